@@ -1,0 +1,49 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { RootApp, SPLASH_MIN_MS } from './RootApp';
+import { createTestContainer, setSessionState, signIn } from './testing';
+
+function startApp() {
+  const c = createTestContainer();
+  render(<RootApp container={c} />);
+  return c;
+}
+
+const shellShown = () => screen.queryAllByText('Account').length > 0;
+
+describe('root app', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('holds the splash for 1.5 s even when the session settles after 200 ms', async () => {
+    const c = startApp();
+    await act(async () => jest.advanceTimersByTime(200));
+    act(() => setSessionState(c, { kind: 'guest' }));
+    await act(async () => jest.advanceTimersByTime(SPLASH_MIN_MS - 250));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(shellShown()).toBe(false);
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(shellShown()).toBe(true);
+  });
+
+  it('keeps the splash while the session is still loading after 3 s', async () => {
+    const c = startApp();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(shellShown()).toBe(false);
+    act(() => signIn(c));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(shellShown()).toBe(true);
+  });
+
+  it('shows the two-factor screen while a second factor is owed, and a new shell after cancelling', async () => {
+    const c = startApp();
+    act(() => setSessionState(c, { kind: 'guest' }));
+    await act(async () => jest.advanceTimersByTime(2000));
+    act(() => setSessionState(c, { kind: 'twoFactor', challengeToken: 'ch', email: 'a@b.pk' }));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(screen.getByText('Two-factor security')).toBeTruthy();
+    act(() => c.session.cancelTwoFactor());
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(shellShown()).toBe(true);
+  });
+});

@@ -1,0 +1,29 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import type { SearchQuery } from '../discovery/searchQuery';
+
+/** Every page that is pushed over the main shell, with what it is given. */
+export type RootStackParamList = {
+  Root: undefined;
+  Login: { prompt?: string; gateId?: string } | undefined;
+  Register: { gateId?: string } | undefined;
+  ResetPassword: { email: string };
+  PropertyDetail: { id: number; title: string };
+  PhotoViewer: { images: string[]; index: number };
+  Search: { query?: SearchQuery };
+  Notifications: undefined;
+  /** Stands in for a page that a later release brings. */
+  ComingSoon: { title: string };
+};
+
+export type RouteName = keyof RootStackParamList;
+export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The root navigator as screens use it: push pages, replace the top one, go back. */
+export function useAppNavigation(): AppNavigation {
+  return useNavigation<AppNavigation>();
+}
+
+export type ScreenMap = { [K in Exclude<RouteName, 'Root'>]: ComponentType<{ route: { params: RootStackParamList[K] } }> };

@@ -1,0 +1,43 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+export type ShowSnack = (text: string, durationMs?: number) => void;
+
+const SnackContext = createContext<ShowSnack | null>(null);
+
+/** The one app-wide snack bar; it outlives sheets and pages. */
+export function SnackHost({ children }: { children: ReactNode }) {
+  const [snack, setSnack] = useState<{ text: string; duration: number; id: number } | null>(null);
+  const show = useCallback<ShowSnack>((text, durationMs = 4000) => {
+    setSnack((prev) => ({ text, duration: durationMs, id: (prev?.id ?? 0) + 1 }));
+  }, []);
+  const value = useMemo(() => show, [show]);
+  return (
+    <SnackContext.Provider value={value}>
+      <View style={styles.fill}>
+        {children}
+        <Snackbar
+          key={snack?.id}
+          visible={snack !== null}
+          duration={snack?.duration ?? 4000}
+          onDismiss={() => setSnack(null)}
+          wrapperStyle={styles.wrapper}
+        >
+          {snack?.text ?? ''}
+        </Snackbar>
+      </View>
+    </SnackContext.Provider>
+  );
+}
+
+export function useSnack(): ShowSnack {
+  const show = useContext(SnackContext);
+  if (!show) throw new Error('useSnack outside the snack host');
+  return show;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  wrapper: { bottom: 72 },
+});

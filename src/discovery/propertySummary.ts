@@ -1,0 +1,42 @@
+import { asMap, flag, JsonShapeError, optInt, optText, reqInt, text, type JsonMap } from '../service/json';
+
+/** The card-level record of a property. Only `saved` changes, in place, after a save toggle. */
+export interface PropertySummary {
+  readonly id: number;
+  readonly title: string;
+  readonly priceLabel: string;
+  readonly location: string;
+  readonly purpose: string;
+  readonly bedrooms?: number;
+  readonly bathrooms?: number;
+  readonly areaLabel?: string;
+  readonly imageUrl?: string;
+  readonly featured: boolean;
+  readonly verified: boolean;
+  saved: boolean;
+}
+
+export function readPropertySummary(value: unknown): PropertySummary {
+  const m: JsonMap = asMap(value, 'property');
+  return {
+    id: reqInt(m, 'id'),
+    title: text(m, 'title', 'Property'),
+    priceLabel: text(m, 'price_label'),
+    location: text(m, 'location'),
+    purpose: text(m, 'purpose', 'sale'),
+    bedrooms: optInt(m, 'bedrooms'),
+    bathrooms: optInt(m, 'bathrooms'),
+    areaLabel: optText(m, 'area_label'),
+    imageUrl: optText(m, 'image_url'),
+    featured: flag(m, 'featured'),
+    verified: flag(m, 'verified'),
+    saved: flag(m, 'saved'),
+  };
+}
+
+/** A list of summaries from a JSON list or null; one bad element fails the whole list. */
+export function readPropertySummaries(value: unknown): PropertySummary[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new JsonShapeError('the property list is not a list');
+  return value.map(readPropertySummary);
+}

@@ -1,0 +1,78 @@
+import type { QueryMap } from '../service/url';
+
+/** What a search carries; every field may be unset. Copied whenever it is handed on. */
+export interface SearchQuery {
+  q?: string;
+  purpose?: string;
+  city_id?: number;
+  area_id?: number;
+  property_type_id?: number;
+  price_min?: number;
+  price_max?: number;
+  bedrooms?: number;
+  sort?: string;
+}
+
+export function copyQuery(query: SearchQuery | undefined): SearchQuery {
+  return { ...(query ?? {}) };
+}
+
+/** Halves away from zero, as prices are sent. */
+function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** The query string of a search for one page, keys in their fixed order. */
+export function toQueryParameters(query: SearchQuery, page: number): QueryMap {
+  const params: QueryMap = {};
+  const q = query.q?.trim();
+  if (q) params.q = q;
+  if (query.purpose != null) params.purpose = query.purpose;
+  if (query.city_id != null) params.city_id = query.city_id;
+  if (query.area_id != null) params.area_id = query.area_id;
+  if (query.property_type_id != null) params.property_type_id = query.property_type_id;
+  if (query.price_min != null) params.price_min = roundHalfAway(query.price_min);
+  if (query.price_max != null) params.price_max = roundHalfAway(query.price_max);
+  if (query.bedrooms != null) params.bedrooms = query.bedrooms;
+  if (query.sort != null) params.sort = query.sort;
+  params.page = page;
+  return params;
+}
+
+const FILTER_FIELDS = ['purpose', 'city_id', 'area_id', 'property_type_id', 'price_min', 'price_max', 'bedrooms'] as const;
+
+/** How many filters are set; the words and the sort do not count. */
+export function activeFilterCount(query: SearchQuery): number {
+  return FILTER_FIELDS.filter((f) => query[f] != null).length;
+}
+
+function parseIntParam(value: string | null): number | undefined {
+  if (value === null || !/^[+-]?\d+$/.test(value.trim())) return undefined;
+  return parseInt(value, 10);
+}
+
+function parseDecimalParam(value: string | null): number | undefined {
+  if (value === null || value.trim() === '') return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** A site link whose path begins with "/search", read into a query; "sort" is not read. */
+export function fromSearchLink(link: string): SearchQuery {
+  const queryStart = link.indexOf('?');
+  const params = new URLSearchParams(queryStart < 0 ? '' : link.slice(queryStart + 1).split('#')[0]);
+  const query: SearchQuery = {};
+  const q = params.get('q');
+  if (q !== null) query.q = q;
+  const purpose = params.get('purpose');
+  if (purpose !== null) query.purpose = purpose;
+  for (const key of ['city_id', 'area_id', 'property_type_id', 'bedrooms'] as const) {
+    const v = parseIntParam(params.get(key));
+    if (v !== undefined) query[key] = v;
+  }
+  for (const key of ['price_min', 'price_max'] as const) {
+    const v = parseDecimalParam(params.get(key));
+    if (v !== undefined) query[key] = v;
+  }
+  return query;
+}

@@ -1,0 +1,30 @@
+import * as ExpoClipboard from 'expo-clipboard';
+import { Linking } from 'react-native';
+
+import type { Clipboard, UrlLauncher } from './launcher';
+
+const ALLOWED = /^(tel:|https:|whatsapp:)/i;
+
+// Only "tel:", "https:" and "whatsapp:" links from the service are handed to the phone;
+// anything else counts as nothing opened.
+export function createLauncher(): UrlLauncher {
+  return {
+    async open(url) {
+      if (!ALLOWED.test(url)) return false;
+      try {
+        await Linking.openURL(url);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  };
+}
+
+export function createClipboard(): Clipboard {
+  return {
+    async setText(text) {
+      await ExpoClipboard.setStringAsync(text);
+    },
+  };
+}

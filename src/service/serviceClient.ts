@@ -1,0 +1,136 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+
+import { isJsonMap, type JsonMap } from './json';
+import { errorFromAnswer, noAnswerError, ServiceError, unexpectedAnswerError } from './serviceError';
+import type { SessionStore } from './sessionStore';
+import { installTokenRefresh } from './tokenRefresh';
+import { buildUrl, originOf, type QueryMap } from './url';
+import { obtainVisitorId } from './visitorId';
+
+// Our per-request options travel on the axios config under these names
+// (axios already uses "auth" for basic authentication).
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** false: never send the bearer token, and a 401 leaves the session alone. */
+    withSession?: boolean;
+    /** set by the token refresh on its one retry */
+    retried?: boolean;
+  }
+}
+
+export const RECEIVE_TIMEOUT_MS = 30_000;
+
+export type Body = JsonMap | FormData;
+
+export interface ServiceClientOptions {
+  baseUrl: string;
+  store: SessionStore;
+  /** Cryptographically secure random bytes, for the visitor id. */
+  randomBytes: (count: number) => Uint8Array;
+}
+
+/** The app's only way to the marketplace service. Every call resolves to the answer's JSON object or fails with a ServiceError. */
+export class ServiceClient {
+  readonly http: AxiosInstance;
+  readonly baseUrl: string;
+  readonly store: SessionStore;
+  onSessionExpired?: () => void;
+  private readonly baseOrigin?: string;
+  private readonly randomBytes: (count: number) => Uint8Array;
+
+  constructor(opts: ServiceClientOptions) {
+    this.baseUrl = opts.baseUrl;
+    this.baseOrigin = originOf(opts.baseUrl);
+    this.store = opts.store;
+    this.randomBytes = opts.randomBytes;
+    this.http = axios.create({
+      headers: { Accept: 'application/json' },
+      timeout: RECEIVE_TIMEOUT_MS,
+      responseType: 'json',
+      validateStatus: (status) => status >= 200 && status <= 299,
+    });
+    this.http.interceptors.request.use((config) => this.decorate(config));
+    installTokenRefresh(this);
+  }
+
+  /** The site the service runs on: scheme and host of the base URL, without its path. */
+  get siteOrigin(): string {
+    return this.baseOrigin ?? '';
+  }
+
+  url(path: string, query?: QueryMap): string {
+    return buildUrl(this.baseUrl, path, query);
+  }
+
+  get(path: string, opts: { auth?: boolean; query?: QueryMap } = {}): Promise<JsonMap> {
+    return this.run({ method: 'GET', url: this.url(path, opts.query), withSession: opts.auth ?? true });
+  }
+
+  post(path: string, opts: { auth?: boolean; data?: Body; timeout?: number } = {}): Promise<JsonMap> {
+    return this.run({
+      method: 'POST',
+      url: this.url(path),
+      withSession: opts.auth ?? true,
+      data: opts.data,
+      ...(opts.timeout !== undefined ? { timeout: opts.timeout } : {}),
+    });
+  }
+
+  put(path: string, opts: { data?: JsonMap } = {}): Promise<JsonMap> {
+    return this.run({ method: 'PUT', url: this.url(path), data: opts.data });
+  }
+
+  delete(path: string): Promise<JsonMap> {
+    return this.run({ method: 'DELETE', url: this.url(path) });
+  }
+
+  /** The bearer token goes only to the service's own origin. */
+  private mayCarryToken(url: string | undefined): boolean {
+    return !!url && !!this.baseOrigin && originOf(url) === this.baseOrigin;
+  }
+
+  private async decorate(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const token = this.store.accessToken;
+    if (token && config.withSession !== false && this.mayCarryToken(config.url)) {
+      config.headers.set('Authorization', `Bearer ${token}`);
+    } else {
+      config.headers.delete('Authorization');
+    }
+    try {
+      config.headers.set('X-App-Visitor', await obtainVisitorId(this.store, this.randomBytes));
+    } catch {
+      // The call goes on without the visitor header.
+    }
+    return config;
+  }
+
+  private async run(config: AxiosRequestConfig): Promise<JsonMap> {
+    let status: number;
+    let data: unknown;
+    try {
+      const res = await this.http.request(config);
+      status = res.status;
+      data = res.data;
+    } catch (e) {
+      throw toServiceError(e);
+    }
+    if (!isJsonMap(data)) throw unexpectedAnswerError(status);
+    return data;
+  }
+}
+
+function isTimeout(e: AxiosError): boolean {
+  return e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT;
+}
+
+/** Failed exchanges become ServiceErrors; anything else (a programming error, a cancel) passes unchanged. */
+export function toServiceError(e: unknown): unknown {
+  if (e instanceof ServiceError) return e;
+  if (axios.isCancel(e)) return e;
+  if (e instanceof AxiosError) {
+    if (e.response) return errorFromAnswer(e.response.status, e.response.data);
+    if (e.code === AxiosError.ERR_BAD_OPTION || e.code === AxiosError.ERR_BAD_OPTION_VALUE) return e;
+    return noAnswerError(isTimeout(e));
+  }
+  return e;
+}

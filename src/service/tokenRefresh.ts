@@ -1,0 +1,77 @@
+import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
+
+import { isJsonMap } from './json';
+import type { ServiceClient } from './serviceClient';
+
+export type RefreshOutcome = 'ok' | 'refused' | 'unreachable';
+
+const inFlight = new WeakMap<ServiceClient, Promise<RefreshOutcome>>();
+
+/** The reason of a 401 answer: "errors" must be an object and its "reason" a text, or absent. */
+function reasonOf(body: unknown): string | undefined {
+  if (!isJsonMap(body) || !isJsonMap(body.errors)) return undefined;
+  const reason = body.errors.reason;
+  return typeof reason === 'string' ? reason : undefined;
+}
+
+/** One renewal at a time, however many requests found their token expired together. */
+export function renewTokens(client: ServiceClient): Promise<RefreshOutcome> {
+  const running = inFlight.get(client);
+  if (running) return running;
+  const renewal = (async (): Promise<RefreshOutcome> => {
+    try {
+      const res = await client.http.post(
+        client.url('auth/refresh'),
+        { refresh_token: client.store.refreshToken },
+        { withSession: false },
+      );
+      const tokens = isJsonMap(res.data) ? res.data.tokens : undefined;
+      if (!isJsonMap(tokens) || typeof tokens.access_token !== 'string' || typeof tokens.refresh_token !== 'string') {
+        return 'unreachable';
+      }
+      await client.store.saveTokens(tokens.access_token, tokens.refresh_token);
+      return 'ok';
+    } catch (e) {
+      return e instanceof AxiosError && e.response?.status === 401 ? 'refused' : 'unreachable';
+    } finally {
+      inFlight.delete(client);
+    }
+  })();
+  inFlight.set(client, renewal);
+  return renewal;
+}
+
+/** Renews an expired access token once and retries; a session the service rejects is cleared and reported. */
+export function installTokenRefresh(client: ServiceClient): void {
+  client.http.interceptors.response.use(undefined, async (error: unknown) => {
+    if (!(error instanceof AxiosError) || !error.config) throw error;
+    const config = error.config as InternalAxiosRequestConfig;
+    const authenticated = config.withSession !== false;
+    const status = error.response?.status;
+    if (status !== 401 || !authenticated) throw error;
+
+    if (reasonOf(error.response?.data) === 'token_expired' && !config.retried && client.store.hasRefreshToken()) {
+      const outcome = await renewTokens(client);
+      if (outcome === 'unreachable') {
+        throw new AxiosError('The token could not be renewed', AxiosError.ERR_NETWORK, config);
+      }
+      if (outcome === 'ok') {
+        config.retried = true;
+        config.headers.set('Authorization', `Bearer ${client.store.accessToken}`);
+        return client.http.request(config);
+      }
+    }
+
+    try {
+      await client.store.clear();
+    } catch {
+      // the memory copies are gone already; a failing store must not hide the 401
+    }
+    try {
+      client.onSessionExpired?.();
+    } catch {
+      // the session state's callback never fails the request
+    }
+    throw error;
+  });
+}
