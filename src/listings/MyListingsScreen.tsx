@@ -1,0 +1,27 @@
+import { View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import { isSignedIn } from '../accounts/sessionState';
+import { useSession } from '../app/useSession';
+import { SignInPrompt } from '../app/views';
+
+// The Listings tab until listing management lands: guests are invited to sign in.
+export function MyListingsScreen() {
+  const session = useSession();
+  return (
+    <View style={{ flex: 1 }}>
+      <Appbar.Header>
+        <Appbar.Content title="My listings" />
+      </Appbar.Header>
+      {isSignedIn(session) ? (
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+          <Text variant="titleMedium" style={{ textAlign: 'center' }}>
+            Listing your property is coming soon.
+          </Text>
+        </View>
+      ) : (
+        <SignInPrompt icon="home-work-outline" message="Sign in to list your property and manage your listings." />
+      )}
+    </View>
+  );
+}
