@@ -1,0 +1,267 @@
+/** @jest-environment node */
+import { randomBytes } from 'node:crypto';
+
+import { MemorySecureStore } from './secureStore';
+import { ServiceClient } from './serviceClient';
+import { Messages, ServiceError } from './serviceError';
+import { SessionStore, StoreKeys } from './sessionStore';
+import { json, startLoopback, type Loopback } from './testing/loopbackServer';
+
+let server: Loopback;
+beforeAll(async () => {
+  server = await startLoopback();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.seen.length = 0;
+});
+
+function makeClient(secure: Record<string, string> = {}) {
+  const secureStore = new MemorySecureStore(secure);
+  const store = new SessionStore(secureStore);
+  const client = new ServiceClient({ baseUrl: server.baseUrl, store, randomBytes: (n) => new Uint8Array(randomBytes(n)) });
+  return { client, store, secureStore };
+}
+
+async function failure(p: Promise<unknown>): Promise<ServiceError> {
+  try {
+    await p;
+  } catch (e) {
+    if (e instanceof ServiceError) return e;
+    throw e;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('requests', () => {
+  it('sends Accept and the visitor id on every call, and the bearer token only when the call allows it', async () => {
+    server.handle((_r, res) => json(res, 200, { ok: true }));
+    const { client, store } = makeClient();
+    await store.saveTokens('acc-1', 'ref-1');
+    await client.get('me');
+    await client.get('home', { auth: false });
+    const [me, home] = server.seen;
+    expect(me.url).toBe('/api/v1/me');
+    expect(me.headers.accept).toBe('application/json');
+    expect(me.headers.authorization).toBe('Bearer acc-1');
+    expect(home.headers.authorization).toBeUndefined();
+    expect(me.headers['x-app-visitor']).toMatch(/^[a-f0-9]{32}$/);
+    expect(home.headers['x-app-visitor']).toBe(me.headers['x-app-visitor']);
+  });
+
+  it('a guest sends the visitor id and no Authorization', async () => {
+    server.handle((_r, res) => json(res, 200, {}));
+    const { client } = makeClient();
+    await client.get('search');
+    expect(server.seen[0].headers.authorization).toBeUndefined();
+    expect(server.seen[0].headers['x-app-visitor']).toMatch(/^[a-f0-9]{32}$/);
+  });
+
+  it.each([
+    ['upper case', 'ABCDEF0123456789ABCDEF0123456789'],
+    ['31 digits', 'abcdef0123456789abcdef012345678'],
+    ['damaged', 'not-a-visitor'],
+  ])('replaces a stored visitor id that is %s', async (_name, stored) => {
+    server.handle((_r, res) => json(res, 200, {}));
+    const { client, secureStore } = makeClient({ [StoreKeys.visitor]: stored });
+    await client.get('home', { auth: false });
+    const sent = server.seen[0].headers['x-app-visitor'] as string;
+    expect(sent).toMatch(/^[a-f0-9]{32}$/);
+    expect(sent).not.toBe(stored);
+    expect(secureStore.values.get(StoreKeys.visitor)).toBe(sent);
+  });
+
+  it('keeps a valid stored visitor id, and a failing store only costs the header', async () => {
+    server.handle((_r, res) => json(res, 200, {}));
+    const kept = 'a'.repeat(32);
+    const { client } = makeClient({ [StoreKeys.visitor]: kept });
+    await client.get('home');
+    expect(server.seen[0].headers['x-app-visitor']).toBe(kept);
+
+    const broken = makeClient();
+    broken.secureStore.failing = true;
+    await expect(broken.client.get('home')).resolves.toEqual({});
+    expect(server.seen[1].headers['x-app-visitor']).toBeUndefined();
+  });
+
+  it('never sends the bearer token to another origin', async () => {
+    server.handle((_r, res) => json(res, 200, {}));
+    const { client, store } = makeClient();
+    await store.saveTokens('acc-1', 'ref-1');
+    const otherOrigin = server.origin.replace('127.0.0.1', 'localhost');
+    await client.get(`${otherOrigin}/elsewhere`);
+    expect(server.seen[0].url).toBe('/elsewhere');
+    expect(server.seen[0].headers.authorization).toBeUndefined();
+  });
+
+  it('sends map bodies as JSON and encodes queries', async () => {
+    server.handle((_r, res) => json(res, 200, { done: 1 }));
+    const { client } = makeClient();
+    await expect(client.post('auth/login', { auth: false, data: { email: 'a b@c.pk' } })).resolves.toEqual({ done: 1 });
+    await client.get('search', { query: { q: '3 bed', page: 2 } });
+    expect(server.seen[0].headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(server.seen[0].body)).toEqual({ email: 'a b@c.pk' });
+    expect(server.seen[1].url).toBe('/api/v1/search?q=3+bed&page=2');
+  });
+});
+
+describe('answers and failures', () => {
+  it.each([
+    ['a JSON list', '[]'],
+    ['an HTML page', '<html>oops</html>'],
+    ['an empty body', ''],
+  ])('a 200 with %s fails with the unexpected-answer message', async (_name, body) => {
+    server.handle((_r, res) => {
+      res.writeHead(200, { 'Content-Type': body.startsWith('<') ? 'text/html' : 'application/json' });
+      res.end(body);
+    });
+    const { client } = makeClient();
+    const e = await failure(client.get('home'));
+    expect(e.message).toBe(Messages.unexpected);
+    expect(e.status).toBe(200);
+  });
+
+  it('maps an error answer with its message and field errors', async () => {
+    server.handle((_r, res) =>
+      json(res, 422, { message: 'Check the form.', errors: { email: ['Taken.', 'Other.'], password: ['Too short.', 'Weak.'] } }),
+    );
+    const { client } = makeClient();
+    const e = await failure(client.post('auth/register', { auth: false, data: {} }));
+    expect(e).toMatchObject({ message: 'Check the form.', status: 422, fieldErrors: { email: 'Taken.', password: 'Too short.' } });
+  });
+
+  it('a refused connection has no status and the no-connection text', async () => {
+    const closed = await startLoopback();
+    const base = closed.baseUrl;
+    await closed.close();
+    const client = new ServiceClient({ baseUrl: base, store: new SessionStore(new MemorySecureStore()), randomBytes: (n) => new Uint8Array(n) });
+    const e = await failure(client.get('home'));
+    expect(e.status).toBeUndefined();
+    expect(e.message).toBe(Messages.noConnection);
+  });
+
+  it('a slow answer times out with the time-out text, and a per-call timeout replaces the default', async () => {
+    server.handle((_r, res) => {
+      setTimeout(() => json(res, 200, { late: true }), 400);
+    });
+    const { client } = makeClient();
+    const e = await failure(client.post('listings/1/images', { timeout: 100 }));
+    expect(e.status).toBeUndefined();
+    expect(e.message).toBe(Messages.timeout);
+    await expect(client.post('listings/1/images', { timeout: 2000 })).resolves.toEqual({ late: true });
+  });
+});
+
+describe('token renewal', () => {
+  const expired = (res: Parameters<typeof json>[0]) =>
+    json(res, 401, { message: 'Your session has expired.', errors: { reason: 'token_expired' } });
+
+  it('three calls failing together with token_expired share one refresh and are each retried once', async () => {
+    let refreshes = 0;
+    server.handle((req, res) => {
+      if (req.url.endsWith('auth/refresh')) {
+        refreshes += 1;
+        setTimeout(() => json(res, 200, { tokens: { access_token: 'acc-2', refresh_token: 'ref-2' } }), 50);
+      } else if (req.headers.authorization === 'Bearer acc-2') {
+        json(res, 200, { path: req.url });
+      } else {
+        expired(res);
+      }
+    });
+    const { client, store, secureStore } = makeClient();
+    await store.saveTokens('acc-1', 'ref-1');
+    const answers = await Promise.all([client.get('me'), client.get('overview'), client.get('saved')]);
+    expect(answers.map((a) => a.path)).toEqual(['/api/v1/me', '/api/v1/overview', '/api/v1/saved']);
+    expect(refreshes).toBe(1);
+    const refresh = server.seen.find((r) => r.url.endsWith('auth/refresh'))!;
+    expect(refresh.headers.authorization).toBeUndefined();
+    expect(JSON.parse(refresh.body)).toEqual({ refresh_token: 'ref-1' });
+    expect(server.seen.filter((r) => r.headers.authorization === 'Bearer acc-2')).toHaveLength(3);
+    expect(secureStore.values.get(StoreKeys.accessToken)).toBe('acc-2');
+    expect(secureStore.values.get(StoreKeys.refreshToken)).toBe('ref-2');
+  });
+
+  it('a refresh answering 500 keeps both tokens and reports no connection', async () => {
+    server.handle((req, res) => (req.url.endsWith('auth/refresh') ? json(res, 500, {}) : expired(res)));
+    const { client, store, secureStore } = makeClient();
+    await store.saveTokens('acc-1', 'ref-1');
+    const expiredSpy = jest.fn();
+    client.onSessionExpired = expiredSpy;
+    const e = await failure(client.get('me'));
+    expect(e.message).toBe(Messages.noConnection);
+    expect(e.status).toBeUndefined();
+    expect(secureStore.values.get(StoreKeys.accessToken)).toBe('acc-1');
+    expect(secureStore.values.get(StoreKeys.refreshToken)).toBe('ref-1');
+    expect(expiredSpy).not.toHaveBeenCalled();
+  });
+
+  it('a refresh answering 401 clears the store, keeps the visitor id and reports the expiry with the first answer', async () => {
+    server.handle((req, res) => (req.url.endsWith('auth/refresh') ? json(res, 401, { message: 'Nope.' }) : expired(res)));
+    const { client, store, secureStore } = makeClient();
+    await store.saveTokens('acc-1', 'ref-1');
+    await store.saveUser('{"id":1}');
+    const expiredSpy = jest.fn();
+    client.onSessionExpired = expiredSpy;
+    const e = await failure(client.get('me'));
+    expect(e).toMatchObject({ status: 401, message: 'Your session has expired.', reason: 'token_expired' });
+    expect(expiredSpy).toHaveBeenCalledTimes(1);
+    expect(secureStore.values.has(StoreKeys.accessToken)).toBe(false);
+    expect(secureStore.values.has(StoreKeys.refreshToken)).toBe(false);
+    expect(secureStore.values.has(StoreKeys.user)).toBe(false);
+    expect(secureStore.values.get(StoreKeys.visitor)).toMatch(/^[a-f0-9]{32}$/);
+  });
+
+  it('a retried call that is refused again clears the session without a second refresh', async () => {
+    let refreshes = 0;
+    server.handle((req, res) => {
+      if (req.url.endsWith('auth/refresh')) {
+        refreshes += 1;
+        json(res, 200, { tokens: { access_token: 'acc-2', refresh_token: 'ref-2' } });
+      } else expired(res);
+    });
+    const { client, store } = makeClient();
+    await store.saveTokens('acc-1', 'ref-1');
+    const expiredSpy = jest.fn();
+    client.onSessionExpired = expiredSpy;
+    await failure(client.get('me'));
+    expect(refreshes).toBe(1);
+    expect(expiredSpy).toHaveBeenCalledTimes(1);
+    expect(store.accessToken).toBeUndefined();
+  });
+
+  it.each([
+    ['another reason', { errors: { reason: 'revoked' } }],
+    ['no errors', { message: 'Unauthenticated.' }],
+  ])('a 401 with %s clears the session at once', async (_name, body) => {
+    server.handle((_r, res) => json(res, 401, body));
+    const { client, store } = makeClient();
+    await store.saveTokens('acc-1', 'ref-1');
+    const expiredSpy = jest.fn();
+    client.onSessionExpired = expiredSpy;
+    await failure(client.get('me'));
+    expect(server.seen.some((r) => r.url.endsWith('auth/refresh'))).toBe(false);
+    expect(expiredSpy).toHaveBeenCalledTimes(1);
+    expect(store.refreshToken).toBeUndefined();
+  });
+
+  it('without a refresh token, token_expired clears the session at once', async () => {
+    server.handle((_r, res) => expired(res));
+    const { client, store } = makeClient({ [StoreKeys.accessToken]: 'acc-1' });
+    await store.restore();
+    await failure(client.get('me'));
+    expect(server.seen).toHaveLength(1);
+    expect(store.accessToken).toBeUndefined();
+  });
+
+  it('a 401 on a call made without the session leaves the session alone', async () => {
+    server.handle((_r, res) => json(res, 401, { message: 'These credentials do not match our records.' }));
+    const { client, store } = makeClient();
+    await store.saveTokens('acc-1', 'ref-1');
+    const expiredSpy = jest.fn();
+    client.onSessionExpired = expiredSpy;
+    const e = await failure(client.post('auth/login', { auth: false, data: {} }));
+    expect(e.message).toBe('These credentials do not match our records.');
+    expect(expiredSpy).not.toHaveBeenCalled();
+    expect(store.accessToken).toBe('acc-1');
+  });
+});
