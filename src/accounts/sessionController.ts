@@ -99,9 +99,11 @@ export class SessionController {
     }
   }
 
+  // The record is checked before it is stored, so an invalid answer never replaces a good cached user.
   private async setUser(user: JsonMap): Promise<void> {
+    const profile = readUserProfile(user);
     await this.store.saveUser(JSON.stringify(user));
-    this.setState({ kind: 'signedIn', user: readUserProfile(user) });
+    this.setState({ kind: 'signedIn', user: profile });
   }
 
   private async acceptSession(answer: JsonMap): Promise<void> {
