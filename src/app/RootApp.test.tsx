@@ -47,3 +47,46 @@ describe('root app', () => {
     expect(shellShown()).toBe(true);
   });
 });
+
+describe('session listener', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function shellWithPushedPage(start: 'guest' | 'signedIn') {
+    const c = createTestContainer();
+    render(<RootApp container={c} />);
+    act(() => (start === 'guest' ? setSessionState(c, { kind: 'guest' }) : signIn(c)));
+    await act(async () => jest.advanceTimersByTime(2000));
+    act(() => c.navigation.navigate('ComingSoon', { title: 'Pushed page' }));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(c.navigation.getCurrentRoute()?.name).toBe('ComingSoon');
+    return c;
+  }
+
+  it('signing in from the shell keeps the pushed pages', async () => {
+    const c = await shellWithPushedPage('guest');
+    act(() => signIn(c));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(c.navigation.getCurrentRoute()?.name).toBe('ComingSoon');
+  });
+
+  it('being signed out closes every pushed page and refetches the overview', async () => {
+    const c = await shellWithPushedPage('signedIn');
+    const invalidate = jest.spyOn(c.queryClient, 'invalidateQueries');
+    act(() => setSessionState(c, { kind: 'guest', notice: 'Please sign in again.' }));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(c.navigation.getCurrentRoute()?.name).toBe('Root');
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['overview'] });
+  });
+
+  it('a second factor being owed closes every pushed page; loading triggers nothing', async () => {
+    const c = await shellWithPushedPage('guest');
+    const invalidate = jest.spyOn(c.queryClient, 'invalidateQueries');
+    act(() => setSessionState(c, { kind: 'loading' }));
+    expect(invalidate).not.toHaveBeenCalled();
+    act(() => setSessionState(c, { kind: 'twoFactor', challengeToken: 'ch', email: '' }));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(c.navigation.getCurrentRoute()?.name).toBe('Root');
+    expect(invalidate).not.toHaveBeenCalled();
+  });
+});
