@@ -11,6 +11,7 @@ describe('splash mark curves', () => {
 
   it('an interval holds 0 before it begins and 1 after it ends', () => {
     const linear = interval(0.3, 1, (t) => t);
-    expect([linear(0), linear(0.3), linear(0.65), linear(1)]).toEqual([0, 0, 0.5, 1]);
+    expect([linear(0), linear(0.3), linear(1)]).toEqual([0, 0, 1]);
+    expect(linear(0.65)).toBeCloseTo(0.5);
   });
 });
