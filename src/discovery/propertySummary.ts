@@ -34,6 +34,11 @@ export function readPropertySummary(value: unknown): PropertySummary {
   };
 }
 
+/** Writes a save toggle's answer into the record, so every list holding it shows the new state. */
+export function recordSaved(summary: PropertySummary, saved: boolean): void {
+  summary.saved = saved;
+}
+
 /** A list of summaries from a JSON list or null; one bad element fails the whole list. */
 export function readPropertySummaries(value: unknown): PropertySummary[] {
   if (value === undefined || value === null) return [];

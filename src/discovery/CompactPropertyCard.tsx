@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { useContainer } from '../app/container';
+import { useAppNavigation } from '../app/routes';
+import { PropertyImage } from '../app/views';
+import { textForm, type JsonMap } from '../service/json';
+import { BRAND_BLUE } from './PropertyCard';
+
+/**
+ * The picture URL of an assistant suggestion: absolute links as they are, site
+ * paths on the service's own site; vector images and empty values give none.
+ */
+export function compactImageUrl(raw: unknown, siteOrigin: string): string | undefined {
+  if (typeof raw !== 'string' || raw === '') return undefined;
+  const withoutQuery = raw.split(/[?#]/)[0];
+  if (withoutQuery.toLowerCase().endsWith('.svg')) return undefined;
+  if (raw.startsWith('http')) return raw;
+  return siteOrigin + (raw.startsWith('/') ? raw : `/${raw}`);
+}
+
+function shown(value: unknown): string {
+  return value === undefined || value === null ? '' : textForm(value);
+}
+
+/** A smaller card drawn straight from a raw suggestion of the assistant. */
+export function CompactPropertyCard({ item }: { item: JsonMap }) {
+  const c = useContainer();
+  const navigation = useAppNavigation();
+  const title = shown(item.title);
+  const id = typeof item.id === 'number' && Number.isFinite(item.id) ? Math.trunc(item.id) : undefined;
+  return (
+    <Card mode="outlined" style={styles.card}>
+      <Pressable
+        onPress={() => {
+          if (id !== undefined) navigation.push('PropertyDetail', { id, title });
+        }}
+        disabled={id === undefined}
+        accessibilityRole="button"
+      >
+        <View style={styles.picture}>
+          <PropertyImage url={compactImageUrl(item.image, c.client.siteOrigin)} fit="cover" label={title} />
+        </View>
+        <View style={styles.body}>
+          <Text variant="titleSmall" style={styles.price}>
+            {shown(item.price_label)}
+          </Text>
+          <Text variant="bodyMedium" numberOfLines={1}>
+            {title}
+          </Text>
+          <Text variant="bodySmall" numberOfLines={1}>
+            {shown(item.location)}
+          </Text>
+        </View>
+      </Pressable>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: 200, overflow: 'hidden' },
+  picture: { aspectRatio: 1.6, width: '100%' },
+  body: { padding: 10, gap: 2 },
+  price: { color: BRAND_BLUE, fontWeight: '800' },
+});

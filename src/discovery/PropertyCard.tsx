@@ -1,0 +1,161 @@
+import { useReducer, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Card, Icon, Text, useTheme } from 'react-native-paper';
+
+import { SAVE_PROMPT, useRequireSignIn } from '../accounts/requireSignIn';
+import { useContainer } from '../app/container';
+import { useAppNavigation } from '../app/routes';
+import { useSnack } from '../app/snack';
+import { Pill, PropertyImage } from '../app/views';
+import { isServiceError } from '../service/serviceError';
+import { recordSaved, type PropertySummary } from './propertySummary';
+import { TooltipIconButton } from './TooltipIconButton';
+import { useMounted } from './useMounted';
+
+export const BRAND_BLUE = '#0757E6';
+export const RENT_GREEN = '#10B981';
+export const FEATURED_VIOLET = '#8B5CF6';
+export const SAVED_ROSE = '#F43F5E';
+export const GREY = '#64748B';
+
+export const SAVED_TEXT = 'Saved to your list.';
+export const REMOVED_TEXT = 'Removed from your list.';
+
+/** The purpose pill's text and colour. */
+export function purposeLabel(purpose: string): { text: string; color: string } {
+  return purpose === 'rent' ? { text: 'For rent', color: RENT_GREEN } : { text: 'For sale', color: BRAND_BLUE };
+}
+
+export interface Fact {
+  icon: string;
+  text: string;
+}
+
+/** Bedrooms, bathrooms and area, each only when the summary has it. */
+export function factsOf(summary: PropertySummary): Fact[] {
+  const facts: Fact[] = [];
+  if (summary.bedrooms !== undefined) facts.push({ icon: 'bed-outline', text: `${summary.bedrooms} bed` });
+  if (summary.bathrooms !== undefined) facts.push({ icon: 'bathtub-outline', text: `${summary.bathrooms} bath` });
+  if (summary.areaLabel !== undefined) facts.push({ icon: 'ruler-square', text: summary.areaLabel });
+  return facts;
+}
+
+export interface PropertyCardProps {
+  summary: PropertySummary;
+  /** true: takes the width it is given; false: 260 wide, for horizontal strips */
+  fullWidth: boolean;
+  onSavedChanged?: (saved: boolean) => void;
+}
+
+export function PropertyCard({ summary, fullWidth, onSavedChanged }: PropertyCardProps) {
+  const c = useContainer();
+  const navigation = useAppNavigation();
+  const requireSignIn = useRequireSignIn();
+  const showSnack = useSnack();
+  const theme = useTheme();
+  const mounted = useMounted();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // A ref, not state: a second tap in the same frame must already see it.
+  const saveBusy = useRef(false);
+
+  const toggleSaved = async () => {
+    if (saveBusy.current) return;
+    // Held through the sign-in step too, so a double tap opens one sign-in screen.
+    saveBusy.current = true;
+    try {
+      if (!(await requireSignIn(SAVE_PROMPT)) || !mounted.current) return;
+      const saved = await c.propertyApi.toggleSaved(summary.id);
+      recordSaved(summary, saved);
+      if (!mounted.current) return;
+      redraw();
+      onSavedChanged?.(saved);
+      showSnack(saved ? SAVED_TEXT : REMOVED_TEXT, 2000);
+    } catch (e) {
+      if (isServiceError(e) && mounted.current) showSnack(e.message, 4000);
+      // any other failure is a fault of ours: only the busy flag is cleared
+    } finally {
+      saveBusy.current = false;
+    }
+  };
+
+  const purpose = purposeLabel(summary.purpose);
+  const facts = factsOf(summary);
+
+  return (
+    <Card mode="outlined" style={[styles.card, fullWidth ? styles.fullWidth : styles.narrow]}>
+      <View style={[styles.clip, { borderRadius: theme.roundness * 5 }]}>
+        <Pressable
+          onPress={() => navigation.push('PropertyDetail', { id: summary.id, title: summary.title })}
+          accessibilityRole="button"
+          android_ripple={{ color: theme.colors.surfaceVariant }}
+        >
+          <View style={styles.picture}>
+            <PropertyImage url={summary.imageUrl} fit="cover" label={summary.title} />
+            <View style={styles.pills} pointerEvents="none">
+              <Pill text={purpose.text} color={purpose.color} />
+              {summary.featured ? <Pill text="★ Featured" color={FEATURED_VIOLET} /> : null}
+            </View>
+          </View>
+          <View style={styles.body}>
+            <View style={styles.priceRow}>
+              <Text variant="titleMedium" numberOfLines={2} style={styles.price}>
+                {summary.priceLabel}
+              </Text>
+              {summary.verified ? (
+                <View accessibilityLabel="Verified" accessible>
+                  <Icon source="check-decagram" size={18} color={BRAND_BLUE} />
+                </View>
+              ) : null}
+            </View>
+            <Text variant="bodyMedium" numberOfLines={2}>
+              {summary.title}
+            </Text>
+            <View style={styles.row}>
+              <Icon source="map-marker-outline" size={16} color={GREY} />
+              <Text variant="bodySmall" numberOfLines={2} style={[styles.flex, { color: GREY }]}>
+                {summary.location}
+              </Text>
+            </View>
+            {facts.length > 0 ? (
+              <View style={styles.facts}>
+                {facts.map((f) => (
+                  <View key={f.icon} style={styles.fact}>
+                    <Icon source={f.icon} size={16} color={GREY} />
+                    <Text variant="bodySmall">{f.text}</Text>
+                  </View>
+                ))}
+              </View>
+            ) : null}
+          </View>
+        </Pressable>
+        <View style={styles.heart}>
+          <TooltipIconButton
+            icon={summary.saved ? 'heart' : 'heart-outline'}
+            tooltip={summary.saved ? 'Remove from saved' : 'Save'}
+            iconColor={summary.saved ? SAVED_ROSE : GREY}
+            containerColor="#FFFFFF"
+            size={20}
+            onPress={() => void toggleSaved()}
+          />
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { overflow: 'hidden' },
+  fullWidth: { alignSelf: 'stretch' },
+  narrow: { width: 260 },
+  clip: { overflow: 'hidden' },
+  picture: { aspectRatio: 1.6, width: '100%' },
+  pills: { position: 'absolute', top: 10, left: 10, right: 64, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  heart: { position: 'absolute', top: 4, right: 4 },
+  body: { padding: 14, gap: 6 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  price: { flexShrink: 1, fontWeight: '800' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
+  flex: { flex: 1 },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 4 },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+});
