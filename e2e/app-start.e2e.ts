@@ -1,0 +1,94 @@
+import {
+  apiLogin,
+  appUrl,
+  callsTo,
+  DEMO,
+  newContext,
+  openApp,
+  readStorage,
+  snackText,
+  STORE_KEYS,
+  trackApi,
+  useMarketplace,
+  waitFor,
+  waitForShell,
+} from './support';
+
+const TABS = ['Home', 'Search', 'Saved', 'Listings', 'Account'];
+const SIGN_IN_AGAIN = 'Please sign in again.';
+
+describe('app start', () => {
+  it('shows the splash, then the shell with its five tabs, for a guest', async () => {
+    const context = await newContext();
+    const page = await context.newPage();
+    const calls = trackApi(page);
+    await page.goto(appUrl());
+    await page.locator('[data-testid="splash"]').waitFor({ state: 'visible' });
+    await waitForShell(page);
+
+    for (const tab of TABS) {
+      await expect(page.getByText(tab, { exact: true }).first().isVisible()).resolves.toBe(true);
+    }
+    // a guest has no session to confirm
+    expect(callsTo(calls, 'GET', 'me')).toHaveLength(0);
+    const stored = await readStorage(page);
+    expect(stored[STORE_KEYS.accessToken]).toBeUndefined();
+    expect(stored[STORE_KEYS.refreshToken]).toBeUndefined();
+  });
+
+  it('restores a stored session and confirms it with GET me', async () => {
+    const fresh = await apiLogin(DEMO.buyer.email, DEMO.buyer.password);
+    // a cached user from an older run: the answer of "me" must replace it
+    const stale = { ...fresh, user: { ...fresh.user, full_name: 'Old Name' } };
+    const { page, calls } = await openApp({ signedIn: stale });
+
+    const me = callsTo(calls, 'GET', 'me');
+    expect(me).toHaveLength(1);
+    expect(me[0].status).toBe(200);
+    expect(me[0].headers.authorization).toBe(`Bearer ${fresh.tokens.access_token}`);
+    expect(callsTo(calls, 'POST', 'auth/refresh')).toHaveLength(0);
+
+    const stored = await readStorage(page);
+    expect(JSON.parse(stored[STORE_KEYS.user])).toEqual(fresh.user);
+    expect(JSON.parse(stored[STORE_KEYS.user]).full_name).toBe(DEMO.buyer.name);
+    expect(stored[STORE_KEYS.accessToken]).toBe(fresh.tokens.access_token);
+    expect(stored[STORE_KEYS.refreshToken]).toBe(fresh.tokens.refresh_token);
+    expect(await snackText(page)).toBeNull();
+  });
+
+  it('ends a session the service no longer knows as a guest with a notice', async () => {
+    const real = await apiLogin(DEMO.buyer.email, DEMO.buyer.password);
+    const revoked = { tokens: { access_token: 'not-a-token', refresh_token: 'not-a-token-either' }, user: real.user };
+    const { page, calls } = await openApp({ signedIn: revoked });
+
+    expect(callsTo(calls, 'GET', 'me').map((c) => c.status)).toEqual([401]);
+    await waitFor(() => snackText(page), 5000, 'the notice');
+    expect(await snackText(page)).toBe(SIGN_IN_AGAIN);
+    const stored = await readStorage(page);
+    for (const key of Object.values(STORE_KEYS)) expect(stored[key]).toBeUndefined();
+  });
+
+  describe('with access tokens that expire after 2 s', () => {
+    const shortLived = useMarketplace({ ACCESS_TOKEN_TTL_SECONDS: '2' });
+
+    it('renews an expired access token once and retries GET me', async () => {
+      const signedIn = await apiLogin(DEMO.buyer.email, DEMO.buyer.password, undefined, shortLived.url);
+      await new Promise((r) => setTimeout(r, 3000));
+      const { page, calls } = await openApp({ signedIn, baseUrl: shortLived.url });
+
+      expect(callsTo(calls, 'POST', 'auth/refresh').map((c) => c.status)).toEqual([200]);
+      const me = callsTo(calls, 'GET', 'me');
+      expect(me.map((c) => c.status)).toEqual([401, 200]);
+      expect(me[0].headers.authorization).toBe(`Bearer ${signedIn.tokens.access_token}`);
+
+      const stored = await readStorage(page);
+      expect(stored[STORE_KEYS.accessToken]).toBeTruthy();
+      expect(stored[STORE_KEYS.accessToken]).not.toBe(signedIn.tokens.access_token);
+      expect(stored[STORE_KEYS.refreshToken]).toBeTruthy();
+      // the retry carried the renewed token
+      expect(me[1].headers.authorization).toBe(`Bearer ${stored[STORE_KEYS.accessToken]}`);
+      expect(JSON.parse(stored[STORE_KEYS.user]).email).toBe(DEMO.buyer.email);
+      expect(await snackText(page)).toBeNull();
+    });
+  });
+});

@@ -1,0 +1,79 @@
+// Small helpers shared by the run, test and bench scripts.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
+
+export const CHROMIUM_HINT =
+  'Install Debian\'s Chromium with:\n\n    sudo apt-get install -y chromium\n\nor point CHROMIUM_PATH at a Chromium binary.';
+
+/** CHROMIUM_PATH, else chromium or chromium-browser on PATH; undefined when there is none. */
+export function findChromium() {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) return fs.existsSync(given) ? given : undefined;
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+      if (!dir) continue;
+      const candidate = path.join(dir, name);
+      try {
+        fs.accessSync(candidate, fs.constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  return undefined;
+}
+
+/** Runs a command with inherited output; resolves on exit 0, rejects otherwise. */
+export function run(cmd, args, opts = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd: ROOT, stdio: 'inherit', ...opts });
+    child.once('error', reject);
+    child.once('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else reject(new Error(`${path.basename(cmd)} ${args.join(' ')} failed (${signal ?? code})`));
+    });
+  });
+}
+
+/**
+ * `expo export` for one platform into `outDir` (emptied first). The web build is made
+ * without EXPO_PUBLIC_SERVICE_URL so it calls the origin that serves it.
+ */
+export async function exportApp({ platform, outDir, projectRoot = ROOT, quiet = false }) {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+  if (platform === 'web') delete env.EXPO_PUBLIC_SERVICE_URL;
+  await run(bin('expo'), ['export', '-p', platform, '--output-dir', outDir], {
+    cwd: projectRoot,
+    env,
+    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+  });
+}
+
+/** The newest modification time (ms) of the files under `paths`. */
+export function newestMtime(paths) {
+  let newest = 0;
+  const visit = (p) => {
+    let st;
+    try {
+      st = fs.statSync(p);
+    } catch {
+      return;
+    }
+    if (st.isDirectory()) {
+      for (const entry of fs.readdirSync(p)) visit(path.join(p, entry));
+    } else if (st.mtimeMs > newest) newest = st.mtimeMs;
+  };
+  for (const p of paths) visit(path.join(ROOT, p));
+  return newest;
+}
+
+export function seconds(since) {
+  return `${((Date.now() - since) / 1000).toFixed(1)} s`;
+}
