@@ -18,7 +18,7 @@ export function copyQuery(query: SearchQuery | undefined): SearchQuery {
 }
 
 /** Halves away from zero, as prices are sent. */
-function roundHalfAway(value: number): number {
+export function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
@@ -31,8 +31,8 @@ export function toQueryParameters(query: SearchQuery, page: number): QueryMap {
   if (query.city_id != null) params.city_id = query.city_id;
   if (query.area_id != null) params.area_id = query.area_id;
   if (query.property_type_id != null) params.property_type_id = query.property_type_id;
-  if (query.price_min != null) params.price_min = roundHalfAway(query.price_min);
-  if (query.price_max != null) params.price_max = roundHalfAway(query.price_max);
+  if (query.price_min != null && Number.isFinite(query.price_min)) params.price_min = roundHalfAway(query.price_min);
+  if (query.price_max != null && Number.isFinite(query.price_max)) params.price_max = roundHalfAway(query.price_max);
   if (query.bedrooms != null) params.bedrooms = query.bedrooms;
   if (query.sort != null) params.sort = query.sort;
   params.page = page;
@@ -48,13 +48,21 @@ export function activeFilterCount(query: SearchQuery): number {
 
 function parseIntParam(value: string | null): number | undefined {
   if (value === null || !/^[+-]?\d+$/.test(value.trim())) return undefined;
-  return parseInt(value, 10);
+  const n = parseInt(value, 10);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** A plain decimal ("12", "12.5", "-3", "1e6"); hex, "Infinity" and blanks do not parse. */
+export function parseDecimal(value: string | null | undefined): number | undefined {
+  if (value === null || value === undefined) return undefined;
+  const t = value.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : undefined;
 }
 
 function parseDecimalParam(value: string | null): number | undefined {
-  if (value === null || value.trim() === '') return undefined;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : undefined;
+  return parseDecimal(value);
 }
 
 /** A site link whose path begins with "/search", read into a query; "sort" is not read. */
