@@ -1,8 +1,171 @@
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import {
+  argbFromHex,
+  Hct,
+  hexFromArgb,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+  type DynamicColor,
+} from '@material/material-color-utilities';
+import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+
+import { appFonts } from './typography';
 
 export type Brightness = 'light' | 'dark';
 
-// Placeholder: the brand theme replaces this.
-export function buildTheme(brightness: Brightness): MD3Theme {
-  return brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
+/** Colours the app uses by name across screens. */
+export const BrandColors = {
+  blue: '#0757E6',
+  navy: '#001550',
+  grey: '#64748B',
+  lightBlue: '#BFD3FE',
+  paleBlue: '#DBE7FE',
+  white: '#FFFFFF',
+} as const;
+
+/** The surfaces Paper's colour scheme has no slot for. */
+export interface HavenrowColors {
+  page: string;
+  appBar: string;
+  appBarText: string;
+  card: string;
+  cardOutline: string;
+  field: string;
+  fieldOutline: string;
+  navIndicator: string;
+  navLabel: string;
+}
+
+export type AppTheme = MD3Theme & { havenrow: HavenrowColors };
+
+const SURFACES: Record<Brightness, HavenrowColors> = {
+  light: {
+    page: '#F8FAFC',
+    appBar: '#FFFFFF',
+    appBarText: BrandColors.navy,
+    card: '#FFFFFF',
+    cardOutline: '#E2E8F0',
+    field: '#FFFFFF',
+    fieldOutline: '#CBD5E1',
+    navIndicator: 'rgba(7, 87, 230, 0.12)',
+    navLabel: BrandColors.navy,
+  },
+  dark: {
+    page: '#050A1E',
+    appBar: '#0A1230',
+    appBarText: '#FFFFFF',
+    card: '#0D1736',
+    cardOutline: '#1C2A52',
+    field: '#0D1736',
+    fieldOutline: '#2A3A66',
+    navIndicator: 'rgba(7, 87, 230, 0.35)',
+    navLabel: '#FFFFFF',
+  },
+};
+
+const OVERRIDES: Record<Brightness, { primary: string; surface: string }> = {
+  light: { primary: BrandColors.blue, surface: '#FFFFFF' },
+  dark: { primary: '#5B8DFF', surface: '#0A1230' },
+};
+
+function rgba(hex: string, alpha: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+}
+
+/** `top` laid over `base` at `alpha`, as an opaque colour. */
+function over(base: string, top: string, alpha: number): string {
+  const b = parseInt(base.slice(1), 16);
+  const t = parseInt(top.slice(1), 16);
+  const mix = (shift: number) => Math.round(((b >> shift) & 255) * (1 - alpha) + ((t >> shift) & 255) * alpha);
+  return `#${((mix(16) << 16) | (mix(8) << 8) | mix(0)).toString(16).padStart(6, '0').toUpperCase()}`;
+}
+
+/** The Material 3 tonal-spot scheme for the brand seed, as Material generates it for a seed colour. */
+export function seedScheme(brightness: Brightness): MD3Theme['colors'] {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(BrandColors.blue)), brightness === 'dark', 0);
+  const c = (color: DynamicColor) => hexFromArgb(color.getArgb(scheme)).toUpperCase();
+  const M = MaterialDynamicColors;
+  const onSurface = c(M.onSurface);
+  const surface = c(M.surface);
+  const primary = c(M.primary);
+  const levels = [0, 0.05, 0.08, 0.11, 0.12, 0.14].map((a) => (a === 0 ? 'transparent' : over(surface, primary, a)));
+  return {
+    primary,
+    primaryContainer: c(M.primaryContainer),
+    secondary: c(M.secondary),
+    secondaryContainer: c(M.secondaryContainer),
+    tertiary: c(M.tertiary),
+    tertiaryContainer: c(M.tertiaryContainer),
+    surface,
+    surfaceVariant: c(M.surfaceVariant),
+    surfaceDisabled: rgba(onSurface, 0.12),
+    background: c(M.background),
+    error: c(M.error),
+    errorContainer: c(M.errorContainer),
+    onPrimary: c(M.onPrimary),
+    onPrimaryContainer: c(M.onPrimaryContainer),
+    onSecondary: c(M.onSecondary),
+    onSecondaryContainer: c(M.onSecondaryContainer),
+    onTertiary: c(M.onTertiary),
+    onTertiaryContainer: c(M.onTertiaryContainer),
+    onSurface,
+    onSurfaceVariant: c(M.onSurfaceVariant),
+    onSurfaceDisabled: rgba(onSurface, 0.38),
+    onError: c(M.onError),
+    onErrorContainer: c(M.onErrorContainer),
+    onBackground: c(M.onBackground),
+    outline: c(M.outline),
+    outlineVariant: c(M.outlineVariant),
+    inverseSurface: c(M.inverseSurface),
+    inverseOnSurface: c(M.inverseOnSurface),
+    inversePrimary: c(M.inversePrimary),
+    shadow: c(M.shadow),
+    scrim: c(M.scrim),
+    backdrop: rgba(hexFromArgb(scheme.neutralVariantPalette.tone(20)), 0.4),
+    elevation: {
+      level0: levels[0],
+      level1: levels[1],
+      level2: levels[2],
+      level3: levels[3],
+      level4: levels[4],
+      level5: levels[5],
+    },
+  };
+}
+
+/** The app's complete theme for one brightness. */
+export function buildTheme(brightness: Brightness): AppTheme {
+  const base = brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
+  const surfaces = SURFACES[brightness];
+  const { primary, surface } = OVERRIDES[brightness];
+  const generated = seedScheme(brightness);
+  const levels = [0.05, 0.08, 0.11, 0.12, 0.14].map((a) => over(surface, primary, a));
+  return {
+    ...base,
+    dark: brightness === 'dark',
+    roundness: 4,
+    fonts: appFonts(),
+    colors: {
+      ...generated,
+      primary,
+      surface,
+      background: surfaces.page,
+      elevation: {
+        level0: 'transparent',
+        level1: levels[0],
+        level2: levels[1],
+        level3: levels[2],
+        level4: levels[3],
+        level5: levels[4],
+      },
+    },
+    havenrow: surfaces,
+  };
+}
+
+/** The theme with the app's own surfaces; outside the app's provider it falls back to the built theme. */
+export function useAppTheme(): AppTheme {
+  const theme = useTheme<AppTheme>();
+  if (theme.havenrow) return theme;
+  return { ...theme, havenrow: SURFACES[theme.dark ? 'dark' : 'light'] };
 }

@@ -1,0 +1,23 @@
+/*
+ * The app's look, in one place.
+ *
+ * - buildTheme(brightness): the Paper MD3 theme (seeded from #0757E6) plus `theme.havenrow`, the surfaces
+ *   Paper has no slot for: page, appBar/appBarText, card/cardOutline, field/fieldOutline, navIndicator, navLabel.
+ *   The root app picks light or dark from the phone's setting; read it in screens with useAppTheme().
+ * - BrandColors: blue, navy, grey, lightBlue, paleBlue, white.
+ * - Text: use Paper's <Text variant=...>; headings (displaySmall, headlineMedium/Small, titleLarge 800,
+ *   titleMedium 700) are FiraSans, button labels (labelLarge) FiraSans, all else Bricolage. For a custom
+ *   style spread fontStyle('FiraSans', 700) — never write fontFamily by hand: Android needs a family per weight.
+ * - AppButton: filled brand-blue (mode "contained", default) or outlined; >= 52 high, full width of its
+ *   column, radius 14, FiraSans 16/700. Two in a row: give each style={{ flex: 1 }}.
+ * - AppCard / cardStyle(theme): flat card, radius 20, 1-wide outline, no margin.
+ * - fieldProps(theme): spread into Paper's TextInput ({...fieldProps(theme)} label=... accessibilityLabel=...).
+ * - appBarProps(theme, scrolled) for Appbar.Header, appBarTitleStyle(theme) for Appbar.Content's titleStyle.
+ * - navBarProps(theme): spread into BottomNavigation.Bar (indicator tint, label colours, FiraSans 12/600).
+ */
+export { AppButton, AppCard, appBarProps, appBarTitleStyle, BUTTON_MIN_HEIGHT, buttonLabelStyle, cardStyle, fieldProps, navBarProps } from './components';
+export type { AppButtonProps } from './components';
+export { BrandColors, buildTheme, seedScheme, useAppTheme } from './theme';
+export type { AppTheme, Brightness, HavenrowColors } from './theme';
+export { FONT_WEIGHTS, fontStyle, nativeFamilyName, nearestWeight } from './typography';
+export type { AppFontStyle, FontFamily, FontWeight } from './typography';
