@@ -13,6 +13,7 @@ export const GoogleTexts = {
   notConfigured: 'Google sign-in is not available yet. Please use your email and password.',
   didNotFinish: 'Google sign-in did not finish. Please try again.',
   noToken: 'Google did not return a sign-in token. Please try again.',
+  notOnThisPhone: 'Google sign-in is not available on this phone right now.',
 } as const;
 
 export interface RegisterInput {
@@ -106,10 +107,15 @@ export class SessionController {
     this.setState({ kind: 'signedIn', user: profile });
   }
 
+  // The whole answer is read before anything is stored: a malformed one leaves the store as it was.
   private async acceptSession(answer: JsonMap): Promise<void> {
     const tokens = reqMap(answer, 'tokens');
-    await this.store.saveTokens(reqText(tokens, 'access_token'), reqText(tokens, 'refresh_token'));
-    await this.setUser(reqMap(answer, 'user'));
+    const access = reqText(tokens, 'access_token');
+    const refresh = reqText(tokens, 'refresh_token');
+    const user = reqMap(answer, 'user');
+    readUserProfile(user);
+    await this.store.saveTokens(access, refresh);
+    await this.setUser(user);
   }
 
   private deviceName(): string {
@@ -156,7 +162,9 @@ export class SessionController {
     await this.acceptSession(answer);
   }
 
+  /** Drops a pending challenge; the service is not told. Never signs out a signed-in user (that is `logout`). */
   cancelTwoFactor(): void {
+    if (this.state.kind === 'signedIn') return;
     this.setState(guest());
   }
 
@@ -192,6 +200,8 @@ export class SessionController {
       idToken = (await this.google.authenticate()).idToken;
     } catch (e) {
       if (e instanceof GoogleSignInFailure && e.code === 'cancelled') return;
+      // no Google sign-in on this phone at all: the button says so in its own words
+      if (e instanceof GoogleSignInFailure && e.code === 'unavailable') throw e;
       throw new ServiceError(GoogleTexts.didNotFinish);
     }
     if (!idToken) throw new ServiceError(GoogleTexts.noToken);
