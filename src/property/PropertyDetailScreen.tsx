@@ -1,6 +1,275 @@
-import { ComingSoonScreen } from '../app/ComingSoonScreen';
+import { useQuery } from '@tanstack/react-query';
+import { useMemo, useRef, useState } from 'react';
+import { Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { Appbar, Button, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
-export function PropertyDetailScreen(_props: { id: number; title: string }) {
-  return <ComingSoonScreen title="Property" />;
+import { SAVE_PROMPT, useRequireSignIn } from '../accounts/requireSignIn';
+import { useContainer } from '../app/container';
+import { useAppNavigation } from '../app/routes';
+import { useSnack } from '../app/snack';
+import { ErrorView, LoadingView } from '../app/views';
+import { TooltipIconButton } from '../discovery/TooltipIconButton';
+import { useMounted } from '../discovery/useMounted';
+import { isServiceError } from '../service/serviceError';
+import { callLister, copyLink, openWhatsApp } from './contactActions';
+import { DetailBody } from './DetailBody';
+import { EnquirySheet } from './EnquirySheet';
+import { PhotoGallery } from './PhotoGallery';
+import {
+  Colors,
+  invalidatePropertyDetail,
+  isSaved,
+  propertyDetailProvider,
+  readDetailView,
+  type ContactAction,
+  type PropertyDetail,
+} from './propertyDetail';
+
+export const SAVED_TEXT = 'Saved to your list.';
+export const REMOVED_TEXT = 'Removed from your list.';
+
+const HEADER_HEIGHT = 300;
+const BAR_HEIGHT = 64;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The save toggle of the detail page; the last answer outlives reloads of the record. */
+export function useDetailSaveToggle(id: number) {
+  const c = useContainer();
+  const requireSignIn = useRequireSignIn();
+  const showSnack = useSnack();
+  const mounted = useMounted();
+  const [savedOverride, setSavedOverride] = useState<boolean | null>(null);
+  // A ref, so a second tap in the same frame already sees it. It is held through the
+  // sign-in step too, so two quick taps by a guest open one sign-in screen.
+  const saveBusy = useRef(false);
+
+  const toggle = async () => {
+    if (saveBusy.current) return;
+    saveBusy.current = true;
+    try {
+      if (!(await requireSignIn(SAVE_PROMPT)) || !mounted.current) return;
+      const saved = await c.propertyApi.toggleSaved(id);
+      if (!mounted.current) return;
+      setSavedOverride(saved);
+      showSnack(saved ? SAVED_TEXT : REMOVED_TEXT, 2000);
+    } catch (e) {
+      if (!isServiceError(e)) throw e;
+      if (mounted.current) showSnack(e.message, 4000);
+    } finally {
+      saveBusy.current = false;
+    }
+  };
+  return { savedOverride, toggle };
 }
+
+export function PropertyDetailScreen({ id, title }: { id: number; title: string }) {
+  const c = useContainer();
+  const navigation = useAppNavigation();
+  const query = useQuery(propertyDetailProvider(c, id));
+  const save = useDetailSaveToggle(id);
+
+  const back = <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" />;
+
+  // A failed reload replaces the record; a retry in progress shows the loading state.
+  if (query.isError && !query.isFetching) {
+    return (
+      <View style={styles.page}>
+        <Appbar.Header>{back}</Appbar.Header>
+        <View style={styles.centre}>
+          <ErrorView error={query.error} onRetry={() => void invalidatePropertyDetail(c, id)} />
+        </View>
+      </View>
+    );
+  }
+  if (query.data === undefined || query.isError) {
+    return (
+      <View style={styles.page}>
+        <Appbar.Header>
+          {back}
+          <Appbar.Content title={title} />
+        </Appbar.Header>
+        <LoadingView />
+      </View>
+    );
+  }
+  return (
+    <DetailPage
+      id={id}
+      record={query.data}
+      saved={isSaved(query.data, save.savedOverride)}
+      onToggleSaved={() => void save.toggle()}
+    />
+  );
+}
+
+function DetailPage({
+  id,
+  record,
+  saved,
+  onToggleSaved,
+}: {
+  id: number;
+  record: PropertyDetail;
+  saved: boolean;
+  onToggleSaved: () => void;
+}) {
+  const c = useContainer();
+  const navigation = useAppNavigation();
+  const showSnack = useSnack();
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const mounted = useMounted();
+  const [enquiring, setEnquiring] = useState(false);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  // Read once per record, so the similar cards keep the saved flags they change.
+  const view = useMemo(() => readDetailView(record), [record]);
+
+  const collapsedAt = HEADER_HEIGHT - BAR_HEIGHT - insets.top;
+  const parallax = scrollY.interpolate({
+    inputRange: [0, HEADER_HEIGHT],
+    outputRange: [0, HEADER_HEIGHT / 2],
+    extrapolateLeft: 'clamp',
+  });
+  const barFill = scrollY.interpolate({
+    inputRange: [collapsedAt - 48, collapsedAt],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+
+  const stillShown = () => mounted.current;
+  const onAction = (a: ContactAction) => {
+    if (a.kind === 'call') void callLister(c, id, a.phone, showSnack, stillShown);
+    else if (a.kind === 'whatsapp') void openWhatsApp(c, id, a.url, showSnack, stillShown);
+    else setEnquiring(true);
+  };
+
+  const onBar = { iconColor: '#FFFFFF', containerColor: 'rgba(0,0,0,0.35)' };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <Animated.ScrollView
+        style={styles.page}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver })}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => void invalidatePropertyDetail(c, id)}
+            progressViewOffset={insets.top + BAR_HEIGHT}
+          />
+        }
+      >
+        <Animated.View style={[styles.header, { transform: [{ translateY: parallax }] }]}>
+          <PhotoGallery
+            images={view.images}
+            title={view.title}
+            onOpen={(index) => navigation.push('PhotoViewer', { images: view.images, index })}
+          />
+        </Animated.View>
+        <DetailBody view={view} />
+      </Animated.ScrollView>
+
+      <View style={[styles.bar, { paddingTop: insets.top }]} pointerEvents="box-none">
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.elevation.level2, opacity: barFill }]}
+          pointerEvents="none"
+        />
+        <View style={styles.barRow} pointerEvents="box-none">
+          <TooltipIconButton icon="arrow-left" tooltip="Back" onPress={() => navigation.goBack()} {...onBar} />
+          <View style={styles.flex} pointerEvents="none">
+            <Animated.Text
+              numberOfLines={1}
+              style={[styles.barTitle, { color: theme.colors.onSurface, opacity: barFill }]}
+            >
+              {view.title}
+            </Animated.Text>
+          </View>
+          <TooltipIconButton
+            icon="robot-outline"
+            tooltip="Ask Havenrow about this property"
+            onPress={() => navigation.push('ComingSoon', { title: 'Ask Havenrow' })}
+            {...onBar}
+          />
+          {view.canEdit ? (
+            <TooltipIconButton
+              icon="pencil-outline"
+              tooltip="Edit listing"
+              onPress={() => navigation.push('ComingSoon', { title: 'Edit listing' })}
+              {...onBar}
+            />
+          ) : null}
+          <TooltipIconButton
+            icon="link-variant"
+            tooltip="Copy link"
+            onPress={() => copyLink(c, id, view.url, showSnack)}
+            {...onBar}
+          />
+          <TooltipIconButton
+            icon={saved ? 'heart' : 'heart-outline'}
+            tooltip={saved ? 'Remove from saved' : 'Save'}
+            onPress={onToggleSaved}
+            containerColor={onBar.containerColor}
+            iconColor={saved ? Colors.rose : '#FFFFFF'}
+          />
+        </View>
+      </View>
+
+      <View
+        style={[
+          styles.actions,
+          {
+            paddingBottom: Math.max(insets.bottom, 10),
+            borderTopColor: theme.colors.outlineVariant,
+            backgroundColor: theme.colors.surface,
+          },
+        ]}
+      >
+        {view.actions.map((a) =>
+          a.kind === 'call' ? (
+            <Button key="call" mode="outlined" icon="phone" style={styles.action} contentStyle={styles.actionContent} onPress={() => onAction(a)}>
+              Call
+            </Button>
+          ) : a.kind === 'whatsapp' ? (
+            <Button
+              key="whatsapp"
+              mode="outlined"
+              icon="chat-outline"
+              textColor={Colors.whatsapp}
+              style={styles.action}
+              contentStyle={styles.actionContent}
+              onPress={() => onAction(a)}
+            >
+              WhatsApp
+            </Button>
+          ) : (
+            <Button key="enquire" mode="contained" icon="email-outline" style={styles.action} contentStyle={styles.actionContent} onPress={() => onAction(a)}>
+              Enquire
+            </Button>
+          ),
+        )}
+      </View>
+
+      <EnquirySheet id={id} title={view.title} visible={enquiring} onDismiss={() => setEnquiring(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, justifyContent: 'center' },
+  flex: { flex: 1 },
+  header: { height: HEADER_HEIGHT, overflow: 'hidden' },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  barRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  barTitle: { fontSize: 18, fontWeight: '600', marginHorizontal: 8 },
+  actions: {
+    flexDirection: 'row',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  action: { flex: 1 },
+  actionContent: { minHeight: 48 },
+});

@@ -1,6 +1,84 @@
-import { ComingSoonScreen } from '../app/ComingSoonScreen';
+import { useQuery } from '@tanstack/react-query';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Icon, Text } from 'react-native-paper';
 
-// Placeholder until the saved list is built.
-export function SavedScreen(_props: { onBrowse: () => void }) {
-  return <ComingSoonScreen title="Saved properties" />;
+import { useContainer } from '../app/container';
+import { useSession } from '../app/useSession';
+import { ErrorView, LoadingView, SignInPrompt } from '../app/views';
+import { PropertyCard } from '../discovery/PropertyCard';
+import { invalidateSavedProperties, savedPropertiesProvider } from './savedProperties';
+
+export const SAVED_GUEST_MESSAGE = 'Sign in to save properties and see them on every device.';
+
+/** The Saved tab: the signed-in user's saved properties, or an invitation to sign in. */
+export function SavedScreen({ onBrowse }: { onBrowse: () => void }) {
+  const session = useSession();
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        <Appbar.Content title="Saved properties" />
+      </Appbar.Header>
+      {session.kind === 'signedIn' ? (
+        <SavedList onBrowse={onBrowse} />
+      ) : (
+        <SignInPrompt icon="heart-outline" message={SAVED_GUEST_MESSAGE} />
+      )}
+    </View>
+  );
 }
+
+function SavedList({ onBrowse }: { onBrowse: () => void }) {
+  const c = useContainer();
+  const session = useSession();
+  const query = useQuery(savedPropertiesProvider(c, session));
+  const refresh = () => void invalidateSavedProperties(c);
+  const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} />;
+
+  if (query.isError && !query.isFetching) {
+    return (
+      <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl}>
+        <ErrorView error={query.error} onRetry={refresh} />
+      </ScrollView>
+    );
+  }
+  if (query.data === undefined || query.isError) return <LoadingView />;
+
+  const items = query.data.items;
+  if (items.length === 0) {
+    return (
+      <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl}>
+        <View style={styles.empty}>
+          <Icon source="heart-outline" size={64} color="#94A3B8" />
+          <Text variant="titleMedium" style={styles.bold}>
+            Nothing saved yet.
+          </Text>
+          <Text variant="bodyMedium" style={styles.grey}>
+            Tap the heart on any property to keep it here.
+          </Text>
+          <Button mode="outlined" onPress={onBrowse} contentStyle={styles.button}>
+            Browse properties
+          </Button>
+        </View>
+      </ScrollView>
+    );
+  }
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={(s) => String(s.id)}
+      contentContainerStyle={styles.list}
+      refreshControl={refreshControl}
+      renderItem={({ item }) => <PropertyCard summary={item} fullWidth onSavedChanged={refresh} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  empty: { alignItems: 'center', gap: 10 },
+  bold: { fontWeight: '700', textAlign: 'center' },
+  grey: { color: '#64748B', textAlign: 'center' },
+  button: { minHeight: 48 },
+  list: { padding: 16, gap: 16 },
+});

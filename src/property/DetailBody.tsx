@@ -1,0 +1,228 @@
+import { Image } from 'expo-image';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Avatar, Card, Divider, Icon, Text, useTheme } from 'react-native-paper';
+
+import { SectionHeader } from '../app/views';
+import { PropertyCard } from '../discovery/PropertyCard';
+import { Colors, type Badge, type DetailView, type FactTile, type ListedBy } from './propertyDetail';
+import { ReadMoreText } from './ReadMoreText';
+
+const GREY = '#64748B';
+
+function LabelBadge({ badge }: { badge: Badge }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: `${badge.color}1F` }]}>
+      <Text style={[styles.badgeText, { color: badge.color }]}>{badge.text}</Text>
+    </View>
+  );
+}
+
+function FactTileView({ tile }: { tile: FactTile }) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.tile, { backgroundColor: theme.dark ? '#0757E62E' : '#0757E614' }]}>
+      <Icon source={tile.icon} size={22} color={Colors.blue} />
+      <Text variant="titleSmall" numberOfLines={2} style={styles.bold}>
+        {tile.value}
+      </Text>
+      <Text variant="bodySmall" style={{ color: GREY }}>
+        {tile.label}
+      </Text>
+    </View>
+  );
+}
+
+function Section({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <SectionHeader title={title} />
+      {children}
+    </View>
+  );
+}
+
+function ListedByCard({ listedBy }: { listedBy: ListedBy }) {
+  return (
+    <Card mode="outlined">
+      <View style={styles.listedBy}>
+        <View style={styles.avatar}>
+          <Avatar.Text size={48} label={listedBy.initial} />
+          {listedBy.avatarUrl ? (
+            <Image source={{ uri: listedBy.avatarUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />
+          ) : null}
+        </View>
+        <View style={styles.flex}>
+          <View style={styles.row}>
+            <Text variant="titleMedium" style={[styles.bold, styles.shrink]}>
+              {listedBy.name}
+            </Text>
+            {listedBy.verified ? (
+              <View accessible accessibilityLabel="Verified">
+                <Icon source="check-decagram" size={18} color={Colors.blue} />
+              </View>
+            ) : null}
+          </View>
+          <Text variant="bodyMedium" style={{ color: GREY }}>
+            {listedBy.subtitle}
+          </Text>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+/** Everything under the photos, top to bottom. */
+export function DetailBody({ view }: { view: DetailView }) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.body, { backgroundColor: theme.colors.background }]}>
+      <View style={styles.badges}>
+        {view.badges.map((b) => (
+          <LabelBadge key={b.text} badge={b} />
+        ))}
+      </View>
+      <Text variant="headlineSmall" style={[styles.bold, { color: theme.dark ? '#FFFFFF' : Colors.navy }]}>
+        {view.priceLabel}
+      </Text>
+      {view.negotiable ? <Text style={styles.negotiable}>Negotiable</Text> : null}
+      <Text variant="titleMedium">{view.title}</Text>
+      {view.address !== '' ? (
+        <View style={styles.row}>
+          <Icon source="map-marker-outline" size={18} color={GREY} />
+          <Text variant="bodyMedium" style={[styles.flex, { color: GREY }]}>
+            {view.address}
+          </Text>
+        </View>
+      ) : null}
+      {view.factTiles.length > 0 ? (
+        <View style={styles.tiles}>
+          {view.factTiles.map((t) => (
+            <FactTileView key={t.label} tile={t} />
+          ))}
+        </View>
+      ) : null}
+
+      {view.description !== '' ? (
+        <Section title="About this property">
+          <ReadMoreText text={view.description} />
+        </Section>
+      ) : null}
+
+      {view.facts.length > 0 ? (
+        <Section title="Details">
+          <Card mode="outlined">
+            {view.facts.map((f, i) => (
+              <View key={`${i}:${f.label}`}>
+                {i > 0 ? <Divider /> : null}
+                <View style={styles.factRow}>
+                  <Text variant="bodyMedium" style={[styles.flex, { color: GREY }]}>
+                    {f.label}
+                  </Text>
+                  <Text variant="bodyMedium" style={[styles.bold, styles.factValue]}>
+                    {f.value}
+                  </Text>
+                </View>
+              </View>
+            ))}
+          </Card>
+        </Section>
+      ) : null}
+
+      {view.features.length > 0 ? (
+        <Section title="Amenities">
+          {view.features.map((g, gi) => (
+            <View key={`${gi}:${g.group}`} style={styles.group}>
+              <Text variant="labelLarge" style={[styles.bold, { color: GREY }]}>
+                {g.group}
+              </Text>
+              <View style={styles.chips}>
+                {g.items.map((item, ii) => (
+                  <View
+                    key={`${ii}:${item}`}
+                    style={[styles.chip, { borderColor: theme.colors.outlineVariant, backgroundColor: theme.colors.surface }]}
+                  >
+                    <Icon source="check" size={16} color={Colors.green} />
+                    <Text variant="bodyMedium">{item}</Text>
+                  </View>
+                ))}
+              </View>
+            </View>
+          ))}
+        </Section>
+      ) : null}
+
+      {view.nearby.length > 0 ? (
+        <Section title="Nearby">
+          <Card mode="outlined">
+            {view.nearby.map((p, i) => (
+              <View key={`${i}:${p.name}`}>
+                {i > 0 ? <Divider /> : null}
+                <View style={styles.nearbyRow}>
+                  <Icon source="directions" size={22} color={Colors.blue} />
+                  <View style={styles.flex}>
+                    <Text variant="bodyLarge">{p.name}</Text>
+                    <Text variant="bodySmall" style={{ color: GREY }}>
+                      {p.category}
+                    </Text>
+                  </View>
+                  <Text variant="bodyMedium">{p.distance}</Text>
+                </View>
+              </View>
+            ))}
+          </Card>
+        </Section>
+      ) : null}
+
+      <Section title="Listed by">
+        <ListedByCard listedBy={view.listedBy} />
+      </Section>
+
+      {view.similar.length > 0 ? (
+        <Section title="Similar properties">
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.similar}>
+            {view.similar.map((s) => (
+              <PropertyCard key={s.id} summary={s} fullWidth={false} />
+            ))}
+          </ScrollView>
+        </Section>
+      ) : null}
+
+      <Text variant="bodySmall" style={[styles.views, { color: GREY }]}>
+        {view.views}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, gap: 10 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  badgeText: { fontWeight: '700', fontSize: 12 },
+  bold: { fontWeight: '700' },
+  negotiable: { color: Colors.green, fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  flex: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  tiles: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  tile: { flex: 1, borderRadius: 14, padding: 12, alignItems: 'center', gap: 2 },
+  section: { gap: 10, marginTop: 14 },
+  factRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
+  factValue: { flexShrink: 1, textAlign: 'right' },
+  group: { gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  nearbyRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  listedBy: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
+  avatar: { width: 48, height: 48, borderRadius: 24, overflow: 'hidden' },
+  similar: { gap: 12, paddingRight: 4, paddingBottom: 4 },
+  views: { marginTop: 14 },
+});

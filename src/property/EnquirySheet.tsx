@@ -1,0 +1,169 @@
+import { useMemo, useRef, useState } from 'react';
+import { KeyboardAvoidingView, PanResponder, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { HelperText, Modal, Portal, Text, TextInput, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useContainer, type AppContainer } from '../app/container';
+import type { ShowSnack } from '../app/snack';
+import { useSnack } from '../app/snack';
+import { BusyButton, NoticeBox, NoticeColors } from '../app/views';
+import { useMounted } from '../discovery/useMounted';
+import { isServiceError } from '../service/serviceError';
+import { checkEnquiry, enquiryPrefill, type EnquiryField, type EnquiryFields } from './enquiry';
+
+export const SHEET_TITLE = 'Contact about this property';
+export const SHEET_HINT = 'Your details go to the owner or agent, who will contact you.';
+
+const LABELS: Record<EnquiryField, string> = {
+  name: 'Your name',
+  phone: 'Phone (e.g. 03001234567)',
+  email: 'Email (optional)',
+  message: 'Message',
+};
+
+export interface EnquirySheetProps {
+  id: number;
+  title: string;
+  visible: boolean;
+  onDismiss: () => void;
+}
+
+/**
+ * The enquiry form as a bottom sheet. The sheet's content is drawn in Paper's portal, outside
+ * the page's providers, so the container and the snack bar are taken here and handed down.
+ */
+export function EnquirySheet({ id, title, visible, onDismiss }: EnquirySheetProps) {
+  const c = useContainer();
+  const showSnack = useSnack();
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > 80) onDismiss();
+        },
+      }),
+    [onDismiss],
+  );
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        style={styles.modal}
+        contentContainerStyle={[
+          styles.sheet,
+          { backgroundColor: theme.colors.surface, paddingBottom: Math.max(insets.bottom, 16) },
+        ]}
+      >
+        <KeyboardAvoidingView behavior={Platform.OS === 'web' ? undefined : 'padding'} style={styles.avoid}>
+          <View {...drag.panHandlers} style={styles.handleArea}>
+            <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
+          </View>
+          {visible ? <EnquiryForm c={c} id={id} title={title} showSnack={showSnack} onDone={onDismiss} /> : null}
+        </KeyboardAvoidingView>
+      </Modal>
+    </Portal>
+  );
+}
+
+function EnquiryForm({
+  c,
+  id,
+  title,
+  showSnack,
+  onDone,
+}: {
+  c: AppContainer;
+  id: number;
+  title: string;
+  showSnack: ShowSnack;
+  onDone: () => void;
+}) {
+  const theme = useTheme();
+  const mounted = useMounted();
+  // Taken once, when the sheet opens.
+  const [fields, setFields] = useState<EnquiryFields>(() => enquiryPrefill(c.session.getState(), title));
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [error, setError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<Partial<Record<string, string>>>({});
+
+  const send = async () => {
+    if (busyRef.current) return;
+    const problems = checkEnquiry(fields);
+    if (Object.keys(problems).length > 0) {
+      setFieldErrors(problems);
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    setFieldErrors({});
+    try {
+      const thanks = await c.propertyApi.sendEnquiry(id, fields);
+      if (mounted.current) onDone();
+      showSnack(thanks, 4000);
+    } catch (e) {
+      if (!isServiceError(e)) throw e;
+      if (mounted.current) {
+        setFieldErrors(e.fieldErrors);
+        setError(e.hasFieldErrors ? null : e.message);
+      }
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const field = (key: EnquiryField, extra: Partial<React.ComponentProps<typeof TextInput>>) => (
+    <View key={key} testID={`field-${key}`}>
+      <TextInput
+        mode="outlined"
+        label={LABELS[key]}
+        accessibilityLabel={LABELS[key]}
+        value={fields[key]}
+        onChangeText={(value) => setFields((f) => ({ ...f, [key]: value }))}
+        error={fieldErrors[key] !== undefined}
+        {...extra}
+      />
+      {fieldErrors[key] !== undefined ? (
+        <HelperText type="error" visible>
+          {fieldErrors[key]}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <Text variant="titleLarge">{SHEET_TITLE}</Text>
+      <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+        {SHEET_HINT}
+      </Text>
+      {error !== null ? <NoticeBox text={error} color={NoticeColors.warning} icon="alert-circle-outline" /> : null}
+      {field('name', { autoCapitalize: 'words', autoComplete: 'name', textContentType: 'name' })}
+      {field('phone', { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' })}
+      {field('email', {
+        keyboardType: 'email-address',
+        autoCapitalize: 'none',
+        autoComplete: 'email',
+        textContentType: 'emailAddress',
+      })}
+      {field('message', { multiline: true, numberOfLines: 3, style: styles.message })}
+      <BusyButton busy={busy} label="Send enquiry" onPressed={() => void send()} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end', margin: 0 },
+  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '100%', width: '100%', alignSelf: 'center' },
+  avoid: { flexShrink: 1 },
+  handleArea: { alignItems: 'center', paddingVertical: 12, minHeight: 28 },
+  handle: { width: 36, height: 4, borderRadius: 2 },
+  form: { paddingHorizontal: 20, paddingBottom: 8, gap: 12 },
+  message: { maxHeight: 120 },
+});

@@ -1,0 +1,88 @@
+import { useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { PropertyImage } from '../app/views';
+
+/** The header's photos: a horizontal pager with the "n / m" counter; a tap opens the photo viewer. */
+export function PhotoGallery({
+  images,
+  title,
+  onOpen,
+}: {
+  images: string[];
+  title: string;
+  onOpen: (index: number) => void;
+}) {
+  const window = useWindowDimensions();
+  // The header spans the window; the measured width replaces this once laid out.
+  const [measured, setMeasured] = useState(0);
+  const width = measured > 0 ? measured : window.width;
+  const [index, setIndex] = useState(0);
+
+  if (images.length === 0) {
+    return (
+      <View style={styles.fill}>
+        <PropertyImage label={title} />
+      </View>
+    );
+  }
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const next = Math.min(images.length - 1, Math.max(0, Math.round(e.nativeEvent.contentOffset.x / width)));
+    if (next !== index) setIndex(next);
+  };
+
+  return (
+    <View style={styles.fill} onLayout={(e) => setMeasured(e.nativeEvent.layout.width)}>
+      {width > 0 ? (
+        <FlatList
+          data={images}
+          keyExtractor={(url, i) => `${i}:${url}`}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
+          renderItem={({ item, index: i }) => (
+            <Pressable
+              style={{ width, height: '100%' }}
+              onPress={() => onOpen(i)}
+              accessibilityRole="imagebutton"
+              accessibilityLabel={title}
+            >
+              <PropertyImage url={item} fit="cover" label={title} />
+            </Pressable>
+          )}
+        />
+      ) : null}
+      <View style={styles.counter} pointerEvents="none">
+        <Text style={styles.counterText}>{`${index + 1} / ${images.length}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  counter: {
+    position: 'absolute',
+    right: 12,
+    bottom: 12,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  counterText: { color: '#FFFFFF', fontWeight: '600', fontSize: 12 },
+});

@@ -1,0 +1,405 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { AppContainer } from '../app/container';
+import { createTestContainer, renderWithApp, signIn } from '../app/testing';
+import type { JsonMap } from '../service/json';
+import { ServiceError } from '../service/serviceError';
+import { PropertyDetailScreen } from './PropertyDetailScreen';
+
+const record = (extra: JsonMap = {}): JsonMap => ({
+  id: 5,
+  title: 'Corner house in DHA',
+  price_label: 'PKR 4.5 Crore',
+  purpose: 'sale',
+  type: 'House',
+  address: 'Street 4',
+  location: 'DHA Phase 6, Karachi',
+  bedrooms: 4,
+  bathrooms: 3,
+  area_label: '1 Kanal',
+  description: 'Bright and airy.',
+  facts: [{ label: 'Built in', value: 2019 }],
+  features: [{ group: 'Utilities', items: ['Gas', 'Electricity'] }],
+  nearby: [{ name: 'Agha Khan School', category: 'School', distance: '1.2 km' }],
+  contact: { name: 'Bilal Ahmed', agency: 'Capital Estates', phone: '03001234567', whatsapp_url: 'https://wa.me/923001234567' },
+  similar: [],
+  views: 120,
+  images: ['https://img.test/1.jpg', 'https://img.test/2.jpg', 'https://img.test/3.jpg'],
+  saved: false,
+  can_edit: false,
+  url: 'https://havenrow.test/properties/5',
+  ...extra,
+});
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function stubDetail(c: AppContainer, ...answers: (JsonMap | Error)[]) {
+  const get = jest.spyOn(c.client, 'get');
+  for (const a of answers) {
+    if (a instanceof Error) get.mockRejectedValueOnce(a);
+    else get.mockResolvedValueOnce({ property: a });
+  }
+  return get;
+}
+
+async function openPage(c: AppContainer, ...answers: (JsonMap | Error)[]) {
+  const get = stubDetail(c, ...answers);
+  renderWithApp(<PropertyDetailScreen id={5} title="Corner house in DHA" />, c);
+  return get;
+}
+
+const pageShown = () => screen.findByText('Listed by');
+
+describe('page states', () => {
+  it('shows the given title over a spinner while loading, then the record', async () => {
+    const c = createTestContainer();
+    const answer = deferred<JsonMap>();
+    jest.spyOn(c.client, 'get').mockReturnValueOnce(answer.promise);
+    renderWithApp(<PropertyDetailScreen id={5} title="Corner house in DHA" />, c);
+    expect(await screen.findByText('Corner house in DHA')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => answer.resolve({ property: record() }));
+    expect(await screen.findByText('PKR 4.5 Crore')).toBeTruthy();
+    expect(c.client.get).toHaveBeenCalledWith('properties/5');
+  });
+
+  it('shows a failure without a title, and fetches again on retry', async () => {
+    const c = createTestContainer();
+    const get = await openPage(c, new ServiceError('Havenrow is busy right now. Please try again in a minute.', { status: 503 }), record());
+    expect(await screen.findByText('Havenrow is busy right now. Please try again in a minute.')).toBeTruthy();
+    expect(screen.queryByText('Corner house in DHA')).toBeNull();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await pageShown()).toBeTruthy();
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, unknown]>([
+    ['"property" is not an object', { property: [] }],
+    ['a key has the wrong type', { property: record({ views: 'lots' }) }],
+  ])('fails the load when %s', async (_name, answer) => {
+    const c = createTestContainer();
+    jest.spyOn(c.client, 'get').mockResolvedValueOnce(answer as JsonMap);
+    renderWithApp(<PropertyDetailScreen id={5} title="" />, c);
+    expect(await screen.findByText('Could not load. Please try again.')).toBeTruthy();
+  });
+});
+
+describe('what the page shows', () => {
+  it('draws the sections of a full record', async () => {
+    const c = createTestContainer();
+    await openPage(c, record({ verified: true, featured: true, negotiable: true }));
+    await pageShown();
+    for (const t of [
+      'For sale',
+      'House',
+      '✓ Verified',
+      '★ Featured',
+      'Negotiable',
+      'Street 4, DHA Phase 6, Karachi',
+      'Beds',
+      'Baths',
+      'Area',
+      '1 Kanal',
+      'About this property',
+      'Details',
+      'Built in',
+      '2019',
+      'Amenities',
+      'Gas',
+      'Nearby',
+      '1.2 km',
+      'Bilal Ahmed',
+      'Capital Estates',
+      '120 views',
+      'Call',
+      'WhatsApp',
+      'Enquire',
+      '1 / 3',
+    ]) {
+      expect(screen.getByText(t)).toBeTruthy();
+    }
+    expect(screen.queryByText('Similar properties')).toBeNull();
+    expect(screen.queryByLabelText('Edit listing')).toBeNull();
+    expect(screen.getByLabelText('Save')).toBeTruthy();
+  });
+
+  it('without contact: "?", "Owner", "Property owner" and only "Enquire"', async () => {
+    const c = createTestContainer();
+    await openPage(c, record({ contact: undefined }));
+    await pageShown();
+    expect(screen.getByText('?')).toBeTruthy();
+    expect(screen.getByText('Owner')).toBeTruthy();
+    expect(screen.getByText('Property owner')).toBeTruthy();
+    expect(screen.queryByText('Call')).toBeNull();
+    expect(screen.queryByText('WhatsApp')).toBeNull();
+    expect(screen.getByText('Enquire')).toBeTruthy();
+  });
+
+  it('hidden contact with a phone keeps "Call" and says the details are private', async () => {
+    const c = createTestContainer();
+    await openPage(c, record({ contact: { name: 'Bilal', hidden: true, phone: '03001234567', agency: 'Capital Estates' } }));
+    await pageShown();
+    expect(screen.getByText('Call')).toBeTruthy();
+    expect(screen.getByText('Contact details are private. Send an enquiry and they will reach you.')).toBeTruthy();
+    expect(screen.queryByText('Capital Estates')).toBeNull();
+  });
+
+  it.each([
+    [280, false],
+    [281, true],
+  ])('a description of %i characters has a fold: %p', async (length, folds) => {
+    const c = createTestContainer();
+    const text = 'x'.repeat(length);
+    await openPage(c, record({ description: text }));
+    await pageShown();
+    const body = screen.getByText(text);
+    if (!folds) {
+      expect(screen.queryByText('Read more')).toBeNull();
+      expect(body.props.numberOfLines).toBeUndefined();
+      return;
+    }
+    expect(body.props.numberOfLines).toBe(5);
+    fireEvent.press(screen.getByText('Read more'));
+    expect(screen.getByText(text).props.numberOfLines).toBeUndefined();
+    fireEvent.press(screen.getByText('Show less'));
+    expect(screen.getByText(text).props.numberOfLines).toBe(5);
+  });
+
+  it('no photos: the placeholder and no counter', async () => {
+    const c = createTestContainer();
+    await openPage(c, record({ images: [] }));
+    await pageShown();
+    expect(screen.queryByText(/ \/ /)).toBeNull();
+    expect(screen.getAllByLabelText('Corner house in DHA').length).toBeGreaterThan(0);
+  });
+
+  it('lists similar properties as cards, and the edit action for the lister', async () => {
+    const c = createTestContainer();
+    await openPage(
+      c,
+      record({ can_edit: true, similar: [{ id: 9, title: 'Flat in Clifton', price_label: 'PKR 2 Crore' }] }),
+    );
+    await pageShown();
+    expect(screen.getByText('Similar properties')).toBeTruthy();
+    expect(screen.getByText('Flat in Clifton')).toBeTruthy();
+    expect(screen.getByLabelText('Edit listing')).toBeTruthy();
+  });
+
+  it('opens the viewer at the tapped photo', async () => {
+    const c = createTestContainer();
+    await openPage(c, record());
+    await pageShown();
+    fireEvent.press(screen.getAllByRole('imagebutton')[0]);
+    await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('PhotoViewer'));
+    expect(c.navigation.getCurrentRoute()?.params).toEqual({ images: record().images, index: 0 });
+  });
+});
+
+describe('save toggle', () => {
+  it('says "Removed from your list." when the answer has no "data", even if the record said saved', async () => {
+    const c = createTestContainer();
+    signIn(c);
+    await openPage(c, record({ saved: true }));
+    await pageShown();
+    jest.spyOn(c.client, 'post').mockResolvedValueOnce({});
+    fireEvent.press(screen.getByLabelText('Remove from saved'));
+    expect(await screen.findByText('Removed from your list.')).toBeTruthy();
+    expect(screen.getByLabelText('Save')).toBeTruthy();
+    expect(c.client.post).toHaveBeenCalledWith('saved/5');
+  });
+
+  it('keeps the toggled state across a reload that still says otherwise', async () => {
+    const c = createTestContainer();
+    signIn(c);
+    const get = await openPage(c, record({ saved: false }), record({ saved: false, views: 121 }));
+    await pageShown();
+    jest.spyOn(c.client, 'post').mockResolvedValueOnce({ data: { saved: true } });
+    fireEvent.press(screen.getByLabelText('Save'));
+    expect(await screen.findByText('Saved to your list.')).toBeTruthy();
+    await act(() => c.queryClient.invalidateQueries({ queryKey: ['property', 5] }));
+    expect(await screen.findByText('121 views')).toBeTruthy();
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(screen.getByLabelText('Remove from saved')).toBeTruthy();
+  });
+
+  it('sends one request for two fast taps', async () => {
+    const c = createTestContainer();
+    signIn(c);
+    await openPage(c, record());
+    await pageShown();
+    const answer = deferred<JsonMap>();
+    const post = jest.spyOn(c.client, 'post').mockReturnValue(answer.promise);
+    fireEvent.press(screen.getByLabelText('Save'));
+    fireEvent.press(screen.getByLabelText('Save'));
+    await act(async () => answer.resolve({ data: { saved: true } }));
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(await screen.findByLabelText('Remove from saved')).toBeTruthy();
+  });
+
+  it('shows the service message and keeps the heart on failure', async () => {
+    const c = createTestContainer();
+    signIn(c);
+    await openPage(c, record());
+    await pageShown();
+    jest.spyOn(c.client, 'post').mockRejectedValueOnce(new ServiceError('No internet connection. Please check your connection and try again.'));
+    fireEvent.press(screen.getByLabelText('Save'));
+    expect(await screen.findByText('No internet connection. Please check your connection and try again.')).toBeTruthy();
+    expect(screen.getByLabelText('Save')).toBeTruthy();
+  });
+
+  it('sends a guest to sign in first; coming back as guest changes nothing', async () => {
+    const c = createTestContainer();
+    await openPage(c, record());
+    await pageShown();
+    const post = jest.spyOn(c.client, 'post');
+    fireEvent.press(screen.getByLabelText('Save'));
+    await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Login'));
+    expect(c.navigation.getCurrentRoute()?.params).toMatchObject({ prompt: 'Sign in to save properties.' });
+    await act(async () => c.navigation.goBack());
+    await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Root'));
+    expect(post).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Save')).toBeTruthy();
+  });
+
+  it('a guest who signs in meanwhile has the property saved at once', async () => {
+    const c = createTestContainer();
+    await openPage(c, record());
+    await pageShown();
+    jest.spyOn(c.client, 'post').mockResolvedValueOnce({ data: { saved: true } });
+    fireEvent.press(screen.getByLabelText('Save'));
+    await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Login'));
+    act(() => signIn(c));
+    await act(async () => c.navigation.goBack());
+    expect(await screen.findByText('Saved to your list.')).toBeTruthy();
+    expect(c.client.post).toHaveBeenCalledWith('saved/5');
+  });
+});
+
+describe('contact actions', () => {
+  it('logs the call first, then dials; shows the number when nothing opened', async () => {
+    const c = createTestContainer();
+    await openPage(c, record());
+    await pageShown();
+    const post = jest.spyOn(c.client, 'post').mockReturnValue(new Promise(() => undefined));
+    c.platform.launcher.answer = false;
+    fireEvent.press(screen.getByText('Call'));
+    expect(await screen.findByText('Call 03001234567')).toBeTruthy();
+    expect(post).toHaveBeenCalledWith('properties/5/contact', { data: { channel: 'call' } });
+    expect(c.platform.launcher.opened).toEqual([{ url: 'tel:03001234567', external: false }]);
+  });
+
+  it('opens WhatsApp in its own app, with a notice when it is missing', async () => {
+    const c = createTestContainer();
+    await openPage(c, record());
+    await pageShown();
+    const post = jest.spyOn(c.client, 'post').mockRejectedValue(new ServiceError('down'));
+    c.platform.launcher.answer = false;
+    fireEvent.press(screen.getByText('WhatsApp'));
+    expect(await screen.findByText('WhatsApp is not installed on this phone.')).toBeTruthy();
+    expect(post).toHaveBeenCalledWith('properties/5/contact', { data: { channel: 'whatsapp' } });
+    expect(c.platform.launcher.opened).toEqual([{ url: 'https://wa.me/923001234567', external: true }]);
+    expect(screen.queryByText('down')).toBeNull();
+  });
+
+  it('shows nothing when the call opened', async () => {
+    const c = createTestContainer();
+    await openPage(c, record());
+    await pageShown();
+    jest.spyOn(c.client, 'post').mockResolvedValue({});
+    fireEvent.press(screen.getByText('Call'));
+    await waitFor(() => expect(c.platform.launcher.opened).toHaveLength(1));
+    expect(screen.queryByText('Call 03001234567')).toBeNull();
+  });
+
+  it('copies the link without waiting for the service', async () => {
+    const c = createTestContainer();
+    await openPage(c, record());
+    await pageShown();
+    const post = jest.spyOn(c.client, 'post').mockReturnValue(new Promise(() => undefined));
+    fireEvent.press(screen.getByLabelText('Copy link'));
+    expect(await screen.findByText('Link copied. Paste it in any chat to share.')).toBeTruthy();
+    expect(c.platform.clipboard.texts).toEqual(['https://havenrow.test/properties/5']);
+    expect(post).toHaveBeenCalledWith('properties/5/contact', { data: { channel: 'share' } });
+  });
+});
+
+describe('enquiry sheet', () => {
+  async function openSheet(c: AppContainer) {
+    await openPage(c, record());
+    await pageShown();
+    fireEvent.press(screen.getByText('Enquire'));
+    expect(await screen.findByText('Contact about this property')).toBeTruthy();
+  }
+
+  it('prefills a signed-in user and sends as typed, leaving out empty email and message', async () => {
+    const c = createTestContainer();
+    signIn(c);
+    await openSheet(c);
+    expect(screen.getByLabelText('Your name').props.value).toBe('Ayesha Khan');
+    expect(screen.getByLabelText('Phone (e.g. 03001234567)').props.value).toBe('03001234567');
+    expect(screen.getByLabelText('Message').props.value).toBe(
+      'Hi, I am interested in "Corner house in DHA". Please share more details.',
+    );
+    fireEvent.changeText(screen.getByLabelText('Phone (e.g. 03001234567)'), ' 0300-123-4567 ');
+    fireEvent.changeText(screen.getByLabelText('Email (optional)'), '  ');
+    fireEvent.changeText(screen.getByLabelText('Message'), '');
+    const post = jest.spyOn(c.client, 'post').mockResolvedValueOnce({ message: 'Thanks, Bilal will call you.' });
+    fireEvent.press(screen.getByLabelText('Send enquiry'));
+    expect(await screen.findByText('Thanks, Bilal will call you.')).toBeTruthy();
+    expect(post).toHaveBeenCalledWith('properties/5/enquire', { data: { name: 'Ayesha Khan', phone: '0300-123-4567' } });
+    await waitFor(() => expect(screen.queryByText('Contact about this property')).toBeNull());
+  });
+
+  it('a guest starts empty, is stopped by the checks and can then send', async () => {
+    const c = createTestContainer();
+    await openSheet(c);
+    expect(screen.getByLabelText('Your name').props.value).toBe('');
+    const post = jest.spyOn(c.client, 'post').mockResolvedValueOnce({});
+    fireEvent.press(screen.getByLabelText('Send enquiry'));
+    expect(await screen.findByText('Please enter your name.')).toBeTruthy();
+    expect(screen.getByText('Please enter your phone number.')).toBeTruthy();
+    expect(post).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByLabelText('Your name'), 'Omar');
+    fireEvent.changeText(screen.getByLabelText('Phone (e.g. 03001234567)'), '03211234567');
+    fireEvent.press(screen.getByLabelText('Send enquiry'));
+    expect(await screen.findByText('Thank you. The agent will be in touch shortly.')).toBeTruthy();
+  });
+
+  it('puts a phone-only field message under the phone field, without a banner', async () => {
+    const c = createTestContainer();
+    signIn(c);
+    await openSheet(c);
+    jest
+      .spyOn(c.client, 'post')
+      .mockRejectedValueOnce(new ServiceError('The given data was invalid.', { status: 422, fieldErrors: { phone: 'That number does not look right.' } }));
+    fireEvent.press(screen.getByLabelText('Send enquiry'));
+    expect(await screen.findByText('That number does not look right.')).toBeTruthy();
+    expect(within(screen.getByTestId('field-phone')).getByText('That number does not look right.')).toBeTruthy();
+    expect(screen.queryByText('The given data was invalid.')).toBeNull();
+    // the typed texts stay
+    expect(screen.getByLabelText('Your name').props.value).toBe('Ayesha Khan');
+  });
+
+  it('shows a failure without field messages in the banner', async () => {
+    const c = createTestContainer();
+    signIn(c);
+    await openSheet(c);
+    jest
+      .spyOn(c.client, 'post')
+      .mockRejectedValueOnce(new ServiceError('No internet connection. Please check your connection and try again.'));
+    fireEvent.press(screen.getByLabelText('Send enquiry'));
+    expect(await screen.findByText('No internet connection. Please check your connection and try again.')).toBeTruthy();
+    for (const key of ['name', 'phone', 'email', 'message']) {
+      expect(within(screen.getByTestId(`field-${key}`)).queryByText(/No internet/)).toBeNull();
+    }
+    expect(screen.getByText('Contact about this property')).toBeTruthy();
+  });
+});

@@ -1,0 +1,240 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import type { AppContainer } from '../app/container';
+import { readPropertySummaries, type PropertySummary } from '../discovery/propertySummary';
+import {
+  flag,
+  int,
+  JsonShapeError,
+  list,
+  listOf,
+  optDisplay,
+  optMap,
+  optText,
+  reqMap,
+  text,
+  textForm,
+  type JsonMap,
+} from '../service/json';
+
+/** The full property record, kept as the service's JSON object and read by key as the page draws. */
+export type PropertyDetail = JsonMap;
+
+export const PROPERTY_DETAIL_KEY = 'property';
+
+/** GET "properties/" + id; the answer's "property" must be an object. Dropped when no page watches it. */
+export function propertyDetailProvider(c: AppContainer, id: number) {
+  return queryOptions({
+    queryKey: [PROPERTY_DETAIL_KEY, id],
+    queryFn: async (): Promise<PropertyDetail> => {
+      const record = reqMap(await c.client.get(`properties/${id}`), 'property');
+      // A key of the wrong type fails the load here rather than the page while it draws.
+      readDetailView(record);
+      return record;
+    },
+    gcTime: 0,
+  });
+}
+
+export function invalidatePropertyDetail(c: AppContainer, id: number): Promise<void> {
+  return c.queryClient.invalidateQueries({ queryKey: [PROPERTY_DETAIL_KEY, id] });
+}
+
+export const Colors = {
+  blue: '#0757E6',
+  green: '#10B981',
+  slate: '#64748B',
+  violet: '#8B5CF6',
+  rose: '#F43F5E',
+  navy: '#001550',
+  whatsapp: '#16A34A',
+} as const;
+
+export interface Badge {
+  text: string;
+  color: string;
+}
+
+export interface FactTile {
+  icon: string;
+  value: string;
+  label: 'Beds' | 'Baths' | 'Area';
+}
+
+export interface FactRow {
+  label: string;
+  value: string;
+}
+
+export interface FeatureGroup {
+  group: string;
+  items: string[];
+}
+
+export interface NearbyPlace {
+  name: string;
+  category: string;
+  distance: string;
+}
+
+export interface ListedBy {
+  initial: string;
+  name: string;
+  avatarUrl?: string;
+  verified: boolean;
+  /** The line under the name. */
+  subtitle: string;
+}
+
+export type ContactAction = { kind: 'call'; phone: string } | { kind: 'whatsapp'; url: string } | { kind: 'enquire' };
+
+export const PRIVATE_CONTACT = 'Contact details are private. Send an enquiry and they will reach you.';
+export const READ_MORE_LIMIT = 280;
+
+export function purposeBadge(purpose: string | undefined): Badge {
+  return purpose === 'rent' ? { text: 'For rent', color: Colors.green } : { text: 'For sale', color: Colors.blue };
+}
+
+export function badgesOf(m: PropertyDetail): Badge[] {
+  const badges = [purposeBadge(optText(m, 'purpose'))];
+  const type = text(m, 'type');
+  if (type !== '') badges.push({ text: type, color: Colors.slate });
+  if (flag(m, 'verified')) badges.push({ text: '✓ Verified', color: Colors.blue });
+  if (flag(m, 'featured')) badges.push({ text: '★ Featured', color: Colors.violet });
+  return badges;
+}
+
+/** "address, location", leaving out missing or empty parts. */
+export function addressLine(m: PropertyDetail): string {
+  return [text(m, 'address'), text(m, 'location')].filter((part) => part !== '').join(', ');
+}
+
+export function factTilesOf(m: PropertyDetail): FactTile[] {
+  const tiles: FactTile[] = [];
+  const beds = optDisplay(m, 'bedrooms');
+  const baths = optDisplay(m, 'bathrooms');
+  const area = optText(m, 'area_label');
+  if (beds !== undefined) tiles.push({ icon: 'bed-outline', value: beds, label: 'Beds' });
+  if (baths !== undefined) tiles.push({ icon: 'bathtub-outline', value: baths, label: 'Baths' });
+  if (area !== undefined) tiles.push({ icon: 'floor-plan', value: area, label: 'Area' });
+  return tiles;
+}
+
+export function descriptionOf(m: PropertyDetail): string {
+  return text(m, 'description').trim();
+}
+
+/** Longer texts start folded behind "Read more". */
+export function needsFolding(description: string): boolean {
+  return description.length > READ_MORE_LIMIT;
+}
+
+export function factRowsOf(m: PropertyDetail): FactRow[] {
+  return listOf(m, 'facts', (f) => ({ label: textForm(f.label), value: textForm(f.value) }));
+}
+
+export function featureGroupsOf(m: PropertyDetail): FeatureGroup[] {
+  return listOf(m, 'features', (g) => ({ group: text(g, 'group'), items: list(g, 'items').map(textForm) }));
+}
+
+export function nearbyOf(m: PropertyDetail): NearbyPlace[] {
+  return listOf(m, 'nearby', (p) => ({
+    name: text(p, 'name'),
+    category: text(p, 'category'),
+    distance: optDisplay(p, 'distance') ?? '',
+  }));
+}
+
+function contactOf(m: PropertyDetail): JsonMap {
+  return optMap(m, 'contact') ?? {};
+}
+
+export function listedByOf(m: PropertyDetail): ListedBy {
+  const contact = contactOf(m);
+  const name = text(contact, 'name').trim();
+  const agency = text(contact, 'agency');
+  const avatarUrl = optText(contact, 'avatar_url');
+  return {
+    initial: name === '' ? '?' : Array.from(name)[0].toUpperCase(),
+    name: name === '' ? 'Owner' : name,
+    avatarUrl: avatarUrl === '' ? undefined : avatarUrl,
+    verified: flag(contact, 'verified'),
+    subtitle: flag(contact, 'hidden') ? PRIVATE_CONTACT : agency !== '' ? agency : 'Property owner',
+  };
+}
+
+/** Call, WhatsApp and Enquire, by the keys present; `hidden` plays no part here. */
+export function contactActionsOf(m: PropertyDetail): ContactAction[] {
+  const contact = contactOf(m);
+  const actions: ContactAction[] = [];
+  const phone = optText(contact, 'phone')?.trim();
+  const whatsapp = optText(contact, 'whatsapp_url')?.trim();
+  // An empty phone or link would give a button that reaches nobody.
+  if (phone) actions.push({ kind: 'call', phone });
+  if (whatsapp) actions.push({ kind: 'whatsapp', url: whatsapp });
+  actions.push({ kind: 'enquire' });
+  return actions;
+}
+
+export function similarOf(m: PropertyDetail): PropertySummary[] {
+  return readPropertySummaries(m.similar);
+}
+
+export function imagesOf(m: PropertyDetail): string[] {
+  return list(m, 'images').map((v, i) => {
+    if (typeof v !== 'string') throw new JsonShapeError(`"images[${i}]" is not a text`);
+    return v;
+  });
+}
+
+export function viewsLine(m: PropertyDetail): string {
+  return `${int(m, 'views', 0)} views`;
+}
+
+/** The heart: the last toggle's answer when there was one, else the record's flag. */
+export function isSaved(m: PropertyDetail, savedOverride: boolean | null): boolean {
+  return savedOverride ?? flag(m, 'saved');
+}
+
+/** Everything the page draws, read once per record. */
+export interface DetailView {
+  title: string;
+  priceLabel: string;
+  negotiable: boolean;
+  badges: Badge[];
+  address: string;
+  factTiles: FactTile[];
+  description: string;
+  facts: FactRow[];
+  features: FeatureGroup[];
+  nearby: NearbyPlace[];
+  listedBy: ListedBy;
+  actions: ContactAction[];
+  similar: PropertySummary[];
+  images: string[];
+  views: string;
+  canEdit: boolean;
+  url: string;
+}
+
+export function readDetailView(m: PropertyDetail): DetailView {
+  return {
+    title: text(m, 'title'),
+    priceLabel: text(m, 'price_label'),
+    negotiable: flag(m, 'negotiable'),
+    badges: badgesOf(m),
+    address: addressLine(m),
+    factTiles: factTilesOf(m),
+    description: descriptionOf(m),
+    facts: factRowsOf(m),
+    features: featureGroupsOf(m),
+    nearby: nearbyOf(m),
+    listedBy: listedByOf(m),
+    actions: contactActionsOf(m),
+    similar: similarOf(m),
+    images: imagesOf(m),
+    views: viewsLine(m),
+    canEdit: flag(m, 'can_edit'),
+    url: text(m, 'url'),
+  };
+}

@@ -1,0 +1,21 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { sessionIdentity, type SessionState } from '../accounts/sessionState';
+import type { AppContainer } from '../app/container';
+import { emptyResultPage, readResultPage, type ResultPage } from '../discovery/resultPage';
+
+export const SAVED_PROPERTIES_KEY = ['saved'] as const;
+
+/** GET "saved" while signed in; an empty page for anyone else, without a call. Auto-dispose. */
+export function savedPropertiesProvider(c: AppContainer, session: SessionState) {
+  return queryOptions({
+    queryKey: [...SAVED_PROPERTIES_KEY, sessionIdentity(session)],
+    queryFn: async (): Promise<ResultPage> =>
+      session.kind === 'signedIn' ? readResultPage(await c.client.get('saved')) : emptyResultPage,
+    gcTime: 0,
+  });
+}
+
+export function invalidateSavedProperties(c: AppContainer): Promise<void> {
+  return c.queryClient.invalidateQueries({ queryKey: SAVED_PROPERTIES_KEY });
+}
