@@ -46,14 +46,23 @@ export function run(cmd, args, opts = {}) {
  * without EXPO_PUBLIC_SERVICE_URL so it calls the origin that serves it.
  */
 export async function exportApp({ platform, outDir, projectRoot = ROOT, quiet = false }) {
-  fs.rmSync(outDir, { recursive: true, force: true });
+  // built beside the target and swapped in, so a failed build leaves the previous one
+  const temp = `${outDir}-building-${process.pid}`;
+  fs.rmSync(temp, { recursive: true, force: true });
   const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
   if (platform === 'web') delete env.EXPO_PUBLIC_SERVICE_URL;
-  await run(bin('expo'), ['export', '-p', platform, '--output-dir', outDir], {
-    cwd: projectRoot,
-    env,
-    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-  });
+  try {
+    await run(bin('expo'), ['export', '-p', platform, '--output-dir', temp], {
+      cwd: projectRoot,
+      env,
+      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+    });
+  } catch (e) {
+    fs.rmSync(temp, { recursive: true, force: true });
+    throw e;
+  }
+  fs.rmSync(outDir, { recursive: true, force: true });
+  fs.renameSync(temp, outDir);
 }
 
 /** The newest modification time (ms) of the files under `paths`. */

@@ -1,0 +1,6 @@
+import type { BenchTask } from '../types';
+import { bundleSize } from './bundleSize';
+import { startup } from './startup';
+
+/** Every figure group of `npm run bench`, in table order. Add a task here to add rows. */
+export const tasks: BenchTask[] = [bundleSize, startup];

@@ -1,0 +1,38 @@
+import type { Browser } from 'playwright-core';
+
+/** The apps a figure is taken of: Havenrow, and the bare Expo + Paper app beside it. */
+export type AppName = 'ours' | 'bare';
+
+export interface AppBuilds {
+  /** The web export's folder. */
+  web: string;
+  /** The Android export's folder (Hermes bytecode). */
+  android: string;
+}
+
+export interface BenchContext {
+  builds: Record<AppName, AppBuilds>;
+  /** One headless Chromium for the whole run. */
+  browser(): Promise<Browser>;
+  /** A marketplace (fresh data, free port) serving that app's web build; started once, stopped at the end. */
+  serve(app: AppName): Promise<string>;
+  /** How many times timed figures are taken (their median is reported). */
+  runs: number;
+}
+
+export type Unit = 'bytes' | 'ms';
+
+/** One line of the table: the same figure for both apps. */
+export interface BenchRow {
+  name: string;
+  unit: Unit;
+  ours: number;
+  bare: number;
+  note?: string;
+}
+
+/** A named group of figures; add one to bench/tasks/index.ts to get new rows. */
+export interface BenchTask {
+  name: string;
+  run(ctx: BenchContext): Promise<BenchRow[]>;
+}
