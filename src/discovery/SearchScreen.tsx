@@ -1,14 +1,256 @@
-import { forwardRef, useImperativeHandle } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useState, useSyncExternalStore } from 'react';
+import {
+  FlatList,
+  Keyboard,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Appbar, Badge, Button, Icon, Text, useTheme } from 'react-native-paper';
 
-import { ComingSoonScreen } from '../app/ComingSoonScreen';
-import type { SearchQuery } from './searchQuery';
+import { useContainer } from '../app/container';
+import { useAppNavigation } from '../app/routes';
+import { ErrorView, LoadingView } from '../app/views';
+import { FilterSheet } from './FilterSheet';
+import { PropertyCard } from './PropertyCard';
+import type { PropertySummary } from './propertySummary';
+import { activeFilterCount, copyQuery, type SearchQuery } from './searchQuery';
+import { SearchResults } from './searchResults';
+import { TooltipIconButton } from './TooltipIconButton';
 
 export interface SearchScreenHandle {
   applyQuery(query: SearchQuery): void;
 }
 
-// Placeholder until the search screen is built.
-export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery; isTab: boolean }>(function SearchScreen(_props, ref) {
-  useImperativeHandle(ref, () => ({ applyQuery: () => undefined }), []);
-  return <ComingSoonScreen title="Search" />;
+/** Next page once the list is scrolled to within this distance of its end. */
+export const PAGE_AHEAD_PX = 600;
+
+export function foundText(total: number): string {
+  return total === 1 ? '1 property found' : `${total} properties found`;
+}
+
+/** The query with the field's words: trimmed, and unset when nothing is left. */
+function withWords(query: SearchQuery, words: string): SearchQuery {
+  const next = copyQuery(query);
+  const q = words.trim();
+  if (q) next.q = q;
+  else delete next.q;
+  return next;
+}
+
+/** Eight percent of a #RRGGBB colour, for the tinted box. */
+function faint(hex: string): string {
+  return /^#[0-9a-f]{6}$/i.test(hex) ? `${hex}14` : 'rgba(7, 87, 230, 0.08)';
+}
+
+const keyOf = (item: PropertySummary, index: number) => `${item.id}:${index}`;
+
+export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery; isTab: boolean }>(function SearchScreen(
+  { query, isTab },
+  ref,
+) {
+  const c = useContainer();
+  const theme = useTheme();
+  const navigation = useAppNavigation();
+  // the property calls are read at the moment of each request
+  const [results] = useState(() => new SearchResults(query, (q, page) => c.propertyApi.searchProperties(q, page)));
+  const state = useSyncExternalStore(results.subscribe, results.getState, results.getState);
+  const [text, setText] = useState(query?.q ?? '');
+  const [filtersOpen, setFiltersOpen] = useState(false);
+
+  useEffect(() => {
+    results.setShown(true);
+    results.newSearch();
+    return () => results.setShown(false);
+  }, [results]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      applyQuery(next: SearchQuery) {
+        results.setQuery(next);
+        setText(next.q ?? '');
+        results.newSearch();
+      },
+    }),
+    [results],
+  );
+
+  const submit = (words: string) => {
+    Keyboard.dismiss();
+    results.setQuery(withWords(results.getState().query, words));
+    results.newSearch();
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    if (contentOffset.y > contentSize.height - layoutMeasurement.height - PAGE_AHEAD_PX) results.loadNextPage();
+  };
+
+  const filterCount = activeFilterCount(state.query);
+
+  const header = (
+    <View style={styles.header}>
+      {state.interpretation ? (
+        <View style={[styles.understood, { backgroundColor: faint(theme.colors.primary) }]}>
+          <Icon source="creation" size={20} color={theme.colors.primary} />
+          <Text variant="bodyMedium" style={styles.flex}>
+            {`Understood as: ${state.interpretation}`}
+          </Text>
+        </View>
+      ) : null}
+      {state.page > 0 ? (
+        <Text variant="titleSmall" accessibilityRole="summary">
+          {foundText(state.total)}
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  const empty = !state.loading && state.error === null && state.page > 0 && state.items.length === 0;
+  const footer = (
+    <View style={styles.footer}>
+      {state.loading ? <LoadingView /> : null}
+      {state.error !== null ? (
+        <ErrorView
+          error={state.error}
+          onRetry={() => (results.getState().items.length === 0 ? results.newSearch() : results.loadNextPage(true))}
+        />
+      ) : null}
+      {empty ? (
+        <View style={styles.empty}>
+          <Icon source="magnify-close" size={56} color={theme.colors.onSurfaceVariant} />
+          <Text variant="titleMedium" style={styles.bold}>
+            No properties match yet.
+          </Text>
+          <Text variant="bodyMedium" style={styles.center}>
+            Try fewer filters or a different area.
+          </Text>
+          <Button
+            mode="outlined"
+            onPress={() => {
+              results.setQuery(withWords({}, results.getState().query.q ?? ''));
+              results.newSearch();
+            }}
+            style={styles.clearFilters}
+          >
+            Clear filters
+          </Button>
+        </View>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header>
+        {isTab ? <View style={styles.titleSpacing} /> : <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" />}
+        <View style={[styles.field, { backgroundColor: theme.colors.surfaceVariant }]}>
+          <Icon source="magnify" size={22} color={theme.colors.onSurfaceVariant} />
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            onSubmitEditing={() => submit(text)}
+            placeholder="e.g. 3 bed house in DHA Lahore"
+            placeholderTextColor={theme.colors.onSurfaceVariant}
+            accessibilityLabel="Search properties"
+            returnKeyType="search"
+            enterKeyHint="search"
+            inputMode="search"
+            autoCorrect={false}
+            style={[styles.input, { color: theme.colors.onSurface }]}
+          />
+          {text.length > 0 ? (
+            <TooltipIconButton
+              icon="close"
+              tooltip="Clear"
+              size={20}
+              style={styles.clear}
+              onPress={() => {
+                setText('');
+                submit('');
+              }}
+            />
+          ) : null}
+        </View>
+        <View>
+          <TooltipIconButton icon="tune-variant" tooltip="Filters" onPress={() => setFiltersOpen(true)} />
+          {filterCount >= 1 ? (
+            <Badge size={18} style={styles.badge} pointerEvents="none">
+              {filterCount}
+            </Badge>
+          ) : null}
+        </View>
+      </Appbar.Header>
+
+      <FlatList
+        data={state.items}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => (
+          <View style={styles.cell}>
+            <PropertyCard summary={item} fullWidth />
+          </View>
+        )}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        // also catches a first page too short to scroll
+        onEndReached={() => results.loadNextPage()}
+        onEndReachedThreshold={0.5}
+        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => results.newSearch({ pulled: true })} />}
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        updateCellsBatchingPeriod={50}
+        windowSize={5}
+        removeClippedSubviews={Platform.OS !== 'web'}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.listContent}
+        testID="search-results"
+      />
+
+      {filtersOpen ? (
+        <FilterSheet
+          query={state.query}
+          onClose={(next) => {
+            setFiltersOpen(false);
+            if (next) {
+              results.setQuery(next);
+              results.newSearch();
+            }
+          }}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  titleSpacing: { width: 16 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 14,
+    paddingLeft: 12,
+    minHeight: 48,
+  },
+  input: { flex: 1, paddingHorizontal: 8, paddingVertical: 10, fontSize: 16, minWidth: 0 },
+  clear: { margin: 0 },
+  badge: { position: 'absolute', top: 4, right: 4 },
+  header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, gap: 12 },
+  understood: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 14, padding: 12 },
+  flex: { flex: 1 },
+  cell: { paddingHorizontal: 16, paddingBottom: 16 },
+  footer: { paddingBottom: 24 },
+  empty: { alignItems: 'center', padding: 24, gap: 8 },
+  bold: { fontWeight: '700', textAlign: 'center' },
+  center: { textAlign: 'center' },
+  clearFilters: { marginTop: 8, alignSelf: 'stretch' },
+  listContent: { flexGrow: 1 },
 });

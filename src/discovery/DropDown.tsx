@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+export interface DropDownEntry<T> {
+  label: string;
+  value: T;
+}
+
+/**
+ * A full-width pick list: an outlined field showing the chosen entry that opens
+ * the entries right under it. Drawn in place rather than in a floating menu, so
+ * it behaves the same inside a sheet, in the browser and under the keyboard.
+ * Its accessible name is the field's label.
+ */
+export function DropDown<T>({
+  label,
+  entries,
+  value,
+  onChange,
+}: {
+  label: string;
+  entries: readonly DropDownEntry<T>[];
+  value: T;
+  onChange: (value: T) => void;
+}) {
+  const theme = useTheme();
+  const [open, setOpen] = useState(false);
+  const current = entries.find((e) => e.value === value);
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((o) => !o)}
+        style={[styles.field, { borderColor: open ? theme.colors.primary : theme.colors.outline, backgroundColor: theme.colors.surface }]}
+      >
+        <Text variant="bodyLarge" style={styles.value} numberOfLines={1}>
+          {current?.label ?? ''}
+        </Text>
+        <Icon source={open ? 'menu-up' : 'menu-down'} size={24} color={theme.colors.onSurfaceVariant} />
+      </Pressable>
+      {open ? (
+        <View style={[styles.list, { borderColor: theme.colors.outlineVariant, backgroundColor: theme.colors.surface }]}>
+          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
+            {entries.map((e, i) => {
+              const selected = e === current;
+              return (
+                <TouchableRipple
+                  key={i}
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ selected }}
+                  onPress={() => {
+                    setOpen(false);
+                    onChange(e.value);
+                  }}
+                  style={styles.entry}
+                >
+                  <View style={styles.entryRow}>
+                    <Text variant="bodyLarge" style={[styles.value, selected && { color: theme.colors.primary }]}>
+                      {e.label}
+                    </Text>
+                    {selected ? <Icon source="check" size={20} color={theme.colors.primary} /> : null}
+                  </View>
+                </TouchableRipple>
+              );
+            })}
+          </ScrollView>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    minHeight: 52,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  value: { flex: 1 },
+  list: { marginTop: 4, borderWidth: 1, borderRadius: 14, maxHeight: 300, overflow: 'hidden' },
+  entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  entryRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

@@ -1,0 +1,126 @@
+import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+
+import { createTestContainer, renderWithApp } from '../app/testing';
+import type { JsonMap } from '../service/json';
+import { ServiceError } from '../service/serviceError';
+import { FilterSheet, readPrice } from './FilterSheet';
+import type { SearchQuery } from './searchQuery';
+
+const OPTIONS = {
+  cities: [
+    { id: 1, name: 'Lahore', count: 120 },
+    { id: 2, name: 'Karachi', count: 0 },
+  ],
+  types: [
+    { category: 'Homes', types: [{ id: 3, name: 'House' }] },
+    { category: 'Plots', types: [{ id: 9, name: 'Residential plot' }] },
+  ],
+  sorts: [
+    { value: 'newest', label: 'Newest first' },
+    { value: 'price_low', label: 'Lowest price' },
+  ],
+};
+
+function setup(query: SearchQuery, answers: Record<string, JsonMap | Error> = {}) {
+  const c = createTestContainer();
+  const table: Record<string, JsonMap | Error> = {
+    'search/options': OPTIONS,
+    'locations/1/areas': { areas: [{ id: 11, name: 'Gulberg' }, { id: 12, name: 'DHA Phase 5' }] },
+    'locations/2/areas': { areas: [{ id: 21, name: 'Clifton' }] },
+    ...answers,
+  };
+  const get = jest.spyOn(c.client, 'get').mockImplementation(async (path: string) => {
+    const a = table[path];
+    if (a === undefined) throw new ServiceError('Something went wrong. Please try again.', { status: 404 });
+    if (a instanceof Error) throw a;
+    return a;
+  });
+  const onClose = jest.fn();
+  renderWithApp(<FilterSheet query={query} onClose={onClose} />, c);
+  return { c, get, onClose };
+}
+
+async function pick(field: string, entry: string) {
+  fireEvent.press(screen.getByLabelText(field));
+  fireEvent.press(await screen.findByRole('menuitem', { name: entry }));
+}
+
+describe('FilterSheet', () => {
+  it('labels cities with their counts and types with their category', async () => {
+    setup({});
+    fireEvent.press(await screen.findByLabelText('City'));
+    expect(await screen.findByText('Lahore (120)')).toBeTruthy();
+    expect(screen.getByText('Karachi')).toBeTruthy();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Any city' }));
+    fireEvent.press(screen.getByLabelText('Property type'));
+    const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }) };
+    expect(await screen.findByText('Residential plot  ·  Plots', exact)).toBeTruthy();
+  });
+
+  it('unsets the area when another city is chosen', async () => {
+    const { onClose } = setup({ city_id: 1, area_id: 12 });
+    expect(await screen.findByLabelText('Area')).toBeTruthy();
+    await pick('City', 'Karachi');
+    await waitFor(() => expect(screen.getByLabelText('Area')).toBeTruthy());
+    fireEvent.press(screen.getByText('Show properties'));
+    expect(onClose).toHaveBeenCalledWith({ city_id: 2 });
+  });
+
+  it('reads prices without commas and leaves an unparsable one unset', async () => {
+    const { onClose } = setup({ price_max: 5_000_000, purpose: 'sale' });
+    expect(await screen.findByLabelText('Max')).toHaveProp('value', '5000000');
+    fireEvent.changeText(screen.getByLabelText('Min'), '1,500,000');
+    fireEvent.changeText(screen.getByLabelText('Max'), 'lots');
+    fireEvent.press(screen.getByText('Show properties'));
+    expect(onClose).toHaveBeenCalledWith({ purpose: 'sale', price_min: 1_500_000 });
+  });
+
+  it('edits purpose, bedrooms, type and sort only in the sheet until shown', async () => {
+    const { onClose, get } = setup({ q: 'house', purpose: 'rent', bedrooms: 2 });
+    fireEvent.press(await screen.findByLabelText('Buy'));
+    fireEvent.press(screen.getByLabelText('2')); // unselects
+    fireEvent.press(screen.getByLabelText('5+'));
+    await pick('Property type', 'House  ·  Homes');
+    await pick('Sort by', 'Lowest price');
+    expect(onClose).not.toHaveBeenCalled();
+    expect(get.mock.calls.map((call) => call[0])).toEqual(['search/options']);
+    fireEvent.press(screen.getByText('Show properties'));
+    expect(onClose).toHaveBeenCalledWith({ q: 'house', purpose: 'sale', bedrooms: 5, property_type_id: 3, sort: 'price_low' });
+  });
+
+  it('"Clear all" keeps only the words', async () => {
+    const { onClose } = setup({ q: 'plot', city_id: 1, sort: 'newest', price_min: 10 });
+    fireEvent.press(await screen.findByText('Clear all'));
+    expect(onClose).toHaveBeenCalledWith({ q: 'plot' });
+  });
+
+  it('says when the areas could not be loaded and keeps the rest working', async () => {
+    const { onClose } = setup({ city_id: 1 }, { 'locations/1/areas': new ServiceError('No internet connection. Please check your connection and try again.') });
+    expect(await screen.findByText('Could not load areas.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('3'));
+    fireEvent.press(screen.getByText('Show properties'));
+    expect(onClose).toHaveBeenCalledWith({ city_id: 1, bedrooms: 3 });
+  });
+
+  it('shows a catalogue failure with a retry that fetches it again', async () => {
+    const { get, c } = setup({}, { 'search/options': new ServiceError('Havenrow is busy right now. Please try again in a minute.', { status: 503 }) });
+    expect(await screen.findByText('Havenrow is busy right now. Please try again in a minute.')).toBeTruthy();
+    get.mockImplementation(async () => OPTIONS);
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByLabelText('City')).toBeTruthy();
+    expect(c.queryClient.getQueryData(['search', 'options'])).toBeTruthy();
+  });
+});
+
+describe('readPrice', () => {
+  it.each([
+    ['1,500,000', 1_500_000],
+    [' 2500 ', 2500],
+    ['12.5', 12.5],
+    ['', undefined],
+    ['abc', undefined],
+    ['1,2x', undefined],
+  ])('%p reads as %p', (typed, expected) => {
+    expect(readPrice(typed)).toBe(expected);
+  });
+});

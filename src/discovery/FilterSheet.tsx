@@ -1,0 +1,248 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Chip, Modal, Portal, ProgressBar, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { useContainer } from '../app/container';
+import { ErrorView, LoadingView } from '../app/views';
+import { DropDown, type DropDownEntry } from './DropDown';
+import { choiceId, cityAreasProvider, invalidateSearchOptions, searchOptionsProvider, type SearchOptions } from './searchOptions';
+import { copyQuery, parseDecimal, roundHalfAway, type SearchQuery } from './searchQuery';
+
+const PURPOSES = [
+  { label: 'Buy', value: 'sale' },
+  { label: 'Rent', value: 'rent' },
+] as const;
+
+const BEDROOMS = [1, 2, 3, 4, 5] as const;
+
+/** The price field's starting text: the price rounded to a whole number, or empty. */
+export function priceText(price: number | undefined): string {
+  return price === undefined || !Number.isFinite(price) ? '' : String(roundHalfAway(price));
+}
+
+/** A price as typed: thousands commas removed; empty or unparsable gives none. */
+export function readPrice(textValue: string): number | undefined {
+  return parseDecimal(textValue.replace(/,/g, ''));
+}
+
+function set<K extends keyof SearchQuery>(query: SearchQuery, key: K, value: SearchQuery[K] | undefined): SearchQuery {
+  const next = copyQuery(query);
+  if (value === undefined) delete next[key];
+  else next[key] = value;
+  return next;
+}
+
+export function cityLabel(name: string, count: number): string {
+  return count >= 1 ? `${name} (${count})` : name;
+}
+
+/** The filters as a bottom sheet; closes with the edited query, or with nothing when dismissed. */
+export function FilterSheet({ query, onClose }: { query: SearchQuery; onClose: (result?: SearchQuery) => void }) {
+  const theme = useTheme();
+  const c = useContainer();
+  const options = useQuery(searchOptionsProvider(c));
+  const [sheetQuery, setSheetQuery] = useState(() => copyQuery(query));
+
+  let body;
+  if (options.isPending) body = <LoadingView />;
+  else if (options.isError) body = <ErrorView error={options.error} onRetry={() => void invalidateSearchOptions(c)} />;
+  else body = <FilterForm options={options.data} sheetQuery={sheetQuery} onEdit={setSheetQuery} onShow={onClose} />;
+
+  return (
+    <Portal>
+      <Modal visible onDismiss={() => onClose()} style={styles.modal} contentContainerStyle={styles.sheetFrame}>
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.avoider}>
+          <View
+            style={[styles.sheet, { backgroundColor: theme.colors.surface }]}
+            accessibilityViewIsModal
+            accessibilityLabel="Filters"
+          >
+            <View style={styles.header}>
+              <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+                Filters
+              </Text>
+              <Button mode="text" onPress={() => onClose(set({}, 'q', sheetQuery.q))}>
+                Clear all
+              </Button>
+            </View>
+            {body}
+          </View>
+        </KeyboardAvoidingView>
+      </Modal>
+    </Portal>
+  );
+}
+
+function FilterForm({
+  options,
+  sheetQuery,
+  onEdit,
+  onShow,
+}: {
+  options: SearchOptions;
+  sheetQuery: SearchQuery;
+  onEdit: (q: SearchQuery) => void;
+  onShow: (q: SearchQuery) => void;
+}) {
+  const [minText, setMinText] = useState(() => priceText(sheetQuery.price_min));
+  const [maxText, setMaxText] = useState(() => priceText(sheetQuery.price_max));
+
+  const cities: DropDownEntry<number | undefined>[] = [
+    { label: 'Any city', value: undefined },
+    ...options.cities.map((city) => ({ label: cityLabel(city.name, city.count), value: city.id })),
+  ];
+  const types: DropDownEntry<number | undefined>[] = [{ label: 'Any type', value: undefined }];
+  for (const group of options.types) {
+    for (const t of group.types) {
+      const id = choiceId(t.value);
+      if (id !== undefined) types.push({ label: `${t.label}  ·  ${group.category}`, value: id });
+    }
+  }
+  const sorts: DropDownEntry<string | undefined>[] = options.sorts.map((s) => ({ label: s.label, value: s.value }));
+
+  const show = () => {
+    let q = set(sheetQuery, 'price_min', readPrice(minText));
+    q = set(q, 'price_max', readPrice(maxText));
+    onShow(q);
+  };
+
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <Section label="Looking to">
+        <View style={styles.chips}>
+          {PURPOSES.map((p) => {
+            const selected = sheetQuery.purpose === p.value;
+            return (
+              <Chip
+                key={p.value}
+                selected={selected}
+                showSelectedOverlay
+                onPress={() => onEdit(set(sheetQuery, 'purpose', selected ? undefined : p.value))}
+                accessibilityLabel={p.label}
+                accessibilityState={{ selected }}
+              >
+                {p.label}
+              </Chip>
+            );
+          })}
+        </View>
+      </Section>
+
+      <Section label="City">
+        <DropDown
+          label="City"
+          entries={cities}
+          value={sheetQuery.city_id}
+          onChange={(id) => onEdit(set(set(sheetQuery, 'city_id', id), 'area_id', undefined))}
+        />
+      </Section>
+
+      {sheetQuery.city_id !== undefined ? (
+        <Section label="Area">
+          <AreaPicker cityId={sheetQuery.city_id} value={sheetQuery.area_id} onChange={(id) => onEdit(set(sheetQuery, 'area_id', id))} />
+        </Section>
+      ) : null}
+
+      <Section label="Property type">
+        <DropDown
+          label="Property type"
+          entries={types}
+          value={sheetQuery.property_type_id}
+          onChange={(id) => onEdit(set(sheetQuery, 'property_type_id', id))}
+        />
+      </Section>
+
+      <Section label="Price (PKR)">
+        <View style={styles.prices}>
+          <TextInput
+            mode="outlined"
+            placeholder="Min"
+            accessibilityLabel="Min"
+            keyboardType="number-pad"
+            value={minText}
+            onChangeText={setMinText}
+            style={styles.price}
+          />
+          <TextInput
+            mode="outlined"
+            placeholder="Max"
+            accessibilityLabel="Max"
+            keyboardType="number-pad"
+            value={maxText}
+            onChangeText={setMaxText}
+            style={styles.price}
+          />
+        </View>
+      </Section>
+
+      <Section label="Bedrooms (at least)">
+        <View style={styles.chips}>
+          {BEDROOMS.map((n) => {
+            const selected = sheetQuery.bedrooms === n;
+            const label = n === 5 ? '5+' : String(n);
+            return (
+              <Chip
+                key={n}
+                selected={selected}
+                showSelectedOverlay
+                onPress={() => onEdit(set(sheetQuery, 'bedrooms', selected ? undefined : n))}
+                accessibilityLabel={label}
+                accessibilityState={{ selected }}
+              >
+                {label}
+              </Chip>
+            );
+          })}
+        </View>
+      </Section>
+
+      <Section label="Sort by">
+        <DropDown label="Sort by" entries={sorts} value={sheetQuery.sort} onChange={(v) => onEdit(set(sheetQuery, 'sort', v))} />
+      </Section>
+
+      <Button mode="contained" onPress={show} style={styles.showButton} contentStyle={styles.showContent}>
+        Show properties
+      </Button>
+    </ScrollView>
+  );
+}
+
+function AreaPicker({ cityId, value, onChange }: { cityId: number; value?: number; onChange: (id: number | undefined) => void }) {
+  const c = useContainer();
+  const areas = useQuery(cityAreasProvider(c, cityId));
+  if (areas.isPending) return <ProgressBar indeterminate accessibilityLabel="Loading areas" />;
+  if (areas.isError) return <Text>Could not load areas.</Text>;
+  const entries: DropDownEntry<number | undefined>[] = [{ label: 'Any area', value: undefined }];
+  for (const a of areas.data) {
+    const id = choiceId(a.value);
+    if (id !== undefined) entries.push({ label: a.label, value: id });
+  }
+  return <DropDown label="Area" entries={entries} value={value} onChange={onChange} />;
+}
+
+function Section({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text variant="titleSmall">{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end', margin: 0 },
+  sheetFrame: { maxHeight: '100%', flexShrink: 1 },
+  avoider: { flexShrink: 1 },
+  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 12, flexShrink: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 8 },
+  title: { flex: 1 },
+  scroll: { flexGrow: 0 },
+  form: { paddingHorizontal: 20, paddingBottom: 20, gap: 18 },
+  section: { gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  prices: { flexDirection: 'row', gap: 12 },
+  price: { flex: 1 },
+  showButton: { alignSelf: 'stretch', borderRadius: 14 },
+  showContent: { minHeight: 52 },
+});

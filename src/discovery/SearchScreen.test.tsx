@@ -1,0 +1,135 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { createTestContainer, renderWithApp } from '../app/testing';
+import type { JsonMap } from '../service/json';
+import { ServiceError } from '../service/serviceError';
+import type { QueryMap } from '../service/url';
+import { SearchScreen, type SearchScreenHandle } from './SearchScreen';
+import type { SearchQuery } from './searchQuery';
+
+type Pending = { query: QueryMap; resolve: (a: JsonMap) => void };
+
+/** Stubs GET "search": every request waits until the test answers it. */
+function setup(query?: SearchQuery) {
+  const c = createTestContainer();
+  const pending: Pending[] = [];
+  jest.spyOn(c.client, 'get').mockImplementation((path: string, opts?: { query?: QueryMap }) => {
+    if (path !== 'search') return Promise.reject(new Error(`unexpected ${path}`));
+    return new Promise<JsonMap>((resolve) => pending.push({ query: opts?.query ?? {}, resolve }));
+  });
+  const ref = createRef<SearchScreenHandle>();
+  renderWithApp(<SearchScreen ref={ref} query={query} isTab />, c);
+  return { c, pending, ref };
+}
+
+function answer(p: Pending, pageNo: number, ids: number[], extra: JsonMap = {}) {
+  return act(async () =>
+    p.resolve({
+      properties: ids.map((id) => ({ id, title: `Home ${id}` })),
+      total: 30,
+      page: pageNo,
+      last_page: 3,
+      ...extra,
+    }),
+  );
+}
+
+function scrollToEnd() {
+  fireEvent.scroll(screen.getByTestId('search-results'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 1500 },
+      contentSize: { width: 390, height: 2000 },
+      layoutMeasurement: { width: 390, height: 700 },
+    },
+  });
+}
+
+describe('SearchScreen', () => {
+  it('shows how the words were read, the count and the cards', async () => {
+    const { pending } = setup({ q: '3 bed house' });
+    expect(pending[0].query).toEqual({ q: '3 bed house', page: 1 });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await answer(pending[0], 1, [1], { total: 1, last_page: 1, interpretation: '3 bedroom houses' });
+    expect(screen.getByText('Understood as: 3 bedroom houses')).toBeTruthy();
+    expect(screen.getByText('1 property found')).toBeTruthy();
+    expect(screen.getByText('Home 1')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByDisplayValue('3 bed house')).toBeTruthy();
+  });
+
+  it('shows the empty state under "0 properties found"; "Clear filters" keeps only the words', async () => {
+    const { pending } = setup({ q: 'castle', city_id: 4, sort: 'newest' });
+    await answer(pending[0], 1, [], { total: 0, last_page: 1 });
+    expect(screen.getByText('0 properties found')).toBeTruthy();
+    expect(screen.getByText('No properties match yet.')).toBeTruthy();
+    expect(screen.getByText('Try fewer filters or a different area.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Clear filters'));
+    expect(pending[1].query).toEqual({ q: 'castle', page: 1 });
+  });
+
+  it('wears the filter count badge: purpose and city count, the sort does not', async () => {
+    setup({ purpose: 'sale', city_id: 2, sort: 'newest' });
+    expect(screen.getByText('2')).toBeTruthy();
+  });
+
+  it('submits an empty field without words, keeping the filters', async () => {
+    const { pending } = setup({ q: 'flat', bedrooms: 2 });
+    await answer(pending[0], 1, [1]);
+    fireEvent.changeText(screen.getByLabelText('Search properties'), '   ');
+    fireEvent(screen.getByLabelText('Search properties'), 'submitEditing');
+    expect(pending[1].query).toEqual({ bedrooms: 2, page: 1 });
+  });
+
+  it('clears the field and searches again with the Clear button', async () => {
+    const { pending } = setup({ q: 'flat' });
+    await answer(pending[0], 1, [1]);
+    fireEvent.press(screen.getByLabelText('Clear'));
+    expect(pending[1].query).toEqual({ page: 1 });
+    expect(screen.queryByLabelText('Clear')).toBeNull();
+  });
+
+  it('loads the next page near the end and nothing past the last page', async () => {
+    const { pending } = setup();
+    await answer(pending[0], 1, [1, 2]);
+    scrollToEnd();
+    scrollToEnd(); // still loading: no second request
+    expect(pending.map((p) => p.query.page)).toEqual([1, 2]);
+    await answer(pending[1], 2, [3]);
+    scrollToEnd();
+    await answer(pending[2], 3, [4]);
+    scrollToEnd();
+    expect(pending).toHaveLength(3);
+    expect(screen.getByText('Home 4')).toBeTruthy();
+  });
+
+  it('drops a page that was loading when a new query was applied', async () => {
+    const { pending, ref } = setup();
+    await answer(pending[0], 1, [1]);
+    scrollToEnd();
+    act(() => ref.current?.applyQuery({ q: 'plot', purpose: 'rent' }));
+    expect(pending[2].query).toEqual({ q: 'plot', purpose: 'rent', page: 1 });
+    expect(screen.getByDisplayValue('plot')).toBeTruthy();
+    await answer(pending[1], 2, [2]);
+    expect(screen.queryByText('Home 2')).toBeNull();
+    expect(screen.queryByText('Home 1')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await answer(pending[2], 1, [7]);
+    expect(screen.getByText('Home 7')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('shows a failure under the loaded results and retries the failed page', async () => {
+    const { c, pending } = setup();
+    await answer(pending[0], 1, [1]);
+    (c.client.get as jest.Mock).mockImplementationOnce(() =>
+      Promise.reject(new ServiceError('No internet connection. Please check your connection and try again.')),
+    );
+    await act(async () => scrollToEnd());
+    expect(screen.getByText('No internet connection. Please check your connection and try again.')).toBeTruthy();
+    expect(screen.getByText('Home 1')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() => expect(pending).toHaveLength(2));
+    expect(pending[1].query.page).toBe(2);
+  });
+});
