@@ -332,6 +332,9 @@ describe('contact actions', () => {
 });
 
 describe('enquiry sheet', () => {
+  // lets the sheet's closing animation end inside the test
+  const sheetClosed = () => act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+
   async function openSheet(c: AppContainer) {
     await openPage(c, record());
     await pageShown();
@@ -356,6 +359,7 @@ describe('enquiry sheet', () => {
     expect(await screen.findByText('Thanks, Bilal will call you.')).toBeTruthy();
     expect(post).toHaveBeenCalledWith('properties/5/enquire', { data: { name: 'Ayesha Khan', phone: '0300-123-4567' } });
     await waitFor(() => expect(screen.queryByText('Contact about this property')).toBeNull());
+    await sheetClosed();
   });
 
   it('a guest starts empty, is stopped by the checks and can then send', async () => {
@@ -371,6 +375,7 @@ describe('enquiry sheet', () => {
     fireEvent.changeText(screen.getByLabelText('Phone (e.g. 03001234567)'), '03211234567');
     fireEvent.press(screen.getByLabelText('Send enquiry'));
     expect(await screen.findByText('Thank you. The agent will be in touch shortly.')).toBeTruthy();
+    await sheetClosed();
   });
 
   it('puts a phone-only field message under the phone field, without a banner', async () => {

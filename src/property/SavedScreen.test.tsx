@@ -1,0 +1,110 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { AppContainer } from '../app/container';
+import { createTestContainer, renderWithApp, setSessionState, signIn } from '../app/testing';
+import type { JsonMap } from '../service/json';
+import { ServiceError } from '../service/serviceError';
+import { SavedScreen } from './SavedScreen';
+
+const page = (...titles: string[]): JsonMap => ({
+  properties: titles.map((title, i) => ({ id: i + 1, title, price_label: 'PKR 1 Crore', saved: true })),
+  total: titles.length,
+});
+
+function show(c: AppContainer, onBrowse = jest.fn()) {
+  renderWithApp(<SavedScreen onBrowse={onBrowse} />, c);
+  return onBrowse;
+}
+
+describe('saved properties', () => {
+  it('invites a guest to sign in, without a call', async () => {
+    const c = createTestContainer();
+    setSessionState(c, { kind: 'guest' });
+    const get = jest.spyOn(c.client, 'get');
+    show(c);
+    expect(await screen.findByText('Sign in to save properties and see them on every device.')).toBeTruthy();
+    expect(screen.getByText('Saved properties')).toBeTruthy();
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('lists what GET "saved" answers, in order', async () => {
+    const c = createTestContainer();
+    signIn(c);
+    const get = jest.spyOn(c.client, 'get').mockResolvedValueOnce(page('Flat in Clifton', 'House in Bahria'));
+    show(c);
+    expect(await screen.findByText('Flat in Clifton')).toBeTruthy();
+    expect(screen.getByText('House in Bahria')).toBeTruthy();
+    expect(get).toHaveBeenCalledWith('saved');
+  });
+
+  it('shows the empty state, whose button browses', async () => {
+    const c = createTestContainer();
+    signIn(c);
+    jest.spyOn(c.client, 'get').mockResolvedValueOnce({ properties: [] });
+    const onBrowse = show(c);
+    expect(await screen.findByText('Nothing saved yet.')).toBeTruthy();
+    expect(screen.getByText('Tap the heart on any property to keep it here.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Browse properties'));
+    expect(onBrowse).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a failure with a retry that fetches again', async () => {
+    const c = createTestContainer();
+    signIn(c);
+    const get = jest
+      .spyOn(c.client, 'get')
+      .mockRejectedValueOnce(new ServiceError('No internet connection. Please check your connection and try again.'))
+      .mockResolvedValueOnce(page('Flat in Clifton'));
+    show(c);
+    expect(await screen.findByText('No internet connection. Please check your connection and try again.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Flat in Clifton')).toBeTruthy();
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('unsaving the last card reloads the list into the empty state', async () => {
+    const c = createTestContainer();
+    signIn(c);
+    jest.spyOn(c.client, 'get').mockResolvedValueOnce(page('Flat in Clifton')).mockResolvedValueOnce({ properties: [] });
+    jest.spyOn(c.client, 'post').mockResolvedValueOnce({ data: { saved: false } });
+    show(c);
+    await screen.findByText('Flat in Clifton');
+    fireEvent.press(screen.getByLabelText('Remove from saved'));
+    expect(await screen.findByText('Nothing saved yet.')).toBeTruthy();
+    expect(c.client.post).toHaveBeenCalledWith('saved/1');
+  });
+
+  it('keeps the list while a reload runs', async () => {
+    const c = createTestContainer();
+    signIn(c);
+    let finish!: (v: JsonMap) => void;
+    jest
+      .spyOn(c.client, 'get')
+      .mockResolvedValueOnce(page('Flat in Clifton'))
+      .mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+    show(c);
+    await screen.findByText('Flat in Clifton');
+    act(() => void c.queryClient.invalidateQueries({ queryKey: ['saved'] }));
+    expect(screen.getByText('Flat in Clifton')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await act(async () => finish(page('Flat in Clifton', 'Plot in Gulberg')));
+    expect(await screen.findByText('Plot in Gulberg')).toBeTruthy();
+  });
+
+  it('swaps the list for the sign-in prompt on sign-out, and fetches again on sign-in', async () => {
+    const c = createTestContainer();
+    signIn(c);
+    const get = jest.spyOn(c.client, 'get').mockResolvedValue(page('Flat in Clifton'));
+    show(c);
+    await screen.findByText('Flat in Clifton');
+    act(() => setSessionState(c, { kind: 'guest' }));
+    expect(screen.getByText('Sign in to save properties and see them on every device.')).toBeTruthy();
+    expect(screen.queryByText('Flat in Clifton')).toBeNull();
+    // time passes: the unwatched list is dropped
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    act(() => signIn(c));
+    expect(await screen.findByText('Flat in Clifton')).toBeTruthy();
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+  });
+});
