@@ -36,10 +36,13 @@ describe('app start', () => {
     expect(stored[STORE_KEYS.refreshToken]).toBeUndefined();
   });
 
-  it('restores a stored session and confirms it with GET me', async () => {
-    const fresh = await apiLogin(DEMO.buyer.email, DEMO.buyer.password);
+  it.each([
+    ['without a second factor', DEMO.buyer],
+    ['with a second factor', DEMO.agent],
+  ])('restores a stored session %s and confirms it with GET me', async (_, account) => {
+    const fresh = await apiLogin(account.email, account.password);
     // a cached user from an older run: the answer of "me" must replace it
-    const stale = { ...fresh, user: { ...fresh.user, full_name: 'Old Name' } };
+    const stale = { ...fresh, user: { ...fresh.user, name: 'Old Name' } };
     const { page, calls } = await openApp({ signedIn: stale });
 
     const me = callsTo(calls, 'GET', 'me');
@@ -50,7 +53,7 @@ describe('app start', () => {
 
     const stored = await readStorage(page);
     expect(JSON.parse(stored[STORE_KEYS.user])).toEqual(fresh.user);
-    expect(JSON.parse(stored[STORE_KEYS.user]).full_name).toBe(DEMO.buyer.name);
+    expect(JSON.parse(stored[STORE_KEYS.user]).name).toBe(account.name);
     expect(stored[STORE_KEYS.accessToken]).toBe(fresh.tokens.access_token);
     expect(stored[STORE_KEYS.refreshToken]).toBe(fresh.tokens.refresh_token);
     expect(await snackText(page)).toBeNull();
