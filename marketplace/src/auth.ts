@@ -1,0 +1,296 @@
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Ctx } from './context';
+import { originOf } from './context';
+import { fieldError, HttpError, notFound, tooMany } from './errors';
+import { sendMail } from './outbox';
+import { hashPassword, verifyPassword } from './passwords';
+import { endAllSessions, endSession, hashToken, newToken, requireCaller, rotateSession, startSession } from './tokens';
+import { totpValid } from './totp';
+import { userByEmail, userById, userJson, type UserRow } from './users';
+import { bodyOf, deviceNameOf, digitsOf, EMAIL_PATTERN, Fields, type Body } from './validate';
+
+const CHALLENGE_MS = 10 * 60_000;
+const RESET_CODE_MS = 10 * 60_000;
+const RESEND_AFTER_SECONDS = 50;
+const MAX_WRONG_CODES = 5;
+const GOOGLE_NONCE_MS = 10 * 60_000;
+
+const BAD_CREDENTIALS = 'These credentials do not match our records.';
+const BAD_CODE = 'The code is not valid.';
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+  const ttl = { accessSeconds: ctx.config.accessTokenTtlSeconds, refreshSeconds: ctx.config.refreshTokenTtlSeconds };
+  // When a reset code was last asked for, per address (known or not, so the answers match).
+  const lastResetRequest = new Map<string, number>();
+
+  function signedIn(request: FastifyRequest, user: UserRow, body: Body) {
+    const tokens = startSession(db, user.id, deviceNameOf(body), ctx.now(), ttl);
+    return { tokens, user: userJson(user, originOf(request)) };
+  }
+
+  function challenge(user: UserRow) {
+    const token = newToken();
+    db.prepare('INSERT INTO two_factor_challenges (user_id, token_hash, expires_at) VALUES (?, ?, ?)').run(user.id, hashToken(token), ctx.now() + CHALLENGE_MS);
+    return { two_factor_required: true, challenge_token: token };
+  }
+
+  function emailField(f: Fields): string {
+    const email = f.text('email', { required: 'Please enter your email address.', max: 200 });
+    if (email && !f.has('email') && !EMAIL_PATTERN.test(email)) f.add('email', 'Please enter a valid email address.');
+    return email;
+  }
+
+  app.post('/api/v1/auth/login', async (request) => {
+    const body = bodyOf(request.body);
+    const f = new Fields(body);
+    const email = f.text('email', { required: 'Please enter your email address.', max: 200 });
+    const password = f.text('password', { required: 'Please enter your password.', trim: false, max: 200 });
+    f.check();
+    const key = `login:${email.toLowerCase()}`;
+    ctx.attempts.check(key, ctx.now());
+    const user = userByEmail(db, email);
+    const ok = await verifyPassword(password, user?.password_hash);
+    if (!user || !ok) {
+      ctx.attempts.hit(key, ctx.now());
+      throw fieldError('email', BAD_CREDENTIALS);
+    }
+    return user.totp_secret ? challenge(user) : signedIn(request, user, body);
+  });
+
+  app.post('/api/v1/auth/two-factor', async (request) => {
+    const body = bodyOf(request.body);
+    const f = new Fields(body);
+    const token = f.text('challenge_token', { required: 'Please sign in again.', max: 200 });
+    const code = f.text('code', { required: 'Enter the 6-digit code from your authenticator app.', max: 20 });
+    f.check();
+    const now = ctx.now();
+    const row = db.prepare('SELECT * FROM two_factor_challenges WHERE token_hash = ?').get(hashToken(token)) as
+      | { id: number; user_id: number; expires_at: number; failed_attempts: number; used_at: number | null }
+      | undefined;
+    if (!row || row.used_at !== null || row.expires_at <= now) {
+      throw new HttpError(401, 'Your sign-in has expired. Please sign in again.', { reason: 'challenge_expired' });
+    }
+    const key = `2fa:${row.user_id}`;
+    ctx.attempts.check(key, now);
+    const user = userById(db, row.user_id);
+    if (!user?.totp_secret || !totpValid(user.totp_secret, code.replace(/\s+/g, ''), now)) {
+      ctx.attempts.hit(key, now);
+      const failed = row.failed_attempts + 1;
+      db.prepare('UPDATE two_factor_challenges SET failed_attempts = ?, used_at = ? WHERE id = ?').run(failed, failed >= MAX_WRONG_CODES ? now : null, row.id);
+      throw fieldError('code', BAD_CODE);
+    }
+    db.prepare('UPDATE two_factor_challenges SET used_at = ? WHERE id = ?').run(now, row.id);
+    return signedIn(request, user, body);
+  });
+
+  app.post('/api/v1/auth/register', async (request, reply) => {
+    const body = bodyOf(request.body);
+    const f = new Fields(body);
+    const name = f.text('full_name', { required: 'Please enter your full name.', max: 100 });
+    if (name && !f.has('full_name') && name.length < 3) f.add('full_name', 'Please enter your full name.');
+    const email = emailField(f);
+    const phone = f.text('phone', { required: 'Please enter your mobile number.', max: 30 });
+    const digits = digitsOf(phone);
+    if (phone && !f.has('phone') && (digits.length < 10 || digits.length > 15)) f.add('phone', 'Please enter a valid mobile number.');
+    const password = f.text('password', { required: 'Use at least 8 characters.', trim: false, max: 200 });
+    if (password && !f.has('password') && password.length < 8) f.add('password', 'Use at least 8 characters.');
+    const confirmation = f.text('password_confirmation', { trim: false, max: 200 });
+    if (!f.has('password') && !f.has('password_confirmation') && confirmation !== password) f.add('password_confirmation', 'The passwords do not match.');
+    const accountType = f.text('account_type', { required: 'Please choose an account type.' });
+    if (accountType && !f.has('account_type') && accountType !== 'individual' && accountType !== 'agent') f.add('account_type', 'Please choose an account type.');
+    const terms = body.terms;
+    if (terms !== '1' && terms !== true && terms !== 1) f.add('terms', 'Please accept the terms of service.');
+    if (email && !f.has('email') && userByEmail(db, email)) f.add('email', 'This email is already registered.');
+    f.check();
+    const stored = digits.startsWith('0') && digits.length === 11 ? `92${digits.slice(1)}` : digits;
+    const hash = await hashPassword(password);
+    // A second registration may have won the race while we were hashing.
+    if (userByEmail(db, email)) throw fieldError('email', 'This email is already registered.');
+    const roles = accountType === 'agent' ? '["user","agent"]' : '["user"]';
+    const id = Number(
+      db.prepare('INSERT INTO users (name, email, phone, password_hash, account_type, roles, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+        .run(name, email, stored, hash, accountType, roles, ctx.now()).lastInsertRowid,
+    );
+    reply.code(201);
+    return signedIn(request, userById(db, id)!, body);
+  });
+
+  app.post('/api/v1/auth/refresh', async (request) => {
+    const f = new Fields(bodyOf(request.body));
+    const token = f.text('refresh_token', { required: 'The refresh token is missing.', max: 200 });
+    f.check();
+    const tokens = rotateSession(db, token, ctx.now(), ttl);
+    if (!tokens) throw new HttpError(401, 'Please sign in again.', { reason: 'refresh_invalid' });
+    return { tokens };
+  });
+
+  app.post('/api/v1/auth/logout', async (request) => {
+    const caller = requireCaller(db, request, ctx.now());
+    endSession(db, caller.sessionId, ctx.now());
+    return { message: 'You have been signed out.' };
+  });
+
+  app.post('/api/v1/auth/logout-all', async (request) => {
+    const caller = requireCaller(db, request, ctx.now());
+    endAllSessions(db, caller.userId, ctx.now());
+    return { message: 'You have been signed out of every device.' };
+  });
+
+  // Password reset by a six-digit code sent by mail.
+
+  function codeHash(salt: string, code: string): Buffer {
+    return createHash('sha256').update(`${salt}:${code}`).digest();
+  }
+
+  /** Checks a reset code; a wrong one counts against it, and too many end it. */
+  function checkResetCode(email: string, code: string, consume: boolean): UserRow {
+    const now = ctx.now();
+    const key = `reset:${email.toLowerCase()}`;
+    ctx.attempts.check(key, now);
+    const user = userByEmail(db, email);
+    const row = user
+      ? (db.prepare('SELECT * FROM reset_codes WHERE user_id = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1').get(user.id) as
+          | { id: number; code_hash: string; salt: string; expires_at: number; failed_attempts: number }
+          | undefined)
+      : undefined;
+    if (!user || !row) {
+      ctx.attempts.hit(key, now);
+      throw fieldError('code', BAD_CODE);
+    }
+    if (row.expires_at <= now) throw fieldError('code', 'This code has expired. Please ask for a new one.');
+    const given = codeHash(row.salt, code);
+    if (!/^\d{6}$/.test(code) || !timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'))) {
+      ctx.attempts.hit(key, now);
+      const failed = row.failed_attempts + 1;
+      const spent = failed >= MAX_WRONG_CODES;
+      db.prepare('UPDATE reset_codes SET failed_attempts = ?, used_at = ? WHERE id = ?').run(failed, spent ? now : null, row.id);
+      throw fieldError('code', spent ? 'Too many wrong codes. Please ask for a new one.' : BAD_CODE);
+    }
+    if (consume) db.prepare('UPDATE reset_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, user.id);
+    return user;
+  }
+
+  app.post('/api/v1/auth/forgot-password', async (request) => {
+    const f = new Fields(bodyOf(request.body));
+    const email = emailField(f);
+    f.check();
+    const now = ctx.now();
+    const key = email.toLowerCase();
+    const last = lastResetRequest.get(key);
+    if (last !== undefined && now - last < RESEND_AFTER_SECONDS * 1000) {
+      const wait = Math.ceil((last + RESEND_AFTER_SECONDS * 1000 - now) / 1000);
+      throw tooMany(wait, `Please wait ${wait} seconds before asking for a new code.`);
+    }
+    lastResetRequest.set(key, now);
+    const user = userByEmail(db, email);
+    if (user) {
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      const salt = randomBytes(16).toString('hex');
+      db.transaction(() => {
+        db.prepare('UPDATE reset_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, user.id);
+        db.prepare('INSERT INTO reset_codes (user_id, code_hash, salt, expires_at, created_at) VALUES (?, ?, ?, ?, ?)').run(
+          user.id, codeHash(salt, code).toString('hex'), salt, now + RESET_CODE_MS, now,
+        );
+      })();
+      sendMail(ctx, user.email, 'Your Havenrow password reset code',
+        `Hi ${user.name},\n\nYour code to reset your Havenrow password is ${code}. It expires in 10 minutes.\n\nIf you did not ask for it, you can ignore this email.`, code);
+    }
+    // The same answer whether or not the address has an account.
+    return { message: 'We emailed you a 6-digit code.', resend_after: RESEND_AFTER_SECONDS };
+  });
+
+  app.post('/api/v1/auth/reset-code', async (request) => {
+    const f = new Fields(bodyOf(request.body));
+    const email = emailField(f);
+    const code = f.text('code', { required: 'Enter the 6-digit code from your email.', max: 20 });
+    f.check();
+    checkResetCode(email, code, false);
+    return { message: 'Code verified. Now choose a new password.' };
+  });
+
+  app.post('/api/v1/auth/reset-password', async (request) => {
+    const f = new Fields(bodyOf(request.body));
+    const email = emailField(f);
+    const code = f.text('code', { required: 'Enter the 6-digit code from your email.', max: 20 });
+    const password = f.text('password', { required: 'Use at least 8 characters.', trim: false, max: 200 });
+    if (password && !f.has('password') && password.length < 8) f.add('password', 'Use at least 8 characters.');
+    const confirmation = f.text('password_confirmation', { trim: false, max: 200 });
+    if (!f.has('password') && confirmation !== password) f.add('password_confirmation', 'The passwords do not match.');
+    f.check();
+    const user = checkResetCode(email, code, true);
+    const hash = await hashPassword(password);
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+    endAllSessions(db, user.id, ctx.now());
+    return { message: 'Your password has been updated. Please sign in.' };
+  });
+
+  // Google sign-in. Only with GOOGLE_CLIENT_ID set; the default stand-in never accepts Google tokens.
+
+  app.post('/api/v1/auth/google/start', async () => {
+    const clientId = ctx.config.googleClientId;
+    if (!clientId) return { configured: false };
+    const nonce = newToken();
+    db.prepare('DELETE FROM google_nonces WHERE expires_at <= ?').run(ctx.now());
+    db.prepare('INSERT INTO google_nonces (nonce_hash, expires_at) VALUES (?, ?)').run(hashToken(nonce), ctx.now() + GOOGLE_NONCE_MS);
+    return { configured: true, client_id: clientId, nonce };
+  });
+
+  app.post('/api/v1/auth/google', async (request) => {
+    const clientId = ctx.config.googleClientId;
+    if (!clientId) throw notFound('Google sign-in is not available yet. Please use your email and password.');
+    const body = bodyOf(request.body);
+    const f = new Fields(body);
+    const idToken = f.text('id_token', { required: 'Google did not return a sign-in token. Please try again.', max: 8192 });
+    const nonce = f.text('nonce', { required: 'Please try Google sign-in again.', max: 200 });
+    f.check();
+    const known = db.prepare('SELECT expires_at FROM google_nonces WHERE nonce_hash = ?').get(hashToken(nonce)) as { expires_at: number } | undefined;
+    if (!known || known.expires_at <= ctx.now()) {
+      throw new HttpError(422, 'Your Google sign-in took too long. Please try again.', { reason: 'google_nonce' });
+    }
+    const claims = readGoogleClaims(idToken, clientId, nonce, ctx.now());
+    if (!claims) throw new HttpError(422, 'Google could not confirm your account. Please try again.', { reason: 'google_token' });
+    let user = userByEmail(db, claims.email);
+    if (!user) {
+      const id = Number(
+        db.prepare(`INSERT INTO users (name, email, password_hash, account_type, email_verified, created_at) VALUES (?, ?, NULL, 'individual', 1, ?)`)
+          .run(claims.name, claims.email, ctx.now()).lastInsertRowid,
+      );
+      user = userById(db, id)!;
+    }
+    return user.totp_secret ? challenge(user) : signedIn(request, user, body);
+  });
+}
+
+/**
+ * Reads an ID token's claims and checks what can be checked on this machine:
+ * audience, nonce, issuer, expiry and a verified email.
+ *
+ * NOT A SIGNATURE CHECK. Before this accepts tokens from real users, verify
+ * the JWT's RS256 signature against Google's published keys
+ * (https://www.googleapis.com/oauth2/v3/certs) here, where the service can
+ * reach Google. Until then it only runs when GOOGLE_CLIENT_ID is set.
+ */
+export function readGoogleClaims(idToken: string, clientId: string, nonce: string, now: number): { email: string; name: string } | null {
+  const parts = idToken.split('.');
+  if (parts.length !== 3) return null;
+  let claims: Record<string, unknown>;
+  try {
+    const parsed: unknown = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+    claims = parsed as Record<string, unknown>;
+  } catch {
+    return null;
+  }
+  const aud = claims.aud;
+  const audOk = aud === clientId || (Array.isArray(aud) && aud.includes(clientId));
+  const issOk = claims.iss === undefined || claims.iss === 'accounts.google.com' || claims.iss === 'https://accounts.google.com';
+  const expOk = claims.exp === undefined || (typeof claims.exp === 'number' && claims.exp * 1000 > now);
+  const email = typeof claims.email === 'string' ? claims.email.trim() : '';
+  if (!audOk || !issOk || !expOk || claims.nonce !== nonce || !EMAIL_PATTERN.test(email) || claims.email_verified === false) return null;
+  const name = typeof claims.name === 'string' && claims.name.trim() ? claims.name.trim().slice(0, 100) : email.split('@')[0];
+  return { email, name };
+}

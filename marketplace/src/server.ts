@@ -1,0 +1,123 @@
+import path from 'node:path';
+
+import fastifyCompress from '@fastify/compress';
+import fastifyCors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { registerAccountRoutes } from './account';
+import { registerAuthRoutes } from './auth';
+import { installChaos } from './chaos';
+import { makeConfig, type Config } from './config';
+import type { Ctx } from './context';
+import { openDatabase } from './db';
+import { HttpError } from './errors';
+import { registerHomeRoutes } from './home';
+import { registerOutboxRoutes } from './outbox';
+import { registerMediaRoutes, renderPhotos } from './photos';
+import { RateLimiter } from './rateLimit';
+import { AVATARS, seedIfEmpty } from './seed';
+import { registerWebApp } from './web';
+
+const JSON_BODY_LIMIT = 1024 * 1024;
+const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
+
+/** Turns a route pattern such as /api/v1/properties/:id into a matcher of concrete paths. */
+function patternOf(url: string): RegExp {
+  const escaped = url
+    .split('/')
+    .map((part) => (part.startsWith(':') ? '[^/]+' : part === '*' ? '.*' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+    .join('/');
+  return new RegExp(`^${escaped}/?$`);
+}
+
+/**
+ * Builds the service: opens (and on first start seeds) the database in
+ * config.dataDir and registers every route. Pictures are rendered when the
+ * server gets ready, so `inject` and `listen` both wait for them.
+ */
+export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
+  const config = makeConfig(overrides);
+  const db = openDatabase(config.dataDir);
+  seedIfEmpty(db, { demoPassword: config.demoPassword, demoTotpSecret: config.demoTotpSecret, now: config.now() });
+  const mediaDir = path.join(config.dataDir, 'media');
+  const ctx: Ctx = { db, config, now: config.now, attempts: new RateLimiter(config.attemptsPerMinute), mediaDir };
+
+  const app = Fastify({
+    logger: config.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: false,
+    return503OnClosing: true,
+  });
+
+  // JSON bodies; an empty body counts as {} so that body-less POSTs sent with a JSON type pass.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
+    }
+  });
+
+  const routes: { method: string; pattern: RegExp }[] = [];
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith('/api/')) return;
+    for (const method of ([] as string[]).concat(route.method)) routes.push({ method, pattern: patternOf(route.url) });
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.status).send(error.body());
+    const status = error.statusCode ?? 500;
+    if (status === 413) return reply.code(413).send({ message: 'The request is too large.' });
+    if (status === 415) return reply.code(415).send({ message: 'Please send the request as JSON.' });
+    if (status >= 400 && status < 500) return reply.code(status).send({ message: 'The request could not be read.' });
+    request.log.error({ err: error, url: request.url }, 'request failed');
+    if (!config.logger) console.error(`${request.method} ${request.url.split('?')[0]} failed:`, error);
+    return reply.code(500).send({ message: 'Havenrow is busy right now. Please try again in a minute.' });
+  });
+
+  app.register(fastifyCors, {
+    origin: true,
+    methods: METHODS,
+    allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'X-App-Visitor'],
+    maxAge: 600,
+  });
+  app.register(fastifyCompress, { global: true, threshold: 1024 });
+
+  installChaos(app, config.chaos);
+
+  registerMediaRoutes(app, mediaDir);
+
+  registerAuthRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
+  registerHomeRoutes(app, ctx);
+  registerOutboxRoutes(app, ctx);
+
+  app.register(async (scope) => {
+    const webFallback = await registerWebApp(scope, config.webDir);
+    scope.setNotFoundHandler((request, reply) => {
+      const pathOnly = request.url.split('?')[0];
+      if (pathOnly.startsWith('/api/')) {
+        const allowed = [...new Set(routes.filter((r) => r.pattern.test(pathOnly)).map((r) => r.method))];
+        if (allowed.length && request.method !== 'OPTIONS') {
+          reply.header('Allow', allowed.join(', '));
+          return reply.code(405).send({ message: 'This method is not allowed here.' });
+        }
+        return reply.code(404).send({ message: 'Not found.' });
+      }
+      if ((request.method === 'GET' || request.method === 'HEAD') && !pathOnly.startsWith('/media/')) return webFallback(request, reply);
+      return reply.code(404).send({ message: 'Not found.' });
+    });
+  });
+
+  app.addHook('onReady', async () => {
+    await renderPhotos(mediaDir, AVATARS);
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  return app;
+}

@@ -1,0 +1,105 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import http from 'node:http';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { Config } from './config';
+import { photoSetKey, renderPhotos } from './photos';
+import { AVATARS } from './seed';
+import { buildServer } from './server';
+
+// Shared set-up for the service's tests: one seeded database per test file
+// and a clock the tests move by hand.
+
+export const DEMO_PASSWORD = 'havenrow-demo';
+export const DEMO_SECRET = 'HAVENROWDEMOSECRET2FA234';
+
+export interface TestService {
+  app: FastifyInstance;
+  clock: { now: number; advance(ms: number): void };
+  dataDir: string;
+  origin: string;
+  call(opts: CallOptions): Promise<{ status: number; body: any; headers: http.IncomingHttpHeaders }>;
+  signIn(email?: string, device?: string, password?: string): Promise<{ access_token: string; refresh_token: string }>;
+  close(): Promise<void>;
+}
+
+export interface CallOptions {
+  method?: string;
+  url: string;
+  token?: string;
+  /** An object is sent as JSON; a string is sent as it is. */
+  payload?: unknown;
+  headers?: Record<string, string>;
+}
+
+// A real loopback server: Fastify's inject helper pulls in ESM-only
+// packages that the unit tests' loader cannot read.
+function request(origin: string, opts: CallOptions): Promise<{ status: number; text: string; headers: http.IncomingHttpHeaders }> {
+  const data = opts.payload === undefined ? undefined : typeof opts.payload === 'string' ? opts.payload : JSON.stringify(opts.payload);
+  const headers: Record<string, string> = { accept: 'application/json', ...(opts.headers ?? {}) };
+  if (data !== undefined && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['content-type'] = 'application/json';
+  if (opts.token) headers.authorization = `Bearer ${opts.token}`;
+  return new Promise((resolve, reject) => {
+    const req = http.request(`${origin}${opts.url}`, { method: opts.method ?? 'GET', headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8'), headers: res.headers }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    if (data !== undefined) req.write(data);
+    req.end();
+  });
+}
+
+// Pictures are rendered once per machine and copied into each test's data folder.
+async function testMedia(): Promise<string> {
+  const dir = path.join(os.tmpdir(), `havenrow-test-media-${photoSetKey(AVATARS)}`);
+  await renderPhotos(dir, AVATARS);
+  return dir;
+}
+
+export async function startTestService(overrides: Partial<Config> = {}): Promise<TestService> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'havenrow-test-'));
+  fs.cpSync(await testMedia(), path.join(dataDir, 'media'), { recursive: true });
+  const clock = {
+    now: Date.now(),
+    advance(ms: number) {
+      clock.now += ms;
+    },
+  };
+  const app = buildServer({ dataDir, webDir: null, now: () => clock.now, ...overrides });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const service: TestService = {
+    app,
+    clock,
+    dataDir,
+    origin,
+    async call(opts) {
+      const res = await request(origin, opts);
+      let body: unknown = res.text;
+      try {
+        body = JSON.parse(res.text);
+      } catch {
+        // not JSON; keep the text
+      }
+      return { status: res.status, body, headers: res.headers };
+    },
+    async signIn(email = 'buyer@havenrow.test', device = 'Test phone', password = DEMO_PASSWORD) {
+      const res = await service.call({ method: 'POST', url: '/api/v1/auth/login', payload: { email, password, device_name: device } });
+      if (res.status !== 200 || !res.body.tokens) throw new Error(`sign-in failed: ${res.status} ${JSON.stringify(res.body)}`);
+      return res.body.tokens;
+    },
+    async close() {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return service;
+}
