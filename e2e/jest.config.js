@@ -2,7 +2,7 @@
 module.exports = {
   rootDir: '..',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
-  testEnvironment: 'node',
+  testEnvironment: '<rootDir>/e2e/support/environment.ts',
   // Only types and module syntax are compiled away: functions handed to page.evaluate run in
   // the browser as written, so they must not come back with helpers that exist only in Node.
   transform: {

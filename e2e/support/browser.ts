@@ -1,9 +1,13 @@
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium, sandboxed } from './chromium';
 
 let browser: Promise<Browser> | undefined;
 const contexts = new Set<BrowserContext>();
+/** Contexts opened while a test (or its beforeEach) ran: closed when it ends. */
+const testContexts = new Set<BrowserContext>();
+
+const inTest = () => (globalThis as { __journeyInTest?: boolean }).__journeyInTest === true;
 
 /** Launches Chromium headless (playwright adds --no-sandbox unless the sandbox is on). */
 export function launchChromium(): Promise<Browser> {
@@ -36,7 +40,10 @@ export interface ContextOptions {
   baseUrl?: string;
 }
 
-/** A phone-sized context (390x844 at 2x, touch, en-US). Closed after the test file. */
+/**
+ * A phone-sized context (390x844 at 2x, touch, en-US). One opened in a test or a beforeEach
+ * is closed after that test; one opened in beforeAll lives until the file ends.
+ */
 export async function newContext(opts: ContextOptions = {}): Promise<BrowserContext> {
   const b = await launchBrowser();
   const context = await b.newContext({
@@ -49,8 +56,24 @@ export async function newContext(opts: ContextOptions = {}): Promise<BrowserCont
     baseURL: opts.baseUrl ?? process.env.E2E_APP_URL,
   });
   contexts.add(context);
-  context.once('close', () => contexts.delete(context));
+  if (inTest()) testContexts.add(context);
+  context.once('close', () => {
+    contexts.delete(context);
+    testContexts.delete(context);
+  });
   return context;
+}
+
+/** Every page still open in this file's contexts. */
+export function openPages(): Page[] {
+  return [...contexts].flatMap((c) => c.pages());
+}
+
+/** Closes the contexts the test that just ran opened (run after each test by the setup). */
+export async function closeTestContexts(): Promise<void> {
+  const closing = [...testContexts];
+  testContexts.clear();
+  await Promise.all(closing.map((c) => c.close().catch(() => undefined)));
 }
 
 /** Closes every context of this file and the browser (run after each file by the setup). */

@@ -3,7 +3,7 @@ export { api, ApiError, apiLogin, appUrl, DEMO, DEMO_PASSWORD, DEMO_TOTP_SECRET,
 export type { ApiOptions, OutboxMessage, SignedIn, Tokens } from './api';
 export { callsTo, openApp, readStorage, screenshot, seedSession, snackText, STORE_KEYS, trackApi, trackPageErrors, waitFor, waitForShell } from './app';
 export type { ApiCall, OpenAppOptions, OpenedApp } from './app';
-export { closeBrowser, launchBrowser, newContext } from './browser';
+export { closeBrowser, launchBrowser, newContext, openPages } from './browser';
 export type { ContextOptions } from './browser';
 export { startMarketplace, useMarketplace } from './marketplace';
 export type { RunningMarketplace } from './marketplace';
