@@ -1,6 +1,127 @@
-import { ComingSoonScreen } from '../app/ComingSoonScreen';
+import { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
 
-// Placeholder until this screen is built.
-export function LoginScreen(_props: { prompt?: string; gateId?: string }) {
-  return <ComingSoonScreen title="Sign in" />;
+import { BrandMark } from '../app/brand/BrandMark';
+import { useContainer } from '../app/container';
+import { useAppNavigation } from '../app/routes';
+import { useAppTheme } from '../app/theme';
+import { BusyButton } from '../app/views';
+import { isServiceError } from '../service/serviceError';
+import { AccountPage, FailureBanner, FormField, formStyles, Heading, OrDivider, useMounted, type FieldHandle } from './formParts';
+import { GoogleButton } from './GoogleButton';
+import { allValid, validateEmail, validateSignInPassword, type Validation } from './validators';
+
+export const DEFAULT_SIGN_IN_PROMPT = 'Sign in to save properties and manage your listings.';
+
+type Checks = { email?: Validation; password?: Validation };
+
+/** Sign in with email and password (or Google); closes itself once signed in. */
+export function LoginScreen({ prompt, gateId }: { prompt?: string; gateId?: string }) {
+  const { session } = useContainer();
+  const navigation = useAppNavigation();
+  const theme = useAppTheme();
+  const mounted = useMounted();
+  const passwordRef = useRef<FieldHandle>(null);
+  const running = useRef(false);
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscure, setObscure] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [banner, setBanner] = useState<string>();
+  const [fieldErrors, setFieldErrors] = useState<Readonly<Record<string, string>>>({});
+  const [checks, setChecks] = useState<Checks>({});
+
+  const submit = async () => {
+    if (running.current) return;
+    const next: Checks = { email: validateEmail(email), password: validateSignInPassword(password) };
+    setChecks(next);
+    if (!allValid(next)) return;
+    running.current = true;
+    Keyboard.dismiss();
+    setBusy(true);
+    setBanner(undefined);
+    setFieldErrors({});
+    try {
+      await session.login(email, password);
+      if (mounted.current && session.getState().kind === 'signedIn' && navigation.canGoBack()) navigation.goBack();
+    } catch (e) {
+      if (mounted.current && isServiceError(e)) {
+        setFieldErrors(e.fieldErrors);
+        if (!e.hasFieldErrors) setBanner(e.message);
+      }
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <AccountPage>
+      <View style={formStyles.mark}>
+        <BrandMark size={52} />
+      </View>
+      <Heading title="Welcome back" subtitle={prompt ?? DEFAULT_SIGN_IN_PROMPT} />
+      <GoogleButton label="Continue with Google" />
+      <OrDivider />
+      <FailureBanner text={banner} />
+      <FormField
+        label="Email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        importantForAutofill="yes"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        error={checks.email ?? fieldErrors.email}
+      />
+      <FormField
+        ref={passwordRef}
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry={obscure}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="password"
+        textContentType="password"
+        importantForAutofill="yes"
+        returnKeyType="done"
+        onSubmitEditing={() => void submit()}
+        error={checks.password ?? fieldErrors.password}
+        right={
+          <TextInput.Icon
+            icon={obscure ? 'eye-outline' : 'eye-off-outline'}
+            onPress={() => setObscure((o) => !o)}
+            accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
+            forceTextInputFocus={false}
+          />
+        }
+      />
+      <View style={styles.forgotRow}>
+        <Button mode="text" onPress={() => navigation.push('ResetPassword', { email: email.trim() })}>
+          Forgot password?
+        </Button>
+      </View>
+      <BusyButton busy={busy} label="Sign in" onPressed={() => void submit()} />
+      <View style={formStyles.centreRow}>
+        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          New to Havenrow?
+        </Text>
+        <Button mode="text" onPress={() => navigation.replace('Register', { gateId })}>
+          Create a free account
+        </Button>
+      </View>
+    </AccountPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -8 },
+});

@@ -1,6 +1,209 @@
-import { ComingSoonScreen } from '../app/ComingSoonScreen';
+import { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { Button, Checkbox, SegmentedButtons, Text, TextInput } from 'react-native-paper';
 
-// Placeholder until this screen is built.
-export function RegisterScreen(_props: { gateId?: string }) {
-  return <ComingSoonScreen title="Create account" />;
+import { BrandMark } from '../app/brand/BrandMark';
+import { useContainer } from '../app/container';
+import { useAppNavigation } from '../app/routes';
+import { fontStyle, useAppTheme } from '../app/theme';
+import { BusyButton } from '../app/views';
+import { isServiceError, type ServiceError } from '../service/serviceError';
+import { AccountPage, FailureBanner, FormField, formStyles, Heading, OrDivider, useMounted } from './formParts';
+import { GoogleButton } from './GoogleButton';
+import {
+  allValid,
+  validateConfirmPassword,
+  validateEmail,
+  validateFullName,
+  validateNewPassword,
+  validatePhone,
+  type Validation,
+} from './validators';
+
+export const RegisterTexts = {
+  acceptTerms: 'Please accept the terms of service to continue.',
+  checkFields: 'Please check the highlighted fields.',
+  terms: 'I accept the Terms of Service and Privacy Policy.',
+} as const;
+
+type AccountType = 'individual' | 'agent';
+type Checks = Partial<Record<'full_name' | 'email' | 'phone' | 'password' | 'password_confirmation', Validation>>;
+
+/** The banner after a refused registration: the message itself, else the terms message, else a pointer to the fields. */
+export function registrationBanner(e: ServiceError): string {
+  if (!e.hasFieldErrors) return e.message;
+  return e.fieldErrors.terms ?? RegisterTexts.checkFields;
 }
+
+/** Create an account (or sign up with Google); closes itself once signed in. */
+export function RegisterScreen({ gateId }: { gateId?: string }) {
+  const { session } = useContainer();
+  const navigation = useAppNavigation();
+  const theme = useAppTheme();
+  const mounted = useMounted();
+  const running = useRef(false);
+
+  const [fullName, setFullName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [accountType, setAccountType] = useState<AccountType>('individual');
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [obscure, setObscure] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [banner, setBanner] = useState<string>();
+  const [fieldErrors, setFieldErrors] = useState<Readonly<Record<string, string>>>({});
+  const [checks, setChecks] = useState<Checks>({});
+
+  const submit = async () => {
+    if (running.current) return;
+    const next: Checks = {
+      full_name: validateFullName(fullName),
+      email: validateEmail(email),
+      phone: validatePhone(phone),
+      password: validateNewPassword(password),
+      password_confirmation: validateConfirmPassword(confirm, password),
+    };
+    setChecks(next);
+    if (!allValid(next)) return;
+    if (!termsAccepted) {
+      setBanner(RegisterTexts.acceptTerms);
+      return;
+    }
+    running.current = true;
+    Keyboard.dismiss();
+    setBusy(true);
+    setBanner(undefined);
+    setFieldErrors({});
+    try {
+      await session.register({ accountType, passwordConfirmation: confirm, email, fullName, password, phone, termsAccepted });
+      if (mounted.current && navigation.canGoBack()) navigation.goBack();
+    } catch (e) {
+      if (mounted.current && isServiceError(e)) {
+        setFieldErrors(e.fieldErrors);
+        setBanner(registrationBanner(e));
+      }
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const error = (key: keyof Checks) => checks[key] ?? fieldErrors[key];
+  const muted = { color: theme.colors.onSurfaceVariant };
+  const eye = <TextInput.Icon icon={obscure ? 'eye-outline' : 'eye-off-outline'} onPress={() => setObscure((o) => !o)} forceTextInputFocus={false} accessibilityLabel={obscure ? 'Show password' : 'Hide password'} />;
+
+  return (
+    <AccountPage>
+      <View style={formStyles.mark}>
+        <BrandMark size={48} />
+      </View>
+      <Heading title="Create your free account" subtitle="Save properties, get alerts and list your own." />
+      <GoogleButton label="Sign up with Google" />
+      <OrDivider />
+      <FailureBanner text={banner} />
+      <View style={styles.typeBlock}>
+        <Text variant="bodyMedium" style={fontStyle('Bricolage', 700)}>
+          I am
+        </Text>
+        <SegmentedButtons
+          value={accountType}
+          onValueChange={(v) => setAccountType(v as AccountType)}
+          buttons={[
+            { value: 'individual', label: 'Buyer / owner', icon: 'account-outline', accessibilityLabel: 'Buyer / owner', style: styles.segment },
+            { value: 'agent', label: 'Agent', icon: 'badge-account-horizontal-outline', accessibilityLabel: 'Agent', style: styles.segment },
+          ]}
+        />
+        <Text variant="bodySmall" style={muted}>
+          Agency, builder or developer? Create the business account on the website.
+        </Text>
+      </View>
+      <FormField
+        label="Full name"
+        value={fullName}
+        onChangeText={setFullName}
+        autoCapitalize="words"
+        autoComplete="name"
+        textContentType="name"
+        importantForAutofill="yes"
+        error={error('full_name')}
+      />
+      <FormField
+        label="Email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        importantForAutofill="yes"
+        error={error('email')}
+      />
+      <FormField
+        label="Mobile number"
+        placeholder="03001234567"
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        importantForAutofill="yes"
+        error={error('phone')}
+      />
+      <FormField
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry={obscure}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        importantForAutofill="yes"
+        error={error('password')}
+        right={eye}
+      />
+      <FormField
+        label="Confirm password"
+        value={confirm}
+        onChangeText={setConfirm}
+        secureTextEntry={obscure}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        importantForAutofill="yes"
+        error={error('password_confirmation')}
+      />
+      <Checkbox.Item
+        label={RegisterTexts.terms}
+        status={termsAccepted ? 'checked' : 'unchecked'}
+        onPress={() => setTermsAccepted((t) => !t)}
+        position="leading"
+        mode="android"
+        style={styles.terms}
+        labelStyle={styles.termsLabel}
+        labelVariant="bodyMedium"
+        accessibilityLabel={RegisterTexts.terms}
+      />
+      <BusyButton busy={busy} label="Create account" onPressed={() => void submit()} />
+      <View style={formStyles.centreRow}>
+        <Text variant="bodyMedium" style={muted}>
+          Already have an account?
+        </Text>
+        <Button mode="text" onPress={() => navigation.replace('Login', { gateId })}>
+          Sign in
+        </Button>
+      </View>
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  typeBlock: { gap: 8 },
+  segment: { minHeight: 48, justifyContent: 'center' },
+  terms: { paddingHorizontal: 0, paddingVertical: 4, minHeight: 48 },
+  termsLabel: { textAlign: 'left' },
+});

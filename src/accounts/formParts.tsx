@@ -1,0 +1,131 @@
+// Pieces the account screens share: the page frame, the text field with its message, the divider, the banners.
+import { useEffect, useRef, type ComponentProps, type ComponentRef, type ReactNode, type Ref, type RefObject } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, HelperText, Text, TextInput, Tooltip } from 'react-native-paper';
+
+import { useAppNavigation } from '../app/routes';
+import { appBarProps, fieldProps, useAppTheme } from '../app/theme';
+import { NoticeBox, NoticeColors } from '../app/views';
+
+export type FieldHandle = ComponentRef<typeof TextInput>;
+
+/** A ref that is true while the calling screen is shown; checked after every await. */
+export function useMounted(): RefObject<boolean> {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** A page of the account flows: a plain top bar with a back arrow, and a scrolling column. */
+export function AccountPage({
+  title,
+  onBack,
+  backLabel = 'Back',
+  children,
+}: {
+  title?: string;
+  onBack?: () => void;
+  backLabel?: string;
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+  const back = onBack ?? (() => navigation.canGoBack() && navigation.goBack());
+  return (
+    <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
+      <Appbar.Header {...appBarProps(theme)}>
+        <Tooltip title={backLabel}>
+          <Appbar.BackAction onPress={back} accessibilityLabel={backLabel} />
+        </Tooltip>
+        {title ? <Appbar.Content title={title} /> : null}
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <View style={styles.inner}>{children}</View>
+      </ScrollView>
+    </View>
+  );
+}
+
+type FieldProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'error' | 'accessibilityLabel' | 'ref'> & {
+  label?: string;
+  /** The name read by screen readers and browser tests when the field has no visible label. */
+  name?: string;
+  error?: string;
+  ref?: Ref<FieldHandle>;
+};
+
+/** A text field with its message under it; the label is also its accessible name. */
+// Paper's own ref typing mixes two handle types; the handle is focus/blur/clear either way.
+export function FormField({ label, name, error, ref, ...props }: FieldProps) {
+  const theme = useAppTheme();
+  const accessibleName = label ?? name;
+  return (
+    <View>
+      <TextInput {...fieldProps(theme)} {...props} ref={ref as never} label={label} error={!!error} accessibilityLabel={accessibleName} />
+      {error ? (
+        <HelperText type="error" visible>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+/** A line, "or use your email", another line. */
+export function OrDivider() {
+  const theme = useAppTheme();
+  const line = [styles.line, { backgroundColor: theme.colors.outlineVariant }];
+  return (
+    <View style={styles.divider}>
+      <View style={line} />
+      <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+        or use your email
+      </Text>
+      <View style={line} />
+    </View>
+  );
+}
+
+export function FailureBanner({ text }: { text?: string }) {
+  return text ? <NoticeBox text={text} color={NoticeColors.warning} icon="error-outline" /> : null;
+}
+
+export function SuccessBanner({ text }: { text?: string }) {
+  return text ? <NoticeBox text={text} color={NoticeColors.success} icon="check-circle-outline" /> : null;
+}
+
+/** A centred title and a muted line under it. */
+export function Heading({ title, subtitle }: { title: string; subtitle: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.heading}>
+      <Text variant="titleLarge" style={styles.centred} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
+        {subtitle}
+      </Text>
+    </View>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  centreRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
+  mark: { alignSelf: 'center' },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 12, paddingBottom: 32 },
+  inner: { width: '100%', maxWidth: 520, alignSelf: 'center', gap: 16 },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  line: { flex: 1, height: StyleSheet.hairlineWidth * 2 },
+  heading: { gap: 6 },
+  centred: { textAlign: 'center' },
+});
