@@ -144,7 +144,7 @@ function DetailPage({
     else setEnquiring(true);
   };
 
-  const onBar = { iconColor: '#FFFFFF', containerColor: 'rgba(0,0,0,0.35)' };
+  const onBar = { iconColor: '#FFFFFF', containerColor: 'rgba(0,0,0,0.35)', style: styles.barButton };
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -180,7 +180,7 @@ function DetailPage({
           <View style={styles.flex} pointerEvents="none">
             <Animated.Text
               numberOfLines={1}
-              style={[styles.barTitle, { color: theme.colors.onSurface, opacity: barFill }]}
+              style={[theme.fonts.titleMedium, styles.barTitle, { color: theme.colors.onSurface, opacity: barFill }]}
             >
               {view.title}
             </Animated.Text>
@@ -210,6 +210,7 @@ function DetailPage({
             tooltip={saved ? 'Remove from saved' : 'Save'}
             onPress={onToggleSaved}
             containerColor={onBar.containerColor}
+            style={styles.barButton}
             iconColor={saved ? Colors.rose : '#FFFFFF'}
           />
         </View>
@@ -262,7 +263,9 @@ const styles = StyleSheet.create({
   header: { height: HEADER_HEIGHT, overflow: 'hidden' },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   barRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  barTitle: { fontSize: 18, fontWeight: '600', marginHorizontal: 8 },
+  barTitle: { marginHorizontal: 8 },
+  // 48 wide and high: the touch target of a phone control
+  barButton: { width: 48, height: 48, borderRadius: 24, margin: 0 },
   actions: {
     flexDirection: 'row',
     gap: 8,
