@@ -17,7 +17,7 @@
  */
 export { AppButton, AppCard, appBarProps, appBarTitleStyle, BUTTON_MIN_HEIGHT, buttonLabelStyle, cardStyle, fieldProps, navBarProps } from './components';
 export type { AppButtonProps } from './components';
-export { BrandColors, buildTheme, seedScheme, useAppTheme } from './theme';
+export { BrandColors, buildTheme, seedScheme, useAppTheme, withOpacity } from './theme';
 export type { AppTheme, Brightness, HavenrowColors } from './theme';
 export { FONT_WEIGHTS, fontStyle, nativeFamilyName, nearestWeight } from './typography';
 export type { AppFontStyle, FontFamily, FontWeight } from './typography';

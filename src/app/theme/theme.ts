@@ -169,3 +169,8 @@ export function useAppTheme(): AppTheme {
   if (theme.havenrow) return theme;
   return { ...theme, havenrow: SURFACES[theme.dark ? 'dark' : 'light'] };
 }
+
+/** A #RRGGBB colour at an opacity, for tints and overlays. */
+export function withOpacity(hex: string, opacity: number): string {
+  return rgba(hex, opacity);
+}

@@ -1,17 +1,33 @@
-import { View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { isServiceError } from '../../service/serviceError';
+import { AppButton } from '../theme/components';
+import { BrandColors } from '../theme/theme';
+import { AppIcon } from './AppIcon';
 
 export const COULD_NOT_LOAD = 'Could not load. Please try again.';
 
+/** The failure state of a load: why it failed and a way to try again. */
 export function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  // No status means the service never answered: the phone is offline or the call timed out.
+  const offline = isServiceError(error) && error.status === undefined;
+  const icon = offline ? 'wifi-off' : 'cloud-off';
   return (
-    <View style={{ alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-      <Text style={{ textAlign: 'center' }}>{isServiceError(error) ? error.message : COULD_NOT_LOAD}</Text>
-      <Button mode="outlined" icon="refresh" onPress={onRetry}>
+    <View style={styles.column}>
+      <AppIcon name={icon} size={56} color={BrandColors.grey} testID={`error-icon-${icon}`} />
+      <Text variant="bodyLarge" style={styles.message}>
+        {isServiceError(error) ? error.message : COULD_NOT_LOAD}
+      </Text>
+      <AppButton mode="outlined" icon="refresh" onPress={onRetry} accessibilityLabel="Try again" style={styles.retry}>
         Try again
-      </Button>
+      </AppButton>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: { textAlign: 'center', maxWidth: 420 },
+  retry: { alignSelf: 'center', minWidth: 200 },
+});

@@ -1,10 +1,18 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { fontStyle } from '../theme/typography';
+
+/** A short white bold text on a fully rounded box of colour. */
 export function Pill({ text, color }: { text: string; color: string }) {
   return (
-    <View style={{ backgroundColor: color, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 }}>
-      <Text style={{ color: '#FFFFFF', fontWeight: '700', fontSize: 12 }}>{text}</Text>
+    <View style={[styles.pill, { backgroundColor: color }]}>
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  text: { ...fontStyle('Bricolage', 700), color: '#FFFFFF', fontSize: 12, lineHeight: 16 },
+});

@@ -1,14 +1,20 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+/** A section's title in the large title style, with an optional view at the end of the row. */
 export function SectionHeader({ title, trailing }: { title: string; trailing?: ReactNode }) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-      <Text variant="titleLarge" style={{ flex: 1 }} accessibilityRole="header">
+    <View style={styles.row}>
+      <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       {trailing}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1 },
+});

@@ -1,0 +1,101 @@
+import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, AppState, Easing, Image, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+const CLIP = require('../../../assets/video/hero.mp4');
+const POSTER = require('../../../assets/video/hero-poster.jpg');
+
+export const HERO_FADE_MS = 600;
+
+/** Silent, looping, and never taking the audio focus from music playing in another app. */
+function prepare(player: VideoPlayer): void {
+  player.audioMixingMode = 'mixWithOthers';
+  player.volume = 0;
+  // Browsers only start a clip on their own when it is muted; the clip has no sound either way.
+  player.muted = true;
+  player.loop = true;
+}
+
+/**
+ * The welcome clip behind the home header: the poster at once, the clip fading in over it once it plays.
+ * If the clip cannot be played the poster simply stays. The player is released with the view.
+ */
+export function HeroVideo({ style }: { style?: StyleProp<ViewStyle> }) {
+  const player = useVideoPlayer(CLIP, prepare);
+  const [ready, setReady] = useState(false);
+  const readyRef = useRef(false);
+  const fade = useState(() => new Animated.Value(0))[0];
+
+  // Start playing once the view exists (the web player plays through its mounted video element).
+  useEffect(() => {
+    let alive = true;
+    const markReady = () => {
+      if (!alive || readyRef.current) return;
+      readyRef.current = true;
+      setReady(true);
+    };
+    const playing = player.addListener('playingChange', ({ isPlaying }) => {
+      if (isPlaying) markReady();
+    });
+    const status = player.addListener('statusChange', ({ status: s }) => {
+      // A clip that cannot be decoded leaves the poster: stop trying, say nothing.
+      if (s === 'error' && !readyRef.current) alive = false;
+    });
+    try {
+      player.play();
+      if (player.playing) markReady();
+    } catch {
+      alive = false;
+    }
+    return () => {
+      alive = false;
+      playing.remove();
+      status.remove();
+    };
+  }, [player]);
+
+  // Pause in the background, resume on return; before the clip is ready there is nothing to follow.
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => {
+      if (!readyRef.current) return;
+      try {
+        if (state === 'active') player.play();
+        else player.pause();
+      } catch {
+        // a released or failed player has nothing to pause
+      }
+    });
+    return () => sub.remove();
+  }, [player]);
+
+  useEffect(() => {
+    if (!ready) return;
+    const animation = Animated.timing(fade, {
+      toValue: 1,
+      duration: HERO_FADE_MS,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [ready, fade]);
+
+  return (
+    <View style={[styles.box, style]} testID="hero-video" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Image source={POSTER} resizeMode="cover" style={StyleSheet.absoluteFill} testID="hero-poster" />
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} testID="hero-video-layer" pointerEvents="none">
+        <VideoView
+          player={player}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          nativeControls={false}
+          surfaceType="textureView"
+          allowsPictureInPicture={false}
+          playsInline
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ box: { flex: 1, overflow: 'hidden' } });
