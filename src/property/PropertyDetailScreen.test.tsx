@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import type { AppContainer } from '../app/container';
 import { createTestContainer, renderWithApp, signIn } from '../app/testing';
@@ -79,6 +80,20 @@ describe('page states', () => {
     fireEvent.press(screen.getByText('Try again'));
     expect(await pageShown()).toBeTruthy();
     expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the record while a reload runs; a failed reload shows the failure', async () => {
+    const c = createTestContainer();
+    const reload = deferred<JsonMap>();
+    jest.spyOn(c.client, 'get').mockResolvedValueOnce({ property: record() }).mockReturnValueOnce(reload.promise);
+    renderWithApp(<PropertyDetailScreen id={5} title="Corner house in DHA" />, c);
+    await pageShown();
+    act(() => void c.queryClient.invalidateQueries({ queryKey: ['property', 5] }));
+    expect(screen.getByText('PKR 4.5 Crore')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await act(async () => reload.reject(new ServiceError('The server is taking too long to answer. Please check your internet and try again.')));
+    expect(await screen.findByText('The server is taking too long to answer. Please check your internet and try again.')).toBeTruthy();
+    expect(screen.queryByText('PKR 4.5 Crore')).toBeNull();
   });
 
   it.each<[string, unknown]>([
@@ -242,6 +257,22 @@ describe('save toggle', () => {
     await act(async () => answer.resolve({ data: { saved: true } }));
     expect(post).toHaveBeenCalledTimes(1);
     expect(await screen.findByLabelText('Remove from saved')).toBeTruthy();
+  });
+
+  it('shows nothing when the page closed while the toggle ran', async () => {
+    const c = createTestContainer();
+    signIn(c);
+    stubDetail(c, record());
+    renderWithApp(<Text>Start</Text>, c);
+    await act(async () => c.navigation.navigate('PropertyDetail', { id: 5, title: 'Corner house in DHA' }));
+    await pageShown();
+    const answer = deferred<JsonMap>();
+    jest.spyOn(c.client, 'post').mockReturnValueOnce(answer.promise);
+    fireEvent.press(screen.getByLabelText('Save'));
+    await act(async () => c.navigation.goBack());
+    await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Root'));
+    await act(async () => answer.resolve({ data: { saved: true } }));
+    expect(screen.queryByText('Saved to your list.')).toBeNull();
   });
 
   it('shows the service message and keeps the heart on failure', async () => {
