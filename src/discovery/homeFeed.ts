@@ -1,0 +1,59 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import type { AppContainer } from '../app/container';
+import { asMap, int, listOf, optText, text, type JsonMap } from '../service/json';
+import { readPropertySummaries, type PropertySummary } from './propertySummary';
+import { fromSearchLink } from './searchQuery';
+
+export const HOME_FEED_KEY = ['home'] as const;
+
+/** GET "home" without the token: the same curated feed for everyone. Dropped when no screen shows it. */
+export function homeFeedProvider(c: AppContainer) {
+  return queryOptions({
+    queryKey: HOME_FEED_KEY,
+    queryFn: (): Promise<JsonMap> => c.client.get('home', { auth: false }),
+    gcTime: 0,
+  });
+}
+
+export function invalidateHomeFeed(c: AppContainer): Promise<void> {
+  return c.queryClient.invalidateQueries({ queryKey: HOME_FEED_KEY });
+}
+
+export interface CityTile {
+  readonly name: string;
+  readonly count: number;
+  /** from the tile's link; absent when it carries no usable city_id */
+  readonly cityId?: number;
+}
+
+export interface HomeFeed {
+  readonly featured: PropertySummary[];
+  readonly newest: PropertySummary[];
+  readonly cities: CityTile[];
+}
+
+export function readCityTile(m: JsonMap): CityTile {
+  const url = optText(m, 'url');
+  return { name: text(m, 'name'), count: int(m, 'count', 0), cityId: url === undefined ? undefined : fromSearchLink(url).city_id };
+}
+
+/** The sections the home screen draws; a wrongly shaped part fails the whole feed. */
+export function readHomeFeed(value: unknown): HomeFeed {
+  const m = asMap(value, 'home');
+  return {
+    featured: readPropertySummaries(m.featured),
+    newest: readPropertySummaries(m.newest),
+    cities: listOf(m, 'cities', readCityTile),
+  };
+}
+
+export function cityCountText(count: number): string {
+  return count === 1 ? '1 property' : `${count} properties`;
+}
+
+/** The bell's badge: none below 1, the number below 100, then "99+". */
+export function badgeText(unread: number): string | undefined {
+  if (unread < 1) return undefined;
+  return unread < 100 ? String(unread) : '99+';
+}
