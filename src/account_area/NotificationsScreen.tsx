@@ -1,6 +1,181 @@
-import { ComingSoonScreen } from '../app/ComingSoonScreen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Divider, Text, useTheme } from 'react-native-paper';
 
-// Placeholder until this screen is built.
-export function NotificationsScreen(_props: Record<string, never>) {
-  return <ComingSoonScreen title="Notifications" />;
+import { useContainer } from '../app/container';
+import { useAppNavigation } from '../app/routes';
+import { useSnack } from '../app/snack';
+import { ErrorView, LoadingView } from '../app/views';
+import { isServiceError } from '../service/serviceError';
+import { BRAND_BLUE, MUTED_GREY } from './AccountRows';
+import {
+  invalidateNotifications,
+  markNotificationsRead,
+  notificationIcon,
+  notificationList,
+  notificationsProvider,
+  unreadCount,
+  type AppNotification,
+} from './notifications';
+import { useMounted } from './useMounted';
+
+export const NO_NOTIFICATIONS = 'No notifications yet.';
+
+/** The account's notifications: marks them read and leads to the property each one is about. */
+export function NotificationsScreen(_props: Record<string, never> = {}) {
+  const c = useContainer();
+  const navigation = useAppNavigation();
+  const showSnack = useSnack();
+  const theme = useTheme();
+  const mounted = useMounted();
+  const query = useQuery(notificationsProvider(c));
+  const [refreshing, setRefreshing] = useState(false);
+  const [markingAll, setMarkingAll] = useState(false);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await invalidateNotifications(c);
+    if (mounted.current) setRefreshing(false);
+  };
+
+  // The list is never patched: a row turns read when the refetched list arrives.
+  const markRead = async (id?: number) => {
+    try {
+      await markNotificationsRead(c, id);
+    } catch (e) {
+      if (isServiceError(e) && mounted.current) showSnack(e.message, 4000);
+    }
+  };
+
+  const markAll = async () => {
+    if (markingAll) return;
+    setMarkingAll(true);
+    await markRead();
+    if (mounted.current) setMarkingAll(false);
+  };
+
+  const open = (n: AppNotification) => {
+    // a notification without an id is never marked: an id-less call would mark every notification read
+    if (!n.read && n.id !== undefined) void markRead(n.id);
+    if (n.propertyId !== undefined) navigation.push('PropertyDetail', { id: n.propertyId, title: '' });
+  };
+
+  const unread = query.isSuccess ? unreadCount(query.data) : 0;
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} />;
+
+  let body;
+  if (query.isError) {
+    body = (
+      <ScrollView contentContainerStyle={styles.fill} refreshControl={refreshControl}>
+        <ErrorView error={query.error} onRetry={() => void invalidateNotifications(c)} />
+      </ScrollView>
+    );
+  } else if (query.isPending) {
+    body = (
+      <ScrollView contentContainerStyle={styles.fill} refreshControl={refreshControl}>
+        <LoadingView />
+      </ScrollView>
+    );
+  } else {
+    const items = notificationList(query.data);
+    body =
+      items.length === 0 ? (
+        <ScrollView contentContainerStyle={[styles.fill, styles.empty]} refreshControl={refreshControl} alwaysBounceVertical>
+          <MaterialIcons name="notifications-off" size={56} color={MUTED_GREY} />
+          <Text variant="titleMedium" style={styles.emptyText}>
+            {NO_NOTIFICATIONS}
+          </Text>
+        </ScrollView>
+      ) : (
+        <FlatList
+          data={items}
+          keyExtractor={(n, i) => (n.id !== undefined ? `n${n.id}` : `i${i}`)}
+          ItemSeparatorComponent={Divider}
+          refreshControl={refreshControl}
+          alwaysBounceVertical
+          renderItem={({ item }) => <NotificationRow n={item} onPress={open} dark={theme.dark} />}
+        />
+      );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" />
+        <Appbar.Content title="Notifications" />
+        {unread > 0 ? (
+          <Button onPress={() => void markAll()} disabled={markingAll} accessibilityLabel="Mark all read">
+            Mark all read
+          </Button>
+        ) : null}
+      </Appbar.Header>
+      {body}
+    </View>
+  );
 }
+
+function NotificationRow({ n, onPress, dark }: { n: AppNotification; onPress: (n: AppNotification) => void; dark: boolean }) {
+  const content = (
+    <>
+      <View style={styles.circle}>
+        <MaterialIcons name={notificationIcon(n.type)} size={22} color={BRAND_BLUE} testID={`icon-${notificationIcon(n.type)}`} />
+      </View>
+      <View style={styles.text}>
+        <Text variant="titleSmall" style={{ fontWeight: n.read ? '400' : '800' }}>
+          {n.title}
+        </Text>
+        {n.body ? (
+          <Text variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail">
+            {n.body}
+          </Text>
+        ) : null}
+        {n.ago ? (
+          <Text variant="bodySmall" style={{ color: dark ? '#94A3B8' : MUTED_GREY }}>
+            {n.ago}
+          </Text>
+        ) : null}
+      </View>
+    </>
+  );
+  const rowStyle = [styles.row, !n.read && styles.unread];
+  const label = n.read ? n.title : `${n.title}, unread`;
+  const actionable = !n.read || n.propertyId !== undefined;
+  if (!actionable) {
+    return (
+      <View style={rowStyle} accessible accessibilityLabel={label}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={({ pressed }) => [...rowStyle, pressed && styles.pressed]}
+      onPress={() => onPress(n)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flexGrow: 1 },
+  empty: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  emptyText: { fontWeight: '700', textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, paddingHorizontal: 16, paddingVertical: 14, minHeight: 56 },
+  unread: { backgroundColor: `${BRAND_BLUE}0F` },
+  pressed: { backgroundColor: `${BRAND_BLUE}1F` },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: `${BRAND_BLUE}1A`,
+  },
+  text: { flex: 1, gap: 2 },
+});
