@@ -12,9 +12,13 @@ import type { Ctx } from './context';
 import { openDatabase } from './db';
 import { HttpError } from './errors';
 import { registerHomeRoutes } from './home';
+import { registerNotificationRoutes } from './notifications';
 import { registerOutboxRoutes } from './outbox';
 import { registerMediaRoutes, renderPhotos } from './photos';
+import { registerPropertyRoutes } from './properties';
 import { RateLimiter } from './rateLimit';
+import { registerSavedRoutes } from './saved';
+import { registerSearchRoutes } from './search';
 import { AVATARS, seedIfEmpty } from './seed';
 import { registerWebApp } from './web';
 
@@ -93,6 +97,10 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
   registerAuthRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerHomeRoutes(app, ctx);
+  registerSearchRoutes(app, ctx);
+  registerPropertyRoutes(app, ctx);
+  registerSavedRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
   registerOutboxRoutes(app, ctx);
 
   app.register(async (scope) => {
