@@ -3,6 +3,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { useContainer } from '../app/container';
 import { useAppNavigation } from '../app/routes';
+import { cardStyle, useAppTheme } from '../app/theme';
 import { PropertyImage } from '../app/views';
 import { textForm, type JsonMap } from '../service/json';
 import { BRAND_BLUE } from './PropertyCard';
@@ -27,10 +28,11 @@ function shown(value: unknown): string {
 export function CompactPropertyCard({ item }: { item: JsonMap }) {
   const c = useContainer();
   const navigation = useAppNavigation();
+  const theme = useAppTheme();
   const title = shown(item.title);
   const id = typeof item.id === 'number' && Number.isFinite(item.id) ? Math.trunc(item.id) : undefined;
   return (
-    <Card mode="outlined" style={styles.card}>
+    <Card mode="contained" style={[cardStyle(theme), styles.card]}>
       <Pressable
         onPress={() => {
           if (id !== undefined) navigation.push('PropertyDetail', { id, title });

@@ -1,9 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Modal, Portal, ProgressBar, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Chip, Modal, Portal, ProgressBar, Text, TextInput } from 'react-native-paper';
 
 import { useContainer } from '../app/container';
+import { AppButton, fieldProps, useAppTheme } from '../app/theme';
 import { ErrorView, LoadingView } from '../app/views';
 import { DropDown, type DropDownEntry } from './DropDown';
 import { choiceId, cityAreasProvider, invalidateSearchOptions, searchOptionsProvider, type SearchOptions } from './searchOptions';
@@ -39,7 +40,7 @@ export function cityLabel(name: string, count: number): string {
 
 /** The filters as a bottom sheet; closes with the edited query, or with nothing when dismissed. */
 export function FilterSheet({ query, onClose }: { query: SearchQuery; onClose: (result?: SearchQuery) => void }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const c = useContainer();
   const options = useQuery(searchOptionsProvider(c));
   const [sheetQuery, setSheetQuery] = useState(() => copyQuery(query));
@@ -85,6 +86,8 @@ function FilterForm({
   onEdit: (q: SearchQuery) => void;
   onShow: (q: SearchQuery) => void;
 }) {
+  const theme = useAppTheme();
+  const field = fieldProps(theme);
   const [minText, setMinText] = useState(() => priceText(sheetQuery.price_min));
   const [maxText, setMaxText] = useState(() => priceText(sheetQuery.price_max));
 
@@ -156,22 +159,22 @@ function FilterForm({
       <Section label="Price (PKR)">
         <View style={styles.prices}>
           <TextInput
-            mode="outlined"
+            {...field}
             placeholder="Min"
             accessibilityLabel="Min"
             keyboardType="number-pad"
             value={minText}
             onChangeText={setMinText}
-            style={styles.price}
+            style={[field.style, styles.price]}
           />
           <TextInput
-            mode="outlined"
+            {...field}
             placeholder="Max"
             accessibilityLabel="Max"
             keyboardType="number-pad"
             value={maxText}
             onChangeText={setMaxText}
-            style={styles.price}
+            style={[field.style, styles.price]}
           />
         </View>
       </Section>
@@ -201,9 +204,7 @@ function FilterForm({
         <DropDown label="Sort by" entries={sorts} value={sheetQuery.sort} onChange={(v) => onEdit(set(sheetQuery, 'sort', v))} />
       </Section>
 
-      <Button mode="contained" onPress={show} style={styles.showButton} contentStyle={styles.showContent}>
-        Show properties
-      </Button>
+      <AppButton onPress={show}>Show properties</AppButton>
     </ScrollView>
   );
 }
@@ -243,6 +244,4 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   prices: { flexDirection: 'row', gap: 12 },
   price: { flex: 1 },
-  showButton: { alignSelf: 'stretch', borderRadius: 14 },
-  showContent: { minHeight: 52 },
 });

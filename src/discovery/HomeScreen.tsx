@@ -26,6 +26,7 @@ import { useAppNavigation } from '../app/routes';
 import { AppButton, BrandColors, useAppTheme } from '../app/theme';
 import { useSession } from '../app/useSession';
 import { ErrorView, LoadingView, SectionHeader } from '../app/views';
+import { HeroBackdrop } from './HeroBackdrop';
 import { badgeText, cityCountText, homeFeedProvider, invalidateHomeFeed, readHomeFeed, type CityTile } from './homeFeed';
 import { PropertyCard } from './PropertyCard';
 import type { PropertySummary } from './propertySummary';
@@ -148,7 +149,7 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
         testID="home-scroll"
       >
         <View style={styles.header}>
-          <LinearGradient colors={BRAND_GRADIENT} style={StyleSheet.absoluteFill} />
+          <HeroBackdrop />
           <LinearGradient colors={HEADER_SHADE} style={StyleSheet.absoluteFill} />
           <View style={[styles.headerContent, { paddingTop: insets.top + 16 }]}>
             <View style={styles.topRow}>

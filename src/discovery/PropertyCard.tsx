@@ -1,11 +1,12 @@
 import { useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Icon, Text, useTheme } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 
 import { SAVE_PROMPT, useRequireSignIn } from '../accounts/requireSignIn';
 import { useContainer } from '../app/container';
 import { useAppNavigation } from '../app/routes';
 import { useSnack } from '../app/snack';
+import { cardStyle, useAppTheme } from '../app/theme';
 import { Pill, PropertyImage } from '../app/views';
 import { isServiceError } from '../service/serviceError';
 import { recordSaved, type PropertySummary } from './propertySummary';
@@ -52,7 +53,7 @@ export function PropertyCard({ summary, fullWidth, onSavedChanged }: PropertyCar
   const navigation = useAppNavigation();
   const requireSignIn = useRequireSignIn();
   const showSnack = useSnack();
-  const theme = useTheme();
+  const theme = useAppTheme();
   const mounted = useMounted();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // A ref, not state: a second tap in the same frame must already see it.
@@ -82,8 +83,8 @@ export function PropertyCard({ summary, fullWidth, onSavedChanged }: PropertyCar
   const facts = factsOf(summary);
 
   return (
-    <Card mode="outlined" style={[styles.card, fullWidth ? styles.fullWidth : styles.narrow]}>
-      <View style={[styles.clip, { borderRadius: theme.roundness * 5 }]}>
+    <Card mode="contained" style={[cardStyle(theme), styles.card, fullWidth ? styles.fullWidth : styles.narrow]}>
+      <View style={styles.clip}>
         <Pressable
           onPress={() => navigation.push('PropertyDetail', { id: summary.id, title: summary.title })}
           accessibilityRole="button"
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
   fullWidth: { alignSelf: 'stretch' },
   narrow: { width: 260 },
-  clip: { overflow: 'hidden' },
+  clip: { overflow: 'hidden', borderRadius: 19 },
   picture: { aspectRatio: 1.6, width: '100%' },
   pills: { position: 'absolute', top: 10, left: 10, right: 64, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   heart: { position: 'absolute', top: 4, right: 4 },

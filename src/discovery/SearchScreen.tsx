@@ -10,10 +10,11 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Appbar, Badge, Button, Icon, Text, useTheme } from 'react-native-paper';
+import { Appbar, Badge, Icon, Text } from 'react-native-paper';
 
 import { useContainer } from '../app/container';
 import { useAppNavigation } from '../app/routes';
+import { AppButton, appBarProps, useAppTheme } from '../app/theme';
 import { ErrorView, LoadingView } from '../app/views';
 import { FilterSheet } from './FilterSheet';
 import { PropertyCard } from './PropertyCard';
@@ -54,7 +55,7 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
   ref,
 ) {
   const c = useContainer();
-  const theme = useTheme();
+  const theme = useAppTheme();
   const navigation = useAppNavigation();
   // the property calls are read at the moment of each request
   const [results] = useState(() => new SearchResults(query, (q, page) => c.propertyApi.searchProperties(q, page)));
@@ -130,7 +131,7 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
           <Text variant="bodyMedium" style={styles.center}>
             Try fewer filters or a different area.
           </Text>
-          <Button
+          <AppButton
             mode="outlined"
             onPress={() => {
               results.setQuery(withWords({}, results.getState().query.q ?? ''));
@@ -139,17 +140,17 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
             style={styles.clearFilters}
           >
             Clear filters
-          </Button>
+          </AppButton>
         </View>
       ) : null}
     </View>
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header>
+    <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
+      <Appbar.Header {...appBarProps(theme)}>
         {isTab ? <View style={styles.titleSpacing} /> : <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" />}
-        <View style={[styles.field, { backgroundColor: theme.colors.surfaceVariant }]}>
+        <View style={[styles.field, { backgroundColor: theme.havenrow.field, borderColor: theme.havenrow.fieldOutline }]}>
           <Icon source="magnify" size={22} color={theme.colors.onSurfaceVariant} />
           <TextInput
             value={text}
@@ -237,6 +238,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 14,
+    borderWidth: 1,
     paddingLeft: 12,
     minHeight: 48,
   },

@@ -1,0 +1,30 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentType } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+type Hero = ComponentType<{ style?: StyleProp<ViewStyle> }>;
+
+const BRAND_GRADIENT = ['#0757E6', '#001550'] as const;
+
+// The video player needs its native module at load time; where that cannot load (the unit
+// tests' renderer) the header keeps the brand gradient, just as it does before the clip plays.
+function loadHero(): Hero | null {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a load that may fail must be caught
+    return (require('../app/brand/HeroVideo') as { HeroVideo: Hero }).HeroVideo;
+  } catch {
+    return null;
+  }
+}
+
+const HeroVideo = loadHero();
+
+/** What the home header is drawn over: the hero clip, over the brand gradient. */
+export function HeroBackdrop() {
+  return (
+    <>
+      <LinearGradient colors={BRAND_GRADIENT} style={StyleSheet.absoluteFill} />
+      {HeroVideo ? <HeroVideo style={StyleSheet.absoluteFill} /> : null}
+    </>
+  );
+}
