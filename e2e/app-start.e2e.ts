@@ -27,7 +27,7 @@ describe('app start', () => {
     await waitForShell(page);
 
     for (const tab of TABS) {
-      await expect(page.getByText(tab, { exact: true }).first().isVisible()).resolves.toBe(true);
+      await expect(page.getByRole('tab', { name: tab }).isVisible()).resolves.toBe(true);
     }
     // a guest has no session to confirm
     expect(callsTo(calls, 'GET', 'me')).toHaveLength(0);

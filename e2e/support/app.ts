@@ -67,10 +67,11 @@ export function readStorage(page: Page): Promise<Record<string, string>> {
   });
 }
 
-/** Waits until the splash has gone and the shell's bottom bar shows "Home". */
+/** Waits until the shell's bottom bar shows "Home" and the splash has faded out. */
 export async function waitForShell(page: Page, timeout = 30_000): Promise<void> {
+  // in this order: before the bundle has run there is no splash to wait for yet
+  await page.getByText('Home', { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
   await page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout });
-  await page.getByText('Home', { exact: true }).first().waitFor({ state: 'visible', timeout });
 }
 
 /** Opens the app (optionally signed in) on a phone-sized page and waits for the shell. */

@@ -1,4 +1,16 @@
-// The helpers journeys are written against.
+// The helpers journeys are written against. A journey is e2e/<name>.e2e.ts:
+//
+//   import { DEMO, callsTo, openApp } from './support';
+//
+//   it('shows the saved list', async () => {
+//     const { page, calls } = await openApp({ session: DEMO.buyer });
+//     await page.getByText('Saved', { exact: true }).first().click();
+//     expect(callsTo(calls, 'GET', 'saved')).toHaveLength(1);
+//   });
+//
+// Every file shares one marketplace (appUrl()) and one Chromium; a file that needs other
+// settings starts its own with useMarketplace({ ACCESS_TOKEN_TTL_SECONDS: '2' }) and passes
+// its url as baseUrl. Contexts opened in a test are closed after it.
 export { api, ApiError, apiLogin, appUrl, DEMO, DEMO_PASSWORD, DEMO_TOTP_SECRET, outbox, totp, uniqueEmail } from './api';
 export type { ApiOptions, OutboxMessage, SignedIn, Tokens } from './api';
 export { callsTo, openApp, readStorage, screenshot, seedSession, snackText, STORE_KEYS, trackApi, trackPageErrors, waitFor, waitForShell } from './app';
