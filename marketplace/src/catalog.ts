@@ -216,7 +216,7 @@ export const HOME_SUGGESTIONS = [
   'Flats for rent in Islamabad',
   '5 marla plot Lahore mein',
   '1 kanal house in Bahria Town under 5 crore',
-  'Shop for rent in Saddar Rawalpindi',
+  'Shop for rent in Saddar Karachi',
   'Ghar kiraye pe chahiye F-10 mein',
   'Is this a good time to buy in Gulberg?',
 ];
