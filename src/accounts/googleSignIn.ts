@@ -11,7 +11,7 @@ export interface GoogleSignIn {
 export class GoogleSignInFailure extends Error {
   constructor(
     readonly code: 'cancelled' | 'failed' | 'unavailable',
-    message = code,
+    message: string = code,
   ) {
     super(message);
     this.name = 'GoogleSignInFailure';
