@@ -1,4 +1,9 @@
 // Browser journeys: run through `npm run test:e2e` (builds the web app, then runs this).
+const path = require('path');
+
+// Babel's TypeScript and module plugins as babel-preset-expo brings them.
+const fromExpoPreset = (name) => require.resolve(name, { paths: [path.dirname(require.resolve('babel-preset-expo'))] });
+
 module.exports = {
   rootDir: '..',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
@@ -11,8 +16,8 @@ module.exports = {
       {
         configFile: false,
         babelrc: false,
-        presets: [require.resolve('@babel/preset-typescript')],
-        plugins: [require.resolve('@babel/plugin-transform-modules-commonjs')],
+        presets: [fromExpoPreset('@babel/preset-typescript')],
+        plugins: [fromExpoPreset('@babel/plugin-transform-modules-commonjs')],
       },
     ],
   },
