@@ -83,7 +83,7 @@ export function PropertyCard({ summary, fullWidth, onSavedChanged }: PropertyCar
   const facts = factsOf(summary);
 
   return (
-    <Card mode="contained" style={[cardStyle(theme), styles.card, fullWidth ? styles.fullWidth : styles.narrow]}>
+    <Card mode="contained" style={[cardStyle(theme), styles.card, fullWidth ? styles.fullWidth : styles.narrow]} testID="property-card">
       <View style={styles.clip}>
         <Pressable
           onPress={() => navigation.push('PropertyDetail', { id: summary.id, title: summary.title })}

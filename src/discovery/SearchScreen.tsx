@@ -181,7 +181,7 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
         <View>
           <TooltipIconButton icon="tune-variant" tooltip="Filters" onPress={() => setFiltersOpen(true)} />
           {filterCount >= 1 ? (
-            <Badge size={18} style={styles.badge} pointerEvents="none">
+            <Badge size={18} style={styles.badge} pointerEvents="none" testID="filters-badge">
               {filterCount}
             </Badge>
           ) : null}

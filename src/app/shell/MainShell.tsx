@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
+import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { AccountScreen } from '../../account_area/AccountScreen';
 import { HomeScreen } from '../../discovery/HomeScreen';
@@ -100,6 +100,10 @@ export function MainShell({ notice }: { notice?: string }) {
         {...navBarProps(theme)}
         navigationState={{ index: currentTab, routes: TABS }}
         onTabPress={({ route }) => selectTab(TABS.findIndex((t) => t.key === route.key))}
+        // the browser build reads the selection from aria-selected only
+        renderTouchable={({ key, route: _route, ...props }) => (
+          <TouchableRipple key={key} {...props} aria-selected={props.accessibilityState?.selected === true} />
+        )}
       />
     </View>
   );
