@@ -1,15 +1,24 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Divider, Text, useTheme } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
+
+import { AppCard, BrandColors, useAppTheme } from '../app/theme';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export const BRAND_BLUE = '#0757E6';
-export const MUTED_GREY = '#64748B';
+export const BRAND_BLUE = BrandColors.blue;
+export const MUTED_GREY = BrandColors.grey;
+
+/** Muted text that stays readable on the dark pages. */
+export function mutedColor(dark: boolean): string {
+  return dark ? '#94A3B8' : MUTED_GREY;
+}
 
 /** The small tinted square holding a row's icon. */
-export function IconBadge({ icon, color = BRAND_BLUE }: { icon: MaterialIconName; color?: string }) {
+export function IconBadge({ icon }: { icon: MaterialIconName }) {
+  // the scheme's primary is the brand blue in light and its brighter sibling in dark
+  const color = useAppTheme().colors.primary;
   return (
     <View style={[styles.badge, { backgroundColor: `${color}1F` }]}>
       <MaterialIcons name={icon} size={22} color={color} />
@@ -19,20 +28,21 @@ export function IconBadge({ icon, color = BRAND_BLUE }: { icon: MaterialIconName
 
 /** A section: its title in capitals, then a card of rows separated by dividers. */
 export function AccountSection({ title, children }: { title: string; children: ReactNode[] }) {
+  const theme = useAppTheme();
   const rows = children.filter((child) => child !== null && child !== undefined && child !== false);
   return (
     <View style={styles.section}>
-      <Text variant="labelLarge" style={styles.sectionTitle} accessibilityRole="header">
+      <Text variant="labelLarge" style={[styles.sectionTitle, { color: mutedColor(theme.dark) }]} accessibilityRole="header">
         {title.toUpperCase()}
       </Text>
-      <Card mode="outlined">
+      <AppCard style={styles.card}>
         {rows.map((row, i) => (
           <View key={i}>
             {i > 0 ? <Divider /> : null}
             {row}
           </View>
         ))}
-      </Card>
+      </AppCard>
     </View>
   );
 }
@@ -49,7 +59,7 @@ export function AccountRow({
   value?: string;
   onPress?: () => void;
 }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const content = (
     <>
       <IconBadge icon={icon} />
@@ -58,7 +68,7 @@ export function AccountRow({
           {title}
         </Text>
         {value ? (
-          <Text variant="bodyMedium" style={{ color: theme.dark ? '#94A3B8' : MUTED_GREY }}>
+          <Text variant="bodyMedium" style={{ color: mutedColor(theme.dark) }}>
             {value}
           </Text>
         ) : null}
@@ -88,7 +98,8 @@ export function AccountRow({
 
 const styles = StyleSheet.create({
   section: { gap: 8 },
-  sectionTitle: { letterSpacing: 1, fontWeight: '700', color: MUTED_GREY, paddingHorizontal: 4 },
+  card: { overflow: 'hidden' },
+  sectionTitle: { letterSpacing: 1, fontWeight: '700', paddingHorizontal: 4 },
   badge: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 12, minHeight: 56 },
   rowText: { flex: 1, gap: 2 },

@@ -9,25 +9,26 @@ import { avatarLetter } from '../accounts/userProfile';
 import { APP_VERSION } from '../app/config';
 import { useContainer } from '../app/container';
 import { useAppNavigation } from '../app/routes';
+import { AppButton, appBarProps, appBarTitleStyle, BrandColors, useAppTheme } from '../app/theme';
 import { useSession } from '../app/useSession';
 import { SignInPrompt } from '../app/views';
-import { AccountRow, AccountSection, BRAND_BLUE, MUTED_GREY } from './AccountRows';
+import { AccountRow, AccountSection, mutedColor } from './AccountRows';
 import { DevicesSection } from './DevicesSection';
 import { invalidateDevices } from './devices';
 import { useMounted } from './useMounted';
 
 export const GUEST_MESSAGE = 'Sign in to manage your account, listings and saved properties.';
 export const WARNING_RED = '#F43F5E';
-const NAVY = '#001550';
 
 /** The fifth tab: a sign-in invitation for a guest, the account page when signed in. */
 export function AccountScreen() {
   const session = useSession();
+  const theme = useAppTheme();
   if (session.kind !== 'signedIn') {
     return (
-      <View style={styles.page}>
-        <Appbar.Header>
-          <Appbar.Content title="Account" />
+      <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
+        <Appbar.Header {...appBarProps(theme)}>
+          <Appbar.Content title="Account" titleStyle={appBarTitleStyle(theme)} />
         </Appbar.Header>
         <SignInPrompt icon="account-outline" message={GUEST_MESSAGE} />
       </View>
@@ -43,6 +44,7 @@ export function accountBadges(user: UserProfile): string[] {
 
 function SignedInAccount({ user }: { user: UserProfile }) {
   const c = useContainer();
+  const theme = useAppTheme();
   const navigation = useAppNavigation();
   const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
@@ -78,7 +80,7 @@ function SignedInAccount({ user }: { user: UserProfile }) {
   };
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
       <ScrollView
         style={styles.page}
         contentContainerStyle={styles.scroll}
@@ -102,18 +104,9 @@ function SignedInAccount({ user }: { user: UserProfile }) {
             />
             <DevicesSection />
           </AccountSection>
-          <Button
-            mode="contained"
-            icon="logout"
-            buttonColor={WARNING_RED}
-            textColor="#FFFFFF"
-            style={styles.fullWidth}
-            contentStyle={styles.buttonContent}
-            onPress={() => void signOut(false)}
-            accessibilityLabel="Sign out"
-          >
+          <AppButton icon="logout" buttonColor={WARNING_RED} onPress={() => void signOut(false)} accessibilityLabel="Sign out">
             Sign out
-          </Button>
+          </AppButton>
           <Button
             mode="text"
             textColor={WARNING_RED}
@@ -123,7 +116,7 @@ function SignedInAccount({ user }: { user: UserProfile }) {
           >
             Sign out of every device
           </Button>
-          <Text variant="bodySmall" style={styles.version}>
+          <Text variant="bodySmall" style={[styles.version, { color: mutedColor(theme.dark) }]}>
             {`Havenrow for Android · version ${APP_VERSION}`}
           </Text>
         </View>
@@ -152,7 +145,7 @@ function AccountHeader({ user }: { user: UserProfile }) {
   const insets = useSafeAreaInsets();
   return (
     <LinearGradient
-      colors={[BRAND_BLUE, NAVY]}
+      colors={[BrandColors.blue, BrandColors.navy]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[styles.header, { paddingTop: insets.top + 24 }]}
@@ -164,7 +157,7 @@ function AccountHeader({ user }: { user: UserProfile }) {
           size={72}
           label={avatarLetter(user)}
           style={styles.avatar}
-          color={BRAND_BLUE}
+          color={BrandColors.blue}
           accessibilityLabel={user.name || 'Your picture'}
         />
       )}
@@ -193,12 +186,11 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 28, gap: 6 },
   avatar: { backgroundColor: '#FFFFFF' },
   name: { color: '#FFFFFF', fontWeight: '800', textAlign: 'center', marginTop: 8 },
-  email: { color: '#DBE7FE', textAlign: 'center' },
+  email: { color: BrandColors.paleBlue, textAlign: 'center' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 8 },
   badge: { backgroundColor: 'rgba(255,255,255,0.18)', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
   badgeText: { color: '#FFFFFF', fontWeight: '700' },
   column: { padding: 16, gap: 20 },
-  fullWidth: { alignSelf: 'stretch', borderRadius: 14 },
   buttonContent: { minHeight: 52 },
-  version: { textAlign: 'center', color: MUTED_GREY },
+  version: { textAlign: 'center' },
 });

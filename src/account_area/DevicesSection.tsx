@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, List, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, List, Text } from 'react-native-paper';
 
 import { useContainer } from '../app/container';
+import { useAppTheme } from '../app/theme';
 import { isServiceError } from '../service/serviceError';
-import { IconBadge, MUTED_GREY } from './AccountRows';
+import { IconBadge, mutedColor } from './AccountRows';
 import { deviceDetail, devicesProvider, devicesSubtitle, type SignedInDevice } from './devices';
 
 export const DEVICES_FAILED = 'Could not load your devices.';
@@ -14,7 +15,7 @@ export const CURRENT_PHONE_GREEN = '#10B981';
 /** The expandable "Signed-in devices" row; it watches the list, so it is fetched whether or not the row is opened. */
 export function DevicesSection() {
   const c = useContainer();
-  const theme = useTheme();
+  const theme = useAppTheme();
   const { data, error, isError, isPending } = useQuery(devicesProvider(c));
   const devices = isError ? undefined : data;
   const subtitle = devicesSubtitle(devices);
@@ -33,7 +34,7 @@ export function DevicesSection() {
       </View>
     );
   } else {
-    body = devices.map((device, i) => <DeviceRow key={i} device={device} />);
+    body = devices.map((device, i) => <DeviceRow key={i} device={device} dark={theme.dark} />);
   }
 
   return (
@@ -41,7 +42,7 @@ export function DevicesSection() {
       title="Signed-in devices"
       titleStyle={[styles.title, { color: theme.colors.onSurface }]}
       description={subtitle}
-      descriptionStyle={{ color: theme.dark ? '#94A3B8' : MUTED_GREY }}
+      descriptionStyle={{ color: mutedColor(theme.dark) }}
       left={() => (
         <View style={styles.left}>
           <IconBadge icon="devices" />
@@ -55,19 +56,19 @@ export function DevicesSection() {
   );
 }
 
-function DeviceRow({ device }: { device: SignedInDevice }) {
+function DeviceRow({ device, dark }: { device: SignedInDevice; dark: boolean }) {
   const detail = deviceDetail(device);
   return (
     <View style={styles.device} accessible accessibilityLabel={`${device.name}, ${detail}`}>
       <MaterialIcons
         name="phone-android"
         size={22}
-        color={device.current ? CURRENT_PHONE_GREEN : MUTED_GREY}
+        color={device.current ? CURRENT_PHONE_GREEN : mutedColor(dark)}
         testID={device.current ? 'device-icon-current' : 'device-icon'}
       />
       <View style={styles.deviceText}>
         <Text variant="bodyLarge">{device.name}</Text>
-        <Text variant="bodySmall" style={{ color: device.current ? CURRENT_PHONE_GREEN : MUTED_GREY }}>
+        <Text variant="bodySmall" style={{ color: device.current ? CURRENT_PHONE_GREEN : mutedColor(dark) }}>
           {detail}
         </Text>
       </View>

@@ -2,14 +2,15 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, Text, useTheme } from 'react-native-paper';
+import { Appbar, Button, Divider, Text } from 'react-native-paper';
 
 import { useContainer } from '../app/container';
 import { useAppNavigation } from '../app/routes';
 import { useSnack } from '../app/snack';
+import { appBarProps, appBarTitleStyle, useAppTheme, type AppTheme } from '../app/theme';
 import { ErrorView, LoadingView } from '../app/views';
 import { isServiceError } from '../service/serviceError';
-import { BRAND_BLUE, MUTED_GREY } from './AccountRows';
+import { mutedColor } from './AccountRows';
 import {
   invalidateNotifications,
   markNotificationsRead,
@@ -28,7 +29,7 @@ export function NotificationsScreen(_props: Record<string, never> = {}) {
   const c = useContainer();
   const navigation = useAppNavigation();
   const showSnack = useSnack();
-  const theme = useTheme();
+  const theme = useAppTheme();
   const mounted = useMounted();
   const query = useQuery(notificationsProvider(c));
   const [refreshing, setRefreshing] = useState(false);
@@ -83,7 +84,7 @@ export function NotificationsScreen(_props: Record<string, never> = {}) {
     body =
       items.length === 0 ? (
         <ScrollView contentContainerStyle={[styles.fill, styles.empty]} refreshControl={refreshControl} alwaysBounceVertical>
-          <MaterialIcons name="notifications-off" size={56} color={MUTED_GREY} />
+          <MaterialIcons name="notifications-off" size={56} color={mutedColor(theme.dark)} />
           <Text variant="titleMedium" style={styles.emptyText}>
             {NO_NOTIFICATIONS}
           </Text>
@@ -95,16 +96,16 @@ export function NotificationsScreen(_props: Record<string, never> = {}) {
           ItemSeparatorComponent={Divider}
           refreshControl={refreshControl}
           alwaysBounceVertical
-          renderItem={({ item }) => <NotificationRow n={item} onPress={open} dark={theme.dark} />}
+          renderItem={({ item }) => <NotificationRow n={item} onPress={open} theme={theme} />}
         />
       );
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" />
-        <Appbar.Content title="Notifications" />
+    <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
+      <Appbar.Header {...appBarProps(theme)}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" color={theme.havenrow.appBarText} />
+        <Appbar.Content title="Notifications" titleStyle={appBarTitleStyle(theme)} />
         {unread > 0 ? (
           <Button onPress={() => void markAll()} disabled={markingAll} accessibilityLabel="Mark all read">
             Mark all read
@@ -116,11 +117,12 @@ export function NotificationsScreen(_props: Record<string, never> = {}) {
   );
 }
 
-function NotificationRow({ n, onPress, dark }: { n: AppNotification; onPress: (n: AppNotification) => void; dark: boolean }) {
+function NotificationRow({ n, onPress, theme }: { n: AppNotification; onPress: (n: AppNotification) => void; theme: AppTheme }) {
+  const blue = theme.colors.primary;
   const content = (
     <>
-      <View style={styles.circle}>
-        <MaterialIcons name={notificationIcon(n.type)} size={22} color={BRAND_BLUE} testID={`icon-${notificationIcon(n.type)}`} />
+      <View style={[styles.circle, { backgroundColor: `${blue}1A` }]}>
+        <MaterialIcons name={notificationIcon(n.type)} size={22} color={blue} testID={`icon-${notificationIcon(n.type)}`} />
       </View>
       <View style={styles.text}>
         <Text variant="titleSmall" style={{ fontWeight: n.read ? '400' : '800' }}>
@@ -132,14 +134,14 @@ function NotificationRow({ n, onPress, dark }: { n: AppNotification; onPress: (n
           </Text>
         ) : null}
         {n.ago ? (
-          <Text variant="bodySmall" style={{ color: dark ? '#94A3B8' : MUTED_GREY }}>
+          <Text variant="bodySmall" style={{ color: mutedColor(theme.dark) }}>
             {n.ago}
           </Text>
         ) : null}
       </View>
     </>
   );
-  const rowStyle = [styles.row, !n.read && styles.unread];
+  const rowStyle = [styles.row, !n.read && { backgroundColor: `${blue}0F` }];
   const label = n.read ? n.title : `${n.title}, unread`;
   const actionable = !n.read || n.propertyId !== undefined;
   if (!actionable) {
@@ -151,7 +153,7 @@ function NotificationRow({ n, onPress, dark }: { n: AppNotification; onPress: (n
   }
   return (
     <Pressable
-      style={({ pressed }) => [...rowStyle, pressed && styles.pressed]}
+      style={({ pressed }) => [...rowStyle, pressed && { backgroundColor: `${blue}1F` }]}
       onPress={() => onPress(n)}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -167,15 +169,12 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   emptyText: { fontWeight: '700', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, paddingHorizontal: 16, paddingVertical: 14, minHeight: 56 },
-  unread: { backgroundColor: `${BRAND_BLUE}0F` },
-  pressed: { backgroundColor: `${BRAND_BLUE}1F` },
   circle: {
     width: 40,
     height: 40,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: `${BRAND_BLUE}1A`,
   },
   text: { flex: 1, gap: 2 },
 });
