@@ -106,6 +106,16 @@ describe('account tab when signed in', () => {
     expect(screen.getByText('A')).toBeTruthy();
   });
 
+  it('shows the picture at avatar_url, and the initial once it fails to load', async () => {
+    signedInApp({ ...testUser, avatar_url: 'https://cdn.example.pk/a.jpg' });
+    await screen.findByTestId('avatar-picture');
+    const avatar = screen.UNSAFE_getByProps({ testID: 'avatar-picture' });
+    expect(avatar.props.source).toEqual({ uri: 'https://cdn.example.pk/a.jpg' });
+    expect(screen.queryByText('A')).toBeNull();
+    act(() => avatar.props.onError());
+    expect(await screen.findByText('A')).toBeTruthy();
+  });
+
   it('shows "?" and "Off" for a user without a name or two-factor', async () => {
     signedInApp({ id: 9, email: 'x@y.pk' });
     expect(await screen.findByText('?')).toBeTruthy();

@@ -128,10 +128,15 @@ function SignedInAccount({ user }: { user: UserProfile }) {
             <Text variant="bodyMedium">You will be signed out of the Havenrow app on every phone.</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => closeDialog(false)} accessibilityLabel="Cancel">
+            <Button onPress={() => closeDialog(false)} contentStyle={styles.dialogButton} accessibilityLabel="Cancel">
               Cancel
             </Button>
-            <Button onPress={() => closeDialog(true)} textColor={WARNING_RED} accessibilityLabel="Sign out everywhere">
+            <Button
+              onPress={() => closeDialog(true)}
+              textColor={WARNING_RED}
+              contentStyle={styles.dialogButton}
+              accessibilityLabel="Sign out everywhere"
+            >
               Sign out everywhere
             </Button>
           </Dialog.Actions>
@@ -143,6 +148,7 @@ function SignedInAccount({ user }: { user: UserProfile }) {
 
 function AccountHeader({ user }: { user: UserProfile }) {
   const insets = useSafeAreaInsets();
+  const [failedUrl, setFailedUrl] = useState<string>();
   return (
     <LinearGradient
       colors={[BrandColors.blue, BrandColors.navy]}
@@ -150,8 +156,15 @@ function AccountHeader({ user }: { user: UserProfile }) {
       end={{ x: 1, y: 1 }}
       style={[styles.header, { paddingTop: insets.top + 24 }]}
     >
-      {user.avatarUrl ? (
-        <Avatar.Image size={72} source={{ uri: user.avatarUrl }} accessibilityLabel={user.name || 'Your picture'} />
+      {user.avatarUrl && user.avatarUrl !== failedUrl ? (
+        <Avatar.Image
+          size={72}
+          source={{ uri: user.avatarUrl }}
+          // a picture that cannot be loaded gives way to the initial
+          onError={() => setFailedUrl(user.avatarUrl)}
+          accessibilityLabel={user.name || 'Your picture'}
+          testID="avatar-picture"
+        />
       ) : (
         <Avatar.Text
           size={72}
@@ -192,5 +205,6 @@ const styles = StyleSheet.create({
   badgeText: { color: '#FFFFFF', fontWeight: '700' },
   column: { padding: 16, gap: 20 },
   buttonContent: { minHeight: 52 },
+  dialogButton: { minHeight: 48 },
   version: { textAlign: 'center' },
 });

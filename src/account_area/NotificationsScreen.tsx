@@ -107,7 +107,12 @@ export function NotificationsScreen(_props: Record<string, never> = {}) {
         <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" color={theme.havenrow.appBarText} />
         <Appbar.Content title="Notifications" titleStyle={appBarTitleStyle(theme)} />
         {unread > 0 ? (
-          <Button onPress={() => void markAll()} disabled={markingAll} accessibilityLabel="Mark all read">
+          <Button
+            onPress={() => void markAll()}
+            disabled={markingAll}
+            contentStyle={styles.barButton}
+            accessibilityLabel="Mark all read"
+          >
             Mark all read
           </Button>
         ) : null}
@@ -166,6 +171,7 @@ function NotificationRow({ n, onPress, theme }: { n: AppNotification; onPress: (
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flexGrow: 1 },
+  barButton: { minHeight: 48 },
   empty: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   emptyText: { fontWeight: '700', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, paddingHorizontal: 16, paddingVertical: 14, minHeight: 56 },
