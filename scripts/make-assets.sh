@@ -59,10 +59,10 @@ W=720 H=480 FPS=30 SECONDS=10
 near_period=600 far_period=300 # one period per loop: 2 px and 1 px a frame
 layer_w=$((W + near_period))
 frames=$((FPS * SECONDS))
-$convert -size ${W}x300 gradient:'#07123D'-'#3466DA' -size ${W}x180 gradient:'#3466DA'-'#F7A873' -append "$work/sky0.png"
+$convert -size ${W}x210 gradient:'#07123D'-'#3466DA' -size ${W}x120 gradient:'#3466DA'-'#F7A873' -size ${W}x150 gradient:'#0A1440'-'#040A22' -append "$work/sky0.png"
 $convert -size ${W}x${H} xc:none -draw "$(python3 "$here/skyline.py" stars 0 $W)" "$work/stars.png"
-$convert -size ${W}x${H} xc:none -fill '#FFE2B0' -draw "circle 540,352 540,300" -blur 0x22 "$work/glow.png"
-$convert -size ${W}x${H} xc:none -fill '#FFE9C4' -draw "circle 540,352 540,324" "$work/sun.png"
+$convert -size ${W}x${H} xc:none -fill '#FFE2B0' -draw "circle 560,238 560,188" -blur 0x22 "$work/glow.png"
+$convert -size ${W}x${H} xc:none -fill '#FFE9C4' -draw "circle 560,238 560,214" "$work/sun.png"
 $convert "$work/sky0.png" "$work/stars.png" -composite "$work/glow.png" -composite "$work/sun.png" -composite "$work/sky.png"
 $convert -size ${layer_w}x${H} xc:none -draw "$(python3 "$here/skyline.py" far $far_period $layer_w)" -channel A -evaluate multiply 0.9 +channel "$work/far.png"
 $convert -size ${layer_w}x${H} xc:none -draw "$(python3 "$here/skyline.py" near $near_period $layer_w)" "$work/near.png"

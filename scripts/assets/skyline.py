@@ -8,7 +8,7 @@ The shapes come from a fixed seed: the same command always draws the same scene.
 import random
 import sys
 
-HORIZON = 420  # where the houses stand (the clip is 480 high)
+HORIZON = 330  # where the houses stand: above the middle of the 480-high clip, which headers crop from below
 
 
 def near(period: int, width: int) -> list[str]:
@@ -28,6 +28,18 @@ def near(period: int, width: int) -> list[str]:
         for hx, w, h, kind, seed in houses:
             out += house(copy + hx, w, h, kind, random.Random(int(seed * 1e6)))
     out.append(f"fill '#060D2A' rectangle 0,{HORIZON} {width},480")
+    # street lights along the road, one every 120 px so they repeat with the period
+    for copy in range(0, width + period, period):
+        for lx in range(40, period, 120):
+            x0 = copy + lx
+            out.append(f"fill 'rgba(255,200,120,0.07)' ellipse {x0 + 1.5},{HORIZON + 44} 34,7 0,360")
+            out.append(f"fill '#1B2A66' rectangle {x0},{HORIZON + 6} {x0 + 3},{HORIZON + 44}")
+            out.append(f"fill 'rgba(255,210,122,0.9)' circle {x0 + 1.5},{HORIZON + 6} {x0 + 5},{HORIZON + 6}")
+    # the road's kerb and centre dashes
+    out.append(f"fill '#111C4A' rectangle 0,{HORIZON + 50} {width},{HORIZON + 53}")
+    for copy in range(0, width + period, period):
+        for dx in range(0, period, 60):
+            out.append(f"fill 'rgba(219,231,254,0.22)' rectangle {copy + dx},{HORIZON + 86} {copy + dx + 28},{HORIZON + 89}")
     return out
 
 
@@ -93,7 +105,7 @@ def stars(_period: int, width: int) -> list[str]:
     rnd = random.Random(3)
     out = []
     for _ in range(46):
-        x, y = rnd.randrange(width), rnd.randrange(8, 230)
+        x, y = rnd.randrange(width), rnd.randrange(8, 180)
         r = rnd.choice([0.8, 1.0, 1.3])
         out.append(f"fill 'rgba(255,255,255,{rnd.choice([0.35, 0.5, 0.7])})' circle {x},{y} {x + r},{y}")
     return out

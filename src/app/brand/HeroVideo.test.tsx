@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated, AppState, StyleSheet, type AppStateStatus } from 'react-native';
+import { Animated, AppState, Platform, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { HERO_FADE_MS, HeroVideo } from './HeroVideo';
 
@@ -14,6 +14,7 @@ class MockPlayer {
   loop = false;
   audioMixingMode = 'auto';
   playing = false;
+  status = 'idle';
   released = false;
   calls: string[] = [];
   listeners = new Map<string, Set<Listener>>();
@@ -80,6 +81,12 @@ afterEach(() => {
 
 const hidden = { includeHiddenElements: true };
 
+/** The clip starts playing and draws its first frame, as the real player reports it. */
+function startsPlaying(player: MockPlayer) {
+  act(() => player.emit('playingChange', { isPlaying: true }));
+  act(() => screen.getByTestId('video-view', hidden).props.onFirstFrameRender());
+}
+
 describe('HeroVideo', () => {
   it('sets the player up silent, looping and mixing with other audio, and starts it', () => {
     render(<HeroVideo />);
@@ -102,7 +109,10 @@ describe('HeroVideo', () => {
     // The fade itself runs on the native driver; what matters here is what it is asked to do.
     const fade = { start: jest.fn(), stop: jest.fn(), reset: jest.fn() };
     const timing = jest.spyOn(Animated, 'timing').mockReturnValue(fade);
+    // playing without a frame on screen yet: still the poster
     act(() => player.emit('playingChange', { isPlaying: true }));
+    expect(timing).not.toHaveBeenCalled();
+    act(() => screen.getByTestId('video-view', hidden).props.onFirstFrameRender());
     expect(timing).toHaveBeenCalledTimes(1);
     const [value, config] = timing.mock.calls[0];
     expect(value).toBeInstanceOf(Animated.Value);
@@ -121,7 +131,7 @@ describe('HeroVideo', () => {
     MockPlayer.failPlay = true;
     render(<HeroVideo />);
     const [player] = MockPlayer.all;
-    act(() => player.emit('playingChange', { isPlaying: true }));
+    startsPlaying(player);
     act(() => jest.advanceTimersByTime(1000));
     expect(layerOpacity()).toBe(0);
     expect(timing).not.toHaveBeenCalled();
@@ -131,9 +141,35 @@ describe('HeroVideo', () => {
     render(<HeroVideo />);
     const [player] = MockPlayer.all;
     act(() => player.emit('statusChange', { status: 'error', error: { message: 'bad file' } }));
-    act(() => player.emit('playingChange', { isPlaying: true }));
+    startsPlaying(player);
     act(() => jest.advanceTimersByTime(1000));
     expect(layerOpacity()).toBe(0);
+  });
+
+  describe('in the browser', () => {
+    const os = Platform.OS;
+    beforeEach(() => Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true }));
+    afterEach(() => Object.defineProperty(Platform, 'OS', { value: os, configurable: true }));
+
+    it('starts the clip only once it has loaded', () => {
+      render(<HeroVideo />);
+      const [player] = MockPlayer.all;
+      expect(player.calls).toEqual([]);
+      act(() => player.emit('statusChange', { status: 'readyToPlay' }));
+      expect(player.calls).toEqual(['play']);
+      // a later readyToPlay (after buffering) does not start it twice
+      startsPlaying(player);
+      act(() => player.emit('statusChange', { status: 'readyToPlay' }));
+      expect(player.calls).toEqual(['play']);
+    });
+
+    it('never plays a clip that fails to load', () => {
+      render(<HeroVideo />);
+      const [player] = MockPlayer.all;
+      act(() => player.emit('statusChange', { status: 'error', error: { message: '404' } }));
+      act(() => player.emit('statusChange', { status: 'readyToPlay' }));
+      expect(player.calls).toEqual([]);
+    });
   });
 
   it('ignores going to the background before it is ready, then pauses and resumes once playing', () => {
@@ -142,7 +178,7 @@ describe('HeroVideo', () => {
     act(() => appStateListener?.('background'));
     expect(player.calls).toEqual(['play']);
 
-    act(() => player.emit('playingChange', { isPlaying: true }));
+    startsPlaying(player);
     act(() => appStateListener?.('background'));
     act(() => appStateListener?.('active'));
     act(() => appStateListener?.('inactive'));

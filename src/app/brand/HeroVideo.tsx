@@ -24,31 +24,47 @@ export function HeroVideo({ style }: { style?: StyleProp<ViewStyle> }) {
   const player = useVideoPlayer(CLIP, prepare);
   const [ready, setReady] = useState(false);
   const readyRef = useRef(false);
+  // ready = playing and a first frame drawn, so the fade never uncovers an empty video surface
+  const progress = useRef({ playing: false, frame: false, failed: false, mounted: true });
   const fade = useState(() => new Animated.Value(0))[0];
+
+  const settle = () => {
+    const p = progress.current;
+    if (readyRef.current || p.failed || !p.mounted || !p.playing || !p.frame) return;
+    readyRef.current = true;
+    setReady(true);
+  };
 
   // Start playing once the view exists (the web player plays through its mounted video element).
   useEffect(() => {
-    let alive = true;
-    const markReady = () => {
-      if (!alive || readyRef.current) return;
-      readyRef.current = true;
-      setReady(true);
-    };
+    const p = progress.current;
+    p.mounted = true;
     const playing = player.addListener('playingChange', ({ isPlaying }) => {
-      if (isPlaying) markReady();
+      if (!isPlaying) return;
+      p.playing = true;
+      settle();
     });
+    const start = () => {
+      try {
+        player.play();
+        if (player.playing) {
+          p.playing = true;
+          settle();
+        }
+      } catch {
+        p.failed = true;
+      }
+    };
+    // The browser's player rejects a play() of a clip that will not load; there it starts once loaded.
+    const waitForLoad = Platform.OS === 'web' && player.status !== 'readyToPlay';
     const status = player.addListener('statusChange', ({ status: s }) => {
       // A clip that cannot be decoded leaves the poster: stop trying, say nothing.
-      if (s === 'error' && !readyRef.current) alive = false;
+      if (s === 'error' && !readyRef.current) p.failed = true;
+      else if (s === 'readyToPlay' && waitForLoad && !p.failed && !p.playing) start();
     });
-    try {
-      player.play();
-      if (player.playing) markReady();
-    } catch {
-      alive = false;
-    }
+    if (!waitForLoad) start();
     return () => {
-      alive = false;
+      p.mounted = false;
       playing.remove();
       status.remove();
     };
@@ -92,6 +108,10 @@ export function HeroVideo({ style }: { style?: StyleProp<ViewStyle> }) {
           surfaceType="textureView"
           allowsPictureInPicture={false}
           playsInline
+          onFirstFrameRender={() => {
+            progress.current.frame = true;
+            settle();
+          }}
         />
       </Animated.View>
     </View>
