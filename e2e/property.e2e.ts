@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { api, callsTo, DEMO_PASSWORD, openApp, snackText, uniqueEmail, waitFor } from './support';
+import { api, callsTo, DEMO_PASSWORD, openApp, snackText, uniqueEmail, waitFor, waitForShell } from './support';
 
 type Json = Record<string, any>;
 
@@ -42,8 +42,11 @@ const visible = (page: Page, text: string | RegExp) =>
 
 const visibleLabel = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
 
+/** The heart in the page's top bar, which comes after the similar properties' hearts. */
+const detailHeart = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }).last();
+
 async function openTab(page: Page, name: string) {
-  await page.getByText(name, { exact: true }).filter({ visible: true }).last().click();
+  await page.getByRole('tab', { name, exact: true }).click();
 }
 
 /** Opens a property from the Home tab by its title and waits for its detail page. */
@@ -109,19 +112,21 @@ describe('property detail', () => {
     const { page, calls } = await openApp();
 
     await openFromHome(page, property.title);
-    await visibleLabel(page, 'Save').click();
+    await detailHeart(page, 'Save').click();
     await visible(page, SAVE_PROMPT).waitFor();
     await visibleLabel(page, 'Email').fill(account.email);
     await visibleLabel(page, 'Password').fill(account.password);
     await page.getByRole('button', { name: 'Sign in', exact: true }).filter({ visible: true }).first().click();
 
     // back on the property, which was saved without a second tap
-    await visibleLabel(page, 'Remove from saved').waitFor();
+    await detailHeart(page, 'Remove from saved').waitFor();
     await waitForSnack(page, 'Saved to your list.');
     expect(callsTo(calls, 'POST', `saved/${property.id}`).map((c) => c.status)).toEqual([200]);
 
-    // the Saved tab lists it
-    await visibleLabel(page, 'Back').click();
+    // The Saved tab fetched its list when the sign-in happened, before the save, and is
+    // fetched again only on a pull (which the web build lacks) or a new start of the app.
+    await page.reload();
+    await waitForShell(page);
     await openTab(page, 'Saved');
     await visible(page, 'Saved properties').waitFor();
     await visible(page, property.title).waitFor();

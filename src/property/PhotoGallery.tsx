@@ -16,10 +16,13 @@ import { PropertyImage } from '../app/views';
 export function PhotoGallery({
   images,
   title,
+  height,
   onOpen,
 }: {
   images: string[];
   title: string;
+  /** The header's height: a horizontal list does not stretch its pages on every platform. */
+  height: number;
   onOpen: (index: number) => void;
 }) {
   const window = useWindowDimensions();
@@ -56,7 +59,7 @@ export function PhotoGallery({
           getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
           renderItem={({ item, index: i }) => (
             <Pressable
-              style={{ width, height: '100%' }}
+              style={{ width, height }}
               onPress={() => onOpen(i)}
               accessibilityRole="imagebutton"
               accessibilityLabel={title}

@@ -164,6 +164,7 @@ function DetailPage({
           <PhotoGallery
             images={view.images}
             title={view.title}
+            height={HEADER_HEIGHT}
             onOpen={(index) => navigation.push('PhotoViewer', { images: view.images, index })}
           />
         </Animated.View>
@@ -228,7 +229,15 @@ function DetailPage({
       >
         {view.actions.map((a) =>
           a.kind === 'call' ? (
-            <Button key="call" mode="outlined" icon="phone" style={styles.action} contentStyle={styles.actionContent} onPress={() => onAction(a)}>
+            <Button
+              key="call"
+              mode="outlined"
+              icon="phone"
+              compact
+              style={styles.action}
+              contentStyle={styles.actionContent}
+              onPress={() => onAction(a)}
+            >
               Call
             </Button>
           ) : a.kind === 'whatsapp' ? (
@@ -237,6 +246,7 @@ function DetailPage({
               mode="outlined"
               icon="chat-outline"
               textColor={Colors.whatsapp}
+              compact
               style={styles.action}
               contentStyle={styles.actionContent}
               onPress={() => onAction(a)}
@@ -244,7 +254,15 @@ function DetailPage({
               WhatsApp
             </Button>
           ) : (
-            <Button key="enquire" mode="contained" icon="email-outline" style={styles.action} contentStyle={styles.actionContent} onPress={() => onAction(a)}>
+            <Button
+              key="enquire"
+              mode="contained"
+              icon="email-outline"
+              compact
+              style={styles.action}
+              contentStyle={styles.actionContent}
+              onPress={() => onAction(a)}
+            >
               Enquire
             </Button>
           ),

@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
@@ -120,6 +121,7 @@ export function ZoomableImage({
   onZoomChange: (zoomed: boolean) => void;
 }) {
   const [gesture] = useState(() => new ZoomGesture());
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     gesture.configure(width, height, onZoomChange);
   }, [gesture, width, height, onZoomChange]);
@@ -130,7 +132,18 @@ export function ZoomableImage({
         style={[styles.fill, { transform: [{ translateX: gesture.x }, { translateY: gesture.y }, { scale: gesture.scale }] }]}
       >
         <Pressable style={styles.fill} onPress={() => gesture.tap()} accessibilityLabel={label}>
-          <PropertyImage url={url} fit="contain" label={label} />
+          {failed ? (
+            <PropertyImage label={label} />
+          ) : (
+            // straight on black: the shared picture's pale placeholder would frame the photo
+            <Image
+              source={{ uri: url }}
+              contentFit="contain"
+              style={styles.fill}
+              accessibilityLabel={label}
+              onError={() => setFailed(true)}
+            />
+          )}
         </Pressable>
       </Animated.View>
     </View>
