@@ -168,10 +168,7 @@ describe('accounts', () => {
     await visible(page, 'We emailed you a 6-digit code. Check your inbox (and spam folder).');
     expect(await button(page, 'Send a new code in 50s').or(button(page, 'Send a new code in 49s')).isDisabled()).toBe(true);
 
-    const [mail] = await waitFor(async () => {
-      const messages = await outbox(email);
-      return messages.length ? messages : null;
-    }, 10_000, 'the reset mail');
+    const mail = (await waitFor(async () => (await outbox(email))[0] ?? null, 10_000, 'the reset mail'))!;
     // the field takes digits only
     await field(page, 'Code').fill(`${mail.code}9`);
     expect(await field(page, 'Code').inputValue()).toBe(mail.code);
