@@ -127,8 +127,8 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
         {feed.data.newest.length > 0 ? (
           <View style={styles.section}>
             <SectionHeader title="🆕 Newly listed" />
-            {feed.data.newest.map((s) => (
-              <PropertyCard key={s.id} summary={s} fullWidth />
+            {feed.data.newest.map((s, i) => (
+              <PropertyCard key={`${s.id}:${i}`} summary={s} fullWidth />
             ))}
           </View>
         ) : null}
@@ -343,15 +343,15 @@ export function FeaturedCarousel({ items }: { items: PropertySummary[] }) {
         scrollEventThrottle={32}
         testID="featured-carousel"
       >
-        {items.map((s) => (
-          <View key={s.id} style={[styles.carouselPage, { width: width > 0 ? pageWidth : undefined }]}>
+        {items.map((s, i) => (
+          <View key={`${s.id}:${i}`} style={[styles.carouselPage, { width: width > 0 ? pageWidth : undefined }]}>
             <PropertyCard summary={s} fullWidth />
           </View>
         ))}
       </ScrollView>
       <View style={styles.dots} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         {items.map((s, i) => (
-          <Dot key={s.id} active={i === current} testID={`featured-dot-${i}`} />
+          <Dot key={`${s.id}:${i}`} active={i === current} testID={`featured-dot-${i}`} />
         ))}
       </View>
     </View>
