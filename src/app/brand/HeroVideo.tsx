@@ -1,4 +1,4 @@
-import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import type { VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, AppState, Easing, Image, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -6,6 +6,22 @@ const CLIP = require('../../../assets/video/hero.mp4');
 const POSTER = require('../../../assets/video/hero-poster.jpg');
 
 export const HERO_FADE_MS = 600;
+
+type ExpoVideo = typeof import('expo-video');
+
+// Where the player's native module is missing (a build without it, the unit tests' renderer) the
+// hero is its poster, as it is whenever the clip cannot play.
+function loadPlayer(): ExpoVideo | null {
+  try {
+    // loaded on demand so that a missing native module is caught here rather than at import
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require('expo-video') as ExpoVideo;
+  } catch {
+    return null;
+  }
+}
+
+const expoVideo = loadPlayer();
 
 /** Silent, looping, and never taking the audio focus from music playing in another app. */
 function prepare(player: VideoPlayer): void {
@@ -21,6 +37,18 @@ function prepare(player: VideoPlayer): void {
  * If the clip cannot be played the poster simply stays. The player is released with the view.
  */
 export function HeroVideo({ style }: { style?: StyleProp<ViewStyle> }) {
+  if (!expoVideo) {
+    return (
+      <View style={[styles.box, style]} testID="hero-video" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <Image source={POSTER} resizeMode="cover" style={StyleSheet.absoluteFill} testID="hero-poster" />
+      </View>
+    );
+  }
+  return <PlayingHero video={expoVideo} style={style} />;
+}
+
+function PlayingHero({ video, style }: { video: ExpoVideo; style?: StyleProp<ViewStyle> }) {
+  const { useVideoPlayer, VideoView } = video;
   const player = useVideoPlayer(CLIP, prepare);
   const [ready, setReady] = useState(false);
   const readyRef = useRef(false);

@@ -19,7 +19,7 @@ export function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => v
       <Text variant="bodyLarge" style={styles.message}>
         {isServiceError(error) ? error.message : COULD_NOT_LOAD}
       </Text>
-      <AppButton mode="outlined" icon="refresh" onPress={onRetry} accessibilityLabel="Try again" style={styles.retry}>
+      <AppButton mode="outlined" icon="refresh" onPress={onRetry} accessibilityLabel="Try again">
         Try again
       </AppButton>
     </View>
@@ -29,5 +29,4 @@ export function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => v
 const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   message: { textAlign: 'center', maxWidth: 420 },
-  retry: { alignSelf: 'center', minWidth: 200 },
 });
