@@ -15,7 +15,7 @@ import { SignInPrompt } from '../app/views';
 import { AccountRow, AccountSection, mutedColor } from './AccountRows';
 import { DevicesSection } from './DevicesSection';
 import { invalidateDevices } from './devices';
-import { useMounted } from './useMounted';
+import { useMounted } from '../app/useMounted';
 
 export const GUEST_MESSAGE = 'Sign in to manage your account, listings and saved properties.';
 export const WARNING_RED = '#F43F5E';

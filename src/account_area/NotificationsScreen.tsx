@@ -20,7 +20,7 @@ import {
   unreadCount,
   type AppNotification,
 } from './notifications';
-import { useMounted } from './useMounted';
+import { useMounted } from '../app/useMounted';
 
 export const NO_NOTIFICATIONS = 'No notifications yet.';
 

@@ -6,7 +6,7 @@ import { useAppNavigation } from '../app/routes';
 import { useSnack } from '../app/snack';
 import { AppButton, BrandColors } from '../app/theme';
 import { isServiceError } from '../service/serviceError';
-import { useMounted } from './formParts';
+import { useMounted } from '../app/useMounted';
 import { GoogleTexts } from './sessionController';
 
 const GOOGLE = { red: '#EA4335', yellow: '#FBBC05', green: '#34A853', blue: '#4285F4' } as const;

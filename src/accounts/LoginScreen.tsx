@@ -8,7 +8,8 @@ import { useAppNavigation } from '../app/routes';
 import { useAppTheme } from '../app/theme';
 import { BusyButton } from '../app/views';
 import { isServiceError } from '../service/serviceError';
-import { AccountPage, FailureBanner, FormField, formStyles, Heading, OrDivider, useMounted, type FieldHandle } from './formParts';
+import { AccountPage, FailureBanner, FormField, formStyles, Heading, OrDivider, type FieldHandle } from './formParts';
+import { useMounted } from '../app/useMounted';
 import { GoogleButton } from './GoogleButton';
 import { allValid, validateEmail, validateSignInPassword, type Validation } from './validators';
 

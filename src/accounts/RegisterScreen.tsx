@@ -8,7 +8,8 @@ import { useAppNavigation } from '../app/routes';
 import { fontStyle, useAppTheme } from '../app/theme';
 import { BusyButton } from '../app/views';
 import { isServiceError, type ServiceError } from '../service/serviceError';
-import { AccountPage, FailureBanner, FormField, formStyles, Heading, OrDivider, useMounted } from './formParts';
+import { AccountPage, FailureBanner, FormField, formStyles, Heading, OrDivider } from './formParts';
+import { useMounted } from '../app/useMounted';
 import { GoogleButton } from './GoogleButton';
 import {
   allValid,

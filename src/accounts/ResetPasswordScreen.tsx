@@ -10,7 +10,8 @@ import { BrandColors, fontStyle } from '../app/theme';
 import { BusyButton } from '../app/views';
 import { optInt, text, type JsonMap } from '../service/json';
 import { isServiceError } from '../service/serviceError';
-import { AccountPage, FailureBanner, FormField, Heading, SuccessBanner, useMounted, type FieldHandle } from './formParts';
+import { AccountPage, FailureBanner, FormField, Heading, SuccessBanner, type FieldHandle } from './formParts';
+import { useMounted } from '../app/useMounted';
 import { allValid, validateConfirmPassword, validateEmail, validateNewPassword, validateResetCode, type Validation } from './validators';
 
 export type _Step = 'email' | 'code' | 'password';

@@ -6,7 +6,8 @@ import { useContainer } from '../app/container';
 import { BrandColors, fontStyle } from '../app/theme';
 import { BusyButton } from '../app/views';
 import { isServiceError } from '../service/serviceError';
-import { AccountPage, FormField, Heading, useMounted } from './formParts';
+import { AccountPage, FormField, Heading } from './formParts';
+import { useMounted } from '../app/useMounted';
 import { validateTwoFactorCode } from './validators';
 
 export const TwoFactorTexts = {

@@ -1,5 +1,5 @@
 // Pieces the account screens share: the page frame, the text field with its message, the divider, the banners.
-import { useEffect, useRef, type ComponentProps, type ComponentRef, type ReactNode, type Ref, type RefObject } from 'react';
+import { type ComponentProps, type ComponentRef, type ReactNode, type Ref } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, HelperText, Text, TextInput, Tooltip } from 'react-native-paper';
 
@@ -8,18 +8,6 @@ import { appBarProps, fieldProps, useAppTheme } from '../app/theme';
 import { NoticeBox, NoticeColors } from '../app/views';
 
 export type FieldHandle = ComponentRef<typeof TextInput>;
-
-/** A ref that is true while the calling screen is shown; checked after every await. */
-export function useMounted(): RefObject<boolean> {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** A page of the account flows: a plain top bar with a back arrow, and a scrolling column. */
 export function AccountPage({

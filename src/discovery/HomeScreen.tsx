@@ -32,7 +32,7 @@ import { PropertyCard } from './PropertyCard';
 import type { PropertySummary } from './propertySummary';
 import type { SearchQuery } from './searchQuery';
 import { TooltipIconButton } from './TooltipIconButton';
-import { useMounted } from './useMounted';
+import { useMounted } from '../app/useMounted';
 
 const CITY_COLOURS = ['#0757E6', '#10B981', '#8B5CF6', '#F59E0B', '#F43F5E'] as const;
 const HEADER_SHADE = ['rgba(0, 21, 80, 0.45)', 'rgba(0, 21, 80, 0.88)'] as const;

@@ -11,7 +11,7 @@ import { Pill, PropertyImage } from '../app/views';
 import { isServiceError } from '../service/serviceError';
 import { recordSaved, type PropertySummary } from './propertySummary';
 import { TooltipIconButton } from './TooltipIconButton';
-import { useMounted } from './useMounted';
+import { useMounted } from '../app/useMounted';
 
 export const BRAND_BLUE = '#0757E6';
 export const RENT_GREEN = '#10B981';
@@ -135,7 +135,8 @@ export function PropertyCard({ summary, fullWidth, onSavedChanged }: PropertyCar
             tooltip={summary.saved ? 'Remove from saved' : 'Save'}
             iconColor={summary.saved ? SAVED_ROSE : GREY}
             containerColor="#FFFFFF"
-            size={20}
+            size={22}
+            style={styles.heartButton}
             onPress={() => void toggleSaved()}
           />
         </View>
@@ -151,7 +152,9 @@ const styles = StyleSheet.create({
   clip: { overflow: 'hidden', borderRadius: 19 },
   picture: { aspectRatio: 1.6, width: '100%' },
   pills: { position: 'absolute', top: 10, left: 10, right: 64, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  heart: { position: 'absolute', top: 4, right: 4 },
+  heart: { position: 'absolute', top: 2, right: 2 },
+  // a 48 dp touch target, as every control has
+  heartButton: { width: 48, height: 48, borderRadius: 24, margin: 4 },
   body: { padding: 14, gap: 6 },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   price: { flexShrink: 1, fontWeight: '800' },

@@ -7,7 +7,7 @@ import { useContainer, type AppContainer } from '../app/container';
 import type { ShowSnack } from '../app/snack';
 import { useSnack } from '../app/snack';
 import { BusyButton, NoticeBox, NoticeColors } from '../app/views';
-import { useMounted } from '../discovery/useMounted';
+import { useMounted } from '../app/useMounted';
 import { isServiceError } from '../service/serviceError';
 import { checkEnquiry, enquiryPrefill, type EnquiryField, type EnquiryFields } from './enquiry';
 

@@ -10,7 +10,7 @@ import { useAppNavigation } from '../app/routes';
 import { useSnack } from '../app/snack';
 import { ErrorView, LoadingView } from '../app/views';
 import { TooltipIconButton } from '../discovery/TooltipIconButton';
-import { useMounted } from '../discovery/useMounted';
+import { useMounted } from '../app/useMounted';
 import { isServiceError } from '../service/serviceError';
 import { callLister, copyLink, openWhatsApp } from './contactActions';
 import { DetailBody } from './DetailBody';
