@@ -137,11 +137,11 @@ export async function snackText(page: Page): Promise<string | null> {
 }
 
 /** Polls `check` until it returns a truthy value (returned), or fails after `timeout` ms. */
-export async function waitFor<T>(check: () => T | Promise<T>, timeout = 10_000, what = 'condition'): Promise<T> {
+export async function waitFor<T>(check: () => T | Promise<T>, timeout = 10_000, what = 'condition'): Promise<NonNullable<T>> {
   const end = Date.now() + timeout;
   for (;;) {
     const value = await check();
-    if (value) return value;
+    if (value) return value as NonNullable<T>;
     if (Date.now() > end) throw new Error(`timed out after ${timeout} ms waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 50));
   }
