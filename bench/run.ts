@@ -14,6 +14,7 @@ const OUT = path.join(__dirname, 'out');
 function format(value: number, unit: BenchRow['unit']): string {
   if (!Number.isFinite(value)) return 'n/a';
   if (unit === 'ms') return `${Math.round(value)} ms`;
+  if (unit === 'count') return String(Math.round(value));
   if (value >= 1024 * 1024) return `${(value / 1024 / 1024).toFixed(2)} MB`;
   return `${(value / 1024).toFixed(1)} KB`;
 }

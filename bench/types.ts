@@ -20,7 +20,7 @@ export interface BenchContext {
   runs: number;
 }
 
-export type Unit = 'bytes' | 'ms';
+export type Unit = 'bytes' | 'ms' | 'count';
 
 /** One line of the table: the same figure for both apps. */
 export interface BenchRow {

@@ -1,6 +1,7 @@
 import type { BenchTask } from '../types';
 import { bundleSize } from './bundleSize';
+import { searchScroll } from './search-scroll.mjs';
 import { startup } from './startup';
 
 /** Every figure group of `npm run bench`, in table order. Add a task here to add rows. */
-export const tasks: BenchTask[] = [bundleSize, startup];
+export const tasks: BenchTask[] = [bundleSize, startup, searchScroll];
