@@ -8,7 +8,7 @@ import { useAppNavigation } from '../app/routes';
 import { useAppTheme } from '../app/theme';
 import { BusyButton } from '../app/views';
 import { isServiceError } from '../service/serviceError';
-import { AccountPage, FailureBanner, FormField, formStyles, Heading, OrDivider, type FieldHandle } from './formParts';
+import { AccountPage, FailureBanner, FormField, formStyles, Heading, OrDivider, type FieldHandle, emailFieldProps } from './formParts';
 import { useMounted } from '../app/useMounted';
 import { GoogleButton } from './GoogleButton';
 import { allValid, validateEmail, validateSignInPassword, type Validation } from './validators';
@@ -71,12 +71,7 @@ export function LoginScreen({ prompt, gateId }: { prompt?: string; gateId?: stri
         label="Email"
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-        importantForAutofill="yes"
+        {...emailFieldProps}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}

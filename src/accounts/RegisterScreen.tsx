@@ -8,7 +8,7 @@ import { useAppNavigation } from '../app/routes';
 import { fontStyle, useAppTheme } from '../app/theme';
 import { BusyButton } from '../app/views';
 import { isServiceError, type ServiceError } from '../service/serviceError';
-import { AccountPage, FailureBanner, FormField, formStyles, Heading, OrDivider } from './formParts';
+import { AccountPage, FailureBanner, FormField, formStyles, Heading, OrDivider, emailFieldProps, newPasswordFieldProps } from './formParts';
 import { useMounted } from '../app/useMounted';
 import { GoogleButton } from './GoogleButton';
 import {
@@ -134,12 +134,7 @@ export function RegisterScreen({ gateId }: { gateId?: string }) {
         label="Email"
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-        importantForAutofill="yes"
+        {...emailFieldProps}
         error={error('email')}
       />
       <FormField
@@ -158,11 +153,7 @@ export function RegisterScreen({ gateId }: { gateId?: string }) {
         value={password}
         onChangeText={setPassword}
         secureTextEntry={obscure}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        importantForAutofill="yes"
+        {...newPasswordFieldProps}
         error={error('password')}
         right={eye}
       />

@@ -10,7 +10,7 @@ import { BrandColors, fontStyle } from '../app/theme';
 import { BusyButton } from '../app/views';
 import { optInt, text, type JsonMap } from '../service/json';
 import { isServiceError } from '../service/serviceError';
-import { AccountPage, FailureBanner, FormField, Heading, SuccessBanner, type FieldHandle } from './formParts';
+import { AccountPage, FailureBanner, FormField, Heading, SuccessBanner, type FieldHandle, emailFieldProps, newPasswordFieldProps } from './formParts';
 import { useMounted } from '../app/useMounted';
 import { allValid, validateConfirmPassword, validateEmail, validateNewPassword, validateResetCode, type Validation } from './validators';
 
@@ -195,11 +195,7 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
           label="Email"
           value={email}
           onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
+          {...emailFieldProps}
           returnKeyType="done"
           onSubmitEditing={submit}
           error={checks.email ?? fieldErrors.email}
@@ -237,10 +233,7 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
             value={password}
             onChangeText={setPassword}
             secureTextEntry={obscure}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="new-password"
-            textContentType="newPassword"
+            {...newPasswordFieldProps}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => confirmRef.current?.focus()}

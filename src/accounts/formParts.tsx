@@ -117,3 +117,22 @@ const styles = StyleSheet.create({
   heading: { gap: 6 },
   centred: { textAlign: 'center' },
 });
+
+/** The keyboard and autofill settings every email field of these screens shares. */
+export const emailFieldProps = {
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+  importantForAutofill: 'yes',
+} as const;
+
+/** The same for a field where a new password is chosen. */
+export const newPasswordFieldProps = {
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'new-password',
+  textContentType: 'newPassword',
+  importantForAutofill: 'yes',
+} as const;
