@@ -5,8 +5,8 @@ import { useContainer } from '../app/container';
 import { useAppNavigation } from '../app/routes';
 import { useSnack } from '../app/snack';
 import { AppButton, BrandColors } from '../app/theme';
-import { isServiceError } from '../service/serviceError';
 import { useMounted } from '../app/useMounted';
+import { isServiceError } from '../service/serviceError';
 import { GoogleTexts } from './sessionController';
 
 const GOOGLE = { red: '#EA4335', yellow: '#FBBC05', green: '#34A853', blue: '#4285F4' } as const;

@@ -6,10 +6,10 @@ import { BrandMark } from '../app/brand/BrandMark';
 import { useContainer } from '../app/container';
 import { useAppNavigation } from '../app/routes';
 import { useAppTheme } from '../app/theme';
+import { useMounted } from '../app/useMounted';
 import { BusyButton } from '../app/views';
 import { isServiceError } from '../service/serviceError';
-import { AccountPage, FailureBanner, FormField, formStyles, Heading, OrDivider, type FieldHandle, emailFieldProps } from './formParts';
-import { useMounted } from '../app/useMounted';
+import { AccountPage, FailureBanner, FormField, formStyles, Heading, OrDivider, emailFieldProps, type FieldHandle } from './formParts';
 import { GoogleButton } from './GoogleButton';
 import { allValid, validateEmail, validateSignInPassword, type Validation } from './validators';
 

@@ -6,10 +6,10 @@ import { BrandMark } from '../app/brand/BrandMark';
 import { useContainer } from '../app/container';
 import { useAppNavigation } from '../app/routes';
 import { fontStyle, useAppTheme } from '../app/theme';
+import { useMounted } from '../app/useMounted';
 import { BusyButton } from '../app/views';
 import { isServiceError, type ServiceError } from '../service/serviceError';
 import { AccountPage, FailureBanner, FormField, formStyles, Heading, OrDivider, emailFieldProps, newPasswordFieldProps } from './formParts';
-import { useMounted } from '../app/useMounted';
 import { GoogleButton } from './GoogleButton';
 import {
   allValid,

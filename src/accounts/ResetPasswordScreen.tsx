@@ -7,11 +7,11 @@ import { useContainer } from '../app/container';
 import { useAppNavigation } from '../app/routes';
 import { useSnack } from '../app/snack';
 import { BrandColors, fontStyle } from '../app/theme';
+import { useMounted } from '../app/useMounted';
 import { BusyButton } from '../app/views';
 import { optInt, text, type JsonMap } from '../service/json';
 import { isServiceError } from '../service/serviceError';
 import { AccountPage, FailureBanner, FormField, Heading, SuccessBanner, type FieldHandle, emailFieldProps, newPasswordFieldProps } from './formParts';
-import { useMounted } from '../app/useMounted';
 import { allValid, validateConfirmPassword, validateEmail, validateNewPassword, validateResetCode, type Validation } from './validators';
 
 export type _Step = 'email' | 'code' | 'password';

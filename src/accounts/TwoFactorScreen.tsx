@@ -4,10 +4,10 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { useContainer } from '../app/container';
 import { BrandColors, fontStyle } from '../app/theme';
+import { useMounted } from '../app/useMounted';
 import { BusyButton } from '../app/views';
 import { isServiceError } from '../service/serviceError';
 import { AccountPage, FormField, Heading } from './formParts';
-import { useMounted } from '../app/useMounted';
 import { validateTwoFactorCode } from './validators';
 
 export const TwoFactorTexts = {
