@@ -9,7 +9,7 @@ import { avatarLetter } from '../accounts/userProfile';
 import { APP_VERSION } from '../app/config';
 import { useContainer } from '../app/container';
 import { useAppNavigation } from '../app/routes';
-import { AppButton, appBarProps, appBarTitleStyle, BrandColors, useAppTheme } from '../app/theme';
+import { AppButton, appBarProps, appBarTitleStyle, BrandColors, TextButton, useAppTheme } from '../app/theme';
 import { useSession } from '../app/useSession';
 import { SignInPrompt } from '../app/views';
 import { AccountRow, AccountSection, mutedColor } from './AccountRows';
@@ -107,15 +107,14 @@ function SignedInAccount({ user }: { user: UserProfile }) {
           <AppButton icon="logout" buttonColor={WARNING_RED} onPress={() => void signOut(false)} accessibilityLabel="Sign out">
             Sign out
           </AppButton>
-          <Button
-            mode="text"
+          <TextButton
             textColor={WARNING_RED}
             contentStyle={styles.buttonContent}
             onPress={() => setAskEverywhere(true)}
             accessibilityLabel="Sign out of every device"
           >
             Sign out of every device
-          </Button>
+          </TextButton>
           <Text variant="bodySmall" style={[styles.version, { color: mutedColor(theme.dark) }]}>
             {`Havenrow for Android · version ${APP_VERSION}`}
           </Text>

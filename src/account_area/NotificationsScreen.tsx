@@ -7,7 +7,7 @@ import { Appbar, Button, Divider, Text } from 'react-native-paper';
 import { useContainer } from '../app/container';
 import { useAppNavigation } from '../app/routes';
 import { useSnack } from '../app/snack';
-import { appBarProps, appBarTitleStyle, useAppTheme, type AppTheme } from '../app/theme';
+import { appBarProps, appBarTitleStyle, useAppTheme, type AppTheme, iconTargetStyle } from '../app/theme';
 import { ErrorView, LoadingView } from '../app/views';
 import { isServiceError } from '../service/serviceError';
 import { mutedColor } from './AccountRows';
@@ -104,7 +104,7 @@ export function NotificationsScreen(_props: Record<string, never> = {}) {
   return (
     <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
       <Appbar.Header {...appBarProps(theme)}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" color={theme.havenrow.appBarText} />
+        <Appbar.BackAction style={iconTargetStyle} onPress={() => navigation.goBack()} accessibilityLabel="Back" color={theme.havenrow.appBarText} />
         <Appbar.Content title="Notifications" titleStyle={appBarTitleStyle(theme)} />
         {unread > 0 ? (
           <Button

@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { BrandMark } from '../app/brand/BrandMark';
 import { useContainer } from '../app/container';
 import { useAppNavigation } from '../app/routes';
-import { useAppTheme } from '../app/theme';
+import { TextButton, useAppTheme } from '../app/theme';
 import { useMounted } from '../app/useMounted';
 import { BusyButton } from '../app/views';
 import { isServiceError } from '../service/serviceError';
-import { AccountPage, FailureBanner, FormField, formStyles, Heading, OrDivider, emailFieldProps, type FieldHandle } from './formParts';
+import { AccountPage, emailFieldProps, EYE_HIT_SLOP, FailureBanner, FormField, formStyles, Heading, OrDivider, type FieldHandle } from './formParts';
 import { GoogleButton } from './GoogleButton';
 import { allValid, validateEmail, validateSignInPassword, type Validation } from './validators';
 
@@ -92,7 +92,7 @@ export function LoginScreen({ prompt, gateId }: { prompt?: string; gateId?: stri
         onSubmitEditing={() => void submit()}
         error={checks.password ?? fieldErrors.password}
         right={
-          <TextInput.Icon
+          <TextInput.Icon hitSlop={EYE_HIT_SLOP}
             icon={obscure ? 'eye-outline' : 'eye-off-outline'}
             onPress={() => setObscure((o) => !o)}
             accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
@@ -101,18 +101,18 @@ export function LoginScreen({ prompt, gateId }: { prompt?: string; gateId?: stri
         }
       />
       <View style={styles.forgotRow}>
-        <Button mode="text" onPress={() => navigation.push('ResetPassword', { email: email.trim() })}>
+        <TextButton onPress={() => navigation.push('ResetPassword', { email: email.trim() })}>
           Forgot password?
-        </Button>
+        </TextButton>
       </View>
       <BusyButton busy={busy} label="Sign in" onPressed={() => void submit()} />
       <View style={formStyles.centreRow}>
         <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
           New to Havenrow?
         </Text>
-        <Button mode="text" onPress={() => navigation.replace('Register', { gateId })}>
+        <TextButton onPress={() => navigation.replace('Register', { gateId })}>
           Create a free account
-        </Button>
+        </TextButton>
       </View>
     </AccountPage>
   );

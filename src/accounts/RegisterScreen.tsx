@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, SegmentedButtons, Text, TextInput } from 'react-native-paper';
+import { Checkbox, SegmentedButtons, Text, TextInput } from 'react-native-paper';
 
 import { BrandMark } from '../app/brand/BrandMark';
 import { useContainer } from '../app/container';
 import { useAppNavigation } from '../app/routes';
-import { fontStyle, useAppTheme } from '../app/theme';
+import { fontStyle, TextButton, useAppTheme } from '../app/theme';
 import { useMounted } from '../app/useMounted';
 import { BusyButton } from '../app/views';
 import { isServiceError, type ServiceError } from '../service/serviceError';
-import { AccountPage, FailureBanner, FormField, formStyles, Heading, OrDivider, emailFieldProps, newPasswordFieldProps } from './formParts';
+import { AccountPage, emailFieldProps, EYE_HIT_SLOP, FailureBanner, FormField, formStyles, Heading, newPasswordFieldProps, OrDivider } from './formParts';
 import { GoogleButton } from './GoogleButton';
 import {
   allValid,
@@ -93,7 +93,7 @@ export function RegisterScreen({ gateId }: { gateId?: string }) {
 
   const error = (key: keyof Checks) => checks[key] ?? fieldErrors[key];
   const muted = { color: theme.colors.onSurfaceVariant };
-  const eye = <TextInput.Icon icon={obscure ? 'eye-outline' : 'eye-off-outline'} onPress={() => setObscure((o) => !o)} forceTextInputFocus={false} accessibilityLabel={obscure ? 'Show password' : 'Hide password'} />;
+  const eye = <TextInput.Icon hitSlop={EYE_HIT_SLOP} icon={obscure ? 'eye-outline' : 'eye-off-outline'} onPress={() => setObscure((o) => !o)} forceTextInputFocus={false} accessibilityLabel={obscure ? 'Show password' : 'Hide password'} />;
 
   return (
     <AccountPage>
@@ -112,8 +112,8 @@ export function RegisterScreen({ gateId }: { gateId?: string }) {
           value={accountType}
           onValueChange={(v) => setAccountType(v as AccountType)}
           buttons={[
-            { value: 'individual', label: 'Buyer / owner', icon: 'account-outline', accessibilityLabel: 'Buyer / owner', style: styles.segment },
-            { value: 'agent', label: 'Agent', icon: 'badge-account-horizontal-outline', accessibilityLabel: 'Agent', style: styles.segment },
+            { value: 'individual', label: 'Buyer / owner', icon: 'account-outline', accessibilityLabel: 'Buyer / owner', style: styles.segment, labelStyle: styles.segmentLabel },
+            { value: 'agent', label: 'Agent', icon: 'badge-account-horizontal-outline', accessibilityLabel: 'Agent', style: styles.segment, labelStyle: styles.segmentLabel },
           ]}
         />
         <Text variant="bodySmall" style={muted}>
@@ -185,9 +185,9 @@ export function RegisterScreen({ gateId }: { gateId?: string }) {
         <Text variant="bodyMedium" style={muted}>
           Already have an account?
         </Text>
-        <Button mode="text" onPress={() => navigation.replace('Login', { gateId })}>
+        <TextButton onPress={() => navigation.replace('Login', { gateId })}>
           Sign in
-        </Button>
+        </TextButton>
       </View>
     </AccountPage>
   );
@@ -196,6 +196,8 @@ export function RegisterScreen({ gateId }: { gateId?: string }) {
 const styles = StyleSheet.create({
   typeBlock: { gap: 8 },
   segment: { minHeight: 48, justifyContent: 'center' },
+  // the segment's pressable is as tall as its label and padding; this makes it 48
+  segmentLabel: { lineHeight: 30 },
   terms: { paddingHorizontal: 0, paddingVertical: 4, minHeight: 48 },
   termsLabel: { textAlign: 'left' },
 });

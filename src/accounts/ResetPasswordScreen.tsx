@@ -1,17 +1,17 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { useContainer } from '../app/container';
 import { useAppNavigation } from '../app/routes';
 import { useSnack } from '../app/snack';
-import { BrandColors, fontStyle } from '../app/theme';
+import { BrandColors, fontStyle, TextButton } from '../app/theme';
 import { useMounted } from '../app/useMounted';
 import { BusyButton } from '../app/views';
 import { optInt, text, type JsonMap } from '../service/json';
 import { isServiceError } from '../service/serviceError';
-import { AccountPage, FailureBanner, FormField, Heading, SuccessBanner, type FieldHandle, emailFieldProps, newPasswordFieldProps } from './formParts';
+import { AccountPage, emailFieldProps, EYE_HIT_SLOP, FailureBanner, FormField, Heading, newPasswordFieldProps, SuccessBanner, type FieldHandle } from './formParts';
 import { allValid, validateConfirmPassword, validateEmail, validateNewPassword, validateResetCode, type Validation } from './validators';
 
 export type _Step = 'email' | 'code' | 'password';
@@ -174,7 +174,7 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
 
   const texts = ResetTexts.steps[step];
   const eye = (
-    <TextInput.Icon
+    <TextInput.Icon hitSlop={EYE_HIT_SLOP}
       icon={obscure ? 'eye-outline' : 'eye-off-outline'}
       onPress={() => setObscure((o) => !o)}
       forceTextInputFocus={false}
@@ -219,9 +219,9 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
             error={checks.code ?? fieldErrors.code}
           />
           <View style={styles.resendRow}>
-            <Button mode="text" disabled={countdown.seconds > 0 || busy} onPress={() => void run(sendCode, 'code')}>
+            <TextButton disabled={countdown.seconds > 0 || busy} onPress={() => void run(sendCode, 'code')}>
               {countdown.seconds > 0 ? ResetTexts.resendIn(countdown.seconds) : ResetTexts.resend}
-            </Button>
+            </TextButton>
           </View>
         </View>
       ) : null}

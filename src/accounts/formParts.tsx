@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, HelperText, Text, TextInput, Tooltip } from 'react-native-paper';
 
 import { useAppNavigation } from '../app/routes';
-import { appBarProps, fieldProps, useAppTheme } from '../app/theme';
+import { appBarProps, fieldProps, useAppTheme, iconTargetStyle } from '../app/theme';
 import { NoticeBox, NoticeColors } from '../app/views';
 
 export type FieldHandle = ComponentRef<typeof TextInput>;
@@ -28,7 +28,7 @@ export function AccountPage({
     <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
       <Appbar.Header {...appBarProps(theme)}>
         <Tooltip title={backLabel}>
-          <Appbar.BackAction onPress={back} accessibilityLabel={backLabel} />
+          <Appbar.BackAction style={iconTargetStyle} onPress={back} accessibilityLabel={backLabel} />
         </Tooltip>
         {title ? <Appbar.Content title={title} /> : null}
       </Appbar.Header>
@@ -136,3 +136,6 @@ export const newPasswordFieldProps = {
   textContentType: 'newPassword',
   importantForAutofill: 'yes',
 } as const;
+
+/** The eye button inside a password field draws 40 wide; its touch reaches 48 each way. */
+export const EYE_HIT_SLOP = { top: 4, bottom: 4, left: 4, right: 4 } as const;

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useAppNavigation } from './routes';
+import { iconTargetStyle } from './theme';
 
 /** A page for a feature that is not in this release yet. */
 export function ComingSoonScreen({ title }: { title: string }) {
@@ -9,7 +10,7 @@ export function ComingSoonScreen({ title }: { title: string }) {
   return (
     <View style={styles.page}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" />
+        <Appbar.BackAction style={iconTargetStyle} onPress={() => navigation.goBack()} accessibilityLabel="Back" />
         <Appbar.Content title={title} />
       </Appbar.Header>
       <View style={styles.body}>

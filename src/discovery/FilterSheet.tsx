@@ -1,10 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Modal, Portal, ProgressBar, Text, TextInput } from 'react-native-paper';
+import { Chip, Modal, Portal, ProgressBar, Text, TextInput } from 'react-native-paper';
 
 import { useContainer } from '../app/container';
-import { AppButton, fieldProps, useAppTheme } from '../app/theme';
+import { AppButton, fieldProps, TextButton, TOUCH_TARGET, useAppTheme } from '../app/theme';
 import { ErrorView, LoadingView } from '../app/views';
 import { DropDown, type DropDownEntry } from './DropDown';
 import { choiceId, cityAreasProvider, invalidateSearchOptions, searchOptionsProvider, type SearchOptions } from './searchOptions';
@@ -63,9 +63,9 @@ export function FilterSheet({ query, onClose }: { query: SearchQuery; onClose: (
               <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
                 Filters
               </Text>
-              <Button mode="text" onPress={() => onClose(set({}, 'q', sheetQuery.q))}>
+              <TextButton onPress={() => onClose(set({}, 'q', sheetQuery.q))}>
                 Clear all
-              </Button>
+              </TextButton>
             </View>
             {body}
           </View>
@@ -121,6 +121,7 @@ function FilterForm({
                 key={p.value}
                 selected={selected}
                 showSelectedOverlay
+                style={styles.chip}
                 onPress={() => onEdit(set(sheetQuery, 'purpose', selected ? undefined : p.value))}
                 accessibilityLabel={p.label}
                 accessibilityState={{ selected }}
@@ -189,6 +190,7 @@ function FilterForm({
                 key={n}
                 selected={selected}
                 showSelectedOverlay
+                style={styles.chip}
                 onPress={() => onEdit(set(sheetQuery, 'bedrooms', selected ? undefined : n))}
                 accessibilityLabel={label}
                 accessibilityState={{ selected }}
@@ -232,6 +234,8 @@ function Section({ label, children }: { label: string; children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  // chips are small by nature; their pressable (inside a 1 px outline) is still 48 each way
+  chip: { minHeight: TOUCH_TARGET + 2, minWidth: TOUCH_TARGET + 2, justifyContent: 'center' },
   modal: { justifyContent: 'flex-end', margin: 0 },
   sheetFrame: { maxHeight: '100%', flexShrink: 1 },
   avoider: { flexShrink: 1 },

@@ -14,7 +14,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Badge, Button, FAB, Icon, Text } from 'react-native-paper';
+import { Badge, FAB, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { invalidateAccountOverview, useOverviewFigures } from '../account_area/accountOverview';
@@ -23,7 +23,7 @@ import { firstName } from '../accounts/userProfile';
 import { BrandMark } from '../app/brand/BrandMark';
 import { useContainer } from '../app/container';
 import { useAppNavigation } from '../app/routes';
-import { AppButton, BrandColors, useAppTheme } from '../app/theme';
+import { AppButton, BrandColors, TextButton, TOUCH_TARGET, useAppTheme } from '../app/theme';
 import { useSession } from '../app/useSession';
 import { ErrorView, LoadingView, SectionHeader } from '../app/views';
 import { HeroBackdrop } from './HeroBackdrop';
@@ -31,7 +31,7 @@ import { badgeText, cityCountText, homeFeedProvider, invalidateHomeFeed, readHom
 import { PropertyCard } from './PropertyCard';
 import type { PropertySummary } from './propertySummary';
 import type { SearchQuery } from './searchQuery';
-import { TooltipIconButton } from './TooltipIconButton';
+import { TooltipIconButton } from '../app/views/TooltipIconButton';
 import { useMounted } from '../app/useMounted';
 
 const CITY_COLOURS = ['#0757E6', '#10B981', '#8B5CF6', '#F59E0B', '#F43F5E'] as const;
@@ -101,9 +101,9 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
             <SectionHeader
               title="✨ Featured properties"
               trailing={
-                <Button mode="text" onPress={() => onOpenSearch({})}>
+                <TextButton onPress={() => onOpenSearch({})}>
                   See all
-                </Button>
+                </TextButton>
               }
             />
             <FeaturedCarousel items={feed.data.featured} />
@@ -404,7 +404,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
     gap: 6,
   },
-  searchInput: { flex: 1, minWidth: 0, fontSize: 16, color: BrandColors.navy, paddingVertical: 12 },
+  searchInput: { minHeight: TOUCH_TARGET, flex: 1, minWidth: 0, fontSize: 16, color: BrandColors.navy, paddingVertical: 12 },
   squareButton: { borderRadius: 12 },
   panel: { marginTop: -24, borderTopLeftRadius: 28, borderTopRightRadius: 28, padding: 16, gap: 20 },
   quickRow: { flexDirection: 'row', gap: 8 },

@@ -10,7 +10,7 @@ import { cardStyle, useAppTheme } from '../app/theme';
 import { Pill, PropertyImage } from '../app/views';
 import { isServiceError } from '../service/serviceError';
 import { recordSaved, type PropertySummary } from './propertySummary';
-import { TooltipIconButton } from './TooltipIconButton';
+import { TooltipIconButton } from '../app/views/TooltipIconButton';
 import { useMounted } from '../app/useMounted';
 
 export const BRAND_BLUE = '#0757E6';
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   pills: { position: 'absolute', top: 10, left: 10, right: 64, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   heart: { position: 'absolute', top: 2, right: 2 },
   // a 48 dp touch target, as every control has
-  heartButton: { width: 48, height: 48, borderRadius: 24, margin: 4 },
+  heartButton: { borderRadius: 24, margin: 4 },
   body: { padding: 14, gap: 6 },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   price: { flexShrink: 1, fontWeight: '800' },

@@ -14,14 +14,14 @@ import { Appbar, Badge, Icon, Text } from 'react-native-paper';
 
 import { useContainer } from '../app/container';
 import { useAppNavigation } from '../app/routes';
-import { AppButton, appBarProps, useAppTheme } from '../app/theme';
+import { appBarProps, AppButton, iconTargetStyle, TOUCH_TARGET, useAppTheme } from '../app/theme';
 import { ErrorView, LoadingView } from '../app/views';
 import { FilterSheet } from './FilterSheet';
 import { PropertyCard } from './PropertyCard';
 import type { PropertySummary } from './propertySummary';
 import { activeFilterCount, copyQuery, type SearchQuery } from './searchQuery';
 import { SearchResults } from './searchResults';
-import { TooltipIconButton } from './TooltipIconButton';
+import { TooltipIconButton } from '../app/views/TooltipIconButton';
 
 export interface SearchScreenHandle {
   applyQuery(query: SearchQuery): void;
@@ -149,7 +149,7 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
   return (
     <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
       <Appbar.Header {...appBarProps(theme)}>
-        {isTab ? <View style={styles.titleSpacing} /> : <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" />}
+        {isTab ? <View style={styles.titleSpacing} /> : <Appbar.BackAction style={iconTargetStyle} onPress={() => navigation.goBack()} accessibilityLabel="Back" />}
         <View style={[styles.field, { backgroundColor: theme.havenrow.field, borderColor: theme.havenrow.fieldOutline }]}>
           <Icon source="magnify" size={22} color={theme.colors.onSurfaceVariant} />
           <TextInput
@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     minHeight: 48,
   },
-  input: { flex: 1, paddingHorizontal: 8, paddingVertical: 10, fontSize: 16, minWidth: 0 },
+  input: { minHeight: TOUCH_TARGET, flex: 1, paddingHorizontal: 8, paddingVertical: 10, fontSize: 16, minWidth: 0 },
   clear: { margin: 0 },
   badge: { position: 'absolute', top: 4, right: 4 },
   header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, gap: 12 },

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../app/routes';
 import { ZoomableImage } from './ZoomableImage';
+import { iconTargetStyle } from '../app/theme';
 
 const BAR_HEIGHT = 64;
 
@@ -34,7 +35,7 @@ export function PhotoViewer({ images, index }: { images: string[]; index: number
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.goBack()} accessibilityLabel="Back" />
+        <Appbar.BackAction style={iconTargetStyle} color="#FFFFFF" onPress={() => navigation.goBack()} accessibilityLabel="Back" />
         <Appbar.Content
           title={images.length > 0 ? `${current + 1} / ${images.length}` : 'Photos'}
           color="#FFFFFF"

@@ -9,7 +9,7 @@ import { useContainer } from '../app/container';
 import { useAppNavigation } from '../app/routes';
 import { useSnack } from '../app/snack';
 import { ErrorView, LoadingView } from '../app/views';
-import { TooltipIconButton } from '../discovery/TooltipIconButton';
+import { TooltipIconButton } from '../app/views/TooltipIconButton';
 import { useMounted } from '../app/useMounted';
 import { isServiceError } from '../service/serviceError';
 import { callLister, copyLink, openWhatsApp } from './contactActions';
@@ -25,6 +25,7 @@ import {
   type ContactAction,
   type PropertyDetail,
 } from './propertyDetail';
+import { iconTargetStyle } from '../app/theme';
 
 export const SAVED_TEXT = 'Saved to your list.';
 export const REMOVED_TEXT = 'Removed from your list.';
@@ -69,7 +70,7 @@ export function PropertyDetailScreen({ id, title }: { id: number; title: string 
   const query = useQuery(propertyDetailProvider(c, id));
   const save = useDetailSaveToggle(id);
 
-  const back = <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" />;
+  const back = <Appbar.BackAction style={iconTargetStyle} onPress={() => navigation.goBack()} accessibilityLabel="Back" />;
 
   // A failed reload replaces the record; a retry in progress shows the loading state.
   if (query.isError && !query.isFetching) {

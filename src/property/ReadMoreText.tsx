@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { TextButton } from '../app/theme';
 import { needsFolding } from './propertyDetail';
 
 /** Long texts start folded to five lines, with a button to show the rest. */
@@ -14,9 +15,9 @@ export function ReadMoreText({ text }: { text: string }) {
         {text}
       </Text>
       {foldable ? (
-        <Button mode="text" compact style={{ alignSelf: 'flex-start' }} onPress={() => setFolded((f) => !f)}>
+        <TextButton style={{ alignSelf: 'flex-start' }} onPress={() => setFolded((f) => !f)}>
           {folded ? 'Read more' : 'Show less'}
-        </Button>
+        </TextButton>
       ) : null}
     </View>
   );

@@ -96,6 +96,17 @@ export function AppButton({ mode = 'contained', style, contentStyle, labelStyle,
   );
 }
 
+/** The smallest touch target of any control, each way. */
+export const TOUCH_TARGET = 48;
+
+/** For icon buttons (Paper draws them 40 wide by default). */
+export const iconTargetStyle: ViewStyle = { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 };
+
+/** A text button (links such as "Forgot password?") whose touch target is at least 48 high. */
+export function TextButton({ contentStyle, ...props }: Omit<ComponentProps<typeof Button>, 'mode'>) {
+  return <Button {...props} mode="text" contentStyle={[{ minHeight: TOUCH_TARGET }, contentStyle]} />;
+}
+
 /** App bar colours: flat until content scrolls under it. Spread into Appbar.Header. */
 export function appBarProps(theme: AppTheme, scrolled = false): { style: StyleProp<ViewStyle>; elevated: boolean } {
   return { style: { backgroundColor: theme.havenrow.appBar }, elevated: scrolled };

@@ -15,7 +15,20 @@
  * - appBarProps(theme, scrolled) for Appbar.Header, appBarTitleStyle(theme) for Appbar.Content's titleStyle.
  * - navBarProps(theme): spread into BottomNavigation.Bar (indicator tint, label colours, FiraSans 12/600).
  */
-export { AppButton, AppCard, appBarProps, appBarTitleStyle, BUTTON_MIN_HEIGHT, buttonLabelStyle, cardStyle, fieldProps, navBarProps } from './components';
+export {
+  AppButton,
+  AppCard,
+  appBarProps,
+  appBarTitleStyle,
+  BUTTON_MIN_HEIGHT,
+  buttonLabelStyle,
+  cardStyle,
+  fieldProps,
+  iconTargetStyle,
+  navBarProps,
+  TextButton,
+  TOUCH_TARGET,
+} from './components';
 export type { AppButtonProps } from './components';
 export { BrandColors, buildTheme, seedScheme, useAppTheme, withOpacity } from './theme';
 export type { AppTheme, Brightness, HavenrowColors } from './theme';

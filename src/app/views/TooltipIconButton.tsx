@@ -1,7 +1,9 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
-/** An icon button whose tooltip is also its accessible name. */
+import { iconTargetStyle } from '../theme/components';
+
+/** An icon button whose tooltip is also its accessible name, with a 48 dp touch target. */
 export function TooltipIconButton({
   icon,
   tooltip,
@@ -30,7 +32,7 @@ export function TooltipIconButton({
         iconColor={iconColor}
         containerColor={containerColor}
         size={size}
-        style={style}
+        style={[iconTargetStyle, style]}
         disabled={disabled}
       />
     </Tooltip>
