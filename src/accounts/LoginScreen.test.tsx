@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createTestContainer, renderWithApp } from '../app/testing';
+import { createTestContainer, deferred, renderWithApp } from '../app/testing';
 import { GoogleSignInFailure } from './googleSignIn';
 import { LoginScreen } from './LoginScreen';
-import { deferred, makeLauncher, refusal, signedInReply, stackNames, stubPosts, topRoutes } from './testSupport';
+import { makeLauncher, refusal, signedInReply, stackNames, stubPosts, topRoutes } from './testSupport';
 import { ValidationTexts } from './validators';
 
 function guestApp() {

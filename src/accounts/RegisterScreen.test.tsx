@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createTestContainer, renderWithApp } from '../app/testing';
+import { createTestContainer, deferred, renderWithApp } from '../app/testing';
 import { RegisterScreen, RegisterTexts } from './RegisterScreen';
-import { deferred, makeLauncher, refusal, signedInReply, stackNames, stubPosts } from './testSupport';
+import { makeLauncher, refusal, signedInReply, stackNames, stubPosts } from './testSupport';
 import { ValidationTexts } from './validators';
 
 function guestApp() {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createTestContainer, renderWithApp, setSessionState } from '../app/testing';
-import { deferred, refusal, signedInReply, stubPosts } from './testSupport';
+import { createTestContainer, deferred, renderWithApp, setSessionState } from '../app/testing';
+import { refusal, signedInReply, stubPosts } from './testSupport';
 import { TwoFactorScreen, TwoFactorTexts } from './TwoFactorScreen';
 import { ValidationTexts } from './validators';
 

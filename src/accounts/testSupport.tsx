@@ -40,16 +40,6 @@ export function refusal(message: string, fieldErrors: Record<string, string> = {
   return new ServiceError(message, { status, fieldErrors });
 }
 
-/** A promise whose settling the test decides. */
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Names of the routes on the root stack, bottom first. */
 export function stackNames(c: AppContainer): string[] {

@@ -67,3 +67,14 @@ export function renderWithApp(ui: ReactElement, c: AppContainer = createTestCont
   );
   return Object.assign(result, { app: c });
 }
+
+/** A promise the test settles by hand, for answers that arrive when the test says. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { createTestContainer, renderWithApp, signIn } from '../app/testing';
+import { createTestContainer, deferred, renderWithApp, signIn } from '../app/testing';
 import { ServiceError } from '../service/serviceError';
 import { compactImageUrl, CompactPropertyCard } from './CompactPropertyCard';
 import { PropertyCard } from './PropertyCard';
@@ -13,16 +13,6 @@ function summary(extra: Record<string, unknown> = {}): PropertySummary {
   return readPropertySummary({ id: 41, title: 'Corner house', price_label: 'PKR 2.5 Crore', location: 'DHA Phase 6, Karachi', ...extra });
 }
 
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('PropertyCard drawing', () => {
   it('shows the defaults for a bare summary: "Property", "For sale" and no facts', () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import type { AppContainer } from '../app/container';
-import { createTestContainer, renderWithApp, signIn } from '../app/testing';
+import { createTestContainer, deferred, renderWithApp, signIn } from '../app/testing';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { PropertyDetailScreen } from './PropertyDetailScreen';
@@ -32,15 +32,6 @@ const record = (extra: JsonMap = {}): JsonMap => ({
   ...extra,
 });
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function stubDetail(c: AppContainer, ...answers: (JsonMap | Error)[]) {
   const get = jest.spyOn(c.client, 'get');
