@@ -1,15 +1,13 @@
 import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { BrandMark } from '../app/brand/BrandMark';
 import { useContainer } from '../app/container';
 import { useAppNavigation } from '../app/routes';
 import { TextButton, useAppTheme } from '../app/theme';
-import { useMounted } from '../app/useMounted';
 import { BusyButton } from '../app/views';
-import { isServiceError } from '../service/serviceError';
-import { AccountPage, emailFieldProps, EYE_HIT_SLOP, FailureBanner, FormField, formStyles, Heading, OrDivider, type FieldHandle } from './formParts';
+import { AccountPage, emailFieldProps, EYE_HIT_SLOP, FailureBanner, FormField, formStyles, Heading, OrDivider, useSubmission, type FieldHandle } from './formParts';
 import { GoogleButton } from './GoogleButton';
 import { allValid, validateEmail, validateSignInPassword, type Validation } from './validators';
 
@@ -22,40 +20,27 @@ export function LoginScreen({ prompt, gateId }: { prompt?: string; gateId?: stri
   const { session } = useContainer();
   const navigation = useAppNavigation();
   const theme = useAppTheme();
-  const mounted = useMounted();
   const passwordRef = useRef<FieldHandle>(null);
-  const running = useRef(false);
+  const form = useSubmission();
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [banner, setBanner] = useState<string>();
-  const [fieldErrors, setFieldErrors] = useState<Readonly<Record<string, string>>>({});
   const [checks, setChecks] = useState<Checks>({});
 
-  const submit = async () => {
-    if (running.current) return;
+  const submit = () => {
+    if (form.isRunning()) return;
     const next: Checks = { email: validateEmail(email), password: validateSignInPassword(password) };
     setChecks(next);
     if (!allValid(next)) return;
-    running.current = true;
-    Keyboard.dismiss();
-    setBusy(true);
-    setBanner(undefined);
-    setFieldErrors({});
-    try {
-      await session.login(email, password);
-      if (mounted.current && session.getState().kind === 'signedIn' && navigation.canGoBack()) navigation.goBack();
-    } catch (e) {
-      if (mounted.current && isServiceError(e)) {
-        setFieldErrors(e.fieldErrors);
-        if (!e.hasFieldErrors) setBanner(e.message);
-      }
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    void form.submit(
+      async () => {
+        await session.login(email, password);
+        if (form.mounted.current && session.getState().kind === 'signedIn' && navigation.canGoBack()) navigation.goBack();
+      },
+      // on this screen field messages never fill the banner
+      (e) => (e.hasFieldErrors ? undefined : e.message),
+    );
   };
 
   return (
@@ -66,7 +51,7 @@ export function LoginScreen({ prompt, gateId }: { prompt?: string; gateId?: stri
       <Heading title="Welcome back" subtitle={prompt ?? DEFAULT_SIGN_IN_PROMPT} />
       <GoogleButton label="Continue with Google" />
       <OrDivider />
-      <FailureBanner text={banner} />
+      <FailureBanner text={form.banner} />
       <FormField
         label="Email"
         value={email}
@@ -75,7 +60,7 @@ export function LoginScreen({ prompt, gateId }: { prompt?: string; gateId?: stri
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}
-        error={checks.email ?? fieldErrors.email}
+        error={checks.email ?? form.fieldErrors.email}
       />
       <FormField
         ref={passwordRef}
@@ -89,8 +74,8 @@ export function LoginScreen({ prompt, gateId }: { prompt?: string; gateId?: stri
         textContentType="password"
         importantForAutofill="yes"
         returnKeyType="done"
-        onSubmitEditing={() => void submit()}
-        error={checks.password ?? fieldErrors.password}
+        onSubmitEditing={submit}
+        error={checks.password ?? form.fieldErrors.password}
         right={
           <TextInput.Icon hitSlop={EYE_HIT_SLOP}
             icon={obscure ? 'eye-outline' : 'eye-off-outline'}
@@ -105,7 +90,7 @@ export function LoginScreen({ prompt, gateId }: { prompt?: string; gateId?: stri
           Forgot password?
         </TextButton>
       </View>
-      <BusyButton busy={busy} label="Sign in" onPressed={() => void submit()} />
+      <BusyButton busy={form.busy} label="Sign in" onPressed={submit} />
       <View style={formStyles.centreRow}>
         <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
           New to Havenrow?

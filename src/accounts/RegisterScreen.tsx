@@ -1,15 +1,14 @@
-import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Checkbox, SegmentedButtons, Text, TextInput } from 'react-native-paper';
 
 import { BrandMark } from '../app/brand/BrandMark';
 import { useContainer } from '../app/container';
 import { useAppNavigation } from '../app/routes';
 import { fontStyle, TextButton, useAppTheme } from '../app/theme';
-import { useMounted } from '../app/useMounted';
 import { BusyButton } from '../app/views';
-import { isServiceError, type ServiceError } from '../service/serviceError';
-import { AccountPage, emailFieldProps, EYE_HIT_SLOP, FailureBanner, FormField, formStyles, Heading, newPasswordFieldProps, OrDivider } from './formParts';
+import { type ServiceError } from '../service/serviceError';
+import { AccountPage, emailFieldProps, EYE_HIT_SLOP, FailureBanner, FormField, formStyles, Heading, newPasswordFieldProps, OrDivider, useSubmission } from './formParts';
 import { GoogleButton } from './GoogleButton';
 import {
   allValid,
@@ -41,8 +40,7 @@ export function RegisterScreen({ gateId }: { gateId?: string }) {
   const { session } = useContainer();
   const navigation = useAppNavigation();
   const theme = useAppTheme();
-  const mounted = useMounted();
-  const running = useRef(false);
+  const form = useSubmission();
 
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
@@ -52,13 +50,10 @@ export function RegisterScreen({ gateId }: { gateId?: string }) {
   const [accountType, setAccountType] = useState<AccountType>('individual');
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [obscure, setObscure] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [banner, setBanner] = useState<string>();
-  const [fieldErrors, setFieldErrors] = useState<Readonly<Record<string, string>>>({});
   const [checks, setChecks] = useState<Checks>({});
 
-  const submit = async () => {
-    if (running.current) return;
+  const submit = () => {
+    if (form.isRunning()) return;
     const next: Checks = {
       full_name: validateFullName(fullName),
       email: validateEmail(email),
@@ -69,29 +64,16 @@ export function RegisterScreen({ gateId }: { gateId?: string }) {
     setChecks(next);
     if (!allValid(next)) return;
     if (!termsAccepted) {
-      setBanner(RegisterTexts.acceptTerms);
+      form.setBanner(RegisterTexts.acceptTerms);
       return;
     }
-    running.current = true;
-    Keyboard.dismiss();
-    setBusy(true);
-    setBanner(undefined);
-    setFieldErrors({});
-    try {
+    void form.submit(async () => {
       await session.register({ accountType, passwordConfirmation: confirm, email, fullName, password, phone, termsAccepted });
-      if (mounted.current && navigation.canGoBack()) navigation.goBack();
-    } catch (e) {
-      if (mounted.current && isServiceError(e)) {
-        setFieldErrors(e.fieldErrors);
-        setBanner(registrationBanner(e));
-      }
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
+      if (form.mounted.current && navigation.canGoBack()) navigation.goBack();
+    }, registrationBanner);
   };
 
-  const error = (key: keyof Checks) => checks[key] ?? fieldErrors[key];
+  const error = (key: keyof Checks) => checks[key] ?? form.fieldErrors[key];
   const muted = { color: theme.colors.onSurfaceVariant };
   const eye = <TextInput.Icon hitSlop={EYE_HIT_SLOP} icon={obscure ? 'eye-outline' : 'eye-off-outline'} onPress={() => setObscure((o) => !o)} forceTextInputFocus={false} accessibilityLabel={obscure ? 'Show password' : 'Hide password'} />;
 
@@ -103,7 +85,7 @@ export function RegisterScreen({ gateId }: { gateId?: string }) {
       <Heading title="Create your free account" subtitle="Save properties, get alerts and list your own." />
       <GoogleButton label="Sign up with Google" />
       <OrDivider />
-      <FailureBanner text={banner} />
+      <FailureBanner text={form.banner} />
       <View style={styles.typeBlock}>
         <Text variant="bodyMedium" style={fontStyle('Bricolage', 700)}>
           I am
@@ -180,7 +162,7 @@ export function RegisterScreen({ gateId }: { gateId?: string }) {
         labelVariant="bodyMedium"
         accessibilityLabel={RegisterTexts.terms}
       />
-      <BusyButton busy={busy} label="Create account" onPressed={() => void submit()} />
+      <BusyButton busy={form.busy} label="Create account" onPressed={submit} />
       <View style={formStyles.centreRow}>
         <Text variant="bodyMedium" style={muted}>
           Already have an account?

@@ -1,17 +1,15 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useContainer } from '../app/container';
 import { useAppNavigation } from '../app/routes';
 import { useSnack } from '../app/snack';
 import { BrandColors, fontStyle, TextButton } from '../app/theme';
-import { useMounted } from '../app/useMounted';
 import { BusyButton } from '../app/views';
 import { optInt, text, type JsonMap } from '../service/json';
-import { isServiceError } from '../service/serviceError';
-import { AccountPage, emailFieldProps, EYE_HIT_SLOP, FailureBanner, FormField, Heading, newPasswordFieldProps, SuccessBanner, type FieldHandle } from './formParts';
+import { AccountPage, emailFieldProps, EYE_HIT_SLOP, FailureBanner, FormField, Heading, newPasswordFieldProps, SuccessBanner, useSubmission, type FieldHandle } from './formParts';
 import { allValid, validateConfirmPassword, validateEmail, validateNewPassword, validateResetCode, type Validation } from './validators';
 
 export type _Step = 'email' | 'code' | 'password';
@@ -99,8 +97,8 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
   const { client } = useContainer();
   const navigation = useAppNavigation();
   const showSnack = useSnack();
-  const mounted = useMounted();
-  const running = useRef(false);
+  const form = useSubmission();
+  const { mounted } = form;
   const countdown = useCountdown(mounted);
   const confirmRef = useRef<FieldHandle>(null);
 
@@ -109,33 +107,15 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [busy, setBusy] = useState(false);
   const [obscure, setObscure] = useState(true);
-  const [error, setError] = useState<string>();
   const [notice, setNotice] = useState<string>();
-  const [fieldErrors, setFieldErrors] = useState<Readonly<Record<string, string>>>({});
   const [checks, setChecks] = useState<Checks>({});
 
-  const run = async (action: () => Promise<void>, at: _Step) => {
-    if (running.current) return;
-    running.current = true;
-    Keyboard.dismiss();
-    setBusy(true);
-    setError(undefined);
-    setFieldErrors({});
-    try {
-      await action();
-    } catch (e) {
-      if (mounted.current && isServiceError(e)) {
-        setFieldErrors(e.fieldErrors);
-        // messages for fields this step does not show would be lost: the banner carries the failure then
-        if (!Object.keys(e.fieldErrors).some((k) => SHOWN_FIELDS[at].includes(k))) setError(e.message);
-      }
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const run = (action: () => Promise<void>, at: _Step) =>
+    form.submit(action, (e) =>
+      // messages for fields this step does not show would be lost: the banner carries the failure then
+      Object.keys(e.fieldErrors).some((k) => SHOWN_FIELDS[at].includes(k)) ? undefined : e.message,
+    );
 
   const post = (path: string, data: JsonMap) => client.post(path, { auth: false, data });
 
@@ -162,7 +142,7 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
   };
 
   const submit = () => {
-    if (running.current) return;
+    if (form.isRunning()) return;
     let next: Checks;
     if (step === 'email') next = { email: validateEmail(email) };
     else if (step === 'code') next = { code: validateResetCode(code) };
@@ -188,7 +168,7 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
         <MaterialCommunityIcons name="lock-reset" size={56} color={BrandColors.blue} />
       </View>
       <Heading title={texts.title} subtitle={texts.subtitle(email.trim())} />
-      {error ? <FailureBanner text={error} /> : step !== 'email' ? <SuccessBanner text={notice} /> : null}
+      {form.banner ? <FailureBanner text={form.banner} /> : step !== 'email' ? <SuccessBanner text={notice} /> : null}
 
       {step === 'email' ? (
         <FormField
@@ -198,7 +178,7 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
           {...emailFieldProps}
           returnKeyType="done"
           onSubmitEditing={submit}
-          error={checks.email ?? fieldErrors.email}
+          error={checks.email ?? form.fieldErrors.email}
         />
       ) : null}
 
@@ -216,10 +196,10 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
             returnKeyType="done"
             onSubmitEditing={submit}
             contentStyle={styles.code}
-            error={checks.code ?? fieldErrors.code}
+            error={checks.code ?? form.fieldErrors.code}
           />
           <View style={styles.resendRow}>
-            <TextButton disabled={countdown.seconds > 0 || busy} onPress={() => void run(sendCode, 'code')}>
+            <TextButton disabled={countdown.seconds > 0 || form.busy} onPress={() => void run(sendCode, 'code')}>
               {countdown.seconds > 0 ? ResetTexts.resendIn(countdown.seconds) : ResetTexts.resend}
             </TextButton>
           </View>
@@ -238,7 +218,7 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
             submitBehavior="submit"
             onSubmitEditing={() => confirmRef.current?.focus()}
             // the code field is gone by now, so a late word on the code shows here
-            error={checks.password ?? fieldErrors.password ?? fieldErrors.code}
+            error={checks.password ?? form.fieldErrors.password ?? form.fieldErrors.code}
             right={eye}
           />
           <FormField
@@ -253,12 +233,12 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
             textContentType="newPassword"
             returnKeyType="done"
             onSubmitEditing={submit}
-            error={checks.password_confirmation ?? fieldErrors.password_confirmation}
+            error={checks.password_confirmation ?? form.fieldErrors.password_confirmation}
           />
         </>
       ) : null}
 
-      <BusyButton busy={busy} label={texts.button} onPressed={submit} />
+      <BusyButton busy={form.busy} label={texts.button} onPressed={submit} />
     </AccountPage>
   );
 }

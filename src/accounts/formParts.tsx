@@ -1,11 +1,13 @@
 // Pieces the account screens share: the page frame, the text field with its message, the divider, the banners.
-import { type ComponentProps, type ComponentRef, type ReactNode, type Ref } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState, type ComponentProps, type ComponentRef, type ReactNode, type Ref } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, HelperText, Text, TextInput, Tooltip } from 'react-native-paper';
 
 import { useAppNavigation } from '../app/routes';
 import { appBarProps, fieldProps, useAppTheme, iconTargetStyle } from '../app/theme';
+import { useMounted } from '../app/useMounted';
 import { NoticeBox, NoticeColors } from '../app/views';
+import { isServiceError, type ServiceError } from '../service/serviceError';
 
 export type FieldHandle = ComponentRef<typeof TextInput>;
 
@@ -139,3 +141,42 @@ export const newPasswordFieldProps = {
 
 /** The eye button inside a password field draws 40 wide; its touch reaches 48 each way. */
 export const EYE_HIT_SLOP = { top: 4, bottom: 4, left: 4, right: 4 } as const;
+
+/**
+ * One form's submission: one request at a time (a second press while one runs is ignored),
+ * the keyboard put away, the busy flag, and the banner and per-field messages of the last
+ * refusal. `bannerFor` says what the banner shows for a refusal (nothing: undefined).
+ */
+export function useSubmission() {
+  const mounted = useMounted();
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const [banner, setBanner] = useState<string>();
+  const [fieldErrors, setFieldErrors] = useState<Readonly<Record<string, string>>>({});
+
+  const submit = useCallback(
+    async (action: () => Promise<void>, bannerFor: (e: ServiceError) => string | undefined) => {
+      if (running.current) return;
+      running.current = true;
+      Keyboard.dismiss();
+      setBusy(true);
+      setBanner(undefined);
+      setFieldErrors({});
+      try {
+        await action();
+      } catch (e) {
+        // failures that are not the service's only end the busy state
+        if (mounted.current && isServiceError(e)) {
+          setFieldErrors(e.fieldErrors);
+          setBanner(bannerFor(e));
+        }
+      } finally {
+        running.current = false;
+        if (mounted.current) setBusy(false);
+      }
+    },
+    [mounted],
+  );
+
+  return { mounted, busy, banner, setBanner, fieldErrors, submit, isRunning: () => running.current };
+}
