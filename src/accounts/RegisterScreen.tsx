@@ -144,11 +144,7 @@ export function RegisterScreen({ gateId }: { gateId?: string }) {
         value={confirm}
         onChangeText={setConfirm}
         secureTextEntry={obscure}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        importantForAutofill="yes"
+        {...newPasswordFieldProps}
         error={error('password_confirmation')}
       />
       <Checkbox.Item

@@ -227,10 +227,7 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
             value={confirm}
             onChangeText={setConfirm}
             secureTextEntry={obscure}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="new-password"
-            textContentType="newPassword"
+            {...newPasswordFieldProps}
             returnKeyType="done"
             onSubmitEditing={submit}
             error={checks.password_confirmation ?? form.fieldErrors.password_confirmation}
