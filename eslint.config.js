@@ -2,16 +2,115 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers of src/, as folder names. Dependencies point one way:
+// root -> features -> ui, navigation, platform, service.
+const FEATURES = ['auth', 'discovery', 'property', 'listings', 'assistant', 'account'];
+const oneOf = (names) => `(${names.join('|')})`;
+/** An import specifier that climbs out of the file's folder into one of `layers`. */
+const into = (layers) => `^(\\.\\./)+${oneOf(layers)}(/|$)`;
+
+const onlyServiceUsesAxios = {
+  name: 'axios',
+  message: 'Only src/service/ talks HTTP: call the ServiceClient instead.',
+};
+
+const layer = (files, patterns, { axios = false } = {}) => ({
+  files,
+  ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/root/testing.tsx', '**/testSupport.tsx', '**/testing/**'],
+  rules: {
+    'no-restricted-imports': ['error', { paths: axios ? [] : [onlyServiceUsesAxios], patterns }],
+  },
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'bench/out/*', 'e2e/artifacts/*', '.data/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      '.expo/*',
+      'node_modules/*',
+      'bench/out/*',
+      'e2e/artifacts/*',
+      '.data/*',
+      'android/*',
+      'bench/baseline/*',
+    ],
   },
   {
-    rules: { 'import/no-named-as-default-member': 'off' },
+    rules: {
+      'import/no-named-as-default-member': 'off',
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+        },
+      ],
+      'no-restricted-imports': ['error', { paths: [onlyServiceUsesAxios] }],
+    },
   },
+  { files: ['src/service/**'], rules: { 'no-restricted-imports': 'off' } },
+  layer(
+    ['src/service/**'],
+    [
+      {
+        regex: into(['root', 'ui', 'navigation', ...FEATURES]),
+        message: 'The service layer imports no screen, feature or root module.',
+      },
+    ],
+    { axios: true },
+  ),
+  layer(
+    ['src/platform/**'],
+    [
+      {
+        regex: into(['root', 'ui', 'navigation', 'service', ...FEATURES]),
+        message: 'Platform layers stand alone: interfaces and their layers only.',
+      },
+    ],
+  ),
+  layer(
+    ['src/ui/**'],
+    [{ regex: into(['root', ...FEATURES]), message: 'The shared ground (src/ui) imports no feature and not the root.' }],
+  ),
+  layer(
+    ['src/navigation/**'],
+    [
+      {
+        regex: into(['root', 'ui', ...FEATURES]),
+        allowTypeImports: true,
+        message: 'Navigation holds route types; it may name feature types only.',
+      },
+    ],
+  ),
+  layer(
+    FEATURES.map((f) => `src/${f}/**`),
+    [
+      {
+        regex: '^(\\.\\./)+root/(?!container$)',
+        message: 'Features reach the root only through useContainer (src/root/container).',
+      },
+      {
+        regex: `^\\.\\./${oneOf(FEATURES)}/[A-Z][A-Za-z]*Screen$`,
+        message: "Another feature's screens are opened through the navigator, not imported.",
+      },
+      { regex: '(^|/)(testSupport|testService)$', message: 'Test support is for tests.' },
+    ],
+  ),
   {
     files: ['marketplace/**', 'e2e/**', 'bench/**', 'scripts/**'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', __dirname: 'readonly' } },
+  },
+  {
+    // the marketplace and the app meet only over HTTP
+    files: ['marketplace/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(\\.\\./)+src/', message: 'marketplace/ imports nothing from src/.' }] },
+      ],
+    },
   },
 ]);

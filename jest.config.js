@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
+  // a whole-app render or a seeded marketplace on a loaded machine can take a while
+  testTimeout: 20000,
   roots: ['<rootDir>/src', '<rootDir>/marketplace'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],

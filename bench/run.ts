@@ -2,6 +2,7 @@
 // writes bench/out/results.json. Arguments: task names to run (all by default).
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../e2e/support/browser';
@@ -33,7 +34,9 @@ async function main() {
   const builds = JSON.parse(process.env.BENCH_BUILDS ?? 'null') as Record<AppName, AppBuilds> | null;
   if (!builds) throw new Error('run the bench through "npm run bench", which builds the apps first');
   const wanted = process.argv.slice(2).filter((a) => a !== '--');
-  const chosen = wanted.length ? tasks.filter((t) => wanted.includes(t.name.replace(/\s+/g, '-')) || wanted.includes(t.name)) : tasks;
+  const chosen = wanted.length
+    ? tasks.filter((t) => wanted.includes(t.name.replace(/\s+/g, '-')) || wanted.includes(t.name))
+    : tasks;
   if (!chosen.length) throw new Error(`no task named ${wanted.join(', ')}; tasks: ${tasks.map((t) => t.name).join(', ')}`);
 
   let browser: Promise<Browser> | undefined;
@@ -63,7 +66,13 @@ async function main() {
 
   const rows = [['Figure', 'Havenrow', 'Bare Expo + Paper', 'Ratio', 'Note']];
   for (const r of results) {
-    rows.push([r.name, format(r.ours, r.unit), format(r.bare, r.unit), Number.isFinite(r.ratio) ? `${r.ratio.toFixed(2)}x` : 'n/a', r.note ?? '']);
+    rows.push([
+      r.name,
+      format(r.ours, r.unit),
+      format(r.bare, r.unit),
+      Number.isFinite(r.ratio) ? `${r.ratio.toFixed(2)}x` : 'n/a',
+      r.note ?? '',
+    ]);
   }
   console.log(`\n${table(rows)}\n`);
 

@@ -7,10 +7,16 @@ type Json = Record<string, any>;
 const GUEST_PROMPT = 'Sign in to manage your account, listings and saved properties.';
 
 const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first();
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
 
 const visibleLabel = (page: Page, label: string | RegExp) =>
-  page.getByLabel(label, { exact: typeof label === 'string' }).filter({ visible: true }).first();
+  page
+    .getByLabel(label, { exact: typeof label === 'string' })
+    .filter({ visible: true })
+    .first();
 
 async function openTab(page: Page, name: string) {
   await page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first().click();

@@ -1,6 +1,19 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { api, ApiError, callsTo, DEMO, openApp, outbox, readStorage, snackText, STORE_KEYS, totp, uniqueEmail, waitFor } from './support';
+import {
+  api,
+  ApiError,
+  callsTo,
+  DEMO,
+  openApp,
+  outbox,
+  readStorage,
+  snackText,
+  STORE_KEYS,
+  totp,
+  uniqueEmail,
+  waitFor,
+} from './support';
 
 const ACCOUNT_PROMPT = 'Sign in to manage your account, listings and saved properties.';
 const WRONG_CODE = 'The code is not valid.';
@@ -102,7 +115,7 @@ describe('accounts', () => {
     expect(callsTo(calls, 'POST', 'auth/login').map((c) => c.status)).toEqual([200]);
   });
 
-  it('a wrong password shows the service\'s words under the email field, not in a banner', async () => {
+  it("a wrong password shows the service's words under the email field, not in a banner", async () => {
     const { page } = await openApp();
     await openSignIn(page);
     await signInWithPassword(page, DEMO.buyer.email, 'not-the-password');
@@ -129,11 +142,15 @@ describe('accounts', () => {
     for (let attempt = 0; ; attempt++) {
       await field(page, 'Code').fill(totp(DEMO.agent.totpSecret));
       await button(page, 'Verify and sign in').click();
-      const outcome = await waitFor(async () => {
-        if ((await page.getByText('Two-factor security', { exact: true }).count()) === 0) return 'in';
-        const refused = callsTo(calls, 'POST', 'auth/two-factor').filter((c) => c.status === 422).length;
-        return refused > attempt + 1 ? 'refused' : null;
-      }, 15_000, 'the code to be answered');
+      const outcome = await waitFor(
+        async () => {
+          if ((await page.getByText('Two-factor security', { exact: true }).count()) === 0) return 'in';
+          const refused = callsTo(calls, 'POST', 'auth/two-factor').filter((c) => c.status === 422).length;
+          return refused > attempt + 1 ? 'refused' : null;
+        },
+        15_000,
+        'the code to be answered',
+      );
       if (outcome === 'in') break;
       if (attempt >= 1) throw new Error('the computed code was refused twice');
       await new Promise((r) => setTimeout(r, 30_000 - (Date.now() % 30_000) + 300));
@@ -188,7 +205,9 @@ describe('accounts', () => {
     expect((await readStorage(page))[STORE_KEYS.refreshToken]).toBeUndefined();
 
     // the old password is gone, the new one works
-    await expect(api('auth/login', { body: { email, password: oldPassword, device_name: 'Journey browser' } })).rejects.toBeInstanceOf(ApiError);
+    await expect(
+      api('auth/login', { body: { email, password: oldPassword, device_name: 'Journey browser' } }),
+    ).rejects.toBeInstanceOf(ApiError);
     await field(page, 'Password').fill(newPassword);
     await button(page, 'Sign in').click();
     await signedInAs(page, email);

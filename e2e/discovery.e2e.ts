@@ -80,7 +80,11 @@ describe('finding a property', () => {
     const call = await searchCall(calls, (c) => c.query.bedrooms === '3', 'the filtered search');
     expect(call.query).toEqual({ city_id: String(city.id), bedrooms: '3', page: '1' });
     await expect(page.getByTestId('filters-badge').innerText()).resolves.toBe('2');
-    await waitFor(async () => (await foundLine(page).count()) === 1 && (await totalShown(page)) < before, 10_000, 'fewer results');
+    await waitFor(
+      async () => (await foundLine(page).count()) === 1 && (await totalShown(page)) < before,
+      10_000,
+      'fewer results',
+    );
     const answer = await api(`search?city_id=${city.id}&bedrooms=3&page=1`);
     expect(await totalShown(page)).toBe(answer.total);
   });

@@ -48,7 +48,8 @@ function visibleFonts(page: Page): Promise<{ headings: [string, string][]; body:
     const body = [...document.querySelectorAll('div[dir], span[dir]')]
       .filter((el) => {
         if (!shown(el) || textOf(el).length < 8 || getComputedStyle(el).fontWeight !== '400') return false;
-        if (el.closest('[role="heading"], [role="button"], [role="tab"], [role="tablist"], button, a, input, textarea')) return false;
+        if (el.closest('[role="heading"], [role="button"], [role="tab"], [role="tablist"], button, a, input, textarea'))
+          return false;
         // leaf texts only: their own text, not a container's
         return [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim());
       })
@@ -99,11 +100,14 @@ describe('the look', () => {
       10_000,
       'a heading and some body text on the home tab',
     ))!;
-    for (const [text, family] of headings) expect([text, family.split(',')[0].replace(/"/g, '').trim()]).toEqual([text, 'FiraSans']);
+    for (const [text, family] of headings)
+      expect([text, family.split(',')[0].replace(/"/g, '').trim()]).toEqual([text, 'FiraSans']);
     for (const [text, family] of body) expect([text, family.split(',')[0].replace(/"/g, '').trim()]).toEqual([text, 'Bricolage']);
 
     // the faces really render: the browser reports them usable for both families
-    expect(await page.evaluate(() => document.fonts.check('800 20px FiraSans') && document.fonts.check('400 14px Bricolage'))).toBe(true);
+    expect(
+      await page.evaluate(() => document.fonts.check('800 20px FiraSans') && document.fonts.check('400 14px Bricolage')),
+    ).toBe(true);
   });
 
   it('re-themes the running shell when the phone switches to dark', async () => {
@@ -120,7 +124,9 @@ describe('the look', () => {
     // Watch the hero from the first frame: when it appears, whether its poster has loaded,
     // when the clip starts playing, and every change of the video layer's opacity.
     await context.addInitScript(() => {
-      const w = window as unknown as { __hero: { seenAt?: number; posterAt?: number; playingAt?: number; opacity: [number, number][] } };
+      const w = window as unknown as {
+        __hero: { seenAt?: number; posterAt?: number; playingAt?: number; opacity: [number, number][] };
+      };
       w.__hero = { opacity: [] };
       const hero = w.__hero;
       const tick = () => {
@@ -193,7 +199,10 @@ describe('the look', () => {
     await hero.waitFor({ state: 'attached', timeout: 10_000 });
     await page.waitForTimeout(1500);
     expect(await page.locator('[data-testid="hero-poster"]').first().isVisible()).toBe(true);
-    const opacity = await page.locator('[data-testid="hero-video-layer"]').first().evaluate((el) => getComputedStyle(el).opacity);
+    const opacity = await page
+      .locator('[data-testid="hero-video-layer"]')
+      .first()
+      .evaluate((el) => getComputedStyle(el).opacity);
     expect(opacity).toBe('0');
     expect(errors).toEqual([]);
   });

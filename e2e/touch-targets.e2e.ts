@@ -21,7 +21,8 @@ async function smallControls(page: Page): Promise<string[]> {
         return r.width > 0 && r.height > 0 && !big(el);
       })
       .filter((el) => {
-        for (let up = el.parentElement?.closest(selector); up; up = up.parentElement?.closest(selector)) if (big(up)) return false;
+        for (let up = el.parentElement?.closest(selector); up; up = up.parentElement?.closest(selector))
+          if (big(up)) return false;
         return true;
       })
       .map((el) => {

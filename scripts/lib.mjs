@@ -8,7 +8,7 @@ export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
 
 export const CHROMIUM_HINT =
-  'Install Debian\'s Chromium with:\n\n    sudo apt-get install -y chromium\n\nor point CHROMIUM_PATH at a Chromium binary.';
+  "Install Debian's Chromium with:\n\n    sudo apt-get install -y chromium\n\nor point CHROMIUM_PATH at a Chromium binary.";
 
 /** CHROMIUM_PATH, else chromium or chromium-browser on PATH; undefined when there is none. */
 export function findChromium() {

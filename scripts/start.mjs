@@ -7,7 +7,16 @@ import path from 'node:path';
 import { ROOT, exportApp, newestMtime, seconds } from './lib.mjs';
 
 const WEB_DIR = path.join(ROOT, 'dist');
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'package-lock.json', 'babel.config.js', 'tsconfig.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+  'tsconfig.json',
+];
 
 function builtAt() {
   try {
@@ -30,11 +39,21 @@ if (builtAt() < newestMtime(SOURCES)) {
 }
 
 const port = process.env.PORT ?? '8787';
-const child = spawn(process.execPath, ['--import', 'tsx', process.env.HAVENROW_MARKETPLACE_ENTRY ?? path.join(ROOT, 'marketplace', 'src', 'main.ts')], {
-  cwd: ROOT,
-  env: { ...process.env, PORT: port, HOST: process.env.HOST ?? '127.0.0.1', DATA_DIR: process.env.DATA_DIR ?? path.join(ROOT, '.data'), WEB_DIR },
-  stdio: ['inherit', 'pipe', 'inherit'],
-});
+const child = spawn(
+  process.execPath,
+  ['--import', 'tsx', process.env.HAVENROW_MARKETPLACE_ENTRY ?? path.join(ROOT, 'marketplace', 'src', 'main.ts')],
+  {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: port,
+      HOST: process.env.HOST ?? '127.0.0.1',
+      DATA_DIR: process.env.DATA_DIR ?? path.join(ROOT, '.data'),
+      WEB_DIR,
+    },
+    stdio: ['inherit', 'pipe', 'inherit'],
+  },
+);
 
 let told = false;
 let seen = '';

@@ -34,7 +34,7 @@ export const bundleSize: BenchTask = {
     const oursWeb = sizes(builds.ours.web, '.js');
     const bareWeb = sizes(builds.bare.web, '.js');
     return [
-      { name: 'Web JS bundle', unit: 'bytes', ours: oursWeb.raw, bare: bareWeb.raw, note: 'sum of the export\'s .js files' },
+      { name: 'Web JS bundle', unit: 'bytes', ours: oursWeb.raw, bare: bareWeb.raw, note: "sum of the export's .js files" },
       { name: 'Web JS bundle, gzip', unit: 'bytes', ours: oursWeb.gzip, bare: bareWeb.gzip },
       {
         name: 'Android Hermes bundle',

@@ -6,8 +6,9 @@
 // As a task of `npm run bench` it is `searchScroll` ({ name, run(ctx) }); on its own,
 // `run({ chromiumPath, appUrl })` resolves to rows [{ name, value, unit, note }], and
 // `CHROMIUM_PATH=… APP_URL=… node bench/tasks/search-scroll.mjs` prints them.
-import { chromium } from 'playwright-core';
 import { pathToFileURL } from 'node:url';
+
+import { chromium } from 'playwright-core';
 
 const TOTAL = 1000;
 const PER_PAGE = 20;
@@ -36,7 +37,14 @@ function answer(page) {
       saved: false,
     });
   }
-  return { properties, total: TOTAL, page, last_page: LAST_PAGE, per_page: PER_PAGE, interpretation: page === 1 ? 'all properties' : null };
+  return {
+    properties,
+    total: TOTAL,
+    page,
+    last_page: LAST_PAGE,
+    per_page: PER_PAGE,
+    interpretation: page === 1 ? 'all properties' : null,
+  };
 }
 
 async function heapAfterGc(cdp) {
@@ -49,7 +57,12 @@ const RESULTS = '[data-testid="search-results"]';
 
 /** The journey in one fresh phone-sized context of `browser` against the app at `appUrl`. */
 export async function measure(browser, appUrl) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, locale: 'en-US' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale: 'en-US',
+  });
   try {
     await context.route(
       (url) => url.pathname.endsWith('/api/v1/search'),
@@ -84,7 +97,9 @@ export async function measure(browser, appUrl) {
         el.scrollTop = Math.min(el.scrollTop + 2.5 * el.clientHeight, el.scrollHeight);
         el.dispatchEvent(new Event('scroll'));
         const cards = el.querySelectorAll('[data-testid="property-card"]').length;
-        const atEnd = Array.from(el.querySelectorAll('[data-testid="property-card"]')).some((c) => c.textContent?.includes(title));
+        const atEnd = Array.from(el.querySelectorAll('[data-testid="property-card"]')).some((c) =>
+          c.textContent?.includes(title),
+        );
         return { cards, atEnd };
       }, lastTitle);
       samples += 1;
@@ -115,7 +130,12 @@ function rowsOf(m) {
       unit: 'count',
       note: `${TOTAL} results sampled ${m.samples} times; bound ${MAX_MOUNTED_CARDS}: ${m.maxCards <= MAX_MOUNTED_CARDS ? 'within' : 'EXCEEDED'}`,
     },
-    { name: 'Search scroll: cards mounted at the end', value: m.cardsAtEnd, unit: 'count', note: `${m.cardsAtStart} after page 1` },
+    {
+      name: 'Search scroll: cards mounted at the end',
+      value: m.cardsAtEnd,
+      unit: 'count',
+      note: `${m.cardsAtStart} after page 1`,
+    },
     { name: 'Search scroll: JS heap after page 1', value: m.heapAtStart, unit: 'bytes', note: 'after a GC' },
     {
       name: 'Search scroll: JS heap at the end',
@@ -123,7 +143,12 @@ function rowsOf(m) {
       unit: 'bytes',
       note: `after a GC; grew ${(growth / 1024 / 1024).toFixed(2)} MB, bound ${MAX_HEAP_GROWTH_BYTES / 1024 / 1024} MB: ${growth <= MAX_HEAP_GROWTH_BYTES ? 'within' : 'EXCEEDED'}`,
     },
-    { name: 'Search scroll: time to the last result', value: m.scrollMs, unit: 'ms', note: `${LAST_PAGE} pages of ${PER_PAGE}, scripted 2.5 screens a step` },
+    {
+      name: 'Search scroll: time to the last result',
+      value: m.scrollMs,
+      unit: 'ms',
+      note: `${LAST_PAGE} pages of ${PER_PAGE}, scripted 2.5 screens a step`,
+    },
     {
       name: 'Search scroll: search requests',
       value: m.searches.length,

@@ -20,14 +20,23 @@ const SHELL_PROBE = `(() => {
 })();`;
 
 async function measure(browser: Browser, url: string): Promise<{ shownAt: number; heap: number }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, locale: 'en-US' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale: 'en-US',
+  });
   try {
     await context.addInitScript(SHELL_PROBE);
     const page = await context.newPage();
     await page.goto(url);
-    const handle = await page.waitForFunction(() => (window as unknown as { __shellShownAt: number | null }).__shellShownAt, null, {
-      timeout: 30_000,
-    });
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __shellShownAt: number | null }).__shellShownAt,
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
     const shownAt = (await handle.jsonValue()) as number;
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');

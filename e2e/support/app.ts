@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { apiLogin, appUrl, type SignedIn } from './api';
@@ -39,7 +40,9 @@ export const STORE_KEYS = { accessToken: 'hr_access_token', refreshToken: 'hr_re
  */
 export async function seedSession(page: Page, signedIn: SignedIn, baseUrl: string = appUrl()): Promise<void> {
   const blank = new URL('__e2e_seed__', baseUrl).toString();
-  await page.route(blank, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await page.route(blank, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+  );
   await page.goto(blank);
   await page.evaluate(
     ([keys, values]) => {

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-export const INSTALL_HINT = 'Install Debian\'s Chromium with "sudo apt-get install -y chromium", or set CHROMIUM_PATH to a Chromium binary.';
+export const INSTALL_HINT =
+  'Install Debian\'s Chromium with "sudo apt-get install -y chromium", or set CHROMIUM_PATH to a Chromium binary.';
 
 /** Debian's Chromium: CHROMIUM_PATH, else chromium or chromium-browser on PATH. Never downloads one. */
 export function findChromium(): string {

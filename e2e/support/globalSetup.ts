@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium, sandboxed } from './chromium';

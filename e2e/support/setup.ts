@@ -10,7 +10,9 @@ afterEach(async () => {
     const { currentTestName, testPath } = expect.getState();
     const name = `${path.basename(testPath ?? 'journey', '.e2e.ts')}-${currentTestName ?? 'test'}-failed`;
     const pages = openPages();
-    await Promise.all(pages.map((page, i) => screenshot(page, pages.length > 1 ? `${name}-${i + 1}` : name).catch(() => undefined)));
+    await Promise.all(
+      pages.map((page, i) => screenshot(page, pages.length > 1 ? `${name}-${i + 1}` : name).catch(() => undefined)),
+    );
   }
   await closeTestContexts();
 });

@@ -25,7 +25,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       overview: {
         listings: count(`SELECT COUNT(*) AS n FROM properties WHERE owner_id = ?`),
         live_listings: count(`SELECT COUNT(*) AS n FROM properties p WHERE p.owner_id = ? AND ${LIVE_WHERE}`),
-        saved: count(`SELECT COUNT(*) AS n FROM saved_properties s JOIN properties p ON p.id = s.property_id WHERE s.user_id = ? AND ${LIVE_WHERE}`),
+        saved: count(
+          `SELECT COUNT(*) AS n FROM saved_properties s JOIN properties p ON p.id = s.property_id WHERE s.user_id = ? AND ${LIVE_WHERE}`,
+        ),
         notifications: count(`SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read_at IS NULL`),
         enquiries: count(`SELECT COUNT(*) AS n FROM enquiries e JOIN properties p ON p.id = e.property_id WHERE p.owner_id = ?`),
         views: count(`SELECT COALESCE(SUM(views), 0) AS n FROM properties WHERE owner_id = ?`),

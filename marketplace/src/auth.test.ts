@@ -64,7 +64,11 @@ describe('password sign-in and sessions', () => {
 
   it('rotates the pair on refresh and refuses the used refresh token', async () => {
     const first = await s.signIn();
-    const renewed = await s.call({ method: 'POST', url: '/api/v1/auth/refresh', payload: { refresh_token: first.refresh_token } });
+    const renewed = await s.call({
+      method: 'POST',
+      url: '/api/v1/auth/refresh',
+      payload: { refresh_token: first.refresh_token },
+    });
     expect(renewed.status).toBe(200);
     const second = renewed.body.tokens;
     expect(second.access_token).not.toBe(first.access_token);
@@ -88,7 +92,11 @@ describe('password sign-in and sessions', () => {
     const res = await s.call({ method: 'GET', url: '/api/v1/me', token: tokens.access_token });
     expect(res.status).toBe(401);
     expect(res.body).toEqual({ message: 'Your session has expired.', errors: { reason: 'token_expired' } });
-    const renewed = await s.call({ method: 'POST', url: '/api/v1/auth/refresh', payload: { refresh_token: tokens.refresh_token } });
+    const renewed = await s.call({
+      method: 'POST',
+      url: '/api/v1/auth/refresh',
+      payload: { refresh_token: tokens.refresh_token },
+    });
     expect(renewed.status).toBe(200);
     expect((await s.call({ method: 'GET', url: '/api/v1/me', token: renewed.body.tokens.access_token })).status).toBe(200);
   });
@@ -115,24 +123,44 @@ describe('password sign-in and sessions', () => {
     const c = await s.signIn('buyer@havenrow.test', 'Phone C');
     expect((await s.call({ method: 'POST', url: '/api/v1/auth/logout', token: a.access_token })).body.message).toBeTruthy();
     expect((await s.call({ method: 'GET', url: '/api/v1/me', token: a.access_token })).status).toBe(401);
-    expect((await s.call({ method: 'POST', url: '/api/v1/auth/refresh', payload: { refresh_token: a.refresh_token } })).status).toBe(401);
+    expect(
+      (await s.call({ method: 'POST', url: '/api/v1/auth/refresh', payload: { refresh_token: a.refresh_token } })).status,
+    ).toBe(401);
     expect((await s.call({ method: 'GET', url: '/api/v1/me', token: b.access_token })).status).toBe(200);
     expect((await s.call({ method: 'POST', url: '/api/v1/auth/logout-all', token: b.access_token })).status).toBe(200);
     expect((await s.call({ method: 'GET', url: '/api/v1/me', token: c.access_token })).status).toBe(401);
-    expect((await s.call({ method: 'POST', url: '/api/v1/auth/refresh', payload: { refresh_token: c.refresh_token } })).status).toBe(401);
+    expect(
+      (await s.call({ method: 'POST', url: '/api/v1/auth/refresh', payload: { refresh_token: c.refresh_token } })).status,
+    ).toBe(401);
   });
 
   it('throttles repeated wrong passwords per email with retry_after', async () => {
     const limited = await startTestService({ attemptsPerMinute: 3 });
     try {
       for (let i = 0; i < 3; i++) {
-        expect((await limited.call({ method: 'POST', url: '/api/v1/auth/login', payload: { email: 'agent@havenrow.test', password: 'wrong' } })).status).toBe(422);
+        expect(
+          (
+            await limited.call({
+              method: 'POST',
+              url: '/api/v1/auth/login',
+              payload: { email: 'agent@havenrow.test', password: 'wrong' },
+            })
+          ).status,
+        ).toBe(422);
       }
-      const blocked = await limited.call({ method: 'POST', url: '/api/v1/auth/login', payload: { email: 'agent@havenrow.test', password: DEMO_PASSWORD } });
+      const blocked = await limited.call({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        payload: { email: 'agent@havenrow.test', password: DEMO_PASSWORD },
+      });
       expect(blocked.status).toBe(429);
       expect(blocked.body.errors.retry_after).toBeGreaterThan(0);
       limited.clock.advance(61_000);
-      const later = await limited.call({ method: 'POST', url: '/api/v1/auth/login', payload: { email: 'agent@havenrow.test', password: DEMO_PASSWORD } });
+      const later = await limited.call({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        payload: { email: 'agent@havenrow.test', password: DEMO_PASSWORD },
+      });
       expect(later.status).toBe(200);
     } finally {
       await limited.close();
@@ -156,7 +184,12 @@ describe('two-factor sign-in', () => {
     const token = await challengeToken();
     const res = await answer(token, totpCode(DEMO_SECRET, s.clock.now));
     expect(res.status).toBe(200);
-    expect(res.body.user).toMatchObject({ name: 'Bilal Ahmed', account_type: 'agent', account_label: 'Agent', two_factor_enabled: true });
+    expect(res.body.user).toMatchObject({
+      name: 'Bilal Ahmed',
+      account_type: 'agent',
+      account_label: 'Agent',
+      two_factor_enabled: true,
+    });
     expect(res.body.user.avatar_url).toBe(`${s.origin}/media/avatar-ba.jpg`);
     expect(res.body.tokens.access_token).toBeTruthy();
     expect((await answer(token, totpCode(DEMO_SECRET, s.clock.now))).status).toBe(401);
@@ -202,8 +235,15 @@ describe('registration', () => {
   it('creates the account and signs it in', async () => {
     const res = await register(valid);
     expect(res.status).toBe(201);
-    expect(res.body.user).toMatchObject({ name: 'Zara Ahmed', email: 'zara@example.pk', phone: '923001234567', account_label: 'Individual' });
-    expect((await s.call({ method: 'GET', url: '/api/v1/me', token: res.body.tokens.access_token })).body.user.email).toBe('zara@example.pk');
+    expect(res.body.user).toMatchObject({
+      name: 'Zara Ahmed',
+      email: 'zara@example.pk',
+      phone: '923001234567',
+      account_label: 'Individual',
+    });
+    expect((await s.call({ method: 'GET', url: '/api/v1/me', token: res.body.tokens.access_token })).body.user.email).toBe(
+      'zara@example.pk',
+    );
     const again = await login({ email: 'zara@example.pk', password: 'secret123' });
     expect(again.status).toBe(200);
   });
@@ -232,7 +272,8 @@ describe('registration', () => {
 });
 
 describe('password reset', () => {
-  const outbox = async (to: string) => (await s.call({ method: 'GET', url: `/api/v1/dev/outbox?to=${encodeURIComponent(to)}` })).body.messages;
+  const outbox = async (to: string) =>
+    (await s.call({ method: 'GET', url: `/api/v1/dev/outbox?to=${encodeURIComponent(to)}` })).body.messages;
   const forgot = (email: string) => s.call({ method: 'POST', url: '/api/v1/auth/forgot-password', payload: { email } });
 
   beforeEach(() => s.clock.advance(60_000));
@@ -246,10 +287,15 @@ describe('password reset', () => {
     const [mail] = await outbox('reset@example.pk');
     expect(mail.code).toMatch(/^\d{6}$/);
     expect(mail.body).toContain(mail.code);
-    const checked = await s.call({ method: 'POST', url: '/api/v1/auth/reset-code', payload: { email: 'reset@example.pk', code: mail.code } });
+    const checked = await s.call({
+      method: 'POST',
+      url: '/api/v1/auth/reset-code',
+      payload: { email: 'reset@example.pk', code: mail.code },
+    });
     expect(checked.status).toBe(200);
     const done = await s.call({
-      method: 'POST', url: '/api/v1/auth/reset-password',
+      method: 'POST',
+      url: '/api/v1/auth/reset-password',
       payload: { email: 'reset@example.pk', code: mail.code, password: 'brand-new-9', password_confirmation: 'brand-new-9' },
     });
     expect(done.status).toBe(200);
@@ -257,7 +303,11 @@ describe('password reset', () => {
     expect((await s.call({ method: 'GET', url: '/api/v1/me', token: old.access_token })).status).toBe(401);
     expect((await login({ email: 'reset@example.pk', password: 'brand-new-9' })).status).toBe(200);
     // The code was used up.
-    const reused = await s.call({ method: 'POST', url: '/api/v1/auth/reset-code', payload: { email: 'reset@example.pk', code: mail.code } });
+    const reused = await s.call({
+      method: 'POST',
+      url: '/api/v1/auth/reset-code',
+      payload: { email: 'reset@example.pk', code: mail.code },
+    });
     expect(reused.status).toBe(422);
   });
 
@@ -282,7 +332,11 @@ describe('password reset', () => {
     await forgot('buyer@havenrow.test');
     const [mail] = await outbox('buyer@havenrow.test');
     s.clock.advance(10 * 60_000 + 1000);
-    const res = await s.call({ method: 'POST', url: '/api/v1/auth/reset-code', payload: { email: 'buyer@havenrow.test', code: mail.code } });
+    const res = await s.call({
+      method: 'POST',
+      url: '/api/v1/auth/reset-code',
+      payload: { email: 'buyer@havenrow.test', code: mail.code },
+    });
     expect(res.status).toBe(422);
     expect(res.body.errors.code).toEqual(['This code has expired. Please ask for a new one.']);
   });
@@ -291,7 +345,8 @@ describe('password reset', () => {
     await forgot('buyer@havenrow.test');
     const [mail] = await outbox('buyer@havenrow.test');
     const wrong = mail.code === '123456' ? '654321' : '123456';
-    const attempt = (code: string) => s.call({ method: 'POST', url: '/api/v1/auth/reset-code', payload: { email: 'buyer@havenrow.test', code } });
+    const attempt = (code: string) =>
+      s.call({ method: 'POST', url: '/api/v1/auth/reset-code', payload: { email: 'buyer@havenrow.test', code } });
     const first = await attempt(wrong);
     expect(first.body.errors.code).toEqual(['The code is not valid.']);
     for (let i = 0; i < 4; i++) await attempt(wrong);
@@ -303,7 +358,8 @@ describe('password reset', () => {
     await forgot('buyer@havenrow.test');
     const [mail] = await outbox('buyer@havenrow.test');
     const res = await s.call({
-      method: 'POST', url: '/api/v1/auth/reset-password',
+      method: 'POST',
+      url: '/api/v1/auth/reset-password',
       payload: { email: 'buyer@havenrow.test', code: mail.code, password: 'abc', password_confirmation: 'abc' },
     });
     expect(res.status).toBe(422);
@@ -312,8 +368,17 @@ describe('password reset', () => {
 
   async function register() {
     await s.call({
-      method: 'POST', url: '/api/v1/auth/register',
-      payload: { full_name: 'Reset Person', email: 'reset@example.pk', phone: '03001234567', password: 'first-pass-1', password_confirmation: 'first-pass-1', account_type: 'individual', terms: '1' },
+      method: 'POST',
+      url: '/api/v1/auth/register',
+      payload: {
+        full_name: 'Reset Person',
+        email: 'reset@example.pk',
+        phone: '03001234567',
+        password: 'first-pass-1',
+        password_confirmation: 'first-pass-1',
+        account_type: 'individual',
+        terms: '1',
+      },
     });
   }
 });
@@ -333,12 +398,18 @@ describe('Google sign-in', () => {
       expect(start.body).toMatchObject({ configured: true, client_id: 'client-123.apps.googleusercontent.com' });
       const nonce = start.body.nonce;
       const jwt = (claims: object) => `e30.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.sig`;
-      const google = (id_token: string, n = nonce) => g.call({ method: 'POST', url: '/api/v1/auth/google', payload: { id_token, nonce: n, device_name: 'Pixel' } });
-      const stale = await google(jwt({ aud: 'client-123.apps.googleusercontent.com', nonce: 'other', email: 'g@example.pk' }), 'other');
+      const google = (id_token: string, n = nonce) =>
+        g.call({ method: 'POST', url: '/api/v1/auth/google', payload: { id_token, nonce: n, device_name: 'Pixel' } });
+      const stale = await google(
+        jwt({ aud: 'client-123.apps.googleusercontent.com', nonce: 'other', email: 'g@example.pk' }),
+        'other',
+      );
       expect(stale.body.errors.reason).toBe('google_nonce');
       const wrongAud = await google(jwt({ aud: 'someone-else', nonce, email: 'g@example.pk' }));
       expect(wrongAud.status).toBe(422);
-      const ok = await google(jwt({ aud: 'client-123.apps.googleusercontent.com', nonce, email: 'g@example.pk', name: 'Gul Khan' }));
+      const ok = await google(
+        jwt({ aud: 'client-123.apps.googleusercontent.com', nonce, email: 'g@example.pk', name: 'Gul Khan' }),
+      );
       expect(ok.status).toBe(200);
       expect(ok.body.user).toMatchObject({ email: 'g@example.pk', name: 'Gul Khan' });
       const agent = await google(jwt({ aud: 'client-123.apps.googleusercontent.com', nonce, email: 'agent@havenrow.test' }));

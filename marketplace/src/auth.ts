@@ -34,7 +34,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   function challenge(user: UserRow) {
     const token = newToken();
-    db.prepare('INSERT INTO two_factor_challenges (user_id, token_hash, expires_at) VALUES (?, ?, ?)').run(user.id, hashToken(token), ctx.now() + CHALLENGE_MS);
+    db.prepare('INSERT INTO two_factor_challenges (user_id, token_hash, expires_at) VALUES (?, ?, ?)').run(
+      user.id,
+      hashToken(token),
+      ctx.now() + CHALLENGE_MS,
+    );
     return { two_factor_required: true, challenge_token: token };
   }
 
@@ -69,8 +73,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     f.check();
     const now = ctx.now();
     const row = db.prepare('SELECT * FROM two_factor_challenges WHERE token_hash = ?').get(hashToken(token)) as
-      | { id: number; user_id: number; expires_at: number; failed_attempts: number; used_at: number | null }
-      | undefined;
+      { id: number; user_id: number; expires_at: number; failed_attempts: number; used_at: number | null } | undefined;
     if (!row || row.used_at !== null || row.expires_at <= now) {
       throw new HttpError(401, 'Your sign-in has expired. Please sign in again.', { reason: 'challenge_expired' });
     }
@@ -80,7 +83,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!user?.totp_secret || !totpValid(user.totp_secret, code.replace(/\s+/g, ''), now)) {
       ctx.attempts.hit(key, now);
       const failed = row.failed_attempts + 1;
-      db.prepare('UPDATE two_factor_challenges SET failed_attempts = ?, used_at = ? WHERE id = ?').run(failed, failed >= MAX_WRONG_CODES ? now : null, row.id);
+      db.prepare('UPDATE two_factor_challenges SET failed_attempts = ?, used_at = ? WHERE id = ?').run(
+        failed,
+        failed >= MAX_WRONG_CODES ? now : null,
+        row.id,
+      );
       throw fieldError('code', BAD_CODE);
     }
     db.prepare('UPDATE two_factor_challenges SET used_at = ? WHERE id = ?').run(now, row.id);
@@ -95,13 +102,16 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const email = emailField(f);
     const phone = f.text('phone', { required: 'Please enter your mobile number.', max: 30 });
     const digits = digitsOf(phone);
-    if (phone && !f.has('phone') && (digits.length < 10 || digits.length > 15)) f.add('phone', 'Please enter a valid mobile number.');
+    if (phone && !f.has('phone') && (digits.length < 10 || digits.length > 15))
+      f.add('phone', 'Please enter a valid mobile number.');
     const password = f.text('password', { required: 'Use at least 8 characters.', trim: false, max: 200 });
     if (password && !f.has('password') && password.length < 8) f.add('password', 'Use at least 8 characters.');
     const confirmation = f.text('password_confirmation', { trim: false, max: 200 });
-    if (!f.has('password') && !f.has('password_confirmation') && confirmation !== password) f.add('password_confirmation', 'The passwords do not match.');
+    if (!f.has('password') && !f.has('password_confirmation') && confirmation !== password)
+      f.add('password_confirmation', 'The passwords do not match.');
     const accountType = f.text('account_type', { required: 'Please choose an account type.' });
-    if (accountType && !f.has('account_type') && accountType !== 'individual' && accountType !== 'agent') f.add('account_type', 'Please choose an account type.');
+    if (accountType && !f.has('account_type') && accountType !== 'individual' && accountType !== 'agent')
+      f.add('account_type', 'Please choose an account type.');
     const terms = body.terms;
     if (terms !== '1' && terms !== true && terms !== 1) f.add('terms', 'Please accept the terms of service.');
     if (email && !f.has('email') && userByEmail(db, email)) f.add('email', 'This email is already registered.');
@@ -112,7 +122,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (userByEmail(db, email)) throw fieldError('email', 'This email is already registered.');
     const roles = accountType === 'agent' ? '["user","agent"]' : '["user"]';
     const id = Number(
-      db.prepare('INSERT INTO users (name, email, phone, password_hash, account_type, roles, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      db
+        .prepare(
+          'INSERT INTO users (name, email, phone, password_hash, account_type, roles, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
         .run(name, email, stored, hash, accountType, roles, ctx.now()).lastInsertRowid,
     );
     reply.code(201);
@@ -154,8 +167,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = userByEmail(db, email);
     const row = user
       ? (db.prepare('SELECT * FROM reset_codes WHERE user_id = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1').get(user.id) as
-          | { id: number; code_hash: string; salt: string; expires_at: number; failed_attempts: number }
-          | undefined)
+          { id: number; code_hash: string; salt: string; expires_at: number; failed_attempts: number } | undefined)
       : undefined;
     if (!user || !row) {
       ctx.attempts.hit(key, now);
@@ -193,11 +205,20 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       db.transaction(() => {
         db.prepare('UPDATE reset_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, user.id);
         db.prepare('INSERT INTO reset_codes (user_id, code_hash, salt, expires_at, created_at) VALUES (?, ?, ?, ?, ?)').run(
-          user.id, codeHash(salt, code).toString('hex'), salt, now + RESET_CODE_MS, now,
+          user.id,
+          codeHash(salt, code).toString('hex'),
+          salt,
+          now + RESET_CODE_MS,
+          now,
         );
       })();
-      sendMail(ctx, user.email, 'Your Havenrow password reset code',
-        `Hi ${user.name},\n\nYour code to reset your Havenrow password is ${code}. It expires in 10 minutes.\n\nIf you did not ask for it, you can ignore this email.`, code);
+      sendMail(
+        ctx,
+        user.email,
+        'Your Havenrow password reset code',
+        `Hi ${user.name},\n\nYour code to reset your Havenrow password is ${code}. It expires in 10 minutes.\n\nIf you did not ask for it, you can ignore this email.`,
+        code,
+      );
     }
     // The same answer whether or not the address has an account.
     return { message: 'We emailed you a 6-digit code.', resend_after: RESEND_AFTER_SECONDS };
@@ -235,7 +256,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!clientId) return { configured: false };
     const nonce = newToken();
     db.prepare('DELETE FROM google_nonces WHERE expires_at <= ?').run(ctx.now());
-    db.prepare('INSERT INTO google_nonces (nonce_hash, expires_at) VALUES (?, ?)').run(hashToken(nonce), ctx.now() + GOOGLE_NONCE_MS);
+    db.prepare('INSERT INTO google_nonces (nonce_hash, expires_at) VALUES (?, ?)').run(
+      hashToken(nonce),
+      ctx.now() + GOOGLE_NONCE_MS,
+    );
     return { configured: true, client_id: clientId, nonce };
   });
 
@@ -247,7 +271,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const idToken = f.text('id_token', { required: 'Google did not return a sign-in token. Please try again.', max: 8192 });
     const nonce = f.text('nonce', { required: 'Please try Google sign-in again.', max: 200 });
     f.check();
-    const known = db.prepare('SELECT expires_at FROM google_nonces WHERE nonce_hash = ?').get(hashToken(nonce)) as { expires_at: number } | undefined;
+    const known = db.prepare('SELECT expires_at FROM google_nonces WHERE nonce_hash = ?').get(hashToken(nonce)) as
+      { expires_at: number } | undefined;
     if (!known || known.expires_at <= ctx.now()) {
       throw new HttpError(422, 'Your Google sign-in took too long. Please try again.', { reason: 'google_nonce' });
     }
@@ -256,7 +281,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     let user = userByEmail(db, claims.email);
     if (!user) {
       const id = Number(
-        db.prepare(`INSERT INTO users (name, email, password_hash, account_type, email_verified, created_at) VALUES (?, ?, NULL, 'individual', 1, ?)`)
+        db
+          .prepare(
+            `INSERT INTO users (name, email, password_hash, account_type, email_verified, created_at) VALUES (?, ?, NULL, 'individual', 1, ?)`,
+          )
           .run(claims.name, claims.email, ctx.now()).lastInsertRowid,
       );
       user = userById(db, id)!;
@@ -274,7 +302,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
  * (https://www.googleapis.com/oauth2/v3/certs) here, where the service can
  * reach Google. Until then it only runs when GOOGLE_CLIENT_ID is set.
  */
-export function readGoogleClaims(idToken: string, clientId: string, nonce: string, now: number): { email: string; name: string } | null {
+export function readGoogleClaims(
+  idToken: string,
+  clientId: string,
+  nonce: string,
+  now: number,
+): { email: string; name: string } | null {
   const parts = idToken.split('.');
   if (parts.length !== 3) return null;
   let claims: Record<string, unknown>;
@@ -290,7 +323,8 @@ export function readGoogleClaims(idToken: string, clientId: string, nonce: strin
   const issOk = claims.iss === undefined || claims.iss === 'accounts.google.com' || claims.iss === 'https://accounts.google.com';
   const expOk = claims.exp === undefined || (typeof claims.exp === 'number' && claims.exp * 1000 > now);
   const email = typeof claims.email === 'string' ? claims.email.trim() : '';
-  if (!audOk || !issOk || !expOk || claims.nonce !== nonce || !EMAIL_PATTERN.test(email) || claims.email_verified === false) return null;
+  if (!audOk || !issOk || !expOk || claims.nonce !== nonce || !EMAIL_PATTERN.test(email) || claims.email_verified === false)
+    return null;
   const name = typeof claims.name === 'string' && claims.name.trim() ? claims.name.trim().slice(0, 100) : email.split('@')[0];
   return { email, name };
 }

@@ -4,7 +4,13 @@ import { startTestService } from './testing';
 
 describe('fault injection', () => {
   it('reads the setting and refuses a garbled one', () => {
-    expect(parseChaos('latency:500,error5xx:0.1,drop:0.05')).toEqual({ latency: 500, error5xx: 0.1, malformed: 0, drop: 0.05, expire: 0 });
+    expect(parseChaos('latency:500,error5xx:0.1,drop:0.05')).toEqual({
+      latency: 500,
+      error5xx: 0.1,
+      malformed: 0,
+      drop: 0.05,
+      expire: 0,
+    });
     expect(parseChaos(null)).toBeNull();
     expect(() => parseChaos('explode:1')).toThrow('CHAOS');
   });

@@ -71,7 +71,11 @@ export function configFromEnv(env: NodeJS.ProcessEnv): Config {
     dataDir: path.resolve(optional(env.DATA_DIR) ?? DEFAULTS.dataDir),
     webDir: path.resolve(optional(env.WEB_DIR) ?? (DEFAULTS.webDir as string)),
     accessTokenTtlSeconds: positiveInt(env.ACCESS_TOKEN_TTL_SECONDS, 'ACCESS_TOKEN_TTL_SECONDS', DEFAULTS.accessTokenTtlSeconds),
-    refreshTokenTtlSeconds: positiveInt(env.REFRESH_TOKEN_TTL_SECONDS, 'REFRESH_TOKEN_TTL_SECONDS', DEFAULTS.refreshTokenTtlSeconds),
+    refreshTokenTtlSeconds: positiveInt(
+      env.REFRESH_TOKEN_TTL_SECONDS,
+      'REFRESH_TOKEN_TTL_SECONDS',
+      DEFAULTS.refreshTokenTtlSeconds,
+    ),
     demoPassword: env.DEMO_PASSWORD && env.DEMO_PASSWORD.length > 0 ? env.DEMO_PASSWORD : DEFAULTS.demoPassword,
     demoTotpSecret: optional(env.DEMO_TOTP_SECRET)?.toUpperCase() ?? DEFAULTS.demoTotpSecret,
     googleClientId: optional(env.GOOGLE_CLIENT_ID),

@@ -24,7 +24,10 @@ export function tokenExpired(): HttpError {
   return new HttpError(401, 'Your session has expired.', { reason: 'token_expired' });
 }
 
-export function tooMany(retryAfterSeconds: number, message = 'Too many attempts. Please wait a minute and try again.'): HttpError {
+export function tooMany(
+  retryAfterSeconds: number,
+  message = 'Too many attempts. Please wait a minute and try again.',
+): HttpError {
   return new HttpError(429, message, { retry_after: Math.max(1, Math.ceil(retryAfterSeconds)) });
 }
 

@@ -8,7 +8,9 @@ function trimDecimals(n: number, places: number): string {
 }
 
 export function groupDigits(n: number): string {
-  return Math.round(n).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return Math.round(n)
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
 /** "2.5 Crore", "85 Lakh", "65,000" — the amount without the currency. */
@@ -20,7 +22,12 @@ export function amountWords(pkr: number): string {
 
 const RENT_SUFFIX: Record<string, string> = { monthly: '/month', quarterly: '/quarter', yearly: '/year' };
 
-export function priceLabel(p: { price: number | null; purpose: string; rent_period: string | null; price_on_request: number }): string {
+export function priceLabel(p: {
+  price: number | null;
+  purpose: string;
+  rent_period: string | null;
+  price_on_request: number;
+}): string {
   if (p.price_on_request || p.price === null) return 'Price on request';
   if (p.purpose === 'rent') {
     const suffix = RENT_SUFFIX[p.rent_period ?? 'monthly'] ?? '/month';

@@ -30,7 +30,10 @@ function read(q: string) {
 
 describe('reading search words', () => {
   it.each<[string, Partial<ReturnType<typeof read>>]>([
-    ['3 bed house in DHA Karachi', { bedrooms: 3, types: ['House'], city: 'Karachi', areas: ['DHA Phase 5', 'DHA Phase 6', 'DHA Phase 8'], words: [] }],
+    [
+      '3 bed house in DHA Karachi',
+      { bedrooms: 3, types: ['House'], city: 'Karachi', areas: ['DHA Phase 5', 'DHA Phase 6', 'DHA Phase 8'], words: [] },
+    ],
     ['Flats for rent in Islamabad', { types: ['Flat'], purpose: 'rent', city: 'Islamabad', words: [] }],
     ['5 marla plot Lahore mein', { size: '5 marla', types: ['Commercial Plot', 'Residential Plot'], city: 'Lahore', words: [] }],
     ['1 kanal house', { size: '1 kanal', types: ['House'] }],
@@ -84,7 +87,10 @@ describe('reading search words', () => {
 
 describe('wording the interpretation', () => {
   it.each([
-    [{ bedrooms: 3, typeLabel: 'houses', purpose: 'sale', areaLabel: 'DHA', cityName: 'Karachi', words: [] }, '3+ bedroom houses for sale in DHA, Karachi'],
+    [
+      { bedrooms: 3, typeLabel: 'houses', purpose: 'sale', areaLabel: 'DHA', cityName: 'Karachi', words: [] },
+      '3+ bedroom houses for sale in DHA, Karachi',
+    ],
     [{ typeLabel: 'flats', purpose: 'rent', cityName: 'Islamabad', words: [] }, 'Flats for rent in Islamabad'],
     [{ sizeLabel: '5 marla', typeLabel: 'plots', cityName: 'Lahore', words: [] }, '5 marla plots in Lahore'],
     [{ priceMax: 15_000_000, words: [] }, 'Properties under PKR 1.5 Crore'],

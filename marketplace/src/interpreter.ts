@@ -42,10 +42,47 @@ export function tokenize(text: string): string[] {
 }
 
 const NUMBER_WORDS: Record<string, number> = {
-  one: 1, ek: 1, aik: 1, two: 2, do: 2, three: 3, teen: 3, tin: 3, four: 4, char: 4, chaar: 4, chár: 4,
-  five: 5, paanch: 5, panch: 5, panj: 5, six: 6, chhe: 6, chay: 6, chhay: 6, che: 6, seven: 7, saat: 7, sat: 7,
-  eight: 8, aath: 8, ath: 8, nine: 9, nau: 9, no: 9, ten: 10, das: 10, dus: 10, dedh: 1.5, dhai: 2.5, dhaai: 2.5,
-  twelve: 12, barah: 12, bara: 12, twenty: 20, bees: 20,
+  one: 1,
+  ek: 1,
+  aik: 1,
+  two: 2,
+  do: 2,
+  three: 3,
+  teen: 3,
+  tin: 3,
+  four: 4,
+  char: 4,
+  chaar: 4,
+  chár: 4,
+  five: 5,
+  paanch: 5,
+  panch: 5,
+  panj: 5,
+  six: 6,
+  chhe: 6,
+  chay: 6,
+  chhay: 6,
+  che: 6,
+  seven: 7,
+  saat: 7,
+  sat: 7,
+  eight: 8,
+  aath: 8,
+  ath: 8,
+  nine: 9,
+  nau: 9,
+  no: 9,
+  ten: 10,
+  das: 10,
+  dus: 10,
+  dedh: 1.5,
+  dhai: 2.5,
+  dhaai: 2.5,
+  twelve: 12,
+  barah: 12,
+  bara: 12,
+  twenty: 20,
+  bees: 20,
 };
 
 function numberAt(tokens: string[], i: number, allowWords: boolean): number | undefined {
@@ -56,30 +93,141 @@ function numberAt(tokens: string[], i: number, allowWords: boolean): number | un
 }
 
 const PRICE_UNITS: Record<string, number> = {
-  lakh: 1e5, lac: 1e5, lakhs: 1e5, lacs: 1e5, lak: 1e5, laakh: 1e5, 'لاکھ': 1e5,
-  crore: 1e7, crores: 1e7, cr: 1e7, cror: 1e7, karor: 1e7, karore: 1e7, karod: 1e7, krore: 1e7, 'کروڑ': 1e7,
-  k: 1e3, thousand: 1e3, hazar: 1e3, hazaar: 1e3, 'ہزار': 1e3,
-  m: 1e6, million: 1e6, mn: 1e6, arab: 1e9, billion: 1e9,
+  lakh: 1e5,
+  lac: 1e5,
+  lakhs: 1e5,
+  lacs: 1e5,
+  lak: 1e5,
+  laakh: 1e5,
+  لاکھ: 1e5,
+  crore: 1e7,
+  crores: 1e7,
+  cr: 1e7,
+  cror: 1e7,
+  karor: 1e7,
+  karore: 1e7,
+  karod: 1e7,
+  krore: 1e7,
+  کروڑ: 1e7,
+  k: 1e3,
+  thousand: 1e3,
+  hazar: 1e3,
+  hazaar: 1e3,
+  ہزار: 1e3,
+  m: 1e6,
+  million: 1e6,
+  mn: 1e6,
+  arab: 1e9,
+  billion: 1e9,
 };
 
 const SIZE_UNITS: [string[], string, number][] = [
-  [['marla'], 'marla', 225], [['marlay'], 'marla', 225], [['marle'], 'marla', 225], [['marlas'], 'marla', 225], [['مرلہ'], 'marla', 225], [['مرلے'], 'marla', 225],
-  [['kanal'], 'kanal', 4500], [['kanals'], 'kanal', 4500], [['کنال'], 'kanal', 4500],
-  [['sq', 'yd'], 'sq. yd.', 9], [['sq', 'yds'], 'sq. yd.', 9], [['sq', 'yards'], 'sq. yd.', 9], [['square', 'yards'], 'sq. yd.', 9], [['square', 'yard'], 'sq. yd.', 9],
-  [['sqyd'], 'sq. yd.', 9], [['yards'], 'sq. yd.', 9], [['yd'], 'sq. yd.', 9], [['gaz'], 'sq. yd.', 9], [['گز'], 'sq. yd.', 9],
-  [['sq', 'ft'], 'sq. ft.', 1], [['sq', 'feet'], 'sq. ft.', 1], [['square', 'feet'], 'sq. ft.', 1], [['square', 'foot'], 'sq. ft.', 1], [['sqft'], 'sq. ft.', 1], [['ft'], 'sq. ft.', 1], [['feet'], 'sq. ft.', 1],
-  [['acre'], 'acre', 43560], [['acres'], 'acres', 43560], [['ekar'], 'acre', 43560], [['ایکڑ'], 'acre', 43560],
+  [['marla'], 'marla', 225],
+  [['marlay'], 'marla', 225],
+  [['marle'], 'marla', 225],
+  [['marlas'], 'marla', 225],
+  [['مرلہ'], 'marla', 225],
+  [['مرلے'], 'marla', 225],
+  [['kanal'], 'kanal', 4500],
+  [['kanals'], 'kanal', 4500],
+  [['کنال'], 'kanal', 4500],
+  [['sq', 'yd'], 'sq. yd.', 9],
+  [['sq', 'yds'], 'sq. yd.', 9],
+  [['sq', 'yards'], 'sq. yd.', 9],
+  [['square', 'yards'], 'sq. yd.', 9],
+  [['square', 'yard'], 'sq. yd.', 9],
+  [['sqyd'], 'sq. yd.', 9],
+  [['yards'], 'sq. yd.', 9],
+  [['yd'], 'sq. yd.', 9],
+  [['gaz'], 'sq. yd.', 9],
+  [['گز'], 'sq. yd.', 9],
+  [['sq', 'ft'], 'sq. ft.', 1],
+  [['sq', 'feet'], 'sq. ft.', 1],
+  [['square', 'feet'], 'sq. ft.', 1],
+  [['square', 'foot'], 'sq. ft.', 1],
+  [['sqft'], 'sq. ft.', 1],
+  [['ft'], 'sq. ft.', 1],
+  [['feet'], 'sq. ft.', 1],
+  [['acre'], 'acre', 43560],
+  [['acres'], 'acres', 43560],
+  [['ekar'], 'acre', 43560],
+  [['ایکڑ'], 'acre', 43560],
 ];
 
 const BED_WORDS = new Set([
-  'bed', 'beds', 'bedroom', 'bedrooms', 'bd', 'br', 'bhk', 'room', 'rooms', 'kamra', 'kamray', 'kamre', 'kamrey', 'kamron', 'kamro', 'kamrah',
-  'کمرے', 'کمرہ', 'کمروں', 'بیڈ', 'بیڈروم',
+  'bed',
+  'beds',
+  'bedroom',
+  'bedrooms',
+  'bd',
+  'br',
+  'bhk',
+  'room',
+  'rooms',
+  'kamra',
+  'kamray',
+  'kamre',
+  'kamrey',
+  'kamron',
+  'kamro',
+  'kamrah',
+  'کمرے',
+  'کمرہ',
+  'کمروں',
+  'بیڈ',
+  'بیڈروم',
 ]);
 
-const MAX_BEFORE = [['under'], ['below'], ['less', 'than'], ['max'], ['maximum'], ['upto'], ['up', 'to'], ['within'], ['budget'], ['till'], ['not', 'more', 'than'], ['tak']];
-const MAX_AFTER = [['se', 'kam'], ['say', 'kam'], ['sy', 'kam'], ['tak'], ['or', 'less'], ['max'], ['se', 'neeche'], ['سے', 'کم'], ['تک'], ['kam']];
-const MIN_BEFORE = [['above'], ['over'], ['more', 'than'], ['min'], ['minimum'], ['at', 'least'], ['atleast'], ['from'], ['starting']];
-const MIN_AFTER = [['se', 'zyada'], ['se', 'ziada'], ['se', 'zyda'], ['say', 'zyada'], ['se', 'upar'], ['se', 'oper'], ['plus'], ['+'], ['or', 'more'], ['and', 'above'], ['سے', 'زیادہ']];
+const MAX_BEFORE = [
+  ['under'],
+  ['below'],
+  ['less', 'than'],
+  ['max'],
+  ['maximum'],
+  ['upto'],
+  ['up', 'to'],
+  ['within'],
+  ['budget'],
+  ['till'],
+  ['not', 'more', 'than'],
+  ['tak'],
+];
+const MAX_AFTER = [
+  ['se', 'kam'],
+  ['say', 'kam'],
+  ['sy', 'kam'],
+  ['tak'],
+  ['or', 'less'],
+  ['max'],
+  ['se', 'neeche'],
+  ['سے', 'کم'],
+  ['تک'],
+  ['kam'],
+];
+const MIN_BEFORE = [
+  ['above'],
+  ['over'],
+  ['more', 'than'],
+  ['min'],
+  ['minimum'],
+  ['at', 'least'],
+  ['atleast'],
+  ['from'],
+  ['starting'],
+];
+const MIN_AFTER = [
+  ['se', 'zyada'],
+  ['se', 'ziada'],
+  ['se', 'zyda'],
+  ['say', 'zyada'],
+  ['se', 'upar'],
+  ['se', 'oper'],
+  ['plus'],
+  ['+'],
+  ['or', 'more'],
+  ['and', 'above'],
+  ['سے', 'زیادہ'],
+];
 const RANGE_JOIN = new Set(['to', 'and', 'se', 'say', 'sy', 'till', 'tak', 'سے']);
 const RANGE_BEFORE = [['between'], ['from'], ['bich'], ['darmiyan']];
 const CURRENCY = new Set(['rs', 'pkr', 'rupees', 'rupay', 'rupaye', 'rupee', 'روپے']);
@@ -96,10 +244,26 @@ const CITY_ALIASES: Record<string, string[][]> = {
 
 // Other spellings of place names, written as the catalogue's own words.
 const AREA_ALIASES: [string[], string[]][] = [
-  [['defence'], ['dha']], [['defense'], ['dha']], [['gulshan', 'iqbal'], ['gulshan', 'e', 'iqbal']], [['gulshan'], ['gulshan', 'e', 'iqbal']],
-  [['jauhar'], ['gulistan', 'e', 'jauhar']], [['jouhar'], ['gulistan', 'e', 'jauhar']], [['gulistan'], ['gulistan', 'e', 'jauhar']],
-  [['nazimabad'], ['north', 'nazimabad']], [['cantonment'], ['cantt']], [['cant'], ['cantt']], [['iqbal', 'town'], ['allama', 'iqbal', 'town']],
-  [['johar'], ['johar', 'town']], [['wapda'], ['wapda', 'town']], [['valencia'], ['valencia', 'town']],
+  [['defence'], ['dha']],
+  [['defense'], ['dha']],
+  [
+    ['gulshan', 'iqbal'],
+    ['gulshan', 'e', 'iqbal'],
+  ],
+  [['gulshan'], ['gulshan', 'e', 'iqbal']],
+  [['jauhar'], ['gulistan', 'e', 'jauhar']],
+  [['jouhar'], ['gulistan', 'e', 'jauhar']],
+  [['gulistan'], ['gulistan', 'e', 'jauhar']],
+  [['nazimabad'], ['north', 'nazimabad']],
+  [['cantonment'], ['cantt']],
+  [['cant'], ['cantt']],
+  [
+    ['iqbal', 'town'],
+    ['allama', 'iqbal', 'town'],
+  ],
+  [['johar'], ['johar', 'town']],
+  [['wapda'], ['wapda', 'town']],
+  [['valencia'], ['valencia', 'town']],
 ];
 // Leading words that name a group of areas ("DHA" = every DHA phase).
 const AREA_GROUPS = [['dha'], ['bahria'], ['bahria', 'town']];
@@ -112,19 +276,82 @@ interface TypeRule {
 }
 
 const TYPE_RULES: TypeRule[] = [
-  { phrases: [['upper', 'portion'], ['upper', 'portions']], names: ['Upper Portion'], label: 'upper portions' },
-  { phrases: [['lower', 'portion'], ['lower', 'portions'], ['ground', 'portion']], names: ['Lower Portion'], label: 'lower portions' },
-  { phrases: [['portion'], ['portions'], ['hissa']], names: ['Upper Portion', 'Lower Portion'], label: 'portions' },
-  { phrases: [['farm', 'house'], ['farm', 'houses'], ['farmhouse'], ['farmhouses']], names: ['Farm House'], label: 'farm houses' },
-  { phrases: [['penthouse'], ['penthouses']], names: ['Penthouse'], label: 'penthouses' },
-  { phrases: [['residential', 'plot'], ['residential', 'plots']], names: ['Residential Plot'], label: 'residential plots' },
-  { phrases: [['commercial', 'plot'], ['commercial', 'plots']], names: ['Commercial Plot'], label: 'commercial plots' },
-  { phrases: [['agricultural', 'land'], ['agri', 'land'], ['farm', 'land'], ['zarai', 'zameen']], names: ['Agricultural Land'], label: 'agricultural land' },
   {
-    phrases: [['house'], ['houses'], ['home'], ['homes'], ['ghar'], ['gher'], ['makan'], ['makaan'], ['bungalow'], ['bungalows'], ['villa'], ['villas'], ['kothi'], ['گھر'], ['مکان']],
-    names: ['House'], label: 'houses',
+    phrases: [
+      ['upper', 'portion'],
+      ['upper', 'portions'],
+    ],
+    names: ['Upper Portion'],
+    label: 'upper portions',
   },
-  { phrases: [['flat'], ['flats'], ['apartment'], ['apartments'], ['appartment'], ['fleet'], ['فلیٹ'], ['فلیٹس'], ['اپارٹمنٹ']], names: ['Flat'], label: 'flats' },
+  {
+    phrases: [
+      ['lower', 'portion'],
+      ['lower', 'portions'],
+      ['ground', 'portion'],
+    ],
+    names: ['Lower Portion'],
+    label: 'lower portions',
+  },
+  { phrases: [['portion'], ['portions'], ['hissa']], names: ['Upper Portion', 'Lower Portion'], label: 'portions' },
+  {
+    phrases: [['farm', 'house'], ['farm', 'houses'], ['farmhouse'], ['farmhouses']],
+    names: ['Farm House'],
+    label: 'farm houses',
+  },
+  { phrases: [['penthouse'], ['penthouses']], names: ['Penthouse'], label: 'penthouses' },
+  {
+    phrases: [
+      ['residential', 'plot'],
+      ['residential', 'plots'],
+    ],
+    names: ['Residential Plot'],
+    label: 'residential plots',
+  },
+  {
+    phrases: [
+      ['commercial', 'plot'],
+      ['commercial', 'plots'],
+    ],
+    names: ['Commercial Plot'],
+    label: 'commercial plots',
+  },
+  {
+    phrases: [
+      ['agricultural', 'land'],
+      ['agri', 'land'],
+      ['farm', 'land'],
+      ['zarai', 'zameen'],
+    ],
+    names: ['Agricultural Land'],
+    label: 'agricultural land',
+  },
+  {
+    phrases: [
+      ['house'],
+      ['houses'],
+      ['home'],
+      ['homes'],
+      ['ghar'],
+      ['gher'],
+      ['makan'],
+      ['makaan'],
+      ['bungalow'],
+      ['bungalows'],
+      ['villa'],
+      ['villas'],
+      ['kothi'],
+      ['گھر'],
+      ['مکان'],
+    ],
+    names: ['House'],
+    label: 'houses',
+  },
+  {
+    phrases: [['flat'], ['flats'], ['apartment'], ['apartments'], ['appartment'], ['fleet'], ['فلیٹ'], ['فلیٹس'], ['اپارٹمنٹ']],
+    names: ['Flat'],
+    label: 'flats',
+  },
   { phrases: [['plot'], ['plots'], ['پلاٹ']], names: ['Residential Plot', 'Commercial Plot'], label: 'plots' },
   { phrases: [['land'], ['zameen'], ['زمین']], category: 'Plots', label: 'plots and land' },
   { phrases: [['office'], ['offices'], ['daftar'], ['دفتر']], names: ['Office'], label: 'offices' },
@@ -135,21 +362,143 @@ const TYPE_RULES: TypeRule[] = [
 ];
 
 const RENT_PHRASES = [
-  ['for', 'rent'], ['on', 'rent'], ['to', 'let'], ['rent'], ['rental'], ['rented'], ['lease'], ['kiraye'], ['kiraya'], ['kiraay'], ['kiray'], ['kiraey'],
-  ['kirayay'], ['kirae'], ['kiraye', 'par'], ['کرایہ'], ['کرائے'], ['کرایے'], ['کرایا'],
+  ['for', 'rent'],
+  ['on', 'rent'],
+  ['to', 'let'],
+  ['rent'],
+  ['rental'],
+  ['rented'],
+  ['lease'],
+  ['kiraye'],
+  ['kiraya'],
+  ['kiraay'],
+  ['kiray'],
+  ['kiraey'],
+  ['kirayay'],
+  ['kirae'],
+  ['kiraye', 'par'],
+  ['کرایہ'],
+  ['کرائے'],
+  ['کرایے'],
+  ['کرایا'],
 ];
 const SALE_PHRASES = [
-  ['for', 'sale'], ['sale'], ['buy'], ['buying'], ['purchase'], ['khareedna'], ['kharidna'], ['khareed'], ['kharid'], ['khareedne'], ['kharidne'],
-  ['farokht'], ['bechna'], ['becho'], ['برائے', 'فروخت'], ['فروخت'], ['خرید'], ['خریدنا'], ['خریدنی'],
+  ['for', 'sale'],
+  ['sale'],
+  ['buy'],
+  ['buying'],
+  ['purchase'],
+  ['khareedna'],
+  ['kharidna'],
+  ['khareed'],
+  ['kharid'],
+  ['khareedne'],
+  ['kharidne'],
+  ['farokht'],
+  ['bechna'],
+  ['becho'],
+  ['برائے', 'فروخت'],
+  ['فروخت'],
+  ['خرید'],
+  ['خریدنا'],
+  ['خریدنی'],
 ];
 const AFTER_PURPOSE = new Set(['pe', 'par', 'pay', 'per', 'pr', 'پر', 'پہ', 'ke', 'ki', 'liye', 'lie', 'لیے', 'کے', 'کی']);
 
 const STOPWORDS = new Set([
-  'in', 'at', 'near', 'for', 'the', 'a', 'an', 'with', 'of', 'and', 'or', 'to', 'on', 'me', 'mein', 'main', 'mai', 'mei', 'ma', 'ka', 'ki', 'ke', 'ko',
-  'se', 'say', 'chahiye', 'chaiye', 'chahye', 'chahie', 'wala', 'wali', 'walay', 'wale', 'hai', 'hain', 'ho', 'koi', 'mujhe', 'mujhay', 'hamein', 'humein',
-  'i', 'we', 'want', 'need', 'looking', 'look', 'show', 'find', 'search', 'please', 'plz', 'property', 'properties', 'listing', 'listings', 'available',
-  'any', 'some', 'around', 'area', 'city', 'is', 'are', 'there', 'my', 'family', 'pe', 'par', 'pay', 'kahan', 'kya', 'bhi', 'aur', 'ya', 'liye',
-  'میں', 'کا', 'کی', 'کے', 'چاہیے', 'چاہئے', 'ہے', 'مجھے', 'پر', 'اور', 'لیے', 'bed', 'beds', 'bedroom', 'bedrooms', 'sized', 'size',
+  'in',
+  'at',
+  'near',
+  'for',
+  'the',
+  'a',
+  'an',
+  'with',
+  'of',
+  'and',
+  'or',
+  'to',
+  'on',
+  'me',
+  'mein',
+  'main',
+  'mai',
+  'mei',
+  'ma',
+  'ka',
+  'ki',
+  'ke',
+  'ko',
+  'se',
+  'say',
+  'chahiye',
+  'chaiye',
+  'chahye',
+  'chahie',
+  'wala',
+  'wali',
+  'walay',
+  'wale',
+  'hai',
+  'hain',
+  'ho',
+  'koi',
+  'mujhe',
+  'mujhay',
+  'hamein',
+  'humein',
+  'i',
+  'we',
+  'want',
+  'need',
+  'looking',
+  'look',
+  'show',
+  'find',
+  'search',
+  'please',
+  'plz',
+  'property',
+  'properties',
+  'listing',
+  'listings',
+  'available',
+  'any',
+  'some',
+  'around',
+  'area',
+  'city',
+  'is',
+  'are',
+  'there',
+  'my',
+  'family',
+  'pe',
+  'par',
+  'pay',
+  'kahan',
+  'kya',
+  'bhi',
+  'aur',
+  'ya',
+  'liye',
+  'میں',
+  'کا',
+  'کی',
+  'کے',
+  'چاہیے',
+  'چاہئے',
+  'ہے',
+  'مجھے',
+  'پر',
+  'اور',
+  'لیے',
+  'bed',
+  'beds',
+  'bedroom',
+  'bedrooms',
+  'sized',
+  'size',
 ]);
 
 class Reader {
@@ -213,7 +562,13 @@ function readPrices(r: Reader, out: Understood): void {
     let start = i;
     const prevJoined = RANGE_JOIN.has(t[i - 1]) ? numberAt(t, i - 2, false) : undefined;
     const prevBare = numberAt(t, i - 1, false);
-    if (prevJoined !== undefined && r.free(i - 2) && r.free(i - 1) && !isUnitWord(t[i - 3]) && PRICE_UNITS[t[i - 3]] === undefined) {
+    if (
+      prevJoined !== undefined &&
+      r.free(i - 2) &&
+      r.free(i - 1) &&
+      !isUnitWord(t[i - 3]) &&
+      PRICE_UNITS[t[i - 3]] === undefined
+    ) {
       amounts.push({ start: i - 2, end: i - 1, value: prevJoined * unit });
       start = i;
       r.take(i - 2, 2);
@@ -285,7 +640,8 @@ function readBedrooms(r: Reader, out: Understood): void {
   const t = r.tokens;
   for (let i = 0; i < t.length; i++) {
     const n = numberAt(t, i, true);
-    if (n === undefined || !r.free(i) || !r.free(i + 1) || !BED_WORDS.has(t[i + 1]) || !Number.isInteger(n) || n < 1 || n > 20) continue;
+    if (n === undefined || !r.free(i) || !r.free(i + 1) || !BED_WORDS.has(t[i + 1]) || !Number.isInteger(n) || n < 1 || n > 20)
+      continue;
     out.bedrooms = n;
     r.take(i, 2);
     return;
@@ -322,9 +678,7 @@ function readArea(r: Reader, vocab: Vocab, out: Understood): void {
     }
     if (!seq) continue;
     const prefix = seq;
-    const candidates = areas.filter(
-      (a) => startsWith(a.words, prefix) || (a.short !== null && startsWith(a.short, prefix)),
-    );
+    const candidates = areas.filter((a) => startsWith(a.words, prefix) || (a.short !== null && startsWith(a.short, prefix)));
     if (!candidates.length) continue;
     out.areaIds = candidates.map((a) => a.id);
     const exact = candidates.filter((a) => sameWords(a.words, prefix) || (a.short && sameWords(a.short, prefix)));
@@ -434,13 +788,16 @@ export interface Described {
 
 /** One short sentence: "3+ bedroom houses for sale in DHA, Karachi under PKR 5 Crore". */
 export function describe(d: Described): string {
-  const noun = [d.bedrooms ? `${d.bedrooms}+ bedroom` : '', d.sizeLabel ?? '', d.typeLabel ?? 'properties'].filter(Boolean).join(' ');
+  const noun = [d.bedrooms ? `${d.bedrooms}+ bedroom` : '', d.sizeLabel ?? '', d.typeLabel ?? 'properties']
+    .filter(Boolean)
+    .join(' ');
   let text = noun;
   if (d.purpose === 'sale') text += ' for sale';
   if (d.purpose === 'rent') text += ' for rent';
   const place = [d.areaLabel, d.cityName].filter(Boolean).join(', ');
   if (place) text += ` in ${place}`;
-  if (d.priceMin !== undefined && d.priceMax !== undefined) text += ` between PKR ${amountWords(d.priceMin)} and PKR ${amountWords(d.priceMax)}`;
+  if (d.priceMin !== undefined && d.priceMax !== undefined)
+    text += ` between PKR ${amountWords(d.priceMin)} and PKR ${amountWords(d.priceMax)}`;
   else if (d.priceMax !== undefined) text += ` under PKR ${amountWords(d.priceMax)}`;
   else if (d.priceMin !== undefined) text += ` over PKR ${amountWords(d.priceMin)}`;
   if (d.words.length) text += ` matching “${d.words.join(' ')}”`;

@@ -14,10 +14,19 @@ beforeAll(async () => {
 
 async function signInBoth(): Promise<void> {
   buyer = (await s.signIn('buyer@havenrow.test', 'Buyer phone')).access_token;
-  const login = await s.call({ method: 'POST', url: '/api/v1/auth/login', payload: { email: 'agent@havenrow.test', password: DEMO_PASSWORD } });
+  const login = await s.call({
+    method: 'POST',
+    url: '/api/v1/auth/login',
+    payload: { email: 'agent@havenrow.test', password: DEMO_PASSWORD },
+  });
   const done = await s.call({
-    method: 'POST', url: '/api/v1/auth/two-factor',
-    payload: { challenge_token: login.body.challenge_token, code: totpCode(DEMO_SECRET, s.clock.now), device_name: 'Agent phone' },
+    method: 'POST',
+    url: '/api/v1/auth/two-factor',
+    payload: {
+      challenge_token: login.body.challenge_token,
+      code: totpCode(DEMO_SECRET, s.clock.now),
+      device_name: 'Agent phone',
+    },
   });
   agent = done.body.tokens.access_token;
 }
@@ -29,7 +38,20 @@ afterAll(async () => {
 const get = (url: string, token?: string) => s.call({ method: 'GET', url, token });
 const post = (url: string, payload?: unknown, token?: string) => s.call({ method: 'POST', url, payload, token });
 
-const SUMMARY_KEYS = ['area_label', 'bathrooms', 'bedrooms', 'featured', 'id', 'image_url', 'location', 'price_label', 'purpose', 'saved', 'title', 'verified'];
+const SUMMARY_KEYS = [
+  'area_label',
+  'bathrooms',
+  'bedrooms',
+  'featured',
+  'id',
+  'image_url',
+  'location',
+  'price_label',
+  'purpose',
+  'saved',
+  'title',
+  'verified',
+];
 
 describe('home feed', () => {
   it('carries featured and newest summaries, cities with counts and suggestions', async () => {
@@ -99,7 +121,9 @@ describe('search', () => {
     ['price_high', (a: number, b: number) => a >= b],
   ])('sorts by %s', async (sort, inOrder) => {
     const res = await get(`/api/v1/search?sort=${sort}&purpose=sale&city_id=1`);
-    const prices = res.body.properties.map((p: { price_label: string }) => priceOf(p.price_label)).filter((x: number | null) => x !== null);
+    const prices = res.body.properties
+      .map((p: { price_label: string }) => priceOf(p.price_label))
+      .filter((x: number | null) => x !== null);
     for (let i = 1; i < prices.length; i++) expect(inOrder(prices[i - 1], prices[i])).toBe(true);
   });
 
@@ -158,11 +182,23 @@ describe('search', () => {
 describe('catalogue', () => {
   it('lists cities, grouped types and features, and the choices', async () => {
     const res = await get('/api/v1/search/options');
-    expect(res.body.cities.map((c: { name: string }) => c.name)).toEqual(expect.arrayContaining(['Karachi', 'Lahore', 'Islamabad', 'Rawalpindi', 'Faisalabad']));
+    expect(res.body.cities.map((c: { name: string }) => c.name)).toEqual(
+      expect.arrayContaining(['Karachi', 'Lahore', 'Islamabad', 'Rawalpindi', 'Faisalabad']),
+    );
     expect(res.body.types.map((g: { category: string }) => g.category)).toEqual(['Homes', 'Plots', 'Commercial']);
-    expect(res.body.types[0].types.map((t: { name: string }) => t.name)).toEqual(['House', 'Flat', 'Upper Portion', 'Lower Portion', 'Farm House', 'Penthouse']);
+    expect(res.body.types[0].types.map((t: { name: string }) => t.name)).toEqual([
+      'House',
+      'Flat',
+      'Upper Portion',
+      'Lower Portion',
+      'Farm House',
+      'Penthouse',
+    ]);
     expect(res.body.features[0].features).toContainEqual({ slug: 'central-heating', name: 'Central heating' });
-    expect(res.body.purposes).toEqual([{ value: 'sale', label: 'Buy' }, { value: 'rent', label: 'Rent' }]);
+    expect(res.body.purposes).toEqual([
+      { value: 'sale', label: 'Buy' },
+      { value: 'rent', label: 'Rent' },
+    ]);
     expect(res.body.sorts[0]).toEqual({ value: 'newest', label: 'Newest first' });
     for (const key of ['area_units', 'rent_periods', 'furnishing', 'condition', 'possession']) {
       expect(res.body[key].length).toBeGreaterThan(0);
@@ -186,7 +222,28 @@ describe('property detail', () => {
     const first = await get(`/api/v1/properties/${id}`);
     expect(first.status).toBe(200);
     const p = first.body.property;
-    for (const key of ['title', 'price_label', 'purpose', 'type', 'verified', 'featured', 'negotiable', 'location', 'area_label', 'description', 'facts', 'features', 'nearby', 'contact', 'similar', 'views', 'images', 'saved', 'can_edit', 'url']) {
+    for (const key of [
+      'title',
+      'price_label',
+      'purpose',
+      'type',
+      'verified',
+      'featured',
+      'negotiable',
+      'location',
+      'area_label',
+      'description',
+      'facts',
+      'features',
+      'nearby',
+      'contact',
+      'similar',
+      'views',
+      'images',
+      'saved',
+      'can_edit',
+      'url',
+    ]) {
       expect(p).toHaveProperty(key);
     }
     expect(p.url).toBe(`${s.origin}/properties/${id}`);
@@ -194,7 +251,15 @@ describe('property detail', () => {
     expect(p.similar.map((x: { id: number }) => x.id)).not.toContain(id);
     expect(p.images.length).toBeLessThanOrEqual(8);
     for (const url of p.images) expect(url).toMatch(new RegExp(`^${s.origin}/media/`));
-    expect(Object.keys(p.contact).sort()).toEqual(['agency', 'avatar_url', 'hidden', 'name', 'phone', 'verified', 'whatsapp_url']);
+    expect(Object.keys(p.contact).sort()).toEqual([
+      'agency',
+      'avatar_url',
+      'hidden',
+      'name',
+      'phone',
+      'verified',
+      'whatsapp_url',
+    ]);
     const again = await get(`/api/v1/properties/${id}`);
     expect(again.body.property.views).toBe(p.views + 1);
   });
@@ -248,13 +313,22 @@ describe('enquiries and contact events', () => {
   it('sends an enquiry to the lister as a notification', async () => {
     const id = await agentListingId('published');
     const before = (await get('/api/v1/notifications', agent)).body.unread;
-    const res = await post(`/api/v1/properties/${id}/enquire`, { name: 'Kashif Ali', phone: '0300-1234567', message: 'Is it still available?' });
+    const res = await post(`/api/v1/properties/${id}/enquire`, {
+      name: 'Kashif Ali',
+      phone: '0300-1234567',
+      message: 'Is it still available?',
+    });
     expect(res.status).toBe(200);
     expect(res.body.message).toBe('Thank you. Your enquiry has been sent to Bilal Ahmed.');
     const list = (await get('/api/v1/notifications', agent)).body;
     expect(list.unread).toBe(before + 1);
     expect(list.notifications[0]).toMatchObject({
-      read: false, type: 'inquiry', title: 'New enquiry from Kashif Ali', body: 'Is it still available?', property_id: id, ago: 'just now',
+      read: false,
+      type: 'inquiry',
+      title: 'New enquiry from Kashif Ali',
+      body: 'Is it still available?',
+      property_id: id,
+      ago: 'just now',
     });
   });
 
@@ -271,7 +345,8 @@ describe('enquiries and contact events', () => {
 
   it('records call, whatsapp and share, and refuses other channels', async () => {
     const id = await agentListingId('published');
-    for (const channel of ['call', 'whatsapp', 'share']) expect((await post(`/api/v1/properties/${id}/contact`, { channel })).body).toEqual({ ok: true });
+    for (const channel of ['call', 'whatsapp', 'share'])
+      expect((await post(`/api/v1/properties/${id}/contact`, { channel })).body).toEqual({ ok: true });
     const bad = await post(`/api/v1/properties/${id}/contact`, { channel: 'fax' });
     expect(bad.status).toBe(422);
     expect(bad.body.errors.channel).toBeDefined();
@@ -296,7 +371,10 @@ describe('account area', () => {
     const devices = res.body.devices;
     expect(devices[0]).toMatchObject({ device_name: 'New phone', current: true, last_used_at: 'just now' });
     expect(devices.filter((d: { current: boolean }) => d.current)).toHaveLength(1);
-    expect(devices.find((d: { device_name: string }) => d.device_name === 'Old tablet')).toMatchObject({ current: false, last_used_at: '2 hours ago' });
+    expect(devices.find((d: { device_name: string }) => d.device_name === 'Old tablet')).toMatchObject({
+      current: false,
+      last_used_at: '2 hours ago',
+    });
     const renewed = await post('/api/v1/auth/refresh', { refresh_token: other.refresh_token });
     expect((await post('/api/v1/auth/logout', undefined, renewed.body.tokens.access_token)).status).toBe(200);
     const after = await get('/api/v1/me/devices', fresh.access_token);
@@ -309,7 +387,11 @@ describe('account area', () => {
     const list = res.body.notifications;
     expect(res.body.unread).toBe(list.filter((n: { read: boolean }) => !n.read).length);
     const drop = list.find((n: { type: string }) => n.type === 'price_drop');
-    expect(drop).toMatchObject({ read: false, title: 'Price drop on a saved property', ago: expect.stringMatching(/hours? ago$/) });
+    expect(drop).toMatchObject({
+      read: false,
+      title: 'Price drop on a saved property',
+      ago: expect.stringMatching(/hours? ago$/),
+    });
     expect(drop.body).toMatch(/is now PKR .+ \(was PKR .+\)\.$/);
     const saved = (await get('/api/v1/saved', buyer)).body.properties.map((p: { id: number }) => p.id);
     expect(saved).toContain(drop.property_id);
@@ -358,7 +440,11 @@ describe('failures', () => {
 async function agentListingId(status: string): Promise<number> {
   const db = openDatabase(s.dataDir);
   try {
-    const row = db.prepare(`SELECT p.id FROM properties p JOIN users u ON u.id = p.owner_id WHERE u.email = 'agent@havenrow.test' AND p.status = ? ORDER BY p.id LIMIT 1`).get(status) as { id: number };
+    const row = db
+      .prepare(
+        `SELECT p.id FROM properties p JOIN users u ON u.id = p.owner_id WHERE u.email = 'agent@havenrow.test' AND p.status = ? ORDER BY p.id LIMIT 1`,
+      )
+      .get(status) as { id: number };
     return row.id;
   } finally {
     db.close();

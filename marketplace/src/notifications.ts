@@ -51,7 +51,9 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: Ctx): void
     if (id === undefined) {
       db.prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL').run(now, userId);
     } else {
-      const hit = db.prepare('UPDATE notifications SET read_at = COALESCE(read_at, ?) WHERE id = ? AND user_id = ?').run(now, id, userId);
+      const hit = db
+        .prepare('UPDATE notifications SET read_at = COALESCE(read_at, ?) WHERE id = ? AND user_id = ?')
+        .run(now, id, userId);
       if (hit.changes === 0) throw notFound('This notification is no longer available.');
     }
     return { unread: unread(userId), message: id === undefined ? 'All notifications marked as read.' : 'Marked as read.' };

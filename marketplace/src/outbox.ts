@@ -9,7 +9,9 @@ import { notFound } from './errors';
 
 export function sendMail(ctx: Ctx, to: string, subject: string, body: string, code: string | null): void {
   if (!ctx.config.devOutbox) return;
-  ctx.db.prepare('INSERT INTO outbox (to_email, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)').run(to, subject, body, code, ctx.now());
+  ctx.db
+    .prepare('INSERT INTO outbox (to_email, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(to, subject, body, code, ctx.now());
 }
 
 interface OutboxRow {
@@ -30,7 +32,13 @@ export function registerOutboxRoutes(app: FastifyInstance, ctx: Ctx): void {
         : ctx.db.prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT 50').all()
     ) as OutboxRow[];
     return {
-      messages: rows.map((m) => ({ to: m.to_email, subject: m.subject, body: m.body, code: m.code, created_at: new Date(m.created_at).toISOString() })),
+      messages: rows.map((m) => ({
+        to: m.to_email,
+        subject: m.subject,
+        body: m.body,
+        code: m.code,
+        created_at: new Date(m.created_at).toISOString(),
+      })),
     };
   });
 }

@@ -25,7 +25,13 @@ export function photoFiles(kind: PhotoKind): string[] {
 const W = 800;
 const H = 500;
 
-const SKIES = [['#7CC4F5', '#D9F0FF'], ['#F9B27C', '#FDE3C8'], ['#8FA8F7', '#E3E9FF'], ['#5EB3E4', '#C6E8F7'], ['#F6A6A1', '#FBE0D8']];
+const SKIES = [
+  ['#7CC4F5', '#D9F0FF'],
+  ['#F9B27C', '#FDE3C8'],
+  ['#8FA8F7', '#E3E9FF'],
+  ['#5EB3E4', '#C6E8F7'],
+  ['#F6A6A1', '#FBE0D8'],
+];
 const WALLS = ['#F4EBDD', '#E9D8C4', '#FFFFFF', '#D7E3EA', '#F1D9B5', '#E2E2DA', '#C9B79C', '#F6E7E1'];
 const ROOFS = ['#8B3A2E', '#4B5563', '#6B4F3A', '#2F4858', '#9C5B3B'];
 const ACCENTS = ['#0757E6', '#10B981', '#F59E0B', '#8B5CF6', '#F43F5E', '#0EA5E9'];
@@ -77,10 +83,14 @@ function house(r: Rng): string {
     ? `<rect x="${x - 14}" y="${top - 16}" width="${w + 28}" height="18" fill="${roof}"/>`
     : `<polygon points="${x - 24},${top} ${x + w / 2},${top - 90} ${x + w + 24},${top}" fill="${roof}"/>`;
   const storeys = twoStorey
-    ? windowsGrid(x + 30, top + 24, 3, 1, 60, 54, 40, glass) + windowsGrid(x + 30, top + 120, 1, 1, 60, 54, 0, glass) + windowsGrid(x + w - 130, top + 120, 1, 1, 90, 60, 0, glass)
+    ? windowsGrid(x + 30, top + 24, 3, 1, 60, 54, 40, glass) +
+      windowsGrid(x + 30, top + 120, 1, 1, 60, 54, 0, glass) +
+      windowsGrid(x + w - 130, top + 120, 1, 1, 90, 60, 0, glass)
     : windowsGrid(x + 30, top + 60, 2, 1, 70, 60, 40, glass);
   const door = `<rect x="${x + w / 2 - 28}" y="${base - 96}" width="56" height="96" fill="${r.pick(ROOFS)}"/><circle cx="${x + w / 2 + 16}" cy="${base - 48}" r="4" fill="#F5D76E"/>`;
-  const gate = r.chance(0.5) ? `<rect x="40" y="${base - 40}" width="${x - 60}" height="40" fill="${r.pick(WALLS)}" stroke="#9CA3AF" stroke-width="2"/>` : '';
+  const gate = r.chance(0.5)
+    ? `<rect x="40" y="${base - 40}" width="${x - 60}" height="40" fill="${r.pick(WALLS)}" stroke="#9CA3AF" stroke-width="2"/>`
+    : '';
   return `${sky(r)}${ground(r, base)}
   <rect x="0" y="${base + 30}" width="${W}" height="40" fill="#9CA3AF"/>
   ${tree(r.int(60, 110), base + 4, 1, '#3F7D3A')}${tree(r.int(680, 740), base + 4, 0.9, '#4C8C3F')}

@@ -45,11 +45,13 @@ export function registerPropertyRoutes(app: FastifyInstance, ctx: Ctx): void {
     db.prepare('UPDATE properties SET views = views + 1 WHERE id = ?').run(p.id);
     const views = p.views + 1;
     const owner = userById(db, p.owner_id)!;
-    const images = (db.prepare('SELECT file FROM property_images WHERE property_id = ? ORDER BY position').all(p.id) as { file: string }[]).map(
-      (i) => mediaUrl(origin, i.file),
-    );
+    const images = (
+      db.prepare('SELECT file FROM property_images WHERE property_id = ? ORDER BY position').all(p.id) as { file: string }[]
+    ).map((i) => mediaUrl(origin, i.file));
     const features = db
-      .prepare('SELECT f.group_name, f.name FROM property_features pf JOIN features f ON f.id = pf.feature_id WHERE pf.property_id = ? ORDER BY f.position')
+      .prepare(
+        'SELECT f.group_name, f.name FROM property_features pf JOIN features f ON f.id = pf.feature_id WHERE pf.property_id = ? ORDER BY f.position',
+      )
       .all(p.id) as { group_name: string; name: string }[];
     const groups: { group: string; items: string[] }[] = [];
     for (const f of features) {
@@ -57,15 +59,27 @@ export function registerPropertyRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (g) g.items.push(f.name);
       else groups.push({ group: f.group_name, items: [f.name] });
     }
-    const nearby = (db.prepare('SELECT name, category, distance_m FROM nearby_places WHERE property_id = ? ORDER BY distance_m').all(p.id) as {
-      name: string; category: string; distance_m: number;
-    }[]).map((n) => ({ name: n.name, category: n.category, distance: distanceLabel(n.distance_m) }));
+    const nearby = (
+      db.prepare('SELECT name, category, distance_m FROM nearby_places WHERE property_id = ? ORDER BY distance_m').all(p.id) as {
+        name: string;
+        category: string;
+        distance_m: number;
+      }[]
+    ).map((n) => ({ name: n.name, category: n.category, distance: distanceLabel(n.distance_m) }));
     const similar = db
       .prepare(
         `${PROPERTY_SELECT} WHERE ${LIVE_WHERE} AND p.id != @id AND p.city_id IS @city AND p.purpose = @purpose AND t.category IS @category
          ORDER BY (p.area_id IS @area) DESC, ABS(COALESCE(p.price, 0) - @price) ASC, p.id LIMIT 6`,
       )
-      .all({ viewer, id: p.id, city: p.city_id, purpose: p.purpose, category: p.category, area: p.area_id, price: p.price ?? 0 }) as PropertyRow[];
+      .all({
+        viewer,
+        id: p.id,
+        city: p.city_id,
+        purpose: p.purpose,
+        category: p.category,
+        area: p.area_id,
+        price: p.price ?? 0,
+      }) as PropertyRow[];
 
     const area = areaLabel(p.area_value, p.area_unit);
     const facts: { label: string; value: string }[] = [];
@@ -147,7 +161,14 @@ export function registerPropertyRoutes(app: FastifyInstance, ctx: Ctx): void {
     const message = f.text('message', { max: 2000 });
     f.check();
     const lister = recordEnquiry(db, {
-      propertyId: p.id, userId: viewer || null, visitorId: visitorOf(request), name, phone, email: email || null, message: message || null, at: ctx.now(),
+      propertyId: p.id,
+      userId: viewer || null,
+      visitorId: visitorOf(request),
+      name,
+      phone,
+      email: email || null,
+      message: message || null,
+      at: ctx.now(),
     });
     return { message: `Thank you. Your enquiry has been sent to ${lister}.` };
   });
@@ -159,7 +180,11 @@ export function registerPropertyRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw new HttpError(422, 'Choose call, whatsapp or share.', { channel: ['Choose call, whatsapp or share.'] });
     }
     db.prepare('INSERT INTO contact_events (property_id, user_id, visitor_id, channel, created_at) VALUES (?, ?, ?, ?, ?)').run(
-      p.id, viewer || null, visitorOf(request), channel, ctx.now(),
+      p.id,
+      viewer || null,
+      visitorOf(request),
+      channel,
+      ctx.now(),
     );
     return { ok: true };
   });

@@ -128,7 +128,8 @@ export function runSearch(db: Db, vocab: Vocab, f: SearchFilters, viewer: number
     if (cities.size === 1) shownCity = [...cities][0];
   }
   const typeIds = f.typeId !== undefined ? [f.typeId] : u.typeIds;
-  const typeLabel = f.typeId !== undefined ? plural(vocab.types.find((t) => t.id === f.typeId)?.name ?? 'propertie') : u.typeLabel;
+  const typeLabel =
+    f.typeId !== undefined ? plural(vocab.types.find((t) => t.id === f.typeId)?.name ?? 'propertie') : u.typeLabel;
   const purpose = f.purpose ?? u.purpose;
   const bedrooms = f.bedrooms ?? u.bedrooms;
   const priceMin = f.priceMin ?? u.priceMin;
@@ -170,14 +171,18 @@ export function runSearch(db: Db, vocab: Vocab, f: SearchFilters, viewer: number
   }
   u.words.forEach((w, i) => {
     params[`w${i}`] = `%${w.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-    where.push(`(p.title LIKE @w${i} ESCAPE '\\' OR a.name LIKE @w${i} ESCAPE '\\' OR c.name LIKE @w${i} ESCAPE '\\' OR t.name LIKE @w${i} ESCAPE '\\' OR p.address LIKE @w${i} ESCAPE '\\')`);
+    where.push(
+      `(p.title LIKE @w${i} ESCAPE '\\' OR a.name LIKE @w${i} ESCAPE '\\' OR c.name LIKE @w${i} ESCAPE '\\' OR t.name LIKE @w${i} ESCAPE '\\' OR p.address LIKE @w${i} ESCAPE '\\')`,
+    );
   });
 
   const whereSql = where.join(' AND ');
   const total = (
     db
-      .prepare(`SELECT COUNT(*) AS n FROM properties p LEFT JOIN cities c ON c.id = p.city_id LEFT JOIN areas a ON a.id = p.area_id
-        LEFT JOIN property_types t ON t.id = p.property_type_id WHERE ${whereSql}`)
+      .prepare(
+        `SELECT COUNT(*) AS n FROM properties p LEFT JOIN cities c ON c.id = p.city_id LEFT JOIN areas a ON a.id = p.area_id
+        LEFT JOIN property_types t ON t.id = p.property_type_id WHERE ${whereSql}`,
+      )
       .get(params) as { n: number }
   ).n;
   const rows = db
@@ -225,10 +230,20 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/v1/search/options', async () => {
     const cities = db
-      .prepare(`SELECT c.id, c.name, COUNT(p.id) AS count FROM cities c LEFT JOIN properties p ON p.city_id = c.id AND ${LIVE_WHERE} GROUP BY c.id ORDER BY c.id`)
+      .prepare(
+        `SELECT c.id, c.name, COUNT(p.id) AS count FROM cities c LEFT JOIN properties p ON p.city_id = c.id AND ${LIVE_WHERE} GROUP BY c.id ORDER BY c.id`,
+      )
       .all();
-    const types = db.prepare('SELECT id, name, category FROM property_types ORDER BY position').all() as { id: number; name: string; category: string }[];
-    const features = db.prepare('SELECT group_name, slug, name FROM features ORDER BY position').all() as { group_name: string; slug: string; name: string }[];
+    const types = db.prepare('SELECT id, name, category FROM property_types ORDER BY position').all() as {
+      id: number;
+      name: string;
+      category: string;
+    }[];
+    const features = db.prepare('SELECT group_name, slug, name FROM features ORDER BY position').all() as {
+      group_name: string;
+      slug: string;
+      name: string;
+    }[];
     const grouped = <T, K extends string>(rows: T[], key: (r: T) => K) => {
       const out = new Map<K, T[]>();
       for (const r of rows) out.set(key(r), [...(out.get(key(r)) ?? []), r]);
@@ -236,8 +251,14 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
     return {
       cities,
-      types: grouped(types, (t) => t.category).map(([category, list]) => ({ category, types: list.map((t) => ({ id: t.id, name: t.name })) })),
-      features: grouped(features, (f) => f.group_name).map(([group, list]) => ({ group, features: list.map((f) => ({ slug: f.slug, name: f.name })) })),
+      types: grouped(types, (t) => t.category).map(([category, list]) => ({
+        category,
+        types: list.map((t) => ({ id: t.id, name: t.name })),
+      })),
+      features: grouped(features, (f) => f.group_name).map(([group, list]) => ({
+        group,
+        features: list.map((f) => ({ slug: f.slug, name: f.name })),
+      })),
       purposes: PURPOSES,
       area_units: AREA_UNITS,
       sorts: SORTS,

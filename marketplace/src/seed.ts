@@ -33,22 +33,123 @@ interface Person {
 }
 
 const LISTERS: Person[] = [
-  { name: 'Sana Malik', email: 'sana.malik@listers.havenrow.test', phone: '923331234501', accountType: 'agent', agency: 'Karachi Prime Realty', city: 'Karachi', avatar: { file: 'avatar-sm.jpg', initials: 'SM', colour: '#8B5CF6' } },
-  { name: 'Faisal Memon', email: 'faisal.memon@listers.havenrow.test', phone: '923451234502', accountType: 'agent', agency: 'Clifton Estate Co.', city: 'Karachi', avatar: null },
-  { name: 'Imran Butt', email: 'imran.butt@listers.havenrow.test', phone: '923001234503', accountType: 'individual', agency: null, city: 'Karachi', avatar: null },
-  { name: 'Hamza Sheikh', email: 'hamza.sheikh@listers.havenrow.test', phone: '923211234504', accountType: 'agent', agency: 'Lahore Property Hub', city: 'Lahore', avatar: { file: 'avatar-hs.jpg', initials: 'HS', colour: '#0EA5E9' } },
-  { name: 'Maryam Javed', email: 'maryam.javed@listers.havenrow.test', phone: '923011234505', accountType: 'agent', agency: 'Gulberg Realtors', city: 'Lahore', avatar: null },
-  { name: 'Farah Qureshi', email: 'farah.qureshi@listers.havenrow.test', phone: '923121234506', accountType: 'individual', agency: null, city: 'Lahore', avatar: null },
-  { name: 'Usman Tariq', email: 'usman.tariq@listers.havenrow.test', phone: '923331234507', accountType: 'agent', agency: 'Capital Smart Estates', city: 'Islamabad', avatar: { file: 'avatar-ut.jpg', initials: 'UT', colour: '#10B981' } },
-  { name: 'Owais Siddiqui', email: 'owais.siddiqui@listers.havenrow.test', phone: '923151234508', accountType: 'individual', agency: null, city: 'Islamabad', avatar: null },
-  { name: 'Nadia Hussain', email: 'nadia.hussain@listers.havenrow.test', phone: '923051234509', accountType: 'agent', agency: 'Twin City Realtors', city: 'Rawalpindi', avatar: null },
-  { name: 'Kamran Akhtar', email: 'kamran.akhtar@listers.havenrow.test', phone: '923411234510', accountType: 'agent', agency: 'Lyallpur Estates', city: 'Faisalabad', avatar: null },
-  { name: 'Zainab Raza', email: 'zainab.raza@listers.havenrow.test', phone: '923061234511', accountType: 'individual', agency: null, city: 'Multan', avatar: null },
-  { name: 'Adnan Khattak', email: 'adnan.khattak@listers.havenrow.test', phone: '923131234512', accountType: 'agent', agency: 'Peshawar Homes', city: 'Peshawar', avatar: null },
+  {
+    name: 'Sana Malik',
+    email: 'sana.malik@listers.havenrow.test',
+    phone: '923331234501',
+    accountType: 'agent',
+    agency: 'Karachi Prime Realty',
+    city: 'Karachi',
+    avatar: { file: 'avatar-sm.jpg', initials: 'SM', colour: '#8B5CF6' },
+  },
+  {
+    name: 'Faisal Memon',
+    email: 'faisal.memon@listers.havenrow.test',
+    phone: '923451234502',
+    accountType: 'agent',
+    agency: 'Clifton Estate Co.',
+    city: 'Karachi',
+    avatar: null,
+  },
+  {
+    name: 'Imran Butt',
+    email: 'imran.butt@listers.havenrow.test',
+    phone: '923001234503',
+    accountType: 'individual',
+    agency: null,
+    city: 'Karachi',
+    avatar: null,
+  },
+  {
+    name: 'Hamza Sheikh',
+    email: 'hamza.sheikh@listers.havenrow.test',
+    phone: '923211234504',
+    accountType: 'agent',
+    agency: 'Lahore Property Hub',
+    city: 'Lahore',
+    avatar: { file: 'avatar-hs.jpg', initials: 'HS', colour: '#0EA5E9' },
+  },
+  {
+    name: 'Maryam Javed',
+    email: 'maryam.javed@listers.havenrow.test',
+    phone: '923011234505',
+    accountType: 'agent',
+    agency: 'Gulberg Realtors',
+    city: 'Lahore',
+    avatar: null,
+  },
+  {
+    name: 'Farah Qureshi',
+    email: 'farah.qureshi@listers.havenrow.test',
+    phone: '923121234506',
+    accountType: 'individual',
+    agency: null,
+    city: 'Lahore',
+    avatar: null,
+  },
+  {
+    name: 'Usman Tariq',
+    email: 'usman.tariq@listers.havenrow.test',
+    phone: '923331234507',
+    accountType: 'agent',
+    agency: 'Capital Smart Estates',
+    city: 'Islamabad',
+    avatar: { file: 'avatar-ut.jpg', initials: 'UT', colour: '#10B981' },
+  },
+  {
+    name: 'Owais Siddiqui',
+    email: 'owais.siddiqui@listers.havenrow.test',
+    phone: '923151234508',
+    accountType: 'individual',
+    agency: null,
+    city: 'Islamabad',
+    avatar: null,
+  },
+  {
+    name: 'Nadia Hussain',
+    email: 'nadia.hussain@listers.havenrow.test',
+    phone: '923051234509',
+    accountType: 'agent',
+    agency: 'Twin City Realtors',
+    city: 'Rawalpindi',
+    avatar: null,
+  },
+  {
+    name: 'Kamran Akhtar',
+    email: 'kamran.akhtar@listers.havenrow.test',
+    phone: '923411234510',
+    accountType: 'agent',
+    agency: 'Lyallpur Estates',
+    city: 'Faisalabad',
+    avatar: null,
+  },
+  {
+    name: 'Zainab Raza',
+    email: 'zainab.raza@listers.havenrow.test',
+    phone: '923061234511',
+    accountType: 'individual',
+    agency: null,
+    city: 'Multan',
+    avatar: null,
+  },
+  {
+    name: 'Adnan Khattak',
+    email: 'adnan.khattak@listers.havenrow.test',
+    phone: '923131234512',
+    accountType: 'agent',
+    agency: 'Peshawar Homes',
+    city: 'Peshawar',
+    avatar: null,
+  },
 ];
 
 export const BUYER = { name: 'Ayesha Khan', email: 'buyer@havenrow.test', phone: '923001234567' };
-export const AGENT = { name: 'Bilal Ahmed', email: 'agent@havenrow.test', phone: '923211234567', agency: 'Bilal Estate & Builders' };
+export const AGENT = {
+  name: 'Bilal Ahmed',
+  email: 'agent@havenrow.test',
+  phone: '923211234567',
+  agency: 'Bilal Estate & Builders',
+};
 
 export const AVATARS: AvatarSpec[] = [
   { file: 'avatar-ba.jpg', initials: 'BA', colour: '#0757E6' },
@@ -59,7 +160,18 @@ export const AVATARS: AvatarSpec[] = [
 const LAND_PER_MARLA: Record<Tier, number> = { prime: 4_000_000, upper: 2_500_000, middle: 1_500_000, value: 800_000 };
 const FLAT_PER_SQFT: Record<Tier, number> = { prime: 25_000, upper: 17_000, middle: 10_000, value: 7_000 };
 
-const ADJECTIVES = ['Brand new', 'Beautiful', 'Modern', 'Spacious', 'Well maintained', 'Designer', 'Luxury', 'Affordable', 'Elegant', 'Solid'];
+const ADJECTIVES = [
+  'Brand new',
+  'Beautiful',
+  'Modern',
+  'Spacious',
+  'Well maintained',
+  'Designer',
+  'Luxury',
+  'Affordable',
+  'Elegant',
+  'Solid',
+];
 const HOSPITALS: Record<string, string[]> = {
   Karachi: ['Aga Khan University Hospital', 'South City Hospital', 'Liaquat National Hospital'],
   Lahore: ['Shaukat Khanum Hospital', 'Doctors Hospital', 'National Hospital DHA'],
@@ -69,7 +181,15 @@ const HOSPITALS: Record<string, string[]> = {
   Multan: ['Nishtar Hospital', 'Bakhtawar Amin Hospital'],
   Peshawar: ['Lady Reading Hospital', 'Rehman Medical Institute'],
 };
-const SCHOOLS = ['The City School', 'Beaconhouse School', 'Roots International School', 'Allied School', 'Lahore Grammar School', 'Froebel\'s International School', 'Bahria College'];
+const SCHOOLS = [
+  'The City School',
+  'Beaconhouse School',
+  'Roots International School',
+  'Allied School',
+  'Lahore Grammar School',
+  "Froebel's International School",
+  'Bahria College',
+];
 const MARKETS = ['Imtiaz Super Market', 'Carrefour', 'Al-Fatah', 'Metro Cash & Carry', 'Chase Up', 'Hyperstar'];
 const RESTAURANTS = ['Butt Karahi', 'Savour Foods', 'Kolachi', 'Monal', 'Student Biryani', 'Cafe Aylanto'];
 
@@ -107,7 +227,21 @@ function seedCatalog(db: Db, r: Rng): Catalog {
   return { cityIds, areas, typeIds, featureIds };
 }
 
-function insertUser(db: Db, u: { name: string; email: string; phone: string; accountType: string; agency: string | null; passwordHash: string | null; totpSecret?: string | null; avatar?: string | null; verified?: boolean; at: number }): number {
+function insertUser(
+  db: Db,
+  u: {
+    name: string;
+    email: string;
+    phone: string;
+    accountType: string;
+    agency: string | null;
+    passwordHash: string | null;
+    totpSecret?: string | null;
+    avatar?: string | null;
+    verified?: boolean;
+    at: number;
+  },
+): number {
   const roles = u.accountType === 'agent' ? '["user","agent"]' : '["user"]';
   return Number(
     db
@@ -115,8 +249,19 @@ function insertUser(db: Db, u: { name: string; email: string; phone: string; acc
         `INSERT INTO users (name, email, phone, password_hash, account_type, roles, email_verified, totp_secret, avatar_file, agency, verified, created_at)
          VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?)`,
       )
-      .run(u.name, u.email, u.phone, u.passwordHash, u.accountType, roles, u.totpSecret ?? null, u.avatar ?? null, u.agency, u.verified ? 1 : 0, u.at)
-      .lastInsertRowid,
+      .run(
+        u.name,
+        u.email,
+        u.phone,
+        u.passwordHash,
+        u.accountType,
+        roles,
+        u.totpSecret ?? null,
+        u.avatar ?? null,
+        u.agency,
+        u.verified ? 1 : 0,
+        u.at,
+      ).lastInsertRowid,
   );
 }
 
@@ -158,19 +303,33 @@ function sizeFor(r: Rng, type: string, landUnit: 'marla' | 'sqyd'): Size {
     return { value: v, unit: 'sqft', marla: v / 225 };
   };
   switch (type) {
-    case 'House': return land([3, 5, 5, 7, 8, 10, 10, 12, 20, 20, 40]);
+    case 'House':
+      return land([3, 5, 5, 7, 8, 10, 10, 12, 20, 20, 40]);
     case 'Upper Portion':
-    case 'Lower Portion': return land([5, 7, 10, 10, 12, 20]);
-    case 'Farm House': return { value: r.pick([4, 8, 10, 16, 20]), unit: 'kanal', marla: 0 };
-    case 'Flat': return sqft(550, 3200);
-    case 'Penthouse': return sqft(2800, 6500, 100);
-    case 'Residential Plot': return land([3, 5, 5, 7, 8, 10, 10, 20, 20, 40]);
-    case 'Commercial Plot': return land([2, 4, 5, 8]);
-    case 'Agricultural Land': return r.chance(0.5) ? { value: r.int(2, 40), unit: 'acre', marla: 0 } : { value: r.pick([8, 16, 24, 40]), unit: 'kanal', marla: 0 };
-    case 'Office': return sqft(300, 5000);
-    case 'Shop': return sqft(120, 1200, 10);
-    case 'Warehouse': return sqft(3000, 30000, 500);
-    default: return land([8, 10, 20, 40]);
+    case 'Lower Portion':
+      return land([5, 7, 10, 10, 12, 20]);
+    case 'Farm House':
+      return { value: r.pick([4, 8, 10, 16, 20]), unit: 'kanal', marla: 0 };
+    case 'Flat':
+      return sqft(550, 3200);
+    case 'Penthouse':
+      return sqft(2800, 6500, 100);
+    case 'Residential Plot':
+      return land([3, 5, 5, 7, 8, 10, 10, 20, 20, 40]);
+    case 'Commercial Plot':
+      return land([2, 4, 5, 8]);
+    case 'Agricultural Land':
+      return r.chance(0.5)
+        ? { value: r.int(2, 40), unit: 'acre', marla: 0 }
+        : { value: r.pick([8, 16, 24, 40]), unit: 'kanal', marla: 0 };
+    case 'Office':
+      return sqft(300, 5000);
+    case 'Shop':
+      return sqft(120, 1200, 10);
+    case 'Warehouse':
+      return sqft(3000, 30000, 500);
+    default:
+      return land([8, 10, 20, 40]);
   }
 }
 
@@ -191,19 +350,31 @@ function basePrice(r: Rng, type: string, size: Size, tier: Tier): number {
   const jitter = 0.85 + r.next() * 0.3;
   const land = LAND_PER_MARLA[tier];
   switch (type) {
-    case 'House': return size.marla * land * 1.35 * jitter;
+    case 'House':
+      return size.marla * land * 1.35 * jitter;
     case 'Upper Portion':
-    case 'Lower Portion': return size.marla * land * 0.6 * jitter;
-    case 'Farm House': return size.value * 20 * 400_000 * jitter + 20_000_000;
-    case 'Flat': return size.value * FLAT_PER_SQFT[tier] * jitter;
-    case 'Penthouse': return size.value * FLAT_PER_SQFT[tier] * 1.4 * jitter;
-    case 'Residential Plot': return size.marla * land * jitter;
-    case 'Commercial Plot': return size.marla * land * 2.6 * jitter;
-    case 'Agricultural Land': return (size.unit === 'acre' ? size.value * 8 : size.value) * 1_100_000 * jitter;
-    case 'Office': return size.value * FLAT_PER_SQFT[tier] * 1.2 * jitter;
-    case 'Shop': return size.value * FLAT_PER_SQFT[tier] * 2.2 * jitter;
-    case 'Warehouse': return size.value * 6_000 * jitter;
-    default: return size.marla * land * 3.5 * jitter;
+    case 'Lower Portion':
+      return size.marla * land * 0.6 * jitter;
+    case 'Farm House':
+      return size.value * 20 * 400_000 * jitter + 20_000_000;
+    case 'Flat':
+      return size.value * FLAT_PER_SQFT[tier] * jitter;
+    case 'Penthouse':
+      return size.value * FLAT_PER_SQFT[tier] * 1.4 * jitter;
+    case 'Residential Plot':
+      return size.marla * land * jitter;
+    case 'Commercial Plot':
+      return size.marla * land * 2.6 * jitter;
+    case 'Agricultural Land':
+      return (size.unit === 'acre' ? size.value * 8 : size.value) * 1_100_000 * jitter;
+    case 'Office':
+      return size.value * FLAT_PER_SQFT[tier] * 1.2 * jitter;
+    case 'Shop':
+      return size.value * FLAT_PER_SQFT[tier] * 2.2 * jitter;
+    case 'Warehouse':
+      return size.value * 6_000 * jitter;
+    default:
+      return size.marla * land * 3.5 * jitter;
   }
 }
 
@@ -282,16 +453,48 @@ function photoKind(type: string): PhotoKind {
 
 function featureSlugs(r: Rng, type: string): string[] {
   const category = categoryOf(type);
-  const nearby = r.sample(['nearby-mosque', 'nearby-school', 'nearby-hospital', 'nearby-park', 'nearby-market', 'nearby-transport'], r.int(1, 4));
+  const nearby = r.sample(
+    ['nearby-mosque', 'nearby-school', 'nearby-hospital', 'nearby-park', 'nearby-market', 'nearby-transport'],
+    r.int(1, 4),
+  );
   if (category === 'Plots') {
-    return [...r.sample(['electricity', 'gas', 'water'], r.int(1, 3)), ...r.sample(['corner', 'park-facing', 'boundary-wall', 'possession-ready'], r.int(0, 2)), ...nearby];
+    return [
+      ...r.sample(['electricity', 'gas', 'water'], r.int(1, 3)),
+      ...r.sample(['corner', 'park-facing', 'boundary-wall', 'possession-ready'], r.int(0, 2)),
+      ...nearby,
+    ];
   }
   if (category === 'Commercial') {
-    return [...r.sample(['electricity', 'backup-generator', 'internet', 'water'], r.int(2, 4)), ...r.sample(['lift', 'security', 'parking'], r.int(1, 3)), ...nearby];
+    return [
+      ...r.sample(['electricity', 'backup-generator', 'internet', 'water'], r.int(2, 4)),
+      ...r.sample(['lift', 'security', 'parking'], r.int(1, 3)),
+      ...nearby,
+    ];
   }
-  const main = r.sample(['central-heating', 'central-cooling', 'double-glazed-windows', 'servant-quarters', 'drawing-room', 'store-room', 'lawn', 'basement', 'parking'], r.int(2, 6));
-  const utilities = ['electricity', 'water', ...(r.chance(0.85) ? ['gas'] : []), ...r.sample(['backup-generator', 'solar-panels', 'internet'], r.int(0, 2))];
-  const building = type === 'Flat' || type === 'Penthouse' ? r.sample(['lift', 'security'], r.int(1, 2)) : r.sample(['corner', 'park-facing', 'security'], r.int(0, 1));
+  const main = r.sample(
+    [
+      'central-heating',
+      'central-cooling',
+      'double-glazed-windows',
+      'servant-quarters',
+      'drawing-room',
+      'store-room',
+      'lawn',
+      'basement',
+      'parking',
+    ],
+    r.int(2, 6),
+  );
+  const utilities = [
+    'electricity',
+    'water',
+    ...(r.chance(0.85) ? ['gas'] : []),
+    ...r.sample(['backup-generator', 'solar-panels', 'internet'], r.int(0, 2)),
+  ];
+  const building =
+    type === 'Flat' || type === 'Penthouse'
+      ? r.sample(['lift', 'security'], r.int(1, 2))
+      : r.sample(['corner', 'park-facing', 'security'], r.int(0, 1));
   return [...main, ...utilities, ...building, ...nearby];
 }
 
@@ -304,24 +507,41 @@ function nearbyFor(r: Rng, city: string, area: string): { name: string; category
     { name: r.pick(MARKETS), category: 'Shopping' },
     { name: r.pick(RESTAURANTS), category: 'Restaurant' },
   ];
-  return r.sample(options, r.int(0, 5)).map((o) => ({ ...o, distance: r.int(2, 45) * 100 })).sort((a, b) => a.distance - b.distance);
+  return r
+    .sample(options, r.int(0, 5))
+    .map((o) => ({ ...o, distance: r.int(2, 45) * 100 }))
+    .sort((a, b) => a.distance - b.distance);
 }
 
 function phoneStyle(r: Rng, phone: string): string {
   return r.chance(0.5) ? `+${phone}` : `0${phone.slice(2)}`;
 }
 
-function insertListing(db: Db, r: Rng, cat: Catalog, plan: ListingPlan, statements: ReturnType<typeof prepareListingStatements>): number {
+function insertListing(
+  db: Db,
+  r: Rng,
+  cat: Catalog,
+  plan: ListingPlan,
+  statements: ReturnType<typeof prepareListingStatements>,
+): number {
   const { area, type } = plan;
   const city = CITIES.find((c) => c.name === area.city)!;
   const category = categoryOf(type);
-  const purpose = plan.purpose ?? (category === 'Plots' ? (r.chance(0.06) ? 'rent' : 'sale') : r.chance(category === 'Commercial' ? 0.5 : 0.35) ? 'rent' : 'sale');
+  const purpose =
+    plan.purpose ??
+    (category === 'Plots'
+      ? r.chance(0.06)
+        ? 'rent'
+        : 'sale'
+      : r.chance(category === 'Commercial' ? 0.5 : 0.35)
+        ? 'rent'
+        : 'sale');
   const size = sizeFor(r, type, city.landUnit);
   const { bedrooms, bathrooms } = rooms(r, type, size);
   const value = basePrice(r, type, size, area.tier);
   const priceOnRequest = r.chance(0.02) ? 1 : 0;
   const rentPeriod = purpose === 'rent' ? (category === 'Commercial' && r.chance(0.2) ? 'yearly' : 'monthly') : null;
-  const raw = purpose === 'rent' ? (value * 0.0035 * (rentPeriod === 'yearly' ? 12 : 1)) : value;
+  const raw = purpose === 'rent' ? value * 0.0035 * (rentPeriod === 'yearly' ? 12 : 1) : value;
   const price = priceOnRequest ? null : roundPrice(raw, purpose);
   const title = titleFor(r, type, size, bedrooms, purpose, area.name);
   const live = plan.status === 'published' || plan.status === 'featured';
@@ -375,7 +595,8 @@ function insertListing(db: Db, r: Rng, cat: Catalog, plan: ListingPlan, statemen
 
 function prepareListingStatements(db: Db) {
   return {
-    listing: db.prepare(`INSERT INTO properties (owner_id, status, title, description, property_type_id, purpose, price, price_on_request,
+    listing:
+      db.prepare(`INSERT INTO properties (owner_id, status, title, description, property_type_id, purpose, price, price_on_request,
       price_negotiable, rent_period, area_value, area_unit, area_sqft, bedrooms, bathrooms, parking_spaces, furnishing, condition_status,
       possession_status, city_id, area_id, address, latitude, longitude, contact_name, contact_phone, contact_whatsapp, hide_contact,
       featured, verified, views, status_note, created_at, updated_at)
@@ -390,9 +611,25 @@ function prepareListingStatements(db: Db) {
 }
 
 const TYPE_WEIGHTS: Record<Category, [string, number][]> = {
-  Homes: [['House', 45], ['Flat', 30], ['Upper Portion', 8], ['Lower Portion', 8], ['Farm House', 4], ['Penthouse', 5]],
-  Plots: [['Residential Plot', 70], ['Commercial Plot', 20], ['Agricultural Land', 10]],
-  Commercial: [['Office', 35], ['Shop', 40], ['Warehouse', 12], ['Building', 13]],
+  Homes: [
+    ['House', 45],
+    ['Flat', 30],
+    ['Upper Portion', 8],
+    ['Lower Portion', 8],
+    ['Farm House', 4],
+    ['Penthouse', 5],
+  ],
+  Plots: [
+    ['Residential Plot', 70],
+    ['Commercial Plot', 20],
+    ['Agricultural Land', 10],
+  ],
+  Commercial: [
+    ['Office', 35],
+    ['Shop', 40],
+    ['Warehouse', 12],
+    ['Building', 13],
+  ],
 };
 
 /** Creates and fills the database once; a seeded database is left as it is. */
@@ -403,13 +640,30 @@ export function seedIfEmpty(db: Db, s: SeedSettings): boolean {
   db.transaction(() => {
     const cat = seedCatalog(db, r);
     const demoHash = hashPasswordSync(s.demoPassword);
-    const buyerId = insertUser(db, { ...BUYER, accountType: 'individual', agency: null, passwordHash: demoHash, at: now - 400 * DAY });
+    const buyerId = insertUser(db, {
+      ...BUYER,
+      accountType: 'individual',
+      agency: null,
+      passwordHash: demoHash,
+      at: now - 400 * DAY,
+    });
     const agentId = insertUser(db, {
-      ...AGENT, accountType: 'agent', passwordHash: hashPasswordSync(s.demoPassword), totpSecret: s.demoTotpSecret,
-      avatar: 'avatar-ba.jpg', verified: true, at: now - 700 * DAY,
+      ...AGENT,
+      accountType: 'agent',
+      passwordHash: hashPasswordSync(s.demoPassword),
+      totpSecret: s.demoTotpSecret,
+      avatar: 'avatar-ba.jpg',
+      verified: true,
+      at: now - 700 * DAY,
     });
     const listerIds = LISTERS.map((l) =>
-      insertUser(db, { ...l, passwordHash: null, avatar: l.avatar?.file ?? null, verified: l.accountType === 'agent', at: now - r.int(100, 900) * DAY }),
+      insertUser(db, {
+        ...l,
+        passwordHash: null,
+        avatar: l.avatar?.file ?? null,
+        verified: l.accountType === 'agent',
+        at: now - r.int(100, 900) * DAY,
+      }),
     );
     const statements = prepareListingStatements(db);
     const areasOf = (city: string) => cat.areas.filter((a) => a.city === city);
@@ -417,26 +671,49 @@ export function seedIfEmpty(db: Db, s: SeedSettings): boolean {
     // The agent's own listings, in every stage of their life.
     const agentPerson: Person = { ...AGENT, accountType: 'agent', city: 'Lahore', avatar: null };
     const agentPlans: [string, string, string, 'sale' | 'rent' | undefined, string | null][] = [
-      ['Lahore', 'House', 'published', 'sale', null], ['Lahore', 'House', 'published', 'rent', null],
-      ['Lahore', 'Residential Plot', 'published', 'sale', null], ['Islamabad', 'Flat', 'published', 'rent', null],
-      ['Islamabad', 'House', 'published', 'sale', null], ['Lahore', 'Shop', 'published', 'rent', null],
-      ['Lahore', 'Upper Portion', 'pending', 'rent', null], ['Islamabad', 'Penthouse', 'pending', 'sale', null],
-      ['Lahore', 'House', 'draft', 'sale', null], ['Lahore', 'Commercial Plot', 'draft', 'sale', null],
+      ['Lahore', 'House', 'published', 'sale', null],
+      ['Lahore', 'House', 'published', 'rent', null],
+      ['Lahore', 'Residential Plot', 'published', 'sale', null],
+      ['Islamabad', 'Flat', 'published', 'rent', null],
+      ['Islamabad', 'House', 'published', 'sale', null],
+      ['Lahore', 'Shop', 'published', 'rent', null],
+      ['Lahore', 'Upper Portion', 'pending', 'rent', null],
+      ['Islamabad', 'Penthouse', 'pending', 'sale', null],
+      ['Lahore', 'House', 'draft', 'sale', null],
+      ['Lahore', 'Commercial Plot', 'draft', 'sale', null],
       ['Islamabad', 'Office', 'rejected', 'rent', 'The photos show a different building. Please upload photos of this office.'],
       ['Lahore', 'Flat', 'expired', 'rent', null],
     ];
     const agentListings = agentPlans.map(([city, type, status, purpose, note], i) => {
       const area = r.pick(areasOf(city));
       const initial = status === 'rejected' || status === 'expired' ? 'pending' : status;
-      const id = insertListing(db, r, cat, { ownerId: agentId, owner: agentPerson, area, type, purpose, status: initial, createdAt: now - (3 + i * 9) * DAY }, statements);
+      const id = insertListing(
+        db,
+        r,
+        cat,
+        { ownerId: agentId, owner: agentPerson, area, type, purpose, status: initial, createdAt: now - (3 + i * 9) * DAY },
+        statements,
+      );
       return { id, status, note };
     });
 
     // The buyer also rents out one portion of her own.
     const buyerPerson: Person = { ...BUYER, accountType: 'individual', agency: null, city: 'Karachi', avatar: null };
-    const buyerListing = insertListing(db, r, cat, {
-      ownerId: buyerId, owner: buyerPerson, area: areasOf('Karachi')[5], type: 'Lower Portion', purpose: 'rent', status: 'pending', createdAt: now - 25 * DAY,
-    }, statements);
+    const buyerListing = insertListing(
+      db,
+      r,
+      cat,
+      {
+        ownerId: buyerId,
+        owner: buyerPerson,
+        area: areasOf('Karachi')[5],
+        type: 'Lower Portion',
+        purpose: 'rent',
+        status: 'pending',
+        createdAt: now - 25 * DAY,
+      },
+      statements,
+    );
 
     const cityWeights = CITIES.map((c) => [c.name, c.weight] as const);
     const others = LISTING_COUNT - agentListings.length - 1;
@@ -445,11 +722,27 @@ export function seedIfEmpty(db: Db, s: SeedSettings): boolean {
       const local = LISTERS.map((l, k) => ({ l, id: listerIds[k] })).filter((x) => x.l.city === city);
       const pool = local.length ? local : LISTERS.map((l, k) => ({ l, id: listerIds[k] }));
       const owner = r.chance(0.1) ? r.pick(LISTERS.map((l, k) => ({ l, id: listerIds[k] }))) : r.pick(pool);
-      const category = r.weighted<Category>([['Homes', 70], ['Plots', 18], ['Commercial', 12]]);
+      const category = r.weighted<Category>([
+        ['Homes', 70],
+        ['Plots', 18],
+        ['Commercial', 12],
+      ]);
       const type = r.weighted(TYPE_WEIGHTS[category]);
-      const status = r.weighted([['published', 960], ['pending', 15], ['expired', 10], ['sold', 10], ['draft', 5]]);
+      const status = r.weighted([
+        ['published', 960],
+        ['pending', 15],
+        ['expired', 10],
+        ['sold', 10],
+        ['draft', 5],
+      ]);
       const age = i < 40 ? r.int(1, 72) * HOUR : r.int(1, 200) * DAY + r.int(0, 23) * HOUR;
-      insertListing(db, r, cat, { ownerId: owner.id, owner: owner.l, area: r.pick(areasOf(city)), type, status, createdAt: now - age }, statements);
+      insertListing(
+        db,
+        r,
+        cat,
+        { ownerId: owner.id, owner: owner.l, area: r.pick(areasOf(city)), type, status, createdAt: now - age },
+        statements,
+      );
     }
 
     // Status news for the demo accounts, told through the same path as a real change.
@@ -460,29 +753,118 @@ export function seedIfEmpty(db: Db, s: SeedSettings): boolean {
     }
 
     // The buyer's saved list, with one price drop since she saved it.
-    const liveIds = (db.prepare(`SELECT id FROM properties WHERE status = 'published' AND owner_id NOT IN (?, ?) ORDER BY id`).all(buyerId, agentId) as { id: number }[]).map((x) => x.id);
+    const liveIds = (
+      db
+        .prepare(`SELECT id FROM properties WHERE status = 'published' AND owner_id NOT IN (?, ?) ORDER BY id`)
+        .all(buyerId, agentId) as { id: number }[]
+    ).map((x) => x.id);
     const savedIds = [liveIds[3], liveIds[41], liveIds[150], liveIds[333], liveIds[512], liveIds[777]];
-    savedIds.forEach((pid, i) => db.prepare('INSERT INTO saved_properties (user_id, property_id, created_at) VALUES (?, ?, ?)').run(buyerId, pid, now - (i + 1) * 3 * DAY));
-    const dropped = db.prepare('SELECT id, price FROM properties WHERE id = ?').get(savedIds[1]) as { id: number; price: number | null };
-    if (dropped.price !== null) recordPriceChange(db, dropped.id, Math.round((dropped.price * 0.92) / 100_000) * 100_000 || dropped.price - 50_000, now - 2 * HOUR);
+    savedIds.forEach((pid, i) =>
+      db
+        .prepare('INSERT INTO saved_properties (user_id, property_id, created_at) VALUES (?, ?, ?)')
+        .run(buyerId, pid, now - (i + 1) * 3 * DAY),
+    );
+    const dropped = db.prepare('SELECT id, price FROM properties WHERE id = ?').get(savedIds[1]) as {
+      id: number;
+      price: number | null;
+    };
+    if (dropped.price !== null)
+      recordPriceChange(
+        db,
+        dropped.id,
+        Math.round((dropped.price * 0.92) / 100_000) * 100_000 || dropped.price - 50_000,
+        now - 2 * HOUR,
+      );
 
     const enquiryFrom = [
-      { name: 'Ali Raza', phone: '03001112233', message: 'Is the price negotiable? I would like to visit this weekend.', ago: 3 * HOUR, read: false },
-      { name: 'Hina Aslam', phone: '03214445566', message: 'Please share the exact location and the maintenance charges.', ago: 26 * HOUR, read: false },
+      {
+        name: 'Ali Raza',
+        phone: '03001112233',
+        message: 'Is the price negotiable? I would like to visit this weekend.',
+        ago: 3 * HOUR,
+        read: false,
+      },
+      {
+        name: 'Hina Aslam',
+        phone: '03214445566',
+        message: 'Please share the exact location and the maintenance charges.',
+        ago: 26 * HOUR,
+        read: false,
+      },
       { name: 'Saad Mirza', phone: '03337778899', message: null, ago: 4 * DAY, read: true },
     ];
     enquiryFrom.forEach((e, i) =>
-      recordEnquiry(db, { propertyId: agentListings[i].id, userId: null, visitorId: null, name: e.name, phone: e.phone, email: null, message: e.message, at: now - e.ago, read: e.read }),
+      recordEnquiry(db, {
+        propertyId: agentListings[i].id,
+        userId: null,
+        visitorId: null,
+        name: e.name,
+        phone: e.phone,
+        email: null,
+        message: e.message,
+        at: now - e.ago,
+        read: e.read,
+      }),
     );
 
-    notify(db, { userId: agentId, type: 'lead', title: 'New lead: viewing request', body: 'A buyer asked to see your listing tomorrow evening.', propertyId: agentListings[0].id, at: now - 35 * 60_000 });
-    notify(db, { userId: agentId, type: 'appointment', title: 'Viewing tomorrow at 11:00 am', body: 'Ali Raza will meet you at the property.', propertyId: agentListings[1].id, at: now - 5 * HOUR });
-    notify(db, { userId: agentId, type: 'payment', title: 'Payment received', body: 'We received PKR 4,500 for featuring your listing for 7 days.', at: now - 9 * DAY, read: true });
+    notify(db, {
+      userId: agentId,
+      type: 'lead',
+      title: 'New lead: viewing request',
+      body: 'A buyer asked to see your listing tomorrow evening.',
+      propertyId: agentListings[0].id,
+      at: now - 35 * 60_000,
+    });
+    notify(db, {
+      userId: agentId,
+      type: 'appointment',
+      title: 'Viewing tomorrow at 11:00 am',
+      body: 'Ali Raza will meet you at the property.',
+      propertyId: agentListings[1].id,
+      at: now - 5 * HOUR,
+    });
+    notify(db, {
+      userId: agentId,
+      type: 'payment',
+      title: 'Payment received',
+      body: 'We received PKR 4,500 for featuring your listing for 7 days.',
+      at: now - 9 * DAY,
+      read: true,
+    });
 
-    notify(db, { userId: buyerId, type: 'inquiry_reply', title: 'Sana Malik replied to your enquiry', body: 'The owner is available for a visit on Saturday afternoon.', propertyId: savedIds[0], at: now - 5 * HOUR });
-    notify(db, { userId: buyerId, type: 'appointment', title: 'Viewing confirmed for Saturday', body: 'Your viewing is booked for 4:00 pm.', propertyId: savedIds[2], at: now - 1 * DAY - 2 * HOUR, read: true });
-    notify(db, { userId: buyerId, type: 'payment', title: 'Payment received', body: 'We received PKR 2,500 for your listing boost.', at: now - 6 * DAY, read: true });
-    notify(db, { userId: buyerId, type: 'welcome', title: 'Welcome to Havenrow', body: 'Save properties, get alerts and list your own.', at: now - 60 * DAY, read: true });
+    notify(db, {
+      userId: buyerId,
+      type: 'inquiry_reply',
+      title: 'Sana Malik replied to your enquiry',
+      body: 'The owner is available for a visit on Saturday afternoon.',
+      propertyId: savedIds[0],
+      at: now - 5 * HOUR,
+    });
+    notify(db, {
+      userId: buyerId,
+      type: 'appointment',
+      title: 'Viewing confirmed for Saturday',
+      body: 'Your viewing is booked for 4:00 pm.',
+      propertyId: savedIds[2],
+      at: now - 1 * DAY - 2 * HOUR,
+      read: true,
+    });
+    notify(db, {
+      userId: buyerId,
+      type: 'payment',
+      title: 'Payment received',
+      body: 'We received PKR 2,500 for your listing boost.',
+      at: now - 6 * DAY,
+      read: true,
+    });
+    notify(db, {
+      userId: buyerId,
+      type: 'welcome',
+      title: 'Welcome to Havenrow',
+      body: 'Save properties, get alerts and list your own.',
+      at: now - 60 * DAY,
+      read: true,
+    });
 
     setMeta(db, 'seeded_at', String(now));
   })();

@@ -115,7 +115,8 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
         }
         return reply.code(404).send({ message: 'Not found.' });
       }
-      if ((request.method === 'GET' || request.method === 'HEAD') && !pathOnly.startsWith('/media/')) return webFallback(request, reply);
+      if ((request.method === 'GET' || request.method === 'HEAD') && !pathOnly.startsWith('/media/'))
+        return webFallback(request, reply);
       return reply.code(404).send({ message: 'Not found.' });
     });
   });

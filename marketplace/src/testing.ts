@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
 import http from 'node:http';
 
 import type { FastifyInstance } from 'fastify';
@@ -38,16 +37,23 @@ export interface CallOptions {
 
 // A real loopback server: Fastify's inject helper pulls in ESM-only
 // packages that the unit tests' loader cannot read.
-function request(origin: string, opts: CallOptions): Promise<{ status: number; text: string; headers: http.IncomingHttpHeaders }> {
-  const data = opts.payload === undefined ? undefined : typeof opts.payload === 'string' ? opts.payload : JSON.stringify(opts.payload);
+function request(
+  origin: string,
+  opts: CallOptions,
+): Promise<{ status: number; text: string; headers: http.IncomingHttpHeaders }> {
+  const data =
+    opts.payload === undefined ? undefined : typeof opts.payload === 'string' ? opts.payload : JSON.stringify(opts.payload);
   const headers: Record<string, string> = { accept: 'application/json', ...(opts.headers ?? {}) };
-  if (data !== undefined && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['content-type'] = 'application/json';
+  if (data !== undefined && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type'))
+    headers['content-type'] = 'application/json';
   if (opts.token) headers.authorization = `Bearer ${opts.token}`;
   return new Promise((resolve, reject) => {
     const req = http.request(`${origin}${opts.url}`, { method: opts.method ?? 'GET', headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8'), headers: res.headers }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8'), headers: res.headers }),
+      );
       res.on('error', reject);
     });
     req.on('error', reject);
@@ -92,7 +98,11 @@ export async function startTestService(overrides: Partial<Config> = {}): Promise
       return { status: res.status, body, headers: res.headers };
     },
     async signIn(email = 'buyer@havenrow.test', device = 'Test phone', password = DEMO_PASSWORD) {
-      const res = await service.call({ method: 'POST', url: '/api/v1/auth/login', payload: { email, password, device_name: device } });
+      const res = await service.call({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        payload: { email, password, device_name: device },
+      });
       if (res.status !== 200 || !res.body.tokens) throw new Error(`sign-in failed: ${res.status} ${JSON.stringify(res.body)}`);
       return res.body.tokens;
     },

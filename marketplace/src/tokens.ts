@@ -43,7 +43,16 @@ export function startSession(db: Db, userId: number, deviceName: string, now: nu
   db.prepare(
     `INSERT INTO sessions (user_id, device_name, access_hash, access_expires_at, refresh_hash, refresh_expires_at, created_at, last_used_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(userId, deviceName, hashToken(access), now + ttl.accessSeconds * 1000, hashToken(refresh), now + ttl.refreshSeconds * 1000, now, now);
+  ).run(
+    userId,
+    deviceName,
+    hashToken(access),
+    now + ttl.accessSeconds * 1000,
+    hashToken(refresh),
+    now + ttl.refreshSeconds * 1000,
+    now,
+    now,
+  );
   return { access_token: access, refresh_token: refresh };
 }
 
@@ -51,9 +60,11 @@ export function startSession(db: Db, userId: number, deviceName: string, now: nu
 export function rotateSession(db: Db, refreshToken: string, now: number, ttl: Ttl): TokenPair | null {
   const hash = hashToken(refreshToken);
   return db.transaction((): TokenPair | null => {
-    const row = db.prepare('SELECT * FROM sessions WHERE refresh_hash = ?').get(hash) as (SessionRow & { access_hash: string }) | undefined;
+    const row = db.prepare('SELECT * FROM sessions WHERE refresh_hash = ?').get(hash) as
+      (SessionRow & { access_hash: string }) | undefined;
     if (!row) {
-      const reused = db.prepare('SELECT id FROM sessions WHERE prev_refresh_hash = ? AND revoked_at IS NULL').get(hash) as { id: number } | undefined;
+      const reused = db.prepare('SELECT id FROM sessions WHERE prev_refresh_hash = ? AND revoked_at IS NULL').get(hash) as
+        { id: number } | undefined;
       if (reused) db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ?').run(now, reused.id);
       return null;
     }

@@ -47,7 +47,12 @@ export function base32Decode(secret: string): Uint8Array {
 
 /** The code an authenticator app shows for `secret` at `epochMs`. */
 export function totpCode(secret: string, epochMs: number): string {
-  return generateSync({ secret: base32Decode(secret), epoch: Math.floor(epochMs / 1000), crypto: nodeCrypto, guardrails } as never);
+  return generateSync({
+    secret: base32Decode(secret),
+    epoch: Math.floor(epochMs / 1000),
+    crypto: nodeCrypto,
+    guardrails,
+  } as never);
 }
 
 /** Accepts the current code and the one either side of it (one 30-second step). */
@@ -55,7 +60,12 @@ export function totpValid(secret: string, code: string, epochMs: number): boolea
   if (!/^\d{6}$/.test(code)) return false;
   try {
     const result = verifySync({
-      secret: base32Decode(secret), token: code, epoch: Math.floor(epochMs / 1000), epochTolerance: 30, crypto: nodeCrypto, guardrails,
+      secret: base32Decode(secret),
+      token: code,
+      epoch: Math.floor(epochMs / 1000),
+      epochTolerance: 30,
+      crypto: nodeCrypto,
+      guardrails,
     } as never) as { valid: boolean };
     return result.valid;
   } catch {

@@ -26,7 +26,12 @@ export function userByEmail(db: Db, email: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE').get(email) as UserRow | undefined;
 }
 
-const ACCOUNT_LABELS: Record<string, string> = { individual: 'Individual', agent: 'Agent', agency: 'Agency', admin: 'Administrator' };
+const ACCOUNT_LABELS: Record<string, string> = {
+  individual: 'Individual',
+  agent: 'Agent',
+  agency: 'Agency',
+  admin: 'Administrator',
+};
 
 function rolesOf(raw: string): string[] {
   try {

@@ -29,7 +29,10 @@ export function precompress(dir: string): void {
   }
 }
 
-export async function registerWebApp(app: FastifyInstance, webDir: string | null): Promise<(request: FastifyRequest, reply: FastifyReply) => Promise<unknown> | unknown> {
+export async function registerWebApp(
+  app: FastifyInstance,
+  webDir: string | null,
+): Promise<(request: FastifyRequest, reply: FastifyReply) => Promise<unknown> | unknown> {
   const index = webDir ? path.join(webDir, 'index.html') : null;
   if (webDir && fs.existsSync(webDir)) {
     // Loaded only when there is something to serve: it is ESM underneath, which the unit tests' loader cannot read.
@@ -59,6 +62,8 @@ export async function registerWebApp(app: FastifyInstance, webDir: string | null
     return reply
       .code(404)
       .type('text/html; charset=utf-8')
-      .send('<!doctype html><title>Havenrow</title><p>The web app is not built yet. Run <code>npm run build:web</code>, then reload.</p>');
+      .send(
+        '<!doctype html><title>Havenrow</title><p>The web app is not built yet. Run <code>npm run build:web</code>, then reload.</p>',
+      );
   };
 }

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { useContainer } from '../app/container';
-import { useAppNavigation } from '../app/routes';
-import { cardStyle, useAppTheme } from '../app/theme';
-import { PropertyImage } from '../app/views';
+import { useContainer } from '../root/container';
+import { useAppNavigation } from '../navigation/routes';
+import { cardStyle, useAppTheme } from '../ui/theme';
+import { PropertyImage } from '../ui/views';
 import { textForm, type JsonMap } from '../service/json';
 import { BRAND_BLUE } from './PropertyCard';
 

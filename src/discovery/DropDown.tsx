@@ -34,7 +34,10 @@ export function DropDown<T>({
         accessibilityLabel={label}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((o) => !o)}
-        style={[styles.field, { borderColor: open ? theme.colors.primary : theme.colors.outline, backgroundColor: theme.colors.surface }]}
+        style={[
+          styles.field,
+          { borderColor: open ? theme.colors.primary : theme.colors.outline, backgroundColor: theme.colors.surface },
+        ]}
       >
         <Text variant="bodyLarge" style={styles.value} numberOfLines={1}>
           {current?.label ?? ''}

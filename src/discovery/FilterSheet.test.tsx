@@ -1,6 +1,6 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
-import { createTestContainer, renderWithApp } from '../app/testing';
+import { createTestContainer, renderWithApp } from '../root/testing';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { FilterSheet, readPrice } from './FilterSheet';
@@ -25,7 +25,12 @@ function setup(query: SearchQuery, answers: Record<string, JsonMap | Error> = {}
   const c = createTestContainer();
   const table: Record<string, JsonMap | Error> = {
     'search/options': OPTIONS,
-    'locations/1/areas': { areas: [{ id: 11, name: 'Gulberg' }, { id: 12, name: 'DHA Phase 5' }] },
+    'locations/1/areas': {
+      areas: [
+        { id: 11, name: 'Gulberg' },
+        { id: 12, name: 'DHA Phase 5' },
+      ],
+    },
     'locations/2/areas': { areas: [{ id: 21, name: 'Clifton' }] },
     ...answers,
   };
@@ -95,7 +100,10 @@ describe('FilterSheet', () => {
   });
 
   it('says when the areas could not be loaded and keeps the rest working', async () => {
-    const { onClose } = setup({ city_id: 1 }, { 'locations/1/areas': new ServiceError('No internet connection. Please check your connection and try again.') });
+    const { onClose } = setup(
+      { city_id: 1 },
+      { 'locations/1/areas': new ServiceError('No internet connection. Please check your connection and try again.') },
+    );
     expect(await screen.findByText('Could not load areas.')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('3'));
     fireEvent.press(screen.getByText('Show properties'));
@@ -103,7 +111,10 @@ describe('FilterSheet', () => {
   });
 
   it('shows a catalogue failure with a retry that fetches it again', async () => {
-    const { get, c } = setup({}, { 'search/options': new ServiceError('Havenrow is busy right now. Please try again in a minute.', { status: 503 }) });
+    const { get, c } = setup(
+      {},
+      { 'search/options': new ServiceError('Havenrow is busy right now. Please try again in a minute.', { status: 503 }) },
+    );
     expect(await screen.findByText('Havenrow is busy right now. Please try again in a minute.')).toBeTruthy();
     get.mockImplementation(async () => OPTIONS);
     fireEvent.press(screen.getByText('Try again'));

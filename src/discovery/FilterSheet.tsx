@@ -3,9 +3,9 @@ import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Modal, Portal, ProgressBar, Text, TextInput } from 'react-native-paper';
 
-import { useContainer } from '../app/container';
-import { AppButton, fieldProps, TextButton, TOUCH_TARGET, useAppTheme } from '../app/theme';
-import { ErrorView, LoadingView } from '../app/views';
+import { useContainer } from '../root/container';
+import { AppButton, fieldProps, TextButton, TOUCH_TARGET, useAppTheme } from '../ui/theme';
+import { ErrorView, LoadingView } from '../ui/views';
 import { DropDown, type DropDownEntry } from './DropDown';
 import { choiceId, cityAreasProvider, invalidateSearchOptions, searchOptionsProvider, type SearchOptions } from './searchOptions';
 import { copyQuery, parseDecimal, roundHalfAway, type SearchQuery } from './searchQuery';
@@ -63,9 +63,7 @@ export function FilterSheet({ query, onClose }: { query: SearchQuery; onClose: (
               <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
                 Filters
               </Text>
-              <TextButton onPress={() => onClose(set({}, 'q', sheetQuery.q))}>
-                Clear all
-              </TextButton>
+              <TextButton onPress={() => onClose(set({}, 'q', sheetQuery.q))}>Clear all</TextButton>
             </View>
             {body}
           </View>
@@ -144,7 +142,11 @@ function FilterForm({
 
       {sheetQuery.city_id !== undefined ? (
         <Section label="Area">
-          <AreaPicker cityId={sheetQuery.city_id} value={sheetQuery.area_id} onChange={(id) => onEdit(set(sheetQuery, 'area_id', id))} />
+          <AreaPicker
+            cityId={sheetQuery.city_id}
+            value={sheetQuery.area_id}
+            onChange={(id) => onEdit(set(sheetQuery, 'area_id', id))}
+          />
         </Section>
       ) : null}
 

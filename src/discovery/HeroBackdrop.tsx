@@ -11,7 +11,7 @@ const BRAND_GRADIENT = ['#0757E6', '#001550'] as const;
 function loadHero(): Hero | null {
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a load that may fail must be caught
-    return (require('../app/brand/HeroVideo') as { HeroVideo: Hero }).HeroVideo;
+    return (require('../ui/brand/HeroVideo') as { HeroVideo: Hero }).HeroVideo;
   } catch {
     return null;
   }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createTestContainer, renderWithApp, signIn, testUser } from '../app/testing';
+import { createTestContainer, renderWithApp, signIn, testUser } from '../root/testing';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { HomeScreen } from './HomeScreen';
@@ -144,7 +144,11 @@ describe('HomeScreen feed', () => {
   });
 
   it.each([
-    ['a service failure', new ServiceError('Havenrow is busy right now. Please try again in a minute.', { status: 503 }), 'Havenrow is busy right now. Please try again in a minute.'],
+    [
+      'a service failure',
+      new ServiceError('Havenrow is busy right now. Please try again in a minute.', { status: 503 }),
+      'Havenrow is busy right now. Please try again in a minute.',
+    ],
     ['a wrongly shaped feed', { featured: [{ id: 'one' }] }, 'Could not load. Please try again.'],
   ])('shows %s in the feed area only, and retries', async (_name, feed, message) => {
     const { get } = setup({ feed: feed as JsonMap | Error });
@@ -160,7 +164,9 @@ describe('HomeScreen feed', () => {
     await screen.findByText('Fresh flat');
     let release!: () => void;
     get.mockImplementation((path: string) =>
-      path === 'home' ? new Promise((r) => (release = () => r({ ...FEED, newest: [{ id: 21, title: 'Newer flat' }] }))) : Promise.resolve({ overview: {} }),
+      path === 'home'
+        ? new Promise((r) => (release = () => r({ ...FEED, newest: [{ id: 21, title: 'Newer flat' }] })))
+        : Promise.resolve({ overview: {} }),
     );
     const scroll = screen.getByTestId('home-scroll');
     await act(async () => scroll.props.refreshControl.props.onRefresh());

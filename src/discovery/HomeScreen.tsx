@@ -17,22 +17,22 @@ import {
 import { Badge, FAB, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { invalidateAccountOverview, useOverviewFigures } from '../account_area/accountOverview';
-import { LIST_PROMPT, useRequireSignIn } from '../accounts/requireSignIn';
-import { firstName } from '../accounts/userProfile';
-import { BrandMark } from '../app/brand/BrandMark';
-import { useContainer } from '../app/container';
-import { useAppNavigation } from '../app/routes';
-import { AppButton, BrandColors, TextButton, TOUCH_TARGET, useAppTheme } from '../app/theme';
-import { useSession } from '../app/useSession';
-import { ErrorView, LoadingView, SectionHeader } from '../app/views';
+import { invalidateAccountOverview, useOverviewFigures } from '../account/accountOverview';
+import { LIST_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
+import { firstName } from '../auth/userProfile';
+import { BrandMark } from '../ui/brand/BrandMark';
+import { useContainer } from '../root/container';
+import { useAppNavigation } from '../navigation/routes';
+import { AppButton, BrandColors, TextButton, TOUCH_TARGET, useAppTheme } from '../ui/theme';
+import { useSession } from '../auth/useSession';
+import { ErrorView, LoadingView, SectionHeader } from '../ui/views';
 import { HeroBackdrop } from './HeroBackdrop';
 import { badgeText, cityCountText, homeFeedProvider, invalidateHomeFeed, readHomeFeed, type CityTile } from './homeFeed';
 import { PropertyCard } from './PropertyCard';
 import type { PropertySummary } from './propertySummary';
 import type { SearchQuery } from './searchQuery';
-import { TooltipIconButton } from '../app/views/TooltipIconButton';
-import { useMounted } from '../app/useMounted';
+import { TooltipIconButton } from '../ui/views/TooltipIconButton';
+import { useMounted } from '../ui/useMounted';
 
 const CITY_COLOURS = ['#0757E6', '#10B981', '#8B5CF6', '#F59E0B', '#F43F5E'] as const;
 const HEADER_SHADE = ['rgba(0, 21, 80, 0.45)', 'rgba(0, 21, 80, 0.88)'] as const;
@@ -100,11 +100,7 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
           <View style={styles.section}>
             <SectionHeader
               title="✨ Featured properties"
-              trailing={
-                <TextButton onPress={() => onOpenSearch({})}>
-                  See all
-                </TextButton>
-              }
+              trailing={<TextButton onPress={() => onOpenSearch({})}>See all</TextButton>}
             />
             <FeaturedCarousel items={feed.data.featured} />
           </View>

@@ -3,16 +3,21 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { createTestContainer, deferred, renderWithApp, signIn } from '../app/testing';
+import { createTestContainer, deferred, renderWithApp, signIn } from '../root/testing';
 import { ServiceError } from '../service/serviceError';
 import { compactImageUrl, CompactPropertyCard } from './CompactPropertyCard';
 import { PropertyCard } from './PropertyCard';
 import { readPropertySummary, type PropertySummary } from './propertySummary';
 
 function summary(extra: Record<string, unknown> = {}): PropertySummary {
-  return readPropertySummary({ id: 41, title: 'Corner house', price_label: 'PKR 2.5 Crore', location: 'DHA Phase 6, Karachi', ...extra });
+  return readPropertySummary({
+    id: 41,
+    title: 'Corner house',
+    price_label: 'PKR 2.5 Crore',
+    location: 'DHA Phase 6, Karachi',
+    ...extra,
+  });
 }
-
 
 describe('PropertyCard drawing', () => {
   it('shows the defaults for a bare summary: "Property", "For sale" and no facts', () => {
@@ -102,12 +107,16 @@ describe('PropertyCard save toggle', () => {
   it('shows a failure and keeps the heart as it was', async () => {
     const c = createTestContainer();
     signIn(c);
-    jest.spyOn(c.propertyApi, 'toggleSaved').mockRejectedValue(new ServiceError('No internet connection. Please check your connection and try again.'));
+    jest
+      .spyOn(c.propertyApi, 'toggleSaved')
+      .mockRejectedValue(new ServiceError('No internet connection. Please check your connection and try again.'));
     const s = summary();
     const onSavedChanged = jest.fn();
     renderWithApp(<PropertyCard summary={s} fullWidth onSavedChanged={onSavedChanged} />, c);
     fireEvent.press(screen.getByLabelText('Save'));
-    await waitFor(() => expect(screen.getByText('No internet connection. Please check your connection and try again.')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('No internet connection. Please check your connection and try again.')).toBeTruthy(),
+    );
     expect(s.saved).toBe(false);
     expect(onSavedChanged).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Save')).toBeTruthy();

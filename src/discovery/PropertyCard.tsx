@@ -2,16 +2,16 @@ import { useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import { SAVE_PROMPT, useRequireSignIn } from '../accounts/requireSignIn';
-import { useContainer } from '../app/container';
-import { useAppNavigation } from '../app/routes';
-import { useSnack } from '../app/snack';
-import { cardStyle, useAppTheme } from '../app/theme';
-import { Pill, PropertyImage } from '../app/views';
+import { SAVE_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
+import { useContainer } from '../root/container';
+import { useAppNavigation } from '../navigation/routes';
+import { useSnack } from '../ui/snack';
+import { cardStyle, useAppTheme } from '../ui/theme';
+import { Pill, PropertyImage } from '../ui/views';
 import { isServiceError } from '../service/serviceError';
 import { recordSaved, type PropertySummary } from './propertySummary';
-import { TooltipIconButton } from '../app/views/TooltipIconButton';
-import { useMounted } from '../app/useMounted';
+import { TooltipIconButton } from '../ui/views/TooltipIconButton';
+import { useMounted } from '../ui/useMounted';
 
 export const BRAND_BLUE = '#0757E6';
 export const RENT_GREEN = '#10B981';
@@ -83,7 +83,11 @@ export function PropertyCard({ summary, fullWidth, onSavedChanged }: PropertyCar
   const facts = factsOf(summary);
 
   return (
-    <Card mode="contained" style={[cardStyle(theme), styles.card, fullWidth ? styles.fullWidth : styles.narrow]} testID="property-card">
+    <Card
+      mode="contained"
+      style={[cardStyle(theme), styles.card, fullWidth ? styles.fullWidth : styles.narrow]}
+      testID="property-card"
+    >
       <View style={styles.clip}>
         <Pressable
           onPress={() => navigation.push('PropertyDetail', { id: summary.id, title: summary.title })}

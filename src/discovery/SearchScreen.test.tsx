@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { createTestContainer, renderWithApp } from '../app/testing';
+import { createTestContainer, renderWithApp } from '../root/testing';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import type { QueryMap } from '../service/url';

@@ -12,16 +12,16 @@ import {
 } from 'react-native';
 import { Appbar, Badge, Icon, Text } from 'react-native-paper';
 
-import { useContainer } from '../app/container';
-import { useAppNavigation } from '../app/routes';
-import { appBarProps, AppButton, iconTargetStyle, TOUCH_TARGET, useAppTheme } from '../app/theme';
-import { ErrorView, LoadingView } from '../app/views';
+import { useContainer } from '../root/container';
+import { useAppNavigation } from '../navigation/routes';
+import { appBarProps, AppButton, iconTargetStyle, TOUCH_TARGET, useAppTheme } from '../ui/theme';
+import { ErrorView, LoadingView } from '../ui/views';
 import { FilterSheet } from './FilterSheet';
 import { PropertyCard } from './PropertyCard';
 import type { PropertySummary } from './propertySummary';
 import { activeFilterCount, copyQuery, type SearchQuery } from './searchQuery';
 import { SearchResults } from './searchResults';
-import { TooltipIconButton } from '../app/views/TooltipIconButton';
+import { TooltipIconButton } from '../ui/views/TooltipIconButton';
 
 export interface SearchScreenHandle {
   applyQuery(query: SearchQuery): void;
@@ -149,7 +149,11 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
   return (
     <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
       <Appbar.Header {...appBarProps(theme)}>
-        {isTab ? <View style={styles.titleSpacing} /> : <Appbar.BackAction style={iconTargetStyle} onPress={() => navigation.goBack()} accessibilityLabel="Back" />}
+        {isTab ? (
+          <View style={styles.titleSpacing} />
+        ) : (
+          <Appbar.BackAction style={iconTargetStyle} onPress={() => navigation.goBack()} accessibilityLabel="Back" />
+        )}
         <View style={[styles.field, { backgroundColor: theme.havenrow.field, borderColor: theme.havenrow.fieldOutline }]}>
           <Icon source="magnify" size={22} color={theme.colors.onSurfaceVariant} />
           <TextInput

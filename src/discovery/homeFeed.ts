@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import type { AppContainer } from '../app/container';
+import type { AppContainer } from '../root/container';
 import { asMap, int, listOf, optText, text, type JsonMap } from '../service/json';
 import { readPropertySummaries, type PropertySummary } from './propertySummary';
 import { fromSearchLink } from './searchQuery';
@@ -35,7 +35,11 @@ export interface HomeFeed {
 
 export function readCityTile(m: JsonMap): CityTile {
   const url = optText(m, 'url');
-  return { name: text(m, 'name'), count: int(m, 'count', 0), cityId: url === undefined ? undefined : fromSearchLink(url).city_id };
+  return {
+    name: text(m, 'name'),
+    count: int(m, 'count', 0),
+    cityId: url === undefined ? undefined : fromSearchLink(url).city_id,
+  };
 }
 
 /** The sections the home screen draws; a wrongly shaped part fails the whole feed. */

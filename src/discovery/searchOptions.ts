@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import type { AppContainer } from '../app/container';
+import type { AppContainer } from '../root/container';
 import { asMap, int, JsonShapeError, listOf, reqInt, text, type JsonMap } from '../service/json';
 
 /** One entry of a pick list: what is sent and what is shown. */

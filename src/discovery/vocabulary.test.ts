@@ -2,7 +2,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createTestContainer } from '../app/testing';
+import { createTestContainer } from '../root/testing';
 import { JsonShapeError } from '../service/json';
 import { readPropertySummaries, readPropertySummary } from './propertySummary';
 import { readResultPage } from './resultPage';
@@ -140,7 +140,10 @@ describe('fromSearchLink', () => {
   it.each<[string, SearchQuery]>([
     ['/search?city_id=lahore&bedrooms=3', { bedrooms: 3 }],
     ['/search?q=3+bed+house&purpose=rent&sort=newest', { q: '3 bed house', purpose: 'rent' }],
-    ['/search?area_id=12&property_type_id=4&price_min=1500000.5&price_max=2e6', { area_id: 12, property_type_id: 4, price_min: 1500000.5, price_max: 2e6 }],
+    [
+      '/search?area_id=12&property_type_id=4&price_min=1500000.5&price_max=2e6',
+      { area_id: 12, property_type_id: 4, price_min: 1500000.5, price_max: 2e6 },
+    ],
     ['/search?price_min=0x10&price_max=Infinity&bedrooms=2.5', {}],
     ['/search', {}],
     ['https://havenrow.pk/search?city_id=2#top', { city_id: 2 }],
@@ -152,7 +155,10 @@ describe('fromSearchLink', () => {
 describe('readSearchOptions', () => {
   it('reads every element shape', () => {
     const o = readSearchOptions({
-      cities: [{ id: 1, name: 'Lahore', count: 120 }, { id: 2.0, name: 'Karachi' }],
+      cities: [
+        { id: 1, name: 'Lahore', count: 120 },
+        { id: 2.0, name: 'Karachi' },
+      ],
       types: [{ category: 'Homes', types: [{ id: 3, name: 'House' }] }, { category: 'Plots' }],
       features: [{ group: 'Utilities', features: [{ slug: 'gas', name: 'Gas' }] }],
       purposes: [{ value: 'sale', label: 'Buy' }],
@@ -198,7 +204,15 @@ describe('catalogue providers', () => {
       seen.push({ url: req.url, auth: req.headers.authorization });
       res.setHeader('Content-Type', 'application/json');
       if (req.url === '/api/v1/search/options') res.end(JSON.stringify({ sorts: [{ value: 'newest', label: 'Newest' }] }));
-      else if (req.url === '/api/v1/locations/2/areas') res.end(JSON.stringify({ areas: [{ id: 7, name: 'Gulberg' }, { id: 8, name: 'DHA' }] }));
+      else if (req.url === '/api/v1/locations/2/areas')
+        res.end(
+          JSON.stringify({
+            areas: [
+              { id: 7, name: 'Gulberg' },
+              { id: 8, name: 'DHA' },
+            ],
+          }),
+        );
       else if (req.url === '/api/v1/locations/3/areas') res.end(JSON.stringify({}));
       else if (req.url?.startsWith('/api/v1/search?')) res.end(JSON.stringify({ properties: [{ id: 1 }], total: 1 }));
       else if (req.url === '/api/v1/saved/5') res.end(JSON.stringify({ data: { saved: true } }));

@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { isSignedIn } from '../accounts/sessionState';
-import { useSession } from '../app/useSession';
-import { SignInPrompt } from '../app/views';
+import { isSignedIn } from '../auth/sessionState';
+import { useSession } from '../auth/useSession';
+import { SignInPrompt } from '../ui/views';
 
 // The Listings tab until listing management lands: guests are invited to sign in.
 export function MyListingsScreen() {

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Card, Divider, Icon, Text, useTheme } from 'react-native-paper';
 
-import { SectionHeader } from '../app/views';
+import { SectionHeader } from '../ui/views';
 import { PropertyCard } from '../discovery/PropertyCard';
 import { Colors, type Badge, type DetailView, type FactTile, type ListedBy } from './propertyDetail';
 import { ReadMoreText } from './ReadMoreText';

@@ -3,11 +3,11 @@ import { KeyboardAvoidingView, PanResponder, Platform, ScrollView, StyleSheet, V
 import { HelperText, Modal, Portal, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useContainer, type AppContainer } from '../app/container';
-import type { ShowSnack } from '../app/snack';
-import { useSnack } from '../app/snack';
-import { BusyButton, NoticeBox, NoticeColors } from '../app/views';
-import { useMounted } from '../app/useMounted';
+import { useContainer, type AppContainer } from '../root/container';
+import type { ShowSnack } from '../ui/snack';
+import { useSnack } from '../ui/snack';
+import { BusyButton, NoticeBox, NoticeColors } from '../ui/views';
+import { useMounted } from '../ui/useMounted';
 import { isServiceError } from '../service/serviceError';
 import { checkEnquiry, enquiryPrefill, type EnquiryField, type EnquiryFields } from './enquiry';
 

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { PropertyImage } from '../app/views';
+import { PropertyImage } from '../ui/views';
 
 /** The header's photos: a horizontal pager with the "n / m" counter; a tap opens the photo viewer. */
 export function PhotoGallery({

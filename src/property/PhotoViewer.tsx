@@ -1,18 +1,11 @@
 import { useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../app/routes';
+import { useAppNavigation } from '../navigation/routes';
 import { ZoomableImage } from './ZoomableImage';
-import { iconTargetStyle } from '../app/theme';
+import { iconTargetStyle } from '../ui/theme';
 
 const BAR_HEIGHT = 64;
 
@@ -35,11 +28,13 @@ export function PhotoViewer({ images, index }: { images: string[]; index: number
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction style={iconTargetStyle} color="#FFFFFF" onPress={() => navigation.goBack()} accessibilityLabel="Back" />
-        <Appbar.Content
-          title={images.length > 0 ? `${current + 1} / ${images.length}` : 'Photos'}
+        <Appbar.BackAction
+          style={iconTargetStyle}
           color="#FFFFFF"
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Back"
         />
+        <Appbar.Content title={images.length > 0 ? `${current + 1} / ${images.length}` : 'Photos'} color="#FFFFFF" />
       </Appbar.Header>
       <FlatList
         style={styles.fill}

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { AppContainer } from '../app/container';
-import { createTestContainer, deferred, renderWithApp, signIn } from '../app/testing';
+import type { AppContainer } from '../root/container';
+import { createTestContainer, deferred, renderWithApp, signIn } from '../root/testing';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { PropertyDetailScreen } from './PropertyDetailScreen';
@@ -31,7 +31,6 @@ const record = (extra: JsonMap = {}): JsonMap => ({
   url: 'https://havenrow.test/properties/5',
   ...extra,
 });
-
 
 function stubDetail(c: AppContainer, ...answers: (JsonMap | Error)[]) {
   const get = jest.spyOn(c.client, 'get');
@@ -65,7 +64,11 @@ describe('page states', () => {
 
   it('shows a failure without a title, and fetches again on retry', async () => {
     const c = createTestContainer();
-    const get = await openPage(c, new ServiceError('Havenrow is busy right now. Please try again in a minute.', { status: 503 }), record());
+    const get = await openPage(
+      c,
+      new ServiceError('Havenrow is busy right now. Please try again in a minute.', { status: 503 }),
+      record(),
+    );
     expect(await screen.findByText('Havenrow is busy right now. Please try again in a minute.')).toBeTruthy();
     expect(screen.queryByText('Corner house in DHA')).toBeNull();
     fireEvent.press(screen.getByText('Try again'));
@@ -82,8 +85,12 @@ describe('page states', () => {
     act(() => void c.queryClient.invalidateQueries({ queryKey: ['property', 5] }));
     expect(screen.getByText('PKR 4.5 Crore')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    await act(async () => reload.reject(new ServiceError('The server is taking too long to answer. Please check your internet and try again.')));
-    expect(await screen.findByText('The server is taking too long to answer. Please check your internet and try again.')).toBeTruthy();
+    await act(async () =>
+      reload.reject(new ServiceError('The server is taking too long to answer. Please check your internet and try again.')),
+    );
+    expect(
+      await screen.findByText('The server is taking too long to answer. Please check your internet and try again.'),
+    ).toBeTruthy();
     expect(screen.queryByText('PKR 4.5 Crore')).toBeNull();
   });
 
@@ -189,10 +196,7 @@ describe('what the page shows', () => {
 
   it('lists similar properties as cards, and the edit action for the lister', async () => {
     const c = createTestContainer();
-    await openPage(
-      c,
-      record({ can_edit: true, similar: [{ id: 9, title: 'Flat in Clifton', price_label: 'PKR 2 Crore' }] }),
-    );
+    await openPage(c, record({ can_edit: true, similar: [{ id: 9, title: 'Flat in Clifton', price_label: 'PKR 2 Crore' }] }));
     await pageShown();
     expect(screen.getByText('Similar properties')).toBeTruthy();
     expect(screen.getByText('Flat in Clifton')).toBeTruthy();
@@ -271,7 +275,9 @@ describe('save toggle', () => {
     signIn(c);
     await openPage(c, record());
     await pageShown();
-    jest.spyOn(c.client, 'post').mockRejectedValueOnce(new ServiceError('No internet connection. Please check your connection and try again.'));
+    jest
+      .spyOn(c.client, 'post')
+      .mockRejectedValueOnce(new ServiceError('No internet connection. Please check your connection and try again.'));
     fireEvent.press(screen.getByLabelText('Save'));
     expect(await screen.findByText('No internet connection. Please check your connection and try again.')).toBeTruthy();
     expect(screen.getByLabelText('Save')).toBeTruthy();
@@ -404,9 +410,12 @@ describe('enquiry sheet', () => {
     const c = createTestContainer();
     signIn(c);
     await openSheet(c);
-    jest
-      .spyOn(c.client, 'post')
-      .mockRejectedValueOnce(new ServiceError('The given data was invalid.', { status: 422, fieldErrors: { phone: 'That number does not look right.' } }));
+    jest.spyOn(c.client, 'post').mockRejectedValueOnce(
+      new ServiceError('The given data was invalid.', {
+        status: 422,
+        fieldErrors: { phone: 'That number does not look right.' },
+      }),
+    );
     fireEvent.press(screen.getByLabelText('Send enquiry'));
     expect(await screen.findByText('That number does not look right.')).toBeTruthy();
     expect(within(screen.getByTestId('field-phone')).getByText('That number does not look right.')).toBeTruthy();

@@ -4,13 +4,13 @@ import { Animated, Platform, RefreshControl, StyleSheet, View } from 'react-nati
 import { Appbar, Button, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SAVE_PROMPT, useRequireSignIn } from '../accounts/requireSignIn';
-import { useContainer } from '../app/container';
-import { useAppNavigation } from '../app/routes';
-import { useSnack } from '../app/snack';
-import { ErrorView, LoadingView } from '../app/views';
-import { TooltipIconButton } from '../app/views/TooltipIconButton';
-import { useMounted } from '../app/useMounted';
+import { SAVE_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
+import { useContainer } from '../root/container';
+import { useAppNavigation } from '../navigation/routes';
+import { useSnack } from '../ui/snack';
+import { ErrorView, LoadingView } from '../ui/views';
+import { TooltipIconButton } from '../ui/views/TooltipIconButton';
+import { useMounted } from '../ui/useMounted';
 import { isServiceError } from '../service/serviceError';
 import { callLister, copyLink, openWhatsApp } from './contactActions';
 import { DetailBody } from './DetailBody';
@@ -25,7 +25,7 @@ import {
   type ContactAction,
   type PropertyDetail,
 } from './propertyDetail';
-import { iconTargetStyle } from '../app/theme';
+import { iconTargetStyle } from '../ui/theme';
 
 export const SAVED_TEXT = 'Saved to your list.';
 export const REMOVED_TEXT = 'Removed from your list.';

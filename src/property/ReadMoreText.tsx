@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { TextButton } from '../app/theme';
+import { TextButton } from '../ui/theme';
 import { needsFolding } from './propertyDetail';
 
 /** Long texts start folded to five lines, with a button to show the rest. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { AppContainer } from '../app/container';
-import { createTestContainer, renderWithApp, setSessionState, signIn } from '../app/testing';
+import type { AppContainer } from '../root/container';
+import { createTestContainer, renderWithApp, setSessionState, signIn } from '../root/testing';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { SavedScreen } from './SavedScreen';

@@ -2,9 +2,9 @@ import { useQuery } from '@tanstack/react-query';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Text } from 'react-native-paper';
 
-import { useContainer } from '../app/container';
-import { useSession } from '../app/useSession';
-import { ErrorView, LoadingView, SignInPrompt } from '../app/views';
+import { useContainer } from '../root/container';
+import { useSession } from '../auth/useSession';
+import { ErrorView, LoadingView, SignInPrompt } from '../ui/views';
 import { PropertyCard } from '../discovery/PropertyCard';
 import { invalidateSavedProperties, savedPropertiesProvider } from './savedProperties';
 

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { PropertyImage } from '../app/views';
+import { PropertyImage } from '../ui/views';
 
 const MAX_SCALE = 4;
 const DOUBLE_TAP_SCALE = 2.5;

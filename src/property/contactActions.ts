@@ -1,5 +1,5 @@
-import type { AppContainer } from '../app/container';
-import type { ShowSnack } from '../app/snack';
+import type { AppContainer } from '../root/container';
+import type { ShowSnack } from '../ui/snack';
 
 export const LINK_COPIED = 'Link copied. Paste it in any chat to share.';
 export const NO_WHATSAPP = 'WhatsApp is not installed on this phone.';

@@ -1,4 +1,4 @@
-import type { SessionState } from '../accounts/sessionState';
+import type { SessionState } from '../auth/sessionState';
 
 export type EnquiryField = 'name' | 'phone' | 'email' | 'message';
 

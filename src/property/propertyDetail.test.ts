@@ -12,7 +12,7 @@ import {
   purposeBadge,
   readDetailView,
 } from './propertyDetail';
-import { readUserProfile } from '../accounts/userProfile';
+import { readUserProfile } from '../auth/userProfile';
 
 const kinds = (m: JsonMap) => contactActionsOf(m).map((a) => a.kind);
 

@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import type { AppContainer } from '../app/container';
+import type { AppContainer } from '../root/container';
 import { readPropertySummaries, type PropertySummary } from '../discovery/propertySummary';
 import {
   flag,

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { sessionIdentity, type SessionState } from '../accounts/sessionState';
-import type { AppContainer } from '../app/container';
+import { sessionIdentity, type SessionState } from '../auth/sessionState';
+import type { AppContainer } from '../root/container';
 import { emptyResultPage, readResultPage, type ResultPage } from '../discovery/resultPage';
 
 export const SAVED_PROPERTIES_KEY = ['saved'] as const;

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { randomBytes } from 'node:crypto';
 
-import { MemorySecureStore } from './secureStore';
+import { MemorySecureStore } from '../platform/secureStore.fake';
 import { ServiceClient } from './serviceClient';
 import { Messages, ServiceError } from './serviceError';
 import { SessionStore, StoreKeys } from './sessionStore';
@@ -127,14 +127,22 @@ describe('answers and failures', () => {
     );
     const { client } = makeClient();
     const e = await failure(client.post('auth/register', { auth: false, data: {} }));
-    expect(e).toMatchObject({ message: 'Check the form.', status: 422, fieldErrors: { email: 'Taken.', password: 'Too short.' } });
+    expect(e).toMatchObject({
+      message: 'Check the form.',
+      status: 422,
+      fieldErrors: { email: 'Taken.', password: 'Too short.' },
+    });
   });
 
   it('a refused connection has no status and the no-connection text', async () => {
     const closed = await startLoopback();
     const base = closed.baseUrl;
     await closed.close();
-    const client = new ServiceClient({ baseUrl: base, store: new SessionStore(new MemorySecureStore()), randomBytes: (n) => new Uint8Array(n) });
+    const client = new ServiceClient({
+      baseUrl: base,
+      store: new SessionStore(new MemorySecureStore()),
+      randomBytes: (n) => new Uint8Array(n),
+    });
     const e = await failure(client.get('home'));
     expect(e.status).toBeUndefined();
     expect(e.message).toBe(Messages.noConnection);

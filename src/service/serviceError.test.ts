@@ -2,8 +2,20 @@ import { errorFromAnswer, Messages } from './serviceError';
 
 describe('errorFromAnswer', () => {
   it.each([
-    ['422 with a text message and list field errors', 422, { message: 'Fix it.', errors: { email: ['E1'], password: ['P1', 'P2'] } }, 'Fix it.', { email: 'E1', password: 'P1' }],
-    ['422 without a message keeps its field errors', 422, { errors: { name: 'Required.' } }, Messages.generic, { name: 'Required.' }],
+    [
+      '422 with a text message and list field errors',
+      422,
+      { message: 'Fix it.', errors: { email: ['E1'], password: ['P1', 'P2'] } },
+      'Fix it.',
+      { email: 'E1', password: 'P1' },
+    ],
+    [
+      '422 without a message keeps its field errors',
+      422,
+      { errors: { name: 'Required.' } },
+      Messages.generic,
+      { name: 'Required.' },
+    ],
     ['500 with an HTML body', 500, '<html></html>', Messages.busy, {}],
     ['503 with a JSON message', 503, { message: 'Down for upkeep.' }, 'Down for upkeep.', {}],
     ['429 with an empty JSON body', 429, {}, Messages.tooMany, {}],

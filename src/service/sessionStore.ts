@@ -1,4 +1,4 @@
-import type { SecureStore } from './secureStore';
+import type { SecureStore } from '../platform/secureStore';
 
 export const StoreKeys = {
   accessToken: 'hr_access_token',

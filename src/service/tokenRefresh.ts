@@ -1,11 +1,19 @@
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { isJsonMap } from './json';
-import type { ServiceClient } from './serviceClient';
+import type { SessionStore } from './sessionStore';
+
+/** What the renewal needs of the client: its HTTP instance, URLs, tokens and the session-lost callback. */
+export interface RefreshTarget {
+  readonly http: AxiosInstance;
+  readonly store: SessionStore;
+  url(path: string): string;
+  readonly onSessionExpired?: () => void;
+}
 
 export type RefreshOutcome = 'ok' | 'refused' | 'unreachable';
 
-const inFlight = new WeakMap<ServiceClient, Promise<RefreshOutcome>>();
+const inFlight = new WeakMap<RefreshTarget, Promise<RefreshOutcome>>();
 
 /** The reason of a 401 answer: "errors" must be an object and its "reason" a text, or absent. */
 function reasonOf(body: unknown): string | undefined {
@@ -15,7 +23,7 @@ function reasonOf(body: unknown): string | undefined {
 }
 
 /** One renewal at a time, however many requests found their token expired together. */
-export function renewTokens(client: ServiceClient): Promise<RefreshOutcome> {
+export function renewTokens(client: RefreshTarget): Promise<RefreshOutcome> {
   const running = inFlight.get(client);
   if (running) return running;
   const renewal = (async (): Promise<RefreshOutcome> => {
@@ -42,7 +50,7 @@ export function renewTokens(client: ServiceClient): Promise<RefreshOutcome> {
 }
 
 /** Renews an expired access token once and retries; a session the service rejects is cleared and reported. */
-export function installTokenRefresh(client: ServiceClient): void {
+export function installTokenRefresh(client: RefreshTarget): void {
   client.http.interceptors.response.use(undefined, async (error: unknown) => {
     if (!(error instanceof AxiosError) || !error.config) throw error;
     const config = error.config as InternalAxiosRequestConfig;

@@ -1,0 +1,107 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+
+import { AppCard, BrandColors, useAppTheme } from '../ui/theme';
+
+export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export const BRAND_BLUE = BrandColors.blue;
+export const MUTED_GREY = BrandColors.grey;
+
+/** Muted text that stays readable on the dark pages. */
+export function mutedColor(dark: boolean): string {
+  return dark ? '#94A3B8' : MUTED_GREY;
+}
+
+/** The small tinted square holding a row's icon. */
+export function IconBadge({ icon }: { icon: MaterialIconName }) {
+  // the scheme's primary is the brand blue in light and its brighter sibling in dark
+  const color = useAppTheme().colors.primary;
+  return (
+    <View style={[styles.badge, { backgroundColor: `${color}1F` }]}>
+      <MaterialIcons name={icon} size={22} color={color} />
+    </View>
+  );
+}
+
+/** A section: its title in capitals, then a card of rows separated by dividers. */
+export function AccountSection({ title, children }: { title: string; children: ReactNode[] }) {
+  const theme = useAppTheme();
+  const rows = children.filter((child) => child !== null && child !== undefined && child !== false);
+  return (
+    <View style={styles.section}>
+      <Text variant="labelLarge" style={[styles.sectionTitle, { color: mutedColor(theme.dark) }]} accessibilityRole="header">
+        {title.toUpperCase()}
+      </Text>
+      <AppCard style={styles.card}>
+        {rows.map((row, i) => (
+          <View key={i}>
+            {i > 0 ? <Divider /> : null}
+            {row}
+          </View>
+        ))}
+      </AppCard>
+    </View>
+  );
+}
+
+/** A row: icon badge, bold title, value below; pressable with a chevron when it leads somewhere. */
+export function AccountRow({
+  icon,
+  title,
+  value,
+  onPress,
+}: {
+  icon: MaterialIconName;
+  title: string;
+  value?: string;
+  onPress?: () => void;
+}) {
+  const theme = useAppTheme();
+  const content = (
+    <>
+      <IconBadge icon={icon} />
+      <View style={styles.rowText}>
+        <Text variant="titleSmall" style={styles.rowTitle}>
+          {title}
+        </Text>
+        {value ? (
+          <Text variant="bodyMedium" style={{ color: mutedColor(theme.dark) }}>
+            {value}
+          </Text>
+        ) : null}
+      </View>
+      {onPress ? <MaterialIcons name="chevron-right" size={24} color={MUTED_GREY} /> : null}
+    </>
+  );
+  const label = value ? `${title}, ${value}` : title;
+  if (!onPress) {
+    return (
+      <View style={styles.row} accessible accessibilityLabel={label}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: `${BRAND_BLUE}14` }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 8 },
+  card: { overflow: 'hidden' },
+  sectionTitle: { letterSpacing: 1, fontWeight: '700', paddingHorizontal: 4 },
+  badge: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 12, minHeight: 56 },
+  rowText: { flex: 1, gap: 2 },
+  rowTitle: { fontWeight: '700' },
+});

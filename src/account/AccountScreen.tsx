@@ -1,0 +1,209 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Avatar, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { UserProfile } from '../auth/userProfile';
+import { avatarLetter } from '../auth/userProfile';
+import { APP_VERSION } from '../ui/appInfo';
+import { useContainer } from '../root/container';
+import { useAppNavigation } from '../navigation/routes';
+import { AppButton, appBarProps, appBarTitleStyle, BrandColors, TextButton, useAppTheme } from '../ui/theme';
+import { useSession } from '../auth/useSession';
+import { SignInPrompt } from '../ui/views';
+import { AccountRow, AccountSection, mutedColor } from './AccountRows';
+import { DevicesSection } from './DevicesSection';
+import { invalidateDevices } from './devices';
+import { useMounted } from '../ui/useMounted';
+
+export const GUEST_MESSAGE = 'Sign in to manage your account, listings and saved properties.';
+export const WARNING_RED = '#F43F5E';
+
+/** The fifth tab: a sign-in invitation for a guest, the account page when signed in. */
+export function AccountScreen() {
+  const session = useSession();
+  const theme = useAppTheme();
+  if (session.kind !== 'signedIn') {
+    return (
+      <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
+        <Appbar.Header {...appBarProps(theme)}>
+          <Appbar.Content title="Account" titleStyle={appBarTitleStyle(theme)} />
+        </Appbar.Header>
+        <SignInPrompt icon="account-outline" message={GUEST_MESSAGE} />
+      </View>
+    );
+  }
+  return <SignedInAccount user={session.user} />;
+}
+
+/** The badges under the name, in their fixed order. */
+export function accountBadges(user: UserProfile): string[] {
+  return [user.accountLabel, ...(user.twoFactorEnabled ? ['🛡️ 2FA on'] : []), ...(user.isAdmin ? ['Administrator'] : [])];
+}
+
+function SignedInAccount({ user }: { user: UserProfile }) {
+  const c = useContainer();
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+  const mounted = useMounted();
+  const [refreshing, setRefreshing] = useState(false);
+  const [askEverywhere, setAskEverywhere] = useState(false);
+  const signingOut = useRef(false);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    void invalidateDevices(c);
+    try {
+      await c.session.refreshUser();
+    } catch {
+      // a failed refresh keeps the user the page already shows
+    }
+    if (mounted.current) setRefreshing(false);
+  };
+
+  const signOut = async (everywhere: boolean) => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    try {
+      await c.session.logout(everywhere);
+    } catch {
+      // logout only fails when something other than the service went wrong; the session stays
+    } finally {
+      signingOut.current = false;
+    }
+  };
+
+  const closeDialog = (confirmed: boolean) => {
+    setAskEverywhere(false);
+    if (confirmed) void signOut(true);
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.scroll}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        testID="account-scroll"
+      >
+        <AccountHeader user={user} />
+        <View style={styles.column}>
+          <AccountSection title="My account">
+            <AccountRow icon="badge" title="Account type" value={user.accountLabel} />
+            <AccountRow icon="mail-outline" title="Email" value={user.email} />
+            {user.phone ? <AccountRow icon="phone" title="Phone" value={user.phone} /> : null}
+            <AccountRow icon="notifications-none" title="Notifications" onPress={() => navigation.push('Notifications')} />
+          </AccountSection>
+          <AccountSection title="Security">
+            <AccountRow
+              icon="verified-user"
+              title="Two-factor sign-in"
+              value={user.twoFactorEnabled ? 'On · your account is extra safe' : 'Off'}
+            />
+            <DevicesSection />
+          </AccountSection>
+          <AppButton icon="logout" buttonColor={WARNING_RED} onPress={() => void signOut(false)} accessibilityLabel="Sign out">
+            Sign out
+          </AppButton>
+          <TextButton
+            textColor={WARNING_RED}
+            contentStyle={styles.buttonContent}
+            onPress={() => setAskEverywhere(true)}
+            accessibilityLabel="Sign out of every device"
+          >
+            Sign out of every device
+          </TextButton>
+          <Text variant="bodySmall" style={[styles.version, { color: mutedColor(theme.dark) }]}>
+            {`Havenrow for Android · version ${APP_VERSION}`}
+          </Text>
+        </View>
+      </ScrollView>
+      <Portal>
+        <Dialog visible={askEverywhere} onDismiss={() => closeDialog(false)} testID="sign-out-everywhere">
+          <Dialog.Title>Sign out everywhere?</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">You will be signed out of the Havenrow app on every phone.</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => closeDialog(false)} contentStyle={styles.dialogButton} accessibilityLabel="Cancel">
+              Cancel
+            </Button>
+            <Button
+              onPress={() => closeDialog(true)}
+              textColor={WARNING_RED}
+              contentStyle={styles.dialogButton}
+              accessibilityLabel="Sign out everywhere"
+            >
+              Sign out everywhere
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+function AccountHeader({ user }: { user: UserProfile }) {
+  const insets = useSafeAreaInsets();
+  const [failedUrl, setFailedUrl] = useState<string>();
+  return (
+    <LinearGradient
+      colors={[BrandColors.blue, BrandColors.navy]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.header, { paddingTop: insets.top + 24 }]}
+    >
+      {user.avatarUrl && user.avatarUrl !== failedUrl ? (
+        <Avatar.Image
+          size={72}
+          source={{ uri: user.avatarUrl }}
+          // a picture that cannot be loaded gives way to the initial
+          onError={() => setFailedUrl(user.avatarUrl)}
+          accessibilityLabel={user.name || 'Your picture'}
+          testID="avatar-picture"
+        />
+      ) : (
+        <Avatar.Text
+          size={72}
+          label={avatarLetter(user)}
+          style={styles.avatar}
+          color={BrandColors.blue}
+          accessibilityLabel={user.name || 'Your picture'}
+        />
+      )}
+      <Text variant="headlineSmall" style={styles.name}>
+        {user.name}
+      </Text>
+      <Text variant="bodyMedium" style={styles.email}>
+        {user.email}
+      </Text>
+      <View style={styles.badges}>
+        {accountBadges(user).map((badge) => (
+          <View key={badge} style={styles.badge}>
+            <Text variant="labelMedium" style={styles.badgeText}>
+              {badge}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, paddingBottom: 32 },
+  header: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 28, gap: 6 },
+  avatar: { backgroundColor: '#FFFFFF' },
+  name: { color: '#FFFFFF', fontWeight: '800', textAlign: 'center', marginTop: 8 },
+  email: { color: BrandColors.paleBlue, textAlign: 'center' },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 8 },
+  badge: { backgroundColor: 'rgba(255,255,255,0.18)', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
+  badgeText: { color: '#FFFFFF', fontWeight: '700' },
+  column: { padding: 16, gap: 20 },
+  buttonContent: { minHeight: 52 },
+  dialogButton: { minHeight: 48 },
+  version: { textAlign: 'center' },
+});

@@ -1,0 +1,88 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useQuery } from '@tanstack/react-query';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, List, Text } from 'react-native-paper';
+
+import { useContainer } from '../root/container';
+import { useAppTheme } from '../ui/theme';
+import { isServiceError } from '../service/serviceError';
+import { IconBadge, mutedColor } from './AccountRows';
+import { deviceDetail, devicesProvider, devicesSubtitle, type SignedInDevice } from './devices';
+
+export const DEVICES_FAILED = 'Could not load your devices.';
+export const CURRENT_PHONE_GREEN = '#10B981';
+
+/** The expandable "Signed-in devices" row; it watches the list, so it is fetched whether or not the row is opened. */
+export function DevicesSection() {
+  const c = useContainer();
+  const theme = useAppTheme();
+  const { data, error, isError, isPending } = useQuery(devicesProvider(c));
+  const devices = isError ? undefined : data;
+  const subtitle = devicesSubtitle(devices);
+
+  let body;
+  if (isError) {
+    body = (
+      <Text style={styles.failure} accessibilityRole="alert">
+        {isServiceError(error) ? error.message : DEVICES_FAILED}
+      </Text>
+    );
+  } else if (isPending || !devices) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel="Loading your devices" />
+      </View>
+    );
+  } else {
+    body = devices.map((device, i) => <DeviceRow key={i} device={device} dark={theme.dark} />);
+  }
+
+  return (
+    <List.Accordion
+      title="Signed-in devices"
+      titleStyle={[styles.title, { color: theme.colors.onSurface }]}
+      description={subtitle}
+      descriptionStyle={{ color: mutedColor(theme.dark) }}
+      left={() => (
+        <View style={styles.left}>
+          <IconBadge icon="devices" />
+        </View>
+      )}
+      style={styles.accordion}
+      accessibilityLabel={`Signed-in devices, ${subtitle}`}
+    >
+      <View style={styles.body}>{body}</View>
+    </List.Accordion>
+  );
+}
+
+function DeviceRow({ device, dark }: { device: SignedInDevice; dark: boolean }) {
+  const detail = deviceDetail(device);
+  return (
+    <View style={styles.device} accessible accessibilityLabel={`${device.name}, ${detail}`}>
+      <MaterialIcons
+        name="phone-android"
+        size={22}
+        color={device.current ? CURRENT_PHONE_GREEN : mutedColor(dark)}
+        testID={device.current ? 'device-icon-current' : 'device-icon'}
+      />
+      <View style={styles.deviceText}>
+        <Text variant="bodyLarge">{device.name}</Text>
+        <Text variant="bodySmall" style={{ color: device.current ? CURRENT_PHONE_GREEN : mutedColor(dark) }}>
+          {detail}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  accordion: { backgroundColor: 'transparent', paddingVertical: 4, paddingLeft: 16 },
+  left: { justifyContent: 'center' },
+  title: { fontWeight: '700' },
+  body: { paddingLeft: 72, paddingRight: 16, paddingBottom: 12 },
+  centre: { alignItems: 'center', padding: 16 },
+  failure: { paddingVertical: 8 },
+  device: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8, minHeight: 48 },
+  deviceText: { flex: 1 },
+});

@@ -1,0 +1,191 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Divider, Text } from 'react-native-paper';
+
+import { useContainer } from '../root/container';
+import { useAppNavigation } from '../navigation/routes';
+import { useSnack } from '../ui/snack';
+import { appBarProps, appBarTitleStyle, useAppTheme, type AppTheme, iconTargetStyle } from '../ui/theme';
+import { ErrorView, LoadingView } from '../ui/views';
+import { isServiceError } from '../service/serviceError';
+import { mutedColor } from './AccountRows';
+import {
+  invalidateNotifications,
+  markNotificationsRead,
+  notificationIcon,
+  notificationList,
+  notificationsProvider,
+  unreadCount,
+  type AppNotification,
+} from './notifications';
+import { useMounted } from '../ui/useMounted';
+
+export const NO_NOTIFICATIONS = 'No notifications yet.';
+
+/** The account's notifications: marks them read and leads to the property each one is about. */
+export function NotificationsScreen(_props: Record<string, never> = {}) {
+  const c = useContainer();
+  const navigation = useAppNavigation();
+  const showSnack = useSnack();
+  const theme = useAppTheme();
+  const mounted = useMounted();
+  const query = useQuery(notificationsProvider(c));
+  const [refreshing, setRefreshing] = useState(false);
+  const [markingAll, setMarkingAll] = useState(false);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await invalidateNotifications(c);
+    if (mounted.current) setRefreshing(false);
+  };
+
+  // The list is never patched: a row turns read when the refetched list arrives.
+  const markRead = async (id?: number) => {
+    try {
+      await markNotificationsRead(c, id);
+    } catch (e) {
+      if (isServiceError(e) && mounted.current) showSnack(e.message, 4000);
+    }
+  };
+
+  const markAll = async () => {
+    if (markingAll) return;
+    setMarkingAll(true);
+    await markRead();
+    if (mounted.current) setMarkingAll(false);
+  };
+
+  const open = (n: AppNotification) => {
+    // a notification without an id is never marked: an id-less call would mark every notification read
+    if (!n.read && n.id !== undefined) void markRead(n.id);
+    if (n.propertyId !== undefined) navigation.push('PropertyDetail', { id: n.propertyId, title: '' });
+  };
+
+  const unread = query.isSuccess ? unreadCount(query.data) : 0;
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} />;
+
+  let body;
+  if (query.isError) {
+    body = (
+      <ScrollView contentContainerStyle={styles.fill} refreshControl={refreshControl}>
+        <ErrorView error={query.error} onRetry={() => void invalidateNotifications(c)} />
+      </ScrollView>
+    );
+  } else if (query.isPending) {
+    body = (
+      <ScrollView contentContainerStyle={styles.fill} refreshControl={refreshControl}>
+        <LoadingView />
+      </ScrollView>
+    );
+  } else {
+    const items = notificationList(query.data);
+    body =
+      items.length === 0 ? (
+        <ScrollView contentContainerStyle={[styles.fill, styles.empty]} refreshControl={refreshControl} alwaysBounceVertical>
+          <MaterialIcons name="notifications-off" size={56} color={mutedColor(theme.dark)} />
+          <Text variant="titleMedium" style={styles.emptyText}>
+            {NO_NOTIFICATIONS}
+          </Text>
+        </ScrollView>
+      ) : (
+        <FlatList
+          data={items}
+          keyExtractor={(n, i) => (n.id !== undefined ? `n${n.id}` : `i${i}`)}
+          ItemSeparatorComponent={Divider}
+          refreshControl={refreshControl}
+          alwaysBounceVertical
+          renderItem={({ item }) => <NotificationRow n={item} onPress={open} theme={theme} />}
+        />
+      );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
+      <Appbar.Header {...appBarProps(theme)}>
+        <Appbar.BackAction
+          style={iconTargetStyle}
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Back"
+          color={theme.havenrow.appBarText}
+        />
+        <Appbar.Content title="Notifications" titleStyle={appBarTitleStyle(theme)} />
+        {unread > 0 ? (
+          <Button
+            onPress={() => void markAll()}
+            disabled={markingAll}
+            contentStyle={styles.barButton}
+            accessibilityLabel="Mark all read"
+          >
+            Mark all read
+          </Button>
+        ) : null}
+      </Appbar.Header>
+      {body}
+    </View>
+  );
+}
+
+function NotificationRow({ n, onPress, theme }: { n: AppNotification; onPress: (n: AppNotification) => void; theme: AppTheme }) {
+  const blue = theme.colors.primary;
+  const content = (
+    <>
+      <View style={[styles.circle, { backgroundColor: `${blue}1A` }]}>
+        <MaterialIcons name={notificationIcon(n.type)} size={22} color={blue} testID={`icon-${notificationIcon(n.type)}`} />
+      </View>
+      <View style={styles.text}>
+        <Text variant="titleSmall" style={{ fontWeight: n.read ? '400' : '800' }}>
+          {n.title}
+        </Text>
+        {n.body ? (
+          <Text variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail">
+            {n.body}
+          </Text>
+        ) : null}
+        {n.ago ? (
+          <Text variant="bodySmall" style={{ color: mutedColor(theme.dark) }}>
+            {n.ago}
+          </Text>
+        ) : null}
+      </View>
+    </>
+  );
+  const rowStyle = [styles.row, !n.read && { backgroundColor: `${blue}0F` }];
+  const label = n.read ? n.title : `${n.title}, unread`;
+  const actionable = !n.read || n.propertyId !== undefined;
+  if (!actionable) {
+    return (
+      <View style={rowStyle} accessible accessibilityLabel={label}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={({ pressed }) => [...rowStyle, pressed && { backgroundColor: `${blue}1F` }]}
+      onPress={() => onPress(n)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flexGrow: 1 },
+  barButton: { minHeight: 48 },
+  empty: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  emptyText: { fontWeight: '700', textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, paddingHorizontal: 16, paddingVertical: 14, minHeight: 56 },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1, gap: 2 },
+});

@@ -1,0 +1,44 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { sessionIdentity, type SessionState } from '../auth/sessionState';
+import type { AppContainer } from '../root/container';
+import { useContainer } from '../root/container';
+import { useSession } from '../auth/useSession';
+import { lenientInt, reqMap, type JsonMap } from '../service/json';
+
+export const ACCOUNT_OVERVIEW_KEY = ['overview'] as const;
+
+/** GET "overview" while signed in; an empty map for anyone else, without a call. Auto-dispose. */
+export function accountOverviewProvider(c: AppContainer, session: SessionState) {
+  return queryOptions({
+    queryKey: [...ACCOUNT_OVERVIEW_KEY, sessionIdentity(session)],
+    queryFn: async (): Promise<JsonMap> =>
+      session.kind === 'signedIn' ? reqMap(await c.client.get('overview'), 'overview') : {},
+    gcTime: 0,
+  });
+}
+
+export interface OverviewFigures {
+  listings: number;
+  liveListings: number;
+  saved: number;
+  notifications: number;
+}
+
+/** The overview's figures; all 0 for a guest and while the overview loads or has failed. */
+export function useOverviewFigures(): OverviewFigures {
+  const c = useContainer();
+  const session = useSession();
+  const { data, isError } = useQuery(accountOverviewProvider(c, session));
+  const m = !isError && data ? data : {};
+  return {
+    listings: lenientInt(m, 'listings'),
+    liveListings: lenientInt(m, 'live_listings'),
+    saved: lenientInt(m, 'saved'),
+    notifications: lenientInt(m, 'notifications'),
+  };
+}
+
+export function invalidateAccountOverview(c: AppContainer): Promise<void> {
+  return c.queryClient.invalidateQueries({ queryKey: ACCOUNT_OVERVIEW_KEY });
+}

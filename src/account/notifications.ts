@@ -1,0 +1,91 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import type { AppContainer } from '../root/container';
+import { asMap, flag, lenientInt, list, optInt, textForm, type JsonMap } from '../service/json';
+import { invalidateAccountOverview } from './accountOverview';
+
+export const NOTIFICATIONS_KEY = ['notifications'] as const;
+
+/** One entry of the account's notifications. */
+export interface AppNotification {
+  readonly id?: number;
+  readonly read: boolean;
+  readonly type: string;
+  readonly title: string;
+  readonly body: string;
+  readonly ago: string;
+  readonly propertyId?: number;
+}
+
+export const UNTITLED_NOTIFICATION = 'Notification';
+
+// Texts of a notification are shown whatever scalar the service put there; a missing title gets a word of ours.
+function shown(m: JsonMap, key: string): string {
+  const v = m[key];
+  return v === undefined || v === null ? '' : textForm(v);
+}
+
+export function readNotification(value: unknown): AppNotification {
+  const m = asMap(value, 'notification');
+  const title = shown(m, 'title');
+  return {
+    id: optInt(m, 'id'),
+    read: flag(m, 'read'),
+    type: shown(m, 'type'),
+    title: title.trim() === '' ? UNTITLED_NOTIFICATION : title,
+    body: shown(m, 'body'),
+    ago: shown(m, 'ago'),
+    propertyId: optInt(m, 'property_id'),
+  };
+}
+
+/** GET "notifications": the whole answer. Auto-dispose. */
+export function notificationsProvider(c: AppContainer) {
+  return queryOptions({
+    queryKey: NOTIFICATIONS_KEY,
+    queryFn: async (): Promise<JsonMap> => {
+      const answer = asMap(await c.client.get('notifications'), 'answer');
+      notificationList(answer); // a malformed entry fails the load here, not the drawing
+      return answer;
+    },
+    gcTime: 0,
+  });
+}
+
+/** The unread count of an answer; 0 while nothing has been loaded. */
+export function unreadCount(answer: JsonMap | undefined): number {
+  return answer ? lenientInt(answer, 'unread') : 0;
+}
+
+/** The answer's notifications in the service's order; a malformed entry fails the whole list. */
+export function notificationList(answer: JsonMap): AppNotification[] {
+  return list(answer, 'notifications').map(readNotification);
+}
+
+export function invalidateNotifications(c: AppContainer): Promise<void> {
+  return c.queryClient.invalidateQueries({ queryKey: NOTIFICATIONS_KEY });
+}
+
+/**
+ * POST "notifications/read" for one notification, or for all of them without an id.
+ * On success the list and every unread count are fetched again; failures reach the caller.
+ */
+export async function markNotificationsRead(c: AppContainer, id?: number): Promise<void> {
+  await c.client.post('notifications/read', { data: id === undefined ? {} : { id } });
+  await Promise.all([invalidateNotifications(c), invalidateAccountOverview(c)]);
+}
+
+export type NotificationIcon = 'mail-outline' | 'payments' | 'home-work' | 'event' | 'notifications-none';
+
+const ICON_RULES: readonly { words: readonly string[]; icon: NotificationIcon }[] = [
+  { words: ['inquiry', 'lead'], icon: 'mail-outline' },
+  { words: ['payment'], icon: 'payments' },
+  { words: ['listing', 'property'], icon: 'home-work' },
+  { words: ['appointment'], icon: 'event' },
+];
+
+/** The Material icon for a notification type: the first rule whose word the type contains. */
+export function notificationIcon(type: string): NotificationIcon {
+  const t = type.toLowerCase();
+  return ICON_RULES.find((rule) => rule.words.some((w) => t.includes(w)))?.icon ?? 'notifications-none';
+}

@@ -1,0 +1,116 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
+
+import { BrandMark } from '../ui/brand/BrandMark';
+import { useContainer } from '../root/container';
+import { useAppNavigation } from '../navigation/routes';
+import { TextButton, useAppTheme } from '../ui/theme';
+import { BusyButton } from '../ui/views';
+import {
+  AccountPage,
+  emailFieldProps,
+  EYE_HIT_SLOP,
+  FailureBanner,
+  FormField,
+  formStyles,
+  Heading,
+  OrDivider,
+  useSubmission,
+  type FieldHandle,
+} from './formParts';
+import { GoogleButton } from './GoogleButton';
+import { allValid, validateEmail, validateSignInPassword, type Validation } from './validators';
+
+export const DEFAULT_SIGN_IN_PROMPT = 'Sign in to save properties and manage your listings.';
+
+type Checks = { email?: Validation; password?: Validation };
+
+/** Sign in with email and password (or Google); closes itself once signed in. */
+export function LoginScreen({ prompt, gateId }: { prompt?: string; gateId?: string }) {
+  const { session } = useContainer();
+  const navigation = useAppNavigation();
+  const theme = useAppTheme();
+  const passwordRef = useRef<FieldHandle>(null);
+  const form = useSubmission();
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscure, setObscure] = useState(true);
+  const [checks, setChecks] = useState<Checks>({});
+
+  const submit = () => {
+    if (form.isRunning()) return;
+    const next: Checks = { email: validateEmail(email), password: validateSignInPassword(password) };
+    setChecks(next);
+    if (!allValid(next)) return;
+    void form.submit(
+      async () => {
+        await session.login(email, password);
+        if (form.mounted.current && session.getState().kind === 'signedIn' && navigation.canGoBack()) navigation.goBack();
+      },
+      // on this screen field messages never fill the banner
+      (e) => (e.hasFieldErrors ? undefined : e.message),
+    );
+  };
+
+  return (
+    <AccountPage>
+      <View style={formStyles.mark}>
+        <BrandMark size={52} />
+      </View>
+      <Heading title="Welcome back" subtitle={prompt ?? DEFAULT_SIGN_IN_PROMPT} />
+      <GoogleButton label="Continue with Google" />
+      <OrDivider />
+      <FailureBanner text={form.banner} />
+      <FormField
+        label="Email"
+        value={email}
+        onChangeText={setEmail}
+        {...emailFieldProps}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        error={checks.email ?? form.fieldErrors.email}
+      />
+      <FormField
+        ref={passwordRef}
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry={obscure}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="password"
+        textContentType="password"
+        importantForAutofill="yes"
+        returnKeyType="done"
+        onSubmitEditing={submit}
+        error={checks.password ?? form.fieldErrors.password}
+        right={
+          <TextInput.Icon
+            hitSlop={EYE_HIT_SLOP}
+            icon={obscure ? 'eye-outline' : 'eye-off-outline'}
+            onPress={() => setObscure((o) => !o)}
+            accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
+            forceTextInputFocus={false}
+          />
+        }
+      />
+      <View style={styles.forgotRow}>
+        <TextButton onPress={() => navigation.push('ResetPassword', { email: email.trim() })}>Forgot password?</TextButton>
+      </View>
+      <BusyButton busy={form.busy} label="Sign in" onPressed={submit} />
+      <View style={formStyles.centreRow}>
+        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          New to Havenrow?
+        </Text>
+        <TextButton onPress={() => navigation.replace('Register', { gateId })}>Create a free account</TextButton>
+      </View>
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -8 },
+});

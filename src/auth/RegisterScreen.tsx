@@ -1,0 +1,206 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Checkbox, SegmentedButtons, Text, TextInput } from 'react-native-paper';
+
+import { BrandMark } from '../ui/brand/BrandMark';
+import { useContainer } from '../root/container';
+import { useAppNavigation } from '../navigation/routes';
+import { fontStyle, TextButton, useAppTheme } from '../ui/theme';
+import { BusyButton } from '../ui/views';
+import { type ServiceError } from '../service/serviceError';
+import {
+  AccountPage,
+  emailFieldProps,
+  EYE_HIT_SLOP,
+  FailureBanner,
+  FormField,
+  formStyles,
+  Heading,
+  newPasswordFieldProps,
+  OrDivider,
+  useSubmission,
+} from './formParts';
+import { GoogleButton } from './GoogleButton';
+import {
+  allValid,
+  validateConfirmPassword,
+  validateEmail,
+  validateFullName,
+  validateNewPassword,
+  validatePhone,
+  type Validation,
+} from './validators';
+
+export const RegisterTexts = {
+  acceptTerms: 'Please accept the terms of service to continue.',
+  checkFields: 'Please check the highlighted fields.',
+  terms: 'I accept the Terms of Service and Privacy Policy.',
+} as const;
+
+type AccountType = 'individual' | 'agent';
+type Checks = Partial<Record<'full_name' | 'email' | 'phone' | 'password' | 'password_confirmation', Validation>>;
+
+/** The banner after a refused registration: the message itself, else the terms message, else a pointer to the fields. */
+export function registrationBanner(e: ServiceError): string {
+  if (!e.hasFieldErrors) return e.message;
+  return e.fieldErrors.terms ?? RegisterTexts.checkFields;
+}
+
+/** Create an account (or sign up with Google); closes itself once signed in. */
+export function RegisterScreen({ gateId }: { gateId?: string }) {
+  const { session } = useContainer();
+  const navigation = useAppNavigation();
+  const theme = useAppTheme();
+  const form = useSubmission();
+
+  const [fullName, setFullName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [accountType, setAccountType] = useState<AccountType>('individual');
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [obscure, setObscure] = useState(true);
+  const [checks, setChecks] = useState<Checks>({});
+
+  const submit = () => {
+    if (form.isRunning()) return;
+    const next: Checks = {
+      full_name: validateFullName(fullName),
+      email: validateEmail(email),
+      phone: validatePhone(phone),
+      password: validateNewPassword(password),
+      password_confirmation: validateConfirmPassword(confirm, password),
+    };
+    setChecks(next);
+    if (!allValid(next)) return;
+    if (!termsAccepted) {
+      form.setBanner(RegisterTexts.acceptTerms);
+      return;
+    }
+    void form.submit(async () => {
+      await session.register({ accountType, passwordConfirmation: confirm, email, fullName, password, phone, termsAccepted });
+      if (form.mounted.current && navigation.canGoBack()) navigation.goBack();
+    }, registrationBanner);
+  };
+
+  const error = (key: keyof Checks) => checks[key] ?? form.fieldErrors[key];
+  const muted = { color: theme.colors.onSurfaceVariant };
+  const eye = (
+    <TextInput.Icon
+      hitSlop={EYE_HIT_SLOP}
+      icon={obscure ? 'eye-outline' : 'eye-off-outline'}
+      onPress={() => setObscure((o) => !o)}
+      forceTextInputFocus={false}
+      accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
+    />
+  );
+
+  return (
+    <AccountPage>
+      <View style={formStyles.mark}>
+        <BrandMark size={48} />
+      </View>
+      <Heading title="Create your free account" subtitle="Save properties, get alerts and list your own." />
+      <GoogleButton label="Sign up with Google" />
+      <OrDivider />
+      <FailureBanner text={form.banner} />
+      <View style={styles.typeBlock}>
+        <Text variant="bodyMedium" style={fontStyle('Bricolage', 700)}>
+          I am
+        </Text>
+        <SegmentedButtons
+          value={accountType}
+          onValueChange={(v) => setAccountType(v as AccountType)}
+          buttons={[
+            {
+              value: 'individual',
+              label: 'Buyer / owner',
+              icon: 'account-outline',
+              accessibilityLabel: 'Buyer / owner',
+              style: styles.segment,
+              labelStyle: styles.segmentLabel,
+            },
+            {
+              value: 'agent',
+              label: 'Agent',
+              icon: 'badge-account-horizontal-outline',
+              accessibilityLabel: 'Agent',
+              style: styles.segment,
+              labelStyle: styles.segmentLabel,
+            },
+          ]}
+        />
+        <Text variant="bodySmall" style={muted}>
+          Agency, builder or developer? Create the business account on the website.
+        </Text>
+      </View>
+      <FormField
+        label="Full name"
+        value={fullName}
+        onChangeText={setFullName}
+        autoCapitalize="words"
+        autoComplete="name"
+        textContentType="name"
+        importantForAutofill="yes"
+        error={error('full_name')}
+      />
+      <FormField label="Email" value={email} onChangeText={setEmail} {...emailFieldProps} error={error('email')} />
+      <FormField
+        label="Mobile number"
+        placeholder="03001234567"
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        importantForAutofill="yes"
+        error={error('phone')}
+      />
+      <FormField
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry={obscure}
+        {...newPasswordFieldProps}
+        error={error('password')}
+        right={eye}
+      />
+      <FormField
+        label="Confirm password"
+        value={confirm}
+        onChangeText={setConfirm}
+        secureTextEntry={obscure}
+        {...newPasswordFieldProps}
+        error={error('password_confirmation')}
+      />
+      <Checkbox.Item
+        label={RegisterTexts.terms}
+        status={termsAccepted ? 'checked' : 'unchecked'}
+        onPress={() => setTermsAccepted((t) => !t)}
+        position="leading"
+        mode="android"
+        style={styles.terms}
+        labelStyle={styles.termsLabel}
+        labelVariant="bodyMedium"
+        accessibilityLabel={RegisterTexts.terms}
+      />
+      <BusyButton busy={form.busy} label="Create account" onPressed={submit} />
+      <View style={formStyles.centreRow}>
+        <Text variant="bodyMedium" style={muted}>
+          Already have an account?
+        </Text>
+        <TextButton onPress={() => navigation.replace('Login', { gateId })}>Sign in</TextButton>
+      </View>
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  typeBlock: { gap: 8 },
+  segment: { minHeight: 48, justifyContent: 'center' },
+  // the segment's pressable is as tall as its label and padding; this makes it 48
+  segmentLabel: { lineHeight: 30 },
+  terms: { paddingHorizontal: 0, paddingVertical: 4, minHeight: 48 },
+  termsLabel: { textAlign: 'left' },
+});

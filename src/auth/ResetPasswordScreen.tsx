@@ -1,0 +1,266 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { useContainer } from '../root/container';
+import { useAppNavigation } from '../navigation/routes';
+import { useSnack } from '../ui/snack';
+import { BrandColors, fontStyle, TextButton } from '../ui/theme';
+import { BusyButton } from '../ui/views';
+import { optInt, text, type JsonMap } from '../service/json';
+import {
+  AccountPage,
+  emailFieldProps,
+  EYE_HIT_SLOP,
+  FailureBanner,
+  FormField,
+  Heading,
+  newPasswordFieldProps,
+  SuccessBanner,
+  useSubmission,
+  type FieldHandle,
+} from './formParts';
+import {
+  allValid,
+  validateConfirmPassword,
+  validateEmail,
+  validateNewPassword,
+  validateResetCode,
+  type Validation,
+} from './validators';
+
+export type _Step = 'email' | 'code' | 'password';
+
+export const DEFAULT_RESEND_SECONDS = 50;
+
+export const ResetTexts = {
+  steps: {
+    email: {
+      title: 'Forgot your password?',
+      subtitle: () => 'Enter your account email and we will send you a 6-digit code.',
+      button: 'Send code',
+    },
+    code: {
+      title: 'Enter the code',
+      subtitle: (email: string) => `We sent it to ${email}. It expires in 10 minutes.`,
+      button: 'Verify code',
+    },
+    password: {
+      title: 'Choose a new password',
+      subtitle: () => 'Use at least 8 characters, with letters and numbers.',
+      button: 'Save new password',
+    },
+  },
+  sent: 'We emailed you a 6-digit code.',
+  checkInbox: ' Check your inbox (and spam folder).',
+  verified: 'Code verified. Now choose a new password.',
+  updated: 'Your password has been updated. Please sign in.',
+  resend: 'Send a new code',
+  resendIn: (s: number) => `Send a new code in ${s}s`,
+  codeName: 'Code',
+} as const;
+
+/** The service's field names whose messages each step can show under a field. */
+const SHOWN_FIELDS: Record<_Step, readonly string[]> = {
+  email: ['email'],
+  code: ['code'],
+  password: ['password', 'password_confirmation', 'code'],
+};
+
+type Checks = Partial<Record<'email' | 'code' | 'password' | 'password_confirmation', Validation>>;
+
+/** A one-second countdown that stops at 0 and when the screen closes. */
+function useCountdown(mounted: { current: boolean }) {
+  const [seconds, setSeconds] = useState(0);
+  const left = useRef(0);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const stop = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  const start = (from: number) => {
+    stop();
+    left.current = Math.max(0, from);
+    setSeconds(left.current);
+    if (left.current === 0) return;
+    timer.current = setInterval(() => {
+      if (!mounted.current || left.current <= 1) {
+        stop();
+        if (mounted.current) {
+          left.current = 0;
+          setSeconds(0);
+        }
+        return;
+      }
+      left.current -= 1;
+      setSeconds(left.current);
+    }, 1000);
+  };
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearInterval(timer.current);
+    },
+    [],
+  );
+
+  return { seconds, start };
+}
+
+/** Three steps against the service: send a code to the email, check it, choose a new password. */
+export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
+  const { client } = useContainer();
+  const navigation = useAppNavigation();
+  const showSnack = useSnack();
+  const form = useSubmission();
+  const { mounted } = form;
+  const countdown = useCountdown(mounted);
+  const confirmRef = useRef<FieldHandle>(null);
+
+  const [step, setStep] = useState<_Step>('email');
+  const [email, setEmail] = useState(givenEmail);
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [obscure, setObscure] = useState(true);
+  const [notice, setNotice] = useState<string>();
+  const [checks, setChecks] = useState<Checks>({});
+
+  const run = (action: () => Promise<void>, at: _Step) =>
+    form.submit(action, (e) =>
+      // messages for fields this step does not show would be lost: the banner carries the failure then
+      Object.keys(e.fieldErrors).some((k) => SHOWN_FIELDS[at].includes(k)) ? undefined : e.message,
+    );
+
+  const post = (path: string, data: JsonMap) => client.post(path, { auth: false, data });
+
+  const sendCode = async () => {
+    const answer = await post('auth/forgot-password', { email: email.trim() });
+    if (!mounted.current) return;
+    setStep('code');
+    setNotice((text(answer, 'message') || ResetTexts.sent) + ResetTexts.checkInbox);
+    countdown.start(optInt(answer, 'resend_after') ?? DEFAULT_RESEND_SECONDS);
+  };
+
+  const checkCode = async () => {
+    await post('auth/reset-code', { email: email.trim(), code });
+    if (!mounted.current) return;
+    setStep('password');
+    setNotice(ResetTexts.verified);
+  };
+
+  const savePassword = async () => {
+    const answer = await post('auth/reset-password', { email: email.trim(), code, password, password_confirmation: confirm });
+    if (!mounted.current) return;
+    showSnack(text(answer, 'message') || ResetTexts.updated, 4000);
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const submit = () => {
+    if (form.isRunning()) return;
+    let next: Checks;
+    if (step === 'email') next = { email: validateEmail(email) };
+    else if (step === 'code') next = { code: validateResetCode(code) };
+    else next = { password: validateNewPassword(password), password_confirmation: validateConfirmPassword(confirm, password) };
+    setChecks(next);
+    if (!allValid(next)) return;
+    void run(step === 'email' ? sendCode : step === 'code' ? checkCode : savePassword, step);
+  };
+
+  const texts = ResetTexts.steps[step];
+  const eye = (
+    <TextInput.Icon
+      hitSlop={EYE_HIT_SLOP}
+      icon={obscure ? 'eye-outline' : 'eye-off-outline'}
+      onPress={() => setObscure((o) => !o)}
+      forceTextInputFocus={false}
+      accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
+    />
+  );
+
+  return (
+    <AccountPage>
+      <View style={styles.icon}>
+        <MaterialCommunityIcons name="lock-reset" size={56} color={BrandColors.blue} />
+      </View>
+      <Heading title={texts.title} subtitle={texts.subtitle(email.trim())} />
+      {form.banner ? <FailureBanner text={form.banner} /> : step !== 'email' ? <SuccessBanner text={notice} /> : null}
+
+      {step === 'email' ? (
+        <FormField
+          label="Email"
+          value={email}
+          onChangeText={setEmail}
+          {...emailFieldProps}
+          returnKeyType="done"
+          onSubmitEditing={submit}
+          error={checks.email ?? form.fieldErrors.email}
+        />
+      ) : null}
+
+      {step === 'code' ? (
+        <View>
+          <FormField
+            name={ResetTexts.codeName}
+            placeholder="······"
+            value={code}
+            onChangeText={(t) => setCode(t.replace(/\D/g, '').slice(0, 6))}
+            maxLength={6}
+            keyboardType="number-pad"
+            autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+            textContentType="oneTimeCode"
+            returnKeyType="done"
+            onSubmitEditing={submit}
+            contentStyle={styles.code}
+            error={checks.code ?? form.fieldErrors.code}
+          />
+          <View style={styles.resendRow}>
+            <TextButton disabled={countdown.seconds > 0 || form.busy} onPress={() => void run(sendCode, 'code')}>
+              {countdown.seconds > 0 ? ResetTexts.resendIn(countdown.seconds) : ResetTexts.resend}
+            </TextButton>
+          </View>
+        </View>
+      ) : null}
+
+      {step === 'password' ? (
+        <>
+          <FormField
+            label="New password"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={obscure}
+            {...newPasswordFieldProps}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => confirmRef.current?.focus()}
+            // the code field is gone by now, so a late word on the code shows here
+            error={checks.password ?? form.fieldErrors.password ?? form.fieldErrors.code}
+            right={eye}
+          />
+          <FormField
+            ref={confirmRef}
+            label="Confirm new password"
+            value={confirm}
+            onChangeText={setConfirm}
+            secureTextEntry={obscure}
+            {...newPasswordFieldProps}
+            returnKeyType="done"
+            onSubmitEditing={submit}
+            error={checks.password_confirmation ?? form.fieldErrors.password_confirmation}
+          />
+        </>
+      ) : null}
+
+      <BusyButton busy={form.busy} label={texts.button} onPressed={submit} />
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { alignItems: 'center', paddingTop: 8 },
+  code: { paddingHorizontal: 16, textAlign: 'center', ...fontStyle('Bricolage', 700), fontSize: 20, letterSpacing: 6 },
+  resendRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
+});

@@ -1,0 +1,226 @@
+import { asMap, flag, reqMap, reqText, textForm, type JsonMap } from '../service/json';
+import type { ServiceClient } from '../service/serviceClient';
+import { ServiceError } from '../service/serviceError';
+import type { SessionStore } from '../service/sessionStore';
+import type { DeviceInfo } from '../platform/deviceInfo';
+import { deviceName } from './deviceName';
+import { GoogleSignInFailure, type GoogleSignIn } from '../platform/googleSignIn';
+import { guest, SIGN_IN_AGAIN, sessionLoading, type SessionState } from './sessionState';
+import { readUserProfile } from './userProfile';
+
+export type SessionListener = (next: SessionState, previous: SessionState) => void;
+
+export const GoogleTexts = {
+  notConfigured: 'Google sign-in is not available yet. Please use your email and password.',
+  didNotFinish: 'Google sign-in did not finish. Please try again.',
+  noToken: 'Google did not return a sign-in token. Please try again.',
+  notOnThisPhone: 'Google sign-in is not available on this phone right now.',
+} as const;
+
+export interface RegisterInput {
+  accountType: string;
+  passwordConfirmation: string;
+  email: string;
+  fullName: string;
+  password: string;
+  phone: string;
+  termsAccepted: boolean;
+}
+
+/** Holds the SessionState for the whole run; its operations are the only code that replaces it. */
+export class SessionController {
+  private state: SessionState = sessionLoading;
+  private readonly listeners = new Set<SessionListener>();
+  private readonly client: ServiceClient;
+  private readonly store: SessionStore;
+  private readonly device: DeviceInfo;
+  private readonly google: GoogleSignIn;
+  /** Google sign-in has been set up in this run with the service's client id and nonce. */
+  googleReady = false;
+  googleNonce = '';
+
+  constructor(deps: { client: ServiceClient; store: SessionStore; device: DeviceInfo; google: GoogleSignIn; restore?: boolean }) {
+    this.client = deps.client;
+    this.store = deps.store;
+    this.device = deps.device;
+    this.google = deps.google;
+    this.client.onSessionExpired = () => {
+      if (this.state.kind === 'signedIn') this.setState(guest(SIGN_IN_AGAIN));
+    };
+    if (deps.restore !== false) {
+      queueMicrotask(() => {
+        void this.restoreSession();
+      });
+    }
+  }
+
+  getState = (): SessionState => this.state;
+
+  /** Listeners hear every replacement with the next and the previous state. */
+  subscribe = (listener: SessionListener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private setState(next: SessionState): void {
+    const previous = this.state;
+    this.state = next;
+    for (const l of [...this.listeners]) l(next, previous);
+  }
+
+  async restoreSession(): Promise<void> {
+    try {
+      await this.store.restore();
+    } catch {
+      this.setState(guest());
+      return;
+    }
+    if (!this.store.hasRefreshToken()) {
+      this.setState(guest());
+      return;
+    }
+    if (this.store.userJson) {
+      try {
+        this.setState({ kind: 'signedIn', user: readUserProfile(JSON.parse(this.store.userJson)) });
+      } catch {
+        // a damaged cached user is ignored; the answer of "me" decides
+      }
+    }
+    try {
+      await this.refreshUser();
+    } catch (e) {
+      const restored = this.state.kind === 'signedIn';
+      if (e instanceof ServiceError && e.status === 401) {
+        await this.store.clear().catch(() => undefined);
+        this.setState(guest(SIGN_IN_AGAIN));
+      } else if (!restored) {
+        // Offline, busy or refused: without a cached user the start ends as a guest
+        // (never a splash for ever), with the service's words when it gave some.
+        this.setState(guest(e instanceof ServiceError ? e.message : undefined));
+      }
+    }
+  }
+
+  // The record is checked before it is stored, so an invalid answer never replaces a good cached user.
+  private async setUser(user: JsonMap): Promise<void> {
+    const profile = readUserProfile(user);
+    await this.store.saveUser(JSON.stringify(user));
+    this.setState({ kind: 'signedIn', user: profile });
+  }
+
+  // The whole answer is read before anything is stored: a malformed one leaves the store as it was.
+  private async acceptSession(answer: JsonMap): Promise<void> {
+    const tokens = reqMap(answer, 'tokens');
+    const access = reqText(tokens, 'access_token');
+    const refresh = reqText(tokens, 'refresh_token');
+    const user = reqMap(answer, 'user');
+    readUserProfile(user);
+    await this.store.saveTokens(access, refresh);
+    await this.setUser(user);
+  }
+
+  private deviceName(): string {
+    return deviceName(this.device);
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    const trimmed = email.trim();
+    const answer = await this.client.post('auth/login', {
+      auth: false,
+      data: { email: trimmed, password, device_name: this.deviceName() },
+    });
+    if (flag(answer, 'two_factor_required')) {
+      this.setState({ kind: 'twoFactor', challengeToken: reqText(answer, 'challenge_token'), email: trimmed });
+      return;
+    }
+    await this.acceptSession(answer);
+  }
+
+  async register(input: RegisterInput): Promise<void> {
+    const answer = await this.client.post('auth/register', {
+      auth: false,
+      data: {
+        full_name: input.fullName.trim(),
+        email: input.email.trim(),
+        phone: input.phone.trim(),
+        password: input.password,
+        password_confirmation: input.passwordConfirmation,
+        account_type: input.accountType,
+        terms: input.termsAccepted ? '1' : '',
+        device_name: this.deviceName(),
+      },
+    });
+    await this.acceptSession(answer);
+  }
+
+  async verifyTwoFactor(code: string): Promise<void> {
+    const state = this.state;
+    if (state.kind !== 'twoFactor') return;
+    const answer = await this.client.post('auth/two-factor', {
+      auth: false,
+      data: { challenge_token: state.challengeToken, code: code.trim(), device_name: this.deviceName() },
+    });
+    await this.acceptSession(answer);
+  }
+
+  /** Drops a pending challenge; the service is not told. Never signs out a signed-in user (that is `logout`). */
+  cancelTwoFactor(): void {
+    if (this.state.kind === 'signedIn') return;
+    this.setState(guest());
+  }
+
+  async refreshUser(): Promise<void> {
+    const answer = await this.client.get('me');
+    await this.setUser(reqMap(answer, 'user'));
+  }
+
+  async logout(everywhere = false): Promise<void> {
+    try {
+      await this.client.post(everywhere ? 'auth/logout-all' : 'auth/logout');
+    } catch (e) {
+      if (!(e instanceof ServiceError)) throw e;
+    }
+    await this.store.clear();
+    if (this.googleReady) {
+      await this.google.signOut().catch(() => undefined);
+    }
+    this.setState(guest());
+  }
+
+  /** Resolves when signed in, when a second factor is owed, or quietly when the user cancelled. */
+  async signInWithGoogle(): Promise<void> {
+    if (!this.googleReady) {
+      const start = await this.client.post('auth/google/start', { auth: false });
+      if (!flag(start, 'configured')) throw new ServiceError(GoogleTexts.notConfigured);
+      this.googleNonce = textForm(start.nonce);
+      await this.google.configure(textForm(start.client_id), this.googleNonce);
+      this.googleReady = true;
+    }
+    let idToken: string | null | undefined;
+    try {
+      idToken = (await this.google.authenticate()).idToken;
+    } catch (e) {
+      if (e instanceof GoogleSignInFailure && e.code === 'cancelled') return;
+      // no Google sign-in on this phone at all: the button says so in its own words
+      if (e instanceof GoogleSignInFailure && e.code === 'unavailable') throw e;
+      throw new ServiceError(GoogleTexts.didNotFinish);
+    }
+    if (!idToken) throw new ServiceError(GoogleTexts.noToken);
+    try {
+      const answer = asMap(
+        await this.client.post('auth/google', {
+          auth: false,
+          data: { id_token: idToken, nonce: this.googleNonce, device_name: this.deviceName() },
+        }),
+      );
+      if (flag(answer, 'two_factor_required')) {
+        this.setState({ kind: 'twoFactor', challengeToken: reqText(answer, 'challenge_token'), email: '' });
+        return;
+      }
+      await this.acceptSession(answer);
+    } catch (e) {
+      if (e instanceof ServiceError && e.reason === 'google_nonce') this.googleReady = false;
+      throw e;
+    }
+  }
+}

@@ -1,0 +1,154 @@
+import { NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useColorScheme } from 'react-native';
+import { PaperProvider, type MD3Theme } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { invalidateAccountOverview } from '../account/accountOverview';
+import { TwoFactorScreen } from '../auth/TwoFactorScreen';
+import { armBrowserBack, installBrowserBack } from '../ui/back';
+import { ContainerContext, type AppContainer } from './container';
+import { CrossFade } from '../ui/CrossFade';
+import { useAppFonts } from '../ui/theme/fonts';
+import type { RootStackParamList } from '../navigation/routes';
+import { screens } from './screens';
+import { MainShell } from './shell/MainShell';
+import { SnackHost } from '../ui/snack';
+import { SplashScreen } from './SplashScreen';
+import { buildTheme } from '../ui/theme/theme';
+import { useSession } from '../auth/useSession';
+
+export const SPLASH_MIN_MS = 1500;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Splash until 1.5 s have passed and the session has settled; then the two-factor screen or the shell. */
+export function TopPage() {
+  const session = useSession();
+  const [splashElapsed, setSplashElapsed] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSplashElapsed(true), SPLASH_MIN_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  let key: string;
+  let page: ReactElement;
+  if (!splashElapsed || session.kind === 'loading') {
+    key = 'splash';
+    page = <SplashScreen />;
+  } else if (session.kind === 'twoFactor') {
+    key = '2fa';
+    page = <TwoFactorScreen email={session.email} />;
+  } else {
+    key = 'shell';
+    page = <MainShell notice={session.kind === 'guest' ? session.notice : undefined} />;
+  }
+  return <CrossFade pageKey={key}>{page}</CrossFade>;
+}
+
+/** Closes pushed pages when a second factor is owed or the user was signed out; refreshes the overview on every settled change. */
+export function useSessionListener(c: AppContainer): void {
+  useEffect(
+    () =>
+      c.session.subscribe((next, previous) => {
+        const nav = c.navigation;
+        if (next.kind === 'twoFactor' || (next.kind === 'guest' && previous.kind === 'signedIn')) {
+          if (nav.isReady() && nav.canGoBack()) nav.dispatch({ type: 'POP_TO_TOP' });
+        }
+        if (next.kind === 'signedIn' || next.kind === 'guest') void invalidateAccountOverview(c);
+      }),
+    [c],
+  );
+}
+
+function navigationTheme(theme: MD3Theme): NavigationTheme {
+  return {
+    dark: theme.dark,
+    colors: {
+      primary: theme.colors.primary,
+      background: theme.colors.background,
+      card: theme.colors.surface,
+      text: theme.colors.onSurface,
+      border: theme.colors.outlineVariant,
+      notification: theme.colors.error,
+    },
+    fonts: {
+      regular: { fontFamily: theme.fonts.bodyMedium.fontFamily, fontWeight: '400' },
+      medium: { fontFamily: theme.fonts.bodyMedium.fontFamily, fontWeight: '500' },
+      bold: { fontFamily: theme.fonts.bodyMedium.fontFamily, fontWeight: '700' },
+      heavy: { fontFamily: theme.fonts.bodyMedium.fontFamily, fontWeight: '800' },
+    },
+  };
+}
+
+// Where the platform reports no metrics before the first layout (tests), start from a phone-sized frame.
+const FALLBACK_METRICS: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** The providers every screen runs inside; tests render screens through it too. */
+export function AppProviders({ container, children }: { container: AppContainer; children: ReactElement }) {
+  const scheme = useColorScheme();
+  const theme = useMemo(() => buildTheme(scheme === 'dark' ? 'dark' : 'light'), [scheme]);
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
+      <ContainerContext.Provider value={container}>
+        <QueryClientProvider client={container.queryClient}>
+          <PaperProvider theme={theme}>
+            <SnackHost>{children}</SnackHost>
+          </PaperProvider>
+        </QueryClientProvider>
+      </ContainerContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+/** The root navigator: the first page is `first`; every other screen is pushed over it. */
+export function RootNavigator({ container, first }: { container: AppContainer; first: () => ReactElement }) {
+  const scheme = useColorScheme();
+  const navTheme = useMemo(() => navigationTheme(buildTheme(scheme === 'dark' ? 'dark' : 'light')), [scheme]);
+  useEffect(
+    () =>
+      installBrowserBack(() => {
+        const nav = container.navigation;
+        if (nav.isReady() && nav.canGoBack()) {
+          nav.goBack();
+          return true;
+        }
+        return false;
+      }),
+    [container],
+  );
+  return (
+    <NavigationContainer
+      // the container's navigation ref is made once per process, never read while rendering
+      // eslint-disable-next-line react-hooks/refs
+      ref={container.navigation}
+      theme={navTheme}
+      documentTitle={{ formatter: () => 'Havenrow' }}
+      onStateChange={() => {
+        if (container.navigation.canGoBack()) armBrowserBack();
+      }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Root" component={first} />
+        {(Object.keys(screens) as (keyof typeof screens)[]).map((name) => (
+          <Stack.Screen key={name} name={name} component={screens[name] as never} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export function RootApp({ container }: { container: AppContainer }) {
+  useAppFonts();
+  useSessionListener(container);
+  return (
+    <AppProviders container={container}>
+      <RootNavigator container={container} first={TopPage} />
+    </AppProviders>
+  );
+}

@@ -1,0 +1,26 @@
+import { getRandomBytes } from 'expo-crypto';
+
+import { createDeviceInfo } from '../platform/deviceInfo.expo';
+import { createGoogleSignIn } from '../platform/googleSignIn.expo';
+import { createClipboard, createLauncher } from '../platform/launcher.expo';
+import { createDeviceSecureStore } from '../platform/secureStore.expo';
+import { serviceBaseUrl } from './config';
+import { createAppContainer } from './container';
+import { RootApp } from './RootApp';
+
+// The one container of the process, made before the first frame without awaiting anything.
+const container = createAppContainer({
+  baseUrl: serviceBaseUrl(),
+  platform: {
+    secureStore: createDeviceSecureStore(),
+    randomBytes: getRandomBytes,
+    device: createDeviceInfo(),
+    google: createGoogleSignIn(),
+    launcher: createLauncher(),
+    clipboard: createClipboard(),
+  },
+});
+
+export function App() {
+  return <RootApp container={container} />;
+}

@@ -1,0 +1,101 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import type { JsonMap } from '../../service/json';
+import type { QueryMap } from '../../service/url';
+import { createTestContainer, renderWithApp } from '../testing';
+import { MainShell } from './MainShell';
+
+const FEED = { featured: [], newest: [{ id: 5, title: 'Newest house' }], cities: [] };
+
+function setup(notice?: string) {
+  const c = createTestContainer();
+  const searches: QueryMap[] = [];
+  jest.spyOn(c.client, 'get').mockImplementation(async (path: string, opts?: { query?: QueryMap }): Promise<JsonMap> => {
+    if (path === 'home') return FEED;
+    if (path === 'search') {
+      searches.push(opts?.query ?? {});
+      const purpose = opts?.query?.purpose;
+      return { properties: [{ id: 70, title: purpose ? `A ${purpose} home` : 'Any home' }], total: 1, page: 1, last_page: 1 };
+    }
+    return {};
+  });
+  const backListeners: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+    backListeners.push(listener);
+    return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
+  });
+  /** The phone's back button: the latest listener first; false means the app may leave. */
+  const pressBack = () => {
+    let handled = false;
+    act(() => {
+      handled = [...backListeners].reverse().some((l) => l() === true);
+    });
+    return handled;
+  };
+  renderWithApp(<MainShell notice={notice} />, c);
+  // the bar takes taps once it has been laid out
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+  });
+  return { c, searches, pressBack };
+}
+
+// by id: the home screen's arrow button is also called "Search"
+const tab = (label: string) => {
+  const t = screen.getByTestId(`tab-${label.toLowerCase()}`);
+  expect(t).toHaveProp('accessibilityLabel', label);
+  return t;
+};
+
+describe('MainShell', () => {
+  it('shows the five tabs and starts on Home without building the search tab', async () => {
+    const { searches } = setup();
+    for (const label of ['Home', 'Search', 'Saved', 'Listings', 'Account']) expect(tab(label)).toBeTruthy();
+    expect(await screen.findByText('Newest house')).toBeTruthy();
+    expect(searches).toHaveLength(0);
+  });
+
+  it('opens Buy from Home as a sale search on the Search tab', async () => {
+    const { searches } = setup();
+    fireEvent.press(screen.getByLabelText('Buy'));
+    expect(await screen.findByText('A sale home')).toBeTruthy();
+    expect(searches[searches.length - 1]).toEqual({ purpose: 'sale', page: 1 });
+    expect(tab('Search')).toBeSelected();
+    expect(screen.queryByText('Newest house')).toBeNull(); // Home is hidden, not gone
+    fireEvent.press(tab('Home'));
+    expect(screen.getByText('Newest house')).toBeTruthy();
+  });
+
+  it('keeps the search query and results across tab switches', async () => {
+    const { searches } = setup();
+    fireEvent.press(tab('Search'));
+    await screen.findByText('Any home');
+    fireEvent.changeText(screen.getByLabelText('Search properties'), 'corner plot');
+    fireEvent(screen.getByLabelText('Search properties'), 'submitEditing');
+    await waitFor(() => expect(searches[searches.length - 1]).toEqual({ q: 'corner plot', page: 1 }));
+    const count = searches.length;
+    fireEvent.press(tab('Saved'));
+    fireEvent.press(tab('Search'));
+    expect(screen.getByDisplayValue('corner plot')).toBeTruthy();
+    expect(screen.getByText('Any home')).toBeTruthy();
+    expect(searches).toHaveLength(count);
+  });
+
+  it('goes back to Home before letting the app leave', async () => {
+    const { pressBack } = setup();
+    await screen.findByText('Newest house');
+    fireEvent.press(tab('Saved'));
+    expect(screen.queryByText('Newest house')).toBeNull();
+    expect(tab('Saved')).toBeSelected();
+    expect(pressBack()).toBe(true);
+    expect(tab('Home')).toBeSelected();
+    expect(screen.getByText('Newest house')).toBeTruthy();
+    expect(pressBack()).toBe(false);
+  });
+
+  it('shows the notice once after the first frame', async () => {
+    setup('Please sign in again.');
+    expect(await screen.findByText('Please sign in again.')).toBeTruthy();
+  });
+});

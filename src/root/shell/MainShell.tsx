@@ -1,0 +1,117 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BottomNavigation, TouchableRipple } from 'react-native-paper';
+
+import { AccountScreen } from '../../account/AccountScreen';
+import { HomeScreen } from '../../discovery/HomeScreen';
+import { SearchScreen, type SearchScreenHandle } from '../../discovery/SearchScreen';
+import { copyQuery, type SearchQuery } from '../../discovery/searchQuery';
+import { MyListingsScreen } from '../../listings/MyListingsScreen';
+import { SavedScreen } from '../../property/SavedScreen';
+import { armBrowserBack, useBackHandler } from '../../ui/back';
+import { useSnack } from '../../ui/snack';
+import { navBarProps, useAppTheme } from '../../ui/theme';
+
+export const HOME_TAB = 0;
+export const SEARCH_TAB = 1;
+export const SAVED_TAB = 2;
+export const LISTINGS_TAB = 3;
+export const ACCOUNT_TAB = 4;
+
+const TABS = [
+  { key: 'home', title: 'Home', unfocusedIcon: 'home-outline', focusedIcon: 'home' },
+  { key: 'search', title: 'Search', unfocusedIcon: 'magnify', focusedIcon: 'text-search' },
+  { key: 'saved', title: 'Saved', unfocusedIcon: 'heart-outline', focusedIcon: 'heart' },
+  { key: 'listings', title: 'Listings', unfocusedIcon: 'home-city-outline', focusedIcon: 'home-city' },
+  { key: 'account', title: 'Account', unfocusedIcon: 'account-outline', focusedIcon: 'account' },
+].map((t) => ({ ...t, accessibilityLabel: t.title, testID: `tab-${t.key}` }));
+
+/**
+ * The five main areas behind a bottom bar. Every built tab stays mounted (only
+ * hidden), so each keeps its scroll position, query and results.
+ */
+export function MainShell({ notice }: { notice?: string }) {
+  const theme = useAppTheme();
+  const showSnack = useSnack();
+  const [currentTab, setCurrentTab] = useState(HOME_TAB);
+  const [searchOpened, setSearchOpened] = useState(false);
+  const searchRef = useRef<SearchScreenHandle>(null);
+  // a query waiting for the search tab to be drawn
+  const [handOver, setHandOver] = useState<{ query: SearchQuery } | null>(null);
+
+  const selectTab = useCallback((index: number) => {
+    setCurrentTab(index);
+    if (index === SEARCH_TAB) setSearchOpened(true);
+  }, []);
+
+  const openSearch = useCallback((query: SearchQuery) => {
+    setCurrentTab(SEARCH_TAB);
+    setSearchOpened(true);
+    setHandOver({ query: copyQuery(query) });
+  }, []);
+
+  // Runs once the frame with the search tab is committed, after the tab's own first search started.
+  useEffect(() => {
+    if (handOver) searchRef.current?.applyQuery(copyQuery(handOver.query));
+  }, [handOver]);
+
+  useBackHandler(() => {
+    if (currentTab === HOME_TAB) return false;
+    selectTab(HOME_TAB);
+    return true;
+  });
+
+  // The browser needs a history entry for its Back to come back to Home with.
+  useEffect(() => {
+    if (currentTab !== HOME_TAB) armBrowserBack();
+  }, [currentTab]);
+
+  useEffect(() => {
+    if (!notice) return;
+    // shown once, after the first frame; a notice that arrives later is not the shell's
+    const frame = requestAnimationFrame(() => showSnack(notice, 4000));
+    return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const contents: ReactNode[] = [
+    <HomeScreen key="home" onOpenSearch={openSearch} onSelectTab={selectTab} />,
+    searchOpened || currentTab === SEARCH_TAB ? <SearchScreen key="search" ref={searchRef} isTab /> : <View key="search" />,
+    <SavedScreen key="saved" onBrowse={() => openSearch({})} />,
+    <MyListingsScreen key="listings" />,
+    <AccountScreen key="account" />,
+  ];
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
+      <View style={styles.body}>
+        {contents.map((content, index) => (
+          <View
+            key={TABS[index].key}
+            style={index === currentTab ? styles.tab : styles.hidden}
+            accessibilityElementsHidden={index !== currentTab}
+            importantForAccessibility={index === currentTab ? 'auto' : 'no-hide-descendants'}
+          >
+            {content}
+          </View>
+        ))}
+      </View>
+      <BottomNavigation.Bar
+        {...navBarProps(theme)}
+        navigationState={{ index: currentTab, routes: TABS }}
+        onTabPress={({ route }) => selectTab(TABS.findIndex((t) => t.key === route.key))}
+        // the browser build reads the selection from aria-selected only
+        renderTouchable={({ key, route: _route, ...props }) => (
+          <TouchableRipple key={key} {...props} aria-selected={props.accessibilityState?.selected === true} />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  tab: { flex: 1 },
+  hidden: { display: 'none' },
+});

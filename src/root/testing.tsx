@@ -1,0 +1,80 @@
+// Test helpers: a container with fakes, and screens rendered inside the real providers and navigator.
+import { render, type RenderResult } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import type { DeviceInfo } from '../platform/deviceInfo';
+import { FakeGoogleSignIn } from '../platform/googleSignIn.fake';
+import type { SessionState } from '../auth/sessionState';
+import { readUserProfile } from '../auth/userProfile';
+import { FakeClipboard, FakeLauncher } from '../platform/launcher.fake';
+import { MemorySecureStore } from '../platform/secureStore.fake';
+import { createAppContainer, type AppContainer, type Platform } from './container';
+import { AppProviders, RootNavigator } from './RootApp';
+
+export const testUser = {
+  id: 7,
+  name: 'Ayesha Khan',
+  email: 'ayesha@example.pk',
+  phone: '923001234567',
+  account_label: 'Individual',
+  roles: ['user'],
+};
+
+export interface TestPlatform extends Platform {
+  secureStore: MemorySecureStore;
+  google: FakeGoogleSignIn;
+  launcher: FakeLauncher;
+  clipboard: FakeClipboard;
+}
+
+/** A container with in-memory platform layers. The session is not restored unless asked. */
+export function createTestContainer(
+  opts: { baseUrl?: string; device?: DeviceInfo; restoreSession?: boolean; secure?: Record<string, string> } = {},
+): AppContainer & { platform: TestPlatform } {
+  let counter = 0;
+  const platform: TestPlatform = {
+    secureStore: new MemorySecureStore(opts.secure),
+    randomBytes: (n) => Uint8Array.from({ length: n }, () => (counter++ * 37) % 256),
+    device: opts.device ?? { manufacturer: () => 'samsung', model: () => 'SM-A155F' },
+    google: new FakeGoogleSignIn(),
+    launcher: new FakeLauncher(),
+    clipboard: new FakeClipboard(),
+  };
+  const c = createAppContainer({
+    baseUrl: opts.baseUrl ?? 'http://127.0.0.1:9/api/v1/',
+    platform,
+    restoreSession: opts.restoreSession ?? false,
+  });
+  return c as AppContainer & { platform: TestPlatform };
+}
+
+/** Puts the container's session into a state directly (tests only). */
+export function setSessionState(c: AppContainer, state: SessionState): void {
+  (c.session as unknown as { setState(s: SessionState): void }).setState(state);
+}
+
+export function signIn(c: AppContainer, user: Record<string, unknown> = testUser): void {
+  setSessionState(c, { kind: 'signedIn', user: readUserProfile(user) });
+}
+
+/** Renders `ui` as the first page of the real root navigator, inside every provider of the app. */
+export function renderWithApp(ui: ReactElement, c: AppContainer = createTestContainer()): RenderResult & { app: AppContainer } {
+  const First = () => ui;
+  const result = render(
+    <AppProviders container={c}>
+      <RootNavigator container={c} first={First} />
+    </AppProviders>,
+  );
+  return Object.assign(result, { app: c });
+}
+
+/** A promise the test settles by hand, for answers that arrive when the test says. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

@@ -1,0 +1,159 @@
+import type { VideoPlayer } from 'expo-video';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, AppState, Easing, Image, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+const CLIP = require('../../../assets/video/hero.mp4');
+const POSTER = require('../../../assets/video/hero-poster.jpg');
+
+export const HERO_FADE_MS = 600;
+
+type ExpoVideo = typeof import('expo-video');
+
+// Where the player's native module is missing (a build without it, the unit tests' renderer) the
+// hero is its poster, as it is whenever the clip cannot play.
+function loadPlayer(): ExpoVideo | null {
+  try {
+    // loaded on demand so that a missing native module is caught here rather than at import
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require('expo-video') as ExpoVideo;
+  } catch {
+    return null;
+  }
+}
+
+const expoVideo = loadPlayer();
+
+/** Silent, looping, and never taking the audio focus from music playing in another app. */
+function prepare(player: VideoPlayer): void {
+  player.audioMixingMode = 'mixWithOthers';
+  player.volume = 0;
+  // Browsers only start a clip on their own when it is muted; the clip has no sound either way.
+  player.muted = true;
+  player.loop = true;
+}
+
+/**
+ * The welcome clip behind the home header: the poster at once, the clip fading in over it once it plays.
+ * If the clip cannot be played the poster simply stays. The player is released with the view.
+ */
+export function HeroVideo({ style }: { style?: StyleProp<ViewStyle> }) {
+  if (!expoVideo) {
+    return (
+      <View
+        style={[styles.box, style]}
+        testID="hero-video"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Image source={POSTER} resizeMode="cover" style={StyleSheet.absoluteFill} testID="hero-poster" />
+      </View>
+    );
+  }
+  return <PlayingHero video={expoVideo} style={style} />;
+}
+
+function PlayingHero({ video, style }: { video: ExpoVideo; style?: StyleProp<ViewStyle> }) {
+  const { useVideoPlayer, VideoView } = video;
+  const player = useVideoPlayer(CLIP, prepare);
+  const [ready, setReady] = useState(false);
+  const readyRef = useRef(false);
+  // ready = playing and a first frame drawn, so the fade never uncovers an empty video surface
+  const progress = useRef({ playing: false, frame: false, failed: false, mounted: true });
+  const fade = useState(() => new Animated.Value(0))[0];
+
+  const settle = () => {
+    const p = progress.current;
+    if (readyRef.current || p.failed || !p.mounted || !p.playing || !p.frame) return;
+    readyRef.current = true;
+    setReady(true);
+  };
+
+  // Start playing once the view exists (the web player plays through its mounted video element).
+  useEffect(() => {
+    const p = progress.current;
+    p.mounted = true;
+    const playing = player.addListener('playingChange', ({ isPlaying }) => {
+      if (!isPlaying) return;
+      p.playing = true;
+      settle();
+    });
+    const start = () => {
+      try {
+        player.play();
+        if (player.playing) {
+          p.playing = true;
+          settle();
+        }
+      } catch {
+        p.failed = true;
+      }
+    };
+    // The browser's player rejects a play() of a clip that will not load; there it starts once loaded.
+    const waitForLoad = Platform.OS === 'web' && player.status !== 'readyToPlay';
+    const status = player.addListener('statusChange', ({ status: s }) => {
+      // A clip that cannot be decoded leaves the poster: stop trying, say nothing.
+      if (s === 'error' && !readyRef.current) p.failed = true;
+      else if (s === 'readyToPlay' && waitForLoad && !p.failed && !p.playing) start();
+    });
+    if (!waitForLoad) start();
+    return () => {
+      p.mounted = false;
+      playing.remove();
+      status.remove();
+    };
+  }, [player]);
+
+  // Pause in the background, resume on return; before the clip is ready there is nothing to follow.
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => {
+      if (!readyRef.current) return;
+      try {
+        if (state === 'active') player.play();
+        else player.pause();
+      } catch {
+        // a released or failed player has nothing to pause
+      }
+    });
+    return () => sub.remove();
+  }, [player]);
+
+  useEffect(() => {
+    if (!ready) return;
+    const animation = Animated.timing(fade, {
+      toValue: 1,
+      duration: HERO_FADE_MS,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [ready, fade]);
+
+  return (
+    <View
+      style={[styles.box, style]}
+      testID="hero-video"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Image source={POSTER} resizeMode="cover" style={StyleSheet.absoluteFill} testID="hero-poster" />
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} testID="hero-video-layer" pointerEvents="none">
+        <VideoView
+          player={player}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          nativeControls={false}
+          surfaceType="textureView"
+          allowsPictureInPicture={false}
+          playsInline
+          onFirstFrameRender={() => {
+            progress.current.frame = true;
+            settle();
+          }}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ box: { flex: 1, overflow: 'hidden' } });

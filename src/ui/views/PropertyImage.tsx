@@ -1,0 +1,64 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppIcon } from './AppIcon';
+
+const PLACEHOLDER_GRADIENT = ['#EEF4FF', '#DBE7FE'] as const;
+
+function Placeholder() {
+  return (
+    <LinearGradient
+      colors={PLACEHOLDER_GRADIENT}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[StyleSheet.absoluteFill, styles.centre]}
+      testID="property-image-placeholder"
+    >
+      <AppIcon name="home-city-outline" size={36} color="#8FB3F5" />
+    </LinearGradient>
+  );
+}
+
+/**
+ * A property's picture from the network, filling its box (cover or contain). The pale placeholder shows
+ * while it loads, when there is no picture, and when it cannot be loaded — never a broken-image mark.
+ * `label` is the property's title, read out as the picture's name.
+ */
+export function PropertyImage({
+  url,
+  fit = 'cover',
+  label,
+  style,
+}: {
+  url?: string;
+  fit?: 'cover' | 'contain';
+  label?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const showPicture = !!url && failedUrl !== url;
+  return (
+    <View style={[styles.box, style]} accessible={!!label} accessibilityRole="image" accessibilityLabel={label}>
+      <Placeholder />
+      {showPicture && (
+        <Image
+          source={{ uri: url }}
+          contentFit={fit}
+          cachePolicy="memory-disk"
+          transition={150}
+          style={StyleSheet.absoluteFill}
+          onError={() => setFailedUrl(url)}
+          accessible={false}
+          testID="property-image-picture"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,32 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppNavigation } from '../../navigation/routes';
+import { AppButton } from '../theme/components';
+import { BrandColors } from '../theme/theme';
+import { AppIcon } from './AppIcon';
+
+/** Stands in for signed-in content while the user is a guest. */
+export function SignInPrompt({ icon, message }: { icon: string; message: string }) {
+  const navigation = useAppNavigation();
+  return (
+    <ScrollView contentContainerStyle={styles.column}>
+      <AppIcon name={icon} size={64} color={BrandColors.blue} />
+      <Text variant="bodyLarge" style={styles.message}>
+        {message}
+      </Text>
+      <View style={styles.buttons}>
+        <AppButton onPress={() => navigation.push('Login', {})}>Sign in</AppButton>
+        <AppButton mode="outlined" onPress={() => navigation.push('Register', {})}>
+          Create a free account
+        </AppButton>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: { textAlign: 'center', maxWidth: 420 },
+  buttons: { alignSelf: 'stretch', gap: 12, marginTop: 8 },
+});
