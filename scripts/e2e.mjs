@@ -11,7 +11,8 @@ if (!chromiumPath) {
   process.exit(1);
 }
 
-const webDir = path.join(ROOT, 'dist-e2e');
+// E2E_BUILD_DIR lets two checkouts' runs on one machine keep apart builds
+const webDir = path.resolve(ROOT, process.env.E2E_BUILD_DIR ?? 'dist-e2e');
 const args = process.argv.slice(2);
 if (args[0] === '--') args.shift();
 
