@@ -21,6 +21,8 @@ export interface Config {
   now: () => number;
   /** Log requests (never bodies or headers). */
   logger: boolean;
+  /** How long a submitted listing stays in review before it goes live. */
+  reviewDelaySeconds: number;
 }
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -40,6 +42,7 @@ const DEFAULTS: Config = {
   attemptsPerMinute: 20,
   now: () => Date.now(),
   logger: false,
+  reviewDelaySeconds: 30,
 };
 
 export function makeConfig(overrides: Partial<Config> = {}): Config {
@@ -83,5 +86,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv): Config {
     chaos: optional(env.CHAOS),
     attemptsPerMinute: positiveInt(env.ATTEMPTS_PER_MINUTE, 'ATTEMPTS_PER_MINUTE', DEFAULTS.attemptsPerMinute),
     logger: onOff(env.LOG_REQUESTS, false),
+    reviewDelaySeconds: positiveInt(env.REVIEW_DELAY_SECONDS, 'REVIEW_DELAY_SECONDS', DEFAULTS.reviewDelaySeconds, true),
   });
 }

@@ -208,6 +208,11 @@ const MIGRATIONS: string[] = [
     value TEXT NOT NULL
   );
   `,
+  // When an owner last sent a listing to review; the review clock runs from here.
+  `
+  ALTER TABLE properties ADD COLUMN submitted_at INTEGER;
+  CREATE INDEX properties_review ON properties(status, submitted_at);
+  `,
 ];
 
 export function migrate(db: Db): void {
