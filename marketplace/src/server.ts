@@ -16,6 +16,7 @@ import { registerNotificationRoutes } from './notifications';
 import { registerOutboxRoutes } from './outbox';
 import { registerMediaRoutes, renderPhotos } from './photos';
 import { registerPropertyRoutes } from './properties';
+import { registerListingRoutes } from './routes/listings';
 import { RateLimiter } from './rateLimit';
 import { registerSavedRoutes } from './saved';
 import { registerSearchRoutes } from './search';
@@ -102,6 +103,7 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
   registerSavedRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerOutboxRoutes(app, ctx);
+  registerListingRoutes(app, ctx);
 
   app.register(async (scope) => {
     const webFallback = await registerWebApp(scope, config.webDir);

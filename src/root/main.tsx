@@ -6,7 +6,10 @@ import { createClipboard, createLauncher } from '../platform/launcher.expo';
 import { createDeviceSecureStore } from '../platform/secureStore.expo';
 import { serviceBaseUrl } from './config';
 import { createAppContainer } from './container';
+import { holdNativeSplash } from './nativeSplash';
 import { RootApp } from './RootApp';
+
+holdNativeSplash();
 
 // The one container of the process, made before the first frame without awaiting anything.
 const container = createAppContainer({
