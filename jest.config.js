@@ -2,7 +2,7 @@ module.exports = {
   preset: 'jest-expo',
   // a whole-app render or a seeded marketplace on a loaded machine can take a while
   testTimeout: 20000,
-  roots: ['<rootDir>/src', '<rootDir>/marketplace'],
+  roots: ['<rootDir>/src', '<rootDir>/marketplace', '<rootDir>/scripts'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],

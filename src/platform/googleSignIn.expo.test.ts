@@ -58,4 +58,22 @@ describe('Google sign-in through the credential manager', () => {
     expect(isCancellation(new Error('Developer console is not set up correctly.'))).toBe(false);
     expect(isCancellation(undefined)).toBe(false);
   });
+
+  it('reports "unavailable" on a phone build without the credential manager module', async () => {
+    const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+    const original = Platform.OS;
+    Platform.OS = 'android';
+    try {
+      jest.resetModules();
+      jest.doMock('react-native-credentials-manager', () => {
+        throw new Error('Native module RNCredentialsManager not found');
+      });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy under the mock above
+      const { createGoogleSignIn: create } = require('./googleSignIn.expo') as typeof import('./googleSignIn.expo');
+      await expect(create().configure('client', 'nonce')).rejects.toMatchObject({ code: 'unavailable' });
+    } finally {
+      Platform.OS = original;
+      jest.dontMock('react-native-credentials-manager');
+    }
+  });
 });

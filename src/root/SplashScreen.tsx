@@ -2,11 +2,12 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { AnimatedBrandMark } from '../ui/brand/AnimatedBrandMark';
+import { releaseNativeSplash } from './nativeSplash';
 
 export function SplashScreen() {
   const theme = useTheme();
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="splash">
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="splash" onLayout={releaseNativeSplash}>
       <AnimatedBrandMark size={116} />
     </View>
   );

@@ -1,0 +1,71 @@
+// The checks of the generated Android project, apart from the prebuild so Jest can run them on small manifests.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const ALLOWED = new Set([
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.RECORD_AUDIO',
+]);
+// Normal permissions that Android grants without asking and that React Native or Expo need to run.
+const PLATFORM = new Set(['android.permission.ACCESS_NETWORK_STATE', 'android.permission.WAKE_LOCK']);
+const DANGEROUS = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'RECORD_AUDIO', 'CAMERA', 'READ_CONTACTS'].map(
+  (p) => `android.permission.${p}`,
+);
+
+/**
+ * Everything the generated project says that the checks read. XML resources come from the app
+ * or, as the manifest merger takes them, from a library's own resources (`libraryRes`).
+ */
+function readAndroidProject(androidDir, libraryRes = []) {
+  const main = path.join(androidDir, 'app', 'src', 'main');
+  const manifest = fs.readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8');
+  const xml = (name) => {
+    for (const dir of [path.join(main, 'res'), ...libraryRes]) {
+      const p = path.join(dir, 'xml', name);
+      if (fs.existsSync(p)) return fs.readFileSync(p, 'utf8');
+    }
+    return null;
+  };
+  return { manifest, networkSecurity: xml('network_security_config.xml'), xml };
+}
+
+const attr = (tag, name) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
+
+/** The problems found in a generated project; empty when it is fit for release. */
+function checkAndroidProject({ manifest, networkSecurity, xml }, rationales) {
+  const problems = [];
+  // permissions, minus those removed with tools:node="remove"
+  for (const tag of manifest.match(/<uses-permission[^>]*>/g) ?? []) {
+    const name = attr(tag, 'android:name');
+    if (!name || /tools:node="remove"/.test(tag)) continue;
+    if (!ALLOWED.has(name) && !PLATFORM.has(name)) problems.push(`asks for ${name}, which the app does not use`);
+    if (DANGEROUS.includes(name) && !rationales[name]) problems.push(`asks for ${name} without a rationale text`);
+  }
+  const application = /<application[^>]*>/.exec(manifest)?.[0] ?? '';
+  if (attr(application, 'android:usesCleartextTraffic') === 'true') problems.push('the application allows cleartext traffic');
+  if (attr(application, 'android:networkSecurityConfig') !== '@xml/network_security_config') {
+    problems.push('no network security config');
+  } else if (!networkSecurity || !/<base-config[^>]*cleartextTrafficPermitted="false"/.test(networkSecurity)) {
+    problems.push('the release network security config does not turn cleartext off');
+  } else if (/cleartextTrafficPermitted="true"/.test(networkSecurity)) {
+    problems.push('the release network security config allows cleartext to some host');
+  }
+  for (const key of ['android:fullBackupContent', 'android:dataExtractionRules']) {
+    const rules = attr(application, key);
+    const file = rules?.startsWith('@xml/') ? xml(`${rules.slice(5)}.xml`) : null;
+    if (!file || !/<exclude[^>]*domain="sharedpref"[^>]*path="SecureStore"/.test(file)) {
+      problems.push(`${key} does not keep the secure store out of backups`);
+    }
+  }
+  for (const block of manifest.match(/<activity\b[^>]*?(\/>|>[\s\S]*?<\/activity>)/g) ?? []) {
+    const open = /<activity[^>]*>/.exec(block)?.[0] ?? block;
+    if (attr(open, 'android:exported') !== 'true') continue;
+    const launcher = /android\.intent\.action\.MAIN/.test(block) && /android\.intent\.category\.LAUNCHER/.test(block);
+    if (!launcher) problems.push(`exports the activity ${attr(open, 'android:name')}`);
+  }
+  return problems;
+}
+
+module.exports = { ALLOWED, checkAndroidProject, readAndroidProject };

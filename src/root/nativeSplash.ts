@@ -1,0 +1,16 @@
+import * as NativeSplash from 'expo-splash-screen';
+
+// The phone's own splash (the mark on the brand's blue) stays up until the app's splash has drawn its
+// first frame, then fades into it, so no blank frame shows between the two.
+let held = false;
+
+export function holdNativeSplash(): void {
+  if (held) return;
+  held = true;
+  NativeSplash.setOptions({ duration: 350, fade: true });
+  NativeSplash.preventAutoHideAsync().catch(() => undefined);
+}
+
+export function releaseNativeSplash(): void {
+  NativeSplash.hideAsync().catch(() => undefined);
+}
