@@ -80,7 +80,7 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
   };
 
   const sell = async () => {
-    if ((await requireSignIn(LIST_PROMPT)) && mounted.current) navigation.push('ComingSoon', { title: 'List your property' });
+    if ((await requireSignIn(LIST_PROMPT)) && mounted.current) navigation.push('ListingForm', {});
   };
 
   const refresh = () => {

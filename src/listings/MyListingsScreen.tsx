@@ -1,27 +1,129 @@
-import { View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Chip, FAB, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isSignedIn } from '../auth/sessionState';
+import { useContainer } from '../root/container';
 import { useSession } from '../auth/useSession';
-import { SignInPrompt } from '../ui/views';
+import { useAppNavigation } from '../navigation/routes';
+import { BrandColors, TOUCH_TARGET } from '../ui/theme';
+import { ErrorView, LoadingView, SignInPrompt } from '../ui/views';
+import { AppIcon } from '../ui/views/AppIcon';
+import { STATUS_FILTERS, type ListingStatus } from './listingStatus';
+import { invalidateMyListings, myListingsProvider } from './myListings';
+import { openListingForm } from './openListingForm';
+import { OwnListingCard } from './OwnListingCard';
 
-// The Listings tab until listing management lands: guests are invited to sign in.
+export const LISTINGS_GUEST_MESSAGE = 'Sign in to list your property and manage your listings.';
+
+/** The Listings tab: the owner's listings by status, or an invitation to sign in. */
 export function MyListingsScreen() {
   const session = useSession();
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.page}>
       <Appbar.Header>
         <Appbar.Content title="My listings" />
       </Appbar.Header>
-      {isSignedIn(session) ? (
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-          <Text variant="titleMedium" style={{ textAlign: 'center' }}>
-            Listing your property is coming soon.
-          </Text>
-        </View>
-      ) : (
-        <SignInPrompt icon="home-work-outline" message="Sign in to list your property and manage your listings." />
-      )}
+      {session.kind === 'signedIn' ? <OwnListings /> : <SignInPrompt icon="home-work" message={LISTINGS_GUEST_MESSAGE} />}
     </View>
   );
 }
+
+function OwnListings() {
+  const c = useContainer();
+  const session = useSession();
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const [filter, setFilter] = useState<ListingStatus | undefined>(undefined);
+  const query = useQuery(myListingsProvider(c, session, filter));
+  const refresh = () => void invalidateMyListings(c);
+  const open = (id?: number) => openListingForm(navigation, id, refresh);
+  const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} />;
+
+  let body;
+  if (query.isError && !query.isFetching) {
+    body = (
+      <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl}>
+        <ErrorView error={query.error} onRetry={refresh} />
+      </ScrollView>
+    );
+  } else if (query.data === undefined || query.isFetching) {
+    // a refresh shows the loading state until the new list is in
+    body = <LoadingView />;
+  } else if (query.data.listings.length === 0) {
+    body = (
+      <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl}>
+        <View style={styles.empty}>
+          <AppIcon name="home-work" size={64} color="#94A3B8" />
+          <Text variant="titleMedium" style={styles.bold}>
+            {filter === undefined ? 'You have no listings yet.' : 'No listings here.'}
+          </Text>
+          <Text variant="bodyMedium" style={styles.muted}>
+            Add your first property in a few steps.
+          </Text>
+        </View>
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={query.data.listings}
+        keyExtractor={(l, i) => `${l.id}-${i}`}
+        contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
+        refreshControl={refreshControl}
+        renderItem={({ item }) => <OwnListingCard listing={item} onPress={() => open(item.id)} />}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {STATUS_FILTERS.map((f) => {
+            const selected = f.value === filter;
+            return (
+              <Chip
+                key={f.label}
+                mode="outlined"
+                selected={selected}
+                showSelectedOverlay
+                style={styles.chip}
+                onPress={() => setFilter(f.value)}
+                accessibilityLabel={f.label}
+                accessibilityState={{ selected }}
+              >
+                {f.label}
+              </Chip>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <View style={styles.page}>{body}</View>
+      {query.data?.canAdd !== false ? (
+        <FAB
+          icon="home-plus"
+          label="Add property"
+          accessibilityLabel="Add property"
+          onPress={() => open(undefined)}
+          style={[styles.fab, { bottom: 16 + insets.bottom }]}
+          color={BrandColors.white}
+          theme={{ colors: { primaryContainer: BrandColors.blue, onPrimaryContainer: BrandColors.white } }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  chips: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
+  chip: { minHeight: TOUCH_TARGET + 2, justifyContent: 'center' },
+  centred: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  empty: { alignItems: 'center', gap: 10 },
+  bold: { fontWeight: '700', textAlign: 'center' },
+  muted: { color: '#64748B', textAlign: 'center' },
+  list: { padding: 16, gap: 12 },
+  fab: { position: 'absolute', right: 16 },
+});

@@ -197,7 +197,7 @@ function DetailPage({
             <TooltipIconButton
               icon="pencil-outline"
               tooltip="Edit listing"
-              onPress={() => navigation.push('ComingSoon', { title: 'Edit listing' })}
+              onPress={() => navigation.push('ListingForm', { id })}
               {...onBar}
             />
           ) : null}

@@ -3,9 +3,11 @@ import { QueryClient } from '@tanstack/react-query';
 import { createContext, useContext } from 'react';
 
 import type { DeviceInfo } from '../platform/deviceInfo';
+import type { FilePicker } from '../platform/filePicker';
 import type { GoogleSignIn } from '../platform/googleSignIn';
 import { SessionController } from '../auth/sessionController';
 import { PropertyApi } from '../property/propertyApi';
+import { ListingApi } from '../listings/listingApi';
 import type { Clipboard, UrlLauncher } from '../platform/launcher';
 import type { SecureStore } from '../platform/secureStore';
 import { ServiceClient } from '../service/serviceClient';
@@ -20,6 +22,7 @@ export interface Platform {
   google: GoogleSignIn;
   launcher: UrlLauncher;
   clipboard: Clipboard;
+  filePicker: FilePicker;
 }
 
 /** Everything that lives as long as the process: one per run of the app, one per test. */
@@ -30,15 +33,24 @@ export interface AppContainer {
   readonly session: SessionController;
   readonly queryClient: QueryClient;
   readonly propertyApi: PropertyApi;
+  /** the own-listing calls (listingApiProvider) */
+  readonly listingApi: ListingApi;
   readonly navigation: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
 }
 
 export function createQueryClient(): QueryClient {
   // Fetching happens exactly when a screen first watches a provider or something invalidates it.
+  // Calls run even when the platform reports no network, so they fail with the service's offline message instead of pausing.
   return new QueryClient({
     defaultOptions: {
-      queries: { retry: false, staleTime: Infinity, refetchOnWindowFocus: false, refetchOnReconnect: false },
-      mutations: { retry: false },
+      queries: {
+        retry: false,
+        staleTime: Infinity,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        networkMode: 'always',
+      },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }
@@ -60,6 +72,7 @@ export function createAppContainer(opts: { baseUrl: string; platform: Platform; 
     session,
     queryClient: createQueryClient(),
     propertyApi: new PropertyApi(client),
+    listingApi: new ListingApi(client),
     navigation: createNavigationContainerRef<RootStackParamList>(),
   };
 }

@@ -1,6 +1,7 @@
 import { getRandomBytes } from 'expo-crypto';
 
 import { createDeviceInfo } from '../platform/deviceInfo.expo';
+import { createFilePicker } from '../platform/filePicker.expo';
 import { createGoogleSignIn } from '../platform/googleSignIn.expo';
 import { createClipboard, createLauncher } from '../platform/launcher.expo';
 import { createDeviceSecureStore } from '../platform/secureStore.expo';
@@ -21,6 +22,7 @@ const container = createAppContainer({
     google: createGoogleSignIn(),
     launcher: createLauncher(),
     clipboard: createClipboard(),
+    filePicker: createFilePicker(),
   },
 });
 

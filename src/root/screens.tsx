@@ -2,6 +2,7 @@ import { NotificationsScreen } from '../account/NotificationsScreen';
 import { LoginScreen } from '../auth/LoginScreen';
 import { RegisterScreen } from '../auth/RegisterScreen';
 import { ResetPasswordScreen } from '../auth/ResetPasswordScreen';
+import { ListingFormScreen } from '../listings/ListingFormScreen';
 import { SearchScreen } from '../discovery/SearchScreen';
 import { PhotoViewer } from '../property/PhotoViewer';
 import { PropertyDetailScreen } from '../property/PropertyDetailScreen';
@@ -17,5 +18,6 @@ export const screens: ScreenMap = {
   PhotoViewer: ({ route }) => <PhotoViewer {...route.params} />,
   Search: ({ route }) => <SearchScreen query={route.params.query} isTab={false} />,
   Notifications: () => <NotificationsScreen />,
+  ListingForm: ({ route }) => <ListingFormScreen id={route.params?.id} />,
   ComingSoon: ({ route }) => <ComingSoonScreen {...route.params} />,
 };

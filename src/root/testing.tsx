@@ -3,6 +3,7 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { DeviceInfo } from '../platform/deviceInfo';
+import { FakeFilePicker } from '../platform/filePicker.fake';
 import { FakeGoogleSignIn } from '../platform/googleSignIn.fake';
 import type { SessionState } from '../auth/sessionState';
 import { readUserProfile } from '../auth/userProfile';
@@ -25,6 +26,7 @@ export interface TestPlatform extends Platform {
   google: FakeGoogleSignIn;
   launcher: FakeLauncher;
   clipboard: FakeClipboard;
+  filePicker: FakeFilePicker;
 }
 
 /** A container with in-memory platform layers. The session is not restored unless asked. */
@@ -39,6 +41,7 @@ export function createTestContainer(
     google: new FakeGoogleSignIn(),
     launcher: new FakeLauncher(),
     clipboard: new FakeClipboard(),
+    filePicker: new FakeFilePicker(),
   };
   const c = createAppContainer({
     baseUrl: opts.baseUrl ?? 'http://127.0.0.1:9/api/v1/',

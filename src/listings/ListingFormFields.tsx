@@ -1,0 +1,316 @@
+import { useQuery } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Chip, HelperText, ProgressBar, Switch, Text } from 'react-native-paper';
+
+import { useContainer } from '../root/container';
+import { FormField } from '../auth/formParts';
+import { DropDown, type DropDownEntry } from '../discovery/DropDown';
+import { choiceId, cityAreasProvider, type Choice, type SearchOptions } from '../discovery/searchOptions';
+import { BrandColors, TOUCH_TARGET } from '../ui/theme';
+import { SectionHeader } from '../ui/views';
+import type { ListingFormValues } from './listingForm';
+
+type Change = <K extends keyof ListingFormValues>(key: K, value: ListingFormValues[K]) => void;
+
+export function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <SectionHeader title={title} />
+      {children}
+    </View>
+  );
+}
+
+/** A pick list with its label above and its message under it. */
+function Picker<T>({
+  label,
+  entries,
+  value,
+  onChange,
+  error,
+}: {
+  label: string;
+  entries: readonly DropDownEntry<T>[];
+  value: T;
+  onChange: (value: T) => void;
+  error?: string;
+}) {
+  return (
+    <View style={styles.picker}>
+      <Text variant="labelLarge" style={[styles.pickerLabel, error ? styles.errorText : null]}>
+        {label}
+      </Text>
+      <DropDown label={label} entries={entries} value={value} onChange={onChange} />
+      {error ? (
+        <HelperText type="error" visible>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+function SwitchRow({
+  label,
+  subtitle,
+  value,
+  onChange,
+}: {
+  label: string;
+  subtitle?: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <View style={styles.switchRow}>
+      <View style={styles.flex}>
+        <Text variant="bodyLarge">{label}</Text>
+        {subtitle ? (
+          <Text variant="bodySmall" style={styles.grey}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      <Switch value={value} onValueChange={onChange} accessibilityLabel={label} />
+    </View>
+  );
+}
+
+const plain = (choices: readonly Choice[]): DropDownEntry<string>[] =>
+  choices.map((ch) => ({ label: ch.label, value: ch.value }));
+const optional = (choices: readonly Choice[]): DropDownEntry<string | undefined>[] => [
+  { label: 'Not specified', value: undefined },
+  ...plain(choices),
+];
+
+function ids(choices: readonly Choice[], label: (ch: Choice) => string = (ch) => ch.label): DropDownEntry<number>[] {
+  const out: DropDownEntry<number>[] = [];
+  for (const ch of choices) {
+    const id = choiceId(ch.value);
+    if (id !== undefined) out.push({ label: label(ch), value: id });
+  }
+  return out;
+}
+
+/** Every section of the listing form but the photos, top to bottom. */
+export function ListingFormFields({
+  options,
+  values,
+  errors,
+  onChange,
+}: {
+  options: SearchOptions;
+  values: ListingFormValues;
+  /** JSON key to the message shown at its field */
+  errors: Readonly<Record<string, string>>;
+  onChange: Change;
+}) {
+  const v = values;
+  const rent = v.purpose === 'rent';
+  const types = options.types.flatMap((g) => ids(g.types, (ch) => `${ch.label}  ·  ${g.category}`));
+  const purposes = options.purposes.filter((p) => p.value === 'sale' || p.value === 'rent');
+  const field = (
+    key: keyof ListingFormValues,
+    jsonKey: string,
+    label: string,
+    extra: Partial<Parameters<typeof FormField>[0]> = {},
+  ) => (
+    <FormField
+      label={label}
+      value={v[key] as string}
+      onChangeText={(t: string) => onChange(key, t as never)}
+      error={errors[jsonKey]}
+      {...extra}
+    />
+  );
+
+  return (
+    <>
+      <Section title="Basics">
+        <View style={styles.chips}>
+          {purposes.map((p) => {
+            const selected = v.purpose === p.value;
+            return (
+              <Chip
+                key={p.value}
+                selected={selected}
+                showSelectedOverlay
+                style={styles.chip}
+                onPress={() => onChange('purpose', p.value)}
+                accessibilityLabel={p.label}
+                accessibilityState={{ selected }}
+              >
+                {p.label}
+              </Chip>
+            );
+          })}
+        </View>
+        <Picker
+          label="Property type"
+          entries={types}
+          value={v.propertyTypeId}
+          onChange={(id) => onChange('propertyTypeId', id)}
+          error={errors.property_type_id}
+        />
+        {field('title', 'title', 'Title', { placeholder: 'e.g. 10 Marla house in DHA Phase 6', autoCapitalize: 'sentences' })}
+        {field('description', 'description', 'Description', {
+          placeholder: 'Rooms, condition, nearby places…',
+          multiline: true,
+          numberOfLines: 3,
+          style: styles.description,
+          textAlignVertical: 'top',
+        })}
+      </Section>
+
+      <Section title="Price">
+        <SwitchRow label="Price on request" value={v.priceOnRequest} onChange={(on) => onChange('priceOnRequest', on)} />
+        {v.priceOnRequest
+          ? null
+          : field('price', 'price', rent ? 'Rent (PKR)' : 'Price (PKR)', {
+              placeholder: 'e.g. 15000000',
+              keyboardType: 'number-pad',
+            })}
+        {rent ? (
+          <Picker
+            label="Rent is paid"
+            entries={plain(options.rentPeriods)}
+            value={v.rentPeriod}
+            onChange={(p) => onChange('rentPeriod', p)}
+            error={errors.rent_period}
+          />
+        ) : null}
+        <SwitchRow label="Price is negotiable" value={v.priceNegotiable} onChange={(on) => onChange('priceNegotiable', on)} />
+      </Section>
+
+      <Section title="Size and rooms">
+        <View style={styles.row}>
+          <View style={{ flex: 3 }}>{field('areaValue', 'area_value', 'Size', { keyboardType: 'decimal-pad' })}</View>
+          <View style={{ flex: 2 }}>
+            <Picker
+              label="Unit"
+              entries={plain(options.areaUnits)}
+              value={v.areaUnit}
+              onChange={(u) => onChange('areaUnit', u || 'marla')}
+            />
+          </View>
+        </View>
+        <View style={styles.row}>
+          <View style={styles.flex}>{field('bedrooms', 'bedrooms', 'Bedrooms', { keyboardType: 'number-pad' })}</View>
+          <View style={styles.flex}>{field('bathrooms', 'bathrooms', 'Bathrooms', { keyboardType: 'number-pad' })}</View>
+          <View style={styles.flex}>{field('parkingSpaces', 'parking_spaces', 'Parking', { keyboardType: 'number-pad' })}</View>
+        </View>
+        <Picker
+          label="Furnishing (optional)"
+          entries={optional(options.furnishing)}
+          value={v.furnishing}
+          onChange={(x) => onChange('furnishing', x)}
+        />
+        <Picker
+          label="Condition (optional)"
+          entries={optional(options.condition)}
+          value={v.conditionStatus}
+          onChange={(x) => onChange('conditionStatus', x)}
+        />
+        <Picker
+          label="Possession (optional)"
+          entries={optional(options.possession)}
+          value={v.possessionStatus}
+          onChange={(x) => onChange('possessionStatus', x)}
+        />
+      </Section>
+
+      <Section title="Location">
+        <Picker
+          label="City"
+          entries={options.cities.map((city) => ({ label: city.name, value: city.id }))}
+          value={v.cityId}
+          onChange={(id) => onChange('cityId', id)}
+          error={errors.city_id}
+        />
+        {v.cityId !== undefined ? (
+          <AreaPicker cityId={v.cityId} areaId={v.areaId} onChange={(id) => onChange('areaId', id)} error={errors.area_id} />
+        ) : null}
+        {field('address', 'address', 'Address (optional)')}
+      </Section>
+
+      <Section title="Amenities">
+        {options.features.map((group, gi) => (
+          <View key={`${group.group}-${gi}`} style={styles.group}>
+            <Text variant="labelLarge" style={[styles.grey, styles.bold]}>
+              {group.group}
+            </Text>
+            <View style={styles.chips}>
+              {group.features.map((f) => {
+                const selected = v.features.includes(f.value);
+                return (
+                  <Chip
+                    key={f.value}
+                    selected={selected}
+                    showSelectedOverlay
+                    style={styles.chip}
+                    onPress={() =>
+                      onChange('features', selected ? v.features.filter((s) => s !== f.value) : [...v.features, f.value])
+                    }
+                    accessibilityLabel={f.label}
+                    accessibilityState={{ selected }}
+                  >
+                    {f.label}
+                  </Chip>
+                );
+              })}
+            </View>
+          </View>
+        ))}
+      </Section>
+
+      <Section title="Contact">
+        {field('contactName', 'contact_name', 'Contact name', { autoCapitalize: 'words' })}
+        {field('contactPhone', 'contact_phone', 'Contact phone', { placeholder: '03001234567', keyboardType: 'phone-pad' })}
+        {field('contactWhatsapp', 'contact_whatsapp', 'WhatsApp (optional)', { keyboardType: 'phone-pad' })}
+        <SwitchRow
+          label="Hide my phone number"
+          subtitle="Buyers send an enquiry instead of calling."
+          value={v.hideContact}
+          onChange={(on) => onChange('hideContact', on)}
+        />
+      </Section>
+    </>
+  );
+}
+
+function AreaPicker({
+  cityId,
+  areaId,
+  onChange,
+  error,
+}: {
+  cityId: number;
+  areaId?: number;
+  onChange: (id: number | undefined) => void;
+  error?: string;
+}) {
+  const c = useContainer();
+  const areas = useQuery(cityAreasProvider(c, cityId));
+  if (areas.isError) return <Text style={styles.errorText}>Could not load areas.</Text>;
+  if (areas.data === undefined) return <ProgressBar indeterminate color={BrandColors.blue} testID="areas-loading" />;
+  const entries: DropDownEntry<number | undefined>[] = [{ label: 'Not listed', value: undefined }, ...ids(areas.data)];
+  const shown = entries.some((e) => e.value !== undefined && e.value === areaId) ? areaId : undefined;
+  return <Picker label="Area / society (optional)" entries={entries} value={shown} onChange={onChange} error={error} />;
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 12 },
+  picker: { gap: 6 },
+  pickerLabel: { color: BrandColors.grey },
+  errorText: { color: '#B3261E' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: TOUCH_TARGET },
+  flex: { flex: 1 },
+  grey: { color: BrandColors.grey },
+  bold: { fontWeight: '700' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { minHeight: TOUCH_TARGET + 2, minWidth: TOUCH_TARGET + 2, justifyContent: 'center' },
+  row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  group: { gap: 8 },
+  description: { minHeight: 96, maxHeight: 168 },
+});

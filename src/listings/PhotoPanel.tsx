@@ -1,0 +1,108 @@
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { BrandColors, withOpacity } from '../ui/theme';
+import { PropertyImage, TooltipIconButton } from '../ui/views';
+import { AppIcon } from '../ui/views/AppIcon';
+import { DEFAULT_MAX_IMAGES, type OwnListing } from './ownListing';
+
+export const SAVE_FIRST_CAPTION = 'Photos can be added after you save the listing (the first save happens automatically).';
+
+/** The listing's photos in a three-column grid, with the add tile while there is room. Holds no state. */
+export function PhotoPanel({
+  listing,
+  title,
+  busy,
+  onAdd,
+  onRemove,
+}: {
+  listing?: OwnListing;
+  /** the listing's title, read out as each picture's name */
+  title: string;
+  busy: boolean;
+  onAdd: () => void;
+  onRemove: (photoId: number) => void;
+}) {
+  const images = listing?.images ?? [];
+  const max = listing?.maxImages ?? DEFAULT_MAX_IMAGES;
+  return (
+    <View style={styles.panel}>
+      <Text variant="bodyMedium" style={styles.caption}>
+        {listing ? `${images.length} of ${max} photos. The first photo is the cover.` : SAVE_FIRST_CAPTION}
+      </Text>
+      <View style={styles.grid}>
+        {images.map((photo, i) => (
+          <View key={`${photo.id}-${i}`} style={styles.cell} testID={`photo-${photo.id}`}>
+            <View style={styles.tile}>
+              <PropertyImage url={photo.url} label={title || 'Listing photo'} />
+              {photo.cover ? (
+                <View style={styles.badge}>
+                  <Text style={styles.badgeText}>Cover</Text>
+                </View>
+              ) : null}
+              <View style={styles.remove}>
+                <TooltipIconButton
+                  icon="close"
+                  tooltip="Remove photo"
+                  size={16}
+                  iconColor="#FFFFFF"
+                  containerColor="rgba(15, 23, 42, 0.6)"
+                  disabled={busy}
+                  onPress={() => onRemove(photo.id)}
+                />
+              </View>
+            </View>
+          </View>
+        ))}
+        {images.length < max ? (
+          <View style={styles.cell}>
+            <TouchableRipple
+              accessibilityRole="button"
+              accessibilityLabel="Add photos"
+              accessibilityState={{ disabled: busy }}
+              disabled={busy}
+              onPress={onAdd}
+              style={[styles.tile, styles.add, busy && styles.disabled]}
+            >
+              <View style={styles.addInner}>
+                <AppIcon name="image-plus" size={28} color={BrandColors.blue} />
+                <Text variant="labelLarge" style={styles.addText}>
+                  Add photos
+                </Text>
+              </View>
+            </TouchableRipple>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { gap: 12 },
+  caption: { color: BrandColors.grey },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
+  cell: { width: '33.333%', padding: 4 },
+  tile: { aspectRatio: 1, borderRadius: 14, overflow: 'hidden' },
+  badge: {
+    position: 'absolute',
+    left: 6,
+    bottom: 6,
+    backgroundColor: BrandColors.blue,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  badgeText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12, lineHeight: 16 },
+  remove: { position: 'absolute', top: 0, right: 0 },
+  add: {
+    borderWidth: 1.5,
+    borderColor: BrandColors.blue,
+    backgroundColor: withOpacity(BrandColors.blue, 0.05),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addInner: { alignItems: 'center', gap: 6 },
+  addText: { color: BrandColors.blue, textAlign: 'center' },
+  disabled: { opacity: 0.5 },
+});

@@ -1,0 +1,98 @@
+import type { PickedFile } from '../platform/filePicker';
+import { isJsonMap, list, optInt, reqMap, type JsonMap } from '../service/json';
+import type { ServiceClient } from '../service/serviceClient';
+import { readOwnListing, type OwnListing } from './ownListing';
+
+export const UPLOAD_TIMEOUT_MS = 180_000;
+
+const MIME_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+};
+
+/** The standard MIME type of a file name's extension; "application/octet-stream" for any other. */
+export function mimeTypeOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  const ext = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+  return Object.prototype.hasOwnProperty.call(MIME_TYPES, ext) ? MIME_TYPES[ext] : 'application/octet-stream';
+}
+
+export interface UploadResult {
+  failed: readonly unknown[];
+  message?: string;
+}
+
+/** What the snack bar says after an upload. */
+export function uploadResultMessage(result: UploadResult): string {
+  if (result.failed.length === 0) return result.message ?? 'Photos uploaded.';
+  const counted = `${result.failed.length} could not be added.`;
+  return result.message === undefined ? counted : `${result.message} ${counted}`;
+}
+
+/** One multipart body, one "images[]" part per file in the order picked. */
+export function photoForm(files: readonly PickedFile[]): FormData {
+  const form = new FormData();
+  for (const file of files) {
+    const type = mimeTypeOf(file.name);
+    if (file.blob) {
+      // the browser hands over the bytes; the part carries the type of the name's extension
+      form.append('images[]', file.blob.slice(0, file.blob.size, type), file.name);
+    } else {
+      // React Native reads the bytes from the URI itself
+      form.append('images[]', { uri: file.path, name: file.name, type } as unknown as Blob);
+    }
+  }
+  return form;
+}
+
+function messageOf(answer: JsonMap, fallback: string): string;
+function messageOf(answer: JsonMap): string | undefined;
+function messageOf(answer: JsonMap, fallback?: string): string | undefined {
+  const m = answer.message;
+  if (typeof m === 'string') return m;
+  if (typeof m === 'number') return String(m);
+  return fallback;
+}
+
+/** The owner's calls on their own listings. Holds no state. */
+export class ListingApi {
+  constructor(private readonly client: ServiceClient) {}
+
+  async loadListing(id: number): Promise<OwnListing> {
+    return readOwnListing(reqMap(await this.client.get(`listings/${id}`), 'listing'));
+  }
+
+  /** POST for a new listing, PUT for an existing one; gives the listing's id. */
+  async saveListing(id: number | undefined, body: JsonMap): Promise<number> {
+    const answer =
+      id === undefined
+        ? await this.client.post('listings', { data: body })
+        : await this.client.put(`listings/${id}`, { data: body });
+    const data = isJsonMap(answer.data) ? answer.data : {};
+    return optInt(data, 'id') ?? id ?? 0;
+  }
+
+  async publishListing(id: number): Promise<string> {
+    return messageOf(await this.client.post(`listings/${id}/publish`), 'Submitted.');
+  }
+
+  async changeListingStatus(id: number, status: string): Promise<string> {
+    return messageOf(await this.client.post(`listings/${id}/status`, { data: { status } }), 'Status updated.');
+  }
+
+  async deleteListing(id: number): Promise<void> {
+    await this.client.delete(`listings/${id}`);
+  }
+
+  async uploadListingPhotos(id: number, files: readonly PickedFile[]): Promise<UploadResult> {
+    const answer = await this.client.post(`listings/${id}/images`, { data: photoForm(files), timeout: UPLOAD_TIMEOUT_MS });
+    const data = isJsonMap(answer.data) ? answer.data : {};
+    return { failed: list(data, 'failed'), message: messageOf(answer) };
+  }
+
+  async deleteListingPhoto(id: number, photoId: number): Promise<void> {
+    await this.client.delete(`listings/${id}/images/${photoId}`);
+  }
+}
