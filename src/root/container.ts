@@ -10,6 +10,8 @@ import { PropertyApi } from '../property/propertyApi';
 import { ListingApi } from '../listings/listingApi';
 import type { Clipboard, UrlLauncher } from '../platform/launcher';
 import type { SecureStore } from '../platform/secureStore';
+import type { SpeechRecognizer } from '../platform/speechRecognizer';
+import type { TextToSpeechFactory } from '../platform/textToSpeech';
 import { ServiceClient } from '../service/serviceClient';
 import { SessionStore } from '../service/sessionStore';
 import type { RootStackParamList } from '../navigation/routes';
@@ -23,6 +25,10 @@ export interface Platform {
   launcher: UrlLauncher;
   clipboard: Clipboard;
   filePicker: FilePicker;
+  /** the one speech recogniser of the app */
+  speech: SpeechRecognizer;
+  /** makes a text-to-speech engine per screen that speaks */
+  tts: TextToSpeechFactory;
 }
 
 /** Everything that lives as long as the process: one per run of the app, one per test. */

@@ -5,6 +5,8 @@ import { createFilePicker } from '../platform/filePicker.expo';
 import { createGoogleSignIn } from '../platform/googleSignIn.expo';
 import { createClipboard, createLauncher } from '../platform/launcher.expo';
 import { createDeviceSecureStore } from '../platform/secureStore.expo';
+import { createSpeechRecognizerLayer } from '../platform/speechRecognizer.expo';
+import { createTextToSpeech } from '../platform/textToSpeech.expo';
 import { serviceBaseUrl } from './config';
 import { createAppContainer } from './container';
 import { holdNativeSplash } from './nativeSplash';
@@ -23,6 +25,8 @@ const container = createAppContainer({
     launcher: createLauncher(),
     clipboard: createClipboard(),
     filePicker: createFilePicker(),
+    speech: createSpeechRecognizerLayer(),
+    tts: createTextToSpeech(),
   },
 });
 

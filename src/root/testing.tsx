@@ -9,6 +9,8 @@ import type { SessionState } from '../auth/sessionState';
 import { readUserProfile } from '../auth/userProfile';
 import { FakeClipboard, FakeLauncher } from '../platform/launcher.fake';
 import { MemorySecureStore } from '../platform/secureStore.fake';
+import { FakeSpeechRecognizer } from '../platform/speechRecognizer.fake';
+import { FakeTextToSpeech } from '../platform/textToSpeech.fake';
 import { createAppContainer, type AppContainer, type Platform } from './container';
 import { AppProviders, RootNavigator } from './RootApp';
 
@@ -27,6 +29,8 @@ export interface TestPlatform extends Platform {
   launcher: FakeLauncher;
   clipboard: FakeClipboard;
   filePicker: FakeFilePicker;
+  speech: FakeSpeechRecognizer;
+  tts: FakeTextToSpeech;
 }
 
 /** A container with in-memory platform layers. The session is not restored unless asked. */
@@ -42,6 +46,8 @@ export function createTestContainer(
     launcher: new FakeLauncher(),
     clipboard: new FakeClipboard(),
     filePicker: new FakeFilePicker(),
+    speech: new FakeSpeechRecognizer(),
+    tts: new FakeTextToSpeech(),
   };
   const c = createAppContainer({
     baseUrl: opts.baseUrl ?? 'http://127.0.0.1:9/api/v1/',
