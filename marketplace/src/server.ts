@@ -16,6 +16,7 @@ import { registerNotificationRoutes } from './notifications';
 import { registerOutboxRoutes } from './outbox';
 import { registerMediaRoutes, renderPhotos } from './photos';
 import { registerPropertyRoutes } from './properties';
+import { registerChatRoutes } from './routes/chat';
 import { registerListingRoutes } from './routes/listings';
 import { RateLimiter } from './rateLimit';
 import { registerSavedRoutes } from './saved';
@@ -104,6 +105,7 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
   registerNotificationRoutes(app, ctx);
   registerOutboxRoutes(app, ctx);
   registerListingRoutes(app, ctx);
+  registerChatRoutes(app, ctx);
 
   app.register(async (scope) => {
     const webFallback = await registerWebApp(scope, config.webDir);

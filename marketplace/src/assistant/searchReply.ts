@@ -1,0 +1,196 @@
+import type { Db } from '../db';
+import { groupDigits } from '../format';
+import { describe, interpret, type Understood, type Vocab } from '../interpreter';
+import { readSearchQuery, runSearch } from '../search';
+import { chatProperty, type Draft } from './answer';
+import { cityIn, money, say, sizeIn, typeLabelIn, type Lang } from './language';
+
+export const STRIP_SIZE = 6;
+
+/** The filters read from a message, and the same filters as the app's search link parameters. */
+export interface Understanding {
+  u: Understood;
+  cityName?: string;
+  params: Record<string, string>;
+  hasFilters: boolean;
+}
+
+/**
+ * One id per filter where the reader found exactly one; a group of areas or
+ * types, and the size (which has no parameter), travel as words in "q", which
+ * the search reads back into the same filters.
+ */
+export function understand(message: string, vocab: Vocab): Understanding {
+  const u = interpret(message, vocab);
+  let cityId = u.cityId;
+  if (cityId === undefined && u.areaIds?.length) {
+    const cities = new Set(u.areaIds.map((id) => vocab.areas.find((a) => a.id === id)?.cityId));
+    if (cities.size === 1) cityId = [...cities][0];
+  }
+  const words: string[] = [];
+  const ids: Record<string, string> = {};
+  if (u.purpose) ids.purpose = u.purpose;
+  if (cityId !== undefined) ids.city_id = String(cityId);
+  if (u.areaIds?.length === 1) ids.area_id = String(u.areaIds[0]);
+  else if (u.areaIds?.length && u.areaLabel) words.push(u.areaLabel);
+  if (u.typeIds?.length === 1) ids.property_type_id = String(u.typeIds[0]);
+  else if (u.typeIds?.length && u.typeLabel) words.push(u.typeLabel);
+  if (u.size) words.push(u.size.label);
+  if (u.bedrooms !== undefined) ids.bedrooms = String(u.bedrooms);
+  if (u.priceMin !== undefined) ids.price_min = String(Math.round(u.priceMin));
+  if (u.priceMax !== undefined) ids.price_max = String(Math.round(u.priceMax));
+  const params = words.length ? { q: words.join(' '), ...ids } : ids;
+  const hasFilters =
+    u.purpose !== undefined ||
+    cityId !== undefined ||
+    !!u.areaIds?.length ||
+    !!u.typeIds?.length ||
+    u.bedrooms !== undefined ||
+    u.priceMin !== undefined ||
+    u.priceMax !== undefined ||
+    u.size !== undefined;
+  return { u, cityName: vocab.cities.find((c) => c.id === cityId)?.name, params, hasFilters };
+}
+
+export function searchUrl(params: Record<string, string>): string {
+  return `/search?${new URLSearchParams(params).toString()}`;
+}
+
+const KEYS: Record<string, Record<Lang, string>> = {
+  purpose: { en: 'Purpose', roman: 'Maqsad', ur: 'مقصد' },
+  city: { en: 'City', roman: 'Shehar', ur: 'شہر' },
+  area: { en: 'Area', roman: 'Ilaqa', ur: 'علاقہ' },
+  type: { en: 'Type', roman: 'Qisam', ur: 'قسم' },
+  bedrooms: { en: 'Bedrooms', roman: 'Kamray', ur: 'کمرے' },
+  size: { en: 'Size', roman: 'Size', ur: 'رقبہ' },
+  budget: { en: 'Budget', roman: 'Budget', ur: 'بجٹ' },
+};
+
+export function keyIn(key: keyof typeof KEYS, lang: Lang): string {
+  return KEYS[key][lang];
+}
+
+export function purposeIn(purpose: string, lang: Lang): string {
+  if (purpose === 'rent') return say(lang, { en: 'For rent', roman: 'Kiraye par', ur: 'کرائے پر' });
+  return say(lang, { en: 'For sale', roman: 'Baraye farokht', ur: 'برائے فروخت' });
+}
+
+function budgetIn(min: number | undefined, max: number | undefined, lang: Lang): string | undefined {
+  if (min !== undefined && max !== undefined)
+    return say(lang, {
+      en: `${money(min, lang)} to ${money(max, lang)}`,
+      roman: `${money(min, lang)} se ${money(max, lang)}`,
+      ur: `${money(min, lang)} سے ${money(max, lang)}`,
+    });
+  if (max !== undefined)
+    return say(lang, { en: `under ${money(max, lang)}`, roman: `${money(max, lang)} tak`, ur: `${money(max, lang)} تک` });
+  if (min !== undefined)
+    return say(lang, {
+      en: `over ${money(min, lang)}`,
+      roman: `${money(min, lang)} se zyada`,
+      ur: `${money(min, lang)} سے زیادہ`,
+    });
+  return undefined;
+}
+
+function capitalised(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** The understood filters as the pills under the reply, in the reply's language. */
+export function stateOf(x: Understanding, lang: Lang): Record<string, string> {
+  const { u } = x;
+  const state: Record<string, string> = {};
+  if (u.purpose) state[keyIn('purpose', lang)] = purposeIn(u.purpose, lang);
+  if (x.cityName) state[keyIn('city', lang)] = cityIn(x.cityName, lang);
+  if (u.areaIds?.length && u.areaLabel) state[keyIn('area', lang)] = u.areaLabel;
+  if (u.typeLabel) state[keyIn('type', lang)] = capitalised(typeLabelIn(u.typeLabel, lang));
+  if (u.bedrooms !== undefined) state[keyIn('bedrooms', lang)] = `${u.bedrooms}+`;
+  if (u.size) state[keyIn('size', lang)] = sizeIn(u.size.label, lang);
+  const budget = budgetIn(u.priceMin, u.priceMax, lang);
+  if (budget) state[keyIn('budget', lang)] = budget;
+  return state;
+}
+
+/** "10 marla houses in DHA, Lahore" in the reply's language. */
+export function phraseOf(x: Understanding, lang: Lang): string {
+  const { u } = x;
+  if (lang === 'en') {
+    const text = describe({
+      purpose: u.purpose,
+      cityName: x.cityName,
+      areaLabel: u.areaIds?.length ? u.areaLabel : undefined,
+      typeLabel: u.typeLabel,
+      bedrooms: u.bedrooms,
+      priceMin: u.priceMin,
+      priceMax: u.priceMax,
+      sizeLabel: u.size?.label,
+      words: [],
+    });
+    // Every label starts with a common word or a digit, so it can sit inside a sentence.
+    return text.charAt(0).toLowerCase() + text.slice(1);
+  }
+  const comma = lang === 'ur' ? '، ' : ', ';
+  const place = [u.areaIds?.length ? u.areaLabel : undefined, x.cityName ? cityIn(x.cityName, lang) : undefined]
+    .filter(Boolean)
+    .join(comma);
+  const parts: string[] = [];
+  if (place) parts.push(lang === 'ur' ? `${place} میں` : `${place} mein`);
+  if (u.bedrooms !== undefined) parts.push(lang === 'ur' ? `${u.bedrooms}+ کمروں والے` : `${u.bedrooms}+ kamron wale`);
+  if (u.size) parts.push(sizeIn(u.size.label, lang));
+  parts.push(typeLabelIn(u.typeLabel ?? 'properties', lang));
+  if (u.purpose) parts.push(purposeIn(u.purpose, lang).toLowerCase());
+  const budget = budgetIn(u.priceMin, u.priceMax, lang);
+  return budget ? `${parts.join(' ')}${comma}${budget}` : parts.join(' ');
+}
+
+export interface SearchTurn {
+  db: Db;
+  vocab: Vocab;
+  viewer: number;
+  origin: string;
+}
+
+/** Live listings for the message's filters: the newest few, the count, and the link to all of them. */
+export function searchDraft(turn: SearchTurn, x: Understanding, lang: Lang, lead = ''): Draft {
+  const result = runSearch(turn.db, turn.vocab, readSearchQuery(x.params), turn.viewer);
+  const rows = result.rows.slice(0, STRIP_SIZE);
+  const phrase = phraseOf(x, lang);
+  const n = result.total;
+  const count = groupDigits(n);
+  let reply: string;
+  if (n === 0) {
+    reply = say(lang, {
+      en: `I could not find live listings for “${phrase}” right now. Try a wider budget, a nearby area or fewer filters.`,
+      roman: `Abhi “${phrase}” ki koi listing nahi mili. Budget barha kar, qareeb ka ilaqa ya kam filters aazmaein.`,
+      ur: `فی الحال “${phrase}” کا کوئی اشتہار نہیں ملا۔ بجٹ بڑھا کر، قریبی علاقہ یا کم فلٹرز آزمائیں۔`,
+    });
+  } else if (rows.length < n) {
+    reply = say(lang, {
+      en: `I found ${count} listings for “${phrase}”. Here are the newest ${rows.length}.`,
+      roman: `“${phrase}” ki ${count} listings mili hain. Ye rahi nayi tareen ${rows.length}.`,
+      ur: `“${phrase}” کے ${count} اشتہار ملے ہیں۔ یہ رہے نئے ترین ${rows.length}۔`,
+    });
+  } else {
+    reply = say(lang, {
+      en:
+        n === 1
+          ? `I found one listing for “${phrase}”. Here it is.`
+          : `I found ${count} listings for “${phrase}”. Here they are.`,
+      roman: n === 1 ? `“${phrase}” ki ek listing mili hai. Ye rahi.` : `“${phrase}” ki ${count} listings mili hain. Ye rahi.`,
+      ur: n === 1 ? `“${phrase}” کا ایک اشتہار ملا ہے۔ یہ رہا۔` : `“${phrase}” کے ${count} اشتہار ملے ہیں۔ یہ رہے۔`,
+    });
+  }
+  const label =
+    n === 0
+      ? say(lang, { en: 'Open this search', roman: 'Ye search kholein', ur: 'یہ تلاش کھولیں' })
+      : n === 1
+        ? say(lang, { en: 'Open in search', roman: 'Search mein kholein', ur: 'تلاش میں کھولیں' })
+        : say(lang, { en: `See all ${count} results`, roman: `Tamam ${count} nataij dekhein`, ur: `تمام ${count} نتائج دیکھیں` });
+  return {
+    reply: `${lead}${reply}`,
+    properties: rows.map((p) => chatProperty(p, turn.origin)),
+    state: stateOf(x, lang),
+    link: { label, url: searchUrl(x.params) },
+  };
+}
