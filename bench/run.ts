@@ -64,13 +64,14 @@ async function main() {
     await Promise.all([...servers.values()].map(async (s) => (await s).stop()));
   }
 
-  const rows = [['Figure', 'Havenrow', 'Bare Expo + Paper', 'Ratio', 'Note']];
+  const rows = [['Figure', 'Havenrow', 'Bare Expo + Paper', 'Ratio', 'Target', 'Note']];
   for (const r of results) {
     rows.push([
       r.name,
       format(r.ours, r.unit),
       format(r.bare, r.unit),
       Number.isFinite(r.ratio) ? `${r.ratio.toFixed(2)}x` : 'n/a',
+      r.target ? `${r.target} ${r.met ? 'met' : 'MISSED'}` : '',
       r.note ?? '',
     ]);
   }
@@ -83,6 +84,8 @@ async function main() {
     `${JSON.stringify({ at: new Date().toISOString(), node: process.version, runs: ctx.runs, rows: results }, null, 2)}\n`,
   );
   console.log(`Written to ${path.relative(process.cwd(), file)}`);
+  const missed = results.filter((r) => r.target && !r.met);
+  if (missed.length) console.log(`Targets missed: ${missed.map((r) => r.name).join(', ')}`);
 }
 
 main().catch((e) => {

@@ -29,6 +29,9 @@ export interface BenchRow {
   ours: number;
   bare: number;
   note?: string;
+  /** The target, in words ("<= 1.5x bare"), and whether this run met it. */
+  target?: string;
+  met?: boolean;
 }
 
 /** A named group of figures; add one to bench/tasks/index.ts to get new rows. */
