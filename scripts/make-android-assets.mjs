@@ -34,13 +34,13 @@ await sharp({ create: { width: CANVAS, height: CANVAS, channels: 3, background: 
   .png()
   .toFile(path.join(images, 'adaptive-icon-monochrome.png'));
 
-// The splash: the mark on a rounded white tile, as the app's own splash shows it.
+// The splash: the mark on a rounded white tile in the proportions of the app's own brand mark.
 const TILE = 512;
 const tile = Buffer.from(
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${TILE}"><rect width="${TILE}" height="${TILE}" rx="${TILE * 0.24}" fill="#FFFFFF"/></svg>`,
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${TILE}"><rect width="${TILE}" height="${TILE}" rx="${TILE * 0.3}" fill="#FFFFFF"/></svg>`,
 );
 const markInTile = await sharp(mark)
-  .resize(Math.round(TILE * 0.78))
+  .resize(Math.round(TILE * 0.68))
   .png()
   .toBuffer();
 await sharp(tile)
