@@ -41,7 +41,8 @@ export function monthlyPayment(principal: number, ratePercent: number, months: n
   if (principal <= 0 || months <= 0) return 0;
   const r = ratePercent / 100 / 12;
   if (r === 0) return principal / months;
-  return (principal * r) / (1 - Math.pow(1 + r, -months));
+  // 1 − (1 + r)^−n written so that a rate near zero does not divide by zero.
+  return (principal * r) / -Math.expm1(-months * Math.log1p(r));
 }
 
 export function planInstalments(price: number, stated: StatedTerms): InstalmentPlan {
@@ -153,9 +154,11 @@ export function readTerms(message: string): StatedTerms {
   const loose: Mention[] = [];
   for (const p of percents) {
     const kind = nearest(text, p, DOWN_WORDS, RATE_WORDS);
-    if (kind === 0 && out.downPercent === undefined && p.value < 100) out.downPercent = p.value;
-    else if (kind === 1 && out.ratePercent === undefined && p.value <= MAX_RATE_PERCENT) out.ratePercent = p.value;
-    else loose.push(p);
+    if (kind === 0 && out.downPercent === undefined) {
+      if (p.value < 100) out.downPercent = p.value;
+    } else if (kind === 1 && out.ratePercent === undefined) {
+      if (p.value <= MAX_RATE_PERCENT) out.ratePercent = p.value;
+    } else loose.push(p);
   }
   // A bare percentage is the rate first, then the down payment.
   for (const p of loose) {
@@ -164,7 +167,9 @@ export function readTerms(message: string): StatedTerms {
   }
   // "rate 12" without a percent sign.
   if (out.ratePercent === undefined) {
-    const m = text.match(/(?:rate|interest|markup|sood|سود|شرح)\s*(?:of|is|:|=)?\s*(\d+(?:\.\d+)?)(?!\s*(?:%|\d|[\p{L}]))/u);
+    const m = text.match(
+      /(?:rate|interest|markup|sood|سود|شرح)\s*(?:of|is|:|=)?\s*(\d+(?:\.\d+)?)(?![\d.]|\s*(?:%|years?|yrs?|saal|sal|months?|lakh|lac|crore|cr|k\b|سال|لاکھ|کروڑ))/u,
+    );
     if (m && Number(m[1]) <= MAX_RATE_PERCENT) out.ratePercent = Number(m[1]);
   }
 

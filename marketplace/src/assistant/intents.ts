@@ -30,8 +30,8 @@ const RULES: [Intent, RegExp, string[]][] = [
   ['contact', /\b(contact|call|whatsapp|phone|number|owner|agent|raabta|rabta)\b/, ['رابطہ', 'فون', 'نمبر']],
   [
     'details',
-    /(details?|key (facts|features|points)|about (this|it)|tell me|information|\binfo\b|features|amenit|facilit|tafseel|maloomat|bata(o|yen|en)|kaisa|kaisi|price|qeemat|kitn[aei])/,
-    ['تفصیل', 'معلومات', 'بتائیں', 'بتاؤ', 'سہولیات', 'قیمت', 'کتنے', 'کتنی'],
+    /(details?|key (facts|features|points)|about (this|it)|tell me|information|\binfo\b|features|amenit|facilit|tafseel|maloomat|bata(o|yen|en)|kaisa|kaisi)/,
+    ['تفصیل', 'معلومات', 'بتائیں', 'بتاؤ', 'سہولیات'],
   ],
   [
     'market',

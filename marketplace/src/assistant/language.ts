@@ -187,7 +187,15 @@ export function sizeIn(label: string, lang: Lang): string {
 export function spokenForm(reply: string, lang: Lang): string | null {
   let s = reply;
   if (lang === 'ur') {
-    s = s.replace(/PKR\s*(\d[\d,]*(?:\.\d+)?(?:\s*(?:Crore|Lakh))?)/g, '$1 روپے').replace(/·/g, '،');
+    const units: Record<string, string> = { crore: ' کروڑ', lakh: ' لاکھ' };
+    const periods: Record<string, string> = { month: ' ماہانہ', quarter: ' سہ ماہی', year: ' سالانہ' };
+    s = s
+      .replace(
+        /PKR\s*(\d[\d,]*(?:\.\d+)?)(?:\s*(Crore|Lakh))?(?:\/(month|quarter|year))?/g,
+        (_m, n: string, unit?: string, per?: string) =>
+          `${n}${unit ? units[unit.toLowerCase()] : ''} روپے${per ? periods[per] : ''}`,
+      )
+      .replace(/\s*·\s*/g, '، ');
   } else {
     s = s
       .replace(
