@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
@@ -55,8 +56,10 @@ export function MainShell({ notice }: { notice?: string }) {
     if (handOver) searchRef.current?.applyQuery(copyQuery(handOver.query));
   }, [handOver]);
 
+  const navigation = useNavigation();
   useBackHandler(() => {
-    if (currentTab === HOME_TAB) return false;
+    // Android asks the newest listener first: a page pushed over the shell must close before the tab changes.
+    if (!navigation.isFocused() || currentTab === HOME_TAB) return false;
     selectTab(HOME_TAB);
     return true;
   });
