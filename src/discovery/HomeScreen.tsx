@@ -18,6 +18,7 @@ import { Badge, FAB, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { invalidateAccountOverview, useOverviewFigures } from '../account/accountOverview';
+import { openAssistant } from '../assistant/openAssistant';
 import { LIST_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
 import { firstName } from '../auth/userProfile';
 import { BrandMark } from '../ui/brand/BrandMark';
@@ -268,7 +269,7 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
         label="Ask Havenrow"
         accessibilityLabel="Ask Havenrow"
         style={styles.fab}
-        onPress={() => navigation.push('ComingSoon', { title: 'Ask Havenrow' })}
+        onPress={() => openAssistant(navigation)}
       />
     </View>
   );

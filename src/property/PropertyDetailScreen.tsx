@@ -4,6 +4,7 @@ import { Animated, Platform, RefreshControl, StyleSheet, View } from 'react-nati
 import { Appbar, Button, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { openAssistant } from '../assistant/openAssistant';
 import { SAVE_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
 import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
@@ -190,7 +191,7 @@ function DetailPage({
           <TooltipIconButton
             icon="robot-outline"
             tooltip="Ask Havenrow about this property"
-            onPress={() => navigation.push('ComingSoon', { title: 'Ask Havenrow' })}
+            onPress={() => openAssistant(navigation, id, view.title)}
             {...onBar}
           />
           {view.canEdit ? (

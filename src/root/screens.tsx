@@ -1,4 +1,5 @@
 import { NotificationsScreen } from '../account/NotificationsScreen';
+import { AssistantScreen } from '../assistant/AssistantScreen';
 import { LoginScreen } from '../auth/LoginScreen';
 import { RegisterScreen } from '../auth/RegisterScreen';
 import { ResetPasswordScreen } from '../auth/ResetPasswordScreen';
@@ -18,6 +19,7 @@ export const screens: ScreenMap = {
   PhotoViewer: ({ route }) => <PhotoViewer {...route.params} />,
   Search: ({ route }) => <SearchScreen query={route.params.query} isTab={false} />,
   Notifications: () => <NotificationsScreen />,
+  Assistant: ({ route }) => <AssistantScreen contextId={route.params?.propertyId} contextTitle={route.params?.title} />,
   ListingForm: ({ route }) => <ListingFormScreen id={route.params?.id} />,
   ComingSoon: ({ route }) => <ComingSoonScreen {...route.params} />,
 };

@@ -18,11 +18,16 @@ const FACES: readonly Face[] = [
   { family: 'FiraSans', weight: 800, file: require('../../../assets/fonts/FiraSans-ExtraBold.ttf') },
 ];
 
+/** The face for text in Urdu script (one weight); the browser fetches it only once such text is shown. */
+export const URDU_FAMILY = 'NotoNastaliqUrdu';
+const URDU_FILE: number = require('../../../assets/fonts/NotoNastaliqUrdu-Regular.ttf');
+
 /** On a phone every weight is a family of its own; plain "FiraSans" is the bold face. */
 function loadOnPhone(): Promise<void> {
   const map: Record<string, number> = {};
   for (const face of FACES) map[nativeFamilyName(face.family, face.weight)] = face.file;
   map.FiraSans = FACES.find((f) => f.family === 'FiraSans' && f.weight === 700)!.file;
+  map[URDU_FAMILY] = URDU_FILE;
   return Font.loadAsync(map);
 }
 
@@ -39,6 +44,9 @@ async function loadInBrowser(): Promise<void> {
     document.fonts.add(font);
     return font.load();
   });
+  // not loaded here: half a megabyte that only Urdu replies need
+  const uri = Asset.fromModule(URDU_FILE).uri;
+  document.fonts.add(new FontFace(URDU_FAMILY, `url(${JSON.stringify(uri)})`, { weight: '400', style: 'normal', display: 'swap' }));
   await Promise.all(loads);
 }
 

@@ -1,0 +1,26 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { CompactPropertyCard } from '../discovery/CompactPropertyCard';
+import type { JsonMap } from '../service/json';
+
+/** The properties a reply suggests, side by side, in the order sent. */
+export function AssistantPropertyStrip({ properties }: { properties: readonly JsonMap[] }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      style={styles.strip}
+      testID="assistant-property-strip"
+    >
+      {properties.map((item, i) => (
+        <CompactPropertyCard key={`${i}-${String(item.id)}`} item={item} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flexGrow: 0, marginTop: 8 },
+  row: { gap: 10, paddingRight: 16 },
+});

@@ -1,0 +1,82 @@
+import { StyleSheet, View, type TextStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { BrandColors, TextButton, fontStyle, useAppTheme, withOpacity } from '../ui/theme';
+import { URDU_FAMILY } from '../ui/theme/fonts';
+import { textForm, type JsonMap } from '../service/json';
+import { AssistantPropertyStrip } from './AssistantPropertyStrip';
+import type { AssistantMessage } from './assistantMessage';
+import { isUrduScript } from './urdu';
+
+// Nastaliq stands tall (ascent and descent together are 2.5 em), so its lines get room of their own.
+const URDU_TEXT: TextStyle = {
+  fontFamily: URDU_FAMILY,
+  fontWeight: '400',
+  fontSize: 16,
+  lineHeight: 40,
+  writingDirection: 'rtl',
+  textAlign: 'right',
+};
+
+function linkLabel(link: JsonMap | undefined): string {
+  const label = link?.label;
+  return label === undefined || label === null ? '' : textForm(label);
+}
+
+/** One message: the text box on the speaker's side, then its pills, properties and link. */
+export function MessageBubble({ message, onFollow }: { message: AssistantMessage; onFollow: (link: JsonMap) => void }) {
+  const theme = useAppTheme();
+  const mine = message.fromUser;
+  const urdu = isUrduScript(message.text);
+  const stateEntries = Object.entries(message.state);
+  const label = linkLabel(message.link);
+  return (
+    <View style={[styles.entry, mine ? styles.end : styles.start]}>
+      <View
+        testID={mine ? 'bubble-user' : 'bubble-assistant'}
+        style={[
+          styles.box,
+          mine
+            ? [styles.mine, { backgroundColor: BrandColors.blue }]
+            : [styles.theirs, { backgroundColor: theme.havenrow.card, borderColor: theme.havenrow.cardOutline }],
+        ]}
+      >
+        <Text
+          variant="bodyLarge"
+          selectable
+          style={[{ color: mine ? BrandColors.white : theme.colors.onSurface }, urdu ? URDU_TEXT : null]}
+        >
+          {message.text}
+        </Text>
+      </View>
+      {stateEntries.length > 0 ? (
+        <View style={styles.pills}>
+          {stateEntries.map(([key, value]) => (
+            <View key={key} style={[styles.pill, { backgroundColor: withOpacity(BrandColors.blue, 0.1) }]}>
+              <Text style={styles.pillText}>{`${key}: ${textForm(value)}`}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      {message.properties.length > 0 ? <AssistantPropertyStrip properties={message.properties} /> : null}
+      {label !== '' && message.link ? (
+        <TextButton icon="arrow-right" onPress={() => onFollow(message.link!)} style={styles.link} accessibilityLabel={label}>
+          {label}
+        </TextButton>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { maxWidth: '100%', marginVertical: 4 },
+  start: { alignItems: 'flex-start' },
+  end: { alignItems: 'flex-end' },
+  box: { maxWidth: '80%', paddingHorizontal: 14, paddingVertical: 10, borderRadius: 18 },
+  mine: { borderBottomRightRadius: 4 },
+  theirs: { borderBottomLeftRadius: 4, borderWidth: StyleSheet.hairlineWidth * 2 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6, maxWidth: '80%' },
+  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  pillText: { ...fontStyle('Bricolage', 700), fontSize: 12, lineHeight: 16, color: BrandColors.blue },
+  link: { alignSelf: 'flex-start', marginTop: 4 },
+});

@@ -1,0 +1,88 @@
+import { asMap, isJsonMap, JsonShapeError, list, optMap, textForm, type JsonMap } from '../service/json';
+
+/** One entry of the conversation; never changed once added. */
+export interface AssistantMessage {
+  readonly fromUser: boolean;
+  readonly text: string;
+  /** raw suggested properties: "id", "title", "image", "price_label", "location" */
+  readonly properties: readonly JsonMap[];
+  readonly state: JsonMap;
+  /** "label" and "url" */
+  readonly link?: JsonMap;
+}
+
+export const APOLOGY = 'Sorry, I did not catch that. Could you say it another way?';
+export const THINKING = 'Ask Havenrow is thinking…';
+export const GENERAL_EXAMPLE = 'DHA Lahore mein 10 marla ghar chahiye';
+
+/** The starter questions about one property, in this order. */
+export const PROPERTY_SUGGESTIONS = [
+  'What are the key details of this property?',
+  'Show me similar properties nearby',
+  'Calculate monthly instalments for this price',
+] as const;
+
+export function greetingText(contextId?: number, contextTitle?: string): string {
+  if (contextId === undefined) {
+    return (
+      'Assalam o Alaikum! I am Ask Havenrow. Tell me what you are looking for, in English, Urdu or Roman Urdu. ' +
+      `For example: "${GENERAL_EXAMPLE}".`
+    );
+  }
+  // the detail page passes an absent title as empty text
+  const title = contextTitle !== undefined && contextTitle.trim() !== '' ? contextTitle : 'this property';
+  return `Ask me anything about "${title}".`;
+}
+
+export function assistantText(text: string): AssistantMessage {
+  return { fromUser: false, text, properties: [], state: {} };
+}
+
+export function userText(text: string): AssistantMessage {
+  return { fromUser: true, text, properties: [], state: {} };
+}
+
+/** The home feed's "suggestions" as texts; anything other than a list gives none. */
+export function feedSuggestions(feed: unknown): string[] {
+  if (!isJsonMap(feed) || !Array.isArray(feed.suggestions)) return [];
+  return feed.suggestions.map(textForm).filter((s) => s.trim() !== '');
+}
+
+export interface ChatReply {
+  readonly message: AssistantMessage;
+  /** the trimmed "reply" as sent; empty when the apology stands in for it */
+  readonly reply: string;
+  readonly speech: string;
+  readonly lang: string;
+}
+
+function scalarText(map: JsonMap, key: string): string | undefined {
+  const v = map[key];
+  return v === undefined || v === null ? undefined : textForm(v);
+}
+
+/**
+ * Reads one answer of "ai/chat". A wrongly shaped "data", "properties", "state" or "link"
+ * fails the read (JsonShapeError): the turn then ends without a bubble.
+ */
+export function readChatReply(answer: JsonMap): ChatReply {
+  const data = answer.data === undefined || answer.data === null ? {} : asMap(answer.data, 'data');
+  const properties = list(data, 'properties').map((p, i) => asMap(p, `properties[${i}]`));
+  const state = optMap(data, 'state') ?? {};
+  const link = optMap(data, 'link');
+  const reply = (scalarText(data, 'reply') ?? '').trim();
+  const speech = scalarText(data, 'speech');
+  return {
+    message: { fromUser: false, text: reply === '' ? APOLOGY : reply, properties, state, ...(link ? { link } : {}) },
+    reply,
+    speech: speech !== undefined && speech.trim() !== '' ? speech : reply,
+    lang: scalarText(data, 'lang') ?? 'en',
+  };
+}
+
+/** The body of one turn: the trimmed message and, about a property, its id. Nothing else goes. */
+export function chatBody(message: string, contextId?: number): JsonMap {
+  return contextId === undefined ? { message } : { message, context_type: 'property', context_id: contextId };
+}
+
+export { JsonShapeError };
