@@ -46,7 +46,7 @@ import {
   type OwnListingRow,
   type Placement,
 } from '../repositories/ownListings';
-import { locationOf } from '../summaries';
+import { isLive, locationOf } from '../summaries';
 import { requireCaller } from '../tokens';
 import { bodyOf, digitsOf, Fields, type Body } from '../validate';
 
@@ -616,7 +616,7 @@ export function registerListingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const now = ctx.now();
     const features = parsed.features === null ? featureSlugsOf(db, row.id) : parsed.features;
     const ids = [...featureIds(db, features).values()];
-    const live = row.status === 'published' || row.status === 'featured';
+    const live = isLive(row);
     const newPrice = parsed.values.price;
     // A live listing's new price goes through the price history, so savers hear of a drop.
     const priceViaHistory = live && newPrice !== null && row.price !== null && newPrice !== row.price;
