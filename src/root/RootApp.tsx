@@ -18,6 +18,7 @@ import { MainShell } from './shell/MainShell';
 import { SnackHost } from '../ui/snack';
 import { SplashScreen } from './SplashScreen';
 import { buildTheme } from '../ui/theme/theme';
+import { fontStyle } from '../ui/theme/typography';
 import { useSession } from '../auth/useSession';
 
 export const SPLASH_MIN_MS = 1500;
@@ -75,10 +76,10 @@ function navigationTheme(theme: MD3Theme): NavigationTheme {
       notification: theme.colors.error,
     },
     fonts: {
-      regular: { fontFamily: theme.fonts.bodyMedium.fontFamily, fontWeight: '400' },
-      medium: { fontFamily: theme.fonts.bodyMedium.fontFamily, fontWeight: '500' },
-      bold: { fontFamily: theme.fonts.bodyMedium.fontFamily, fontWeight: '700' },
-      heavy: { fontFamily: theme.fonts.bodyMedium.fontFamily, fontWeight: '800' },
+      regular: fontStyle('Bricolage', 400),
+      medium: fontStyle('Bricolage', 500),
+      bold: fontStyle('Bricolage', 700),
+      heavy: fontStyle('Bricolage', 800),
     },
   };
 }

@@ -45,10 +45,10 @@ export type AppFontStyle = { fontFamily: string; fontWeight: `${FontWeight}` };
 /** fontFamily and fontWeight for text in one of the app's families, resolving on Android and on the web. */
 export function fontStyle(family: FontFamily, weight: number = 400): AppFontStyle {
   const w = nearestWeight(family, weight);
-  return {
-    fontFamily: Platform.OS === 'web' ? WEB_STACK[family] : nativeFamilyName(family, w),
-    fontWeight: `${w}`,
-  };
+  if (Platform.OS === 'web') return { fontFamily: WEB_STACK[family], fontWeight: `${w}` };
+  // Android holds each family's file in its regular slot only; a heavier weight would ask for a
+  // bold slot it does not have and draw the system's bold face instead.
+  return { fontFamily: nativeFamilyName(family, w), fontWeight: Platform.OS === 'android' ? '400' : `${w}` };
 }
 
 /** Paper's type scale: headings in FiraSans, button labels in FiraSans, everything else in Bricolage. */
