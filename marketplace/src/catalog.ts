@@ -255,9 +255,8 @@ export function choiceLabel(choices: Choice[], value: string | null): string | n
   return choices.find((c) => c.value === value)?.label ?? null;
 }
 
-// Statuses in which a listing is shown to the public.
-export const LIVE_STATUSES = ['published', 'featured'] as const;
-export const LIVE_SQL = `('published', 'featured')`;
+// Which statuses are live is said once, beside the listings it filters.
+export { LIVE_SQL, LIVE_STATUSES } from './repositories/properties';
 
 export const STATUS_LABELS: Record<string, string> = {
   draft: 'Draft',

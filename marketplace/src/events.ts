@@ -1,54 +1,30 @@
-import { LIVE_SQL, STATUS_LABELS } from './catalog';
+import { STATUS_LABELS } from './catalog';
 import type { Db } from './db';
 import { priceLabel } from './format';
+import { enquiryTarget, insertEnquiry, type NewEnquiry } from './repositories/enquiries';
+import { insertNotification, type NewNotification } from './repositories/notifications';
+import { priceRowOf, setPrice, setStatus, statusRowOf } from './repositories/properties';
+import { saverIds } from './repositories/saved';
 
 // Things that happen to listings and the notifications they leave behind.
 
-export function notify(
-  db: Db,
-  n: { userId: number; type: string; title: string; body?: string; propertyId?: number | null; at: number; read?: boolean },
-): number {
-  const result = db
-    .prepare(
-      'INSERT INTO notifications (user_id, type, title, body, property_id, read_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    )
-    .run(n.userId, n.type, n.title, n.body ?? '', n.propertyId ?? null, n.read ? n.at : null, n.at);
-  return Number(result.lastInsertRowid);
-}
-
-interface PriceRow {
-  id: number;
-  title: string;
-  price: number | null;
-  purpose: string;
-  rent_period: string | null;
-  price_on_request: number;
-  status: string;
+/** Leaves a notification for a user; answers its id. */
+export function notify(db: Db, n: NewNotification): number {
+  return insertNotification(db, n);
 }
 
 /** Changes a listing's price; everyone who saved it hears of a drop. */
 export function recordPriceChange(db: Db, propertyId: number, newPrice: number, at: number): void {
-  const p = db
-    .prepare('SELECT id, title, price, purpose, rent_period, price_on_request, status FROM properties WHERE id = ?')
-    .get(propertyId) as PriceRow | undefined;
+  const p = priceRowOf(db, propertyId);
   if (!p || p.price === newPrice) return;
   db.transaction(() => {
-    db.prepare('UPDATE properties SET price = ?, updated_at = ? WHERE id = ?').run(newPrice, at, propertyId);
-    db.prepare('INSERT INTO price_changes (property_id, old_price, new_price, created_at) VALUES (?, ?, ?, ?)').run(
-      propertyId,
-      p.price,
-      newPrice,
-      at,
-    );
+    setPrice(db, propertyId, p.price, newPrice, at);
     if (p.price === null || newPrice >= p.price) return;
     const was = priceLabel(p);
     const now = priceLabel({ ...p, price: newPrice });
-    const savers = db.prepare('SELECT user_id FROM saved_properties WHERE property_id = ?').all(propertyId) as {
-      user_id: number;
-    }[];
-    for (const s of savers) {
+    for (const userId of saverIds(db, propertyId)) {
       notify(db, {
-        userId: s.user_id,
+        userId,
         type: 'price_drop',
         title: 'Price drop on a saved property',
         body: `${p.title} is now ${now} (was ${was}).`,
@@ -85,16 +61,10 @@ export function changeListingStatus(
   note: string | null = null,
   read = false,
 ): void {
-  const p = db.prepare('SELECT id, owner_id, title, status FROM properties WHERE id = ?').get(propertyId) as
-    { id: number; owner_id: number; title: string; status: string } | undefined;
+  const p = statusRowOf(db, propertyId);
   if (!p || p.status === status) return;
   db.transaction(() => {
-    db.prepare('UPDATE properties SET status = ?, status_note = ?, updated_at = ? WHERE id = ?').run(
-      status,
-      note,
-      at,
-      propertyId,
-    );
+    setStatus(db, propertyId, status, note, at);
     const news = STATUS_NEWS[status]?.(p.title, note) ?? {
       title: `Listing status: ${STATUS_LABELS[status] ?? status}`,
       body: p.title,
@@ -104,34 +74,13 @@ export function changeListingStatus(
 }
 
 /** Whether a listing is shown to the public. */
-export function isLiveStatus(status: string): boolean {
-  return LIVE_SQL.includes(`'${status}'`);
-}
+export { isLiveStatus } from './repositories/properties';
 
 /** Stores an enquiry and tells the lister; answers the lister's name. */
-export function recordEnquiry(
-  db: Db,
-  e: {
-    propertyId: number;
-    userId: number | null;
-    visitorId: string | null;
-    name: string;
-    phone: string;
-    email: string | null;
-    message: string | null;
-    at: number;
-    read?: boolean;
-  },
-): string {
-  const p = db
-    .prepare(
-      'SELECT p.id, p.title, p.owner_id, p.contact_name, u.name AS owner_name FROM properties p JOIN users u ON u.id = p.owner_id WHERE p.id = ?',
-    )
-    .get(e.propertyId) as { id: number; title: string; owner_id: number; contact_name: string | null; owner_name: string };
+export function recordEnquiry(db: Db, e: NewEnquiry & { read?: boolean }): string {
+  const p = enquiryTarget(db, e.propertyId)!;
   db.transaction(() => {
-    db.prepare(
-      'INSERT INTO enquiries (property_id, user_id, visitor_id, name, phone, email, message, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    ).run(e.propertyId, e.userId, e.visitorId, e.name, e.phone, e.email, e.message, e.at);
+    insertEnquiry(db, e);
     notify(db, {
       userId: p.owner_id,
       type: 'inquiry',

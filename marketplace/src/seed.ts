@@ -6,6 +6,9 @@ import { toSqft } from './format';
 import { hashPasswordSync } from './passwords';
 import { photoFiles, type AvatarSpec, type PhotoKind } from './photos';
 import { Rng } from './random';
+import { isLiveStatus, liveIdsNotOwnedBy, priceRowOf } from './repositories/properties';
+import { addSaved } from './repositories/saved';
+import { insertUser } from './repositories/users';
 
 // Deterministic seed data: the same listings, people and notifications on
 // every machine. Times are offsets from the moment of seeding, so "2 hours
@@ -225,44 +228,6 @@ function seedCatalog(db: Db, r: Rng): Catalog {
     for (const f of g.features) featureIds.set(f.slug, Number(insFeature.run(g.group, f.slug, f.name, pos++).lastInsertRowid));
   }
   return { cityIds, areas, typeIds, featureIds };
-}
-
-function insertUser(
-  db: Db,
-  u: {
-    name: string;
-    email: string;
-    phone: string;
-    accountType: string;
-    agency: string | null;
-    passwordHash: string | null;
-    totpSecret?: string | null;
-    avatar?: string | null;
-    verified?: boolean;
-    at: number;
-  },
-): number {
-  const roles = u.accountType === 'agent' ? '["user","agent"]' : '["user"]';
-  return Number(
-    db
-      .prepare(
-        `INSERT INTO users (name, email, phone, password_hash, account_type, roles, email_verified, totp_secret, avatar_file, agency, verified, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        u.name,
-        u.email,
-        u.phone,
-        u.passwordHash,
-        u.accountType,
-        roles,
-        u.totpSecret ?? null,
-        u.avatar ?? null,
-        u.agency,
-        u.verified ? 1 : 0,
-        u.at,
-      ).lastInsertRowid,
-  );
 }
 
 function roundPrice(n: number, purpose: string): number {
@@ -544,7 +509,7 @@ function insertListing(
   const raw = purpose === 'rent' ? value * 0.0035 * (rentPeriod === 'yearly' ? 12 : 1) : value;
   const price = priceOnRequest ? null : roundPrice(raw, purpose);
   const title = titleFor(r, type, size, bedrooms, purpose, area.name);
-  const live = plan.status === 'published' || plan.status === 'featured';
+  const live = isLiveStatus(plan.status);
   const hide = r.chance(0.1) ? 1 : 0;
   const phone = phoneStyle(r, plan.owner.phone);
   const homes = category === 'Homes';
@@ -645,12 +610,14 @@ export function seedIfEmpty(db: Db, s: SeedSettings): boolean {
       accountType: 'individual',
       agency: null,
       passwordHash: demoHash,
+      emailVerified: true,
       at: now - 400 * DAY,
     });
     const agentId = insertUser(db, {
       ...AGENT,
       accountType: 'agent',
       passwordHash: hashPasswordSync(s.demoPassword),
+      emailVerified: true,
       totpSecret: s.demoTotpSecret,
       avatar: 'avatar-ba.jpg',
       verified: true,
@@ -660,6 +627,7 @@ export function seedIfEmpty(db: Db, s: SeedSettings): boolean {
       insertUser(db, {
         ...l,
         passwordHash: null,
+        emailVerified: true,
         avatar: l.avatar?.file ?? null,
         verified: l.accountType === 'agent',
         at: now - r.int(100, 900) * DAY,
@@ -753,21 +721,10 @@ export function seedIfEmpty(db: Db, s: SeedSettings): boolean {
     }
 
     // The buyer's saved list, with one price drop since she saved it.
-    const liveIds = (
-      db
-        .prepare(`SELECT id FROM properties WHERE status = 'published' AND owner_id NOT IN (?, ?) ORDER BY id`)
-        .all(buyerId, agentId) as { id: number }[]
-    ).map((x) => x.id);
+    const liveIds = liveIdsNotOwnedBy(db, [buyerId, agentId]);
     const savedIds = [liveIds[3], liveIds[41], liveIds[150], liveIds[333], liveIds[512], liveIds[777]];
-    savedIds.forEach((pid, i) =>
-      db
-        .prepare('INSERT INTO saved_properties (user_id, property_id, created_at) VALUES (?, ?, ?)')
-        .run(buyerId, pid, now - (i + 1) * 3 * DAY),
-    );
-    const dropped = db.prepare('SELECT id, price FROM properties WHERE id = ?').get(savedIds[1]) as {
-      id: number;
-      price: number | null;
-    };
+    savedIds.forEach((pid, i) => addSaved(db, buyerId, pid, now - (i + 1) * 3 * DAY));
+    const dropped = priceRowOf(db, savedIds[1])!;
     if (dropped.price !== null)
       recordPriceChange(
         db,

@@ -4,6 +4,18 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
 import { tokenExpired, unauthenticated } from './errors';
+import {
+  hasOpenSessionByPreviousAccess,
+  insertSession,
+  openSessionByPreviousRefresh,
+  revokeSession,
+  revokeSessionsOf,
+  rotateSessionHashes,
+  sessionByAccessHash,
+  sessionByRefreshHash,
+  touchSession,
+  type SessionHashes,
+} from './repositories/sessions';
 
 // Sessions: random bearer tokens, stored only as SHA-256 hashes. A refresh
 // rotates both tokens; presenting a refresh token that was already used ends
@@ -27,32 +39,21 @@ export interface Ttl {
   refreshSeconds: number;
 }
 
-export interface SessionRow {
-  id: number;
-  user_id: number;
-  device_name: string;
-  access_expires_at: number;
-  refresh_expires_at: number;
-  last_used_at: number;
-  revoked_at: number | null;
+export type { SessionRow } from './repositories/sessions';
+
+function hashesFor(access: string, refresh: string, now: number, ttl: Ttl): SessionHashes {
+  return {
+    accessHash: hashToken(access),
+    accessExpiresAt: now + ttl.accessSeconds * 1000,
+    refreshHash: hashToken(refresh),
+    refreshExpiresAt: now + ttl.refreshSeconds * 1000,
+  };
 }
 
 export function startSession(db: Db, userId: number, deviceName: string, now: number, ttl: Ttl): TokenPair {
   const access = newToken();
   const refresh = newToken();
-  db.prepare(
-    `INSERT INTO sessions (user_id, device_name, access_hash, access_expires_at, refresh_hash, refresh_expires_at, created_at, last_used_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    userId,
-    deviceName,
-    hashToken(access),
-    now + ttl.accessSeconds * 1000,
-    hashToken(refresh),
-    now + ttl.refreshSeconds * 1000,
-    now,
-    now,
-  );
+  insertSession(db, userId, deviceName, hashesFor(access, refresh, now, ttl), now);
   return { access_token: access, refresh_token: refresh };
 }
 
@@ -60,31 +61,26 @@ export function startSession(db: Db, userId: number, deviceName: string, now: nu
 export function rotateSession(db: Db, refreshToken: string, now: number, ttl: Ttl): TokenPair | null {
   const hash = hashToken(refreshToken);
   return db.transaction((): TokenPair | null => {
-    const row = db.prepare('SELECT * FROM sessions WHERE refresh_hash = ?').get(hash) as
-      (SessionRow & { access_hash: string }) | undefined;
+    const row = sessionByRefreshHash(db, hash);
     if (!row) {
-      const reused = db.prepare('SELECT id FROM sessions WHERE prev_refresh_hash = ? AND revoked_at IS NULL').get(hash) as
-        { id: number } | undefined;
-      if (reused) db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ?').run(now, reused.id);
+      const reused = openSessionByPreviousRefresh(db, hash);
+      if (reused) revokeSession(db, reused.id, now);
       return null;
     }
     if (row.revoked_at !== null || row.refresh_expires_at <= now) return null;
     const access = newToken();
     const refresh = newToken();
-    db.prepare(
-      `UPDATE sessions SET prev_access_hash = access_hash, access_hash = ?, access_expires_at = ?,
-         prev_refresh_hash = refresh_hash, refresh_hash = ?, refresh_expires_at = ?, last_used_at = ? WHERE id = ?`,
-    ).run(hashToken(access), now + ttl.accessSeconds * 1000, hashToken(refresh), now + ttl.refreshSeconds * 1000, now, row.id);
+    rotateSessionHashes(db, row.id, hashesFor(access, refresh, now, ttl), now);
     return { access_token: access, refresh_token: refresh };
   })();
 }
 
 export function endSession(db: Db, sessionId: number, now: number): void {
-  db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(now, sessionId);
+  revokeSession(db, sessionId, now);
 }
 
 export function endAllSessions(db: Db, userId: number, now: number): void {
-  db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(now, userId);
+  revokeSessionsOf(db, userId, now);
 }
 
 export type Caller = { userId: number; sessionId: number };
@@ -106,17 +102,14 @@ export function callerOf(db: Db, request: FastifyRequest, now: number): Caller |
   if (token === undefined) return null;
   if (token === null) throw unauthenticated();
   const hash = hashToken(token);
-  const row = db
-    .prepare('SELECT id, user_id, access_expires_at, refresh_expires_at, revoked_at FROM sessions WHERE access_hash = ?')
-    .get(hash) as SessionRow | undefined;
+  const row = sessionByAccessHash(db, hash);
   if (!row) {
-    const rotated = db.prepare('SELECT id FROM sessions WHERE prev_access_hash = ? AND revoked_at IS NULL').get(hash);
-    if (rotated) throw tokenExpired();
+    if (hasOpenSessionByPreviousAccess(db, hash)) throw tokenExpired();
     throw unauthenticated();
   }
   if (row.revoked_at !== null || row.refresh_expires_at <= now) throw unauthenticated();
   if (row.access_expires_at <= now) throw tokenExpired();
-  db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(now, row.id);
+  touchSession(db, row.id, now);
   return { userId: row.user_id, sessionId: row.id };
 }
 

@@ -1,30 +1,7 @@
-import type { Db } from './db';
 import { mediaUrl } from './context';
+import type { UserRow } from './repositories/users';
 
-export interface UserRow {
-  id: number;
-  name: string;
-  email: string;
-  phone: string | null;
-  password_hash: string | null;
-  account_type: string;
-  roles: string;
-  is_admin: number;
-  email_verified: number;
-  totp_secret: string | null;
-  avatar_file: string | null;
-  agency: string | null;
-  verified: number;
-  created_at: number;
-}
-
-export function userById(db: Db, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
-}
-
-export function userByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE').get(email) as UserRow | undefined;
-}
+export { insertUser, userByEmail, userById, type NewUser, type UserRow } from './repositories/users';
 
 const ACCOUNT_LABELS: Record<string, string> = {
   individual: 'Individual',

@@ -1,3 +1,5 @@
+import type { FastifyRequest } from 'fastify';
+
 import { HttpError } from './errors';
 
 export type Body = Record<string, unknown>;
@@ -79,4 +81,11 @@ export function deviceNameOf(body: Body): string {
   const raw = body.device_name;
   const name = typeof raw === 'string' ? raw.trim().slice(0, 100) : '';
   return name || 'Mobile app';
+}
+
+/** The id in the path, or null when it cannot be one. */
+export function idParam(request: FastifyRequest, key = 'id'): number | null {
+  const raw = (request.params as Record<string, string>)[key];
+  if (!/^\d{1,12}$/.test(raw ?? '')) return null;
+  return Number(raw);
 }

@@ -2,15 +2,28 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Ctx } from './context';
-import { originOf } from './context';
-import { fieldError, HttpError, notFound, tooMany } from './errors';
-import { sendMail } from './outbox';
-import { hashPassword, verifyPassword } from './passwords';
-import { endAllSessions, endSession, hashToken, newToken, requireCaller, rotateSession, startSession } from './tokens';
-import { totpValid } from './totp';
-import { userByEmail, userById, userJson, type UserRow } from './users';
-import { bodyOf, deviceNameOf, digitsOf, EMAIL_PATTERN, Fields, type Body } from './validate';
+import type { Ctx } from '../context';
+import { originOf } from '../context';
+import { fieldError, HttpError, notFound, tooMany } from '../errors';
+import { sendMail } from '../outbox';
+import { hashPassword, verifyPassword } from '../passwords';
+import {
+  challengeByHash,
+  closeResetCodes,
+  googleNonceExpiry,
+  insertChallenge,
+  insertGoogleNonce,
+  openResetCode,
+  replaceResetCode,
+  setChallengeFailures,
+  setResetCodeFailures,
+  useChallenge,
+} from '../repositories/challenges';
+import { insertUser, setPasswordHash, userByEmail, userById, type UserRow } from '../repositories/users';
+import { endAllSessions, endSession, hashToken, newToken, requireCaller, rotateSession, startSession } from '../tokens';
+import { totpValid } from '../totp';
+import { userJson } from '../users';
+import { bodyOf, deviceNameOf, digitsOf, EMAIL_PATTERN, Fields, type Body } from '../validate';
 
 const CHALLENGE_MS = 10 * 60_000;
 const RESET_CODE_MS = 10 * 60_000;
@@ -34,11 +47,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   function challenge(user: UserRow) {
     const token = newToken();
-    db.prepare('INSERT INTO two_factor_challenges (user_id, token_hash, expires_at) VALUES (?, ?, ?)').run(
-      user.id,
-      hashToken(token),
-      ctx.now() + CHALLENGE_MS,
-    );
+    insertChallenge(db, user.id, hashToken(token), ctx.now() + CHALLENGE_MS);
     return { two_factor_required: true, challenge_token: token };
   }
 
@@ -72,8 +81,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const code = f.text('code', { required: 'Enter the 6-digit code from your authenticator app.', max: 20 });
     f.check();
     const now = ctx.now();
-    const row = db.prepare('SELECT * FROM two_factor_challenges WHERE token_hash = ?').get(hashToken(token)) as
-      { id: number; user_id: number; expires_at: number; failed_attempts: number; used_at: number | null } | undefined;
+    const row = challengeByHash(db, hashToken(token));
     if (!row || row.used_at !== null || row.expires_at <= now) {
       throw new HttpError(401, 'Your sign-in has expired. Please sign in again.', { reason: 'challenge_expired' });
     }
@@ -83,14 +91,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!user?.totp_secret || !totpValid(user.totp_secret, code.replace(/\s+/g, ''), now)) {
       ctx.attempts.hit(key, now);
       const failed = row.failed_attempts + 1;
-      db.prepare('UPDATE two_factor_challenges SET failed_attempts = ?, used_at = ? WHERE id = ?').run(
-        failed,
-        failed >= MAX_WRONG_CODES ? now : null,
-        row.id,
-      );
+      setChallengeFailures(db, row.id, failed, failed >= MAX_WRONG_CODES ? now : null);
       throw fieldError('code', BAD_CODE);
     }
-    db.prepare('UPDATE two_factor_challenges SET used_at = ? WHERE id = ?').run(now, row.id);
+    useChallenge(db, row.id, now);
     return signedIn(request, user, body);
   });
 
@@ -120,14 +124,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const hash = await hashPassword(password);
     // A second registration may have won the race while we were hashing.
     if (userByEmail(db, email)) throw fieldError('email', 'This email is already registered.');
-    const roles = accountType === 'agent' ? '["user","agent"]' : '["user"]';
-    const id = Number(
-      db
-        .prepare(
-          'INSERT INTO users (name, email, phone, password_hash, account_type, roles, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        )
-        .run(name, email, stored, hash, accountType, roles, ctx.now()).lastInsertRowid,
-    );
+    const id = insertUser(db, { name, email, phone: stored, passwordHash: hash, accountType, at: ctx.now() });
     reply.code(201);
     return signedIn(request, userById(db, id)!, body);
   });
@@ -165,10 +162,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const key = `reset:${email.toLowerCase()}`;
     ctx.attempts.check(key, now);
     const user = userByEmail(db, email);
-    const row = user
-      ? (db.prepare('SELECT * FROM reset_codes WHERE user_id = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1').get(user.id) as
-          { id: number; code_hash: string; salt: string; expires_at: number; failed_attempts: number } | undefined)
-      : undefined;
+    const row = user ? openResetCode(db, user.id) : undefined;
     if (!user || !row) {
       ctx.attempts.hit(key, now);
       throw fieldError('code', BAD_CODE);
@@ -179,10 +173,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       ctx.attempts.hit(key, now);
       const failed = row.failed_attempts + 1;
       const spent = failed >= MAX_WRONG_CODES;
-      db.prepare('UPDATE reset_codes SET failed_attempts = ?, used_at = ? WHERE id = ?').run(failed, spent ? now : null, row.id);
+      setResetCodeFailures(db, row.id, failed, spent ? now : null);
       throw fieldError('code', spent ? 'Too many wrong codes. Please ask for a new one.' : BAD_CODE);
     }
-    if (consume) db.prepare('UPDATE reset_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, user.id);
+    if (consume) closeResetCodes(db, user.id, now);
     return user;
   }
 
@@ -202,16 +196,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (user) {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       const salt = randomBytes(16).toString('hex');
-      db.transaction(() => {
-        db.prepare('UPDATE reset_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, user.id);
-        db.prepare('INSERT INTO reset_codes (user_id, code_hash, salt, expires_at, created_at) VALUES (?, ?, ?, ?, ?)').run(
-          user.id,
-          codeHash(salt, code).toString('hex'),
-          salt,
-          now + RESET_CODE_MS,
-          now,
-        );
-      })();
+      replaceResetCode(db, user.id, { hash: codeHash(salt, code).toString('hex'), salt, expiresAt: now + RESET_CODE_MS }, now);
       sendMail(
         ctx,
         user.email,
@@ -244,7 +229,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     f.check();
     const user = checkResetCode(email, code, true);
     const hash = await hashPassword(password);
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+    setPasswordHash(db, user.id, hash);
     endAllSessions(db, user.id, ctx.now());
     return { message: 'Your password has been updated. Please sign in.' };
   });
@@ -255,11 +240,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const clientId = ctx.config.googleClientId;
     if (!clientId) return { configured: false };
     const nonce = newToken();
-    db.prepare('DELETE FROM google_nonces WHERE expires_at <= ?').run(ctx.now());
-    db.prepare('INSERT INTO google_nonces (nonce_hash, expires_at) VALUES (?, ?)').run(
-      hashToken(nonce),
-      ctx.now() + GOOGLE_NONCE_MS,
-    );
+    insertGoogleNonce(db, hashToken(nonce), ctx.now() + GOOGLE_NONCE_MS, ctx.now());
     return { configured: true, client_id: clientId, nonce };
   });
 
@@ -271,22 +252,23 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const idToken = f.text('id_token', { required: 'Google did not return a sign-in token. Please try again.', max: 8192 });
     const nonce = f.text('nonce', { required: 'Please try Google sign-in again.', max: 200 });
     f.check();
-    const known = db.prepare('SELECT expires_at FROM google_nonces WHERE nonce_hash = ?').get(hashToken(nonce)) as
-      { expires_at: number } | undefined;
-    if (!known || known.expires_at <= ctx.now()) {
+    const expiresAt = googleNonceExpiry(db, hashToken(nonce));
+    if (expiresAt === undefined || expiresAt <= ctx.now()) {
       throw new HttpError(422, 'Your Google sign-in took too long. Please try again.', { reason: 'google_nonce' });
     }
     const claims = readGoogleClaims(idToken, clientId, nonce, ctx.now());
     if (!claims) throw new HttpError(422, 'Google could not confirm your account. Please try again.', { reason: 'google_token' });
     let user = userByEmail(db, claims.email);
     if (!user) {
-      const id = Number(
-        db
-          .prepare(
-            `INSERT INTO users (name, email, password_hash, account_type, email_verified, created_at) VALUES (?, ?, NULL, 'individual', 1, ?)`,
-          )
-          .run(claims.name, claims.email, ctx.now()).lastInsertRowid,
-      );
+      const id = insertUser(db, {
+        name: claims.name,
+        email: claims.email,
+        phone: null,
+        passwordHash: null,
+        accountType: 'individual',
+        emailVerified: true,
+        at: ctx.now(),
+      });
       user = userById(db, id)!;
     }
     return user.totp_secret ? challenge(user) : signedIn(request, user, body);

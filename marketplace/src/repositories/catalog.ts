@@ -1,0 +1,62 @@
+import type { Db } from '../db';
+import type { Vocab } from '../interpreter';
+import { LIVE_WHERE } from './properties';
+
+// The places, property types and amenities as stored.
+
+export interface CityCount {
+  id: number;
+  name: string;
+  count: number;
+}
+
+/** Every city with its number of live listings, busiest first. */
+export function citiesByLiveCount(db: Db): CityCount[] {
+  return db
+    .prepare(
+      `SELECT c.id, c.name, COUNT(p.id) AS count FROM cities c LEFT JOIN properties p ON p.city_id = c.id AND ${LIVE_WHERE} GROUP BY c.id ORDER BY count DESC, c.name`,
+    )
+    .all() as CityCount[];
+}
+
+/** Every city with its number of live listings, in catalogue order. */
+export function citiesWithLiveCount(db: Db): CityCount[] {
+  return db
+    .prepare(
+      `SELECT c.id, c.name, COUNT(p.id) AS count FROM cities c LEFT JOIN properties p ON p.city_id = c.id AND ${LIVE_WHERE} GROUP BY c.id ORDER BY c.id`,
+    )
+    .all() as CityCount[];
+}
+
+export function propertyTypes(db: Db): { id: number; name: string; category: string }[] {
+  return db.prepare('SELECT id, name, category FROM property_types ORDER BY position').all() as {
+    id: number;
+    name: string;
+    category: string;
+  }[];
+}
+
+export function featureList(db: Db): { group_name: string; slug: string; name: string }[] {
+  return db.prepare('SELECT group_name, slug, name FROM features ORDER BY position').all() as {
+    group_name: string;
+    slug: string;
+    name: string;
+  }[];
+}
+
+export function cityExists(db: Db, id: number): boolean {
+  return db.prepare('SELECT id FROM cities WHERE id = ?').get(id) !== undefined;
+}
+
+export function areasOfCity(db: Db, cityId: number): { id: number; name: string }[] {
+  return db.prepare('SELECT id, name FROM areas WHERE city_id = ? ORDER BY name').all(cityId) as { id: number; name: string }[];
+}
+
+/** The names the search words are read against. */
+export function loadVocab(db: Db): Vocab {
+  return {
+    cities: db.prepare('SELECT id, name FROM cities ORDER BY id').all() as Vocab['cities'],
+    areas: db.prepare('SELECT id, city_id AS cityId, name FROM areas ORDER BY id').all() as Vocab['areas'],
+    types: db.prepare('SELECT id, name, category FROM property_types ORDER BY position').all() as Vocab['types'],
+  };
+}

@@ -1,0 +1,296 @@
+import type { Db } from '../db';
+
+// Listings as stored, and the one place that says which of them the public sees.
+
+/** Statuses in which a listing is shown to the public. */
+export const LIVE_STATUSES = ['published', 'featured'] as const;
+
+/** The live statuses as an SQL list, for `status IN ${LIVE_SQL}`. */
+export const LIVE_SQL = `(${LIVE_STATUSES.map((s) => `'${s}'`).join(', ')})`;
+
+/** The live check on a query that names the properties table `p`. */
+export const LIVE_WHERE = `p.status IN ${LIVE_SQL}`;
+
+export function isLiveStatus(status: string): boolean {
+  return (LIVE_STATUSES as readonly string[]).includes(status);
+}
+
+export function isLive(p: { status: string }): boolean {
+  return isLiveStatus(p.status);
+}
+
+/** The card-level record of a property, as PROPERTY_SELECT reads it. */
+export interface PropertyRow {
+  id: number;
+  owner_id: number;
+  status: string;
+  title: string;
+  description: string;
+  property_type_id: number | null;
+  purpose: string;
+  price: number | null;
+  price_on_request: number;
+  price_negotiable: number;
+  rent_period: string | null;
+  area_value: number | null;
+  area_unit: string | null;
+  area_sqft: number | null;
+  bedrooms: number | null;
+  bathrooms: number | null;
+  parking_spaces: number | null;
+  furnishing: string | null;
+  condition_status: string | null;
+  possession_status: string | null;
+  city_id: number | null;
+  area_id: number | null;
+  address: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  contact_name: string | null;
+  contact_phone: string | null;
+  contact_whatsapp: string | null;
+  hide_contact: number;
+  featured: number;
+  verified: number;
+  views: number;
+  status_note: string | null;
+  created_at: number;
+  updated_at: number;
+  city_name: string | null;
+  area_name: string | null;
+  type_name: string | null;
+  category: string | null;
+  cover: string | null;
+  is_saved: number;
+}
+
+/** Columns for PropertyRow; the caller's id is bound as @viewer (0 for guests). */
+export const PROPERTY_SELECT = `
+  SELECT p.*, c.name AS city_name, a.name AS area_name, t.name AS type_name, t.category AS category,
+    (SELECT i.file FROM property_images i WHERE i.property_id = p.id ORDER BY i.position LIMIT 1) AS cover,
+    EXISTS (SELECT 1 FROM saved_properties s WHERE s.user_id = @viewer AND s.property_id = p.id) AS is_saved
+  FROM properties p
+  LEFT JOIN cities c ON c.id = p.city_id
+  LEFT JOIN areas a ON a.id = p.area_id
+  LEFT JOIN property_types t ON t.id = p.property_type_id`;
+
+export function propertyById(db: Db, id: number, viewer: number): PropertyRow | undefined {
+  return db.prepare(`${PROPERTY_SELECT} WHERE p.id = @id`).get({ id, viewer }) as PropertyRow | undefined;
+}
+
+/** Featured live listings, newest first; the home feed shows them to everyone alike. */
+export function featuredLive(db: Db, limit: number): PropertyRow[] {
+  return db
+    .prepare(
+      `${PROPERTY_SELECT} WHERE ${LIVE_WHERE} AND (p.featured = 1 OR p.status = 'featured') ORDER BY p.created_at DESC, p.id DESC LIMIT @limit`,
+    )
+    .all({ viewer: 0, limit }) as PropertyRow[];
+}
+
+export function newestLive(db: Db, limit: number): PropertyRow[] {
+  return db
+    .prepare(`${PROPERTY_SELECT} WHERE ${LIVE_WHERE} ORDER BY p.created_at DESC, p.id DESC LIMIT @limit`)
+    .all({ viewer: 0, limit }) as PropertyRow[];
+}
+
+/** Live listings like `p`: same city, purpose and kind; same area and nearest price first. */
+export function similarLive(db: Db, p: PropertyRow, viewer: number, limit: number): PropertyRow[] {
+  return db
+    .prepare(
+      `${PROPERTY_SELECT} WHERE ${LIVE_WHERE} AND p.id != @id AND p.city_id IS @city AND p.purpose = @purpose AND t.category IS @category
+       ORDER BY (p.area_id IS @area) DESC, ABS(COALESCE(p.price, 0) - @price) ASC, p.id LIMIT @limit`,
+    )
+    .all({
+      viewer,
+      id: p.id,
+      city: p.city_id,
+      purpose: p.purpose,
+      category: p.category,
+      area: p.area_id,
+      price: p.price ?? 0,
+      limit,
+    }) as PropertyRow[];
+}
+
+export function imageFilesOf(db: Db, propertyId: number): string[] {
+  return (
+    db.prepare('SELECT file FROM property_images WHERE property_id = ? ORDER BY position').all(propertyId) as {
+      file: string;
+    }[]
+  ).map((i) => i.file);
+}
+
+/** The listing's amenities in catalogue order. */
+export function featuresOf(db: Db, propertyId: number): { group_name: string; name: string }[] {
+  return db
+    .prepare(
+      'SELECT f.group_name, f.name FROM property_features pf JOIN features f ON f.id = pf.feature_id WHERE pf.property_id = ? ORDER BY f.position',
+    )
+    .all(propertyId) as { group_name: string; name: string }[];
+}
+
+export function nearbyPlacesOf(db: Db, propertyId: number): { name: string; category: string; distance_m: number }[] {
+  return db
+    .prepare('SELECT name, category, distance_m FROM nearby_places WHERE property_id = ? ORDER BY distance_m')
+    .all(propertyId) as { name: string; category: string; distance_m: number }[];
+}
+
+export function countView(db: Db, propertyId: number): void {
+  db.prepare('UPDATE properties SET views = views + 1 WHERE id = ?').run(propertyId);
+}
+
+/** An owner's listings in figures: all of them, the live ones, and their views. */
+export function ownerFigures(db: Db, ownerId: number): { listings: number; live: number; views: number } {
+  return db
+    .prepare(
+      `SELECT COUNT(*) AS listings, COALESCE(SUM(p.status IN ${LIVE_SQL}), 0) AS live, COALESCE(SUM(p.views), 0) AS views
+       FROM properties p WHERE p.owner_id = ?`,
+    )
+    .get(ownerId) as { listings: number; live: number; views: number };
+}
+
+// Search over live listings.
+
+export const SORT_ORDERS = {
+  newest: 'p.created_at DESC, p.id DESC',
+  price_low: 'p.price IS NULL, p.price ASC, p.id ASC',
+  price_high: 'p.price IS NULL, p.price DESC, p.id DESC',
+  popular: 'p.views DESC, p.id DESC',
+} as const;
+
+export type SortOrder = keyof typeof SORT_ORDERS;
+
+export function isSortOrder(value: string): value is SortOrder {
+  return Object.prototype.hasOwnProperty.call(SORT_ORDERS, value);
+}
+
+/** What a search asks of live listings; every part left out matches all. */
+export interface LiveCriteria {
+  purpose?: string;
+  cityId?: number;
+  areaIds?: number[];
+  typeIds?: number[];
+  minBedrooms?: number;
+  priceMin?: number;
+  priceMax?: number;
+  sqft?: { min: number; max: number };
+  /** Each word must appear in the title, area, city, type or address. */
+  words: string[];
+}
+
+function likePattern(word: string): string {
+  return `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/** One page of live listings matching `c`, and how many match in all. */
+export function searchLive(
+  db: Db,
+  c: LiveCriteria,
+  page: { sort: SortOrder; limit: number; offset: number; viewer: number },
+): { rows: PropertyRow[]; total: number } {
+  // Every value is bound as a parameter; only fixed SQL is joined in.
+  const where = [LIVE_WHERE];
+  const params: Record<string, unknown> = { viewer: page.viewer };
+  const list = (name: string, ids: number[]) => {
+    ids.forEach((id, i) => (params[`${name}${i}`] = id));
+    return ids.map((_, i) => `@${name}${i}`).join(', ');
+  };
+  if (c.purpose) {
+    where.push('p.purpose = @purpose');
+    params.purpose = c.purpose;
+  }
+  if (c.cityId !== undefined) {
+    where.push('p.city_id = @cityId');
+    params.cityId = c.cityId;
+  }
+  if (c.areaIds) where.push(`p.area_id IN (${list('area', c.areaIds)})`);
+  if (c.typeIds?.length) where.push(`p.property_type_id IN (${list('type', c.typeIds)})`);
+  if (c.minBedrooms !== undefined) {
+    where.push('p.bedrooms >= @bedrooms');
+    params.bedrooms = c.minBedrooms;
+  }
+  if (c.priceMin !== undefined) {
+    where.push('p.price >= @priceMin');
+    params.priceMin = c.priceMin;
+  }
+  if (c.priceMax !== undefined) {
+    where.push('p.price <= @priceMax');
+    params.priceMax = c.priceMax;
+  }
+  if (c.sqft) {
+    where.push('p.area_sqft BETWEEN @minSqft AND @maxSqft');
+    params.minSqft = c.sqft.min;
+    params.maxSqft = c.sqft.max;
+  }
+  c.words.forEach((w, i) => {
+    params[`w${i}`] = likePattern(w);
+    where.push(
+      `(p.title LIKE @w${i} ESCAPE '\\' OR a.name LIKE @w${i} ESCAPE '\\' OR c.name LIKE @w${i} ESCAPE '\\' OR t.name LIKE @w${i} ESCAPE '\\' OR p.address LIKE @w${i} ESCAPE '\\')`,
+    );
+  });
+
+  const whereSql = where.join(' AND ');
+  const total = (
+    db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM properties p LEFT JOIN cities c ON c.id = p.city_id LEFT JOIN areas a ON a.id = p.area_id
+        LEFT JOIN property_types t ON t.id = p.property_type_id WHERE ${whereSql}`,
+      )
+      .get(params) as { n: number }
+  ).n;
+  const rows = db
+    .prepare(`${PROPERTY_SELECT} WHERE ${whereSql} ORDER BY ${SORT_ORDERS[page.sort]} LIMIT @limit OFFSET @offset`)
+    .all({ ...params, limit: page.limit, offset: page.offset }) as PropertyRow[];
+  return { rows, total };
+}
+
+// What events change on a listing.
+
+export interface PriceRow {
+  id: number;
+  title: string;
+  price: number | null;
+  purpose: string;
+  rent_period: string | null;
+  price_on_request: number;
+  status: string;
+}
+
+export function priceRowOf(db: Db, propertyId: number): PriceRow | undefined {
+  return db
+    .prepare('SELECT id, title, price, purpose, rent_period, price_on_request, status FROM properties WHERE id = ?')
+    .get(propertyId) as PriceRow | undefined;
+}
+
+/** Sets the price and keeps the change in the price history. */
+export function setPrice(db: Db, propertyId: number, oldPrice: number | null, newPrice: number, at: number): void {
+  db.prepare('UPDATE properties SET price = ?, updated_at = ? WHERE id = ?').run(newPrice, at, propertyId);
+  db.prepare('INSERT INTO price_changes (property_id, old_price, new_price, created_at) VALUES (?, ?, ?, ?)').run(
+    propertyId,
+    oldPrice,
+    newPrice,
+    at,
+  );
+}
+
+export function statusRowOf(
+  db: Db,
+  propertyId: number,
+): { id: number; owner_id: number; title: string; status: string } | undefined {
+  return db.prepare('SELECT id, owner_id, title, status FROM properties WHERE id = ?').get(propertyId) as
+    { id: number; owner_id: number; title: string; status: string } | undefined;
+}
+
+export function setStatus(db: Db, propertyId: number, status: string, note: string | null, at: number): void {
+  db.prepare('UPDATE properties SET status = ?, status_note = ?, updated_at = ? WHERE id = ?').run(status, note, at, propertyId);
+}
+
+/** Ids of live listings not owned by any of `ownerIds`, oldest first. */
+export function liveIdsNotOwnedBy(db: Db, ownerIds: number[]): number[] {
+  const marks = ownerIds.map(() => '?').join(', ');
+  return (
+    db
+      .prepare(`SELECT p.id FROM properties p WHERE ${LIVE_WHERE} AND p.owner_id NOT IN (${marks}) ORDER BY p.id`)
+      .all(...ownerIds) as { id: number }[]
+  ).map((x) => x.id);
+}

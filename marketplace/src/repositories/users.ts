@@ -1,0 +1,71 @@
+import type { Db } from '../db';
+
+export interface UserRow {
+  id: number;
+  name: string;
+  email: string;
+  phone: string | null;
+  password_hash: string | null;
+  account_type: string;
+  roles: string;
+  is_admin: number;
+  email_verified: number;
+  totp_secret: string | null;
+  avatar_file: string | null;
+  agency: string | null;
+  verified: number;
+  created_at: number;
+}
+
+export function userById(db: Db, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function userByEmail(db: Db, email: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE').get(email) as UserRow | undefined;
+}
+
+export interface NewUser {
+  name: string;
+  email: string;
+  phone: string | null;
+  /** Null for accounts that cannot sign in with a password. */
+  passwordHash: string | null;
+  accountType: string;
+  emailVerified?: boolean;
+  totpSecret?: string | null;
+  avatar?: string | null;
+  agency?: string | null;
+  verified?: boolean;
+  at: number;
+}
+
+/** Adds an account; agents get the agent role as well. Answers the new id. */
+export function insertUser(db: Db, u: NewUser): number {
+  const roles = u.accountType === 'agent' ? '["user","agent"]' : '["user"]';
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO users (name, email, phone, password_hash, account_type, roles, email_verified, totp_secret, avatar_file, agency, verified, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        u.name,
+        u.email,
+        u.phone,
+        u.passwordHash,
+        u.accountType,
+        roles,
+        u.emailVerified ? 1 : 0,
+        u.totpSecret ?? null,
+        u.avatar ?? null,
+        u.agency ?? null,
+        u.verified ? 1 : 0,
+        u.at,
+      ).lastInsertRowid,
+  );
+}
+
+export function setPasswordHash(db: Db, userId: number, hash: string): void {
+  db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+}

@@ -1,0 +1,173 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { choiceLabel, CONDITION, FURNISHING, POSSESSION, RENT_PERIODS, STATUS_LABELS } from '../catalog';
+import type { Ctx } from '../context';
+import { mediaUrl, originOf } from '../context';
+import { HttpError, notFound } from '../errors';
+import { recordEnquiry } from '../events';
+import { ago, areaLabel, dateLabel, distanceLabel, priceLabel, whatsappUrl } from '../format';
+import { insertContactEvent } from '../repositories/enquiries';
+import {
+  countView,
+  featuresOf,
+  imageFilesOf,
+  isLive,
+  nearbyPlacesOf,
+  propertyById,
+  similarLive,
+  type PropertyRow,
+} from '../repositories/properties';
+import { userById } from '../repositories/users';
+import { locationOf, summaryJson } from '../summaries';
+import { callerOf } from '../tokens';
+import { bodyOf, digitsOf, EMAIL_PATTERN, Fields, idParam } from '../validate';
+
+const GONE = 'This property is no longer available.';
+const CHANNELS = ['call', 'whatsapp', 'share'];
+
+function visitorOf(request: FastifyRequest): string | null {
+  const v = request.headers['x-app-visitor'];
+  return typeof v === 'string' && /^[a-f0-9]{32}$/.test(v) ? v : null;
+}
+
+/** Amenities grouped in catalogue order. */
+function groupFeatures(features: { group_name: string; name: string }[]): { group: string; items: string[] }[] {
+  const groups: { group: string; items: string[] }[] = [];
+  for (const f of features) {
+    const g = groups.find((x) => x.group === f.group_name);
+    if (g) g.items.push(f.name);
+    else groups.push({ group: f.group_name, items: [f.name] });
+  }
+  return groups;
+}
+
+export function registerPropertyRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  /** A property the caller may see: live ones for everybody, any of their own for the owner. */
+  function visible(request: FastifyRequest): { p: PropertyRow; viewer: number } {
+    const caller = callerOf(db, request, ctx.now());
+    const viewer = caller?.userId ?? 0;
+    const id = idParam(request);
+    const p = id === null ? undefined : propertyById(db, id, viewer);
+    if (!p || (!isLive(p) && p.owner_id !== viewer)) throw notFound(GONE);
+    return { p, viewer };
+  }
+
+  app.get('/api/v1/properties/:id', async (request) => {
+    const { p, viewer } = visible(request);
+    const origin = originOf(request);
+    countView(db, p.id);
+    const views = p.views + 1;
+    const owner = userById(db, p.owner_id)!;
+    const images = imageFilesOf(db, p.id).map((file) => mediaUrl(origin, file));
+    const groups = groupFeatures(featuresOf(db, p.id));
+    const nearby = nearbyPlacesOf(db, p.id).map((n) => ({
+      name: n.name,
+      category: n.category,
+      distance: distanceLabel(n.distance_m),
+    }));
+    const similar = similarLive(db, p, viewer, 6);
+
+    const area = areaLabel(p.area_value, p.area_unit);
+    const facts: { label: string; value: string }[] = [];
+    const fact = (label: string, value: string | number | null | undefined) => {
+      if (value !== null && value !== undefined && value !== '') facts.push({ label, value: String(value) });
+    };
+    fact('Type', p.type_name);
+    fact('Purpose', p.purpose === 'rent' ? 'For rent' : 'For sale');
+    fact('Price', priceLabel(p));
+    if (p.purpose === 'rent') fact('Rent is paid', choiceLabel(RENT_PERIODS, p.rent_period));
+    fact('Area', area);
+    fact('Bedrooms', p.bedrooms);
+    fact('Bathrooms', p.bathrooms);
+    fact('Parking', p.parking_spaces);
+    fact('Furnishing', choiceLabel(FURNISHING, p.furnishing));
+    fact('Condition', choiceLabel(CONDITION, p.condition_status));
+    fact('Possession', choiceLabel(POSSESSION, p.possession_status));
+    fact('Listed', `${dateLabel(p.created_at)} (${ago(p.created_at, ctx.now())})`);
+    fact('Reference', `HR-${String(p.id).padStart(6, '0')}`);
+
+    const hidden = p.hide_contact === 1;
+    const contactName = p.contact_name?.trim() || owner.name;
+    const phone = hidden ? null : p.contact_phone;
+    return {
+      property: {
+        id: p.id,
+        title: p.title,
+        price_label: priceLabel(p),
+        purpose: p.purpose,
+        type: p.type_name ?? '',
+        category: p.category,
+        status: p.status,
+        status_label: STATUS_LABELS[p.status] ?? p.status,
+        verified: p.verified === 1,
+        featured: p.featured === 1 || p.status === 'featured',
+        negotiable: p.price_negotiable === 1,
+        address: p.address,
+        location: locationOf(p),
+        city_id: p.city_id,
+        area_id: p.area_id,
+        latitude: p.latitude,
+        longitude: p.longitude,
+        bedrooms: p.bedrooms,
+        bathrooms: p.bathrooms,
+        area_label: area,
+        description: p.description,
+        facts,
+        features: groups,
+        nearby,
+        contact: {
+          name: contactName,
+          avatar_url: mediaUrl(origin, owner.avatar_file),
+          verified: owner.verified === 1,
+          hidden,
+          agency: owner.agency,
+          phone,
+          whatsapp_url: hidden ? null : whatsappUrl(p.contact_whatsapp),
+        },
+        similar: similar.map((s) => summaryJson(s, origin, viewer > 0)),
+        views,
+        images,
+        saved: viewer > 0 && p.is_saved === 1,
+        can_edit: viewer > 0 && viewer === p.owner_id,
+        created_ago: ago(p.created_at, ctx.now()),
+        url: `${origin}/properties/${p.id}`,
+      },
+    };
+  });
+
+  app.post('/api/v1/properties/:id/enquire', async (request) => {
+    const { p, viewer } = visible(request);
+    const f = new Fields(bodyOf(request.body));
+    const name = f.text('name', { required: 'Please enter your name.', max: 100 });
+    if (name && !f.has('name') && name.length < 2) f.add('name', 'Please enter your name.');
+    const phone = f.text('phone', { required: 'Please enter your phone number.', max: 30 });
+    if (phone && !f.has('phone') && digitsOf(phone).length < 10) f.add('phone', 'Please enter your phone number.');
+    const email = f.text('email', { max: 200 });
+    if (email && !f.has('email') && !EMAIL_PATTERN.test(email)) f.add('email', 'Please enter a valid email address.');
+    const message = f.text('message', { max: 2000 });
+    f.check();
+    const lister = recordEnquiry(db, {
+      propertyId: p.id,
+      userId: viewer || null,
+      visitorId: visitorOf(request),
+      name,
+      phone,
+      email: email || null,
+      message: message || null,
+      at: ctx.now(),
+    });
+    return { message: `Thank you. Your enquiry has been sent to ${lister}.` };
+  });
+
+  app.post('/api/v1/properties/:id/contact', async (request) => {
+    const { p, viewer } = visible(request);
+    const channel = bodyOf(request.body).channel;
+    if (typeof channel !== 'string' || !CHANNELS.includes(channel)) {
+      throw new HttpError(422, 'Choose call, whatsapp or share.', { channel: ['Choose call, whatsapp or share.'] });
+    }
+    insertContactEvent(db, { propertyId: p.id, userId: viewer || null, visitorId: visitorOf(request), channel, at: ctx.now() });
+    return { ok: true };
+  });
+}
