@@ -219,7 +219,7 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
               label="Near me"
               icon="near-me"
               colour="#8B5CF6"
-              onPress={() => navigation.push('ComingSoon', { title: 'Near me' })}
+              onPress={() => navigation.push('NearMe')}
             />
           </View>
 

@@ -14,6 +14,7 @@ export type RootStackParamList = {
   PhotoViewer: { images: string[]; index: number };
   Search: { query?: SearchQuery };
   Notifications: undefined;
+  NearMe: undefined;
   /** The assistant; about one property when given its id (and title). */
   Assistant: { propertyId?: number; title?: string } | undefined;
   /** The listing form: with an id it edits that listing, without one it starts a new one. */

@@ -4,6 +4,7 @@ import { createContext, useContext } from 'react';
 
 import type { DeviceInfo } from '../platform/deviceInfo';
 import type { FilePicker } from '../platform/filePicker';
+import type { Location } from '../platform/location';
 import type { GoogleSignIn } from '../platform/googleSignIn';
 import { SessionController } from '../auth/sessionController';
 import { PropertyApi } from '../property/propertyApi';
@@ -25,6 +26,7 @@ export interface Platform {
   launcher: UrlLauncher;
   clipboard: Clipboard;
   filePicker: FilePicker;
+  location: Location;
   /** the one speech recogniser of the app */
   speech: SpeechRecognizer;
   /** makes a text-to-speech engine per screen that speaks */

@@ -4,6 +4,7 @@ import { createDeviceInfo } from '../platform/deviceInfo.expo';
 import { createFilePicker } from '../platform/filePicker.expo';
 import { createGoogleSignIn } from '../platform/googleSignIn.expo';
 import { createClipboard, createLauncher } from '../platform/launcher.expo';
+import { createLocation } from '../platform/location.expo';
 import { createDeviceSecureStore } from '../platform/secureStore.expo';
 import { createSpeechRecognizerLayer } from '../platform/speechRecognizer.expo';
 import { createTextToSpeech } from '../platform/textToSpeech.expo';
@@ -25,6 +26,7 @@ const container = createAppContainer({
     launcher: createLauncher(),
     clipboard: createClipboard(),
     filePicker: createFilePicker(),
+    location: createLocation(),
     speech: createSpeechRecognizerLayer(),
     tts: createTextToSpeech(),
   },

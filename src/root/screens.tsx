@@ -4,6 +4,7 @@ import { LoginScreen } from '../auth/LoginScreen';
 import { RegisterScreen } from '../auth/RegisterScreen';
 import { ResetPasswordScreen } from '../auth/ResetPasswordScreen';
 import { ListingFormScreen } from '../listings/ListingFormScreen';
+import { NearMeScreen } from '../discovery/NearMeScreen';
 import { SearchScreen } from '../discovery/SearchScreen';
 import { PhotoViewer } from '../property/PhotoViewer';
 import { PropertyDetailScreen } from '../property/PropertyDetailScreen';
@@ -19,6 +20,7 @@ export const screens: ScreenMap = {
   PhotoViewer: ({ route }) => <PhotoViewer {...route.params} />,
   Search: ({ route }) => <SearchScreen query={route.params.query} isTab={false} />,
   Notifications: () => <NotificationsScreen />,
+  NearMe: () => <NearMeScreen />,
   Assistant: ({ route }) => <AssistantScreen contextId={route.params?.propertyId} contextTitle={route.params?.title} />,
   ListingForm: ({ route }) => <ListingFormScreen id={route.params?.id} />,
   ComingSoon: ({ route }) => <ComingSoonScreen {...route.params} />,

@@ -8,6 +8,7 @@ import { FakeGoogleSignIn } from '../platform/googleSignIn.fake';
 import type { SessionState } from '../auth/sessionState';
 import { readUserProfile } from '../auth/userProfile';
 import { FakeClipboard, FakeLauncher } from '../platform/launcher.fake';
+import { FakeLocation } from '../platform/location.fake';
 import { MemorySecureStore } from '../platform/secureStore.fake';
 import { FakeSpeechRecognizer } from '../platform/speechRecognizer.fake';
 import { FakeTextToSpeech } from '../platform/textToSpeech.fake';
@@ -29,6 +30,7 @@ export interface TestPlatform extends Platform {
   launcher: FakeLauncher;
   clipboard: FakeClipboard;
   filePicker: FakeFilePicker;
+  location: FakeLocation;
   speech: FakeSpeechRecognizer;
   tts: FakeTextToSpeech;
 }
@@ -46,6 +48,7 @@ export function createTestContainer(
     launcher: new FakeLauncher(),
     clipboard: new FakeClipboard(),
     filePicker: new FakeFilePicker(),
+    location: new FakeLocation(),
     speech: new FakeSpeechRecognizer(),
     tts: new FakeTextToSpeech(),
   };

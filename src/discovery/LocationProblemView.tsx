@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useContainer } from '../root/container';
+import type { Location } from '../platform/location';
+import { AppButton, TextButton, useAppTheme } from '../ui/theme';
+import { useMounted } from '../ui/useMounted';
+import { AppIcon } from '../ui/views/AppIcon';
+import type { _Problem } from './nearMe';
+
+const AMBER = '#F59E0B';
+
+interface ProblemCopy {
+  title: string;
+  explanation: string;
+  action: string;
+  /** what the main button opens first, if anything, before the load runs again */
+  opens?: (location: Location) => Promise<void>;
+}
+
+export const PROBLEM_COPY: Record<_Problem, ProblemCopy> = {
+  serviceOff: {
+    title: 'Location is off',
+    explanation: 'Turn on location on your phone to see properties near you.',
+    action: 'Open location settings',
+    opens: (location) => location.openLocationSettings(),
+  },
+  denied: {
+    title: 'Location permission needed',
+    explanation: 'Allow location so we can show properties near you. It is used only for this search.',
+    action: 'Allow location',
+  },
+  deniedForever: {
+    title: 'Location is blocked for this app',
+    explanation: 'Allow location for Havenrow in your phone settings.',
+    action: 'Open app settings',
+    opens: (location) => location.openAppSettings(),
+  },
+};
+
+/** Why no position could be taken, and the way out of it. */
+export function LocationProblemView({ problem, load }: { problem: _Problem; load: () => void }) {
+  const c = useContainer();
+  const theme = useAppTheme();
+  const mounted = useMounted();
+  // a second tap while the settings page is on its way does nothing
+  const [opening, setOpening] = useState(false);
+  const copy = PROBLEM_COPY[problem];
+
+  const main = async () => {
+    if (!copy.opens) {
+      load();
+      return;
+    }
+    if (opening) return;
+    setOpening(true);
+    try {
+      await copy.opens(c.platform.location);
+    } catch {
+      // nothing could be opened: look again all the same
+    }
+    if (!mounted.current) return;
+    setOpening(false);
+    load();
+  };
+
+  return (
+    <View style={styles.column}>
+      <AppIcon name="location-disabled" size={56} color={AMBER} testID="location-problem-icon" />
+      <Text variant="titleLarge" style={styles.centre} accessibilityRole="header">
+        {copy.title}
+      </Text>
+      <Text variant="bodyLarge" style={[styles.centre, styles.explanation, { color: theme.colors.onSurfaceVariant }]}>
+        {copy.explanation}
+      </Text>
+      <AppButton onPress={() => void main()} disabled={opening}>
+        {copy.action}
+      </AppButton>
+      <TextButton onPress={load}>Try again</TextButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  centre: { textAlign: 'center' },
+  explanation: { marginBottom: 8 },
+});

@@ -1,0 +1,122 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, ProgressBar, Text } from 'react-native-paper';
+
+import { useContainer } from '../root/container';
+import { useAppNavigation } from '../navigation/routes';
+import { appBarProps, appBarTitleStyle, AppButton, BrandColors, fontStyle, iconTargetStyle, useAppTheme } from '../ui/theme';
+import { useMounted } from '../ui/useMounted';
+import { ErrorView } from '../ui/views';
+import { AppIcon } from '../ui/views/AppIcon';
+import { LocationProblemView } from './LocationProblemView';
+import { bannerText, barTitle, emptyText, NearMe, type NearMeState } from './nearMe';
+import { PropertyCard } from './PropertyCard';
+
+export const FINDING = 'Finding properties near you…';
+
+const BANNER_SHADE = ['#0757E6', '#3B82F6'] as const;
+
+/** The listings closest to one reading of the phone's position. */
+export function NearMeScreen(_props: Record<string, never> = {}) {
+  const c = useContainer();
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+  const [nearMe] = useState(() => new NearMe({ location: c.platform.location, client: () => c.client }));
+  const state = useSyncExternalStore(nearMe.subscribe, nearMe.getState, nearMe.getState);
+  const mounted = useMounted();
+  const [pulled, setPulled] = useState(false);
+  const load = () => void nearMe.load();
+  const pull = async () => {
+    setPulled(true);
+    await nearMe.load();
+    if (mounted.current) setPulled(false);
+  };
+
+  useEffect(() => {
+    nearMe.setShown(true);
+    void nearMe.load();
+    return () => nearMe.setShown(false);
+  }, [nearMe]);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
+      <Appbar.Header {...appBarProps(theme)}>
+        <Appbar.BackAction
+          style={iconTargetStyle}
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Back"
+          color={theme.havenrow.appBarText}
+        />
+        <Appbar.Content title={barTitle(state.city)} titleStyle={appBarTitleStyle(theme)} />
+      </Appbar.Header>
+      <ScrollView
+        contentContainerStyle={styles.list}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={pulled} onRefresh={() => void pull()} />}
+        testID="near-me-list"
+      >
+        <Body state={state} load={load} onSeeAll={(cityId) => navigation.push('Search', { query: { city_id: cityId } })} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function Body({ state, load, onSeeAll }: { state: NearMeState; load: () => void; onSeeAll: (cityId: number) => void }) {
+  const theme = useAppTheme();
+  if (state.loading) {
+    return (
+      <View style={styles.finding} accessibilityLiveRegion="polite">
+        <AppIcon name="my-location" size={48} color={theme.colors.primary} />
+        <Text variant="titleMedium" style={styles.bold}>
+          {FINDING}
+        </Text>
+        <ProgressBar indeterminate color={theme.colors.primary} style={styles.progress} accessibilityLabel={FINDING} />
+      </View>
+    );
+  }
+  if (state.problem !== null) return <LocationProblemView problem={state.problem} load={load} />;
+  if (state.error !== null) return <ErrorView error={state.error} onRetry={load} />;
+  if (state.properties.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <AppIcon name="location-off" size={56} color={BrandColors.grey} />
+        <Text variant="titleMedium" style={styles.bold}>
+          {emptyText(state.message)}
+        </Text>
+      </View>
+    );
+  }
+  const { cityId, city } = state;
+  return (
+    <View style={styles.results}>
+      <LinearGradient colors={BANNER_SHADE} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.banner}>
+        <AppIcon name="near-me" size={22} color={BrandColors.white} />
+        <Text variant="titleSmall" style={styles.bannerText}>
+          {bannerText(city, state.distanceKm)}
+        </Text>
+      </LinearGradient>
+      {state.properties.map((p, i) => (
+        <PropertyCard key={`${p.id}:${i}`} summary={p} fullWidth />
+      ))}
+      {cityId !== null ? (
+        <AppButton mode="outlined" onPress={() => onSeeAll(cityId)}>
+          {`See all in ${city ?? ''}`}
+        </AppButton>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // scrollable even when short, so the pull works on every state
+  list: { flexGrow: 1, padding: 16 },
+  finding: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingVertical: 48 },
+  progress: { width: 200, height: 4, borderRadius: 2 },
+  bold: { ...fontStyle('FiraSans', 700), textAlign: 'center' },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  results: { gap: 16 },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 16, padding: 16 },
+  bannerText: { flex: 1, color: BrandColors.white, ...fontStyle('FiraSans', 700) },
+});
