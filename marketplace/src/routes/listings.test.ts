@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import sharp from 'sharp';
 
@@ -163,6 +164,38 @@ async function png(): Promise<Buffer> {
   return sharp({ create: { width: 200, height: 200, channels: 4, background: { r: 10, g: 200, b: 90, alpha: 0.5 } } })
     .png()
     .toBuffer();
+}
+
+/** A PNG whose header claims a huge picture over a few bytes of data, as a decompression bomb would. */
+function pngClaiming(width: number, height: number): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const tail = Buffer.alloc(4);
+    tail.writeUInt32BE(crc(body));
+    return Buffer.concat([head, body, tail]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', zlib.deflateSync(Buffer.alloc(64))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 const photo = async (name = 'photo.jpg'): Promise<FilePart> => ({ name, type: 'image/jpeg', bytes: await jpegWithGps() });
@@ -410,6 +443,14 @@ describe('photos', () => {
     expect((await getListing(id)).images).toEqual([]);
   });
 
+  it('refuses a picture whose header claims more pixels than it may decode', async () => {
+    const id = await createDraft();
+    const res = await upload(id, [{ name: 'bomb.png', type: 'image/png', bytes: pngClaiming(60000, 60000) }]);
+    expect(res.status).toBe(200);
+    expect(res.body.data.failed).toEqual([{ name: 'bomb.png', message: 'This photo is too large to process.' }]);
+    expect((await getListing(id)).images).toEqual([]);
+  });
+
   it('takes a PNG named .webp by its content, and puts the first photo first as the cover', async () => {
     const id = await createDraft();
     const res = await upload(id, [await photo('first.jpg'), { name: 'second.webp', type: 'image/webp', bytes: await png() }]);
@@ -571,6 +612,27 @@ describe('review', () => {
     expect(back.body.message).toBe('Moved back to drafts.');
     s.clock.advance(60_000);
     expect((await getListing(id)).status).toBe('draft');
+  });
+
+  it('tells those who saved a live listing when its owner cuts the price', async () => {
+    const id = await createDraft(agent, { title: 'Price cut house in DHA Phase 6' });
+    await upload(id, [await photo()]);
+    await call('POST', `/api/v1/listings/${id}/publish`, agent);
+    s.clock.advance(30_000);
+    expect((await getListing(id)).status).toBe('published');
+    expect((await call('POST', `/api/v1/saved/${id}`, buyer)).status).toBe(200);
+
+    const res = await call(
+      'PUT',
+      `/api/v1/listings/${id}`,
+      agent,
+      formBody({ title: 'Price cut house in DHA Phase 6', price: '1,40,00,000' }),
+    );
+    expect(res.status).toBe(200);
+    const l = await getListing(id);
+    expect(l).toMatchObject({ status: 'published', price_label: 'PKR 1.4 Crore' });
+    const news = JSON.stringify((await call('GET', '/api/v1/notifications', buyer)).body);
+    expect(news).toContain('Price cut house in DHA Phase 6 is now PKR 1.4 Crore (was PKR 1.5 Crore).');
   });
 
   it('refuses to submit a live listing again', async () => {
