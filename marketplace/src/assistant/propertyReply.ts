@@ -1,7 +1,8 @@
 import { choiceLabel, FURNISHING, POSSESSION } from '../catalog';
 import type { Db } from '../db';
 import { areaLabel, distanceLabel, priceLabel } from '../format';
-import { LIVE_WHERE, PROPERTY_SELECT, type PropertyRow } from '../summaries';
+import { featuresOf, nearbyPlacesOf, similarLive } from '../repositories/properties';
+import type { PropertyRow } from '../summaries';
 import { chatProperty, listIn, type Draft } from './answer';
 import { DEFAULT_DOWN_PERCENT, DEFAULT_RATE_PERCENT, DEFAULT_YEARS, planInstalments, readTerms } from './instalments';
 import { cityIn, money, rupees, say, sizeIn, typeNameIn, type Lang } from './language';
@@ -47,14 +48,10 @@ export function detailsDraft(db: Db, p: PropertyRow, lang: Lang): Draft {
   if (possession) facts.push(possession);
   if (facts.length) reply += ` ${facts.join(' · ')}${lang === 'ur' ? '۔' : '.'}`;
 
-  const features = (
-    db
-      .prepare(
-        `SELECT f.name FROM property_features pf JOIN features f ON f.id = pf.feature_id
-         WHERE pf.property_id = ? AND f.group_name != 'Nearby' ORDER BY f.position LIMIT 5`,
-      )
-      .all(p.id) as { name: string }[]
-  ).map((f) => f.name);
+  const features = featuresOf(db, p.id)
+    .filter((f) => f.group_name !== 'Nearby')
+    .slice(0, 5)
+    .map((f) => f.name);
   if (features.length)
     reply += say(lang, {
       en: ` Features: ${listIn(features, lang)}.`,
@@ -80,21 +77,7 @@ export function detailsDraft(db: Db, p: PropertyRow, lang: Lang): Draft {
 }
 
 export function similarDraft(db: Db, p: PropertyRow, lang: Lang, viewer: number, origin: string): Draft {
-  const rows = db
-    .prepare(
-      `${PROPERTY_SELECT} WHERE ${LIVE_WHERE} AND p.id != @id AND p.city_id IS @city AND p.purpose = @purpose AND t.category IS @category
-       ORDER BY (p.area_id IS @area) DESC, ABS(COALESCE(p.price, 0) - @price) ASC, p.id LIMIT @limit`,
-    )
-    .all({
-      viewer,
-      id: p.id,
-      city: p.city_id,
-      purpose: p.purpose,
-      category: p.category,
-      area: p.area_id,
-      price: p.price ?? 0,
-      limit: STRIP_SIZE,
-    }) as PropertyRow[];
+  const rows = similarLive(db, p, viewer, STRIP_SIZE);
   const place = placeOf(p, lang) || say(lang, { en: 'it', roman: 'is', ur: 'اس' });
   const n = rows.length;
   const reply =
@@ -127,9 +110,7 @@ export function similarDraft(db: Db, p: PropertyRow, lang: Lang, viewer: number,
 }
 
 export function nearbyDraft(db: Db, p: PropertyRow, lang: Lang): Draft {
-  const places = db
-    .prepare('SELECT name, category, distance_m FROM nearby_places WHERE property_id = ? ORDER BY distance_m LIMIT 5')
-    .all(p.id) as { name: string; category: string; distance_m: number }[];
+  const places = nearbyPlacesOf(db, p.id).slice(0, 5);
   if (!places.length)
     return {
       reply: say(lang, {

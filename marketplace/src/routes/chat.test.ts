@@ -228,6 +228,31 @@ describe('asking about one property', () => {
     expect(data.state).toEqual({});
   });
 
+  it('asks for a price when the lister has not published one', async () => {
+    const hidden = query<{ id: number }>(
+      `SELECT id FROM properties WHERE status = 'published' AND purpose = 'sale' AND price_on_request = 1 ORDER BY id LIMIT 1`,
+    );
+    const data = await ask('Calculate monthly instalments for this price', hidden.id);
+    expect(data.reply).toMatch(/^The lister has not published a price for this property\. Tell me the price/);
+    expect(data.state).toEqual({});
+  });
+
+  it('names the nearest places on record, nearest first', async () => {
+    const place = query<{ property_id: number; name: string }>(
+      `SELECT n.property_id, n.name FROM nearby_places n JOIN properties p ON p.id = n.property_id
+       WHERE p.status = 'published' ORDER BY n.property_id, n.distance_m LIMIT 1`,
+    );
+    const data = await ask('Is there a school or hospital nearby?', place.property_id);
+    expect(data.reply).toMatch(/^Close to “.+”: /);
+    expect(data.reply.indexOf(place.name)).toBe(data.reply.indexOf(': ') + 2);
+  });
+
+  it('points to the page’s own contact buttons without giving out a number', async () => {
+    const data = await ask('How can I contact the owner?', sale.id);
+    expect(data.reply).toContain('“Enquire”');
+    expect(data.reply).not.toMatch(/\d{7,}/);
+  });
+
   it('still searches when the user asks for something else', async () => {
     const data = await ask('flats for rent in Karachi', sale.id);
     expect(data.state).toMatchObject({ City: 'Karachi', Type: 'Flats', Purpose: 'For rent' });
