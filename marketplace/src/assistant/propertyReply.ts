@@ -20,8 +20,8 @@ export function detailsDraft(db: Db, p: PropertyRow, lang: Lang): Draft {
   const sizeText = size ? sizeIn(size.toLowerCase(), lang) : '';
   const type = p.type_name ? typeNameIn(p.type_name, lang) : say(lang, { en: 'property', roman: 'property', ur: 'پراپرٹی' });
   const place = placeOf(p, lang);
-  const price = priceLabel(p);
   const rent = p.purpose === 'rent';
+  const price = lang === 'ur' && !rent && p.price !== null && p.price_on_request !== 1 ? money(p.price, lang) : priceLabel(p);
   const what = [sizeText, type].filter(Boolean).join(' ');
   let reply = say(lang, {
     en: `“${p.title}” is a ${what} for ${rent ? 'rent' : 'sale'}${place ? ` in ${place}` : ''}, at ${price}.`,

@@ -52,8 +52,12 @@ export function understand(message: string, vocab: Vocab): Understanding {
   return { u, cityName: vocab.cities.find((c) => c.id === cityId)?.name, params, hasFilters };
 }
 
+/** Spaces as %20 rather than "+", which only form decoders read as a space. */
 export function searchUrl(params: Record<string, string>): string {
-  return `/search?${new URLSearchParams(params).toString()}`;
+  const query = Object.entries(params)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&');
+  return `/search?${query}`;
 }
 
 const KEYS: Record<string, Record<Lang, string>> = {

@@ -61,6 +61,8 @@ describe('asking for properties', () => {
     const lahore = query<{ id: number }>("SELECT id FROM cities WHERE name = 'Lahore'").id;
     const { params, body } = await followLink(data.link.url);
     expect(params.city_id).toBe(String(lahore));
+    // spaces as %20: a plain URI parser would keep a "+"
+    expect(data.link.url).toContain('q=DHA%2010%20marla');
     expect(body.total).toBeGreaterThan(0);
     expect(data.reply).toContain(`${body.total} listings`);
     expect(data.properties.map((p: { id: number }) => p.id)).toEqual(
@@ -214,6 +216,13 @@ describe('asking about one property', () => {
     const monthly = groupDigits(Math.round((sale.price - Math.round(sale.price / 2)) / 120));
     expect(data.state).toMatchObject({ Term: '10 years', Rate: '0% a year', 'Monthly instalment': `PKR ${monthly}` });
     expect(data.reply).not.toContain('I assumed');
+  });
+
+  it('gives the details in Urdu with the price in Urdu words', async () => {
+    const data = await ask('اس پراپرٹی کی تفصیلات بتائیں', sale.id);
+    expect(data.lang).toBe('ur');
+    expect(data.reply).toMatch(/قیمت [\d.]+ (کروڑ|لاکھ) روپے/);
+    expect(data.state).toMatchObject({ مقصد: 'برائے فروخت' });
   });
 
   it('answers instalments in Urdu with the amount in rupees', async () => {
