@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { PROPERTY_SELECT, type PropertyRow } from '../summaries';
+import { LIVE_STATUSES, PROPERTY_SELECT, type PropertyRow } from './properties';
 
 // An owner's own listings: every query here is scoped to the owner's id.
 
@@ -79,9 +79,9 @@ export function ownListingRow(db: Db, ownerId: number, id: number): OwnListingRo
   return db.prepare(`${OWN_SELECT} WHERE q.id = @id`).get({ viewer: ownerId, id }) as OwnListingRow | undefined;
 }
 
-/** The statuses a filter value stands for: "published" takes in featured listings too. */
+/** The statuses a filter value stands for: "published" takes in every live status. */
 export function statusesOf(filter: string): string[] {
-  return filter === 'published' ? ['published', 'featured'] : [filter];
+  return filter === 'published' ? [...LIVE_STATUSES] : [filter];
 }
 
 export function ownListingRows(
