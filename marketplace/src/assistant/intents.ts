@@ -5,12 +5,28 @@
 export type Intent = 'greeting' | 'thanks' | 'sell' | 'instalments' | 'similar' | 'nearby' | 'contact' | 'details' | 'market';
 
 const RULES: [Intent, RegExp, string[]][] = [
-  ['greeting', /^\s*(hi|hello|hey|salam|salaam|assalam|asalam|as-salam|aoa|slam)\b/, ['السلام', 'سلام']],
+  // only at the start: "سلام" is also inside "اسلام آباد"
+  ['greeting', /^\s*((hi|hello|hey|salam|salaam|assalam|asalam|as-salam|aoa|slam)\b|السلام|سلام)/, []],
   ['thanks', /\b(thanks?|thank you|shukri(y)?a|jazak)/, ['شکریہ']],
   [
     'sell',
-    /\b(sell|selling|list (my|our)\b|post (an? |my )?(ad|listing|property)|advertise|add (my|a|new) (property|listing)|create (a |my )?listing|rent (it )?out|let out|bech(na|ni|ne|ta|ti)?\b|farokht kar|list kar|ad laga|ishtihar|kiray[ea]? (par|pe) de)/,
-    ['بیچ', 'فروخت کر', 'اشتہار لگا', 'اشتہار دے', 'کرائے پر دے', 'کرایہ پر دے', 'لسٹ کر'],
+    /\b(sell|selling|list (my|our)\b|post (an? |my )?(ad|listing|property)|advertise|add (my|a|new) (property|listing)|create (a |my )?listing|rent (it )?out|let out|bech(na|ni|ne|ta|ti)?\b|farokht kar|list kar|ad laga|ishtihar (laga|de)|kiray[ea]? (par|pe) de)/,
+    // not a bare بیچ, which is also "between"
+    [
+      'بیچنا',
+      'بیچنی',
+      'بیچنے',
+      'بیچوں',
+      'بیچتا',
+      'بیچتی',
+      'بیچ دو',
+      'فروخت کر',
+      'اشتہار لگا',
+      'اشتہار دے',
+      'کرائے پر دے',
+      'کرایہ پر دے',
+      'لسٹ کر',
+    ],
   ],
   [
     'instalments',

@@ -65,6 +65,9 @@ describe('what a message asks for', () => {
     // search words alone ask for nothing more
     ['Houses for sale in DHA', []],
     ['Can you list a few flats in Lahore?', []],
+    ['لاہور میں 50 لاکھ سے 1 کروڑ کے بیچ گھر', []],
+    ['اسلام آباد میں فلیٹ', []],
+    ['السلام علیکم، کراچی میں گھر', ['greeting']],
   ])('%s', (message, intents) => {
     expect([...intentsOf(message)].sort()).toEqual([...intents].sort());
   });
