@@ -1,6 +1,6 @@
 import { mediaUrl } from './context';
 import { areaLabel, priceLabel } from './format';
-import type { PropertyRow } from './repositories/properties';
+import { isFeatured, type PropertyRow } from './repositories/properties';
 
 // The card-level record of a property as the app reads it.
 
@@ -21,7 +21,7 @@ export function summaryJson(p: PropertyRow, origin: string, withSaved: boolean):
     bathrooms: p.bathrooms,
     area_label: areaLabel(p.area_value, p.area_unit),
     image_url: mediaUrl(origin, p.cover),
-    featured: p.featured === 1 || p.status === 'featured',
+    featured: isFeatured(p),
     verified: p.verified === 1,
     saved: withSaved && p.is_saved === 1,
   };

@@ -7,6 +7,7 @@ import { STATUS_LABELS } from '../catalog';
 import { openDatabase, type Db } from '../db';
 import {
   featuredLive,
+  isFeatured,
   isLive,
   isLiveStatus,
   liveIdsNotOwnedBy,
@@ -105,5 +106,18 @@ describe('searchLive', () => {
     expect(ids('100%')).toEqual([percent]);
     expect(ids("'; DROP TABLE properties; --")).toEqual([]);
     expect(propertyById(db, letter, 0)?.title).toBe('Plot 5BA in Sector 9');
+  });
+});
+
+describe('a featured listing', () => {
+  it.each([
+    ['published', 0, false],
+    ['published', 1, true],
+    ['featured', 0, true],
+    ['pending', 1, false],
+  ])('%s with the flag %i is on the featured shelf: %s', (status, flag, shown) => {
+    const id = insertListing(status, `Shelf ${status} ${flag}`, flag);
+    expect(featuredLive(db, 500).some((p) => p.id === id)).toBe(shown);
+    expect(isFeatured(propertyById(db, id, 0)!) && isLive({ status })).toBe(shown);
   });
 });

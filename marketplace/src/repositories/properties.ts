@@ -19,6 +19,13 @@ export function isLive(p: { status: string }): boolean {
   return isLiveStatus(p.status);
 }
 
+// A listing is featured by its flag or by the older featured status.
+const FEATURED_WHERE = `(p.featured = 1 OR p.status = 'featured')`;
+
+export function isFeatured(p: { featured: number; status: string }): boolean {
+  return p.featured === 1 || p.status === 'featured';
+}
+
 /** The card-level record of a property, as PROPERTY_SELECT reads it. */
 export interface PropertyRow {
   id: number;
@@ -81,9 +88,7 @@ export function propertyById(db: Db, id: number, viewer: number): PropertyRow | 
 /** Featured live listings, newest first; the home feed shows them to everyone alike. */
 export function featuredLive(db: Db, limit: number): PropertyRow[] {
   return db
-    .prepare(
-      `${PROPERTY_SELECT} WHERE ${LIVE_WHERE} AND (p.featured = 1 OR p.status = 'featured') ORDER BY p.created_at DESC, p.id DESC LIMIT @limit`,
-    )
+    .prepare(`${PROPERTY_SELECT} WHERE ${LIVE_WHERE} AND ${FEATURED_WHERE} ORDER BY p.created_at DESC, p.id DESC LIMIT @limit`)
     .all({ viewer: 0, limit }) as PropertyRow[];
 }
 
