@@ -707,3 +707,19 @@ describe('status changes and deletion', () => {
     expect(fs.existsSync(storedFile(seeded.image_url))).toBe(true);
   });
 });
+
+describe('how many listings an owner may hold', () => {
+  it('turns "can_add" off at the limit and refuses one more', async () => {
+    const before = (await call('GET', '/api/v1/listings', buyer)).body;
+    expect(before.can_add).toBe(true);
+    for (let n = before.meta.total; n < 100; n++) await createDraft(buyer, { title: `Portion number ${n} for the limit` });
+    const full = (await call('GET', '/api/v1/listings?page=1', buyer)).body;
+    expect(full.can_add).toBe(false);
+    expect(full.meta).toEqual({ page: 1, per_page: 50, total: 100, last_page: 2 });
+    expect(full.listings).toHaveLength(50);
+    const refused = await call('POST', '/api/v1/listings', buyer, formBody());
+    expect(refused.status).toBe(403);
+    expect(refused.body.message).toBe('You have reached the limit of 100 listings. Delete one to add another.');
+    expect((await call('GET', '/api/v1/listings?page=2', buyer)).body.listings).toHaveLength(50);
+  });
+});
