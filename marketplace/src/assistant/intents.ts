@@ -41,9 +41,10 @@ const RULES: [Intent, RegExp, string[]][] = [
   [
     'nearby',
     /\b(nearby|near by|what is near|what's near|close to|schools?|hospitals?|mosques?|masjid|parks?|markets?|transport|aas ?paas|qareeb)\b/,
-    ['قریب', 'آس پاس', 'اسکول', 'سکول', 'ہسپتال', 'مسجد', 'پارک', 'مارکیٹ'],
+    // not پارک, which starts پارکنگ
+    ['قریب', 'آس پاس', 'سکول', 'ہسپتال', 'مسجد', 'مارکیٹ'],
   ],
-  ['contact', /\b(contact|call|whatsapp|phone|number|owner|agent|raabta|rabta)\b/, ['رابطہ', 'فون', 'نمبر']],
+  ['contact', /\b(contact|call|whatsapp|phone|owner|agent|dealer|raabta|rabta)\b/, ['رابطہ', 'فون', 'نمبر']],
   [
     'details',
     /(details?|key (facts|features|points)|about (this|it)|tell me|information|\binfo\b|features|amenit|facilit|tafseel|maloomat|bata(o|yen|en)|kaisa|kaisi)/,
@@ -51,7 +52,7 @@ const RULES: [Intent, RegExp, string[]][] = [
   ],
   [
     'market',
-    /(good time|right time|best time|\bmarket\b|trend|invest|worth it|sahi waqt|acha waqt|achha waqt)/,
+    /(good time|right time|best time|market (rate|trend|price|situation)|property market|trend|invest|worth it|sahi waqt|acha waqt|achha waqt)/,
     ['بہتر وقت', 'صحیح وقت', 'سرمایہ'],
   ],
 ];

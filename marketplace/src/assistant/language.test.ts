@@ -67,6 +67,9 @@ describe('what a message asks for', () => {
     ['Can you list a few flats in Lahore?', []],
     ['لاہور میں 50 لاکھ سے 1 کروڑ کے بیچ گھر', []],
     ['اسلام آباد میں فلیٹ', []],
+    ['What is the number of bedrooms?', []],
+    ['کیا پارکنگ ہے؟', []],
+    ['house near the market in Lahore', ['nearby']],
     ['السلام علیکم، کراچی میں گھر', ['greeting']],
   ])('%s', (message, intents) => {
     expect([...intentsOf(message)].sort()).toEqual([...intents].sort());
