@@ -23,6 +23,7 @@ import {
   chatBody,
   feedSuggestions,
   greetingText,
+  JsonShapeError,
   PROPERTY_SUGGESTIONS,
   readChatReply,
   THINKING,
@@ -113,8 +114,10 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
         if (readAloudRef.current && reply.reply !== '') void speak(reply.speech, reply.lang);
       }
     } catch (e) {
-      // a wrongly shaped answer ends the turn quietly; only the service's failures are shown
-      if (isServiceError(e) && mounted.current) setMessages((m) => [...m, assistantText(e.message)]);
+      // a wrongly shaped reply ends the turn quietly; the service's failures are shown as they come
+      if (!(e instanceof JsonShapeError) && isServiceError(e) && mounted.current) {
+        setMessages((m) => [...m, assistantText(e.message)]);
+      }
     } finally {
       busyRef.current = false;
       if (mounted.current) {
@@ -265,6 +268,8 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
           ref={listRef}
           data={entries}
           renderItem={renderEntry}
+          // the chips entry draws the suggestions, which arrive without the entries changing
+          extraData={suggestions}
           keyExtractor={(e, i) => (e.kind === 'message' ? `m${i}` : e.kind)}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
