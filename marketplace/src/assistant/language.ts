@@ -169,6 +169,43 @@ export function typeNameIn(name: string, lang: Lang): string {
   return TYPE_LABELS[label]?.[lang] ?? name;
 }
 
+// Catalogue wording (amenities, furnishing, possession) in Urdu script, so that
+// an Urdu reply reads, and is laid out, as Urdu.
+const URDU_WORDING: Record<string, string> = {
+  'Central heating': 'سینٹرل ہیٹنگ',
+  'Central cooling': 'سینٹرل کولنگ',
+  'Double glazed windows': 'ڈبل گلیزڈ کھڑکیاں',
+  'Servant quarters': 'سرونٹ کوارٹر',
+  'Drawing room': 'ڈرائنگ روم',
+  'Store room': 'اسٹور روم',
+  'Lawn or garden': 'لان یا باغ',
+  Basement: 'تہہ خانہ',
+  'Covered parking': 'کورڈ پارکنگ',
+  Electricity: 'بجلی',
+  Gas: 'گیس',
+  Water: 'پانی',
+  'Backup generator': 'بیک اپ جنریٹر',
+  'Solar panels': 'سولر پینل',
+  'Broadband internet': 'براڈبینڈ انٹرنیٹ',
+  Corner: 'کارنر',
+  'Park facing': 'پارک کے سامنے',
+  Lift: 'لفٹ',
+  '24-hour security': 'چوبیس گھنٹے سیکیورٹی',
+  'Boundary wall': 'چار دیواری',
+  'Possession ready': 'قبضہ تیار',
+  Furnished: 'فرنشڈ',
+  'Semi-furnished': 'نیم فرنشڈ',
+  Unfurnished: 'بغیر فرنیچر',
+  'Ready to move in': 'رہائش کے لیے تیار',
+  'Under construction': 'زیر تعمیر',
+  'File / allotment only': 'صرف فائل یا الاٹمنٹ',
+};
+
+/** A catalogue name in the reply's language; Urdu only where we have it. */
+export function wordingIn(name: string, lang: Lang): string {
+  return lang === 'ur' ? (URDU_WORDING[name] ?? name) : name;
+}
+
 /** "10 marla" → "10 مرلہ" for Urdu script; units read by the search reader. */
 export function sizeIn(label: string, lang: Lang): string {
   if (lang !== 'ur') return label;

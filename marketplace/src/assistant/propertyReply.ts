@@ -5,7 +5,7 @@ import { featuresOf, nearbyPlacesOf, similarLive } from '../repositories/propert
 import type { PropertyRow } from '../summaries';
 import { chatProperty, listIn, type Draft } from './answer';
 import { DEFAULT_DOWN_PERCENT, DEFAULT_RATE_PERCENT, DEFAULT_YEARS, planInstalments, readTerms } from './instalments';
-import { cityIn, money, rupees, say, sizeIn, typeNameIn, type Lang } from './language';
+import { cityIn, money, rupees, say, sizeIn, typeNameIn, wordingIn, type Lang } from './language';
 import { keyIn, purposeIn, searchUrl, STRIP_SIZE } from './searchReply';
 
 // Answers about the one listing the conversation was opened from.
@@ -26,7 +26,8 @@ export function detailsDraft(db: Db, p: PropertyRow, lang: Lang): Draft {
   let reply = say(lang, {
     en: `“${p.title}” is a ${what} for ${rent ? 'rent' : 'sale'}${place ? ` in ${place}` : ''}, at ${price}.`,
     roman: `“${p.title}” ${place ? `${place} mein ` : ''}${what} hai, ${rent ? 'kiraye' : 'farokht'} ke liye, qeemat ${price}.`,
-    ur: `“${p.title}” ${place ? `${place} میں ` : ''}${what} ہے، ${rent ? 'کرائے کے لیے' : 'برائے فروخت'}، قیمت ${price}۔`,
+    // The title is the lister's, nearly always English: naming it would tip an Urdu reply into English.
+    ur: `یہ ${place ? `${place} میں ` : ''}${what} ہے، ${rent ? 'کرائے کے لیے' : 'برائے فروخت'}، قیمت ${price}۔`,
   });
 
   const facts: string[] = [];
@@ -43,15 +44,15 @@ export function detailsDraft(db: Db, p: PropertyRow, lang: Lang): Draft {
       }),
     );
   const furnishing = choiceLabel(FURNISHING, p.furnishing);
-  if (furnishing) facts.push(furnishing);
+  if (furnishing) facts.push(wordingIn(furnishing, lang));
   const possession = choiceLabel(POSSESSION, p.possession_status);
-  if (possession) facts.push(possession);
+  if (possession) facts.push(wordingIn(possession, lang));
   if (facts.length) reply += ` ${facts.join(' · ')}${lang === 'ur' ? '۔' : '.'}`;
 
   const features = featuresOf(db, p.id)
     .filter((f) => f.group_name !== 'Nearby')
     .slice(0, 5)
-    .map((f) => f.name);
+    .map((f) => wordingIn(f.name, lang));
   if (features.length)
     reply += say(lang, {
       en: ` Features: ${listIn(features, lang)}.`,
@@ -109,6 +110,15 @@ export function similarDraft(db: Db, p: PropertyRow, lang: Lang, viewer: number,
   };
 }
 
+const URDU_PLACE_KINDS: Record<string, string> = {
+  Mosque: 'مسجد',
+  School: 'اسکول',
+  Hospital: 'ہسپتال',
+  Park: 'پارک',
+  Shopping: 'بازار',
+  Restaurant: 'ریسٹورنٹ',
+};
+
 export function nearbyDraft(db: Db, p: PropertyRow, lang: Lang): Draft {
   const places = nearbyPlacesOf(db, p.id).slice(0, 5);
   if (!places.length)
@@ -119,12 +129,19 @@ export function nearbyDraft(db: Db, p: PropertyRow, lang: Lang): Draft {
         ur: 'مالک نے اس پراپرٹی کے قریب کی جگہیں درج نہیں کیں۔ آپ “Enquire” کے ذریعے ان سے پوچھ سکتے ہیں۔',
       }),
     };
+  if (lang === 'ur') {
+    // Kinds and distances: the places' own names are English and would turn the reply into English.
+    const items = places.map(
+      (x) => `${URDU_PLACE_KINDS[x.category] ?? x.name} (${distanceLabel(x.distance_m).replace(' km', ' کلومیٹر')})`,
+    );
+    return { reply: `اس پراپرٹی کے قریب: ${listIn(items, lang)}۔` };
+  }
   const items = places.map((x) => `${x.name} (${distanceLabel(x.distance_m)})`);
   return {
     reply: say(lang, {
       en: `Close to “${p.title}”: ${listIn(items, lang)}.`,
       roman: `“${p.title}” ke qareeb: ${listIn(items, lang)}.`,
-      ur: `“${p.title}” کے قریب: ${listIn(items, lang)}۔`,
+      ur: '',
     }),
   };
 }

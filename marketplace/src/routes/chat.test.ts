@@ -35,6 +35,15 @@ function query<T>(sql: string, ...params: unknown[]): T {
   }
 }
 
+function queryAll<T>(sql: string, ...params: unknown[]): T[] {
+  const db = openDatabase(s.dataDir);
+  try {
+    return db.prepare(sql).all(...params) as T[];
+  } finally {
+    db.close();
+  }
+}
+
 /** The search the reply's link opens, as the app would call it. */
 async function followLink(url: string) {
   const link = new URL(url, 'http://app.invalid');
@@ -292,6 +301,46 @@ describe('asking about one property', () => {
       expect(res.status).toBe(404);
       expect(res.body.message).toBe('This property is no longer available.');
     }
+  });
+});
+
+describe('Urdu replies', () => {
+  // The app sets a bubble right to left, in its Urdu face, when Arabic-script letters outnumber Latin ones.
+  const letters = (text: string, re: RegExp) => (text.match(re) ?? []).length;
+  const isUrdu = (text: string) => letters(text, /[\u0600-\u06FF]/g) > letters(text, /[A-Za-z]/g);
+
+  it.each([
+    'لاہور میں 10 مرلہ گھر',
+    'اسلام آباد میں فلیٹ کرائے پر',
+    'کراچی میں DHA میں گھر 5 کروڑ تک',
+    'ملتان میں 10 بیڈ پینٹ ہاؤس',
+    'میں اپنا گھر بیچنا چاہتا ہوں',
+    'السلام علیکم',
+    '2 کروڑ کی اقساط 20 سال',
+  ])('%s is answered in Urdu letters', async (message) => {
+    const data = await ask(message);
+    expect(data.lang).toBe('ur');
+    expect(isUrdu(data.reply)).toBe(true);
+  });
+
+  it('stays Urdu about any listing, whatever its English title and amenities', async () => {
+    const ids = queryAll<{ id: number }>(`SELECT id FROM properties WHERE status = 'published' ORDER BY id LIMIT 12`);
+    const questions = [
+      'اس پراپرٹی کی تفصیلات بتائیں',
+      'اس جیسی پراپرٹیز دکھائیں',
+      'ماہانہ اقساط بتائیں',
+      'قریب کیا ہے؟',
+      'مالک سے رابطہ کیسے کروں؟',
+    ];
+    const notUrdu: string[] = [];
+    for (const { id } of ids) {
+      for (const question of questions) {
+        const data = await ask(question, id);
+        if (!isUrdu(data.reply)) notUrdu.push(`${id} “${question}”: ${data.reply}`);
+      }
+    }
+    expect(ids).toHaveLength(12);
+    expect(notUrdu).toEqual([]);
   });
 });
 
