@@ -195,10 +195,10 @@ describe('signed-in devices section', () => {
     expect(screen.getByLabelText('Sign out')).toBeTruthy();
   });
 
-  it('words any other failure as its own', async () => {
+  it('shows a wrongly shaped answer as the unexpected answer it is', async () => {
     signedInApp(testUser, { 'GET me/devices': { devices: 'none' } });
     fireEvent.press(await screen.findByLabelText('Signed-in devices, Phones using your account'));
-    expect(await screen.findByText('Could not load your devices.')).toBeTruthy();
+    expect(await screen.findByText('The server sent an unexpected answer. Please try again.')).toBeTruthy();
   });
 
   it('reads an answer without "devices" as 0 phones', async () => {

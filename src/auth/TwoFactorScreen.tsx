@@ -1,13 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useContainer } from '../root/container';
 import { BrandColors, fontStyle } from '../ui/theme';
-import { useMounted } from '../ui/useMounted';
 import { BusyButton } from '../ui/views';
 import { isServiceError } from '../service/serviceError';
-import { AccountPage, FormField, Heading } from './formParts';
+import { AccountPage, FormField, Heading, useSubmission } from './formParts';
 import { validateTwoFactorCode } from './validators';
 
 export const TwoFactorTexts = {
@@ -23,36 +22,29 @@ export const TwoFactorTexts = {
 /** The root app's page while a second factor is owed; `email` is empty after a Google sign-in. */
 export function TwoFactorScreen({ email }: { email: string }) {
   const { session } = useContainer();
-  const mounted = useMounted();
-  const running = useRef(false);
+  const form = useSubmission();
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string>();
+  const [invalid, setInvalid] = useState<string>();
+  const error = invalid ?? form.fieldErrors.code ?? form.banner;
 
-  const submit = async () => {
-    if (running.current) return;
+  const submit = () => {
+    if (form.isRunning()) return;
     const trimmed = code.trim();
-    const invalid = validateTwoFactorCode(trimmed);
-    if (invalid) {
-      setError(invalid);
-      return;
-    }
-    running.current = true;
-    setBusy(true);
-    setError(undefined);
-    try {
-      await session.verifyTwoFactor(trimmed);
-    } catch (e) {
-      if (isServiceError(e) && e.status === 401) {
-        // the challenge has lapsed: back to the shell as a guest
-        session.cancelTwoFactor();
-      } else if (isServiceError(e) && mounted.current) {
-        setError(e.fieldErrors.code ?? e.message);
-      }
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    const problem = validateTwoFactorCode(trimmed);
+    setInvalid(problem);
+    if (problem) return;
+    void form.submit(
+      async () => {
+        try {
+          await session.verifyTwoFactor(trimmed);
+        } catch (e) {
+          // the challenge has lapsed: back to the shell as a guest
+          if (isServiceError(e) && e.status === 401) session.cancelTwoFactor();
+          else throw e;
+        }
+      },
+      (e) => e.message,
+    );
   };
 
   return (
@@ -75,11 +67,11 @@ export function TwoFactorScreen({ email }: { email: string }) {
         autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
         textContentType="oneTimeCode"
         returnKeyType="done"
-        onSubmitEditing={() => void submit()}
+        onSubmitEditing={submit}
         contentStyle={styles.code}
         error={error}
       />
-      <BusyButton busy={busy} label={TwoFactorTexts.verify} onPressed={() => void submit()} />
+      <BusyButton busy={form.busy} label={TwoFactorTexts.verify} onPressed={submit} />
     </AccountPage>
   );
 }

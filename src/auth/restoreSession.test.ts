@@ -121,7 +121,7 @@ describe('restoreSession', () => {
     server.handle((_r, res) => json(res, 200, { user: 'nobody' }));
     const second = controllerFor(signedInStore(null));
     await second.session.restoreSession();
-    expect(second.session.getState()).toEqual({ kind: 'guest' });
+    expect(second.session.getState()).toEqual({ kind: 'guest', notice: Messages.unexpected });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { KeyboardAvoidingView, PanResponder, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Modal, Portal, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,8 +7,7 @@ import { useContainer, type AppContainer } from '../root/container';
 import type { ShowSnack } from '../ui/snack';
 import { useSnack } from '../ui/snack';
 import { BusyButton, NoticeBox, NoticeColors } from '../ui/views';
-import { useMounted } from '../ui/useMounted';
-import { isServiceError } from '../service/serviceError';
+import { useSubmission } from '../auth/formParts';
 import { checkEnquiry, enquiryPrefill, type EnquiryField, type EnquiryFields } from './enquiry';
 
 export const SHEET_TITLE = 'Contact about this property';
@@ -83,39 +82,26 @@ function EnquiryForm({
   onDone: () => void;
 }) {
   const theme = useTheme();
-  const mounted = useMounted();
+  const form = useSubmission();
   // Taken once, when the sheet opens.
   const [fields, setFields] = useState<EnquiryFields>(() => enquiryPrefill(c.session.getState(), title));
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const [error, setError] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<Partial<Record<string, string>>>({});
+  const [problems, setProblems] = useState<Partial<Record<string, string>>>({});
+  const fieldErrors = Object.keys(problems).length > 0 ? problems : form.fieldErrors;
+  const error = form.banner ?? null;
 
-  const send = async () => {
-    if (busyRef.current) return;
-    const problems = checkEnquiry(fields);
-    if (Object.keys(problems).length > 0) {
-      setFieldErrors(problems);
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    setFieldErrors({});
-    try {
-      const thanks = await c.propertyApi.sendEnquiry(id, fields);
-      if (mounted.current) onDone();
-      showSnack(thanks, 4000);
-    } catch (e) {
-      if (!isServiceError(e)) throw e;
-      if (mounted.current) {
-        setFieldErrors(e.fieldErrors);
-        setError(e.hasFieldErrors ? null : e.message);
-      }
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+  const send = () => {
+    if (form.isRunning()) return;
+    const found = checkEnquiry(fields);
+    setProblems(found);
+    if (Object.keys(found).length > 0) return;
+    void form.submit(
+      async () => {
+        const thanks = await c.propertyApi.sendEnquiry(id, fields);
+        if (form.mounted.current) onDone();
+        showSnack(thanks, 4000);
+      },
+      (e) => (e.hasFieldErrors ? undefined : e.message),
+    );
   };
 
   const field = (key: EnquiryField, extra: Partial<React.ComponentProps<typeof TextInput>>) => (
@@ -153,7 +139,7 @@ function EnquiryForm({
         textContentType: 'emailAddress',
       })}
       {field('message', { multiline: true, numberOfLines: 3, style: styles.message })}
-      <BusyButton busy={busy} label="Send enquiry" onPressed={() => void send()} />
+      <BusyButton busy={form.busy} label="Send enquiry" onPressed={send} />
     </ScrollView>
   );
 }

@@ -101,7 +101,7 @@ describe('page states', () => {
     const c = createTestContainer();
     jest.spyOn(c.client, 'get').mockResolvedValueOnce(answer as JsonMap);
     renderWithApp(<PropertyDetailScreen id={5} title="" />, c);
-    expect(await screen.findByText('Could not load. Please try again.')).toBeTruthy();
+    expect(await screen.findByText('The server sent an unexpected answer. Please try again.')).toBeTruthy();
   });
 });
 
@@ -437,5 +437,26 @@ describe('enquiry sheet', () => {
       expect(within(screen.getByTestId(`field-${key}`)).queryByText(/No internet/)).toBeNull();
     }
     expect(screen.getByText('Contact about this property')).toBeTruthy();
+  });
+
+  it("a failure that is not the service's ends the busy state without an unhandled rejection", async () => {
+    const c = createTestContainer();
+    signIn(c);
+    await openSheet(c);
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const post = jest.spyOn(c.client, 'post').mockRejectedValueOnce(new TypeError('x is undefined'));
+      fireEvent.press(screen.getByLabelText('Send enquiry'));
+      await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(screen.getByLabelText('Send enquiry')).not.toBeDisabled());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(unhandled).toEqual([]);
+      expect(screen.getByText('Contact about this property')).toBeTruthy();
+      expect(screen.queryByText(/undefined/)).toBeNull();
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
   });
 });

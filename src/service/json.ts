@@ -2,13 +2,22 @@
 // fall back to a default, numbers are truncated to whole numbers, a flag is
 // true only for JSON true, and a value of the wrong JSON type fails the read.
 
+import { Messages, ServiceError } from './failure';
+
 export type JsonMap = { [key: string]: unknown };
 
-/** A record from the service did not have the shape the app reads. */
-export class JsonShapeError extends Error {
-  constructor(message: string) {
-    super(message);
+/**
+ * A record from the service did not have the shape the app reads. It is the service's fault, so it
+ * reaches screens as the unexpected-answer `ServiceError`; `detail` says what was wrong, for tests.
+ */
+export class JsonShapeError extends ServiceError {
+  readonly detail: string;
+
+  constructor(detail: string) {
+    // readers only see answers that arrived with a 2xx status
+    super(Messages.unexpected, { status: 200 });
     this.name = 'JsonShapeError';
+    this.detail = detail;
   }
 }
 

@@ -32,7 +32,7 @@ describe('ErrorView', () => {
     {
       what: 'a parse failure',
       error: new JsonShapeError('price is not a number'),
-      message: 'Could not load. Please try again.',
+      message: Messages.unexpected,
       icon: 'cloud-off',
     },
     { what: 'any other failure', error: new TypeError('x is undefined'), message: COULD_NOT_LOAD, icon: 'cloud-off' },
