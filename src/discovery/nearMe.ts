@@ -1,5 +1,5 @@
 import type { Coordinates, Location } from '../platform/location';
-import { asMap, int, optInt, optText, textForm } from '../service/json';
+import { asMap, int, JsonShapeError, optInt, optText, textForm } from '../service/json';
 import type { ServiceClient } from '../service/serviceClient';
 import { isServiceError, ServiceError } from '../service/serviceError';
 import { readPropertySummaries, type PropertySummary } from './propertySummary';
@@ -141,7 +141,9 @@ export class NearMe {
         properties: result.properties,
       });
     } catch (e) {
-      this.update({ error: isServiceError(e) ? e : new ServiceError(LOCATION_FAILURE) });
+      // a wrongly shaped answer counts with the location failures here, not as the service's
+      const own = isServiceError(e) && !(e instanceof JsonShapeError);
+      this.update({ error: own ? e : new ServiceError(LOCATION_FAILURE) });
     } finally {
       this.running -= 1;
       if (this.running === 0) this.update({ loading: false });
