@@ -1,0 +1,71 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppButton, BrandColors } from '../../ui/theme';
+
+const BRAND_GRADIENT = ['#0757E6', '#001550'] as const;
+
+export interface FigureItem {
+  label: string;
+  value: number;
+  onPress: () => void;
+}
+
+/** Signed in: the account's figures, each a shortcut. */
+export function FiguresBlock({ figures }: { figures: FigureItem[] }) {
+  return (
+    <LinearGradient colors={BRAND_GRADIENT} style={styles.block}>
+      <View style={styles.figures}>
+        {figures.map((f) => (
+          <Figure key={f.label} {...f} />
+        ))}
+      </View>
+    </LinearGradient>
+  );
+}
+
+/** Signed out: why to have an account, and the two ways in. */
+export function SignInBlock({ onSignIn, onRegister }: { onSignIn: () => void; onRegister: () => void }) {
+  return (
+    <LinearGradient colors={BRAND_GRADIENT} style={styles.block}>
+      <Text variant="titleMedium" style={styles.white}>
+        Save, get alerts and list your property
+      </Text>
+      <Text variant="bodyMedium" style={{ color: BrandColors.paleBlue }}>
+        Free account. Sign in with Google in one tap.
+      </Text>
+      <View style={styles.buttonRow}>
+        <AppButton mode="outlined" textColor="#FFFFFF" style={[styles.flex, styles.whiteOutline]} onPress={onSignIn}>
+          Sign in
+        </AppButton>
+        <AppButton buttonColor="#FFFFFF" textColor={BrandColors.navy} style={styles.flex} onPress={onRegister}>
+          Create account
+        </AppButton>
+      </View>
+    </LinearGradient>
+  );
+}
+
+function Figure({ label, value, onPress }: FigureItem) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={`${label}: ${value}`} onPress={onPress} style={styles.figure}>
+      <Text variant="headlineSmall" style={styles.white}>
+        {String(value)}
+      </Text>
+      <Text variant="labelMedium" style={{ color: BrandColors.lightBlue }}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  block: { borderRadius: 20, padding: 18, gap: 8 },
+  white: { color: '#FFFFFF' },
+  whiteOutline: { borderColor: '#FFFFFF' },
+  buttonRow: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  figures: { flexDirection: 'row' },
+  figure: { flex: 1, alignItems: 'center', paddingVertical: 6, minHeight: 48 },
+});

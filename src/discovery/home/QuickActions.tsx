@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+export interface QuickActionItem {
+  label: string;
+  icon: string;
+  colour: string;
+  onPress: () => void;
+}
+
+/** The row of round shortcuts under the hero. */
+export function QuickActions({ items }: { items: QuickActionItem[] }) {
+  return (
+    <View style={styles.quickRow}>
+      {items.map((item) => (
+        <QuickAction key={item.label} {...item} />
+      ))}
+    </View>
+  );
+}
+
+function QuickAction({ label, icon, colour, onPress }: QuickActionItem) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.quick}>
+      <View style={[styles.quickBadge, { backgroundColor: `${colour}1F` }]}>
+        <Icon source={icon} size={26} color={colour} />
+      </View>
+      <Text variant="labelLarge" numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  quickRow: { flexDirection: 'row', gap: 8 },
+  quick: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: 6, minHeight: 48 },
+  quickBadge: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+});
