@@ -2,6 +2,7 @@ import type { Db } from '../db';
 import type { Vocab } from '../interpreter';
 import type { PropertyRow } from '../summaries';
 import { finish, type ChatAnswer, type Draft } from './answer';
+import { readTerms } from './instalments';
 import { intentsOf } from './intents';
 import { languageOf, say, type Lang } from './language';
 import { contactDraft, detailsDraft, instalmentsDraft, nearbyDraft, similarDraft } from './propertyReply';
@@ -64,25 +65,32 @@ function draftOf(turn: ChatTurn, lang: Lang, intents: ReturnType<typeof intentsO
   const { message, property } = turn;
   const withLead = (d: Draft): Draft => ({ ...d, reply: lead + d.reply });
   if (intents.has('sell')) return withLead(sellDraft(lang));
-  if (intents.has('instalments')) return withLead(instalmentsDraft(message, property, lang));
+  const x = understand(message, turn.vocab);
+  // "ghar qiston par" without a price asks for listings, not for arithmetic.
+  const instalmentSearch = !property && intents.has('instalments') && readTerms(message).price === undefined && x.hasFilters;
+  if (intents.has('instalments') && !instalmentSearch) return withLead(instalmentsDraft(message, property, lang));
   if (property) {
     if (intents.has('similar')) return withLead(similarDraft(turn.db, property, lang, turn.viewer, turn.origin));
     if (intents.has('nearby')) return withLead(nearbyDraft(turn.db, property, lang));
     if (intents.has('contact')) return withLead(contactDraft(lang));
     if (intents.has('details')) return withLead(detailsDraft(turn.db, property, lang));
   }
-  const x = understand(message, turn.vocab);
   if (x.hasFilters) {
-    const market = intents.has('market')
-      ? say(lang, {
-          en: 'I cannot tell where prices will go, but here is what is listed now. ',
-          roman: 'Qeematon ka andaza main nahi laga sakta, lekin abhi ye listings maujood hain. ',
-          ur: 'قیمتوں کی پیش گوئی میں نہیں کر سکتا، لیکن اس وقت یہ اشتہار موجود ہیں۔ ',
-        })
-      : '';
-    return searchDraft(turn, x, lang, lead + market);
+    let note = '';
+    if (instalmentSearch)
+      note = say(lang, {
+        en: 'Instalment plans are agreed with each lister; open a listing and ask me there to work out its monthly instalments. ',
+        roman: 'Qiston ka plan har lister ke saath tay hota hai; kisi listing par mujh se us ki mahana qist ka hisaab poochein. ',
+        ur: 'اقساط کا منصوبہ ہر مالک کے ساتھ طے ہوتا ہے؛ کسی اشتہار پر مجھ سے اس کی ماہانہ قسط کا حساب پوچھیں۔ ',
+      });
+    else if (intents.has('market'))
+      note = say(lang, {
+        en: 'I cannot tell where prices will go, but here is what is listed now. ',
+        roman: 'Qeematon ka andaza main nahi laga sakta, lekin abhi ye listings maujood hain. ',
+        ur: 'قیمتوں کی پیش گوئی میں نہیں کر سکتا، لیکن اس وقت یہ اشتہار موجود ہیں۔ ',
+      });
+    return searchDraft(turn, x, lang, lead + note);
   }
-  if (property) return withLead(detailsDraft(turn.db, property, lang));
   if (intents.has('thanks'))
     return withLead({
       reply: say(lang, {
@@ -91,5 +99,6 @@ function draftOf(turn: ChatTurn, lang: Lang, intents: ReturnType<typeof intentsO
         ur: 'کوئی بات نہیں! جب چاہیں پراپرٹی کے بارے میں پوچھیں۔',
       }),
     });
+  if (property) return withLead(detailsDraft(turn.db, property, lang));
   return helpDraft(lang, lead);
 }

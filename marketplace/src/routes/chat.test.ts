@@ -173,6 +173,15 @@ describe('other requests', () => {
     expect(data.reply).not.toContain('I assumed');
   });
 
+  it('searches when someone asks for properties on instalments without a price', async () => {
+    const data = await ask('10 marla house in Lahore on instalments');
+    expect(data.reply).toMatch(
+      /^Instalment plans are agreed with each lister; .* I found \d+ listings for “10 marla houses in Lahore”/,
+    );
+    expect(data.properties.length).toBeGreaterThan(0);
+    expect(data.link.url).toMatch(/^\/search\?/);
+  });
+
   it('asks for the price when instalments come without one', async () => {
     const data = await ask('how much are the monthly instalments?');
     expect(data.reply).toMatch(/^Tell me the price/);
@@ -269,6 +278,11 @@ describe('asking about one property', () => {
     const data = await ask('How can I contact the owner?', sale.id);
     expect(data.reply).toContain('“Enquire”');
     expect(data.reply).not.toMatch(/\d{7,}/);
+  });
+
+  it('takes thanks as thanks, not as a question about the listing', async () => {
+    const data = await ask('thanks!', sale.id);
+    expect(data.reply).toMatch(/^You are welcome!/);
   });
 
   it('still searches when the user asks for something else', async () => {
