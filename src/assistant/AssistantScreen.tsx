@@ -304,7 +304,6 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
             accessibilityLabel={listening ? 'Listening…' : 'Ask about any property'}
             multiline
             numberOfLines={1}
-            maxLength={2000}
             returnKeyType="send"
             submitBehavior="submit"
             onSubmitEditing={() => void sendMessage()}
