@@ -13,6 +13,7 @@ import { renderPhotos } from './photos';
 import { RateLimiter } from './rateLimit';
 import { registerChatRoutes } from './routes/chat';
 import { registerListingRoutes } from './routes/listings';
+import { registerNearbyRoutes } from './routes/nearby';
 import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
 import { registerHomeRoutes } from './routes/home';
@@ -106,6 +107,7 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
   registerNotificationRoutes(app, ctx);
   registerOutboxRoutes(app, ctx);
   registerListingRoutes(app, ctx);
+  registerNearbyRoutes(app, ctx);
   registerChatRoutes(app, ctx);
 
   app.register(async (scope) => {
