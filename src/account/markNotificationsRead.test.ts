@@ -1,9 +1,8 @@
 /** @jest-environment node */
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { createTestContainer } from '../root/testing';
 import { ServiceError } from '../service/serviceError';
+import { json, startLoopback, type Loopback } from '../service/testing/loopbackServer';
 import { ACCOUNT_OVERVIEW_KEY } from './accountOverview';
 import { markNotificationsRead, NOTIFICATIONS_KEY } from './notifications';
 
@@ -15,36 +14,27 @@ interface Seen {
   body: string;
 }
 
-let server: Server;
+let server: Loopback;
 let base: string;
 const seen: Seen[] = [];
 let status = 200;
 
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => resolve(body));
-  });
-}
-
 beforeAll(async () => {
-  server = createServer(async (req, res) => {
+  server = await startLoopback();
+  base = server.baseUrl;
+  server.handle((req, res) => {
     seen.push({
       method: req.method,
       url: req.url,
       type: req.headers['content-type'],
       auth: req.headers.authorization,
-      body: await readBody(req),
+      body: req.body,
     });
-    res.writeHead(status, { 'Content-Type': 'application/json' });
-    res.end(status === 200 ? '{"ok":true}' : '{"message":"Notification not found."}');
+    json(res, status, status === 200 ? '{"ok":true}' : '{"message":"Notification not found."}');
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1/`;
 });
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => server.close());
 
 beforeEach(() => {
   seen.length = 0;

@@ -1,9 +1,8 @@
 /** @jest-environment node */
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { createTestContainer } from '../root/testing';
 import { JsonShapeError } from '../service/json';
+import { json, startLoopback, type Loopback } from '../service/testing/loopbackServer';
 import { readPropertySummaries, readPropertySummary } from './propertySummary';
 import { readResultPage } from './resultPage';
 import { cityAreasProvider, readSearchOptions, searchOptionsProvider } from './searchOptions';
@@ -195,38 +194,32 @@ describe('readSearchOptions', () => {
 });
 
 describe('catalogue providers', () => {
-  let server: Server;
+  let server: Loopback;
   let base: string;
   const seen: { url?: string; auth?: string }[] = [];
 
   beforeAll(async () => {
-    server = createServer((req: IncomingMessage, res) => {
+    server = await startLoopback();
+    base = server.baseUrl;
+    server.handle((req, res) => {
       seen.push({ url: req.url, auth: req.headers.authorization });
-      res.setHeader('Content-Type', 'application/json');
-      if (req.url === '/api/v1/search/options') res.end(JSON.stringify({ sorts: [{ value: 'newest', label: 'Newest' }] }));
+      if (req.url === '/api/v1/search/options') json(res, 200, { sorts: [{ value: 'newest', label: 'Newest' }] });
       else if (req.url === '/api/v1/locations/2/areas')
-        res.end(
-          JSON.stringify({
-            areas: [
-              { id: 7, name: 'Gulberg' },
-              { id: 8, name: 'DHA' },
-            ],
-          }),
-        );
-      else if (req.url === '/api/v1/locations/3/areas') res.end(JSON.stringify({}));
-      else if (req.url?.startsWith('/api/v1/search?')) res.end(JSON.stringify({ properties: [{ id: 1 }], total: 1 }));
-      else if (req.url === '/api/v1/saved/5') res.end(JSON.stringify({ data: { saved: true } }));
-      else if (req.url === '/api/v1/saved/6') res.end(JSON.stringify({ data: { saved: 'true' } }));
-      else if (req.url === '/api/v1/saved/7') res.end(JSON.stringify({ message: 'ok' }));
-      else {
-        res.statusCode = 404;
-        res.end('{}');
-      }
+        json(res, 200, {
+          areas: [
+            { id: 7, name: 'Gulberg' },
+            { id: 8, name: 'DHA' },
+          ],
+        });
+      else if (req.url === '/api/v1/locations/3/areas') json(res, 200, {});
+      else if (req.url.startsWith('/api/v1/search?')) json(res, 200, { properties: [{ id: 1 }], total: 1 });
+      else if (req.url === '/api/v1/saved/5') json(res, 200, { data: { saved: true } });
+      else if (req.url === '/api/v1/saved/6') json(res, 200, { data: { saved: 'true' } });
+      else if (req.url === '/api/v1/saved/7') json(res, 200, { message: 'ok' });
+      else json(res, 404, {});
     });
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1/`;
   });
-  afterAll(() => new Promise<void>((r) => server.close(() => r())));
+  afterAll(() => server.close());
 
   it('fetches the catalogue and areas without the token, once each', async () => {
     const c = createTestContainer({ baseUrl: base });
