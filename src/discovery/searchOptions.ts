@@ -98,6 +98,8 @@ export function searchOptionsProvider(c: AppContainer) {
     queryFn: async () => readSearchOptions(await c.client.get('search/options', { auth: false })),
     staleTime: Infinity,
     gcTime: Infinity,
+    // a failed catalogue stays failed until its retry invalidates it, however often the sheet opens
+    retryOnMount: false,
   });
 }
 
@@ -116,5 +118,6 @@ export function cityAreasProvider(c: AppContainer, cityId: number) {
     },
     staleTime: Infinity,
     gcTime: Infinity,
+    retryOnMount: false,
   });
 }

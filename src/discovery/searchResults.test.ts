@@ -155,3 +155,40 @@ describe('SearchResults', () => {
     expect(r.getState().query).toEqual({ q: 'plot' });
   });
 });
+
+describe('SearchResults after a failed page', () => {
+  it('loads no further page from scrolling until the retry forces one', async () => {
+    const f = manualFetcher();
+    const r = new SearchResults({ q: 'house' }, f.fetch);
+    r.newSearch();
+    f.calls[0].resolve(page(1, [1, 2]));
+    await flush();
+    r.loadNextPage();
+    f.calls[1].reject(new ServiceError('Havenrow is busy right now. Please try again in a minute.', { status: 500 }));
+    await flush();
+    for (let i = 0; i < 5; i++) r.loadNextPage();
+    expect(f.calls).toHaveLength(2);
+    expect(r.getState().error).toBeInstanceOf(ServiceError);
+
+    r.loadNextPage(true);
+    expect(f.calls).toHaveLength(3);
+    expect(f.calls[2].page).toBe(2);
+    f.calls[2].resolve(page(2, [3]));
+    await flush();
+    expect(ids(r)).toEqual([1, 2, 3]);
+    // paging by scroll resumes once a load succeeded
+    r.loadNextPage();
+    expect(f.calls[3].page).toBe(3);
+  });
+
+  it('a new search starts over even after a failure', async () => {
+    const f = manualFetcher();
+    const r = new SearchResults({ q: 'plot' }, f.fetch);
+    r.newSearch();
+    f.calls[0].reject(new ServiceError('No internet connection. Please check your connection and try again.'));
+    await flush();
+    r.newSearch();
+    expect(f.calls).toHaveLength(2);
+    expect(f.calls[1].page).toBe(1);
+  });
+});

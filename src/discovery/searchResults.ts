@@ -76,10 +76,13 @@ export class SearchResults {
     this.loadNextPage(true);
   }
 
-  /** Loads the page after the last one; without force, never while loading or past the last page. */
+  /**
+   * Loads the page after the last one; without force, never while loading, past the last page or
+   * after a failed load: the error view's own size change scrolls the list, and only "Try again" retries.
+   */
   loadNextPage(force = false): void {
     const s = this.state;
-    if (!force && (s.loading || s.page >= s.lastPage)) return;
+    if (!force && (s.loading || s.error !== null || s.page >= s.lastPage)) return;
     const generation = ++this.generation;
     this.update({ loading: true, error: null });
     const current = () => this.shown && generation === this.generation;

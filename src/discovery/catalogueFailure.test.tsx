@@ -1,0 +1,66 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button } from 'react-native-paper';
+
+import { createTestContainer, renderWithApp } from '../root/testing';
+import type { JsonMap } from '../service/json';
+import { ServiceError } from '../service/serviceError';
+import { FilterSheet } from './FilterSheet';
+import type { SearchQuery } from './searchQuery';
+
+const OPTIONS = { cities: [{ id: 1, name: 'Lahore', count: 120 }], types: [], sorts: [] };
+const BUSY = 'Havenrow is busy right now. Please try again in a minute.';
+
+/** A page that opens and closes the sheet, as the search screen does. */
+function SheetOpener({ query }: { query: SearchQuery }) {
+  const [open, setOpen] = useState(true);
+  return (
+    <>
+      <Button onPress={() => setOpen(true)}>Open filters</Button>
+      {open ? <FilterSheet query={query} onClose={() => setOpen(false)} /> : null}
+    </>
+  );
+}
+
+function setup(query: SearchQuery, answers: Record<string, JsonMap | Error>) {
+  const c = createTestContainer();
+  const get = jest.spyOn(c.client, 'get').mockImplementation(async (path: string) => {
+    const a = answers[path];
+    if (a === undefined || a instanceof Error) throw a ?? new ServiceError(BUSY, { status: 503 });
+    return a;
+  });
+  renderWithApp(<SheetOpener query={query} />, c);
+  const callsTo = (path: string) => get.mock.calls.filter(([p]) => p === path).length;
+  return { get, callsTo };
+}
+
+describe('a failed filter catalogue', () => {
+  it('is not fetched again when the sheet reopens; its retry fetches it', async () => {
+    const { callsTo, get } = setup({}, { 'search/options': new ServiceError(BUSY, { status: 503 }) });
+    expect(await screen.findByText(BUSY)).toBeTruthy();
+    expect(callsTo('search/options')).toBe(1);
+
+    await act(async () => screen.UNSAFE_root.findByType(FilterSheet).props.onClose());
+    expect(screen.queryByText(BUSY)).toBeNull();
+    fireEvent.press(screen.getByText('Open filters'));
+    expect(await screen.findByText(BUSY)).toBeTruthy();
+    expect(callsTo('search/options')).toBe(1);
+
+    get.mockImplementation(async (path: string) => (path === 'search/options' ? OPTIONS : { areas: [] }));
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByLabelText('City')).toBeTruthy();
+    expect(callsTo('search/options')).toBe(2);
+  });
+
+  it('keeps a failed area list failed when the sheet reopens on that city', async () => {
+    const { callsTo } = setup(
+      { city_id: 1 },
+      { 'search/options': OPTIONS, 'locations/1/areas': new ServiceError(BUSY, { status: 503 }) },
+    );
+    expect(await screen.findByText('Could not load areas.')).toBeTruthy();
+    await act(async () => screen.UNSAFE_root.findByType(FilterSheet).props.onClose());
+    fireEvent.press(screen.getByText('Open filters'));
+    expect(await screen.findByText('Could not load areas.')).toBeTruthy();
+    expect(callsTo('locations/1/areas')).toBe(1);
+  });
+});
