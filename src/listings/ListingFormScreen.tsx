@@ -308,6 +308,8 @@ export function ListingFormScreen({ id }: { id?: number }) {
           <Menu
             visible={menuOpen}
             onDismiss={() => setMenuOpen(false)}
+            // below its button, clear of the app bar (which would take the taps on the top entries)
+            anchorPosition="bottom"
             anchor={<TooltipIconButton icon="dots-vertical" tooltip="Listing status" onPress={() => setMenuOpen(true)} />}
           >
             {STATUS_ACTIONS.map((a) => (
