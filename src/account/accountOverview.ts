@@ -12,8 +12,13 @@ export const ACCOUNT_OVERVIEW_KEY = ['overview'] as const;
 export function accountOverviewProvider(c: AppContainer, session: SessionState) {
   return queryOptions({
     queryKey: [...ACCOUNT_OVERVIEW_KEY, sessionIdentity(session)],
-    queryFn: async (): Promise<JsonMap> =>
-      session.kind === 'signedIn' ? reqMap(await c.client.get('overview'), 'overview') : {},
+    queryFn: async (): Promise<JsonMap> => {
+      // An invalidation can reach the query of a session that has just ended (a sign-out, a second
+      // factor owed) before the screens have moved on to the new one: that session asks nothing.
+      const now = c.session.getState();
+      if (session.kind !== 'signedIn' || sessionIdentity(now) !== sessionIdentity(session)) return {};
+      return reqMap(await c.client.get('overview'), 'overview');
+    },
     gcTime: 0,
   });
 }
