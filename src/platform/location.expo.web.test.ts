@@ -36,7 +36,8 @@ describe('the browser’s location', () => {
   it.each<[State | undefined, string]>([
     ['granted', 'granted'],
     ['prompt', 'denied'],
-    ['denied', 'deniedForever'],
+    // the site's block is lifted in the browser, not by a settings page the app could open
+    ['denied', 'denied'],
     [undefined, 'denied'],
   ])('permission state %p reads as %p', async (state, permission) => {
     const { getCurrentPosition } = browser({ state, reading: 'ok' });
@@ -48,7 +49,8 @@ describe('the browser’s location', () => {
   it.each<[string, Parameters<typeof browser>[0], string]>([
     ['allowed', { state: 'prompt', after: 'granted', reading: 'ok' }, 'granted'],
     ['dismissed', { state: 'prompt', after: 'prompt', reading: 1 }, 'denied'],
-    ['blocked', { state: 'prompt', after: 'denied', reading: 1 }, 'deniedForever'],
+    ['blocked', { state: 'prompt', after: 'denied', reading: 1 }, 'denied'],
+    ['asked again once the site is allowed', { state: 'denied', after: 'granted', reading: 'ok' }, 'granted'],
     ['allowed but no fix', { state: 'prompt', after: 'granted', reading: 2 }, 'granted'],
     ['refused, no Permissions API', { reading: 1 }, 'denied'],
     ['timed out, no Permissions API', { reading: 3 }, 'granted'],

@@ -18,11 +18,13 @@ async function browserState(): Promise<BrowserState | undefined> {
   }
 }
 
-/** "prompt" may still be asked; "denied" is the user's block, which only the site settings lift. */
+/**
+ * A site blocked in the browser is lifted from the address bar's site settings, and a page cannot
+ * open any settings of its own. So the browser's block counts as a refusal that may be asked again:
+ * the walk-through's "Allow location" then asks anew and works as soon as the user has allowed the site.
+ */
 function permissionOf(state: BrowserState | undefined): LocationPermission {
-  if (state === 'granted') return 'granted';
-  if (state === 'denied') return 'deniedForever';
-  return 'denied';
+  return state === 'granted' ? 'granted' : 'denied';
 }
 
 function readPosition(): Promise<GeolocationPosition> {
@@ -56,7 +58,7 @@ export function createLocation(): Location {
       } catch (e) {
         const state = await browserState();
         if (state !== undefined) return permissionOf(state);
-        // no permission state to read: a refusal may be asked again, any other failure means it was allowed
+        // no permission state to read: any failure but a refusal means it was allowed
         return isPositionError(e) && e.code === PERMISSION_DENIED ? 'denied' : 'granted';
       }
     },

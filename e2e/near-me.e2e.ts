@@ -1,0 +1,109 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { api, callsTo, newContext, openApp, waitFor, type ApiCall } from './support';
+
+const LAHORE = { latitude: 31.51237, longitude: 74.34861 };
+// Quetta: no seeded city is near it
+const QUETTA = { latitude: 30.17981, longitude: 66.97502 };
+
+/** A phone-sized context standing at `at`, with the location permission granted or not. */
+async function standingAt(at: { latitude: number; longitude: number }, granted: boolean): Promise<BrowserContext> {
+  const context = await newContext();
+  await context.setGeolocation(at);
+  if (granted) await context.grantPermissions(['geolocation']);
+  return context;
+}
+
+const visible = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
+
+async function openNearMe(context: BrowserContext): Promise<{ page: Page; calls: ApiCall[] }> {
+  const { page, calls } = await openApp({ context });
+  await page.getByRole('button', { name: 'Near me', exact: true }).filter({ visible: true }).first().click();
+  return { page, calls };
+}
+
+async function nearbyCall(calls: ApiCall[]): Promise<ApiCall> {
+  return waitFor(() => callsTo(calls, 'GET', 'nearby').find((c) => c.status === 200), 20_000, 'GET nearby');
+}
+
+describe('properties near me', () => {
+  it('in Lahore lists Lahore’s listings closest first, and "See all in Lahore" searches that city', async () => {
+    const context = await standingAt(LAHORE, true);
+    const { page, calls } = await openNearMe(context);
+
+    await visible(page, 'Near you · Lahore').waitFor({ timeout: 20_000 });
+    await visible(page, 'You are in Lahore. Closest listings first.').waitFor();
+
+    const call = await nearbyCall(calls);
+    // the position goes with exactly five decimals, and nothing else is sent
+    expect(call.query).toEqual({ lat: '31.51237', lng: '74.34861' });
+    const answer = await api(`nearby?lat=${call.query.lat}&lng=${call.query.lng}`);
+    expect(answer.city).toBe('Lahore');
+    const expected = (answer.properties as { title: string; location: string }[]).slice(0, 3);
+    expect(expected.length).toBe(3);
+    expect(expected.every((p) => p.location.endsWith('Lahore'))).toBe(true);
+    // the first cards come in the service's order, closest first
+    const list = page.locator('[data-testid="near-me-list"]').filter({ visible: true });
+    for (const [i, p] of expected.entries()) {
+      const shown = list.getByText(p.title, { exact: true }).first();
+      await shown.waitFor();
+      if (i > 0) {
+        const above = await list
+          .getByText(expected[i - 1].title, { exact: true })
+          .first()
+          .boundingBox();
+        const here = await shown.boundingBox();
+        expect(here!.y).toBeGreaterThan(above!.y);
+      }
+    }
+
+    const seeAll = page.getByRole('button', { name: 'See all in Lahore', exact: true }).filter({ visible: true });
+    await seeAll.scrollIntoViewIfNeeded();
+    await seeAll.click();
+    const search = await waitFor(
+      () => callsTo(calls, 'GET', 'search').find((c) => c.query.city_id === String(answer.city_id)),
+      15_000,
+      'the search for Lahore',
+    );
+    expect(search.query).toEqual({ city_id: String(answer.city_id), page: '1' });
+    await visible(page, /^(1 property|\d+ properties) found$/).waitFor({ timeout: 15_000 });
+    const results = page.locator('[data-testid="search-results"]').filter({ visible: true });
+    await results
+      .getByText(/Lahore$/)
+      .first()
+      .waitFor();
+  });
+
+  it('far from every city names the nearest city with listings and how far it is', async () => {
+    const context = await standingAt(QUETTA, true);
+    const { page, calls } = await openNearMe(context);
+    const call = await nearbyCall(calls);
+    expect(call.query).toEqual({ lat: '30.17981', lng: '66.97502' });
+    const answer = await api(`nearby?lat=${call.query.lat}&lng=${call.query.lng}`);
+    expect(answer.distance_km).toBeGreaterThan(2);
+    await visible(page, `Nearest city with listings: ${answer.city} (${answer.distance_km} km). Closest first.`).waitFor({
+      timeout: 20_000,
+    });
+    await visible(page, `Near you · ${answer.city}`).waitFor();
+    await visible(page, (answer.properties as { title: string }[])[0].title).waitFor();
+  });
+
+  it('a refused permission shows "Location permission needed"; once granted, "Allow location" lists properties', async () => {
+    const context = await standingAt(LAHORE, false);
+    const { page, calls } = await openNearMe(context);
+    await visible(page, 'Location permission needed').waitFor({ timeout: 20_000 });
+    await visible(page, 'Allow location so we can show properties near you. It is used only for this search.').waitFor();
+    // no position, no request
+    expect(callsTo(calls, 'GET', 'nearby')).toHaveLength(0);
+
+    await context.grantPermissions(['geolocation']);
+    await page.getByRole('button', { name: 'Allow location', exact: true }).filter({ visible: true }).click();
+    await visible(page, 'Near you · Lahore').waitFor({ timeout: 20_000 });
+    await visible(page, 'You are in Lahore. Closest listings first.').waitFor();
+    expect(callsTo(calls, 'GET', 'nearby')).toHaveLength(1);
+  });
+});
