@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createTestContainer, deferred, renderWithApp } from '../root/testing';
 import { GoogleSignInFailure } from '../platform/googleSignIn';
 import { LoginScreen } from './LoginScreen';
-import { makeLauncher, refusal, signedInReply, stackNames, stubPosts, topRoutes } from './testSupport';
+import { makeLauncher, refusal, signedInReply, stackNames, topRoutes } from './testSupport';
+import { stubService } from '../service/testing/stubService';
 import { ValidationTexts } from './validators';
 
 function guestApp() {
@@ -65,24 +66,24 @@ describe('sign-in screen', () => {
 
   it('checks the fields only on submit, and sends nothing while they fail', () => {
     const c = guestApp();
-    const service = stubPosts(c, {});
+    const service = stubService(c, {});
     renderWithApp(<LoginScreen />, c);
     fireEvent.changeText(screen.getByLabelText('Email'), 'ayesha@example');
     expect(screen.queryByText(ValidationTexts.email)).toBeNull();
     press('Sign in');
     expect(screen.getByText(ValidationTexts.email)).toBeTruthy();
     expect(screen.getByText(ValidationTexts.signInPassword)).toBeTruthy();
-    expect(service.sent).toHaveLength(0);
+    expect(service.calls).toHaveLength(0);
   });
 
   it('accepts a short password and an address with blanks, sending it trimmed', async () => {
     const c = guestApp();
-    const service = stubPosts(c, { 'auth/login': signedInReply });
+    const service = stubService(c, { 'POST auth/login': signedInReply });
     renderWithApp(<LoginScreen />, c);
     fill('  bilal@example.pk ', 'short');
     press('Sign in');
     await waitFor(() => expect(c.session.getState().kind).toBe('signedIn'));
-    expect(service.sent[0]).toMatchObject({
+    expect(service.calls[0]).toMatchObject({
       path: 'auth/login',
       auth: false,
       data: { email: 'bilal@example.pk', password: 'short' },
@@ -91,8 +92,8 @@ describe('sign-in screen', () => {
 
   it('puts field messages under their fields and never in the banner', async () => {
     const c = guestApp();
-    stubPosts(c, {
-      'auth/login': refusal('The given data was invalid.', { email: 'These credentials do not match our records.' }),
+    stubService(c, {
+      'POST auth/login': refusal('The given data was invalid.', { email: 'These credentials do not match our records.' }),
     });
     renderWithApp(<LoginScreen />, c);
     fill('bilal@example.pk', 'wrong-one');
@@ -106,8 +107,8 @@ describe('sign-in screen', () => {
   it('shows a failure without field messages in the banner, and clears it on the next submit', async () => {
     const c = guestApp();
     const gate = deferred<never>();
-    const replies = { 'auth/login': refusal('Too many tries. Please wait a little and try again.', {}, 429) as unknown };
-    stubPosts(c, replies as never);
+    const replies = { 'POST auth/login': refusal('Too many tries. Please wait a little and try again.', {}, 429) as unknown };
+    stubService(c, replies as never);
     renderWithApp(<LoginScreen />, c);
     fill('bilal@example.pk', 'pw');
     press('Sign in');
@@ -121,7 +122,7 @@ describe('sign-in screen', () => {
   it('two quick presses send one request', async () => {
     const c = guestApp();
     const answer = deferred<Record<string, unknown>>();
-    const service = stubPosts(c, { 'auth/login': () => answer.promise });
+    const service = stubService(c, { 'POST auth/login': () => answer.promise });
     renderWithApp(<LoginScreen />, c);
     fill('bilal@example.pk', 'pw');
     // both presses land before React has re-rendered with busy set
@@ -130,14 +131,14 @@ describe('sign-in screen', () => {
       press('Sign in');
     });
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
-    expect(service.count('auth/login')).toBe(1);
+    expect(service.count('POST auth/login')).toBe(1);
     await act(async () => answer.resolve(signedInReply));
     expect(c.session.getState().kind).toBe('signedIn');
   });
 
   it('closes itself once signed in', async () => {
     const c = await openSignIn();
-    stubPosts(c, { 'auth/login': signedInReply });
+    stubService(c, { 'POST auth/login': signedInReply });
     expect(stackNames(c)).toEqual(['Root', 'Login']);
     fill('bilal@example.pk', 'pw');
     press('Sign in');
@@ -146,7 +147,7 @@ describe('sign-in screen', () => {
 
   it('stays open with the form as typed when the second factor is owed and it is the first page', async () => {
     const c = guestApp();
-    stubPosts(c, { 'auth/login': { two_factor_required: true, challenge_token: 'chal' } });
+    stubService(c, { 'POST auth/login': { two_factor_required: true, challenge_token: 'chal' } });
     renderWithApp(<LoginScreen />, c);
     fill(' agent@havenrow.test ', 'pw');
     press('Sign in');
@@ -189,7 +190,7 @@ describe('the sign-in gate', () => {
 
   it('yields true after signing in', async () => {
     const c = guestApp();
-    stubPosts(c, { 'auth/login': signedInReply });
+    stubService(c, { 'POST auth/login': signedInReply });
     const Launcher = makeLauncher(c);
     renderWithApp(<Launcher />, c);
     fireEvent.press(screen.getByText('Gate'));
@@ -201,7 +202,7 @@ describe('the sign-in gate', () => {
 
   it('keeps waiting through the registration screen and yields true after registering', async () => {
     const c = guestApp();
-    stubPosts(c, { 'auth/register': signedInReply });
+    stubService(c, { 'POST auth/register': signedInReply });
     const Launcher = makeLauncher(c);
     renderWithApp(<Launcher />, c);
     fireEvent.press(screen.getByText('Gate'));
@@ -222,7 +223,7 @@ describe('the sign-in gate', () => {
 
   it('yields false while a second factor is still owed', async () => {
     const c = guestApp();
-    stubPosts(c, { 'auth/login': { two_factor_required: true, challenge_token: 'chal' } });
+    stubService(c, { 'POST auth/login': { two_factor_required: true, challenge_token: 'chal' } });
     const Launcher = makeLauncher(c);
     renderWithApp(<Launcher />, c);
     fireEvent.press(screen.getByText('Gate'));
@@ -235,7 +236,7 @@ describe('the sign-in gate', () => {
 
   it('yields true at once for a signed-in user, opening nothing', async () => {
     const c = guestApp();
-    stubPosts(c, { 'auth/login': signedInReply });
+    stubService(c, { 'POST auth/login': signedInReply });
     await c.session.login('bilal@example.pk', 'pw');
     const Launcher = makeLauncher(c);
     renderWithApp(<Launcher />, c);
@@ -250,7 +251,7 @@ describe('Google on the sign-in screen', () => {
 
   it('a cancelled sheet shows nothing and leaves the screen as it was', async () => {
     const c = await openSignIn();
-    stubPosts(c, { 'auth/google/start': configured });
+    stubService(c, { 'POST auth/google/start': configured });
     c.platform.google.next = async () => {
       throw new GoogleSignInFailure('cancelled');
     };
@@ -280,7 +281,7 @@ describe('Google on the sign-in screen', () => {
     ],
   ])('when %s it says so in a brief message, not in the banner', async (_name, start, failure, message) => {
     const c = await openSignIn();
-    stubPosts(c, { 'auth/google/start': start });
+    stubService(c, { 'POST auth/google/start': start });
     if (failure) {
       c.platform.google.next = async () => {
         throw failure;
@@ -296,14 +297,14 @@ describe('Google on the sign-in screen', () => {
   it('closes the screen once signed in, and two quick taps make one attempt', async () => {
     const c = await openSignIn();
     const answer = deferred<Record<string, unknown>>();
-    const service = stubPosts(c, { 'auth/google/start': configured, 'auth/google': () => answer.promise });
+    const service = stubService(c, { 'POST auth/google/start': configured, 'POST auth/google': () => answer.promise });
     act(() => {
       press('Continue with Google');
       press('Continue with Google');
     });
-    await waitFor(() => expect(service.count('auth/google')).toBe(1));
+    await waitFor(() => expect(service.count('POST auth/google')).toBe(1));
     await act(async () => answer.resolve(signedInReply));
     await waitFor(() => expect(stackNames(c)).toEqual(['Root']));
-    expect(service.count('auth/google/start')).toBe(1);
+    expect(service.count('POST auth/google/start')).toBe(1);
   });
 });

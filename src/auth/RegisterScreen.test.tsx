@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestContainer, deferred, renderWithApp } from '../root/testing';
 import { RegisterScreen, RegisterTexts } from './RegisterScreen';
-import { makeLauncher, refusal, signedInReply, stackNames, stubPosts } from './testSupport';
+import { makeLauncher, refusal, signedInReply, stackNames } from './testSupport';
+import { stubService } from '../service/testing/stubService';
 import { ValidationTexts } from './validators';
 
 function guestApp() {
@@ -54,7 +55,7 @@ describe('registration screen', () => {
 
   it('checks every field on submit only, and sends nothing while one fails', () => {
     const c = guestApp();
-    const service = stubPosts(c, {});
+    const service = stubService(c, {});
     renderWithApp(<RegisterScreen />, c);
     fillValid({
       'Full name': 'Al',
@@ -75,22 +76,22 @@ describe('registration screen', () => {
     ]) {
       expect(screen.getByText(message)).toBeTruthy();
     }
-    expect(service.sent).toHaveLength(0);
+    expect(service.calls).toHaveLength(0);
   });
 
   it('asks for the terms in the banner before sending anything', () => {
     const c = guestApp();
-    const service = stubPosts(c, {});
+    const service = stubService(c, {});
     renderWithApp(<RegisterScreen />, c);
     fillValid();
     submit();
     expect(screen.getByText(RegisterTexts.acceptTerms)).toBeTruthy();
-    expect(service.sent).toHaveLength(0);
+    expect(service.calls).toHaveLength(0);
   });
 
   it('sends the form with the chosen type and the ticked terms, and closes once signed in', async () => {
     const c = guestApp();
-    const service = stubPosts(c, { 'auth/register': signedInReply });
+    const service = stubService(c, { 'POST auth/register': signedInReply });
     const Launcher = makeLauncher(c);
     renderWithApp(<Launcher />, c);
     fireEvent.press(screen.getByText('Open registration'));
@@ -100,8 +101,8 @@ describe('registration screen', () => {
     acceptTerms();
     submit();
     await waitFor(() => expect(stackNames(c)).toEqual(['Root']));
-    expect(service.sent[0].auth).toBe(false);
-    expect(service.sent[0].data).toMatchObject({
+    expect(service.calls[0].auth).toBe(false);
+    expect(service.calls[0].data).toMatchObject({
       full_name: 'Bilal Ahmed',
       email: 'bilal@example.pk',
       phone: '0300 1234567',
@@ -135,7 +136,7 @@ describe('registration screen', () => {
     ],
   ])('%s', async (_name, failure, bannerText, underFields) => {
     const c = guestApp();
-    stubPosts(c, { 'auth/register': failure });
+    stubService(c, { 'POST auth/register': failure });
     renderWithApp(<RegisterScreen />, c);
     fillValid();
     acceptTerms();
@@ -150,7 +151,7 @@ describe('registration screen', () => {
   it('two quick presses send one request', async () => {
     const c = guestApp();
     const answer = deferred<Record<string, unknown>>();
-    const service = stubPosts(c, { 'auth/register': () => answer.promise });
+    const service = stubService(c, { 'POST auth/register': () => answer.promise });
     renderWithApp(<RegisterScreen />, c);
     fillValid();
     acceptTerms();
@@ -158,7 +159,7 @@ describe('registration screen', () => {
       submit();
       submit();
     });
-    expect(service.count('auth/register')).toBe(1);
+    expect(service.count('POST auth/register')).toBe(1);
     await act(async () => answer.resolve(signedInReply));
   });
 

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestContainer, renderWithApp } from '../root/testing';
 import { ResetPasswordScreen, ResetTexts } from './ResetPasswordScreen';
-import { makeLauncher, refusal, stackNames, stubPosts, type Reply } from './testSupport';
+import { makeLauncher, refusal, stackNames } from './testSupport';
+import { stubService, type Answer } from '../service/testing/stubService';
 import { ValidationTexts } from './validators';
 
 const SENT_NOTICE = 'We emailed you a 6-digit code. Check your inbox (and spam folder).';
@@ -13,9 +14,9 @@ function guestApp() {
   return c;
 }
 
-function resetApp(replies: Record<string, Reply>, email = 'bilal@example.pk') {
+function resetApp(replies: Record<string, Answer>, email = 'bilal@example.pk') {
   const c = guestApp();
-  const service = stubPosts(c, replies);
+  const service = stubService(c, replies);
   const view = renderWithApp(<ResetPasswordScreen email={email} />, c);
   return { c, service, view };
 }
@@ -37,7 +38,11 @@ async function toPasswordStep() {
 describe('password reset', () => {
   it('walks from the sign-in screen through the three steps and back to it with the email still typed', async () => {
     const c = guestApp();
-    const service = stubPosts(c, { 'auth/forgot-password': {}, 'auth/reset-code': {}, 'auth/reset-password': {} });
+    const service = stubService(c, {
+      'POST auth/forgot-password': {},
+      'POST auth/reset-code': {},
+      'POST auth/reset-password': {},
+    });
     const Launcher = makeLauncher(c);
     renderWithApp(<Launcher />, c);
     fireEvent.press(screen.getByText('Open sign-in'));
@@ -69,7 +74,7 @@ describe('password reset', () => {
     expect(screen.getByLabelText('Email').props.value).toBe(' bilal@example.pk ');
     expect(c.session.getState().kind).toBe('guest');
 
-    expect(service.sent.map((s) => [s.path, s.auth, s.data])).toEqual([
+    expect(service.calls.map((s) => [s.path, s.auth, s.data])).toEqual([
       ['auth/forgot-password', false, { email: 'bilal@example.pk' }],
       ['auth/reset-code', false, { email: 'bilal@example.pk', code: '123456' }],
       [
@@ -82,9 +87,9 @@ describe('password reset', () => {
 
   it("uses the service's own words when it gives them", async () => {
     resetApp({
-      'auth/forgot-password': { message: 'A code is on its way.' },
-      'auth/reset-code': {},
-      'auth/reset-password': { message: 'All set.' },
+      'POST auth/forgot-password': { message: 'A code is on its way.' },
+      'POST auth/reset-code': {},
+      'POST auth/reset-password': { message: 'All set.' },
     });
     await toPasswordStep();
     fireEvent.changeText(screen.getByLabelText('New password'), 'newpass12');
@@ -94,23 +99,23 @@ describe('password reset', () => {
   });
 
   it('shows the sent notice with the service message', async () => {
-    resetApp({ 'auth/forgot-password': { message: 'A code is on its way.' } });
+    resetApp({ 'POST auth/forgot-password': { message: 'A code is on its way.' } });
     await toCodeStep();
     expect(screen.getByText('A code is on its way. Check your inbox (and spam folder).')).toBeTruthy();
   });
 
   it('checks only the fields of the step that is shown', async () => {
-    const { service } = resetApp({ 'auth/forgot-password': {}, 'auth/reset-code': {} }, 'not-an-email');
+    const { service } = resetApp({ 'POST auth/forgot-password': {}, 'POST auth/reset-code': {} }, 'not-an-email');
     pressButton('Send code');
     expect(screen.getByText(ValidationTexts.email)).toBeTruthy();
-    expect(service.sent).toHaveLength(0);
+    expect(service.calls).toHaveLength(0);
 
     fireEvent.changeText(screen.getByLabelText('Email'), 'bilal@example.pk');
     await toCodeStep();
     fireEvent.changeText(screen.getByLabelText('Code'), '12345');
     pressButton('Verify code');
     expect(screen.getByText(ValidationTexts.resetCode)).toBeTruthy();
-    expect(service.count('auth/reset-code')).toBe(0);
+    expect(service.count('POST auth/reset-code')).toBe(0);
 
     fireEvent.changeText(screen.getByLabelText('Code'), '123456');
     pressButton('Verify code');
@@ -123,7 +128,7 @@ describe('password reset', () => {
   });
 
   it('the code field takes digits only, six at most', async () => {
-    resetApp({ 'auth/forgot-password': {} });
+    resetApp({ 'POST auth/forgot-password': {} });
     await toCodeStep();
     const field = () => screen.getByLabelText('Code');
     fireEvent.changeText(field(), '12ab34');
@@ -136,9 +141,9 @@ describe('password reset', () => {
 
   it('a wrong code at the password step shows under "New password"', async () => {
     resetApp({
-      'auth/forgot-password': {},
-      'auth/reset-code': {},
-      'auth/reset-password': refusal('The given data was invalid.', { code: 'This code has expired.' }),
+      'POST auth/forgot-password': {},
+      'POST auth/reset-code': {},
+      'POST auth/reset-password': refusal('The given data was invalid.', { code: 'This code has expired.' }),
     });
     await toPasswordStep();
     fireEvent.changeText(screen.getByLabelText('New password'), 'newpass12');
@@ -152,8 +157,8 @@ describe('password reset', () => {
 
   it('a failure without field messages takes the banner in place of the notice', async () => {
     resetApp({
-      'auth/forgot-password': {},
-      'auth/reset-code': refusal('Too many tries. Please wait a little and try again.', {}, 429),
+      'POST auth/forgot-password': {},
+      'POST auth/reset-code': refusal('Too many tries. Please wait a little and try again.', {}, 429),
     });
     await toCodeStep();
     fireEvent.changeText(screen.getByLabelText('Code'), '123456');
@@ -165,8 +170,8 @@ describe('password reset', () => {
 
   it('a message for a field the step does not show goes to the banner rather than nowhere', async () => {
     resetApp({
-      'auth/forgot-password': {},
-      'auth/reset-code': refusal('Please start again.', { email: 'We could not find that account.' }),
+      'POST auth/forgot-password': {},
+      'POST auth/reset-code': refusal('Please start again.', { email: 'We could not find that account.' }),
     });
     await toCodeStep();
     fireEvent.changeText(screen.getByLabelText('Code'), '123456');
@@ -175,7 +180,9 @@ describe('password reset', () => {
   });
 
   it("shows the service's email message under the email field", async () => {
-    resetApp({ 'auth/forgot-password': refusal('The given data was invalid.', { email: 'We could not find that account.' }) });
+    resetApp({
+      'POST auth/forgot-password': refusal('The given data was invalid.', { email: 'We could not find that account.' }),
+    });
     pressButton('Send code');
     expect(await screen.findByText('We could not find that account.')).toBeTruthy();
     expect(screen.getByText('Forgot your password?')).toBeTruthy();
@@ -198,7 +205,7 @@ describe('the resend countdown', () => {
   it('counts down each second from "resend_after", disabled until 0, and then sends again', async () => {
     const started = jest.spyOn(global, 'setInterval');
     const cleared = jest.spyOn(global, 'clearInterval');
-    const { service } = resetApp({ 'auth/forgot-password': { resend_after: 3 } });
+    const { service } = resetApp({ 'POST auth/forgot-password': { resend_after: 3 } });
     await toCodeStep();
     const [timer] = secondTimers(started);
     expect(resend().props.children).toBe(ResetTexts.resendIn(3));
@@ -216,7 +223,7 @@ describe('the resend countdown', () => {
     fireEvent.changeText(screen.getByLabelText('Code'), '1');
     fireEvent.press(resend());
     expect(await screen.findByText('Send a new code in 3s')).toBeTruthy();
-    expect(service.count('auth/forgot-password')).toBe(2);
+    expect(service.count('POST auth/forgot-password')).toBe(2);
     expect(screen.queryByText(ValidationTexts.resetCode)).toBeNull();
     expect(secondTimers(started)).toHaveLength(2);
     started.mockRestore();
@@ -224,7 +231,7 @@ describe('the resend countdown', () => {
   });
 
   it('waits 50 seconds when the service does not say', async () => {
-    resetApp({ 'auth/forgot-password': {} });
+    resetApp({ 'POST auth/forgot-password': {} });
     await toCodeStep();
     expect(screen.getByText('Send a new code in 50s')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(49_000));
@@ -235,7 +242,7 @@ describe('the resend countdown', () => {
 
   it('stops when the screen closes', async () => {
     const started = jest.spyOn(global, 'setInterval');
-    const { view } = resetApp({ 'auth/forgot-password': { resend_after: 30 } });
+    const { view } = resetApp({ 'POST auth/forgot-password': { resend_after: 30 } });
     await toCodeStep();
     const [timer] = secondTimers(started);
     await act(async () => jest.advanceTimersByTime(2000));

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestContainer, deferred, renderWithApp, setSessionState } from '../root/testing';
-import { refusal, signedInReply, stubPosts } from './testSupport';
+import { refusal, signedInReply } from './testSupport';
+import { stubService } from '../service/testing/stubService';
 import { TwoFactorScreen, TwoFactorTexts } from './TwoFactorScreen';
 import { ValidationTexts } from './validators';
 
@@ -34,20 +35,20 @@ describe('two-factor screen', () => {
 
   it('refuses a code shorter than six characters on the phone', () => {
     const c = pendingApp();
-    const service = stubPosts(c, {});
+    const service = stubService(c, {});
     typeCode(' 12345 ');
     verify();
     expect(screen.getByText(ValidationTexts.twoFactorCode)).toBeTruthy();
-    expect(service.sent).toHaveLength(0);
+    expect(service.calls).toHaveLength(0);
   });
 
   it('sends a longer recovery code trimmed and signs in', async () => {
     const c = pendingApp();
-    const service = stubPosts(c, { 'auth/two-factor': signedInReply });
+    const service = stubService(c, { 'POST auth/two-factor': signedInReply });
     typeCode('  abcd-efgh-ijkl  ');
     verify();
     await waitFor(() => expect(c.session.getState().kind).toBe('signedIn'));
-    expect(service.sent[0]).toMatchObject({ auth: false, data: { challenge_token: 'chal-1', code: 'abcd-efgh-ijkl' } });
+    expect(service.calls[0]).toMatchObject({ auth: false, data: { challenge_token: 'chal-1', code: 'abcd-efgh-ijkl' } });
   });
 
   it.each([
@@ -63,7 +64,7 @@ describe('two-factor screen', () => {
     ],
   ])('a refused code shows %s under the field', async (_name, failure, message) => {
     const c = pendingApp();
-    stubPosts(c, { 'auth/two-factor': failure });
+    stubService(c, { 'POST auth/two-factor': failure });
     typeCode('000000');
     verify();
     expect(await screen.findByText(message)).toBeTruthy();
@@ -73,7 +74,7 @@ describe('two-factor screen', () => {
 
   it('a 401 on the code leads back to the guest state without a message', async () => {
     const c = pendingApp();
-    stubPosts(c, { 'auth/two-factor': refusal('Your sign-in has expired.', {}, 401) });
+    stubService(c, { 'POST auth/two-factor': refusal('Your sign-in has expired.', {}, 401) });
     typeCode('123456');
     verify();
     await waitFor(() => expect(c.session.getState()).toEqual({ kind: 'guest' }));
@@ -89,14 +90,14 @@ describe('two-factor screen', () => {
   it('two quick presses send one request', async () => {
     const c = pendingApp();
     const answer = deferred<Record<string, unknown>>();
-    const service = stubPosts(c, { 'auth/two-factor': () => answer.promise });
+    const service = stubService(c, { 'POST auth/two-factor': () => answer.promise });
     typeCode('123456');
     act(() => {
       verify();
       verify();
     });
     fireEvent(screen.getByLabelText('Code'), 'submitEditing');
-    expect(service.count('auth/two-factor')).toBe(1);
+    expect(service.count('POST auth/two-factor')).toBe(1);
     await act(async () => answer.resolve(signedInReply));
   });
 });

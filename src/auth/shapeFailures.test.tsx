@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestContainer, renderWithApp, setSessionState } from '../root/testing';
 import { Messages } from '../service/serviceError';
-import { makeLauncher, stubPosts } from './testSupport';
+import { makeLauncher } from './testSupport';
+import { stubService } from '../service/testing/stubService';
 import { TwoFactorScreen } from './TwoFactorScreen';
 
 const press = (name: string) => fireEvent.press(screen.getByLabelText(name));
@@ -15,7 +16,7 @@ describe('a wrongly shaped answer to an account action', () => {
   ])('to sign-in %s shows the unexpected-answer banner and stays a guest', async (_what, answer) => {
     const c = createTestContainer();
     c.session.cancelTwoFactor();
-    stubPosts(c, { 'auth/login': answer });
+    stubService(c, { 'POST auth/login': answer });
     const Launcher = makeLauncher(c);
     renderWithApp(<Launcher />, c);
     fireEvent.press(screen.getByText('Open sign-in'));
@@ -38,7 +39,7 @@ describe('a wrongly shaped answer to an account action', () => {
 
   it('to the second factor shows the unexpected-answer text under the code', async () => {
     const c = pending();
-    stubPosts(c, { 'auth/two-factor': { tokens: 'none' } });
+    stubService(c, { 'POST auth/two-factor': { tokens: 'none' } });
     press('Verify and sign in');
     expect(await screen.findByText(Messages.unexpected)).toBeTruthy();
     expect(c.session.getState().kind).toBe('twoFactor');
@@ -46,13 +47,13 @@ describe('a wrongly shaped answer to an account action', () => {
 
   it('to the second factor that is no service failure only ends the busy state', async () => {
     const c = pending();
-    const service = stubPosts(c, { 'auth/two-factor': new TypeError('x is undefined') });
+    const service = stubService(c, { 'POST auth/two-factor': new TypeError('x is undefined') });
     press('Verify and sign in');
-    await waitFor(() => expect(service.count('auth/two-factor')).toBe(1));
+    await waitFor(() => expect(service.count('POST auth/two-factor')).toBe(1));
     await waitFor(() => expect(screen.getByLabelText('Verify and sign in')).not.toBeDisabled());
     expect(screen.queryByText(/undefined/)).toBeNull();
     // and the form takes the next try
-    stubPosts(c, { 'auth/two-factor': { tokens: 'none' } });
+    stubService(c, { 'POST auth/two-factor': { tokens: 'none' } });
     press('Verify and sign in');
     expect(await screen.findByText(Messages.unexpected)).toBeTruthy();
   });

@@ -1,4 +1,4 @@
-// Helpers for the account screens' tests: a scripted service and a first page that opens the screens.
+// Helpers for the account screens' tests: fixtures and a first page that opens the screens.
 import { useState } from 'react';
 import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -9,29 +9,6 @@ import { useAppNavigation } from '../navigation/routes';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { useRequireSignIn } from './requireSignIn';
-
-export type Reply = JsonMap | Error | ((data: JsonMap | undefined) => JsonMap | Error | Promise<JsonMap>);
-
-export interface SentCall {
-  path: string;
-  data?: JsonMap;
-  auth?: boolean;
-}
-
-/** Scripts the answers to POST calls by path; every call is recorded with its body. */
-export function stubPosts(c: AppContainer, replies: Record<string, Reply>) {
-  const sent: SentCall[] = [];
-  jest.spyOn(c.client, 'post').mockImplementation(async (path, opts) => {
-    const data = opts?.data as JsonMap | undefined;
-    sent.push({ path, data, auth: opts?.auth });
-    const reply = replies[path];
-    if (reply === undefined) throw new Error(`unexpected POST ${path}`);
-    const value = typeof reply === 'function' ? await reply(data) : reply;
-    if (value instanceof Error) throw value;
-    return value;
-  });
-  return { sent, replies, count: (path: string) => sent.filter((s) => s.path === path).length };
-}
 
 export const accountUser = { id: 11, name: 'Bilal Ahmed', email: 'bilal@example.pk' };
 export const signedInReply: JsonMap = { tokens: { access_token: 'acc', refresh_token: 'ref' }, user: accountUser };
