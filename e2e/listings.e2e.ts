@@ -189,6 +189,19 @@ describe('listing a property', () => {
     expect(callsTo(calls, 'GET', 'listings').some((c) => c.query.status === 'pending')).toBe(true);
   });
 
+  it('a guest who taps Sell signs in first and lands on the empty form', async () => {
+    const { page } = await openApp({ baseUrl: market.url });
+    await label(page, 'Sell').click();
+    await visible(page, 'Sign in to list your property.').waitFor();
+    await field(page, 'Email').fill(DEMO.buyer.email);
+    await field(page, 'Password').fill(DEMO.buyer.password);
+    await button(page, 'Sign in').click();
+    await visible(page, 'Add a property').waitFor();
+    await waitFor(async () => (await field(page, 'Contact name').inputValue()) === DEMO.buyer.name, 10_000, 'the contact name');
+    expect(await field(page, 'Title').inputValue()).toBe('');
+    await visible(page, 'Photos can be added after you save the listing (the first save happens automatically).').waitFor();
+  });
+
   it('a submission missing something shows what the service says is missing, and keeps what was typed', async () => {
     const { page } = await openApp({ signedIn: agent, baseUrl: market.url });
     await label(page, 'Sell').click();
@@ -259,6 +272,16 @@ describe('a listing that went live', () => {
     await search.fill('Zebrawood');
     await search.press('Enter');
     await page.locator('[data-testid="search-results"]').getByText(title, { exact: true }).first().waitFor();
+
+    // the owner edits it from its own detail page
+    await page.locator('[data-testid="search-results"]').getByText(title, { exact: true }).first().click();
+    await visible(page, 'Listed by').waitFor();
+    await label(page, 'Edit listing').click();
+    await visible(page, 'Basics').waitFor();
+    expect(await field(page, 'Title').inputValue()).toBe(title);
+    await visible(page, 'Live').waitFor();
+    await label(page, 'Back').click();
+    await label(page, 'Back').click();
 
     await openTab(page, 'Home');
     await label(page, 'Notifications').click();
