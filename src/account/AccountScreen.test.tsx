@@ -6,7 +6,7 @@ import { createTestContainer, renderWithApp, signIn, testUser } from '../root/te
 import { ServiceError } from '../service/serviceError';
 import { accountBadges, AccountScreen } from './AccountScreen';
 import { useOverviewFigures } from './accountOverview';
-import { stubService } from './testService';
+import { stubService } from '../service/testing/stubService';
 
 const devices = {
   devices: [
@@ -59,13 +59,13 @@ describe('account tab for a guest', () => {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 20));
     });
-    expect(service.count('GET', 'overview')).toBe(0);
-    expect(service.count('GET', 'me/devices')).toBe(0);
+    expect(service.count('GET overview')).toBe(0);
+    expect(service.count('GET me/devices')).toBe(0);
 
     // the same probe asks for it once signed in
     act(() => signIn(c));
     expect(await screen.findByText('unread 4')).toBeTruthy();
-    expect(service.count('GET', 'overview')).toBe(1);
+    expect(service.count('GET overview')).toBe(1);
   });
 });
 
@@ -126,8 +126,8 @@ describe('account tab when signed in', () => {
     const { c, service } = signedInApp();
     fireEvent.press(await screen.findByLabelText('Sign out'));
     await waitFor(() => expect(c.session.getState().kind).toBe('guest'));
-    expect(service.count('POST', 'auth/logout')).toBe(1);
-    expect(service.count('POST', 'auth/logout-all')).toBe(0);
+    expect(service.count('POST auth/logout')).toBe(1);
+    expect(service.count('POST auth/logout-all')).toBe(0);
     expect(await screen.findByText('Sign in to manage your account, listings and saved properties.')).toBeTruthy();
   });
 
@@ -160,8 +160,8 @@ describe('account tab when signed in', () => {
     fireEvent.press(await screen.findByLabelText('Sign out everywhere'));
     await waitFor(() => expect(c.session.getState().kind).toBe('guest'));
     expect(logout).toHaveBeenCalledWith(true);
-    expect(service.count('POST', 'auth/logout-all')).toBe(1);
-    expect(service.count('POST', 'auth/logout')).toBe(0);
+    expect(service.count('POST auth/logout-all')).toBe(1);
+    expect(service.count('POST auth/logout')).toBe(0);
   });
 
   it('opens the notifications page from its row', async () => {
@@ -175,7 +175,7 @@ describe('signed-in devices section', () => {
   it('fetches the list while collapsed, counts it, and lists every phone when opened', async () => {
     const { service } = signedInApp();
     expect(await screen.findByText('3 phones')).toBeTruthy();
-    expect(service.count('GET', 'me/devices')).toBe(1);
+    expect(service.count('GET me/devices')).toBe(1);
     expect(screen.queryByText('Pixel 8')).toBeNull();
 
     fireEvent.press(screen.getByLabelText('Signed-in devices, 3 phones'));
@@ -215,8 +215,8 @@ describe('pull to refresh', () => {
       await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     expect(await screen.findByText('Ayesha Siddiqui')).toBeTruthy();
-    expect(service.count('GET', 'me/devices')).toBe(2);
-    expect(service.count('GET', 'me')).toBe(1);
+    expect(service.count('GET me/devices')).toBe(2);
+    expect(service.count('GET me')).toBe(1);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 

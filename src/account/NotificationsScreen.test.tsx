@@ -5,7 +5,7 @@ import { createTestContainer, renderWithApp, signIn } from '../root/testing';
 import { ServiceError } from '../service/serviceError';
 import { accountOverviewProvider } from './accountOverview';
 import { NotificationsScreen } from './NotificationsScreen';
-import { stubService, type Answer } from './testService';
+import { stubService, type Answer } from '../service/testing/stubService';
 
 jest.mock('../property/PropertyDetailScreen', () => {
   const { Text } = jest.requireActual('react-native');
@@ -67,7 +67,7 @@ describe('notifications screen', () => {
     const overviewKey = accountOverviewProvider(c, c.session.getState()).queryKey;
     c.queryClient.setQueryData(overviewKey, { notifications: 2 });
     fireEvent.press(await screen.findByLabelText('Mark all read'));
-    await waitFor(() => expect(service.count('GET', 'notifications')).toBe(2));
+    await waitFor(() => expect(service.count('GET notifications')).toBe(2));
     expect(marks(service)).toEqual([{}]);
     expect(c.queryClient.getQueryState(overviewKey)?.isInvalidated).toBe(true);
   });
@@ -96,7 +96,7 @@ describe('notifications screen', () => {
     expect(await screen.findByText('property 301 ""')).toBeTruthy();
     expect(marks(service)).toEqual([{ id: 11 }]);
     await act(async () => release());
-    await waitFor(() => expect(service.count('GET', 'notifications')).toBe(2));
+    await waitFor(() => expect(service.count('GET notifications')).toBe(2));
   });
 
   it('opens a read notification about a property without marking it', async () => {
@@ -129,7 +129,7 @@ describe('notifications screen', () => {
     });
     fireEvent.press(await screen.findByLabelText('Payment received, unread'));
     expect(await screen.findByText('Too many tries. Please wait a little and try again.')).toBeTruthy();
-    expect(service.count('GET', 'notifications')).toBe(1);
+    expect(service.count('GET notifications')).toBe(1);
     expect(screen.getByText('Payment received')).toBeTruthy();
   });
 
@@ -139,7 +139,7 @@ describe('notifications screen', () => {
     await act(async () => {
       await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    expect(service.count('GET', 'notifications')).toBe(2);
+    expect(service.count('GET notifications')).toBe(2);
   });
 
   it('shows the failure with "Try again", which loads again', async () => {

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { createTestContainer, renderWithApp, signIn } from '../root/testing';
 import { invalidateAccountOverview, useOverviewFigures } from './accountOverview';
-import { stubService, type Answer } from './testService';
+import { stubService, type Answer } from '../service/testing/stubService';
 
 function Figures() {
   const f = useOverviewFigures();
@@ -33,7 +33,7 @@ describe('account overview figures', () => {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 10));
     });
-    expect(service.count('GET', 'overview')).toBe(1);
+    expect(service.count('GET overview')).toBe(1);
     expect(screen.getByText('0/0/0/0')).toBeTruthy();
   });
 
@@ -44,6 +44,6 @@ describe('account overview figures', () => {
     unread = 0;
     await act(() => invalidateAccountOverview(c));
     expect(await screen.findByText('0/0/0/0')).toBeTruthy();
-    expect(service.count('GET', 'overview')).toBe(2);
+    expect(service.count('GET overview')).toBe(2);
   });
 });
