@@ -4,6 +4,7 @@ import type { FakeLocation } from '../platform/location.fake';
 import { createTestContainer, deferred, renderWithApp } from '../root/testing';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
+import { stubService } from '../service/testing/stubService';
 import type { QueryMap } from '../service/url';
 import { PROBLEM_COPY } from './LocationProblemView';
 import { LOCATION_FAILURE } from './nearMe';
@@ -24,17 +25,20 @@ type Fake = FakeLocation;
 const hidden = { includeHiddenElements: true };
 
 /**
- * Renders the page with GET nearby answered by `answer`; other GETs (a pushed search) wait forever.
+ * Renders the page with GET nearby answered by `answer`; a pushed search waits forever.
  * `arrange` sets up the location layer before the first load.
  */
 function setup(answer: (query: QueryMap) => Promise<JsonMap> = async () => LAHORE, arrange: (l: Fake) => void = () => undefined) {
   const c = createTestContainer();
   arrange(c.platform.location);
   const nearby: QueryMap[] = [];
-  jest.spyOn(c.client, 'get').mockImplementation((path: string, opts?: { query?: QueryMap }) => {
-    if (path !== 'nearby') return new Promise<JsonMap>(() => undefined);
-    nearby.push(opts?.query ?? {});
-    return answer(opts?.query ?? {});
+  stubService(c, {
+    'GET nearby': (_data, call) => {
+      nearby.push(call.query ?? {});
+      return answer(call.query ?? {});
+    },
+    // the search that "See all in " opens
+    'GET search': () => new Promise<JsonMap>(() => undefined),
   });
   renderWithApp(<NearMeScreen />, c);
   return { c, nearby, location: c.platform.location };
@@ -158,7 +162,7 @@ describe('LocationProblemView', () => {
   ] as const)('%s shows its title, explanation, main button and "Try again"', async (problem, arrange) => {
     const c = createTestContainer();
     arrange(c.platform.location);
-    const get = jest.spyOn(c.client, 'get');
+    const service = stubService(c);
     renderWithApp(<NearMeScreen />, c);
     const copy = PROBLEM_COPY[problem];
     expect(await screen.findByText(copy.title)).toBeTruthy();
@@ -166,7 +170,7 @@ describe('LocationProblemView', () => {
     expect(screen.getByText(copy.action)).toBeTruthy();
     expect(screen.getByText('Try again')).toBeTruthy();
     expect(screen.getByTestId('location-problem-icon', hidden)).toBeTruthy();
-    expect(get).not.toHaveBeenCalled();
+    expect(service.calls).toEqual([]);
   });
 
   it('the three rows carry the texts of the walk-through', () => {
