@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createTestContainer, renderWithApp, signIn, testUser } from '../root/testing';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
+import { stubService } from '../service/testing/stubService';
 import { HomeScreen } from './HomeScreen';
 
 // the dots are decoration, hidden from screen readers
@@ -21,19 +22,14 @@ const FEED: JsonMap = {
 function setup(opts: { feed?: JsonMap | Error; overview?: JsonMap; user?: JsonMap | null } = {}) {
   const c = createTestContainer();
   if (opts.user !== null) signIn(c, opts.user ?? testUser);
-  const get = jest.spyOn(c.client, 'get').mockImplementation(async (path: string) => {
-    if (path === 'home') {
-      const feed = opts.feed ?? FEED;
-      if (feed instanceof Error) throw feed;
-      return feed;
-    }
-    if (path === 'overview') return { overview: opts.overview ?? {} };
-    throw new Error(`unexpected ${path}`);
+  const service = stubService(c, {
+    'GET home': opts.feed ?? FEED,
+    'GET overview': { overview: opts.overview ?? {} },
   });
   const onOpenSearch = jest.fn();
   const onSelectTab = jest.fn();
   renderWithApp(<HomeScreen onOpenSearch={onOpenSearch} onSelectTab={onSelectTab} />, c);
-  return { c, get, onOpenSearch, onSelectTab };
+  return { c, service, onOpenSearch, onSelectTab };
 }
 
 describe('HomeScreen header', () => {
@@ -105,9 +101,9 @@ describe('HomeScreen header', () => {
 
 describe('HomeScreen feed', () => {
   it('fetches the feed without the token', async () => {
-    const { get } = setup();
+    const { service } = setup();
     await screen.findByText('Fresh flat');
-    expect(get).toHaveBeenCalledWith('home', { auth: false });
+    expect(service.callsTo('GET home')).toEqual([{ method: 'GET', path: 'home', auth: false }]);
   });
 
   it('shows city counts and opens a city from its link', async () => {
@@ -151,28 +147,26 @@ describe('HomeScreen feed', () => {
     ],
     ['a wrongly shaped feed', { featured: [{ id: 'one' }] }, 'The server sent an unexpected answer. Please try again.'],
   ])('shows %s in the feed area only, and retries', async (_name, feed, message) => {
-    const { get } = setup({ feed: feed as JsonMap | Error });
+    const { service } = setup({ feed: feed as JsonMap | Error });
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByLabelText('Buy')).toBeTruthy();
-    get.mockImplementation(async (path: string) => (path === 'home' ? FEED : { overview: {} }));
+    service.routes['GET home'] = FEED;
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Fresh flat')).toBeTruthy();
   });
 
   it('keeps the sections while a pull to refresh reloads, and reloads the overview too', async () => {
-    const { get } = setup();
+    const { service } = setup();
     await screen.findByText('Fresh flat');
     let release!: () => void;
-    get.mockImplementation((path: string) =>
-      path === 'home'
-        ? new Promise((r) => (release = () => r({ ...FEED, newest: [{ id: 21, title: 'Newer flat' }] })))
-        : Promise.resolve({ overview: {} }),
-    );
+    service.routes['GET home'] = () =>
+      new Promise((r) => (release = () => r({ ...FEED, newest: [{ id: 21, title: 'Newer flat' }] })));
+    const before = service.calls.length;
     const scroll = screen.getByTestId('home-scroll');
     await act(async () => scroll.props.refreshControl.props.onRefresh());
     expect(scroll.props.refreshControl.props.refreshing).toBe(false);
     expect(screen.getByText('Fresh flat')).toBeTruthy();
-    expect(get.mock.calls.map((call) => call[0])).toEqual(expect.arrayContaining(['home', 'overview']));
+    expect(service.calls.slice(before).map((x) => x.path)).toEqual(expect.arrayContaining(['home', 'overview']));
     await act(async () => release());
     expect(await screen.findByText('Newer flat')).toBeTruthy();
   });
