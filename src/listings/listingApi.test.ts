@@ -35,6 +35,15 @@ describe('listing calls', () => {
     expect(got.maxImages).toBe(20);
   });
 
+  it('never puts anything but a whole number into a path', async () => {
+    server.handle((_r, res) => json(res, 200, { listing }));
+    const { api } = makeApi();
+    await expect(api.loadListing(Number.NaN)).rejects.toThrow();
+    await expect(api.deleteListingPhoto(7, 1.5)).rejects.toThrow();
+    await expect(api.saveListing(Infinity, {})).rejects.toThrow();
+    expect(server.seen).toHaveLength(0);
+  });
+
   it('fails a load whose "listing" is not an object', async () => {
     server.handle((_r, res) => json(res, 200, { listing: [listing] }));
     await expect(makeApi().api.loadListing(12)).rejects.toThrow();

@@ -1,5 +1,5 @@
 import type { PickedFile } from '../platform/filePicker';
-import { isJsonMap, list, optInt, reqMap, type JsonMap } from '../service/json';
+import { isJsonMap, JsonShapeError, list, optInt, reqMap, type JsonMap } from '../service/json';
 import type { ServiceClient } from '../service/serviceClient';
 import { readOwnListing, type OwnListing } from './ownListing';
 
@@ -56,12 +56,18 @@ function messageOf(answer: JsonMap, fallback?: string): string | undefined {
   return fallback;
 }
 
+/** An id as a path segment: only a whole number may go into the path. */
+function seg(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new JsonShapeError('the id is not a whole number');
+  return String(id);
+}
+
 /** The owner's calls on their own listings. Holds no state. */
 export class ListingApi {
   constructor(private readonly client: ServiceClient) {}
 
   async loadListing(id: number): Promise<OwnListing> {
-    return readOwnListing(reqMap(await this.client.get(`listings/${id}`), 'listing'));
+    return readOwnListing(reqMap(await this.client.get(`listings/${seg(id)}`), 'listing'));
   }
 
   /** POST for a new listing, PUT for an existing one; gives the listing's id. */
@@ -69,30 +75,30 @@ export class ListingApi {
     const answer =
       id === undefined
         ? await this.client.post('listings', { data: body })
-        : await this.client.put(`listings/${id}`, { data: body });
+        : await this.client.put(`listings/${seg(id)}`, { data: body });
     const data = isJsonMap(answer.data) ? answer.data : {};
     return optInt(data, 'id') ?? id ?? 0;
   }
 
   async publishListing(id: number): Promise<string> {
-    return messageOf(await this.client.post(`listings/${id}/publish`), 'Submitted.');
+    return messageOf(await this.client.post(`listings/${seg(id)}/publish`), 'Submitted.');
   }
 
   async changeListingStatus(id: number, status: string): Promise<string> {
-    return messageOf(await this.client.post(`listings/${id}/status`, { data: { status } }), 'Status updated.');
+    return messageOf(await this.client.post(`listings/${seg(id)}/status`, { data: { status } }), 'Status updated.');
   }
 
   async deleteListing(id: number): Promise<void> {
-    await this.client.delete(`listings/${id}`);
+    await this.client.delete(`listings/${seg(id)}`);
   }
 
   async uploadListingPhotos(id: number, files: readonly PickedFile[]): Promise<UploadResult> {
-    const answer = await this.client.post(`listings/${id}/images`, { data: photoForm(files), timeout: UPLOAD_TIMEOUT_MS });
+    const answer = await this.client.post(`listings/${seg(id)}/images`, { data: photoForm(files), timeout: UPLOAD_TIMEOUT_MS });
     const data = isJsonMap(answer.data) ? answer.data : {};
     return { failed: list(data, 'failed'), message: messageOf(answer) };
   }
 
   async deleteListingPhoto(id: number, photoId: number): Promise<void> {
-    await this.client.delete(`listings/${id}/images/${photoId}`);
+    await this.client.delete(`listings/${seg(id)}/images/${seg(photoId)}`);
   }
 }
