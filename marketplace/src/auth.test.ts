@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { startTestService, DEMO_PASSWORD, DEMO_SECRET, type TestService } from './testing';
+import { REFRESH_GRACE_MS } from './tokens';
 import { totpCode } from './totp';
 
 let s: TestService;
@@ -78,7 +79,8 @@ describe('password sign-in and sessions', () => {
     const old = await s.call({ method: 'GET', url: '/api/v1/me', token: first.access_token });
     expect(old.status).toBe(401);
     expect(old.body.errors.reason).toBe('token_expired');
-    // Using the old refresh token again ends the whole session.
+    // Using the old refresh token again, after the few seconds a repeat is forgiven, ends the whole session.
+    s.clock.advance(REFRESH_GRACE_MS + 1000);
     const reuse = await s.call({ method: 'POST', url: '/api/v1/auth/refresh', payload: { refresh_token: first.refresh_token } });
     expect(reuse.status).toBe(401);
     const after = await s.call({ method: 'GET', url: '/api/v1/me', token: second.access_token });

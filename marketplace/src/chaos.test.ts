@@ -19,7 +19,7 @@ describe('fault injection', () => {
     const s = await startTestService({ chaos: 'error5xx:1' });
     try {
       expect((await s.call({ method: 'GET', url: '/api/v1/home' })).status).toBe(503);
-      expect((await s.call({ method: 'GET', url: '/api/v1/dev/outbox' })).status).toBe(200);
+      expect((await s.call({ method: 'GET', url: '/api/v1/dev/outbox?to=buyer@havenrow.test' })).status).toBe(200);
     } finally {
       await s.close();
     }

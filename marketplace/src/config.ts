@@ -12,11 +12,31 @@ export interface Config {
   demoPassword: string;
   demoTotpSecret: string;
   googleClientId: string | null;
+  /** Keeps the mail it would send for local tests to read; answers only on loopback. */
   devOutbox: boolean;
+  /** The address links in answers are built from, e.g. "https://havenrow.example"; null: this machine's own. */
+  publicUrl: string | null;
+  /** Origins other than the service's own that browsers may call it from (the Expo dev server). */
+  corsOrigins: string[];
+  /** Key material for reset-code hashes and secrets kept at rest; null: one made once in dataDir. */
+  secretKey: string | null;
   /** Fault injection for reliability tests, e.g. "latency:500,error5xx:0.1". */
   chaos: string | null;
   /** Failed sign-in, code and reset attempts allowed per email and minute. */
   attemptsPerMinute: number;
+  /** Failed sign-in attempts allowed per client address and minute. */
+  attemptsPerAddressPerMinute: number;
+  /** Reset codes one email may be sent per day. */
+  resetCodesPerDay: number;
+  /** Enquiries per visitor, and per client address, in an hour. */
+  enquiriesPerHour: number;
+  enquiriesPerAddressPerHour: number;
+  /** Contact taps (call, WhatsApp, share) per visitor, and per client address, in an hour. */
+  contactsPerHour: number;
+  contactsPerAddressPerHour: number;
+  /** Longest time a request may take to arrive whole, and a connection may stay silent. */
+  requestTimeoutSeconds: number;
+  idleTimeoutSeconds: number;
   /** The clock, in milliseconds; tests move it forward. */
   now: () => number;
   /** Log requests (never bodies or headers). */
@@ -37,9 +57,21 @@ const DEFAULTS: Config = {
   demoPassword: 'havenrow-demo',
   demoTotpSecret: 'HAVENROWDEMOSECRET2FA234',
   googleClientId: null,
-  devOutbox: true,
+  devOutbox: false,
+  publicUrl: null,
+  corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+  secretKey: null,
   chaos: null,
   attemptsPerMinute: 20,
+  attemptsPerAddressPerMinute: 100,
+  resetCodesPerDay: 5,
+  enquiriesPerHour: 10,
+  enquiriesPerAddressPerHour: 60,
+  contactsPerHour: 60,
+  contactsPerAddressPerHour: 300,
+  // photo uploads may take three minutes from a phone
+  requestTimeoutSeconds: 200,
+  idleTimeoutSeconds: 30,
   now: () => Date.now(),
   logger: false,
   reviewDelaySeconds: 30,
@@ -59,6 +91,29 @@ function positiveInt(raw: string | undefined, name: string, fallback: number, al
 function onOff(raw: string | undefined, fallback: boolean): boolean {
   if (raw === undefined || raw.trim() === '') return fallback;
   return !['0', 'false', 'off', 'no'].includes(raw.trim().toLowerCase());
+}
+
+/** An http(s) origin without a path, e.g. "https://havenrow.example". */
+function originSetting(raw: string | undefined, name: string): string | null {
+  const v = optional(raw);
+  if (!v) return null;
+  let url: URL;
+  try {
+    url = new URL(v);
+  } catch {
+    throw new Error(`${name} must be an http:// or https:// address`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password)
+    throw new Error(`${name} must be an http:// or https:// address`);
+  return url.origin;
+}
+
+function originList(raw: string | undefined, name: string, fallback: string[]): string[] {
+  if (raw === undefined) return fallback;
+  return raw
+    .split(',')
+    .map((part) => originSetting(part, name))
+    .filter((o): o is string => o !== null);
 }
 
 function optional(raw: string | undefined): string | null {
@@ -83,8 +138,31 @@ export function configFromEnv(env: NodeJS.ProcessEnv): Config {
     demoTotpSecret: optional(env.DEMO_TOTP_SECRET)?.toUpperCase() ?? DEFAULTS.demoTotpSecret,
     googleClientId: optional(env.GOOGLE_CLIENT_ID),
     devOutbox: onOff(env.DEV_OUTBOX, DEFAULTS.devOutbox),
+    publicUrl: originSetting(env.PUBLIC_URL, 'PUBLIC_URL'),
+    corsOrigins: originList(env.CORS_ORIGINS, 'CORS_ORIGINS', DEFAULTS.corsOrigins),
+    secretKey: optional(env.SECRET_KEY),
     chaos: optional(env.CHAOS),
     attemptsPerMinute: positiveInt(env.ATTEMPTS_PER_MINUTE, 'ATTEMPTS_PER_MINUTE', DEFAULTS.attemptsPerMinute),
+    attemptsPerAddressPerMinute: positiveInt(
+      env.ATTEMPTS_PER_ADDRESS_PER_MINUTE,
+      'ATTEMPTS_PER_ADDRESS_PER_MINUTE',
+      DEFAULTS.attemptsPerAddressPerMinute,
+    ),
+    resetCodesPerDay: positiveInt(env.RESET_CODES_PER_DAY, 'RESET_CODES_PER_DAY', DEFAULTS.resetCodesPerDay),
+    enquiriesPerHour: positiveInt(env.ENQUIRIES_PER_HOUR, 'ENQUIRIES_PER_HOUR', DEFAULTS.enquiriesPerHour),
+    enquiriesPerAddressPerHour: positiveInt(
+      env.ENQUIRIES_PER_ADDRESS_PER_HOUR,
+      'ENQUIRIES_PER_ADDRESS_PER_HOUR',
+      DEFAULTS.enquiriesPerAddressPerHour,
+    ),
+    contactsPerHour: positiveInt(env.CONTACTS_PER_HOUR, 'CONTACTS_PER_HOUR', DEFAULTS.contactsPerHour),
+    contactsPerAddressPerHour: positiveInt(
+      env.CONTACTS_PER_ADDRESS_PER_HOUR,
+      'CONTACTS_PER_ADDRESS_PER_HOUR',
+      DEFAULTS.contactsPerAddressPerHour,
+    ),
+    requestTimeoutSeconds: positiveInt(env.REQUEST_TIMEOUT_SECONDS, 'REQUEST_TIMEOUT_SECONDS', DEFAULTS.requestTimeoutSeconds),
+    idleTimeoutSeconds: positiveInt(env.IDLE_TIMEOUT_SECONDS, 'IDLE_TIMEOUT_SECONDS', DEFAULTS.idleTimeoutSeconds),
     logger: onOff(env.LOG_REQUESTS, false),
     reviewDelaySeconds: positiveInt(env.REVIEW_DELAY_SECONDS, 'REVIEW_DELAY_SECONDS', DEFAULTS.reviewDelaySeconds, true),
   });

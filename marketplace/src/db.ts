@@ -213,6 +213,12 @@ const MIGRATIONS: string[] = [
   ALTER TABLE properties ADD COLUMN submitted_at INTEGER;
   CREATE INDEX properties_review ON properties(status, submitted_at);
   `,
+  // The pair a refresh gave out, sealed under the refresh token it replaced, so a
+  // repeated refresh (two tabs, a lost answer) gets the same pair for a few seconds.
+  `
+  ALTER TABLE sessions ADD COLUMN rotated_at INTEGER;
+  ALTER TABLE sessions ADD COLUMN prev_pair TEXT;
+  `,
 ];
 
 export function migrate(db: Db): void {
@@ -225,9 +231,19 @@ export function migrate(db: Db): void {
   }
 }
 
+/** The database file, made readable by this user only; SQLite gives its -wal and -shm files the same mode. */
+function privateFile(file: string): void {
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) {
+    if (fs.existsSync(f)) fs.chmodSync(f, 0o600);
+  }
+}
+
 export function openDatabase(dataDir: string): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'havenrow.sqlite'));
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const file = path.join(dataDir, 'havenrow.sqlite');
+  privateFile(file);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

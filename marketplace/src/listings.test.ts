@@ -72,9 +72,11 @@ describe('home feed', () => {
   });
 
   it('builds picture links from the caller’s own origin', async () => {
-    const res = await s.call({ method: 'GET', url: '/api/v1/home', headers: { host: '10.0.2.2:8787' } });
+    // the emulator's name for this machine, on the port the service listens on
+    const port = new URL(s.origin).port;
+    const res = await s.call({ method: 'GET', url: '/api/v1/home', headers: { host: `10.0.2.2:${port}` } });
     const withImage = res.body.newest.find((p: { image_url: string | null }) => p.image_url);
-    expect(withImage.image_url).toMatch(/^http:\/\/10\.0\.2\.2:8787\/media\/[a-z]+-\d\d\.jpg$/);
+    expect(withImage.image_url).toMatch(new RegExp(`^http://10\\.0\\.2\\.2:${port}/media/[a-z]+-\\d\\d\\.jpg$`));
     const picture = await s.call({ method: 'GET', url: new URL(withImage.image_url).pathname });
     expect(picture.status).toBe(200);
     expect(picture.headers['content-type']).toBe('image/jpeg');

@@ -11,6 +11,7 @@ import { openDatabase } from './db';
 import { HttpError } from './errors';
 import { renderPhotos } from './photos';
 import { RateLimiter } from './rateLimit';
+import { sealStoredTotpSecrets } from './repositories/users';
 import { registerChatRoutes } from './routes/chat';
 import { registerListingRoutes } from './routes/listings';
 import { registerNearbyRoutes } from './routes/nearby';
@@ -23,6 +24,7 @@ import { registerOutboxRoutes } from './routes/outbox';
 import { registerPropertyRoutes } from './routes/properties';
 import { registerSavedRoutes } from './routes/saved';
 import { registerSearchRoutes } from './routes/search';
+import { loadSecrets } from './secrets';
 import { AVATARS, seedIfEmpty } from './seed';
 import { registerWebApp } from './web';
 
@@ -47,15 +49,36 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
   const config = makeConfig(overrides);
   const db = openDatabase(config.dataDir);
   seedIfEmpty(db, { demoPassword: config.demoPassword, demoTotpSecret: config.demoTotpSecret, now: config.now() });
+  const secrets = loadSecrets(config.secretKey, config.dataDir);
+  sealStoredTotpSecrets(db, secrets);
   const mediaDir = path.join(config.dataDir, 'media');
-  const ctx: Ctx = { db, config, now: config.now, attempts: new RateLimiter(config.attemptsPerMinute), mediaDir };
+  const hour = 3600_000;
+  const ctx: Ctx = {
+    db,
+    config,
+    now: config.now,
+    attempts: new RateLimiter(config.attemptsPerMinute),
+    limits: {
+      signInsByAddress: new RateLimiter(config.attemptsPerAddressPerMinute),
+      enquiriesByVisitor: new RateLimiter(config.enquiriesPerHour, hour),
+      enquiriesByAddress: new RateLimiter(config.enquiriesPerAddressPerHour, hour),
+      contactsByVisitor: new RateLimiter(config.contactsPerHour, hour),
+      contactsByAddress: new RateLimiter(config.contactsPerAddressPerHour, hour),
+    },
+    secrets,
+    mediaDir,
+  };
 
   const app = Fastify({
     logger: config.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: false,
     return503OnClosing: true,
+    // a body that never finishes, or a client that goes quiet, must not hold a connection for ever
+    requestTimeout: config.requestTimeoutSeconds * 1000,
+    connectionTimeout: config.idleTimeoutSeconds * 1000,
   });
+  app.decorate('havenrowPublicUrl', config.publicUrl);
 
   // JSON bodies; an empty body counts as {} so that body-less POSTs sent with a JSON type pass.
   app.removeContentTypeParser('application/json');
@@ -76,7 +99,11 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.status).send(error.body());
+    if (error instanceof HttpError) {
+      const wait = error.errors?.retry_after;
+      if (typeof wait === 'number' && (error.status === 429 || error.status === 503)) reply.header('Retry-After', String(wait));
+      return reply.code(error.status).send(error.body());
+    }
     const status = error.statusCode ?? 500;
     if (status === 413) return reply.code(413).send({ message: 'The request is too large.' });
     if (status === 415) return reply.code(415).send({ message: 'Please send the request as JSON.' });
@@ -86,11 +113,21 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
     return reply.code(500).send({ message: 'Havenrow is busy right now. Please try again in a minute.' });
   });
 
-  app.register(fastifyCors, {
-    origin: true,
+  // Browsers may call from the service's own origin (the web build it serves)
+  // and from the configured ones (the Expo dev server); no other page may read answers.
+  const allowedOrigins = new Set(config.corsOrigins.map((o) => o.toLowerCase()));
+  if (config.publicUrl) allowedOrigins.add(config.publicUrl.toLowerCase());
+  const corsOptions = {
     methods: METHODS,
     allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'X-App-Visitor'],
     maxAge: 600,
+  };
+  app.register(fastifyCors, {
+    delegator: (request, callback) => {
+      const origin = request.headers.origin?.toLowerCase();
+      const own = origin !== undefined && origin === `http://${(request.headers.host ?? '').toLowerCase()}`;
+      callback(null, { ...corsOptions, origin: origin !== undefined && (own || allowedOrigins.has(origin)) });
+    },
   });
   app.register(fastifyCompress, { global: true, threshold: 1024 });
 

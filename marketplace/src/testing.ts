@@ -78,7 +78,8 @@ export async function startTestService(overrides: Partial<Config> = {}): Promise
       clock.now += ms;
     },
   };
-  const app = buildServer({ dataDir, webDir: null, now: () => clock.now, ...overrides });
+  // tests read reset codes from the dev outbox, as the journeys do
+  const app = buildServer({ dataDir, webDir: null, now: () => clock.now, devOutbox: true, ...overrides });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;

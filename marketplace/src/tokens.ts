@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, hkdfSync, randomBytes } from 'node:crypto';
 
 import type { FastifyRequest } from 'fastify';
 
@@ -19,7 +19,12 @@ import {
 
 // Sessions: random bearer tokens, stored only as SHA-256 hashes. A refresh
 // rotates both tokens; presenting a refresh token that was already used ends
-// the session, since only a copy of it can still be around.
+// the session, since only a copy of it can still be around. The one exception
+// is a repeat within a few seconds (two tabs renewing at once, an answer lost
+// on the way): it gets the pair the first refresh gave out.
+
+/** How long a replaced refresh token still gets the pair it was exchanged for. */
+export const REFRESH_GRACE_MS = 10_000;
 
 export function newToken(): string {
   return randomBytes(32).toString('base64url');
@@ -57,6 +62,31 @@ export function startSession(db: Db, userId: number, deviceName: string, now: nu
   return { access_token: access, refresh_token: refresh };
 }
 
+// The pair is sealed under a key drawn from the refresh token it replaced, so
+// only whoever holds that token can read it back; the database alone cannot.
+function pairKey(refreshToken: string): Buffer {
+  return Buffer.from(hkdfSync('sha256', refreshToken, 'havenrow-refresh', 'repeated-refresh', 32));
+}
+
+function sealPair(refreshToken: string, pair: TokenPair): string {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', pairKey(refreshToken), iv);
+  const body = Buffer.concat([cipher.update(JSON.stringify(pair), 'utf8'), cipher.final()]);
+  return [iv, cipher.getAuthTag(), body].map((b) => b.toString('base64url')).join('.');
+}
+
+function openPair(refreshToken: string, sealed: string): TokenPair | null {
+  try {
+    const [iv, tag, body] = sealed.split('.').map((p) => Buffer.from(p, 'base64url'));
+    const decipher = createDecipheriv('aes-256-gcm', pairKey(refreshToken), iv);
+    decipher.setAuthTag(tag);
+    const pair = JSON.parse(Buffer.concat([decipher.update(body), decipher.final()]).toString('utf8')) as TokenPair;
+    return typeof pair.access_token === 'string' && typeof pair.refresh_token === 'string' ? pair : null;
+  } catch {
+    return null;
+  }
+}
+
 /** A new pair for a live refresh token, or null when it is unknown, used, expired or revoked. */
 export function rotateSession(db: Db, refreshToken: string, now: number, ttl: Ttl): TokenPair | null {
   const hash = hashToken(refreshToken);
@@ -64,14 +94,24 @@ export function rotateSession(db: Db, refreshToken: string, now: number, ttl: Tt
     const row = sessionByRefreshHash(db, hash);
     if (!row) {
       const reused = openSessionByPreviousRefresh(db, hash);
-      if (reused) revokeSession(db, reused.id, now);
+      if (!reused) return null;
+      if (reused.rotated_at !== null && now - reused.rotated_at <= REFRESH_GRACE_MS && reused.prev_pair) {
+        const pair = openPair(refreshToken, reused.prev_pair);
+        if (pair) return pair;
+      }
+      revokeSession(db, reused.id, now);
       return null;
     }
     if (row.revoked_at !== null || row.refresh_expires_at <= now) return null;
-    const access = newToken();
-    const refresh = newToken();
-    rotateSessionHashes(db, row.id, hashesFor(access, refresh, now, ttl), now);
-    return { access_token: access, refresh_token: refresh };
+    const pair = { access_token: newToken(), refresh_token: newToken() };
+    rotateSessionHashes(
+      db,
+      row.id,
+      hashesFor(pair.access_token, pair.refresh_token, now, ttl),
+      now,
+      sealPair(refreshToken, pair),
+    );
+    return pair;
   })();
 }
 

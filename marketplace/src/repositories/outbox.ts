@@ -18,11 +18,13 @@ export function insertMail(db: Db, m: { to: string; subject: string; body: strin
   );
 }
 
-/** The newest mail, to one address or to anyone. */
-export function recentMail(db: Db, to: string | null, limit: number): OutboxRow[] {
-  return (
-    to
-      ? db.prepare('SELECT * FROM outbox WHERE to_email = ? COLLATE NOCASE ORDER BY id DESC LIMIT ?').all(to, limit)
-      : db.prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT ?').all(limit)
-  ) as OutboxRow[];
+/** The newest mail to one address. */
+export function recentMail(db: Db, to: string, limit: number): OutboxRow[] {
+  return db
+    .prepare('SELECT * FROM outbox WHERE to_email = ? COLLATE NOCASE ORDER BY id DESC LIMIT ?')
+    .all(to, limit) as OutboxRow[];
+}
+
+export function deleteMailBefore(db: Db, at: number): void {
+  db.prepare('DELETE FROM outbox WHERE created_at < ?').run(at);
 }

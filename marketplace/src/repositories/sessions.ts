@@ -30,18 +30,26 @@ export function sessionByRefreshHash(db: Db, hash: string): SessionRow | undefin
   return db.prepare('SELECT * FROM sessions WHERE refresh_hash = ?').get(hash) as SessionRow | undefined;
 }
 
-/** The open session whose previous refresh token this was. */
-export function openSessionByPreviousRefresh(db: Db, hash: string): { id: number } | undefined {
-  return db.prepare('SELECT id FROM sessions WHERE prev_refresh_hash = ? AND revoked_at IS NULL').get(hash) as
-    { id: number } | undefined;
+/** The open session whose previous refresh token this was, with the pair that refresh gave out. */
+export function openSessionByPreviousRefresh(
+  db: Db,
+  hash: string,
+): { id: number; rotated_at: number | null; prev_pair: string | null } | undefined {
+  return db
+    .prepare('SELECT id, rotated_at, prev_pair FROM sessions WHERE prev_refresh_hash = ? AND revoked_at IS NULL')
+    .get(hash) as { id: number; rotated_at: number | null; prev_pair: string | null } | undefined;
 }
 
-/** Replaces both tokens, keeping the old hashes to recognise late or copied ones. */
-export function rotateSessionHashes(db: Db, sessionId: number, h: SessionHashes, at: number): void {
+/**
+ * Replaces both tokens, keeping the old hashes to recognise late or copied ones
+ * and the new pair sealed under the old refresh token.
+ */
+export function rotateSessionHashes(db: Db, sessionId: number, h: SessionHashes, at: number, sealedPair: string): void {
   db.prepare(
     `UPDATE sessions SET prev_access_hash = access_hash, access_hash = ?, access_expires_at = ?,
-       prev_refresh_hash = refresh_hash, refresh_hash = ?, refresh_expires_at = ?, last_used_at = ? WHERE id = ?`,
-  ).run(h.accessHash, h.accessExpiresAt, h.refreshHash, h.refreshExpiresAt, at, sessionId);
+       prev_refresh_hash = refresh_hash, refresh_hash = ?, refresh_expires_at = ?, last_used_at = ?,
+       rotated_at = ?, prev_pair = ? WHERE id = ?`,
+  ).run(h.accessHash, h.accessExpiresAt, h.refreshHash, h.refreshExpiresAt, at, at, sealedPair, sessionId);
 }
 
 export function sessionByAccessHash(db: Db, hash: string): SessionRow | undefined {

@@ -1,4 +1,8 @@
 import type { Db } from '../db';
+import { isSealed, type Secrets } from '../secrets';
+
+/** Where authenticator secrets are sealed; binds each sealed value to its column. */
+export const TOTP_PURPOSE = 'users.totp_secret';
 
 export interface UserRow {
   id: number;
@@ -68,4 +72,18 @@ export function insertUser(db: Db, u: NewUser): number {
 
 export function setPasswordHash(db: Db, userId: number, hash: string): void {
   db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+}
+
+/** Seals every authenticator secret still kept in the clear (the seed's, or a database from before sealing). */
+export function sealStoredTotpSecrets(db: Db, secrets: Secrets): void {
+  const rows = db.prepare('SELECT id, totp_secret FROM users WHERE totp_secret IS NOT NULL').all() as {
+    id: number;
+    totp_secret: string;
+  }[];
+  const update = db.prepare('UPDATE users SET totp_secret = ? WHERE id = ?');
+  db.transaction(() => {
+    for (const r of rows) {
+      if (!isSealed(r.totp_secret)) update.run(secrets.seal(TOTP_PURPOSE, r.totp_secret), r.id);
+    }
+  })();
 }

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -7,6 +7,7 @@ import { originOf } from '../context';
 import { fieldError, HttpError, notFound, tooMany } from '../errors';
 import { sendMail } from '../outbox';
 import { hashPassword, verifyPassword } from '../passwords';
+import { RateLimiter, reserveAll } from '../rateLimit';
 import {
   challengeByHash,
   closeResetCodes,
@@ -19,7 +20,7 @@ import {
   setResetCodeFailures,
   useChallenge,
 } from '../repositories/challenges';
-import { insertUser, setPasswordHash, userByEmail, userById, type UserRow } from '../repositories/users';
+import { insertUser, setPasswordHash, TOTP_PURPOSE, userByEmail, userById, type UserRow } from '../repositories/users';
 import { endAllSessions, endSession, hashToken, newToken, requireCaller, rotateSession, startSession } from '../tokens';
 import { totpValid } from '../totp';
 import { userJson } from '../users';
@@ -39,6 +40,19 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   const ttl = { accessSeconds: ctx.config.accessTokenTtlSeconds, refreshSeconds: ctx.config.refreshTokenTtlSeconds };
   // When a reset code was last asked for, per address (known or not, so the answers match).
   const lastResetRequest = new Map<string, number>();
+  // Codes sent per address and day: with five guesses a code, this caps the guesses too.
+  const dailyResetCodes = new RateLimiter(ctx.config.resetCodesPerDay, 24 * 3600_000);
+
+  /** The authenticator secret of an account with a second factor, read from its sealed form. */
+  function totpSecretOf(user: UserRow): string | null {
+    if (!user.totp_secret) return null;
+    try {
+      return ctx.secrets.open(TOTP_PURPOSE, user.totp_secret);
+    } catch {
+      // sealed under another SECRET_KEY: no code can match
+      return null;
+    }
+  }
 
   function signedIn(request: FastifyRequest, user: UserRow, body: Body) {
     const tokens = startSession(db, user.id, deviceNameOf(body), ctx.now(), ttl);
@@ -63,14 +77,27 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const email = f.text('email', { required: 'Please enter your email address.', max: 200 });
     const password = f.text('password', { required: 'Please enter your password.', trim: false, max: 200 });
     f.check();
-    const key = `login:${email.toLowerCase()}`;
-    ctx.attempts.check(key, ctx.now());
+    // Reserved before the hash is awaited, so tries made at the same moment all count;
+    // a right password gives its reservation back.
+    const now = ctx.now();
+    const reserved: [RateLimiter, string][] = [
+      [ctx.attempts, `login:${email.toLowerCase()}`],
+      [ctx.limits.signInsByAddress, `login:${request.ip}`],
+    ];
+    reserveAll(reserved, now);
+    const release = () => {
+      for (const [limiter, key] of reserved) limiter.release(key, now);
+    };
     const user = userByEmail(db, email);
-    const ok = await verifyPassword(password, user?.password_hash);
-    if (!user || !ok) {
-      ctx.attempts.hit(key, ctx.now());
-      throw fieldError('email', BAD_CREDENTIALS);
+    let ok: boolean;
+    try {
+      ok = await verifyPassword(password, user?.password_hash);
+    } catch (e) {
+      release(); // refused as busy: not a wrong password
+      throw e;
     }
+    if (!user || !ok) throw fieldError('email', BAD_CREDENTIALS);
+    release();
     return user.totp_secret ? challenge(user) : signedIn(request, user, body);
   });
 
@@ -88,7 +115,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const key = `2fa:${row.user_id}`;
     ctx.attempts.check(key, now);
     const user = userById(db, row.user_id);
-    if (!user?.totp_secret || !totpValid(user.totp_secret, code.replace(/\s+/g, ''), now)) {
+    const secret = user ? totpSecretOf(user) : null;
+    if (!user || !secret || !totpValid(secret, code.replace(/\s+/g, ''), now)) {
       ctx.attempts.hit(key, now);
       const failed = row.failed_attempts + 1;
       setChallengeFailures(db, row.id, failed, failed >= MAX_WRONG_CODES ? now : null);
@@ -152,8 +180,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // Password reset by a six-digit code sent by mail.
 
+  // Keyed by the server's secret: six digits under a plain hash fall to a search of a million.
   function codeHash(salt: string, code: string): Buffer {
-    return createHash('sha256').update(`${salt}:${code}`).digest();
+    return ctx.secrets.codeHash('reset', salt, code);
   }
 
   /** Checks a reset code; a wrong one counts against it, and too many end it. */
@@ -174,7 +203,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       const failed = row.failed_attempts + 1;
       const spent = failed >= MAX_WRONG_CODES;
       setResetCodeFailures(db, row.id, failed, spent ? now : null);
-      throw fieldError('code', spent ? 'Too many wrong codes. Please ask for a new one.' : BAD_CODE);
+      // the same answer as for an address without an account or a code
+      throw fieldError('code', BAD_CODE);
     }
     if (consume) closeResetCodes(db, user.id, now);
     return user;
@@ -190,6 +220,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (last !== undefined && now - last < RESEND_AFTER_SECONDS * 1000) {
       const wait = Math.ceil((last + RESEND_AFTER_SECONDS * 1000 - now) / 1000);
       throw tooMany(wait, `Please wait ${wait} seconds before asking for a new code.`);
+    }
+    dailyResetCodes.check(key, now, 'You have asked for too many codes today. Please try again tomorrow.');
+    dailyResetCodes.hit(key, now);
+    if (lastResetRequest.size > 10_000) {
+      for (const [k, at] of lastResetRequest) if (now - at >= RESEND_AFTER_SECONDS * 1000) lastResetRequest.delete(k);
     }
     lastResetRequest.set(key, now);
     const user = userByEmail(db, email);

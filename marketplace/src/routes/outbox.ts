@@ -1,21 +1,31 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
-import { notFound } from '../errors';
-import { recentMail } from '../repositories/outbox';
+import { isLoopback } from '../context';
+import { HttpError, notFound } from '../errors';
+import { mailTo } from '../outbox';
+import { EMAIL_PATTERN } from '../validate';
 
+// A development aid: only with DEV_OUTBOX on, only to a caller on this machine
+// over loopback (never through HOST=0.0.0.0 from the network), and only the
+// mail of the one address asked for.
 export function registerOutboxRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/v1/dev/outbox', async (request) => {
-    if (!ctx.config.devOutbox) throw notFound();
-    const to = (request.query as Record<string, unknown>).to;
-    const rows = recentMail(ctx.db, typeof to === 'string' && to.trim() ? to.trim() : null, 50);
+    // the Host check keeps out pages that rebind their own name to 127.0.0.1
+    const host = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/i.test(request.headers.host ?? '');
+    if (!ctx.config.devOutbox || !isLoopback(request) || !host) throw notFound();
+    const raw = (request.query as Record<string, unknown>).to;
+    const to = typeof raw === 'string' ? raw.trim() : '';
+    if (!EMAIL_PATTERN.test(to) || to.length > 200) {
+      throw new HttpError(422, 'Give the address whose mail you want.', { to: ['Give the address whose mail you want.'] });
+    }
     return {
-      messages: rows.map((m) => ({
-        to: m.to_email,
+      messages: mailTo(ctx, to, 50).map((m) => ({
+        to: m.to,
         subject: m.subject,
         body: m.body,
         code: m.code,
-        created_at: new Date(m.created_at).toISOString(),
+        created_at: new Date(m.createdAt).toISOString(),
       })),
     };
   });

@@ -4,6 +4,7 @@ import { choiceLabel, CONDITION, FURNISHING, POSSESSION, RENT_PERIODS, STATUS_LA
 import type { Ctx } from '../context';
 import { mediaUrl, originOf } from '../context';
 import { HttpError, notFound } from '../errors';
+import { reserveAll } from '../rateLimit';
 import { recordEnquiry } from '../events';
 import { ago, areaLabel, dateLabel, distanceLabel, priceLabel, whatsappUrl } from '../format';
 import { insertContactEvent } from '../repositories/enquiries';
@@ -30,6 +31,15 @@ function visitorOf(request: FastifyRequest): string | null {
   const v = request.headers['x-app-visitor'];
   return typeof v === 'string' && /^[a-f0-9]{32}$/.test(v) ? v : null;
 }
+
+/** Who is counted for anonymous writes: the account, else the visitor id, else only the address. */
+function senderOf(request: FastifyRequest, viewer: number): string | null {
+  if (viewer) return `user:${viewer}`;
+  const visitor = visitorOf(request);
+  return visitor ? `visitor:${visitor}` : null;
+}
+
+const TOO_MANY_ENQUIRIES = 'You have sent many enquiries. Please wait a while and try again.';
 
 /** Amenities grouped in catalogue order. */
 function groupFeatures(features: { group_name: string; name: string }[]): { group: string; items: string[] }[] {
@@ -149,6 +159,13 @@ export function registerPropertyRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (email && !f.has('email') && !EMAIL_PATTERN.test(email)) f.add('email', 'Please enter a valid email address.');
     const message = f.text('message', { max: 2000 });
     f.check();
+    // each enquiry notifies the lister, so a visitor and an address may send only so many
+    const sender = senderOf(request, viewer);
+    reserveAll(
+      [[ctx.limits.enquiriesByAddress, request.ip], ...(sender ? ([[ctx.limits.enquiriesByVisitor, sender]] as const) : [])],
+      ctx.now(),
+      TOO_MANY_ENQUIRIES,
+    );
     const lister = recordEnquiry(db, {
       propertyId: p.id,
       userId: viewer || null,
@@ -168,6 +185,11 @@ export function registerPropertyRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (typeof channel !== 'string' || !CHANNELS.includes(channel)) {
       throw new HttpError(422, 'Choose call, whatsapp or share.', { channel: ['Choose call, whatsapp or share.'] });
     }
+    const sender = senderOf(request, viewer);
+    reserveAll(
+      [[ctx.limits.contactsByAddress, request.ip], ...(sender ? ([[ctx.limits.contactsByVisitor, sender]] as const) : [])],
+      ctx.now(),
+    );
     insertContactEvent(db, { propertyId: p.id, userId: viewer || null, visitorId: visitorOf(request), channel, at: ctx.now() });
     return { ok: true };
   });
