@@ -1,7 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
-import { Appbar, Chip, Text } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LIST_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
@@ -11,7 +20,16 @@ import { useAppNavigation } from '../navigation/routes';
 import type { SpeechHandlers } from '../platform/speechRecognizer';
 import { BrandMark } from '../ui/brand/BrandMark';
 import { useSnack } from '../ui/snack';
-import { appBarProps, BrandColors, fontStyle, iconTargetStyle, TextButton, TOUCH_TARGET, useAppTheme } from '../ui/theme';
+import {
+  appBarProps,
+  BrandColors,
+  fontStyle,
+  iconTargetStyle,
+  TextButton,
+  TOUCH_TARGET,
+  useAppTheme,
+  withOpacity,
+} from '../ui/theme';
 import { URDU_FAMILY } from '../ui/theme/fonts';
 import { useMounted } from '../ui/useMounted';
 import { TooltipIconButton } from '../ui/views';
@@ -31,6 +49,7 @@ import {
   type AssistantMessage,
 } from './assistantMessage';
 import { MessageBubble } from './MessageBubble';
+import { isUrduScript } from './urdu';
 import { listenSettings, SPEECH_RATE, speechLanguage, VOICE_UNAVAILABLE } from './voice';
 
 const STOP_RED = '#F43F5E';
@@ -67,7 +86,8 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
   const speechReadyRef = useRef(false);
   const micPending = useRef(false);
   const listRef = useRef<FlatList<Entry>>(null);
-  const scrollPending = useRef(false);
+  // until when growing content keeps the list at its end (cards and pictures lay out late)
+  const scrollUntil = useRef(0);
 
   const feed = useQuery({ ...homeFeedProvider(c), enabled: contextId === undefined });
   const suggestions: readonly string[] =
@@ -83,7 +103,7 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
   };
 
   const scrollToEnd = () => {
-    scrollPending.current = true;
+    scrollUntil.current = Date.now() + 800;
     requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: true }));
   };
 
@@ -229,9 +249,23 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
     return (
       <View style={styles.chips}>
         {suggestions.map((s, i) => (
-          <Chip key={`${i}-${s}`} onPress={() => void sendMessage(s)} style={styles.chip} accessibilityLabel={s}>
-            {s}
-          </Chip>
+          <Pressable
+            key={`${i}-${s}`}
+            onPress={() => void sendMessage(s)}
+            accessibilityRole="button"
+            accessibilityLabel={s}
+            style={({ pressed }) => [
+              styles.chip,
+              {
+                backgroundColor: withOpacity(BrandColors.blue, pressed ? 0.18 : 0.08),
+                borderColor: withOpacity(BrandColors.blue, 0.25),
+              },
+            ]}
+          >
+            <Text variant="labelLarge" style={[{ color: theme.colors.primary }, isUrduScript(s) ? styles.urduChip : null]}>
+              {s}
+            </Text>
+          </Pressable>
         ))}
       </View>
     );
@@ -273,10 +307,9 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
           keyExtractor={(e, i) => (e.kind === 'message' ? `m${i}` : e.kind)}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
-          onContentSizeChange={() => {
-            if (!scrollPending.current) return;
-            scrollPending.current = false;
-            listRef.current?.scrollToEnd({ animated: true });
+          onContentSizeChange={(_w, height) => {
+            // by the new height: the list's own measure of its content may not have caught up yet
+            if (Date.now() <= scrollUntil.current) listRef.current?.scrollToOffset({ offset: height + 200, animated: true });
           }}
         />
         <View
@@ -290,8 +323,10 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
           ]}
         >
           <TextButton
+            compact
             onPress={toggleUrdu}
             accessibilityHint="Language of voice input"
+            style={styles.language}
             labelStyle={urdu ? styles.urduLabel : undefined}
           >
             {urdu ? 'اردو' : 'EN'}
@@ -338,7 +373,16 @@ const styles = StyleSheet.create({
   title: { ...fontStyle('FiraSans', 700), fontSize: 18, lineHeight: 24 },
   list: { padding: 16, gap: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  chip: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
+  chip: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    maxWidth: '100%',
+  },
+  urduChip: { fontFamily: URDU_FAMILY, fontWeight: '400', lineHeight: 34, writingDirection: 'rtl' },
   thinking: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8, alignSelf: 'flex-start' },
   inputBar: {
     flexDirection: 'row',
@@ -354,11 +398,12 @@ const styles = StyleSheet.create({
     maxHeight: 4 * 22 + 24,
     borderWidth: 1,
     borderRadius: 14,
-    paddingHorizontal: 14,
+    paddingHorizontal: 12,
     paddingVertical: 12,
-    fontSize: 16,
+    fontSize: 15,
     lineHeight: 22,
     ...fontStyle('Bricolage', 400),
   },
+  language: { minWidth: TOUCH_TARGET },
   urduLabel: { fontFamily: URDU_FAMILY, fontWeight: '400', fontSize: 14, lineHeight: 32, marginVertical: 4 },
 });

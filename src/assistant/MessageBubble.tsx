@@ -50,17 +50,26 @@ export function MessageBubble({ message, onFollow }: { message: AssistantMessage
         </Text>
       </View>
       {stateEntries.length > 0 ? (
-        <View style={styles.pills}>
-          {stateEntries.map(([key, value]) => (
-            <View key={key} style={[styles.pill, { backgroundColor: withOpacity(BrandColors.blue, 0.1) }]}>
-              <Text style={styles.pillText}>{`${key}: ${textForm(value)}`}</Text>
-            </View>
-          ))}
+        <View style={[styles.pills, urdu ? styles.rtlRow : null]}>
+          {stateEntries.map(([key, value]) => {
+            const pill = `${key}: ${textForm(value)}`;
+            return (
+              <View key={key} style={[styles.pill, { backgroundColor: withOpacity(BrandColors.blue, 0.1) }]}>
+                <Text style={[styles.pillText, isUrduScript(pill) ? styles.urduPill : null]}>{pill}</Text>
+              </View>
+            );
+          })}
         </View>
       ) : null}
       {message.properties.length > 0 ? <AssistantPropertyStrip properties={message.properties} /> : null}
       {label !== '' && message.link ? (
-        <TextButton icon="arrow-right" onPress={() => onFollow(message.link!)} style={styles.link} accessibilityLabel={label}>
+        <TextButton
+          icon="arrow-right"
+          onPress={() => onFollow(message.link!)}
+          style={styles.link}
+          labelStyle={isUrduScript(label) ? styles.urduLink : undefined}
+          accessibilityLabel={label}
+        >
           {label}
         </TextButton>
       ) : null}
@@ -76,7 +85,10 @@ const styles = StyleSheet.create({
   mine: { borderBottomRightRadius: 4 },
   theirs: { borderBottomLeftRadius: 4, borderWidth: StyleSheet.hairlineWidth * 2 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6, maxWidth: '80%' },
+  rtlRow: { flexDirection: 'row-reverse' },
   pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   pillText: { ...fontStyle('Bricolage', 700), fontSize: 12, lineHeight: 16, color: BrandColors.blue },
+  urduPill: { fontFamily: URDU_FAMILY, fontWeight: '400', lineHeight: 30, writingDirection: 'rtl' },
   link: { alignSelf: 'flex-start', marginTop: 4 },
+  urduLink: { fontFamily: URDU_FAMILY, fontWeight: '400', lineHeight: 34 },
 });
