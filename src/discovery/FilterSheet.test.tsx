@@ -1,8 +1,8 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestContainer, renderWithApp } from '../root/testing';
-import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
+import { stubService, type Answer } from '../service/testing/stubService';
 import { FilterSheet, readPrice } from './FilterSheet';
 import type { SearchQuery } from './searchQuery';
 
@@ -21,28 +21,22 @@ const OPTIONS = {
   ],
 };
 
-function setup(query: SearchQuery, answers: Record<string, JsonMap | Error> = {}) {
+function setup(query: SearchQuery, answers: Record<string, Answer> = {}) {
   const c = createTestContainer();
-  const table: Record<string, JsonMap | Error> = {
-    'search/options': OPTIONS,
-    'locations/1/areas': {
+  const service = stubService(c, {
+    'GET search/options': OPTIONS,
+    'GET locations/1/areas': {
       areas: [
         { id: 11, name: 'Gulberg' },
         { id: 12, name: 'DHA Phase 5' },
       ],
     },
-    'locations/2/areas': { areas: [{ id: 21, name: 'Clifton' }] },
+    'GET locations/2/areas': { areas: [{ id: 21, name: 'Clifton' }] },
     ...answers,
-  };
-  const get = jest.spyOn(c.client, 'get').mockImplementation(async (path: string) => {
-    const a = table[path];
-    if (a === undefined) throw new ServiceError('Something went wrong. Please try again.', { status: 404 });
-    if (a instanceof Error) throw a;
-    return a;
   });
   const onClose = jest.fn();
   renderWithApp(<FilterSheet query={query} onClose={onClose} />, c);
-  return { c, get, onClose };
+  return { c, service, onClose };
 }
 
 async function pick(field: string, entry: string) {
@@ -81,14 +75,14 @@ describe('FilterSheet', () => {
   });
 
   it('edits purpose, bedrooms, type and sort only in the sheet until shown', async () => {
-    const { onClose, get } = setup({ q: 'house', purpose: 'rent', bedrooms: 2 });
+    const { onClose, service } = setup({ q: 'house', purpose: 'rent', bedrooms: 2 });
     fireEvent.press(await screen.findByLabelText('Buy'));
     fireEvent.press(screen.getByLabelText('2')); // unselects
     fireEvent.press(screen.getByLabelText('5+'));
     await pick('Property type', 'House  ·  Homes');
     await pick('Sort by', 'Lowest price');
     expect(onClose).not.toHaveBeenCalled();
-    expect(get.mock.calls.map((call) => call[0])).toEqual(['search/options']);
+    expect(service.calls.map((x) => x.path)).toEqual(['search/options']);
     fireEvent.press(screen.getByText('Show properties'));
     expect(onClose).toHaveBeenCalledWith({ q: 'house', purpose: 'sale', bedrooms: 5, property_type_id: 3, sort: 'price_low' });
   });
@@ -102,7 +96,7 @@ describe('FilterSheet', () => {
   it('says when the areas could not be loaded and keeps the rest working', async () => {
     const { onClose } = setup(
       { city_id: 1 },
-      { 'locations/1/areas': new ServiceError('No internet connection. Please check your connection and try again.') },
+      { 'GET locations/1/areas': new ServiceError('No internet connection. Please check your connection and try again.') },
     );
     expect(await screen.findByText('Could not load areas.')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('3'));
@@ -111,12 +105,12 @@ describe('FilterSheet', () => {
   });
 
   it('shows a catalogue failure with a retry that fetches it again', async () => {
-    const { get, c } = setup(
+    const { service, c } = setup(
       {},
-      { 'search/options': new ServiceError('Havenrow is busy right now. Please try again in a minute.', { status: 503 }) },
+      { 'GET search/options': new ServiceError('Havenrow is busy right now. Please try again in a minute.', { status: 503 }) },
     );
     expect(await screen.findByText('Havenrow is busy right now. Please try again in a minute.')).toBeTruthy();
-    get.mockImplementation(async () => OPTIONS);
+    service.routes['GET search/options'] = OPTIONS;
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByLabelText('City')).toBeTruthy();
     expect(c.queryClient.getQueryData(['search', 'options'])).toBeTruthy();

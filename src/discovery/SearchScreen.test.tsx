@@ -4,6 +4,7 @@ import { createRef } from 'react';
 import { createTestContainer, renderWithApp } from '../root/testing';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
+import { stubService } from '../service/testing/stubService';
 import type { QueryMap } from '../service/url';
 import { SearchScreen, type SearchScreenHandle } from './SearchScreen';
 import type { SearchQuery } from './searchQuery';
@@ -14,13 +15,12 @@ type Pending = { query: QueryMap; resolve: (a: JsonMap) => void };
 function setup(query?: SearchQuery) {
   const c = createTestContainer();
   const pending: Pending[] = [];
-  jest.spyOn(c.client, 'get').mockImplementation((path: string, opts?: { query?: QueryMap }) => {
-    if (path !== 'search') return Promise.reject(new Error(`unexpected ${path}`));
-    return new Promise<JsonMap>((resolve) => pending.push({ query: opts?.query ?? {}, resolve }));
+  const service = stubService(c, {
+    'GET search': (_data, call) => new Promise<JsonMap>((resolve) => pending.push({ query: call.query ?? {}, resolve })),
   });
   const ref = createRef<SearchScreenHandle>();
   renderWithApp(<SearchScreen ref={ref} query={query} isTab />, c);
-  return { c, pending, ref };
+  return { c, service, pending, ref };
 }
 
 function answer(p: Pending, pageNo: number, ids: number[], extra: JsonMap = {}) {
@@ -120,11 +120,13 @@ describe('SearchScreen', () => {
   });
 
   it('shows a failure under the loaded results and retries the failed page', async () => {
-    const { c, pending } = setup();
+    const { service, pending } = setup();
     await answer(pending[0], 1, [1]);
-    (c.client.get as jest.Mock).mockImplementationOnce(() =>
-      Promise.reject(new ServiceError('No internet connection. Please check your connection and try again.')),
-    );
+    const waiting = service.routes['GET search'];
+    service.routes['GET search'] = () => {
+      service.routes['GET search'] = waiting;
+      return new ServiceError('No internet connection. Please check your connection and try again.');
+    };
     await act(async () => scrollToEnd());
     expect(screen.getByText('No internet connection. Please check your connection and try again.')).toBeTruthy();
     expect(screen.getByText('Home 1')).toBeTruthy();
