@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, ProgressBar, Text } from 'react-native-paper';
 
 import { useContainer } from '../root/container';
@@ -12,6 +12,7 @@ import { AppIcon } from '../ui/views/AppIcon';
 import { LocationProblemView } from './LocationProblemView';
 import { bannerText, barTitle, emptyText, NearMe, type NearMeState } from './nearMe';
 import { PropertyCard } from './PropertyCard';
+import type { PropertySummary } from './propertySummary';
 
 export const FINDING = 'Finding properties near you…';
 
@@ -39,6 +40,9 @@ export function NearMeScreen(_props: Record<string, never> = {}) {
     return () => nearMe.setShown(false);
   }, [nearMe]);
 
+  const showResults = !state.loading && state.problem === null && state.error === null && state.properties.length > 0;
+  const { cityId, city } = state;
+
   return (
     <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
       <Appbar.Header {...appBarProps(theme)}>
@@ -50,19 +54,51 @@ export function NearMeScreen(_props: Record<string, never> = {}) {
         />
         <Appbar.Content title={barTitle(state.city)} titleStyle={appBarTitleStyle(theme)} />
       </Appbar.Header>
-      <ScrollView
+      <FlatList
+        data={showResults ? state.properties : []}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => (
+          <View style={styles.cell}>
+            <PropertyCard summary={item} fullWidth />
+          </View>
+        )}
+        ListHeaderComponent={showResults ? <Banner text={bannerText(city, state.distanceKm)} /> : null}
+        ListFooterComponent={
+          showResults && cityId !== null ? (
+            <AppButton mode="outlined" onPress={() => navigation.push('Search', { query: { city_id: cityId } })}>
+              {`See all in ${city ?? ''}`}
+            </AppButton>
+          ) : null
+        }
+        ListEmptyComponent={<NoResults state={state} load={load} />}
         contentContainerStyle={styles.list}
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={pulled} onRefresh={() => void pull()} />}
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        removeClippedSubviews={Platform.OS !== 'web'}
         testID="near-me-list"
-      >
-        <Body state={state} load={load} onSeeAll={(cityId) => navigation.push('Search', { query: { city_id: cityId } })} />
-      </ScrollView>
+      />
     </View>
   );
 }
 
-function Body({ state, load, onSeeAll }: { state: NearMeState; load: () => void; onSeeAll: (cityId: number) => void }) {
+const keyOf = (item: PropertySummary, index: number) => `${item.id}:${index}`;
+
+function Banner({ text }: { text: string }) {
+  return (
+    <LinearGradient colors={BANNER_SHADE} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.banner}>
+      <AppIcon name="near-me" size={22} color={BrandColors.white} />
+      <Text variant="titleSmall" style={styles.bannerText}>
+        {text}
+      </Text>
+    </LinearGradient>
+  );
+}
+
+/** Every state but the results: finding, a location problem, a failure, or nothing near. */
+function NoResults({ state, load }: { state: NearMeState; load: () => void }) {
   const theme = useAppTheme();
   if (state.loading) {
     return (
@@ -77,33 +113,12 @@ function Body({ state, load, onSeeAll }: { state: NearMeState; load: () => void;
   }
   if (state.problem !== null) return <LocationProblemView problem={state.problem} load={load} />;
   if (state.error !== null) return <ErrorView error={state.error} onRetry={load} />;
-  if (state.properties.length === 0) {
-    return (
-      <View style={styles.empty}>
-        <AppIcon name="location-off" size={56} color={BrandColors.grey} />
-        <Text variant="titleMedium" style={styles.bold}>
-          {emptyText(state.message)}
-        </Text>
-      </View>
-    );
-  }
-  const { cityId, city } = state;
   return (
-    <View style={styles.results}>
-      <LinearGradient colors={BANNER_SHADE} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.banner}>
-        <AppIcon name="near-me" size={22} color={BrandColors.white} />
-        <Text variant="titleSmall" style={styles.bannerText}>
-          {bannerText(city, state.distanceKm)}
-        </Text>
-      </LinearGradient>
-      {state.properties.map((p, i) => (
-        <PropertyCard key={`${p.id}:${i}`} summary={p} fullWidth />
-      ))}
-      {cityId !== null ? (
-        <AppButton mode="outlined" onPress={() => onSeeAll(cityId)}>
-          {`See all in ${city ?? ''}`}
-        </AppButton>
-      ) : null}
+    <View style={styles.empty}>
+      <AppIcon name="location-off" size={56} color={BrandColors.grey} />
+      <Text variant="titleMedium" style={styles.bold}>
+        {emptyText(state.message)}
+      </Text>
     </View>
   );
 }
@@ -116,7 +131,7 @@ const styles = StyleSheet.create({
   progress: { width: 200, height: 4, borderRadius: 2 },
   bold: { ...fontStyle('FiraSans', 700), textAlign: 'center' },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  results: { gap: 16 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 16, padding: 16 },
+  cell: { paddingBottom: 16 },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 16, padding: 16, marginBottom: 16 },
   bannerText: { flex: 1, color: BrandColors.white, ...fontStyle('FiraSans', 700) },
 });
