@@ -2,7 +2,8 @@
  * The app's look, in one place.
  *
  * - buildTheme(brightness): the Paper MD3 theme (seeded from #0757E6) plus `theme.havenrow`, the surfaces
- *   Paper has no slot for: page, appBar/appBarText, card/cardOutline, field/fieldOutline, navIndicator, navLabel.
+ *   Paper has no slot for: page, appBar/appBarText, card/cardOutline, field/fieldOutline, navIndicator, navLabel,
+ *   muted (secondary text), faint (empty-state icons), heading, placeholder/placeholderIcon, accent (= Accents).
  *   The root app picks light or dark from the phone's setting; read it in screens with useAppTheme().
  * - BrandColors: blue, navy, grey, lightBlue, paleBlue, white.
  * - Text: use Paper's <Text variant=...>; headings (displaySmall, headlineMedium/Small, titleLarge 800,
@@ -30,7 +31,7 @@ export {
   TOUCH_TARGET,
 } from './components';
 export type { AppButtonProps } from './components';
-export { BrandColors, buildTheme, seedScheme, useAppTheme, withOpacity } from './theme';
-export type { AppTheme, Brightness, HavenrowColors } from './theme';
+export { Accents, BrandColors, buildTheme, seedScheme, useAppTheme, withOpacity } from './theme';
+export type { AccentName, AppTheme, Brightness, HavenrowColors } from './theme';
 export { FONT_WEIGHTS, fontStyle, nativeFamilyName, nearestWeight } from './typography';
 export type { AppFontStyle, FontFamily, FontWeight } from './typography';

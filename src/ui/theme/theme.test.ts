@@ -17,6 +17,10 @@ describe('buildTheme colours', () => {
     ['light', 'havenrow.fieldOutline', '#CBD5E1'],
     ['light', 'havenrow.navIndicator', 'rgba(7, 87, 230, 0.12)'],
     ['light', 'havenrow.navLabel', '#001550'],
+    ['light', 'havenrow.muted', '#64748B'],
+    ['light', 'havenrow.faint', '#94A3B8'],
+    ['light', 'havenrow.heading', '#001550'],
+    ['light', 'havenrow.placeholderIcon', '#8FB3F5'],
     ['dark', 'primary', '#5B8DFF'],
     ['dark', 'surface', '#0A1230'],
     ['dark', 'background', '#050A1E'],
@@ -29,11 +33,27 @@ describe('buildTheme colours', () => {
     ['dark', 'havenrow.fieldOutline', '#2A3A66'],
     ['dark', 'havenrow.navIndicator', 'rgba(7, 87, 230, 0.35)'],
     ['dark', 'havenrow.navLabel', '#FFFFFF'],
+    ['dark', 'havenrow.muted', '#94A3B8'],
+    ['dark', 'havenrow.faint', '#64748B'],
+    ['dark', 'havenrow.heading', '#FFFFFF'],
+    ['dark', 'havenrow.placeholderIcon', '#3B5BA5'],
   ])('%s %s is %s', (brightness, path, value) => {
     const theme = buildTheme(brightness);
     const [group, key] = path.includes('.') ? path.split('.') : ['colors', path];
     const holder = (group === 'havenrow' ? theme.havenrow : theme.colors) as unknown as Record<string, string>;
     expect(holder[key]).toBe(value);
+  });
+
+  it.each<Brightness>(['light', 'dark'])('keeps the accents the same in the %s theme', (brightness) => {
+    expect(buildTheme(brightness).havenrow.accent).toEqual({
+      blue: '#0757E6',
+      green: '#10B981',
+      violet: '#8B5CF6',
+      amber: '#F59E0B',
+      rose: '#F43F5E',
+      whatsapp: '#16A34A',
+      slate: '#64748B',
+    });
   });
 
   it('marks the dark theme dark and the light one not', () => {

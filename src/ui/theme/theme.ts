@@ -22,7 +22,20 @@ export const BrandColors = {
   white: '#FFFFFF',
 } as const;
 
-/** The surfaces Paper's colour scheme has no slot for. */
+/** Accent colours of badges, states and tiles; saturated enough to read in both brightnesses. */
+export const Accents = {
+  blue: BrandColors.blue,
+  green: '#10B981',
+  violet: '#8B5CF6',
+  amber: '#F59E0B',
+  rose: '#F43F5E',
+  whatsapp: '#16A34A',
+  slate: BrandColors.grey,
+} as const;
+
+export type AccentName = keyof typeof Accents;
+
+/** The surfaces and text roles Paper's colour scheme has no slot for. */
 export interface HavenrowColors {
   page: string;
   appBar: string;
@@ -33,6 +46,16 @@ export interface HavenrowColors {
   fieldOutline: string;
   navIndicator: string;
   navLabel: string;
+  /** secondary text and icons */
+  muted: string;
+  /** large decorative icons of empty states */
+  faint: string;
+  /** strong headings and prices on plain pages */
+  heading: string;
+  /** a property picture's stand-in: gradient ends and icon */
+  placeholder: readonly [string, string];
+  placeholderIcon: string;
+  accent: typeof Accents;
 }
 
 export type AppTheme = MD3Theme & { havenrow: HavenrowColors };
@@ -48,6 +71,12 @@ const SURFACES: Record<Brightness, HavenrowColors> = {
     fieldOutline: '#CBD5E1',
     navIndicator: 'rgba(7, 87, 230, 0.12)',
     navLabel: BrandColors.navy,
+    muted: BrandColors.grey,
+    faint: '#94A3B8',
+    heading: BrandColors.navy,
+    placeholder: ['#EEF4FF', '#DBE7FE'],
+    placeholderIcon: '#8FB3F5',
+    accent: Accents,
   },
   dark: {
     page: '#050A1E',
@@ -59,6 +88,12 @@ const SURFACES: Record<Brightness, HavenrowColors> = {
     fieldOutline: '#2A3A66',
     navIndicator: 'rgba(7, 87, 230, 0.35)',
     navLabel: '#FFFFFF',
+    muted: '#94A3B8',
+    faint: '#64748B',
+    heading: '#FFFFFF',
+    placeholder: ['#0D1736', '#1C2A52'],
+    placeholderIcon: '#3B5BA5',
+    accent: Accents,
   },
 };
 
