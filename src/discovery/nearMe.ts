@@ -124,7 +124,7 @@ export class NearMe {
   /** Runs the load; resolves when it has ended (never rejects). */
   async load(): Promise<void> {
     this.running += 1;
-    // the earlier answer stays on screen data-wise until a new one replaces it
+    // the earlier answer's fields stay until a new answer replaces them
     this.update({ loading: true, problem: null, error: null });
     try {
       const outcome = await this.locate();
