@@ -3,10 +3,9 @@ import { Card, Text } from 'react-native-paper';
 
 import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
-import { cardStyle, useAppTheme } from '../ui/theme';
+import { Accents, cardStyle, useAppTheme } from '../ui/theme';
 import { PropertyImage } from '../ui/views';
 import { textForm, type JsonMap } from '../service/json';
-import { BRAND_BLUE } from './PropertyCard';
 
 /**
  * The picture URL of an assistant suggestion: absolute links as they are, site
@@ -63,5 +62,5 @@ const styles = StyleSheet.create({
   card: { width: 200, overflow: 'hidden' },
   picture: { aspectRatio: 1.6, width: '100%' },
   body: { padding: 10, gap: 2 },
-  price: { color: BRAND_BLUE, fontWeight: '800' },
+  price: { color: Accents.blue, fontWeight: '800' },
 });

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
+
+import { useAppTheme } from '../ui/theme';
 
 export interface DropDownEntry<T> {
   label: string;
@@ -24,7 +26,7 @@ export function DropDown<T>({
   value: T;
   onChange: (value: T) => void;
 }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const current = entries.find((e) => e.value === value);
   return (

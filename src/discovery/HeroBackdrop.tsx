@@ -2,9 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentType } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { BrandColors } from '../ui/theme';
+
 type Hero = ComponentType<{ style?: StyleProp<ViewStyle> }>;
 
-const BRAND_GRADIENT = ['#0757E6', '#001550'] as const;
+const BRAND_GRADIENT = [BrandColors.blue, BrandColors.navy] as const;
 
 // The video player needs its native module at load time; where that cannot load (the unit
 // tests' renderer) the header keeps the brand gradient, just as it does before the clip plays.

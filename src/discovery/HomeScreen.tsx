@@ -9,7 +9,7 @@ import { LIST_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
 import { firstName } from '../auth/userProfile';
 import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
-import { useAppTheme } from '../ui/theme';
+import { Accents, useAppTheme } from '../ui/theme';
 import { useSession } from '../auth/useSession';
 import { ErrorView, LoadingView } from '../ui/views';
 import { badgeText, homeFeedProvider, invalidateHomeFeed, readHomeFeed } from './homeFeed';
@@ -82,10 +82,10 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
         <View style={[styles.panel, { backgroundColor: theme.havenrow.page }]}>
           <QuickActions
             items={[
-              { label: 'Buy', icon: 'home', colour: '#0757E6', onPress: () => runSearch('sale') },
-              { label: 'Rent', icon: 'key', colour: '#10B981', onPress: () => runSearch('rent') },
-              { label: 'Sell', icon: 'home-plus', colour: '#F59E0B', onPress: () => void sell() },
-              { label: 'Near me', icon: 'near-me', colour: '#8B5CF6', onPress: () => navigation.push('NearMe') },
+              { label: 'Buy', icon: 'home', colour: Accents.blue, onPress: () => runSearch('sale') },
+              { label: 'Rent', icon: 'key', colour: Accents.green, onPress: () => runSearch('rent') },
+              { label: 'Sell', icon: 'home-plus', colour: Accents.amber, onPress: () => void sell() },
+              { label: 'Near me', icon: 'near-me', colour: Accents.violet, onPress: () => navigation.push('NearMe') },
             ]}
           />
 

@@ -4,12 +4,10 @@ import { Text } from 'react-native-paper';
 
 import { useContainer } from '../root/container';
 import type { Location } from '../platform/location';
-import { AppButton, TextButton, useAppTheme } from '../ui/theme';
+import { Accents, AppButton, TextButton, useAppTheme } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
 import { AppIcon } from '../ui/views/AppIcon';
 import type { _Problem } from './nearMe';
-
-const AMBER = '#F59E0B';
 
 interface ProblemCopy {
   title: string;
@@ -67,7 +65,7 @@ export function LocationProblemView({ problem, load }: { problem: _Problem; load
 
   return (
     <View style={styles.column}>
-      <AppIcon name="location-disabled" size={56} color={AMBER} testID="location-problem-icon" />
+      <AppIcon name="location-disabled" size={56} color={Accents.amber} testID="location-problem-icon" />
       <Text variant="titleLarge" style={styles.centre} accessibilityRole="header">
         {copy.title}
       </Text>

@@ -16,7 +16,7 @@ import type { PropertySummary } from './propertySummary';
 
 export const FINDING = 'Finding properties near you…';
 
-const BANNER_SHADE = ['#0757E6', '#3B82F6'] as const;
+const BANNER_SHADE = [BrandColors.blue, '#3B82F6'] as const;
 
 /** The listings closest to one reading of the phone's position. */
 export function NearMeScreen(_props: Record<string, never> = {}) {

@@ -6,25 +6,19 @@ import { SAVE_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
 import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
 import { useSnack } from '../ui/snack';
-import { cardStyle, useAppTheme } from '../ui/theme';
+import { Accents, BrandColors, cardStyle, useAppTheme } from '../ui/theme';
 import { Pill, PropertyImage } from '../ui/views';
 import { isServiceError } from '../service/serviceError';
 import { recordSaved, type PropertySummary } from './propertySummary';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
 import { useMounted } from '../ui/useMounted';
 
-export const BRAND_BLUE = '#0757E6';
-export const RENT_GREEN = '#10B981';
-export const FEATURED_VIOLET = '#8B5CF6';
-export const SAVED_ROSE = '#F43F5E';
-export const GREY = '#64748B';
-
 export const SAVED_TEXT = 'Saved to your list.';
 export const REMOVED_TEXT = 'Removed from your list.';
 
 /** The purpose pill's text and colour. */
 export function purposeLabel(purpose: string): { text: string; color: string } {
-  return purpose === 'rent' ? { text: 'For rent', color: RENT_GREEN } : { text: 'For sale', color: BRAND_BLUE };
+  return purpose === 'rent' ? { text: 'For rent', color: Accents.green } : { text: 'For sale', color: Accents.blue };
 }
 
 export interface Fact {
@@ -98,7 +92,7 @@ export function PropertyCard({ summary, fullWidth, onSavedChanged }: PropertyCar
             <PropertyImage url={summary.imageUrl} fit="cover" label={summary.title} />
             <View style={styles.pills} pointerEvents="none">
               <Pill text={purpose.text} color={purpose.color} />
-              {summary.featured ? <Pill text="★ Featured" color={FEATURED_VIOLET} /> : null}
+              {summary.featured ? <Pill text="★ Featured" color={Accents.violet} /> : null}
             </View>
           </View>
           <View style={styles.body}>
@@ -108,7 +102,7 @@ export function PropertyCard({ summary, fullWidth, onSavedChanged }: PropertyCar
               </Text>
               {summary.verified ? (
                 <View accessibilityLabel="Verified" accessible>
-                  <Icon source="check-decagram" size={18} color={BRAND_BLUE} />
+                  <Icon source="check-decagram" size={18} color={Accents.blue} />
                 </View>
               ) : null}
             </View>
@@ -116,8 +110,8 @@ export function PropertyCard({ summary, fullWidth, onSavedChanged }: PropertyCar
               {summary.title}
             </Text>
             <View style={styles.row}>
-              <Icon source="map-marker-outline" size={16} color={GREY} />
-              <Text variant="bodySmall" numberOfLines={2} style={[styles.flex, { color: GREY }]}>
+              <Icon source="map-marker-outline" size={16} color={theme.havenrow.muted} />
+              <Text variant="bodySmall" numberOfLines={2} style={[styles.flex, { color: theme.havenrow.muted }]}>
                 {summary.location}
               </Text>
             </View>
@@ -125,7 +119,7 @@ export function PropertyCard({ summary, fullWidth, onSavedChanged }: PropertyCar
               <View style={styles.facts}>
                 {facts.map((f) => (
                   <View key={f.icon} style={styles.fact}>
-                    <Icon source={f.icon} size={16} color={GREY} />
+                    <Icon source={f.icon} size={16} color={theme.havenrow.muted} />
                     <Text variant="bodySmall">{f.text}</Text>
                   </View>
                 ))}
@@ -137,8 +131,9 @@ export function PropertyCard({ summary, fullWidth, onSavedChanged }: PropertyCar
           <TooltipIconButton
             icon={summary.saved ? 'heart' : 'heart-outline'}
             tooltip={summary.saved ? 'Remove from saved' : 'Save'}
-            iconColor={summary.saved ? SAVED_ROSE : GREY}
-            containerColor="#FFFFFF"
+            // the heart sits on a white disc over the photo in both brightnesses
+            iconColor={summary.saved ? Accents.rose : Accents.slate}
+            containerColor={BrandColors.white}
             size={22}
             style={styles.heartButton}
             onPress={() => void toggleSaved()}

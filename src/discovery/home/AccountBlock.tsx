@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { AppButton, BrandColors } from '../../ui/theme';
 
-const BRAND_GRADIENT = ['#0757E6', '#001550'] as const;
+const BRAND_GRADIENT = [BrandColors.blue, BrandColors.navy] as const;
 
 export interface FigureItem {
   label: string;
@@ -36,10 +36,10 @@ export function SignInBlock({ onSignIn, onRegister }: { onSignIn: () => void; on
         Free account. Sign in with Google in one tap.
       </Text>
       <View style={styles.buttonRow}>
-        <AppButton mode="outlined" textColor="#FFFFFF" style={[styles.flex, styles.whiteOutline]} onPress={onSignIn}>
+        <AppButton mode="outlined" textColor={BrandColors.white} style={[styles.flex, styles.whiteOutline]} onPress={onSignIn}>
           Sign in
         </AppButton>
-        <AppButton buttonColor="#FFFFFF" textColor={BrandColors.navy} style={styles.flex} onPress={onRegister}>
+        <AppButton buttonColor={BrandColors.white} textColor={BrandColors.navy} style={styles.flex} onPress={onRegister}>
           Create account
         </AppButton>
       </View>
@@ -63,8 +63,8 @@ function Figure({ label, value, onPress }: FigureItem) {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   block: { borderRadius: 20, padding: 18, gap: 8 },
-  white: { color: '#FFFFFF' },
-  whiteOutline: { borderColor: '#FFFFFF' },
+  white: { color: BrandColors.white },
+  whiteOutline: { borderColor: BrandColors.white },
   buttonRow: { flexDirection: 'row', gap: 12, marginTop: 8 },
   figures: { flexDirection: 'row' },
   figure: { flex: 1, alignItems: 'center', paddingVertical: 6, minHeight: 48 },

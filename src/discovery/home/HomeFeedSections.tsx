@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { BrandColors, TextButton } from '../../ui/theme';
+import { Accents, TextButton, useAppTheme } from '../../ui/theme';
 import { SectionHeader } from '../../ui/views';
 import type { HomeFeed } from '../homeFeed';
 import { PropertyCard } from '../PropertyCard';
@@ -9,10 +9,11 @@ import type { SearchQuery } from '../searchQuery';
 import { CityTileView } from './CityTileView';
 import { FeaturedCarousel } from './FeaturedCarousel';
 
-const CITY_COLOURS = ['#0757E6', '#10B981', '#8B5CF6', '#F59E0B', '#F43F5E'] as const;
+const CITY_COLOURS = [Accents.blue, Accents.green, Accents.violet, Accents.amber, Accents.rose] as const;
 
 /** The loaded feed: featured carousel, city tiles and the newest listings; empty sections are left out. */
 export function HomeFeedSections({ feed, onOpenSearch }: { feed: HomeFeed; onOpenSearch: (query: SearchQuery) => void }) {
+  const theme = useAppTheme();
   return (
     <View style={styles.sections}>
       {feed.featured.length > 0 ? (
@@ -47,7 +48,7 @@ export function HomeFeedSections({ feed, onOpenSearch }: { feed: HomeFeed; onOpe
           ))}
         </View>
       ) : null}
-      <Text variant="bodySmall" style={[styles.hint, { color: BrandColors.grey }]}>
+      <Text variant="bodySmall" style={[styles.hint, { color: theme.havenrow.muted }]}>
         Pull down to refresh
       </Text>
     </View>

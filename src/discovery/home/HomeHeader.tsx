@@ -46,7 +46,12 @@ export function HomeHeader({ greetingName, badge, onOpenNotifications, text, onC
           <View style={styles.flex} />
           {signedIn ? (
             <View>
-              <TooltipIconButton icon="bell-outline" tooltip="Notifications" iconColor="#FFFFFF" onPress={onOpenNotifications} />
+              <TooltipIconButton
+                icon="bell-outline"
+                tooltip="Notifications"
+                iconColor={BrandColors.white}
+                onPress={onOpenNotifications}
+              />
               {badge ? (
                 <Badge size={20} style={styles.badge} pointerEvents="none" testID="bell-badge">
                   {badge}
@@ -88,7 +93,7 @@ export function HomeHeader({ greetingName, badge, onOpenNotifications, text, onC
           <TooltipIconButton
             icon="arrow-right"
             tooltip="Search"
-            iconColor="#FFFFFF"
+            iconColor={BrandColors.white}
             containerColor={BrandColors.blue}
             style={styles.squareButton}
             onPress={onSearch}
@@ -105,11 +110,11 @@ const styles = StyleSheet.create({
   headerContent: { paddingHorizontal: 20, paddingBottom: 48, gap: 12 },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   badge: { position: 'absolute', top: 2, right: 2 },
-  headline: { color: '#FFFFFF', fontWeight: '800' },
+  headline: { color: BrandColors.white, fontWeight: '800' },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: BrandColors.white,
     borderRadius: 16,
     paddingLeft: 14,
     paddingRight: 2,
