@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { api, callsTo, newContext, openApp, waitFor, type ApiCall } from './support';
+import { api, callsTo, newContext, openApp, readStorage, waitFor, type ApiCall } from './support';
 
 const LAHORE = { latitude: 31.51237, longitude: 74.34861 };
 // Quetta: no seeded city is near it
@@ -60,6 +60,11 @@ describe('properties near me', () => {
         expect(here!.y).toBeGreaterThan(above!.y);
       }
     }
+
+    // the position went into that one request only: the page keeps none of it
+    const stored = JSON.stringify(await readStorage(page));
+    expect(stored).not.toContain('31.51');
+    expect(stored).not.toContain('74.34');
 
     const seeAll = page.getByRole('button', { name: 'See all in Lahore', exact: true }).filter({ visible: true });
     await seeAll.scrollIntoViewIfNeeded();
