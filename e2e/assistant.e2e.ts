@@ -25,10 +25,11 @@ const chatAnswer = (page: Page) =>
   page.waitForResponse((r) => r.url().endsWith('/api/v1/ai/chat') && r.request().method() === 'POST');
 
 /** Types a question, sends it and resolves to the service's answer. */
-async function ask(page: Page, text: string): Promise<{ response: Response; data: Json }> {
+async function ask(page: Page, text: string, how: 'button' | 'enter' = 'button'): Promise<{ response: Response; data: Json }> {
   await visibleLabel(page, FIELD).fill(text);
   const answer = chatAnswer(page);
-  await visibleLabel(page, 'Send').click();
+  if (how === 'enter') await visibleLabel(page, FIELD).press('Enter');
+  else await visibleLabel(page, 'Send').click();
   const response = await answer;
   return { response, data: response.ok() ? (await response.json()).data : {} };
 }
@@ -126,7 +127,8 @@ describe('Ask Havenrow', () => {
     const { page } = await openApp();
     await openFromHome(page);
     const question = 'لاہور میں 10 مرلہ گھر چاہیے';
-    const { data } = await ask(page, question);
+    const { data } = await ask(page, question, 'enter');
+    expect(await visibleLabel(page, FIELD).inputValue()).toBe('');
     expect(data.lang).toBe('ur');
     const reply = visible(page, String(data.reply).trim());
     await reply.waitFor();

@@ -193,6 +193,14 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
     }
   };
 
+  // A browser's multi-line field takes Enter as a new line; here Enter sends and Shift+Enter breaks the line.
+  const onBrowserKey = (e: { nativeEvent: unknown; preventDefault(): void }) => {
+    const key = e.nativeEvent as { key?: string; shiftKey?: boolean; isComposing?: boolean };
+    if (key.key !== 'Enter' || key.shiftKey || key.isComposing) return;
+    e.preventDefault();
+    void sendMessage();
+  };
+
   const toggleReadAloud = () => {
     const on = !readAloudRef.current;
     readAloudRef.current = on;
@@ -338,10 +346,12 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
             placeholderTextColor={muted}
             accessibilityLabel={listening ? 'Listening…' : 'Ask about any property'}
             multiline
-            numberOfLines={1}
+            // a browser's text area starts at one row; on Android the field grows with its text up to four lines
+            numberOfLines={Platform.OS === 'web' ? 1 : undefined}
             returnKeyType="send"
             submitBehavior="submit"
             onSubmitEditing={() => void sendMessage()}
+            onKeyPress={Platform.OS === 'web' ? onBrowserKey : undefined}
             style={[
               styles.field,
               { color: theme.colors.onSurface, backgroundColor: theme.havenrow.field, borderColor: theme.havenrow.fieldOutline },
