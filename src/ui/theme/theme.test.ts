@@ -36,7 +36,7 @@ describe('buildTheme colours', () => {
     ['dark', 'havenrow.muted', '#94A3B8'],
     ['dark', 'havenrow.faint', '#64748B'],
     ['dark', 'havenrow.heading', '#FFFFFF'],
-    ['dark', 'havenrow.placeholderIcon', '#3B5BA5'],
+    ['dark', 'havenrow.placeholderIcon', '#5B8DFF'],
   ])('%s %s is %s', (brightness, path, value) => {
     const theme = buildTheme(brightness);
     const [group, key] = path.includes('.') ? path.split('.') : ['colors', path];

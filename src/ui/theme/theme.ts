@@ -91,8 +91,9 @@ const SURFACES: Record<Brightness, HavenrowColors> = {
     muted: '#94A3B8',
     faint: '#64748B',
     heading: '#FFFFFF',
-    placeholder: ['#0D1736', '#1C2A52'],
-    placeholderIcon: '#3B5BA5',
+    // a step lighter than the cards, so an empty picture still reads as a picture
+    placeholder: ['#1C2A52', '#2A3A66'],
+    placeholderIcon: '#5B8DFF',
     accent: Accents,
   },
 };

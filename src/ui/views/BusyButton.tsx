@@ -31,9 +31,11 @@ export function BusyButton({ busy, onPressed, label }: { busy: boolean; onPresse
             style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(255, 255, 255, ${overlay(state)})` }]}
           />
           {busy ? (
-            <ActivityIndicator size="small" color="#FFFFFF" testID="busy-indicator" />
+            <ActivityIndicator size="small" color={BrandColors.white} testID="busy-indicator" />
           ) : (
-            <Text style={[buttonLabelStyle, { color: greyed ? theme.colors.onSurfaceDisabled : '#FFFFFF' }]}>{label}</Text>
+            <Text style={[buttonLabelStyle, { color: greyed ? theme.colors.onSurfaceDisabled : BrandColors.white }]}>
+              {label}
+            </Text>
           )}
         </>
       )}

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme, withOpacity } from '../theme/theme';
+import { Accents, useAppTheme, withOpacity } from '../theme/theme';
 import { AppIcon } from './AppIcon';
 
 /** The three notice tints: failures, confirmations, and what a listing still needs. */
-export const NoticeColors = { warning: '#F43F5E', success: '#10B981', info: '#F59E0B' } as const;
+export const NoticeColors = { warning: Accents.rose, success: Accents.green, info: Accents.amber } as const;
 
 /** A tinted box with an icon and a text, for notices inside forms. */
 export function NoticeBox({ text, color, icon }: { text: string; color: string; icon: string }) {

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { BrandColors } from '../theme/theme';
 import { fontStyle } from '../theme/typography';
 
 /** A short white bold text on a fully rounded box of colour. */
@@ -14,5 +15,5 @@ export function Pill({ text, color }: { text: string; color: string }) {
 
 const styles = StyleSheet.create({
   pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  text: { ...fontStyle('Bricolage', 700), color: '#FFFFFF', fontSize: 12, lineHeight: 16 },
+  text: { ...fontStyle('Bricolage', 700), color: BrandColors.white, fontSize: 12, lineHeight: 16 },
 });

@@ -3,20 +3,20 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useAppTheme } from '../theme/theme';
 import { AppIcon } from './AppIcon';
 
-const PLACEHOLDER_GRADIENT = ['#EEF4FF', '#DBE7FE'] as const;
-
 function Placeholder() {
+  const theme = useAppTheme();
   return (
     <LinearGradient
-      colors={PLACEHOLDER_GRADIENT}
+      colors={theme.havenrow.placeholder}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[StyleSheet.absoluteFill, styles.centre]}
       testID="property-image-placeholder"
     >
-      <AppIcon name="home-city-outline" size={36} color="#8FB3F5" />
+      <AppIcon name="home-city-outline" size={36} color={theme.havenrow.placeholderIcon} />
     </LinearGradient>
   );
 }
