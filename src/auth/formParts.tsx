@@ -6,7 +6,7 @@ import { Appbar, HelperText, Text, TextInput, Tooltip } from 'react-native-paper
 import { useAppNavigation } from '../navigation/routes';
 import { appBarProps, fieldProps, useAppTheme, iconTargetStyle } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
-import { NoticeBox, NoticeColors } from '../ui/views';
+import { NoticeBox, NoticeColors, useTooltipReset } from '../ui/views';
 import { isServiceError, type ServiceError } from '../service/serviceError';
 
 export type FieldHandle = ComponentRef<typeof TextInput>;
@@ -26,11 +26,19 @@ export function AccountPage({
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const back = onBack ?? (() => navigation.canGoBack() && navigation.goBack());
+  const [tooltipKey, resetTooltip] = useTooltipReset();
   return (
     <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
       <Appbar.Header {...appBarProps(theme)}>
-        <Tooltip title={backLabel}>
-          <Appbar.BackAction style={iconTargetStyle} onPress={back} accessibilityLabel={backLabel} />
+        <Tooltip key={tooltipKey} title={backLabel}>
+          <Appbar.BackAction
+            style={iconTargetStyle}
+            onPress={() => {
+              resetTooltip();
+              back();
+            }}
+            accessibilityLabel={backLabel}
+          />
         </Tooltip>
         {title ? <Appbar.Content title={title} /> : null}
       </Appbar.Header>

@@ -6,4 +6,4 @@ export { Pill } from './Pill';
 export { PropertyImage } from './PropertyImage';
 export { SectionHeader } from './SectionHeader';
 export { SignInPrompt } from './SignInPrompt';
-export { TooltipIconButton } from './TooltipIconButton';
+export { TooltipIconButton, useTooltipReset } from './TooltipIconButton';
