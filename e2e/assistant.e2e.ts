@@ -234,3 +234,48 @@ describe('Ask Havenrow', () => {
     expect(await visibleLabel(page, 'Speak').count()).toBe(1);
   });
 });
+
+describe('Ask Havenrow for everyone', () => {
+  it('after a reply every control has a name and a 48 × 48 target, and axe finds nothing serious', async () => {
+    const { page } = await openApp();
+    await openFromHome(page);
+    const { data } = await ask(page, 'DHA Lahore mein 10 marla ghar chahiye');
+    await visible(page, String(data.reply).trim()).waitFor();
+
+    const small = await page.evaluate(() => {
+      const selector = '[role="button"],button,input,textarea,a[href]';
+      const big = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return r.width >= 47.5 && r.height >= 47.5;
+      };
+      const shown = Array.from(document.querySelectorAll(selector)).filter((el) => (el as HTMLElement).offsetParent !== null);
+      const tooSmall = shown
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          if (r.width === 0 || r.height === 0 || big(el)) return false;
+          for (let up = el.parentElement?.closest(selector); up; up = up.parentElement?.closest(selector))
+            if (big(up)) return false;
+          return true;
+        })
+        .map((el) => el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30));
+      return { count: shown.length, tooSmall };
+    });
+    // the bar's buttons, the field, microphone, send, the cards and the link at least
+    expect(small.count).toBeGreaterThan(8);
+    expect(small.tooSmall).toEqual([]);
+
+    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+    const violations = await page.evaluate(async () => {
+      // Icon glyphs inside named buttons and the picture inside a named property image are drawn
+      // without names of their own; the control or image around them carries the name.
+      const result = await (window as any).axe.run(document, {
+        resultTypes: ['violations'],
+        rules: { 'image-alt': { enabled: false }, 'role-img-alt': { enabled: false } },
+      });
+      return result.violations
+        .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v: any) => `${v.id}: ${v.nodes.map((n: any) => n.target.join(' ')).join(', ')}`);
+    });
+    expect(violations).toEqual([]);
+  });
+});
