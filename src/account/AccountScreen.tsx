@@ -12,13 +12,12 @@ import { useAppNavigation } from '../navigation/routes';
 import { AppButton, appBarProps, appBarTitleStyle, BrandColors, TextButton, useAppTheme } from '../ui/theme';
 import { useSession } from '../auth/useSession';
 import { SignInPrompt } from '../ui/views';
-import { AccountRow, AccountSection, mutedColor } from './AccountRows';
+import { AccountRow, AccountSection } from './AccountRows';
 import { DevicesSection } from './DevicesSection';
 import { invalidateDevices } from './devices';
 import { useMounted } from '../ui/useMounted';
 
 export const GUEST_MESSAGE = 'Sign in to manage your account, listings and saved properties.';
-export const WARNING_RED = '#F43F5E';
 
 /** The fifth tab: a sign-in invitation for a guest, the account page when signed in. */
 export function AccountScreen() {
@@ -104,18 +103,23 @@ function SignedInAccount({ user }: { user: UserProfile }) {
             />
             <DevicesSection />
           </AccountSection>
-          <AppButton icon="logout" buttonColor={WARNING_RED} onPress={() => void signOut(false)} accessibilityLabel="Sign out">
+          <AppButton
+            icon="logout"
+            buttonColor={theme.havenrow.accent.rose}
+            onPress={() => void signOut(false)}
+            accessibilityLabel="Sign out"
+          >
             Sign out
           </AppButton>
           <TextButton
-            textColor={WARNING_RED}
+            textColor={theme.havenrow.accent.rose}
             contentStyle={styles.buttonContent}
             onPress={() => setAskEverywhere(true)}
             accessibilityLabel="Sign out of every device"
           >
             Sign out of every device
           </TextButton>
-          <Text variant="bodySmall" style={[styles.version, { color: mutedColor(theme.dark) }]}>
+          <Text variant="bodySmall" style={[styles.version, { color: theme.havenrow.muted }]}>
             {`Havenrow for Android · version ${APP_VERSION}`}
           </Text>
         </View>
@@ -132,7 +136,7 @@ function SignedInAccount({ user }: { user: UserProfile }) {
             </Button>
             <Button
               onPress={() => closeDialog(true)}
-              textColor={WARNING_RED}
+              textColor={theme.havenrow.accent.rose}
               contentStyle={styles.dialogButton}
               accessibilityLabel="Sign out everywhere"
             >
@@ -196,12 +200,12 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { flexGrow: 1, paddingBottom: 32 },
   header: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 28, gap: 6 },
-  avatar: { backgroundColor: '#FFFFFF' },
-  name: { color: '#FFFFFF', fontWeight: '800', textAlign: 'center', marginTop: 8 },
+  avatar: { backgroundColor: BrandColors.white },
+  name: { color: BrandColors.white, fontWeight: '800', textAlign: 'center', marginTop: 8 },
   email: { color: BrandColors.paleBlue, textAlign: 'center' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 8 },
   badge: { backgroundColor: 'rgba(255,255,255,0.18)', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
-  badgeText: { color: '#FFFFFF', fontWeight: '700' },
+  badgeText: { color: BrandColors.white, fontWeight: '700' },
   column: { padding: 16, gap: 20 },
   buttonContent: { minHeight: 52 },
   dialogButton: { minHeight: 48 },
