@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { api, apiLogin, callsTo, DEMO, openApp, snackText, useMarketplace, waitFor, type SignedIn } from './support';
+import { api, apiLogin, callsTo, DEMO, openApp, screenshot, snackText, useMarketplace, waitFor, type SignedIn } from './support';
 
 type Json = Record<string, any>;
 
@@ -177,6 +177,7 @@ describe('listing a property', () => {
     await visible(page, '2 of 15 photos. The first photo is the cover.').waitFor({ timeout: 20_000 });
     expect(await page.getByText('Cover', { exact: true }).filter({ visible: true }).count()).toBe(1);
     expect(callsTo(calls, 'POST', `listings/${id}/images`)).toHaveLength(1);
+    await screenshot(page, 'listings-form-photos');
 
     await button(page, 'Submit for review').click();
     await snackShows(page, 'Submitted for review. We will let you know when it is live.');
@@ -187,6 +188,7 @@ describe('listing a property', () => {
     await label(page, 'In review').click();
     await visible(page, title).waitFor();
     expect(callsTo(calls, 'GET', 'listings').some((c) => c.query.status === 'pending')).toBe(true);
+    await screenshot(page, 'listings-in-review');
   });
 
   it('a guest who taps Sell signs in first and lands on the empty form', async () => {

@@ -137,6 +137,7 @@ export function ListingFormFields({
                 selected={selected}
                 showSelectedOverlay
                 style={styles.chip}
+                textStyle={styles.chipText}
                 onPress={() => onChange('purpose', p.value)}
                 accessibilityLabel={p.label}
                 accessibilityState={{ selected }}
@@ -249,6 +250,7 @@ export function ListingFormFields({
                     selected={selected}
                     showSelectedOverlay
                     style={styles.chip}
+                    textStyle={styles.chipText}
                     onPress={() =>
                       onChange('features', selected ? v.features.filter((s) => s !== f.value) : [...v.features, f.value])
                     }
@@ -310,6 +312,8 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { minHeight: TOUCH_TARGET + 2, minWidth: TOUCH_TARGET + 2, justifyContent: 'center' },
+  // Paper keeps a chip's content at its top: the label's margins make the 48 dp, so it stays centred
+  chipText: { marginVertical: 12 },
   row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   group: { gap: 8 },
   description: { minHeight: 96, maxHeight: 168 },

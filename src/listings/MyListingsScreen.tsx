@@ -90,6 +90,7 @@ function OwnListings() {
                 selected={selected}
                 showSelectedOverlay
                 style={styles.chip}
+                textStyle={styles.chipText}
                 onPress={() => setFilter(f.value)}
                 accessibilityLabel={f.label}
                 accessibilityState={{ selected }}
@@ -120,6 +121,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   chips: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
   chip: { minHeight: TOUCH_TARGET + 2, justifyContent: 'center' },
+  // Paper keeps a chip's content at its top: the label's margins make the 48 dp, so it stays centred
+  chipText: { marginVertical: 12 },
   centred: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   empty: { alignItems: 'center', gap: 10 },
   bold: { fontWeight: '700', textAlign: 'center' },

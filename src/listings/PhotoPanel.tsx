@@ -41,12 +41,13 @@ export function PhotoPanel({
                 </View>
               ) : null}
               <View style={styles.remove}>
+                {/* a small dot to look at, a 48 dp target to tap */}
+                <View style={[styles.removeDot, busy && styles.disabled]} pointerEvents="none" />
                 <TooltipIconButton
                   icon="close"
                   tooltip="Remove photo"
                   size={16}
                   iconColor="#FFFFFF"
-                  containerColor="rgba(15, 23, 42, 0.6)"
                   disabled={busy}
                   onPress={() => onRemove(photo.id)}
                 />
@@ -94,7 +95,14 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   badgeText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12, lineHeight: 16 },
-  remove: { position: 'absolute', top: 0, right: 0 },
+  remove: { position: 'absolute', top: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  removeDot: {
+    position: 'absolute',
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: 'rgba(15, 23, 42, 0.65)',
+  },
   add: {
     borderWidth: 1.5,
     borderColor: BrandColors.blue,
