@@ -1,11 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { AppCard, BrandColors, useAppTheme } from '../ui/theme';
+import { AppIcon, type AppIconName } from '../ui/views/AppIcon';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+export type MaterialIconName = AppIconName;
 
 export const BRAND_BLUE = BrandColors.blue;
 export const MUTED_GREY = BrandColors.grey;
@@ -21,7 +21,7 @@ export function IconBadge({ icon }: { icon: MaterialIconName }) {
   const color = useAppTheme().colors.primary;
   return (
     <View style={[styles.badge, { backgroundColor: `${color}1F` }]}>
-      <MaterialIcons name={icon} size={22} color={color} />
+      <AppIcon name={icon} size={22} color={color} />
     </View>
   );
 }
@@ -73,7 +73,7 @@ export function AccountRow({
           </Text>
         ) : null}
       </View>
-      {onPress ? <MaterialIcons name="chevron-right" size={24} color={MUTED_GREY} /> : null}
+      {onPress ? <AppIcon name="chevron-right" size={24} color={MUTED_GREY} /> : null}
     </>
   );
   const label = value ? `${title}, ${value}` : title;

@@ -180,7 +180,7 @@ describe('signed-in devices section', () => {
 
     fireEvent.press(screen.getByLabelText('Signed-in devices, 3 phones'));
     const current = await screen.findByLabelText('Samsung SM-A155F, This phone');
-    expect(within(current).getByTestId('device-icon-current')).toBeTruthy();
+    expect(within(current).getByTestId('device-icon-current', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByLabelText('Pixel 8, Last used 3 days ago')).toBeTruthy();
     expect(screen.getByLabelText('Mobile app, Last used last week')).toBeTruthy();
   });

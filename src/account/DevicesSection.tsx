@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, List, Text } from 'react-native-paper';
 
 import { useContainer } from '../root/container';
 import { useAppTheme } from '../ui/theme';
+import { AppIcon } from '../ui/views/AppIcon';
 import { isServiceError } from '../service/serviceError';
 import { IconBadge, mutedColor } from './AccountRows';
 import { deviceDetail, devicesProvider, devicesSubtitle, type SignedInDevice } from './devices';
@@ -60,7 +60,7 @@ function DeviceRow({ device, dark }: { device: SignedInDevice; dark: boolean }) 
   const detail = deviceDetail(device);
   return (
     <View style={styles.device} accessible accessibilityLabel={`${device.name}, ${detail}`}>
-      <MaterialIcons
+      <AppIcon
         name="phone-android"
         size={22}
         color={device.current ? CURRENT_PHONE_GREEN : mutedColor(dark)}

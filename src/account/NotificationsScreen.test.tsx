@@ -53,10 +53,10 @@ describe('notifications screen', () => {
     expect(await screen.findByText('New lead on your flat')).toBeTruthy();
     expect(screen.getByText('Ali Raza wants a viewing')).toBeTruthy();
     expect(screen.getByText('5 min ago')).toBeTruthy();
-    expect(screen.getByTestId('icon-mail-outline')).toBeTruthy();
-    expect(screen.getByTestId('icon-home-work')).toBeTruthy();
-    expect(screen.getByTestId('icon-payments')).toBeTruthy();
-    expect(screen.getByTestId('icon-notifications-none')).toBeTruthy();
+    expect(screen.getByTestId('icon-mail-outline', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('icon-home-work', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('icon-payments', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('icon-notifications-none', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('New lead on your flat')).toHaveStyle({ fontWeight: '800' });
     expect(screen.getByText('Listing approved')).toHaveStyle({ fontWeight: '400' });
     expect(screen.getByText('Ali Raza wants a viewing').props.numberOfLines).toBe(3);

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -8,7 +7,8 @@ import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
 import { useSnack } from '../ui/snack';
 import { appBarProps, appBarTitleStyle, useAppTheme, type AppTheme, iconTargetStyle } from '../ui/theme';
-import { ErrorView, LoadingView } from '../ui/views';
+import { ErrorView, LoadingView, WebRefreshButton } from '../ui/views';
+import { AppIcon } from '../ui/views/AppIcon';
 import { isServiceError } from '../service/serviceError';
 import { mutedColor } from './AccountRows';
 import {
@@ -84,7 +84,7 @@ export function NotificationsScreen(_props: Record<string, never> = {}) {
     body =
       items.length === 0 ? (
         <ScrollView contentContainerStyle={[styles.fill, styles.empty]} refreshControl={refreshControl} alwaysBounceVertical>
-          <MaterialIcons name="notifications-off" size={56} color={mutedColor(theme.dark)} />
+          <AppIcon name="notifications-off" size={56} color={mutedColor(theme.dark)} />
           <Text variant="titleMedium" style={styles.emptyText}>
             {NO_NOTIFICATIONS}
           </Text>
@@ -111,6 +111,7 @@ export function NotificationsScreen(_props: Record<string, never> = {}) {
           color={theme.havenrow.appBarText}
         />
         <Appbar.Content title="Notifications" titleStyle={appBarTitleStyle(theme)} />
+        <WebRefreshButton onRefresh={() => void refresh()} color={theme.havenrow.appBarText} />
         {unread > 0 ? (
           <Button
             onPress={() => void markAll()}
@@ -132,7 +133,7 @@ function NotificationRow({ n, onPress, theme }: { n: AppNotification; onPress: (
   const content = (
     <>
       <View style={[styles.circle, { backgroundColor: `${blue}1A` }]}>
-        <MaterialIcons name={notificationIcon(n.type)} size={22} color={blue} testID={`icon-${notificationIcon(n.type)}`} />
+        <AppIcon name={notificationIcon(n.type)} size={22} color={blue} testID={`icon-${notificationIcon(n.type)}`} />
       </View>
       <View style={styles.text}>
         <Text variant="titleSmall" style={{ fontWeight: n.read ? '400' : '800' }}>

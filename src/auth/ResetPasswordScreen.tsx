@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { useAppNavigation } from '../navigation/routes';
 import { useSnack } from '../ui/snack';
 import { BrandColors, fontStyle, TextButton } from '../ui/theme';
 import { BusyButton } from '../ui/views';
+import { AppIcon } from '../ui/views/AppIcon';
 import { optInt, text, type JsonMap } from '../service/json';
 import {
   AccountPage,
@@ -184,7 +184,7 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
   return (
     <AccountPage>
       <View style={styles.icon}>
-        <MaterialCommunityIcons name="lock-reset" size={56} color={BrandColors.blue} />
+        <AppIcon name="lock-reset" size={56} color={BrandColors.blue} />
       </View>
       <Heading title={texts.title} subtitle={texts.subtitle(email.trim())} />
       {form.banner ? <FailureBanner text={form.banner} /> : step !== 'email' ? <SuccessBanner text={notice} /> : null}

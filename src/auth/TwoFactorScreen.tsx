@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useContainer } from '../root/container';
 import { BrandColors, fontStyle } from '../ui/theme';
 import { BusyButton } from '../ui/views';
+import { AppIcon } from '../ui/views/AppIcon';
 import { isServiceError } from '../service/serviceError';
 import { AccountPage, FormField, Heading, useSubmission } from './formParts';
 import { validateTwoFactorCode } from './validators';
@@ -50,7 +50,7 @@ export function TwoFactorScreen({ email }: { email: string }) {
   return (
     <AccountPage title={TwoFactorTexts.title} backLabel={TwoFactorTexts.back} onBack={() => session.cancelTwoFactor()}>
       <View style={styles.icon}>
-        <MaterialCommunityIcons name="shield-lock-outline" size={56} color={BrandColors.blue} />
+        <AppIcon name="shield-lock-outline" size={56} color={BrandColors.blue} />
       </View>
       <Heading title={TwoFactorTexts.heading} subtitle={email ? TwoFactorTexts.forEmail(email) : TwoFactorTexts.generic} />
       <FormField

@@ -1,22 +1,48 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
+export type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
 /**
- * An icon by name from Material Icons ("wifi-off") or, failing that, Material Community Icons
- * ("home-city-outline"), so callers can name either set.
+ * Material Icons names the app's records and screens still use, drawn with their Material Community
+ * equivalents: one icon set means one font and one glyph map.
  */
-export function AppIcon({ name, size, color, testID }: { name: string; size: number; color: string; testID?: string }) {
-  let glyph;
-  if (name in MaterialIcons.glyphMap) {
-    glyph = <MaterialIcons name={name as keyof typeof MaterialIcons.glyphMap} size={size} color={color} />;
-  } else {
-    const community =
-      name in MaterialCommunityIcons.glyphMap ? (name as keyof typeof MaterialCommunityIcons.glyphMap) : 'help-circle-outline';
-    glyph = <MaterialCommunityIcons name={community} size={size} color={color} />;
+export const MATERIAL_EQUIVALENTS = {
+  badge: 'card-account-details-outline',
+  'error-outline': 'alert-circle-outline',
+  event: 'calendar-outline',
+  'home-work': 'home-city-outline',
+  'location-disabled': 'crosshairs-off',
+  'location-off': 'map-marker-off-outline',
+  'mail-outline': 'email-outline',
+  'my-location': 'crosshairs-gps',
+  notifications: 'bell-outline',
+  'notifications-none': 'bell-outline',
+  'notifications-off': 'bell-off-outline',
+  payment: 'credit-card-outline',
+  payments: 'cash-multiple',
+  'phone-android': 'cellphone',
+  'verified-user': 'shield-check-outline',
+} as const satisfies Record<string, CommunityIconName>;
+
+export type AppIconName = CommunityIconName | keyof typeof MATERIAL_EQUIVALENTS;
+
+const FALLBACK: CommunityIconName = 'help-circle-outline';
+
+/** The glyph drawn for a name: its equivalent, the name itself, or a question mark in a circle. */
+export function communityName(name: string): CommunityIconName {
+  if (Object.prototype.hasOwnProperty.call(MATERIAL_EQUIVALENTS, name)) {
+    return MATERIAL_EQUIVALENTS[name as keyof typeof MATERIAL_EQUIVALENTS];
   }
+  return Object.prototype.hasOwnProperty.call(MaterialCommunityIcons.glyphMap, name) ? (name as CommunityIconName) : FALLBACK;
+}
+
+/** The app's one icon component; decorative, so screen readers skip it. */
+export function AppIcon({ name, size, color, testID }: { name: string; size: number; color: string; testID?: string }) {
   return (
     <View testID={testID} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-      {glyph}
+      <MaterialCommunityIcons name={communityName(name)} size={size} color={color} />
     </View>
   );
 }

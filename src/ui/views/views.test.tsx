@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -133,10 +133,10 @@ describe('PropertyImage', () => {
 
 describe('NoticeBox', () => {
   it('shows its text with the icon in its colour', () => {
-    renderThemed(<NoticeBox text="Add at least one photo." color={NoticeColors.info} icon="info-outline" />);
+    renderThemed(<NoticeBox text="Add at least one photo." color={NoticeColors.info} icon="information-outline" />);
     expect(screen.getByText('Add at least one photo.')).toBeTruthy();
-    const icon = screen.UNSAFE_getByType(MaterialIcons);
-    expect(icon.props).toEqual(expect.objectContaining({ name: 'info-outline', color: '#F59E0B' }));
+    const icon = screen.UNSAFE_getByType(MaterialCommunityIcons);
+    expect(icon.props).toEqual(expect.objectContaining({ name: 'information-outline', color: '#F59E0B' }));
   });
 });
 

@@ -1,0 +1,29 @@
+// Learn more: https://docs.expo.dev/guides/customizing-metro
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('woff2');
+
+// The one icon set, cut to the glyphs the app draws (scripts/make-icons.mjs): its glyph map on every
+// platform, its font as WOFF2 in the browser and TTF on the phone.
+const ICONS = path.join(__dirname, 'assets', 'icons');
+const VENDOR = `${path.sep}@expo${path.sep}vector-icons${path.sep}build${path.sep}vendor${path.sep}react-native-vector-icons${path.sep}`;
+const isVendor = (file, sub) => file.includes(VENDOR) && file.endsWith(path.join(sub, 'MaterialCommunityIcons'));
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && isVendor(resolved.filePath.replace(/\.json$/, ''), 'glyphmaps')) {
+    return { type: 'sourceFile', filePath: path.join(ICONS, 'glyphs.json') };
+  }
+  if (resolved.type === 'assetFiles' && resolved.filePaths.some((f) => isVendor(f.replace(/\.ttf$/, ''), 'Fonts'))) {
+    return {
+      type: 'assetFiles',
+      filePaths: [path.join(ICONS, `MaterialCommunityIcons.${platform === 'web' ? 'woff2' : 'ttf'}`)],
+    };
+  }
+  return resolved;
+};
+
+module.exports = config;
