@@ -30,6 +30,8 @@ export function MessageBubble({ message, onFollow }: { message: AssistantMessage
   const urdu = isUrduScript(message.text);
   const stateEntries = Object.entries(message.state);
   const label = linkLabel(message.link);
+  // the brand blue is too dark to read on the dark theme's surfaces
+  const brand = theme.dark ? BrandColors.lightBlue : BrandColors.blue;
   return (
     <View style={[styles.entry, mine ? styles.end : styles.start]}>
       <View
@@ -54,8 +56,8 @@ export function MessageBubble({ message, onFollow }: { message: AssistantMessage
           {stateEntries.map(([key, value]) => {
             const pill = `${key}: ${textForm(value)}`;
             return (
-              <View key={key} style={[styles.pill, { backgroundColor: withOpacity(BrandColors.blue, 0.1) }]}>
-                <Text style={[styles.pillText, isUrduScript(pill) ? styles.urduPill : null]}>{pill}</Text>
+              <View key={key} style={[styles.pill, { backgroundColor: withOpacity(brand, 0.12) }]}>
+                <Text style={[styles.pillText, { color: brand }, isUrduScript(pill) ? styles.urduPill : null]}>{pill}</Text>
               </View>
             );
           })}
@@ -87,7 +89,7 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6, maxWidth: '80%' },
   rtlRow: { flexDirection: 'row-reverse' },
   pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  pillText: { ...fontStyle('Bricolage', 700), fontSize: 12, lineHeight: 16, color: BrandColors.blue },
+  pillText: { ...fontStyle('Bricolage', 700), fontSize: 12, lineHeight: 16 },
   urduPill: { fontFamily: URDU_FAMILY, fontWeight: '400', lineHeight: 30, writingDirection: 'rtl' },
   link: { alignSelf: 'flex-start', marginTop: 4 },
   urduLink: { fontFamily: URDU_FAMILY, fontWeight: '400', lineHeight: 34 },
