@@ -99,14 +99,31 @@ describe('greeting and suggestions', () => {
   it('a chip tapped while a reply is pending does nothing', async () => {
     const pending = deferred<JsonMap>();
     const { post } = open({ contextId: 5, answers: [pending.promise] });
+    const [first, second] = [screen.getByText(PROPERTY_SUGGESTIONS[0]), screen.getByText(PROPERTY_SUGGESTIONS[2])];
+    // both taps land before the screen redraws without its chips
+    act(() => {
+      fireEvent.press(first);
+      fireEvent.press(second);
+    });
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledWith(
+      'ai/chat',
+      expect.objectContaining({ data: expect.objectContaining({ message: PROPERTY_SUGGESTIONS[0] }) }),
+    );
+    expect(bubbles('user')).toHaveLength(1);
+    await act(async () => pending.resolve(reply({ reply: 'Yes' })));
+  });
+
+  it('the keyboard send does nothing while a reply is pending, and keeps the text', async () => {
+    const pending = deferred<JsonMap>();
+    const { post } = open({ answers: [pending.promise] });
     await ask('Is it corner?');
-    // the chips have gone; fire the handler a second way too: the send button is disabled
-    expect(screen.queryByText(PROPERTY_SUGGESTIONS[1])).toBeNull();
     fireEvent.changeText(screen.getByLabelText(FIELD), 'Second question');
     fireEvent(screen.getByLabelText(FIELD), 'submitEditing');
     expect(post).toHaveBeenCalledTimes(1);
     expect(screen.getByDisplayValue('Second question')).toBeTruthy();
     await act(async () => pending.resolve(reply({ reply: 'Yes' })));
+    expect(bubbles('user')).toHaveLength(1);
   });
 });
 
