@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppCard, BrandColors } from '../ui/theme';
+import { AppCard, useAppTheme } from '../ui/theme';
 import { NoticeBox, NoticeColors } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { stepLook } from './listingStatus';
@@ -11,12 +11,13 @@ import { StatusPill } from './StatusPill';
 /** Where the listing stands, as the service tells it: status, figures, headline, steps and what is missing. */
 export function LifecyclePanel({ listing }: { listing: OwnListing }) {
   const lifecycle = listing.lifecycle;
+  const muted = { color: useAppTheme().havenrow.muted };
   return (
     <AppCard>
       <View style={styles.body}>
         <View style={styles.top}>
           <StatusPill status={listing.status} label={listing.statusLabel} />
-          <Text variant="bodySmall" style={styles.figures}>
+          <Text variant="bodySmall" style={muted}>
             {`${listing.stats.views} views · ${listing.stats.enquiries} enquiries`}
           </Text>
         </View>
@@ -24,7 +25,7 @@ export function LifecyclePanel({ listing }: { listing: OwnListing }) {
           {lifecycle?.headline ?? ''}
         </Text>
         {lifecycle && lifecycle.detail !== '' ? (
-          <Text variant="bodyMedium" style={styles.grey}>
+          <Text variant="bodyMedium" style={muted}>
             {lifecycle.detail}
           </Text>
         ) : null}
@@ -50,9 +51,7 @@ export function LifecyclePanel({ listing }: { listing: OwnListing }) {
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 10 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' },
-  figures: { color: BrandColors.grey },
   headline: { fontWeight: '800' },
-  grey: { color: BrandColors.grey },
   step: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   flex: { flex: 1 },
 });

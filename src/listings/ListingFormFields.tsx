@@ -7,7 +7,7 @@ import { useContainer } from '../root/container';
 import { FormField } from '../auth/formParts';
 import { DropDown, type DropDownEntry } from '../discovery/DropDown';
 import { choiceId, cityAreasProvider, type Choice, type SearchOptions } from '../discovery/searchOptions';
-import { BrandColors, TOUCH_TARGET } from '../ui/theme';
+import { BrandColors, TOUCH_TARGET, useAppTheme } from '../ui/theme';
 import { SectionHeader } from '../ui/views';
 import type { ListingFormValues } from './listingForm';
 
@@ -36,9 +36,10 @@ function Picker<T>({
   onChange: (value: T) => void;
   error?: string;
 }) {
+  const theme = useAppTheme();
   return (
     <View style={styles.picker}>
-      <Text variant="labelLarge" style={[styles.pickerLabel, error ? styles.errorText : null]}>
+      <Text variant="labelLarge" style={{ color: error ? theme.colors.error : theme.havenrow.muted }}>
         {label}
       </Text>
       <DropDown label={label} entries={entries} value={value} onChange={onChange} />
@@ -62,12 +63,13 @@ function SwitchRow({
   value: boolean;
   onChange: (value: boolean) => void;
 }) {
+  const { muted } = useAppTheme().havenrow;
   return (
     <View style={styles.switchRow}>
       <View style={styles.flex}>
         <Text variant="bodyLarge">{label}</Text>
         {subtitle ? (
-          <Text variant="bodySmall" style={styles.grey}>
+          <Text variant="bodySmall" style={{ color: muted }}>
             {subtitle}
           </Text>
         ) : null}
@@ -107,6 +109,7 @@ export function ListingFormFields({
   onChange: Change;
 }) {
   const v = values;
+  const { muted } = useAppTheme().havenrow;
   const rent = v.purpose === 'rent';
   const types = options.types.flatMap((g) => ids(g.types, (ch) => `${ch.label}  ·  ${g.category}`));
   const purposes = options.purposes.filter((p) => p.value === 'sale' || p.value === 'rent');
@@ -238,7 +241,7 @@ export function ListingFormFields({
       <Section title="Amenities">
         {options.features.map((group, gi) => (
           <View key={`${group.group}-${gi}`} style={styles.group}>
-            <Text variant="labelLarge" style={[styles.grey, styles.bold]}>
+            <Text variant="labelLarge" style={[{ color: muted }, styles.bold]}>
               {group.group}
             </Text>
             <View style={styles.chips}>
@@ -293,8 +296,9 @@ function AreaPicker({
   error?: string;
 }) {
   const c = useContainer();
+  const theme = useAppTheme();
   const areas = useQuery(cityAreasProvider(c, cityId));
-  if (areas.isError) return <Text style={styles.errorText}>Could not load areas.</Text>;
+  if (areas.isError) return <Text style={{ color: theme.colors.error }}>Could not load areas.</Text>;
   if (areas.data === undefined) return <ProgressBar indeterminate color={BrandColors.blue} testID="areas-loading" />;
   const entries: DropDownEntry<number | undefined>[] = [{ label: 'Not listed', value: undefined }, ...ids(areas.data)];
   const shown = entries.some((e) => e.value !== undefined && e.value === areaId) ? areaId : undefined;
@@ -304,11 +308,8 @@ function AreaPicker({
 const styles = StyleSheet.create({
   section: { gap: 12 },
   picker: { gap: 6 },
-  pickerLabel: { color: BrandColors.grey },
-  errorText: { color: '#B3261E' },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: TOUCH_TARGET },
   flex: { flex: 1 },
-  grey: { color: BrandColors.grey },
   bold: { fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { minHeight: TOUCH_TARGET + 2, minWidth: TOUCH_TARGET + 2, justifyContent: 'center' },

@@ -460,6 +460,24 @@ describe('photos', () => {
 });
 
 describe('catalogue', () => {
+  it("says so when a city's areas cannot be loaded, and the form still saves", async () => {
+    const c = signedInContainer();
+    const post = jest.spyOn(c.client, 'post').mockResolvedValue({ data: { id: 41 } });
+    jest.spyOn(c.client, 'get').mockImplementation(async (path) => {
+      if (path === 'search/options') return searchOptionsAnswer;
+      if (path === 'locations/1/areas')
+        throw new ServiceError('Havenrow is busy right now. Please try again in a minute.', { status: 503 });
+      return { listing: listingRecord() };
+    });
+    await openForm(c);
+    fillValid();
+    expect(await screen.findByText('Could not load areas.')).toBeTruthy();
+    expect(screen.queryByLabelText('Area / society (optional)')).toBeNull();
+    fireEvent.press(screen.getByText('Save draft'));
+    expect(await screen.findByText('Listing saved as a draft. Now add photos.')).toBeTruthy();
+    expect(post.mock.calls[0][1]!.data).toMatchObject({ city_id: 1, area_id: null });
+  });
+
   it('shows the catalogue failure with a retry', async () => {
     const c = signedInContainer();
     let fail = true;

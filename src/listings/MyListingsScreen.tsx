@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useContainer } from '../root/container';
 import { useSession } from '../auth/useSession';
 import { useAppNavigation } from '../navigation/routes';
-import { BrandColors, TOUCH_TARGET } from '../ui/theme';
+import { BrandColors, TOUCH_TARGET, useAppTheme } from '../ui/theme';
 import { ErrorView, LoadingView, SignInPrompt } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { STATUS_FILTERS, type ListingStatus } from './listingStatus';
@@ -35,6 +35,7 @@ function OwnListings() {
   const session = useSession();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
+  const { muted } = useAppTheme().havenrow;
   const [filter, setFilter] = useState<ListingStatus | undefined>(undefined);
   const query = useQuery(myListingsProvider(c, session, filter));
   const refresh = () => void invalidateMyListings(c);
@@ -55,11 +56,11 @@ function OwnListings() {
     body = (
       <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl}>
         <View style={styles.empty}>
-          <AppIcon name="home-work" size={64} color="#94A3B8" />
+          <AppIcon name="home-work" size={64} color={muted} />
           <Text variant="titleMedium" style={styles.bold}>
             {filter === undefined ? 'You have no listings yet.' : 'No listings here.'}
           </Text>
-          <Text variant="bodyMedium" style={styles.muted}>
+          <Text variant="bodyMedium" style={[styles.centredText, { color: muted }]}>
             Add your first property in a few steps.
           </Text>
         </View>
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
   centred: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   empty: { alignItems: 'center', gap: 10 },
   bold: { fontWeight: '700', textAlign: 'center' },
-  muted: { color: '#64748B', textAlign: 'center' },
+  centredText: { textAlign: 'center' },
   list: { padding: 16, gap: 12 },
   fab: { position: 'absolute', right: 16 },
 });

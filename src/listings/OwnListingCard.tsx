@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppCard, BrandColors } from '../ui/theme';
+import { AppCard, BrandColors, useAppTheme } from '../ui/theme';
 import { PropertyImage } from '../ui/views';
 import type { OwnListingSummary } from './ownListing';
 import { StatusPill } from './StatusPill';
@@ -9,6 +9,7 @@ import { StatusPill } from './StatusPill';
 /** One own listing in My listings; the whole card opens it. Figures the service leaves out read "–". */
 export function OwnListingCard({ listing, onPress }: { listing: OwnListingSummary; onPress: () => void }) {
   const figure = (v?: string) => v ?? '–';
+  const muted = { color: useAppTheme().havenrow.muted };
   return (
     <AppCard onPress={onPress} accessibilityLabel={listing.title} testID={`own-listing-${listing.id}`}>
       <View style={styles.row}>
@@ -23,7 +24,7 @@ export function OwnListingCard({ listing, onPress }: { listing: OwnListingSummar
           <Text variant="titleSmall" style={styles.price}>
             {listing.priceLabel}
           </Text>
-          <Text variant="bodySmall" style={styles.grey}>
+          <Text variant="bodySmall" style={muted}>
             {`${figure(listing.views)} views · ${figure(listing.enquiries)} enquiries · ${figure(listing.imageCount)} photos`}
           </Text>
         </View>
@@ -38,5 +39,4 @@ const styles = StyleSheet.create({
   column: { flex: 1, gap: 4 },
   title: { fontWeight: '700' },
   price: { fontWeight: '800', color: BrandColors.blue },
-  grey: { color: BrandColors.grey },
 });

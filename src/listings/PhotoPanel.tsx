@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { BrandColors, withOpacity } from '../ui/theme';
+import { BrandColors, useAppTheme, withOpacity } from '../ui/theme';
 import { PropertyImage, TooltipIconButton } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { DEFAULT_MAX_IMAGES, type OwnListing } from './ownListing';
@@ -24,10 +24,11 @@ export function PhotoPanel({
   onRemove: (photoId: number) => void;
 }) {
   const images = listing?.images ?? [];
+  const muted = useAppTheme().havenrow.muted;
   const max = listing?.maxImages ?? DEFAULT_MAX_IMAGES;
   return (
     <View style={styles.panel}>
-      <Text variant="bodyMedium" style={styles.caption}>
+      <Text variant="bodyMedium" style={{ color: muted }}>
         {listing ? `${images.length} of ${max} photos. The first photo is the cover.` : SAVE_FIRST_CAPTION}
       </Text>
       <View style={styles.grid}>
@@ -81,7 +82,6 @@ export function PhotoPanel({
 
 const styles = StyleSheet.create({
   panel: { gap: 12 },
-  caption: { color: BrandColors.grey },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
   cell: { width: '33.333%', padding: 4 },
   tile: { aspectRatio: 1, borderRadius: 14, overflow: 'hidden' },
