@@ -1,7 +1,5 @@
-import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import { useEffect } from 'react';
-import { Platform } from 'react-native';
 
 import { nativeFamilyName, type FontFamily, type FontWeight } from './typography';
 
@@ -18,7 +16,7 @@ const FACES: readonly Face[] = [
   { family: 'FiraSans', weight: 800, file: require('../../../assets/fonts/FiraSans-ExtraBold.ttf') },
 ];
 
-/** The face for text in Urdu script (one weight); the browser fetches it only once such text is shown. */
+/** The face for text in Urdu script (one weight). The browser build has its own faces (fonts.web.ts). */
 export const URDU_FAMILY = 'NotoNastaliqUrdu';
 const URDU_FILE: number = require('../../../assets/fonts/NotoNastaliqUrdu-Regular.ttf');
 
@@ -31,30 +29,11 @@ function loadOnPhone(): Promise<void> {
   return Font.loadAsync(map);
 }
 
-/** In the browser each family is one CSS family with a face per weight, so font-weight picks the right file. */
-async function loadInBrowser(): Promise<void> {
-  if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
-  const loads = FACES.map((face) => {
-    const uri = Asset.fromModule(face.file).uri;
-    const font = new FontFace(face.family, `url(${JSON.stringify(uri)})`, {
-      weight: String(face.weight),
-      style: 'normal',
-      display: 'swap',
-    });
-    document.fonts.add(font);
-    return font.load();
-  });
-  // not loaded here: half a megabyte that only Urdu replies need
-  const uri = Asset.fromModule(URDU_FILE).uri;
-  document.fonts.add(new FontFace(URDU_FAMILY, `url(${JSON.stringify(uri)})`, { weight: '400', style: 'normal', display: 'swap' }));
-  await Promise.all(loads);
-}
-
 let loading: Promise<void> | undefined;
 
 /** Starts loading the app's fonts once per process; text shows in the fallback font until they arrive. */
 export function loadAppFonts(): Promise<void> {
-  loading ??= (Platform.OS === 'web' ? loadInBrowser() : loadOnPhone()).catch(() => {
+  loading ??= loadOnPhone().catch(() => {
     // A font that fails to load leaves the system font in its place; nothing to tell the user.
   });
   return loading;
