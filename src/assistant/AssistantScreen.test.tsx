@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import type { AppContainer } from '../root/container';
 import { createTestContainer, deferred, renderWithApp, signIn } from '../root/testing';
@@ -438,5 +438,25 @@ describe('voice input', () => {
     await waitFor(() => expect(c.platform.speech.calls).toEqual(['initialize', 'listen', 'cancel']));
     expect(c.platform.tts.calls).toEqual(['stop', 'stop']);
     expect(c.platform.tts.created).toBe(1);
+  });
+});
+
+describe('on Android', () => {
+  const os = Platform.OS;
+  beforeAll(() => {
+    Platform.OS = 'android';
+  });
+  afterAll(() => {
+    Platform.OS = os;
+  });
+
+  it('an Urdu reply that opens with Latin letters still runs right to left', async () => {
+    open({ answers: [reply({ reply: 'DHA لاہور میں گھر یہ ہیں' })] });
+    await ask('DHA Lahore');
+    expect(screen.getByText('\u200FDHA لاہور میں گھر یہ ہیں')).toHaveStyle({
+      textAlign: 'right',
+      fontFamily: 'NotoNastaliqUrdu',
+    });
+    expect(screen.getByText('DHA Lahore')).toBeTruthy();
   });
 });

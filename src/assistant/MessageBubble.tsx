@@ -1,4 +1,4 @@
-import { StyleSheet, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { BrandColors, TextButton, fontStyle, useAppTheme, withOpacity } from '../ui/theme';
@@ -6,7 +6,7 @@ import { URDU_FAMILY } from '../ui/theme/fonts';
 import { textForm, type JsonMap } from '../service/json';
 import { AssistantPropertyStrip } from './AssistantPropertyStrip';
 import type { AssistantMessage } from './assistantMessage';
-import { isUrduScript } from './urdu';
+import { isUrduScript, rightToLeft } from './urdu';
 
 // Nastaliq stands tall (ascent and descent together are 2.5 em), so its lines get room of their own.
 const URDU_TEXT: TextStyle = {
@@ -48,7 +48,7 @@ export function MessageBubble({ message, onFollow }: { message: AssistantMessage
           selectable
           style={[{ color: mine ? BrandColors.white : theme.colors.onSurface }, urdu ? URDU_TEXT : null]}
         >
-          {message.text}
+          {urdu ? rightToLeft(message.text, Platform.OS) : message.text}
         </Text>
       </View>
       {stateEntries.length > 0 ? (

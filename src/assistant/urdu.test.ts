@@ -1,4 +1,4 @@
-import { isUrduScript } from './urdu';
+import { isUrduScript, rightToLeft } from './urdu';
 
 describe('isUrduScript', () => {
   it.each([
@@ -10,5 +10,16 @@ describe('isUrduScript', () => {
     ['', false],
   ])('%p → %p', (text, expected) => {
     expect(isUrduScript(text)).toBe(expected);
+  });
+});
+
+describe('rightToLeft', () => {
+  it.each([
+    ['android', 'DHA میں گھر', '\u200FDHA میں گھر'],
+    ['android', '\u200Fلاہور', '\u200Fلاہور'],
+    ['web', 'DHA میں گھر', 'DHA میں گھر'],
+    ['ios', 'لاہور', 'لاہور'],
+  ])('on %s %p becomes %p', (os, text, expected) => {
+    expect(rightToLeft(text, os)).toBe(expected);
   });
 });

@@ -8,3 +8,14 @@ export function isUrduScript(text: string): boolean {
   const latin = text.match(LATIN)?.length ?? 0;
   return arabic > 0 && arabic > latin;
 }
+
+const RLM = '\u200F';
+
+/**
+ * Android takes a paragraph's direction from its first strong letter and ignores the writing
+ * direction style, so an Urdu text that opens with "DHA" would run left to right; a leading
+ * right-to-left mark settles it. Other platforms follow the style.
+ */
+export function rightToLeft(text: string, os: string): string {
+  return os === 'android' && !text.startsWith(RLM) ? RLM + text : text;
+}
