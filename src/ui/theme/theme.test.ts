@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 
-import { buildTheme, seedScheme, type Brightness } from './theme';
+import { SCHEME_TOKENS } from './schemeTokens';
+import { seedScheme } from './seedScheme';
+import { BrandColors, buildTheme, type Brightness } from './theme';
 import { fontStyle, nativeFamilyName, nearestWeight } from './typography';
 
 describe('buildTheme colours', () => {
@@ -74,6 +76,11 @@ describe('buildTheme colours', () => {
     expect(light.secondaryContainer).toBe(seedScheme('light').secondaryContainer);
     expect(dark.onSurface).toBe(seedScheme('dark').onSurface);
     expect(light.outline).not.toBe(dark.outline);
+  });
+
+  it.each<Brightness>(['light', 'dark'])('ships %s tokens equal to what the generator gives for the brand seed', (brightness) => {
+    expect(BrandColors.blue).toBe('#0757E6');
+    expect(SCHEME_TOKENS[brightness]).toEqual(seedScheme(brightness));
   });
 
   it('tints raised surfaces from the overridden surface, not the generated one', () => {

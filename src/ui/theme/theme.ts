@@ -1,20 +1,14 @@
-import {
-  argbFromHex,
-  Hct,
-  hexFromArgb,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  type DynamicColor,
-} from '@material/material-color-utilities';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { BRAND_SEED, over, rgba, type Brightness } from './palette';
+import { SCHEME_TOKENS } from './schemeTokens';
 import { appFonts } from './typography';
 
-export type Brightness = 'light' | 'dark';
+export type { Brightness };
 
 /** Colours the app uses by name across screens. */
 export const BrandColors = {
-  blue: '#0757E6',
+  blue: BRAND_SEED,
   navy: '#001550',
   grey: '#64748B',
   lightBlue: '#BFD3FE',
@@ -103,78 +97,13 @@ const OVERRIDES: Record<Brightness, { primary: string; surface: string }> = {
   dark: { primary: '#5B8DFF', surface: '#0A1230' },
 };
 
-function rgba(hex: string, alpha: number): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
-}
-
-/** `top` laid over `base` at `alpha`, as an opaque colour. */
-function over(base: string, top: string, alpha: number): string {
-  const b = parseInt(base.slice(1), 16);
-  const t = parseInt(top.slice(1), 16);
-  const mix = (shift: number) => Math.round(((b >> shift) & 255) * (1 - alpha) + ((t >> shift) & 255) * alpha);
-  return `#${((mix(16) << 16) | (mix(8) << 8) | mix(0)).toString(16).padStart(6, '0').toUpperCase()}`;
-}
-
-/** The Material 3 tonal-spot scheme for the brand seed, as Material generates it for a seed colour. */
-export function seedScheme(brightness: Brightness): MD3Theme['colors'] {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(BrandColors.blue)), brightness === 'dark', 0);
-  const c = (color: DynamicColor) => hexFromArgb(color.getArgb(scheme)).toUpperCase();
-  const M = MaterialDynamicColors;
-  const onSurface = c(M.onSurface);
-  const surface = c(M.surface);
-  const primary = c(M.primary);
-  const levels = [0, 0.05, 0.08, 0.11, 0.12, 0.14].map((a) => (a === 0 ? 'transparent' : over(surface, primary, a)));
-  return {
-    primary,
-    primaryContainer: c(M.primaryContainer),
-    secondary: c(M.secondary),
-    secondaryContainer: c(M.secondaryContainer),
-    tertiary: c(M.tertiary),
-    tertiaryContainer: c(M.tertiaryContainer),
-    surface,
-    surfaceVariant: c(M.surfaceVariant),
-    surfaceDisabled: rgba(onSurface, 0.12),
-    background: c(M.background),
-    error: c(M.error),
-    errorContainer: c(M.errorContainer),
-    onPrimary: c(M.onPrimary),
-    onPrimaryContainer: c(M.onPrimaryContainer),
-    onSecondary: c(M.onSecondary),
-    onSecondaryContainer: c(M.onSecondaryContainer),
-    onTertiary: c(M.onTertiary),
-    onTertiaryContainer: c(M.onTertiaryContainer),
-    onSurface,
-    onSurfaceVariant: c(M.onSurfaceVariant),
-    onSurfaceDisabled: rgba(onSurface, 0.38),
-    onError: c(M.onError),
-    onErrorContainer: c(M.onErrorContainer),
-    onBackground: c(M.onBackground),
-    outline: c(M.outline),
-    outlineVariant: c(M.outlineVariant),
-    inverseSurface: c(M.inverseSurface),
-    inverseOnSurface: c(M.inverseOnSurface),
-    inversePrimary: c(M.inversePrimary),
-    shadow: c(M.shadow),
-    scrim: c(M.scrim),
-    backdrop: rgba(hexFromArgb(scheme.neutralVariantPalette.tone(20)), 0.4),
-    elevation: {
-      level0: levels[0],
-      level1: levels[1],
-      level2: levels[2],
-      level3: levels[3],
-      level4: levels[4],
-      level5: levels[5],
-    },
-  };
-}
-
 /** The app's complete theme for one brightness. */
 export function buildTheme(brightness: Brightness): AppTheme {
   const base = brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
   const surfaces = SURFACES[brightness];
   const { primary, surface } = OVERRIDES[brightness];
-  const generated = seedScheme(brightness);
+  // generated from the seed at build time (scripts/make-theme.ts), so the phone computes nothing at start
+  const generated = SCHEME_TOKENS[brightness];
   const levels = [0.05, 0.08, 0.11, 0.12, 0.14].map((a) => over(surface, primary, a));
   return {
     ...base,
