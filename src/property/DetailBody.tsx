@@ -1,13 +1,12 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Card, Divider, Icon, Text, useTheme } from 'react-native-paper';
+import { Avatar, Card, Divider, Icon, Text } from 'react-native-paper';
 
+import { Accents, useAppTheme } from '../ui/theme';
 import { SectionHeader } from '../ui/views';
 import { PropertyCard } from '../discovery/PropertyCard';
-import { Colors, type Badge, type DetailView, type FactTile, type ListedBy } from './propertyDetail';
+import { type Badge, type DetailView, type FactTile, type ListedBy } from './propertyDetail';
 import { ReadMoreText } from './ReadMoreText';
-
-const GREY = '#64748B';
 
 function LabelBadge({ badge }: { badge: Badge }) {
   return (
@@ -18,14 +17,14 @@ function LabelBadge({ badge }: { badge: Badge }) {
 }
 
 function FactTileView({ tile }: { tile: FactTile }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   return (
-    <View style={[styles.tile, { backgroundColor: theme.dark ? '#0757E62E' : '#0757E614' }]}>
-      <Icon source={tile.icon} size={22} color={Colors.blue} />
+    <View style={[styles.tile, { backgroundColor: `${Accents.blue}${theme.dark ? '2E' : '14'}` }]}>
+      <Icon source={tile.icon} size={22} color={Accents.blue} />
       <Text variant="titleSmall" numberOfLines={2} style={styles.bold}>
         {tile.value}
       </Text>
-      <Text variant="bodySmall" style={{ color: GREY }}>
+      <Text variant="bodySmall" style={{ color: theme.havenrow.muted }}>
         {tile.label}
       </Text>
     </View>
@@ -42,6 +41,7 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 }
 
 function ListedByCard({ listedBy }: { listedBy: ListedBy }) {
+  const theme = useAppTheme();
   return (
     <Card mode="outlined">
       <View style={styles.listedBy}>
@@ -58,11 +58,11 @@ function ListedByCard({ listedBy }: { listedBy: ListedBy }) {
             </Text>
             {listedBy.verified ? (
               <View accessible accessibilityLabel="Verified">
-                <Icon source="check-decagram" size={18} color={Colors.blue} />
+                <Icon source="check-decagram" size={18} color={Accents.blue} />
               </View>
             ) : null}
           </View>
-          <Text variant="bodyMedium" style={{ color: GREY }}>
+          <Text variant="bodyMedium" style={{ color: theme.havenrow.muted }}>
             {listedBy.subtitle}
           </Text>
         </View>
@@ -73,7 +73,7 @@ function ListedByCard({ listedBy }: { listedBy: ListedBy }) {
 
 /** Everything under the photos, top to bottom. */
 export function DetailBody({ view }: { view: DetailView }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   return (
     <View style={[styles.body, { backgroundColor: theme.colors.background }]}>
       <View style={styles.badges}>
@@ -81,15 +81,15 @@ export function DetailBody({ view }: { view: DetailView }) {
           <LabelBadge key={b.text} badge={b} />
         ))}
       </View>
-      <Text variant="headlineSmall" style={[styles.bold, { color: theme.dark ? '#FFFFFF' : Colors.navy }]}>
+      <Text variant="headlineSmall" style={[styles.bold, { color: theme.havenrow.heading }]}>
         {view.priceLabel}
       </Text>
       {view.negotiable ? <Text style={styles.negotiable}>Negotiable</Text> : null}
       <Text variant="titleMedium">{view.title}</Text>
       {view.address !== '' ? (
         <View style={styles.row}>
-          <Icon source="map-marker-outline" size={18} color={GREY} />
-          <Text variant="bodyMedium" style={[styles.flex, { color: GREY }]}>
+          <Icon source="map-marker-outline" size={18} color={theme.havenrow.muted} />
+          <Text variant="bodyMedium" style={[styles.flex, { color: theme.havenrow.muted }]}>
             {view.address}
           </Text>
         </View>
@@ -115,7 +115,7 @@ export function DetailBody({ view }: { view: DetailView }) {
               <View key={`${i}:${f.label}`}>
                 {i > 0 ? <Divider /> : null}
                 <View style={styles.factRow}>
-                  <Text variant="bodyMedium" style={[styles.flex, { color: GREY }]}>
+                  <Text variant="bodyMedium" style={[styles.flex, { color: theme.havenrow.muted }]}>
                     {f.label}
                   </Text>
                   <Text variant="bodyMedium" style={[styles.bold, styles.factValue]}>
@@ -132,7 +132,7 @@ export function DetailBody({ view }: { view: DetailView }) {
         <Section title="Amenities">
           {view.features.map((g, gi) => (
             <View key={`${gi}:${g.group}`} style={styles.group}>
-              <Text variant="labelLarge" style={[styles.bold, { color: GREY }]}>
+              <Text variant="labelLarge" style={[styles.bold, { color: theme.havenrow.muted }]}>
                 {g.group}
               </Text>
               <View style={styles.chips}>
@@ -141,7 +141,7 @@ export function DetailBody({ view }: { view: DetailView }) {
                     key={`${ii}:${item}`}
                     style={[styles.chip, { borderColor: theme.colors.outlineVariant, backgroundColor: theme.colors.surface }]}
                   >
-                    <Icon source="check" size={16} color={Colors.green} />
+                    <Icon source="check" size={16} color={Accents.green} />
                     <Text variant="bodyMedium">{item}</Text>
                   </View>
                 ))}
@@ -158,10 +158,10 @@ export function DetailBody({ view }: { view: DetailView }) {
               <View key={`${i}:${p.name}`}>
                 {i > 0 ? <Divider /> : null}
                 <View style={styles.nearbyRow}>
-                  <Icon source="directions" size={22} color={Colors.blue} />
+                  <Icon source="directions" size={22} color={Accents.blue} />
                   <View style={styles.flex}>
                     <Text variant="bodyLarge">{p.name}</Text>
-                    <Text variant="bodySmall" style={{ color: GREY }}>
+                    <Text variant="bodySmall" style={{ color: theme.havenrow.muted }}>
                       {p.category}
                     </Text>
                   </View>
@@ -187,7 +187,7 @@ export function DetailBody({ view }: { view: DetailView }) {
         </Section>
       ) : null}
 
-      <Text variant="bodySmall" style={[styles.views, { color: GREY }]}>
+      <Text variant="bodySmall" style={[styles.views, { color: theme.havenrow.muted }]}>
         {view.views}
       </Text>
     </View>
@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
   badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { fontWeight: '700', fontSize: 12 },
   bold: { fontWeight: '700' },
-  negotiable: { color: Colors.green, fontWeight: '600' },
+  negotiable: { color: Accents.green, fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   flex: { flex: 1 },
   shrink: { flexShrink: 1 },

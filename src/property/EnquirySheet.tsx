@@ -1,12 +1,13 @@
 import { useMemo, useState } from 'react';
 import { KeyboardAvoidingView, PanResponder, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, Modal, Portal, Text, TextInput, useTheme } from 'react-native-paper';
+import { Modal, Portal, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer, type AppContainer } from '../root/container';
 import type { ShowSnack } from '../ui/snack';
 import { useSnack } from '../ui/snack';
-import { BusyButton, NoticeBox, NoticeColors } from '../ui/views';
+import { useAppTheme } from '../ui/theme';
+import { BusyButton, fieldErrorParts, NoticeBox, NoticeColors } from '../ui/views';
 import { useSubmission } from '../auth/formParts';
 import { checkEnquiry, enquiryPrefill, type EnquiryField, type EnquiryFields } from './enquiry';
 
@@ -34,7 +35,7 @@ export interface EnquirySheetProps {
 export function EnquirySheet({ id, title, visible, onDismiss }: EnquirySheetProps) {
   const c = useContainer();
   const showSnack = useSnack();
-  const theme = useTheme();
+  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const drag = useMemo(
     () =>
@@ -81,7 +82,7 @@ function EnquiryForm({
   showSnack: ShowSnack;
   onDone: () => void;
 }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const form = useSubmission();
   // Taken once, when the sheet opens.
   const [fields, setFields] = useState<EnquiryFields>(() => enquiryPrefill(c.session.getState(), title));
@@ -104,28 +105,30 @@ function EnquiryForm({
     );
   };
 
-  const field = (key: EnquiryField, extra: Partial<React.ComponentProps<typeof TextInput>>) => (
-    <View key={key} testID={`field-${key}`}>
-      <TextInput
-        mode="outlined"
-        label={LABELS[key]}
-        accessibilityLabel={LABELS[key]}
-        value={fields[key]}
-        onChangeText={(value) => setFields((f) => ({ ...f, [key]: value }))}
-        error={fieldErrors[key] !== undefined}
-        {...extra}
-      />
-      {fieldErrors[key] !== undefined ? (
-        <HelperText type="error" visible>
-          {fieldErrors[key]}
-        </HelperText>
-      ) : null}
-    </View>
-  );
+  const field = (key: EnquiryField, extra: Partial<React.ComponentProps<typeof TextInput>>) => {
+    const error = fieldErrorParts(`enquiry-${key}-error`, fieldErrors[key]);
+    return (
+      <View key={key} testID={`field-${key}`}>
+        <TextInput
+          mode="outlined"
+          label={LABELS[key]}
+          accessibilityLabel={LABELS[key]}
+          value={fields[key]}
+          onChangeText={(value) => setFields((f) => ({ ...f, [key]: value }))}
+          error={fieldErrors[key] !== undefined}
+          {...extra}
+          {...error.fieldProps}
+        />
+        {error.message}
+      </View>
+    );
+  };
 
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-      <Text variant="titleLarge">{SHEET_TITLE}</Text>
+      <Text variant="titleLarge" accessibilityRole="header">
+        {SHEET_TITLE}
+      </Text>
       <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
         {SHEET_HINT}
       </Text>

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
 import { Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, Button, useTheme } from 'react-native-paper';
+import { Appbar, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openAssistant } from '../assistant/openAssistant';
@@ -18,7 +18,6 @@ import { DetailBody } from './DetailBody';
 import { EnquirySheet } from './EnquirySheet';
 import { PhotoGallery } from './PhotoGallery';
 import {
-  Colors,
   invalidatePropertyDetail,
   isSaved,
   propertyDetailProvider,
@@ -26,7 +25,7 @@ import {
   type ContactAction,
   type PropertyDetail,
 } from './propertyDetail';
-import { iconTargetStyle } from '../ui/theme';
+import { Accents, BrandColors, iconTargetStyle, useAppTheme } from '../ui/theme';
 
 export const SAVED_TEXT = 'Saved to your list.';
 export const REMOVED_TEXT = 'Removed from your list.';
@@ -119,7 +118,7 @@ function DetailPage({
   const c = useContainer();
   const navigation = useAppNavigation();
   const showSnack = useSnack();
-  const theme = useTheme();
+  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const [enquiring, setEnquiring] = useState(false);
@@ -146,7 +145,7 @@ function DetailPage({
     else setEnquiring(true);
   };
 
-  const onBar = { iconColor: '#FFFFFF', containerColor: 'rgba(0,0,0,0.35)', style: styles.barButton };
+  const onBar = { iconColor: BrandColors.white, containerColor: 'rgba(0,0,0,0.35)', style: styles.barButton };
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -214,7 +213,7 @@ function DetailPage({
             onPress={onToggleSaved}
             containerColor={onBar.containerColor}
             style={styles.barButton}
-            iconColor={saved ? Colors.rose : '#FFFFFF'}
+            iconColor={saved ? Accents.rose : BrandColors.white}
           />
         </View>
       </View>
@@ -247,7 +246,7 @@ function DetailPage({
               key="whatsapp"
               mode="outlined"
               icon="chat-outline"
-              textColor={Colors.whatsapp}
+              textColor={Accents.whatsapp}
               compact
               style={styles.action}
               contentStyle={styles.actionContent}

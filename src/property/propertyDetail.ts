@@ -16,6 +16,7 @@ import {
   textForm,
   type JsonMap,
 } from '../service/json';
+import { Accents } from '../ui/theme';
 
 /** The full property record, kept as the service's JSON object and read by key as the page draws. */
 export type PropertyDetail = JsonMap;
@@ -39,16 +40,6 @@ export function propertyDetailProvider(c: AppContainer, id: number) {
 export function invalidatePropertyDetail(c: AppContainer, id: number): Promise<void> {
   return c.queryClient.invalidateQueries({ queryKey: [PROPERTY_DETAIL_KEY, id] });
 }
-
-export const Colors = {
-  blue: '#0757E6',
-  green: '#10B981',
-  slate: '#64748B',
-  violet: '#8B5CF6',
-  rose: '#F43F5E',
-  navy: '#001550',
-  whatsapp: '#16A34A',
-} as const;
 
 export interface Badge {
   text: string;
@@ -92,15 +83,15 @@ export const PRIVATE_CONTACT = 'Contact details are private. Send an enquiry and
 export const READ_MORE_LIMIT = 280;
 
 export function purposeBadge(purpose: string | undefined): Badge {
-  return purpose === 'rent' ? { text: 'For rent', color: Colors.green } : { text: 'For sale', color: Colors.blue };
+  return purpose === 'rent' ? { text: 'For rent', color: Accents.green } : { text: 'For sale', color: Accents.blue };
 }
 
 export function badgesOf(m: PropertyDetail): Badge[] {
   const badges = [purposeBadge(optText(m, 'purpose'))];
   const type = text(m, 'type');
-  if (type !== '') badges.push({ text: type, color: Colors.slate });
-  if (flag(m, 'verified')) badges.push({ text: '✓ Verified', color: Colors.blue });
-  if (flag(m, 'featured')) badges.push({ text: '★ Featured', color: Colors.violet });
+  if (type !== '') badges.push({ text: type, color: Accents.slate });
+  if (flag(m, 'verified')) badges.push({ text: '✓ Verified', color: Accents.blue });
+  if (flag(m, 'featured')) badges.push({ text: '★ Featured', color: Accents.violet });
   return badges;
 }
 

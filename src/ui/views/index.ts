@@ -7,3 +7,4 @@ export { PropertyImage } from './PropertyImage';
 export { SectionHeader } from './SectionHeader';
 export { SignInPrompt } from './SignInPrompt';
 export { TooltipIconButton, useTooltipReset } from './TooltipIconButton';
+export { REFRESH_LABEL, WebRefreshButton } from './WebRefreshButton';
