@@ -11,7 +11,7 @@ import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
 import { AppButton, appBarProps, appBarTitleStyle, BrandColors, TextButton, useAppTheme } from '../ui/theme';
 import { useSession } from '../auth/useSession';
-import { SignInPrompt } from '../ui/views';
+import { SignInPrompt, WebRefreshButton } from '../ui/views';
 import { AccountRow, AccountSection } from './AccountRows';
 import { DevicesSection } from './DevicesSection';
 import { invalidateDevices } from './devices';
@@ -87,7 +87,7 @@ function SignedInAccount({ user }: { user: UserProfile }) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         testID="account-scroll"
       >
-        <AccountHeader user={user} />
+        <AccountHeader user={user} onRefresh={() => void refresh()} />
         <View style={styles.column}>
           <AccountSection title="My account">
             <AccountRow icon="badge" title="Account type" value={user.accountLabel} />
@@ -149,7 +149,7 @@ function SignedInAccount({ user }: { user: UserProfile }) {
   );
 }
 
-function AccountHeader({ user }: { user: UserProfile }) {
+function AccountHeader({ user, onRefresh }: { user: UserProfile; onRefresh: () => void }) {
   const insets = useSafeAreaInsets();
   const [failedUrl, setFailedUrl] = useState<string>();
   return (
@@ -159,6 +159,9 @@ function AccountHeader({ user }: { user: UserProfile }) {
       end={{ x: 1, y: 1 }}
       style={[styles.header, { paddingTop: insets.top + 24 }]}
     >
+      <View style={[styles.headerBar, { top: insets.top + 4 }]}>
+        <WebRefreshButton onRefresh={onRefresh} color={BrandColors.white} />
+      </View>
       {user.avatarUrl && user.avatarUrl !== failedUrl ? (
         <Avatar.Image
           size={72}
@@ -200,6 +203,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { flexGrow: 1, paddingBottom: 32 },
   header: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 28, gap: 6 },
+  headerBar: { position: 'absolute', right: 4 },
   avatar: { backgroundColor: BrandColors.white },
   name: { color: BrandColors.white, fontWeight: '800', textAlign: 'center', marginTop: 8 },
   email: { color: BrandColors.paleBlue, textAlign: 'center' },

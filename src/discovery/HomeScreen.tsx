@@ -77,6 +77,7 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
           text={text}
           onChangeText={setText}
           onSearch={() => runSearch()}
+          onRefresh={refresh}
         />
 
         <View style={[styles.panel, { backgroundColor: theme.havenrow.page }]}>

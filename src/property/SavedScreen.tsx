@@ -4,7 +4,7 @@ import { Appbar, Button, Icon, Text } from 'react-native-paper';
 
 import { useContainer } from '../root/container';
 import { useSession } from '../auth/useSession';
-import { ErrorView, LoadingView, SignInPrompt } from '../ui/views';
+import { ErrorView, LoadingView, SignInPrompt, WebRefreshButton } from '../ui/views';
 import { PropertyCard } from '../discovery/PropertyCard';
 import { invalidateSavedProperties, savedPropertiesProvider } from './savedProperties';
 
@@ -12,11 +12,13 @@ export const SAVED_GUEST_MESSAGE = 'Sign in to save properties and see them on e
 
 /** The Saved tab: the signed-in user's saved properties, or an invitation to sign in. */
 export function SavedScreen({ onBrowse }: { onBrowse: () => void }) {
+  const c = useContainer();
   const session = useSession();
   return (
     <View style={styles.page}>
       <Appbar.Header>
         <Appbar.Content title="Saved properties" />
+        {session.kind === 'signedIn' ? <WebRefreshButton onRefresh={() => void invalidateSavedProperties(c)} /> : null}
       </Appbar.Header>
       {session.kind === 'signedIn' ? (
         <SavedList onBrowse={onBrowse} />

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BrandMark } from '../../ui/brand/BrandMark';
 import { BrandColors, TOUCH_TARGET } from '../../ui/theme';
 import { TooltipIconButton } from '../../ui/views/TooltipIconButton';
+import { WebRefreshButton } from '../../ui/views/WebRefreshButton';
 import { HeroBackdrop } from '../HeroBackdrop';
 
 const HEADER_SHADE = ['rgba(0, 21, 80, 0.45)', 'rgba(0, 21, 80, 0.88)'] as const;
@@ -30,10 +31,20 @@ export interface HomeHeaderProps {
   text: string;
   onChangeText: (text: string) => void;
   onSearch: () => void;
+  /** the same refresh as the pull; its button shows in the browser build only */
+  onRefresh?: () => void;
 }
 
 /** The hero: brand, bell, greeting, headline and the free-text search box. */
-export function HomeHeader({ greetingName, badge, onOpenNotifications, text, onChangeText, onSearch }: HomeHeaderProps) {
+export function HomeHeader({
+  greetingName,
+  badge,
+  onOpenNotifications,
+  text,
+  onChangeText,
+  onSearch,
+  onRefresh,
+}: HomeHeaderProps) {
   const insets = useSafeAreaInsets();
   const signedIn = greetingName !== undefined;
   return (
@@ -44,6 +55,7 @@ export function HomeHeader({ greetingName, badge, onOpenNotifications, text, onC
         <View style={styles.topRow}>
           <BrandMark size={44} />
           <View style={styles.flex} />
+          {onRefresh ? <WebRefreshButton onRefresh={onRefresh} color={BrandColors.white} /> : null}
           {signedIn ? (
             <View>
               <TooltipIconButton
