@@ -1,12 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Modal, Portal, ProgressBar, Text, TextInput } from 'react-native-paper';
+import { Chip, HelperText, Modal, Portal, ProgressBar, Text, TextInput } from 'react-native-paper';
 
 import { useContainer } from '../root/container';
 import { AppButton, fieldProps, TextButton, TOUCH_TARGET, useAppTheme } from '../ui/theme';
+import { useDragToDismiss } from '../ui/dragToDismiss';
 import { ErrorView, LoadingView } from '../ui/views';
 import { DropDown, type DropDownEntry } from './DropDown';
+import { amountInWords } from './priceWords';
 import { choiceId, cityAreasProvider, invalidateSearchOptions, searchOptionsProvider, type SearchOptions } from './searchOptions';
 import { copyQuery, parseDecimal, roundHalfAway, type SearchQuery } from './searchQuery';
 
@@ -44,6 +46,8 @@ export function FilterSheet({ query, onClose }: { query: SearchQuery; onClose: (
   const c = useContainer();
   const options = useQuery(searchOptionsProvider(c));
   const [sheetQuery, setSheetQuery] = useState(() => copyQuery(query));
+  const dismiss = useCallback(() => onClose(), [onClose]);
+  const drag = useDragToDismiss(dismiss);
 
   let body;
   if (options.isPending) body = <LoadingView />;
@@ -59,6 +63,9 @@ export function FilterSheet({ query, onClose }: { query: SearchQuery; onClose: (
             accessibilityViewIsModal
             accessibilityLabel="Filters"
           >
+            <View {...drag} style={styles.handleArea} testID="filters-drag-handle">
+              <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
+            </View>
             <View style={styles.header}>
               <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
                 Filters
@@ -84,8 +91,6 @@ function FilterForm({
   onEdit: (q: SearchQuery) => void;
   onShow: (q: SearchQuery) => void;
 }) {
-  const theme = useAppTheme();
-  const field = fieldProps(theme);
   const [minText, setMinText] = useState(() => priceText(sheetQuery.price_min));
   const [maxText, setMaxText] = useState(() => priceText(sheetQuery.price_max));
 
@@ -120,6 +125,7 @@ function FilterForm({
                 selected={selected}
                 showSelectedOverlay
                 style={styles.chip}
+                textStyle={styles.chipLabel}
                 onPress={() => onEdit(set(sheetQuery, 'purpose', selected ? undefined : p.value))}
                 accessibilityLabel={p.label}
                 accessibilityState={{ selected }}
@@ -161,24 +167,8 @@ function FilterForm({
 
       <Section label="Price (PKR)">
         <View style={styles.prices}>
-          <TextInput
-            {...field}
-            placeholder="Min"
-            accessibilityLabel="Min"
-            keyboardType="number-pad"
-            value={minText}
-            onChangeText={setMinText}
-            style={[field.style, styles.price]}
-          />
-          <TextInput
-            {...field}
-            placeholder="Max"
-            accessibilityLabel="Max"
-            keyboardType="number-pad"
-            value={maxText}
-            onChangeText={setMaxText}
-            style={[field.style, styles.price]}
-          />
+          <PriceField label="Min" value={minText} onChange={setMinText} />
+          <PriceField label="Max" value={maxText} onChange={setMaxText} />
         </View>
       </Section>
 
@@ -193,6 +183,7 @@ function FilterForm({
                 selected={selected}
                 showSelectedOverlay
                 style={styles.chip}
+                textStyle={styles.chipLabel}
                 onPress={() => onEdit(set(sheetQuery, 'bedrooms', selected ? undefined : n))}
                 accessibilityLabel={label}
                 accessibilityState={{ selected }}
@@ -210,6 +201,31 @@ function FilterForm({
 
       <AppButton onPress={show}>Show properties</AppButton>
     </ScrollView>
+  );
+}
+
+/** A price field with the typed amount in words under it, so 10000000 reads as "1 Crore". */
+function PriceField({ label, value, onChange }: { label: 'Min' | 'Max'; value: string; onChange: (text: string) => void }) {
+  const theme = useAppTheme();
+  const field = fieldProps(theme);
+  const words = amountInWords(readPrice(value));
+  return (
+    <View style={styles.priceField}>
+      <TextInput
+        {...field}
+        placeholder={label}
+        accessibilityLabel={label}
+        keyboardType="number-pad"
+        value={value}
+        onChangeText={onChange}
+        style={[field.style, styles.price]}
+      />
+      {words ? (
+        <HelperText type="info" visible testID={`price-words-${label.toLowerCase()}`}>
+          {words}
+        </HelperText>
+      ) : null}
+    </View>
   );
 }
 
@@ -238,10 +254,15 @@ function Section({ label, children }: { label: string; children: ReactNode }) {
 const styles = StyleSheet.create({
   // chips are small by nature; their pressable (inside a 1 px outline) is still 48 each way
   chip: { minHeight: TOUCH_TARGET + 2, minWidth: TOUCH_TARGET + 2, justifyContent: 'center' },
+  // the label fills the chip, so it sits in its middle both ways (36 + its 6 + 6 margins = 48)
+  chipLabel: { flexGrow: 1, textAlign: 'center', lineHeight: 36 },
+  handleArea: { alignItems: 'center', paddingBottom: 8, minHeight: 20 },
+  handle: { width: 36, height: 4, borderRadius: 2 },
+  priceField: { flex: 1 },
   modal: { justifyContent: 'flex-end', margin: 0 },
   sheetFrame: { maxHeight: '100%', flexShrink: 1 },
   avoider: { flexShrink: 1 },
-  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 12, flexShrink: 1 },
+  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 8, flexShrink: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 8 },
   title: { flex: 1 },
   scroll: { flexGrow: 0 },

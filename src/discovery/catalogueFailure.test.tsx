@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { createTestContainer, renderWithApp } from '../root/testing';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
+import { dragDismisses, dragStarts } from '../ui/dragToDismiss';
 import { FilterSheet } from './FilterSheet';
 import type { SearchQuery } from './searchQuery';
 
@@ -62,5 +63,39 @@ describe('a failed filter catalogue', () => {
     fireEvent.press(screen.getByText('Open filters'));
     expect(await screen.findByText('Could not load areas.')).toBeTruthy();
     expect(callsTo('locations/1/areas')).toBe(1);
+  });
+});
+
+describe('the filter sheet', () => {
+  it('shows the typed price in words under its field as the user types', async () => {
+    setup({}, { 'search/options': OPTIONS });
+    fireEvent.changeText(await screen.findByLabelText('Min'), '8500000');
+    expect(screen.getByTestId('price-words-min')).toHaveTextContent('85 Lakh');
+    fireEvent.changeText(screen.getByLabelText('Max'), '15,000,000');
+    expect(screen.getByTestId('price-words-max')).toHaveTextContent('1.5 Crore');
+    fireEvent.changeText(screen.getByLabelText('Max'), '85000');
+    expect(screen.getByTestId('price-words-max')).toHaveTextContent('85,000');
+    fireEvent.changeText(screen.getByLabelText('Max'), 'lots');
+    expect(screen.queryByTestId('price-words-max')).toBeNull();
+  });
+
+  it('has a handle to drag it away', async () => {
+    setup({}, { 'search/options': OPTIONS });
+    const handle = await screen.findByTestId('filters-drag-handle');
+    // the handle takes part in gestures: a downward drag becomes its own
+    expect(handle.props.onMoveShouldSetResponder).toEqual(expect.any(Function));
+    expect(handle.props.onResponderRelease).toEqual(expect.any(Function));
+  });
+});
+
+describe('dragging a sheet', () => {
+  it.each([
+    [{ dx: 0, dy: 20 }, true, false],
+    [{ dx: 30, dy: 20 }, false, false],
+    [{ dx: 0, dy: -40 }, false, false],
+    [{ dx: 5, dy: 120 }, true, true],
+  ])('%p starts: %p, dismisses when let go: %p', (g, starts, dismisses) => {
+    expect(dragStarts(g)).toBe(starts);
+    expect(dragDismisses(g)).toBe(dismisses);
   });
 });
