@@ -231,6 +231,7 @@ describe('listing a property', () => {
     await snackShows(page, 'Marked as sold.');
     await visible(page, 'Sold').waitFor();
     await label(page, 'Back').click();
+    await openTab(page, 'Listings');
     const card = page.locator('[data-testid^="own-listing-"]').filter({ hasText: sold }).filter({ visible: true });
     await card.getByText('Sold', { exact: true }).waitFor();
 
@@ -242,6 +243,7 @@ describe('listing a property', () => {
     await visible(page, 'Delete this listing?').waitFor();
     await button(page, 'Delete').click();
     await snackShows(page, 'Listing deleted.');
+    await openTab(page, 'Listings');
     await visible(page, 'My listings').waitFor();
     await visible(page, sold).waitFor();
     expect(await page.getByText(doomed, { exact: true }).filter({ visible: true }).count()).toBe(0);
@@ -266,6 +268,7 @@ describe('a listing that went live', () => {
     await visible(page, 'In review').waitFor();
     await page.waitForTimeout(Number(REVIEW_QUICK_SECONDS) * 1000 + 500);
     await label(page, 'Back').click();
+    await openTab(page, 'Listings');
     await label(page, 'Live').click();
     await visible(page, title).waitFor();
 
