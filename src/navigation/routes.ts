@@ -6,7 +6,8 @@ import type { SearchQuery } from '../discovery/searchQuery';
 
 /** Every page that is pushed over the main shell, with what it is given. */
 export type RootStackParamList = {
-  Root: undefined;
+  /** The shell; in the browser build `tab` names the tab its address shows ("saved"). */
+  Root: { tab?: string } | undefined;
   Login: { prompt?: string; gateId?: string } | undefined;
   Register: { gateId?: string } | undefined;
   ResetPassword: { email: string };

@@ -13,6 +13,7 @@ import { ErrorView, LoadingView } from '../ui/views';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
 import { useMounted } from '../ui/useMounted';
 import { isServiceError } from '../service/serviceError';
+import { propertyWebAddress } from '../navigation/linking';
 import { callLister, copyLink, openWhatsApp } from './contactActions';
 import { DetailBody } from './DetailBody';
 import { EnquirySheet } from './EnquirySheet';
@@ -204,7 +205,7 @@ function DetailPage({
           <TooltipIconButton
             icon="link-variant"
             tooltip="Copy link"
-            onPress={() => copyLink(c, id, view.url, showSnack)}
+            onPress={() => copyLink(c, id, propertyWebAddress(id) ?? view.url, showSnack)}
             {...onBar}
           />
           <TooltipIconButton

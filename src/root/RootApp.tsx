@@ -7,23 +7,41 @@ import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { invalidateAccountOverview } from '../account/accountOverview';
+import { useHomeFeedDuringSplash } from '../discovery/homeFeedEarly';
 import { TwoFactorScreen } from '../auth/TwoFactorScreen';
-import { armBrowserBack, installBrowserBack } from '../ui/back';
+import { installBrowserBack } from '../ui/back';
 import { ContainerContext, type AppContainer } from './container';
 import { CrossFade } from '../ui/CrossFade';
 import { useAppFonts } from '../ui/theme/fonts';
+import { webLinking, type SearchCodec } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/routes';
+import { fromSearchLink, toQueryParameters } from '../discovery/searchQuery';
 import { screens } from './screens';
 import { MainShell } from './shell/MainShell';
 import { SnackHost } from '../ui/snack';
 import { SplashScreen } from './SplashScreen';
 import { buildTheme } from '../ui/theme/theme';
 import { fontStyle } from '../ui/theme/typography';
+import { PaperIcon } from '../ui/views/AppIcon';
 import { useSession } from '../auth/useSession';
 
 export const SPLASH_MIN_MS = 1500;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// A search's address carries the same parameters as its request, without the page.
+const SEARCH_ADDRESS: SearchCodec = {
+  toParameters: (query) => {
+    const { page: _page, ...rest } = toQueryParameters(query, 1);
+    return rest as Record<string, string | number>;
+  },
+  fromParameters: (parameters) => {
+    const query = fromSearchLink(`?${parameters}`);
+    const sort = new URLSearchParams(parameters).get('sort');
+    if (sort) query.sort = sort;
+    return query;
+  },
+};
 
 /** Splash until 1.5 s have passed and the session has settled; then the two-factor screen or the shell. */
 export function TopPage() {
@@ -33,6 +51,7 @@ export function TopPage() {
     const timer = setTimeout(() => setSplashElapsed(true), SPLASH_MIN_MS);
     return () => clearTimeout(timer);
   }, []);
+  useHomeFeedDuringSplash(!splashElapsed || session.kind === 'loading');
 
   let key: string;
   let page: ReactElement;
@@ -90,6 +109,9 @@ const FALLBACK_METRICS: Metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+// every icon, Paper's included, is drawn by the app's one icon component
+const PAPER_SETTINGS = { icon: PaperIcon };
+
 /** The providers every screen runs inside; tests render screens through it too. */
 export function AppProviders({ container, children }: { container: AppContainer; children: ReactElement }) {
   const scheme = useColorScheme();
@@ -98,7 +120,7 @@ export function AppProviders({ container, children }: { container: AppContainer;
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
       <ContainerContext.Provider value={container}>
         <QueryClientProvider client={container.queryClient}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
             <SnackHost>{children}</SnackHost>
           </PaperProvider>
         </QueryClientProvider>
@@ -115,14 +137,11 @@ export function RootNavigator({ container, first }: { container: AppContainer; f
     () =>
       installBrowserBack(() => {
         const nav = container.navigation;
-        if (nav.isReady() && nav.canGoBack()) {
-          nav.goBack();
-          return true;
-        }
-        return false;
+        return nav.isReady() && !nav.canGoBack();
       }),
     [container],
   );
+  const linking = useMemo(() => webLinking(SEARCH_ADDRESS), []);
   return (
     <NavigationContainer
       // the container's navigation ref is made once per process, never read while rendering
@@ -130,9 +149,7 @@ export function RootNavigator({ container, first }: { container: AppContainer; f
       ref={container.navigation}
       theme={navTheme}
       documentTitle={{ formatter: () => 'Havenrow' }}
-      onStateChange={() => {
-        if (container.navigation.canGoBack()) armBrowserBack();
-      }}
+      linking={linking}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Root" component={first} />

@@ -16,7 +16,7 @@ export function useBackHandler(listener: BackListener): void {
 }
 
 /** Android handles its hardware back itself; only the browser build needs help (back.web.ts). */
-export function installBrowserBack(_goBack: () => boolean): () => void {
+export function installBrowserBack(_isShellOnTop: () => boolean): () => void {
   return () => undefined;
 }
 

@@ -2,29 +2,35 @@ import { useEffect, useRef } from 'react';
 
 export type BackListener = () => boolean;
 
-// The browser's Back stands in for Android's hardware back: one extra history
-// entry is kept while the app has somewhere to go back to; a Back press pops it
-// and is handed to the pushed pages first, then to the listeners (the shell).
+// The browser's Back stands in for Android's hardware back on the shell: while a tab other than
+// Home shows, one extra history entry is kept; a Back that lands below it with the shell on top is
+// the shell's (back to Home). Pushed pages have addresses of their own, which the navigator's
+// link handling pops.
 const listeners: BackListener[] = [];
 let armed = false;
-let popStack: () => boolean = () => false;
+let shellOnTop: () => boolean = () => false;
 
-function onPopState() {
+function onPopState(event: PopStateEvent) {
+  if (!armed || !shellOnTop()) return;
   armed = false;
-  const handled = popStack() || [...listeners].reverse().some((l) => l());
-  if (handled) armBrowserBack();
+  // the navigator would read this entry as its own: the shell answers it instead
+  event.stopImmediatePropagation();
+  [...listeners].reverse().some((l) => l());
 }
 
 export function armBrowserBack(): void {
   if (armed || typeof window === 'undefined') return;
   armed = true;
-  window.history.pushState({ havenrow: true }, '');
+  // the same state as the entry beneath, so the navigator's history takes both for one
+  const state: unknown = window.history.state;
+  window.history.pushState(typeof state === 'object' && state !== null ? { ...state, havenrow: true } : { havenrow: true }, '');
 }
 
-export function installBrowserBack(goBack: () => boolean): () => void {
-  popStack = goBack;
-  window.addEventListener('popstate', onPopState);
-  return () => window.removeEventListener('popstate', onPopState);
+export function installBrowserBack(isShellOnTop: () => boolean): () => void {
+  shellOnTop = isShellOnTop;
+  // capture: at the window this runs before the navigator's own listener
+  window.addEventListener('popstate', onPopState, { capture: true });
+  return () => window.removeEventListener('popstate', onPopState, { capture: true });
 }
 
 export function useBackHandler(listener: BackListener): void {

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
@@ -9,6 +9,8 @@ import { SearchScreen, type SearchScreenHandle } from '../../discovery/SearchScr
 import { copyQuery, type SearchQuery } from '../../discovery/searchQuery';
 import { MyListingsScreen } from '../../listings/MyListingsScreen';
 import { SavedScreen } from '../../property/SavedScreen';
+import { isTabPath } from '../../navigation/linking';
+import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
 import { armBrowserBack, useBackHandler } from '../../ui/back';
 import { useSnack } from '../../ui/snack';
 import { navBarProps, useAppTheme } from '../../ui/theme';
@@ -27,6 +29,11 @@ const TABS = [
   { key: 'account', title: 'Account', unfocusedIcon: 'account-outline', focusedIcon: 'account' },
 ].map((t) => ({ ...t, accessibilityLabel: t.title, testID: `tab-${t.key}` }));
 
+function tabIndex(tab: string | undefined): number {
+  const index = isTabPath(tab) ? TABS.findIndex((t) => t.key === tab) : -1;
+  return index < 0 ? HOME_TAB : index;
+}
+
 /**
  * The five main areas behind a bottom bar. Every built tab stays mounted (only
  * hidden), so each keeps its scroll position, query and results.
@@ -34,7 +41,10 @@ const TABS = [
 export function MainShell({ notice }: { notice?: string }) {
   const theme = useAppTheme();
   const showSnack = useSnack();
-  const [currentTab, setCurrentTab] = useState(HOME_TAB);
+  const navigation = useNavigation<AppNavigation>();
+  const route = useRoute<RouteProp<RootStackParamList, 'Root'>>();
+  const tabParam = route.params?.tab;
+  const [currentTab, setCurrentTab] = useState(() => tabIndex(tabParam));
   const [searchOpened, setSearchOpened] = useState(false);
   const searchRef = useRef<SearchScreenHandle>(null);
   // a query waiting for the search tab to be drawn
@@ -56,7 +66,20 @@ export function MainShell({ notice }: { notice?: string }) {
     if (handOver) searchRef.current?.applyQuery(copyQuery(handOver.query));
   }, [handOver]);
 
-  const navigation = useNavigation();
+  // The browser's address names the tab: it follows the tab, and an address (or Back and
+  // Forward between addresses) picks it.
+  const [seenTabParam, setSeenTabParam] = useState(tabParam);
+  if (seenTabParam !== tabParam) {
+    setSeenTabParam(tabParam);
+    if (isTabPath(tabParam)) setCurrentTab(tabIndex(tabParam));
+  }
+  useEffect(() => {
+    const key = TABS[currentTab].key;
+    const wanted = isTabPath(key) ? key : undefined;
+    if (wanted !== tabParam) navigation.setParams({ tab: wanted });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [currentTab]);
+
   useBackHandler(() => {
     // Android asks the newest listener first: a page pushed over the shell must close before the tab changes.
     if (!navigation.isFocused() || currentTab === HOME_TAB) return false;

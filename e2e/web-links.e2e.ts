@@ -1,0 +1,110 @@
+import type { Page } from 'playwright-core';
+
+import { api, appUrl, DEMO, newContext, openApp, snackText, trackApi, waitFor } from './support';
+
+type Json = Record<string, any>;
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const visibleText = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true }).first();
+const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+async function firstHomeProperty(): Promise<{ id: number; title: string }> {
+  const home = await api<Json>('home');
+  const summary = [...home.featured, ...home.newest][0];
+  return { id: summary.id, title: summary.title };
+}
+
+async function atPath(page: Page, wanted: string | RegExp, what: string): Promise<void> {
+  await waitFor(() => (typeof wanted === 'string' ? pathOf(page) === wanted : wanted.test(pathOf(page))) || null, 10_000, what);
+}
+
+/** Opens the app at an address of a pushed page, whose shell stays hidden beneath it. */
+async function openAt(path: string) {
+  const context = await newContext();
+  const page = await context.newPage();
+  const calls = trackApi(page);
+  await page.goto(appUrl(path));
+  await page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 30_000 });
+  return { page, calls };
+}
+
+describe('web addresses', () => {
+  it('a property address opens that property, and Back goes to Home', async () => {
+    const property = await firstHomeProperty();
+    const { page, calls } = await openAt(`properties/${property.id}`);
+    await visibleText(page, property.title).waitFor();
+    await waitFor(
+      () => calls.some((c) => c.method === 'GET' && c.path === `properties/${property.id}`) || null,
+      10_000,
+      'the detail load',
+    );
+    await page.goBack();
+    await atPath(page, '/', 'the start address');
+    await page.getByRole('button', { name: 'Buy', exact: true }).filter({ visible: true }).waitFor();
+    await expect(tab(page, 'Home').getAttribute('aria-selected')).resolves.toBe('true');
+  });
+
+  it('the address follows navigation, and Copy link gives the web address', async () => {
+    const context = await newContext();
+    // the page's clipboard is read through a stand-in: headless Chromium keeps no clipboard
+    await context.addInitScript(() => {
+      const copied: string[] = [];
+      (window as unknown as { __copied: string[] }).__copied = copied;
+      const clipboard = { writeText: async (text: string) => void copied.push(text), readText: async () => copied.at(-1) ?? '' };
+      Object.defineProperty(navigator, 'clipboard', { value: clipboard, configurable: true });
+      const exec = document.execCommand.bind(document);
+      document.execCommand = (command: string, ...rest: unknown[]) => {
+        if (command === 'copy') copied.push(String(document.getSelection() ?? ''));
+        return exec(command, ...(rest as []));
+      };
+    });
+    const { page } = await openApp({ context });
+    const property = await firstHomeProperty();
+    await visibleText(page, property.title).click();
+    await atPath(page, new RegExp(`^/properties/${property.id}(\\?|$)`), 'the property address');
+
+    await page.getByRole('button', { name: 'Copy link', exact: true }).filter({ visible: true }).click();
+    await waitFor(async () => (await snackText(page))?.includes('Link copied') || null, 5_000, 'the copied snack');
+    const copied = await page.evaluate(() => (window as unknown as { __copied: string[] }).__copied);
+    expect(copied.at(-1)).toBe(appUrl(`properties/${property.id}`));
+
+    await page.goBack();
+    await atPath(page, '/', 'back at the start');
+    await tab(page, 'Saved').click();
+    await atPath(page, '/saved', 'the Saved address');
+  });
+
+  it('a search address opens a search with its words and filters', async () => {
+    const { page, calls } = await openAt('search?q=house&purpose=rent');
+    const call = await waitFor(
+      () => calls.find((c) => c.method === 'GET' && c.path === 'search' && c.query.q === 'house'),
+      15_000,
+      'the linked search',
+    );
+    expect(call.query).toMatchObject({ q: 'house', purpose: 'rent', page: '1' });
+    await expect(page.getByLabel('Search properties', { exact: true }).filter({ visible: true }).inputValue()).resolves.toBe(
+      'house',
+    );
+    await page.goBack();
+    await atPath(page, '/', 'back at the start');
+  });
+
+  it('the Saved and notifications addresses open those pages for a signed-in user', async () => {
+    const { page } = await openApp({ session: DEMO.buyer, path: 'saved' });
+    await waitFor(
+      async () => (await tab(page, 'Saved').getAttribute('aria-selected')) === 'true' || null,
+      10_000,
+      'the Saved tab',
+    );
+    await visibleText(page, 'Saved properties').waitFor();
+    await page.goto(appUrl('notifications'));
+    await visibleText(page, 'Notifications').waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).first().click();
+    await atPath(page, '/', 'the shell beneath');
+  });
+
+  it('an unknown address opens Home', async () => {
+    const { page } = await openApp({ path: 'no/such/page' });
+    await page.getByRole('button', { name: 'Buy', exact: true }).filter({ visible: true }).waitFor();
+  });
+});
