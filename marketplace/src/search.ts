@@ -1,3 +1,4 @@
+import { languageOf } from './assistant/language';
 import type { Db } from './db';
 import { HttpError } from './errors';
 import { describe, interpret, narrowAreas, type Understood, type Vocab } from './interpreter';
@@ -137,17 +138,20 @@ export function runSearch(db: Db, vocab: Vocab, f: SearchFilters, viewer: number
   );
 
   const interpretation = f.q
-    ? describe({
-        purpose,
-        cityName: vocab.cities.find((c) => c.id === shownCity)?.name,
-        areaLabel,
-        typeLabel,
-        bedrooms: bedrooms || undefined,
-        priceMin,
-        priceMax,
-        sizeLabel: size?.label,
-        words: u.words,
-      })
+    ? describe(
+        {
+          purpose,
+          cityName: vocab.cities.find((c) => c.id === shownCity)?.name,
+          areaLabel,
+          typeLabel,
+          bedrooms: bedrooms || undefined,
+          priceMin,
+          priceMax,
+          sizeLabel: size?.label,
+          words: u.words,
+        },
+        languageOf(f.q),
+      )
     : null;
   return { rows, total, page: f.page, lastPage: Math.max(1, Math.ceil(total / PAGE_SIZE)), interpretation };
 }

@@ -1,9 +1,9 @@
 import type { Db } from '../db';
 import { groupDigits } from '../format';
-import { describe, interpret, type Understood, type Vocab } from '../interpreter';
+import { budgetIn, describe, interpret, purposeIn, type Understood, type Vocab } from '../interpreter';
 import { readSearchQuery, runSearch } from '../search';
 import { chatProperty, type Draft } from './answer';
-import { cityIn, money, say, sizeIn, typeLabelIn, type Lang } from './language';
+import { cityIn, say, sizeIn, typeLabelIn, type Lang } from './language';
 
 export const STRIP_SIZE = 6;
 
@@ -74,28 +74,8 @@ export function keyIn(key: keyof typeof KEYS, lang: Lang): string {
   return KEYS[key][lang];
 }
 
-export function purposeIn(purpose: string, lang: Lang): string {
-  if (purpose === 'rent') return say(lang, { en: 'For rent', roman: 'Kiraye par', ur: 'کرائے پر' });
-  return say(lang, { en: 'For sale', roman: 'Baraye farokht', ur: 'برائے فروخت' });
-}
-
-function budgetIn(min: number | undefined, max: number | undefined, lang: Lang): string | undefined {
-  if (min !== undefined && max !== undefined)
-    return say(lang, {
-      en: `${money(min, lang)} to ${money(max, lang)}`,
-      roman: `${money(min, lang)} se ${money(max, lang)}`,
-      ur: `${money(min, lang)} سے ${money(max, lang)}`,
-    });
-  if (max !== undefined)
-    return say(lang, { en: `under ${money(max, lang)}`, roman: `${money(max, lang)} tak`, ur: `${money(max, lang)} تک` });
-  if (min !== undefined)
-    return say(lang, {
-      en: `over ${money(min, lang)}`,
-      roman: `${money(min, lang)} se zyada`,
-      ur: `${money(min, lang)} سے زیادہ`,
-    });
-  return undefined;
-}
+// Worded by the reader, so the search screen and the replies say the same.
+export { purposeIn };
 
 function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
@@ -116,11 +96,11 @@ export function stateOf(x: Understanding, lang: Lang): Record<string, string> {
   return state;
 }
 
-/** "10 marla houses in DHA, Lahore" in the reply's language. */
+/** "10 marla houses in DHA, Lahore" in the reply's language, as the search words it. */
 export function phraseOf(x: Understanding, lang: Lang): string {
   const { u } = x;
-  if (lang === 'en') {
-    const text = describe({
+  const text = describe(
+    {
       purpose: u.purpose,
       cityName: x.cityName,
       areaLabel: u.areaIds?.length ? u.areaLabel : undefined,
@@ -130,22 +110,11 @@ export function phraseOf(x: Understanding, lang: Lang): string {
       priceMax: u.priceMax,
       sizeLabel: u.size?.label,
       words: [],
-    });
-    // Every label starts with a common word or a digit, so it can sit inside a sentence.
-    return text.charAt(0).toLowerCase() + text.slice(1);
-  }
-  const comma = lang === 'ur' ? '، ' : ', ';
-  const place = [u.areaIds?.length ? u.areaLabel : undefined, x.cityName ? cityIn(x.cityName, lang) : undefined]
-    .filter(Boolean)
-    .join(comma);
-  const parts: string[] = [];
-  if (place) parts.push(lang === 'ur' ? `${place} میں` : `${place} mein`);
-  if (u.bedrooms !== undefined) parts.push(lang === 'ur' ? `${u.bedrooms}+ کمروں والے` : `${u.bedrooms}+ kamron wale`);
-  if (u.size) parts.push(sizeIn(u.size.label, lang));
-  parts.push(typeLabelIn(u.typeLabel ?? 'properties', lang));
-  if (u.purpose) parts.push(purposeIn(u.purpose, lang).toLowerCase());
-  const budget = budgetIn(u.priceMin, u.priceMax, lang);
-  return budget ? `${parts.join(' ')}${comma}${budget}` : parts.join(' ');
+    },
+    lang,
+  );
+  // Every English label starts with a common word or a digit, so it can sit inside a sentence.
+  return lang === 'en' ? text.charAt(0).toLowerCase() + text.slice(1) : text;
 }
 
 export interface SearchTurn {

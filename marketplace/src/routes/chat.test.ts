@@ -114,9 +114,17 @@ describe('asking for properties', () => {
   it('answers English in English and reads prices out in words', async () => {
     const data = await ask('3 bed house in DHA Karachi under 5 crore');
     expect(data.lang).toBe('en');
-    expect(data.reply).toMatch(/^I found \d+ listings for “3\+ bedroom houses in DHA, Karachi under PKR 5 Crore”/);
-    expect(data.state).toEqual({ City: 'Karachi', Area: 'DHA', Type: 'Houses', Bedrooms: '3+', Budget: 'under PKR 5 Crore' });
-    expect(data.speech).toContain('3 or more bedroom houses in DHA, Karachi under 5 crore rupees');
+    // a budget in crore with no purpose is a purchase
+    expect(data.reply).toMatch(/^I found \d+ listings for “3\+ bedroom houses for sale in DHA, Karachi under PKR 5 Crore”/);
+    expect(data.state).toEqual({
+      Purpose: 'For sale',
+      City: 'Karachi',
+      Area: 'DHA',
+      Type: 'Houses',
+      Bedrooms: '3+',
+      Budget: 'under PKR 5 Crore',
+    });
+    expect(data.speech).toContain('3 or more bedroom houses for sale in DHA, Karachi under 5 crore rupees');
   });
 
   it('says so when nothing matches, and still links to the search to widen it', async () => {
