@@ -1,0 +1,54 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { RootApp, SPLASH_MIN_MS } from '../root/RootApp';
+import { createTestContainer, deferred, setSessionState } from '../root/testing';
+import type { JsonMap } from '../service/json';
+import { stubService } from '../service/testing/stubService';
+import { HOME_FEED_KEY } from './homeFeed';
+
+const FEED: JsonMap = {
+  featured: [{ id: 1, title: 'Corner house in DHA' }],
+  newest: [{ id: 2, title: 'Fresh flat in Gulberg' }],
+  cities: [],
+};
+
+function startApp() {
+  const c = createTestContainer();
+  const answer = deferred<JsonMap>();
+  const service = stubService(c, { 'GET home': () => answer.promise, 'GET overview': { overview: {} } });
+  render(<RootApp container={c} />);
+  act(() => setSessionState(c, { kind: 'guest' }));
+  return { c, service, answer };
+}
+
+describe('the home feed during the splash', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('is asked for while the splash shows and drawn in the first frame of Home, with one request', async () => {
+    const { c, service, answer } = startApp();
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(service.count('GET home')).toBe(1);
+
+    // answered early in the splash, then nothing watches it for more than a second
+    await act(async () => answer.resolve(FEED));
+    await act(async () => jest.advanceTimersByTime(SPLASH_MIN_MS - 200));
+    expect(c.queryClient.getQueryData(HOME_FEED_KEY)).toEqual(FEED);
+
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(screen.queryAllByText('Corner house in DHA').length).toBeGreaterThan(0);
+    expect(service.count('GET home')).toBe(1);
+  });
+
+  it('still drops the feed once no screen shows it', async () => {
+    const { c, answer } = startApp();
+    await act(async () => answer.resolve(FEED));
+    // a second factor is owed: the shell never shows, so nothing takes the feed over
+    act(() => setSessionState(c, { kind: 'twoFactor', challengeToken: 'ch', email: 'a@b.pk' }));
+    await act(async () => jest.advanceTimersByTime(SPLASH_MIN_MS + 500));
+    expect(screen.getByText('Two-factor security')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(10));
+    expect(c.queryClient.getQueryData(HOME_FEED_KEY)).toBeUndefined();
+  });
+});
