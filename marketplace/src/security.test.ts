@@ -34,6 +34,8 @@ function readDb<T>(s: TestService, read: (db: Database.Database) => T): T {
   }
 }
 
+const fromEnv = (env: Record<string, string>) => configFromEnv(env as NodeJS.ProcessEnv);
+
 function counts(statuses: number[]): Record<number, number> {
   const out: Record<number, number> = {};
   for (const st of statuses) out[st] = (out[st] ?? 0) + 1;
@@ -43,8 +45,8 @@ function counts(statuses: number[]): Record<number, number> {
 describe('the dev outbox', () => {
   it('is off unless a setting turns it on, and then keeps nothing', async () => {
     expect(makeConfig().devOutbox).toBe(false);
-    expect(configFromEnv({}).devOutbox).toBe(false);
-    expect(configFromEnv({ DEV_OUTBOX: '1' }).devOutbox).toBe(true);
+    expect(fromEnv({}).devOutbox).toBe(false);
+    expect(fromEnv({ DEV_OUTBOX: '1' }).devOutbox).toBe(true);
     const s = await startTestService({ devOutbox: false });
     try {
       expect((await forgot(s, 'buyer@havenrow.test')).status).toBe(200);
@@ -163,7 +165,7 @@ describe('cross-origin calls', () => {
   });
 
   it('takes its list from CORS_ORIGINS', () => {
-    expect(configFromEnv({ CORS_ORIGINS: 'https://app.havenrow.pk/, http://192.168.1.5:8081' }).corsOrigins).toEqual([
+    expect(fromEnv({ CORS_ORIGINS: 'https://app.havenrow.pk/, http://192.168.1.5:8081' }).corsOrigins).toEqual([
       'https://app.havenrow.pk',
       'http://192.168.1.5:8081',
     ]);
@@ -459,7 +461,7 @@ describe('slow clients', () => {
   });
 
   it('has request and idle time-outs by default', () => {
-    const c = configFromEnv({});
+    const c = fromEnv({});
     expect(c.requestTimeoutSeconds).toBeGreaterThan(0);
     expect(c.idleTimeoutSeconds).toBeGreaterThan(0);
   });
@@ -497,8 +499,8 @@ describe('links in answers', () => {
   });
 
   it('start with PUBLIC_URL when it is set', async () => {
-    expect(configFromEnv({ PUBLIC_URL: 'https://havenrow.example/' }).publicUrl).toBe('https://havenrow.example');
-    expect(() => configFromEnv({ PUBLIC_URL: 'ftp://x' })).toThrow('PUBLIC_URL');
+    expect(fromEnv({ PUBLIC_URL: 'https://havenrow.example/' }).publicUrl).toBe('https://havenrow.example');
+    expect(() => fromEnv({ PUBLIC_URL: 'ftp://x' })).toThrow('PUBLIC_URL');
     const s = await startTestService({ publicUrl: 'https://havenrow.example' });
     try {
       expect(await imageOf(s, { host: 'evil.test' })).toMatch(/^https:\/\/havenrow\.example\/media\//);
