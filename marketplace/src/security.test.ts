@@ -169,7 +169,7 @@ describe('cross-origin calls', () => {
       'https://app.havenrow.pk',
       'http://192.168.1.5:8081',
     ]);
-    expect(() => configFromEnv({ CORS_ORIGINS: 'javascript:alert(1)' })).toThrow('CORS_ORIGINS');
+    expect(() => fromEnv({ CORS_ORIGINS: 'javascript:alert(1)' })).toThrow('CORS_ORIGINS');
   });
 });
 
