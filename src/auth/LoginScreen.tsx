@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { BrandMark } from '../ui/brand/BrandMark';
 import { useContainer } from '../root/container';
@@ -10,7 +10,6 @@ import { BusyButton } from '../ui/views';
 import {
   AccountPage,
   emailFieldProps,
-  EYE_HIT_SLOP,
   FailureBanner,
   FormField,
   formStyles,
@@ -19,6 +18,7 @@ import {
   useSubmission,
   type FieldHandle,
 } from './formParts';
+import { PasswordField } from './PasswordField';
 import { GoogleButton } from './GoogleButton';
 import { allValid, validateEmail, validateSignInPassword, type Validation } from './validators';
 
@@ -73,12 +73,13 @@ export function LoginScreen({ prompt, gateId }: { prompt?: string; gateId?: stri
         onSubmitEditing={() => passwordRef.current?.focus()}
         error={checks.email ?? form.fieldErrors.email}
       />
-      <FormField
+      <PasswordField
         ref={passwordRef}
         label="Password"
         value={password}
         onChangeText={setPassword}
-        secureTextEntry={obscure}
+        obscured={obscure}
+        onToggleObscured={() => setObscure((o) => !o)}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="password"
@@ -87,15 +88,6 @@ export function LoginScreen({ prompt, gateId }: { prompt?: string; gateId?: stri
         returnKeyType="done"
         onSubmitEditing={submit}
         error={checks.password ?? form.fieldErrors.password}
-        right={
-          <TextInput.Icon
-            hitSlop={EYE_HIT_SLOP}
-            icon={obscure ? 'eye-outline' : 'eye-off-outline'}
-            onPress={() => setObscure((o) => !o)}
-            accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
-            forceTextInputFocus={false}
-          />
-        }
       />
       <View style={styles.forgotRow}>
         <TextButton onPress={() => navigation.push('ResetPassword', { email: email.trim() })}>Forgot password?</TextButton>

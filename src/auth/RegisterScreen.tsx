@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Checkbox, SegmentedButtons, Text, TextInput } from 'react-native-paper';
+import { Checkbox, SegmentedButtons, Text } from 'react-native-paper';
 
 import { BrandMark } from '../ui/brand/BrandMark';
 import { useContainer } from '../root/container';
@@ -11,7 +11,6 @@ import { type ServiceError } from '../service/serviceError';
 import {
   AccountPage,
   emailFieldProps,
-  EYE_HIT_SLOP,
   FailureBanner,
   FormField,
   formStyles,
@@ -21,6 +20,7 @@ import {
   useSubmission,
 } from './formParts';
 import { GoogleButton } from './GoogleButton';
+import { PasswordField } from './PasswordField';
 import {
   allValid,
   validateConfirmPassword,
@@ -86,16 +86,6 @@ export function RegisterScreen({ gateId }: { gateId?: string }) {
 
   const error = (key: keyof Checks) => checks[key] ?? form.fieldErrors[key];
   const muted = { color: theme.colors.onSurfaceVariant };
-  const eye = (
-    <TextInput.Icon
-      hitSlop={EYE_HIT_SLOP}
-      icon={obscure ? 'eye-outline' : 'eye-off-outline'}
-      onPress={() => setObscure((o) => !o)}
-      forceTextInputFocus={false}
-      accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
-    />
-  );
-
   return (
     <AccountPage>
       <View style={formStyles.mark}>
@@ -157,20 +147,20 @@ export function RegisterScreen({ gateId }: { gateId?: string }) {
         importantForAutofill="yes"
         error={error('phone')}
       />
-      <FormField
+      <PasswordField
         label="Password"
         value={password}
         onChangeText={setPassword}
-        secureTextEntry={obscure}
+        obscured={obscure}
+        onToggleObscured={() => setObscure((o) => !o)}
         {...newPasswordFieldProps}
         error={error('password')}
-        right={eye}
       />
-      <FormField
+      <PasswordField
         label="Confirm password"
         value={confirm}
         onChangeText={setConfirm}
-        secureTextEntry={obscure}
+        obscured={obscure}
         {...newPasswordFieldProps}
         error={error('password_confirmation')}
       />

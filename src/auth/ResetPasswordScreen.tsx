@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
@@ -12,7 +11,6 @@ import { optInt, text, type JsonMap } from '../service/json';
 import {
   AccountPage,
   emailFieldProps,
-  EYE_HIT_SLOP,
   FailureBanner,
   FormField,
   Heading,
@@ -21,6 +19,7 @@ import {
   useSubmission,
   type FieldHandle,
 } from './formParts';
+import { PasswordField } from './PasswordField';
 import {
   allValid,
   validateConfirmPassword,
@@ -171,16 +170,6 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
   };
 
   const texts = ResetTexts.steps[step];
-  const eye = (
-    <TextInput.Icon
-      hitSlop={EYE_HIT_SLOP}
-      icon={obscure ? 'eye-outline' : 'eye-off-outline'}
-      onPress={() => setObscure((o) => !o)}
-      forceTextInputFocus={false}
-      accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
-    />
-  );
-
   return (
     <AccountPage>
       <View style={styles.icon}>
@@ -227,25 +216,25 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
 
       {step === 'password' ? (
         <>
-          <FormField
+          <PasswordField
             label="New password"
             value={password}
             onChangeText={setPassword}
-            secureTextEntry={obscure}
+            obscured={obscure}
+            onToggleObscured={() => setObscure((o) => !o)}
             {...newPasswordFieldProps}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => confirmRef.current?.focus()}
             // the code field is gone by now, so a late word on the code shows here
             error={checks.password ?? form.fieldErrors.password ?? form.fieldErrors.code}
-            right={eye}
           />
-          <FormField
+          <PasswordField
             ref={confirmRef}
             label="Confirm new password"
             value={confirm}
             onChangeText={setConfirm}
-            secureTextEntry={obscure}
+            obscured={obscure}
             {...newPasswordFieldProps}
             returnKeyType="done"
             onSubmitEditing={submit}
