@@ -151,8 +151,23 @@ describe('HeroVideo', () => {
     beforeEach(() => Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true }));
     afterEach(() => Object.defineProperty(Platform, 'OS', { value: os, configurable: true }));
 
-    it('starts the clip only once it has loaded', () => {
+    // the clip's download waits for the page to be painted
+    const renderPainted = () => {
       render(<HeroVideo />);
+      act(() => jest.advanceTimersByTime(50));
+    };
+
+    it('shows the poster alone until the page is painted, then makes the player', () => {
+      render(<HeroVideo />);
+      expect(screen.getByTestId('hero-poster', { includeHiddenElements: true })).toBeTruthy();
+      expect(MockPlayer.all).toHaveLength(0);
+      act(() => jest.advanceTimersByTime(50));
+      expect(MockPlayer.all).toHaveLength(1);
+      expect(screen.getByTestId('hero-poster', { includeHiddenElements: true })).toBeTruthy();
+    });
+
+    it('starts the clip only once it has loaded', () => {
+      renderPainted();
       const [player] = MockPlayer.all;
       expect(player.calls).toEqual([]);
       act(() => player.emit('statusChange', { status: 'readyToPlay' }));
@@ -164,7 +179,7 @@ describe('HeroVideo', () => {
     });
 
     it('never plays a clip that fails to load', () => {
-      render(<HeroVideo />);
+      renderPainted();
       const [player] = MockPlayer.all;
       act(() => player.emit('statusChange', { status: 'error', error: { message: '404' } }));
       act(() => player.emit('statusChange', { status: 'readyToPlay' }));

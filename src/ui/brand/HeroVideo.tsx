@@ -33,26 +33,47 @@ function prepare(player: VideoPlayer): void {
 }
 
 /**
+ * In the browser the clip is a download of its own: it starts once the page around it has been
+ * painted, so it never competes with the first screen's pictures and script.
+ */
+function useAfterFirstPaint(defer: boolean): boolean {
+  const [painted, setPainted] = useState(!defer);
+  useEffect(() => {
+    if (painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // the frame after this one has been drawn; a timeout from inside it runs once it is on screen
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, [painted]);
+  return painted;
+}
+
+/**
  * The welcome clip behind the home header: the poster at once, the clip fading in over it once it plays.
  * If the clip cannot be played the poster simply stays. The player is released with the view.
  */
 export function HeroVideo({ style }: { style?: StyleProp<ViewStyle> }) {
-  if (!expoVideo) {
-    return (
-      <View
-        style={[styles.box, style]}
-        testID="hero-video"
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <Image source={POSTER} resizeMode="cover" style={StyleSheet.absoluteFill} testID="hero-poster" />
-      </View>
-    );
-  }
-  return <PlayingHero video={expoVideo} style={style} />;
+  const clipWanted = useAfterFirstPaint(Platform.OS === 'web');
+  return (
+    <View
+      style={[styles.box, style]}
+      testID="hero-video"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Image source={POSTER} resizeMode="cover" style={StyleSheet.absoluteFill} testID="hero-poster" />
+      {expoVideo && clipWanted ? <ClipLayer video={expoVideo} /> : null}
+    </View>
+  );
 }
 
-function PlayingHero({ video, style }: { video: ExpoVideo; style?: StyleProp<ViewStyle> }) {
+/** The playing clip over the poster, faded in once it has drawn a frame. */
+function ClipLayer({ video }: { video: ExpoVideo }) {
   const { useVideoPlayer, VideoView } = video;
   const player = useVideoPlayer(CLIP, prepare);
   const [ready, setReady] = useState(false);
@@ -130,29 +151,21 @@ function PlayingHero({ video, style }: { video: ExpoVideo; style?: StyleProp<Vie
   }, [ready, fade]);
 
   return (
-    <View
-      style={[styles.box, style]}
-      testID="hero-video"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      <Image source={POSTER} resizeMode="cover" style={StyleSheet.absoluteFill} testID="hero-poster" />
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} testID="hero-video-layer" pointerEvents="none">
-        <VideoView
-          player={player}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          nativeControls={false}
-          surfaceType="textureView"
-          allowsPictureInPicture={false}
-          playsInline
-          onFirstFrameRender={() => {
-            progress.current.frame = true;
-            settle();
-          }}
-        />
-      </Animated.View>
-    </View>
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} testID="hero-video-layer" pointerEvents="none">
+      <VideoView
+        player={player}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        nativeControls={false}
+        surfaceType="textureView"
+        allowsPictureInPicture={false}
+        playsInline
+        onFirstFrameRender={() => {
+          progress.current.frame = true;
+          settle();
+        }}
+      />
+    </Animated.View>
   );
 }
 
