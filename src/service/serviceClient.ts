@@ -2,6 +2,7 @@ import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type In
 
 import { isJsonMap, type JsonMap } from './json';
 import { errorFromAnswer, noAnswerError, ServiceError, unexpectedAnswerError } from './serviceError';
+import { defaultRenewalLock, type RenewalLock } from './renewalLock';
 import type { SessionStore } from './sessionStore';
 import { installTokenRefresh } from './tokenRefresh';
 import { buildUrl, originOf, type QueryMap } from './url';
@@ -27,6 +28,8 @@ export interface ServiceClientOptions {
   store: SessionStore;
   /** Cryptographically secure random bytes, for the visitor id. */
   randomBytes: (count: number) => Uint8Array;
+  /** How renewals are kept one at a time beyond this client; the browser's cross-tab lock by default. */
+  renewalLock?: RenewalLock;
 }
 
 /** The app's only way to the marketplace service. Every call resolves to the answer's JSON object or fails with a ServiceError. */
@@ -35,6 +38,7 @@ export class ServiceClient {
   readonly baseUrl: string;
   readonly store: SessionStore;
   onSessionExpired?: () => void;
+  readonly renewalLock: RenewalLock;
   private readonly baseOrigin?: string;
   private readonly randomBytes: (count: number) => Uint8Array;
 
@@ -43,6 +47,7 @@ export class ServiceClient {
     this.baseOrigin = originOf(opts.baseUrl);
     this.store = opts.store;
     this.randomBytes = opts.randomBytes;
+    this.renewalLock = opts.renewalLock ?? defaultRenewalLock();
     this.http = axios.create({
       headers: { Accept: 'application/json' },
       timeout: RECEIVE_TIMEOUT_MS,

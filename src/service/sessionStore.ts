@@ -44,6 +44,15 @@ export class SessionStore {
     await this.secure.deleteItem(StoreKeys.user);
   }
 
+  /** Takes the tokens as they are stored now (another tab may have renewed them); true when both are there. */
+  async reloadTokens(): Promise<boolean> {
+    const access = await this.secure.getItem(StoreKeys.accessToken);
+    const refresh = await this.secure.getItem(StoreKeys.refreshToken);
+    this.accessToken = access ?? undefined;
+    this.refreshToken = refresh ?? undefined;
+    return !!access && !!refresh;
+  }
+
   hasRefreshToken(): boolean {
     return !!this.refreshToken;
   }

@@ -1,6 +1,7 @@
 import { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { isJsonMap } from './json';
+import type { RenewalLock } from './renewalLock';
 import type { SessionStore } from './sessionStore';
 
 /** What the renewal needs of the client: its HTTP instance, URLs, tokens and the session-lost callback. */
@@ -9,6 +10,8 @@ export interface RefreshTarget {
   readonly store: SessionStore;
   url(path: string): string;
   readonly onSessionExpired?: () => void;
+  /** Keeps renewals one at a time across tabs as well (web). */
+  readonly renewalLock?: RenewalLock;
 }
 
 export type RefreshOutcome = 'ok' | 'refused' | 'unreachable';
@@ -26,27 +29,46 @@ function reasonOf(body: unknown): string | undefined {
 export function renewTokens(client: RefreshTarget): Promise<RefreshOutcome> {
   const running = inFlight.get(client);
   if (running) return running;
+  const lock = client.renewalLock;
   const renewal = (async (): Promise<RefreshOutcome> => {
     try {
-      const res = await client.http.post(
-        client.url('auth/refresh'),
-        { refresh_token: client.store.refreshToken },
-        { withSession: false },
-      );
-      const tokens = isJsonMap(res.data) ? res.data.tokens : undefined;
-      if (!isJsonMap(tokens) || typeof tokens.access_token !== 'string' || typeof tokens.refresh_token !== 'string') {
-        return 'unreachable';
-      }
-      await client.store.saveTokens(tokens.access_token, tokens.refresh_token);
-      return 'ok';
-    } catch (e) {
-      return e instanceof AxiosError && e.response?.status === 401 ? 'refused' : 'unreachable';
+      return await (lock ? lock.run(() => refresh(client, lock.shared)) : refresh(client, false));
+    } catch {
+      return 'unreachable'; // the lock itself failed; a renewal never raises
     } finally {
       inFlight.delete(client);
     }
   })();
   inFlight.set(client, renewal);
   return renewal;
+}
+
+async function refresh(client: RefreshTarget, shared: boolean): Promise<RefreshOutcome> {
+  if (shared) {
+    // Another tab may have renewed, or ended the session, while this one waited for the lock.
+    const mine = client.store.refreshToken;
+    try {
+      if (!(await client.store.reloadTokens())) return 'refused';
+      if (client.store.refreshToken !== mine) return 'ok';
+    } catch {
+      // unreadable storage: renew with the tokens this tab holds
+    }
+  }
+  try {
+    const res = await client.http.post(
+      client.url('auth/refresh'),
+      { refresh_token: client.store.refreshToken },
+      { withSession: false },
+    );
+    const tokens = isJsonMap(res.data) ? res.data.tokens : undefined;
+    if (!isJsonMap(tokens) || typeof tokens.access_token !== 'string' || typeof tokens.refresh_token !== 'string') {
+      return 'unreachable';
+    }
+    await client.store.saveTokens(tokens.access_token, tokens.refresh_token);
+    return 'ok';
+  } catch (e) {
+    return e instanceof AxiosError && e.response?.status === 401 ? 'refused' : 'unreachable';
+  }
 }
 
 /** Renews an expired access token once and retries; a session the service rejects is cleared and reported. */
