@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import metroCache from './metroCache.js';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
 
@@ -43,7 +45,8 @@ export function run(cmd, args, opts = {}) {
 
 /**
  * `expo export` for one platform into `outDir` (emptied first). The web build is made
- * without EXPO_PUBLIC_SERVICE_URL so it calls the origin that serves it.
+ * without EXPO_PUBLIC_SERVICE_URL so it calls the origin that serves it. Each set of
+ * inlined settings gets a Metro cache of its own (scripts/metroCache.js).
  */
 export async function exportApp({ platform, outDir, projectRoot = ROOT, quiet = false }) {
   // built beside the target and swapped in, so a failed build leaves the previous one
@@ -51,6 +54,9 @@ export async function exportApp({ platform, outDir, projectRoot = ROOT, quiet = 
   fs.rmSync(temp, { recursive: true, force: true });
   const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
   if (platform === 'web') delete env.EXPO_PUBLIC_SERVICE_URL;
+  // never a Metro cache made with another service address
+  Object.assign(env, metroCache.tempDirEnv(ROOT, env));
+  fs.mkdirSync(env.TMPDIR, { recursive: true });
   try {
     await run(bin('expo'), ['export', '-p', platform, '--output-dir', temp], {
       cwd: projectRoot,

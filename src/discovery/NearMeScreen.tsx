@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, ProgressBar, Text } from 'react-native-paper';
+import { ProgressBar, Text } from 'react-native-paper';
 
 import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
-import { appBarProps, appBarTitleStyle, AppButton, BrandColors, fontStyle, iconTargetStyle, useAppTheme } from '../ui/theme';
+import { AppButton, BrandColors, fontStyle, useAppTheme } from '../ui/theme';
+import { ScreenHeader } from '../ui/views/ScreenHeader';
 import { useMounted } from '../ui/useMounted';
 import { ErrorView } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
@@ -45,15 +46,7 @@ export function NearMeScreen(_props: Record<string, never> = {}) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
-      <Appbar.Header {...appBarProps(theme)}>
-        <Appbar.BackAction
-          style={iconTargetStyle}
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="Back"
-          color={theme.havenrow.appBarText}
-        />
-        <Appbar.Content title={barTitle(state.city)} titleStyle={appBarTitleStyle(theme)} />
-      </Appbar.Header>
+      <ScreenHeader title={barTitle(state.city)} onBack={() => navigation.goBack()} />
       <FlatList
         data={showResults ? state.properties : []}
         keyExtractor={keyOf}

@@ -1,18 +1,15 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/routes';
-import { iconTargetStyle } from './theme';
+import { ScreenHeader } from './views/ScreenHeader';
 
 /** A page for a feature that is not in this release yet. */
 export function ComingSoonScreen({ title }: { title: string }) {
   const navigation = useAppNavigation();
   return (
     <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.BackAction style={iconTargetStyle} onPress={() => navigation.goBack()} accessibilityLabel="Back" />
-        <Appbar.Content title={title} />
-      </Appbar.Header>
+      <ScreenHeader title={title} onBack={() => navigation.goBack()} />
       <View style={styles.body}>
         <Text variant="titleMedium" style={styles.text}>
           {title} is coming soon.
