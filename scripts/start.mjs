@@ -30,7 +30,8 @@ if (builtAt() < newestMtime(SOURCES)) {
   const t = Date.now();
   console.log('Building the web app into dist/…');
   try {
-    await exportApp({ platform: 'web', outDir: WEB_DIR });
+    // Expo's own listing of every bundle and asset is noise here; its errors still show
+    await exportApp({ platform: 'web', outDir: WEB_DIR, quiet: true });
   } catch (e) {
     console.error(e.message);
     process.exit(1);

@@ -47,6 +47,11 @@ function searchPath(codec: SearchCodec, query: SearchQuery | undefined): string 
   return text ? `/${SEARCH_PATH}?${text}` : `/${SEARCH_PATH}`;
 }
 
+function withoutPhoto(params: object): object {
+  const { photo: _photo, ...rest } = params as { photo?: unknown };
+  return rest;
+}
+
 /** The address of the top page that has one. */
 export function pathFromState(codec: SearchCodec, state: State): string {
   const routes = state.routes as Route[];
@@ -55,7 +60,11 @@ export function pathFromState(codec: SearchCodec, state: State): string {
   const route = routes[top];
   if (route?.name === 'Search') return searchPath(codec, (route.params as { query?: SearchQuery } | undefined)?.query);
   if (!route || !addressed(route.name)) return '/';
-  const trimmed = { ...state, index: top, routes: routes.slice(0, top + 1) } as State;
+  // what a page hands another (the photo a viewer closed on) is no part of its address
+  const shown = routes
+    .slice(0, top + 1)
+    .map((r) => (r.params && 'photo' in r.params ? { ...r, params: withoutPhoto(r.params) } : r));
+  const trimmed = { ...state, index: top, routes: shown } as State;
   return getPathFromState(trimmed, config);
 }
 

@@ -11,7 +11,8 @@ export type RootStackParamList = {
   Login: { prompt?: string; gateId?: string } | undefined;
   Register: { gateId?: string } | undefined;
   ResetPassword: { email: string };
-  PropertyDetail: { id: number; title: string };
+  /** `photo`: the photo the viewer closed on, set by the viewer. */
+  PropertyDetail: { id: number; title: string; photo?: number };
   PhotoViewer: { images: string[]; index: number };
   Search: { query?: SearchQuery };
   Notifications: undefined;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -18,18 +18,28 @@ export function PhotoGallery({
   title,
   height,
   onOpen,
+  showIndex,
 }: {
   images: string[];
   title: string;
   /** The header's height: a horizontal list does not stretch its pages on every platform. */
   height: number;
   onOpen: (index: number) => void;
+  /** The photo to show, set when the viewer closes on it. */
+  showIndex?: number;
 }) {
   const window = useWindowDimensions();
   // The header spans the window; the measured width replaces this once laid out.
   const [measured, setMeasured] = useState(0);
   const width = measured > 0 ? measured : window.width;
   const [index, setIndex] = useState(0);
+  const list = useRef<FlatList<string>>(null);
+  useEffect(() => {
+    if (showIndex === undefined || showIndex < 0 || showIndex >= images.length) return;
+    list.current?.scrollToIndex({ index: showIndex, animated: false });
+    // the pager reports no scroll for a jump made without animation on every platform
+    setIndex(showIndex); // eslint-disable-line react-hooks/set-state-in-effect
+  }, [showIndex, images.length]);
 
   if (images.length === 0) {
     return (
@@ -49,6 +59,7 @@ export function PhotoGallery({
     <View style={styles.fill} onLayout={(e) => setMeasured(e.nativeEvent.layout.width)}>
       {width > 0 ? (
         <FlatList
+          ref={list}
           data={images}
           keyExtractor={(url, i) => `${i}:${url}`}
           horizontal

@@ -1,5 +1,14 @@
-import { useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { CommonActions, useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,13 +21,40 @@ const BAR_HEIGHT = 64;
 /** Every photo of a property on black, starting at the one tapped; each pinches to zoom. */
 export function PhotoViewer({ images, index }: { images: string[]; index: number }) {
   const navigation = useAppNavigation();
+  const route = useRoute();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const start = Math.min(Math.max(0, index), Math.max(0, images.length - 1));
   const [current, setCurrent] = useState(start);
   const [zoomed, setZoomed] = useState(false);
+  const list = useRef<FlatList<string>>(null);
+  const shown = useRef(start);
   const width = window.width;
   const height = Math.max(0, window.height - BAR_HEIGHT - insets.top - insets.bottom);
+
+  // The page beneath follows the photo shown, so however the viewer closes its gallery is on that photo.
+  useEffect(() => {
+    shown.current = current;
+    const routes = navigation.getState().routes;
+    const beneath = routes[routes.findIndex((r) => r.key === route.key) - 1];
+    if (beneath) navigation.dispatch({ ...CommonActions.setParams({ photo: current }), source: beneath.key });
+  }, [current, navigation, route.key]);
+
+  // In the browser the arrow keys move between photos.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+      if (step === 0 || zoomed) return;
+      const next = shown.current + step;
+      if (next < 0 || next >= images.length) return;
+      e.preventDefault();
+      list.current?.scrollToIndex({ index: next, animated: true });
+      setCurrent(next);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [images.length, zoomed]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = Math.round(e.nativeEvent.contentOffset.x / width);
@@ -37,6 +73,8 @@ export function PhotoViewer({ images, index }: { images: string[]; index: number
         <Appbar.Content title={images.length > 0 ? `${current + 1} / ${images.length}` : 'Photos'} color="#FFFFFF" />
       </Appbar.Header>
       <FlatList
+        ref={list}
+        testID="photo-viewer-pages"
         style={styles.fill}
         data={images}
         keyExtractor={(url, i) => `${i}:${url}`}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import type { AppContainer } from '../root/container';
 import { createTestContainer, deferred, renderWithApp, signIn } from '../root/testing';
@@ -210,6 +210,28 @@ describe('what the page shows', () => {
     fireEvent.press(screen.getAllByRole('imagebutton')[0]);
     await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('PhotoViewer'));
     expect(c.navigation.getCurrentRoute()?.params).toEqual({ images: record().images, index: 0 });
+  });
+
+  it('closing the viewer leaves the gallery on the photo the viewer was showing', async () => {
+    const c = createTestContainer();
+    await openPage(c, record());
+    await pageShown();
+    expect(screen.getByText('1 / 3')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('imagebutton')[0]);
+    const pages = await screen.findByTestId('photo-viewer-pages');
+    const width = Dimensions.get('window').width;
+    fireEvent.scroll(pages, {
+      nativeEvent: {
+        contentOffset: { x: width * 2, y: 0 },
+        layoutMeasurement: { width, height: 600 },
+        contentSize: { width: width * 3, height: 600 },
+      },
+    });
+    expect(await screen.findByText('3 / 3')).toBeTruthy();
+    fireEvent.press(screen.getAllByLabelText('Back').pop()!);
+    await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Root'));
+    expect(await screen.findByText('3 / 3')).toBeTruthy();
+    expect(screen.queryByText('1 / 3')).toBeNull();
   });
 });
 

@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
 import { Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
@@ -118,6 +119,8 @@ function DetailPage({
 }) {
   const c = useContainer();
   const navigation = useAppNavigation();
+  // the photo the viewer closed on
+  const photo = (useRoute().params as { photo?: unknown } | undefined)?.photo;
   const showSnack = useSnack();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -168,6 +171,7 @@ function DetailPage({
             title={view.title}
             height={HEADER_HEIGHT}
             onOpen={(index) => navigation.push('PhotoViewer', { images: view.images, index })}
+            showIndex={typeof photo === 'number' ? photo : undefined}
           />
         </Animated.View>
         <DetailBody view={view} />
