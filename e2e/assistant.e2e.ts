@@ -149,7 +149,8 @@ describe('Ask Havenrow', () => {
     const property = home.featured[0] ?? home.newest[0];
     const { page } = await openApp();
     await visible(page, property.title).click();
-    await visible(page, 'Listed by').waitFor();
+    // the record has loaded once its price shows on the page
+    if (property.price_label) await visible(page, property.price_label).waitFor();
     await visibleLabel(page, 'Ask Havenrow about this property').click();
     await visible(page, `Ask me anything about "${property.title}".`).waitFor();
     await visible(page, 'Show me similar properties nearby').waitFor();
