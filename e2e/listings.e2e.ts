@@ -138,6 +138,33 @@ async function openOwnListing(page: Page, title: string) {
   await visible(page, 'Basics').waitFor();
 }
 
+/** Controls drawn smaller than 48 × 48 (and not inside a larger one), or without a name. */
+async function poorControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector = '[role="button"],button,[role="tab"],[role="checkbox"],[role="switch"],[role="menuitem"],input,textarea';
+    const big = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.width >= 47.5 && r.height >= 47.5;
+    };
+    const named = (el: Element) => !!(el.getAttribute('aria-label') || el.textContent?.trim());
+    return Array.from(document.querySelectorAll(selector))
+      .filter((el) => (el as HTMLElement).offsetParent !== null && !el.closest('[aria-hidden="true"]'))
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) return false;
+        if (!named(el)) return true;
+        if (big(el)) return false;
+        for (let up = el.parentElement?.closest(selector); up; up = up.parentElement?.closest(selector))
+          if (big(up)) return false;
+        return true;
+      })
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        return `${el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30)} (${Math.round(r.width)}×${Math.round(r.height)})`;
+      });
+  });
+}
+
 describe('listing a property', () => {
   const market = useMarketplace({ REVIEW_DELAY_SECONDS: REVIEW_HELD_SECONDS });
   let cat: Catalogue;
@@ -189,6 +216,25 @@ describe('listing a property', () => {
     await visible(page, title).waitFor();
     expect(callsTo(calls, 'GET', 'listings').some((c) => c.query.status === 'pending')).toBe(true);
     await screenshot(page, 'listings-in-review');
+  });
+
+  it('every control of My listings and of the form has a name and a 48 × 48 target', async () => {
+    const title = uniqueTitle();
+    const id = await draftThroughService(market.url, agent, cat, title);
+    await uploadThroughService(market.url, agent, id);
+    const { page } = await openApp({ signedIn: agent, baseUrl: market.url });
+    await openTab(page, 'Listings');
+    await visible(page, title).waitFor();
+    const seen: Record<string, string[]> = { list: await poorControls(page) };
+    await openOwnListing(page, title);
+    await visible(page, '2 of 15 photos. The first photo is the cover.').waitFor();
+    seen.form = await poorControls(page);
+    await label(page, 'Listing status').click();
+    await menuEntry(page, 'Archive').waitFor();
+    // measured once the menu has finished growing
+    await page.waitForTimeout(600);
+    seen.menu = await poorControls(page);
+    expect(seen).toEqual({ list: [], form: [], menu: [] });
   });
 
   it('a guest who taps Sell signs in first and lands on the empty form', async () => {

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, HelperText, ProgressBar, Switch, Text } from 'react-native-paper';
+import { Chip, HelperText, ProgressBar, Switch, Text, TouchableRipple } from 'react-native-paper';
 
 import { useContainer } from '../root/container';
 import { FormField } from '../auth/formParts';
@@ -64,18 +64,30 @@ function SwitchRow({
   onChange: (value: boolean) => void;
 }) {
   const { muted } = useAppTheme().havenrow;
+  // the whole row is the switch: a full-width target, one name for screen readers
   return (
-    <View style={styles.switchRow}>
-      <View style={styles.flex}>
-        <Text variant="bodyLarge">{label}</Text>
-        {subtitle ? (
-          <Text variant="bodySmall" style={{ color: muted }}>
-            {subtitle}
-          </Text>
-        ) : null}
+    <TouchableRipple
+      onPress={() => onChange(!value)}
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      style={styles.switchRow}
+    >
+      <View style={styles.switchInner}>
+        <View style={styles.flex}>
+          <Text variant="bodyLarge">{label}</Text>
+          {subtitle ? (
+            <Text variant="bodySmall" style={{ color: muted }}>
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+        <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+          <Switch value={value} focusable={false} />
+        </View>
       </View>
-      <Switch value={value} onValueChange={onChange} accessibilityLabel={label} />
-    </View>
+    </TouchableRipple>
   );
 }
 
@@ -138,6 +150,7 @@ export function ListingFormFields({
               <Chip
                 key={p.value}
                 selected={selected}
+                icon={selected ? 'check' : undefined}
                 showSelectedOverlay
                 style={styles.chip}
                 textStyle={styles.chipText}
@@ -251,6 +264,7 @@ export function ListingFormFields({
                   <Chip
                     key={f.value}
                     selected={selected}
+                    icon={selected ? 'check' : undefined}
                     showSelectedOverlay
                     style={styles.chip}
                     textStyle={styles.chipText}
@@ -308,7 +322,8 @@ function AreaPicker({
 const styles = StyleSheet.create({
   section: { gap: 12 },
   picker: { gap: 6 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: TOUCH_TARGET },
+  switchRow: { minHeight: TOUCH_TARGET, justifyContent: 'center', borderRadius: 8 },
+  switchInner: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
   flex: { flex: 1 },
   bold: { fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -198,7 +198,8 @@ describe('create mode', () => {
     const { post } = service(c, { post: () => ({ data: { id: 41 } }), get: () => ({ listing: listingRecord() }) });
     await openForm(c);
     fillValid();
-    fireEvent(screen.getByLabelText('Price on request'), 'valueChange', true);
+    fireEvent.press(screen.getByLabelText('Price on request'));
+    expect(screen.getByLabelText('Price on request').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.queryByLabelText('Price (PKR)')).toBeNull();
     fireEvent.press(screen.getByText('Save draft'));
     await screen.findByText('Listing saved as a draft. Now add photos.');

@@ -294,7 +294,8 @@ export function ListingFormScreen({ id }: { id?: number }) {
   return (
     <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
       <Appbar.Header {...appBarProps(theme)}>
-        <Appbar.BackAction
+        <Appbar.Action
+          icon="arrow-left"
           style={iconTargetStyle}
           onPress={() => navigation.goBack()}
           accessibilityLabel="Back"

@@ -89,6 +89,7 @@ function OwnListings() {
                 key={f.label}
                 mode="outlined"
                 selected={selected}
+                icon={selected ? 'check' : undefined}
                 showSelectedOverlay
                 style={styles.chip}
                 textStyle={styles.chipText}

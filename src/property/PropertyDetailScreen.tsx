@@ -11,6 +11,7 @@ import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
 import { useSnack } from '../ui/snack';
 import { ErrorView, LoadingView } from '../ui/views';
+import { ActionRow } from '../ui/views/ActionRow';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
 import { useMounted } from '../ui/useMounted';
 import { isServiceError } from '../service/serviceError';
@@ -223,16 +224,7 @@ function DetailPage({
         </View>
       </View>
 
-      <View
-        style={[
-          styles.actions,
-          {
-            paddingBottom: Math.max(insets.bottom, 10),
-            borderTopColor: theme.colors.outlineVariant,
-            backgroundColor: theme.colors.surface,
-          },
-        ]}
-      >
+      <ActionRow bar>
         {view.actions.map((a) =>
           a.kind === 'call' ? (
             <Button
@@ -240,7 +232,6 @@ function DetailPage({
               mode="outlined"
               icon="phone"
               compact
-              style={styles.action}
               contentStyle={styles.actionContent}
               onPress={() => onAction(a)}
             >
@@ -253,7 +244,6 @@ function DetailPage({
               icon="chat-outline"
               textColor={Accents.whatsapp}
               compact
-              style={styles.action}
               contentStyle={styles.actionContent}
               onPress={() => onAction(a)}
             >
@@ -265,7 +255,6 @@ function DetailPage({
               mode="contained"
               icon="email-outline"
               compact
-              style={styles.action}
               contentStyle={styles.actionContent}
               onPress={() => onAction(a)}
             >
@@ -273,7 +262,7 @@ function DetailPage({
             </Button>
           ),
         )}
-      </View>
+      </ActionRow>
 
       <EnquirySheet id={id} title={view.title} visible={enquiring} onDismiss={() => setEnquiring(false)} />
     </View>
@@ -290,13 +279,5 @@ const styles = StyleSheet.create({
   barTitle: { marginHorizontal: 8 },
   // 48 wide and high: the touch target of a phone control
   barButton: { width: 48, height: 48, borderRadius: 24, margin: 0 },
-  actions: {
-    flexDirection: 'row',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingTop: 10,
-    borderTopWidth: StyleSheet.hairlineWidth,
-  },
-  action: { flex: 1 },
   actionContent: { minHeight: 48 },
 });

@@ -61,7 +61,6 @@ function Figure({ label, value, onPress }: FigureItem) {
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   block: { borderRadius: 20, padding: 18, gap: 8 },
   white: { color: BrandColors.white },
   whiteOutline: { borderColor: BrandColors.white },
