@@ -24,7 +24,13 @@ describe('the photo viewer in the browser', () => {
     const { page } = await openApp();
     await page.getByText(property.title).filter({ visible: true }).first().click();
     await counter(page, `1 / ${property.count}`).waitFor();
-    await page.getByRole('button', { name: property.title }).filter({ visible: true }).first().click();
+    const escaped = property.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    await page
+      .getByLabel(new RegExp(`^${escaped}(, photo 1 of ${property.count})?$`))
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page.getByLabel(`Photo 1 of ${property.count}`, { exact: true }).filter({ visible: true }).first().waitFor();
     // the viewer's bar counts the photos too
     await counter(page, `1 / ${property.count}`).waitFor();
 
