@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppButton, BrandColors } from '../../ui/theme';
+import { ActionRow } from '../../ui/views/ActionRow';
 
 const BRAND_GRADIENT = [BrandColors.blue, BrandColors.navy] as const;
 
@@ -35,14 +36,14 @@ export function SignInBlock({ onSignIn, onRegister }: { onSignIn: () => void; on
       <Text variant="bodyMedium" style={{ color: BrandColors.paleBlue }}>
         Free account. Sign in with Google in one tap.
       </Text>
-      <View style={styles.buttonRow}>
-        <AppButton mode="outlined" textColor={BrandColors.white} style={[styles.flex, styles.whiteOutline]} onPress={onSignIn}>
+      <ActionRow style={styles.buttons}>
+        <AppButton mode="outlined" textColor={BrandColors.white} style={styles.whiteOutline} onPress={onSignIn}>
           Sign in
         </AppButton>
-        <AppButton buttonColor={BrandColors.white} textColor={BrandColors.navy} style={styles.flex} onPress={onRegister}>
+        <AppButton buttonColor={BrandColors.white} textColor={BrandColors.navy} onPress={onRegister}>
           Create account
         </AppButton>
-      </View>
+      </ActionRow>
     </LinearGradient>
   );
 }
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
   block: { borderRadius: 20, padding: 18, gap: 8 },
   white: { color: BrandColors.white },
   whiteOutline: { borderColor: BrandColors.white },
-  buttonRow: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  buttons: { marginTop: 8 },
   figures: { flexDirection: 'row' },
   figure: { flex: 1, alignItems: 'center', paddingVertical: 6, minHeight: 48 },
 });
