@@ -52,7 +52,14 @@ export async function exportApp({ platform, outDir, projectRoot = ROOT, quiet = 
   // built beside the target and swapped in, so a failed build leaves the previous one
   const temp = `${outDir}-building-${process.pid}`;
   fs.rmSync(temp, { recursive: true, force: true });
-  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    // drops the unused exports of the libraries (most of Paper's and the icon sets' modules)
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  };
   if (platform === 'web') delete env.EXPO_PUBLIC_SERVICE_URL;
   // never a Metro cache made with another service address
   Object.assign(env, metroCache.tempDirEnv(ROOT, env));
