@@ -121,7 +121,8 @@ export function ListingFormFields({
   onChange: Change;
 }) {
   const v = values;
-  const { muted } = useAppTheme().havenrow;
+  const theme = useAppTheme();
+  const { muted } = theme.havenrow;
   const rent = v.purpose === 'rent';
   const types = options.types.flatMap((g) => ids(g.types, (ch) => `${ch.label}  ·  ${g.category}`));
   const purposes = options.purposes.filter((p) => p.value === 'sale' || p.value === 'rent');
@@ -175,7 +176,8 @@ export function ListingFormFields({
           placeholder: 'Rooms, condition, nearby places…',
           multiline: true,
           numberOfLines: 3,
-          style: styles.description,
+          // its own height, on the field colour the other fields have
+          style: [{ backgroundColor: theme.havenrow.field }, styles.description],
           textAlignVertical: 'top',
         })}
       </Section>
