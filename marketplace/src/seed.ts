@@ -9,12 +9,13 @@ import { Rng } from './random';
 import { isLiveStatus, liveIdsNotOwnedBy, priceRowOf } from './repositories/properties';
 import { addSaved } from './repositories/saved';
 import { insertUser } from './repositories/users';
+import { factsOf, HOSPITALS, metresBetween, type AreaFacts, type SeedType } from './seedPlaces';
 
 // Deterministic seed data: the same listings, people and notifications on
 // every machine. Times are offsets from the moment of seeding, so "2 hours
 // ago" stays true to life.
 
-export const LISTING_COUNT = 1200;
+export const LISTING_COUNT = 4000;
 const SEED = 20240611;
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
@@ -159,10 +160,6 @@ export const AVATARS: AvatarSpec[] = [
   ...LISTERS.flatMap((l) => (l.avatar ? [l.avatar] : [])),
 ];
 
-// Land value in PKR per marla (225 sq. ft.) by tier, and built value per sq. ft. of flats.
-const LAND_PER_MARLA: Record<Tier, number> = { prime: 4_000_000, upper: 2_500_000, middle: 1_500_000, value: 800_000 };
-const FLAT_PER_SQFT: Record<Tier, number> = { prime: 25_000, upper: 17_000, middle: 10_000, value: 7_000 };
-
 const ADJECTIVES = [
   'Brand new',
   'Beautiful',
@@ -175,15 +172,6 @@ const ADJECTIVES = [
   'Elegant',
   'Solid',
 ];
-const HOSPITALS: Record<string, string[]> = {
-  Karachi: ['Aga Khan University Hospital', 'South City Hospital', 'Liaquat National Hospital'],
-  Lahore: ['Shaukat Khanum Hospital', 'Doctors Hospital', 'National Hospital DHA'],
-  Islamabad: ['Shifa International Hospital', 'PIMS Hospital', 'Kulsum International Hospital'],
-  Rawalpindi: ['Benazir Bhutto Hospital', 'CMH Rawalpindi', 'Maryam Memorial Hospital'],
-  Faisalabad: ['Allied Hospital', 'National Hospital Faisalabad'],
-  Multan: ['Nishtar Hospital', 'Bakhtawar Amin Hospital'],
-  Peshawar: ['Lady Reading Hospital', 'Rehman Medical Institute'],
-};
 const SCHOOLS = [
   'The City School',
   'Beaconhouse School',
@@ -212,8 +200,7 @@ function seedCatalog(db: Db, r: Rng): Catalog {
     const cityId = Number(insCity.run(c.name, c.latitude, c.longitude).lastInsertRowid);
     cityIds.set(c.name, cityId);
     for (const a of c.areas) {
-      const lat = +(c.latitude + (r.next() - 0.5) * 0.16).toFixed(5);
-      const lng = +(c.longitude + (r.next() - 0.5) * 0.16).toFixed(5);
+      const { lat, lng } = factsOf(c.name, a.name);
       const id = Number(insArea.run(cityId, a.name, lat, lng).lastInsertRowid);
       areas.push({ id, cityId, city: c.name, name: a.name, tier: a.tier, lat, lng });
     }
@@ -245,6 +232,8 @@ interface ListingPlan {
   status: string;
   statusNote?: string | null;
   createdAt: number;
+  /** a plot size in the city's own unit, or a flat's bedrooms */
+  preset?: number;
 }
 
 interface Size {
@@ -253,40 +242,93 @@ interface Size {
   marla: number;
 }
 
-function sizeFor(r: Rng, type: string, landUnit: 'marla' | 'sqyd'): Size {
-  const land = (marlaChoices: number[]): Size => {
-    const m = r.pick(marlaChoices);
-    if (m >= 20 && m % 20 === 0) return { value: m / 20, unit: 'kanal', marla: m };
-    if (landUnit === 'sqyd') {
-      const yards = r.pick([80, 120, 125, 200, 240, 300, 400, 500, 600, 1000].filter((y) => Math.abs(y / 25 - m) <= m * 0.6 + 2));
-      return { value: yards ?? 120, unit: 'sqyd', marla: ((yards ?? 120) * 9) / 225 };
-    }
-    return { value: m, unit: 'marla', marla: m };
-  };
+// How often each kind is let rather than sold; plots and farm land are only sold.
+const RENT_SHARE: Record<SeedType, number> = {
+  House: 0.4,
+  Flat: 0.5,
+  'Upper Portion': 0.92,
+  'Lower Portion': 0.92,
+  'Farm House': 0.12,
+  Penthouse: 0.3,
+  'Residential Plot': 0,
+  'Commercial Plot': 0,
+  'Agricultural Land': 0,
+  Office: 0.7,
+  Shop: 0.5,
+  Warehouse: 0.7,
+  Building: 0.2,
+};
+
+// Monthly rent as a share of what the place would sell for.
+const RENT_YIELD: Record<SeedType, number> = {
+  House: 0.0028,
+  Flat: 0.0042,
+  'Upper Portion': 0.0032,
+  'Lower Portion': 0.0032,
+  'Farm House': 0.0015,
+  Penthouse: 0.0035,
+  'Residential Plot': 0.001,
+  'Commercial Plot': 0.001,
+  'Agricultural Land': 0.0005,
+  Office: 0.006,
+  Shop: 0.0055,
+  Warehouse: 0.007,
+  Building: 0.005,
+};
+
+function landSize(value: number, landUnit: 'marla' | 'sqyd'): Size {
+  if (landUnit === 'sqyd') return { value, unit: 'sqyd', marla: value / 25 };
+  if (value >= 20 && value % 20 === 0) return { value: value / 20, unit: 'kanal', marla: value };
+  return { value, unit: 'marla', marla: value };
+}
+
+/** A flat's floor area for its bedrooms. */
+function flatSqft(r: Rng, beds: number): number {
+  const [min, max] = (
+    [
+      [550, 850],
+      [900, 1350],
+      [1400, 2200],
+      [2300, 3400],
+    ] as const
+  )[Math.min(4, Math.max(1, beds)) - 1];
+  return Math.round(r.int(min, max) / 50) * 50;
+}
+
+function flatBeds(r: Rng): number {
+  return r.weighted([
+    [1, 2],
+    [2, 4],
+    [3, 4],
+    [4, 1],
+  ]);
+}
+
+function sizeFor(r: Rng, type: string, facts: AreaFacts, landUnit: 'marla' | 'sqyd', beds: number | null, preset?: number): Size {
   const sqft = (min: number, max: number, step = 50): Size => {
     const v = Math.round(r.int(min, max) / step) * step;
     return { value: v, unit: 'sqft', marla: v / 225 };
   };
   switch (type) {
     case 'House':
-      return land([3, 5, 5, 7, 8, 10, 10, 12, 20, 20, 40]);
+    case 'Residential Plot':
     case 'Upper Portion':
     case 'Lower Portion':
-      return land([5, 7, 10, 10, 12, 20]);
+      return landSize(preset ?? r.pick(facts.sizes), landUnit);
+    case 'Commercial Plot':
+      return landSize(landUnit === 'sqyd' ? r.pick([100, 120, 200, 400]) : r.pick([2, 4, 5, 8]), landUnit);
     case 'Farm House':
       return { value: r.pick([4, 8, 10, 16, 20]), unit: 'kanal', marla: 0 };
-    case 'Flat':
-      return sqft(550, 3200);
-    case 'Penthouse':
-      return sqft(2800, 6500, 100);
-    case 'Residential Plot':
-      return land([3, 5, 5, 7, 8, 10, 10, 20, 20, 40]);
-    case 'Commercial Plot':
-      return land([2, 4, 5, 8]);
     case 'Agricultural Land':
-      return r.chance(0.5)
+      return r.chance(0.6)
         ? { value: r.int(2, 40), unit: 'acre', marla: 0 }
         : { value: r.pick([8, 16, 24, 40]), unit: 'kanal', marla: 0 };
+    case 'Flat': {
+      const v = flatSqft(r, beds ?? 2);
+      return { value: v, unit: 'sqft', marla: v / 225 };
+    }
+    case 'Penthouse':
+      return sqft(2800, 6500, 100);
     case 'Office':
       return sqft(300, 5000);
     case 'Shop':
@@ -294,52 +336,58 @@ function sizeFor(r: Rng, type: string, landUnit: 'marla' | 'sqyd'): Size {
     case 'Warehouse':
       return sqft(3000, 30000, 500);
     default:
-      return land([8, 10, 20, 40]);
+      return sqft(4000, 20000, 500);
   }
 }
 
-function rooms(r: Rng, type: string, size: Size): { bedrooms: number | null; bathrooms: number | null } {
-  let beds: number | null = null;
+function bedroomsFor(r: Rng, type: string, preset?: number): number | null {
+  if (type === 'Flat') return preset ?? flatBeds(r);
+  if (type === 'Upper Portion' || type === 'Lower Portion') return r.int(2, 4);
+  if (type === 'Penthouse') return r.int(3, 5);
+  if (type === 'Farm House') return r.int(3, 6);
+  return null;
+}
+
+function rooms(r: Rng, type: string, size: Size, beds: number | null): { bedrooms: number | null; bathrooms: number | null } {
   if (type === 'House') beds = Math.min(7, Math.max(2, Math.round(2 + size.marla / 6) + r.int(-1, 1)));
-  else if (type === 'Upper Portion' || type === 'Lower Portion') beds = r.int(2, 4);
-  else if (type === 'Flat') beds = Math.min(4, Math.max(1, Math.round(size.value / 750) + r.int(0, 1)));
-  else if (type === 'Penthouse') beds = r.int(3, 5);
-  else if (type === 'Farm House') beds = r.int(3, 6);
   if (beds === null) {
     return { bedrooms: null, bathrooms: ['Office', 'Shop', 'Building'].includes(type) ? r.int(1, 3) : null };
   }
   return { bedrooms: beds, bathrooms: Math.max(1, beds + r.int(-1, 1)) };
 }
 
-function basePrice(r: Rng, type: string, size: Size, tier: Tier): number {
-  const jitter = 0.85 + r.next() * 0.3;
-  const land = LAND_PER_MARLA[tier];
+/** What the place would sell for in its area. */
+function basePrice(r: Rng, type: string, size: Size, f: AreaFacts): number {
+  const jitter = 0.88 + r.next() * 0.24;
+  const house = f.house ?? 2_000_000;
+  const plot = f.plot ?? house * 0.5;
+  const shop = f.shop ?? 20_000;
   switch (type) {
     case 'House':
-      return size.marla * land * 1.35 * jitter;
+      return size.marla * house * jitter;
     case 'Upper Portion':
     case 'Lower Portion':
-      return size.marla * land * 0.6 * jitter;
+      return size.marla * house * 0.45 * jitter;
     case 'Farm House':
-      return size.value * 20 * 400_000 * jitter + 20_000_000;
+      return size.value * (f.farmKanal ?? 5_000_000) * jitter;
     case 'Flat':
-      return size.value * FLAT_PER_SQFT[tier] * jitter;
+      return size.value * (f.flat ?? 8_000) * jitter;
     case 'Penthouse':
-      return size.value * FLAT_PER_SQFT[tier] * 1.4 * jitter;
+      return size.value * (f.flat ?? 15_000) * 1.35 * jitter;
     case 'Residential Plot':
-      return size.marla * land * jitter;
+      return size.marla * plot * jitter;
     case 'Commercial Plot':
-      return size.marla * land * 2.6 * jitter;
+      return size.marla * (f.commercialPlot ?? plot * 3) * jitter;
     case 'Agricultural Land':
-      return (size.unit === 'acre' ? size.value * 8 : size.value) * 1_100_000 * jitter;
+      return (size.unit === 'acre' ? size.value : size.value / 8) * (f.acre ?? 5_000_000) * jitter;
     case 'Office':
-      return size.value * FLAT_PER_SQFT[tier] * 1.2 * jitter;
+      return size.value * shop * 0.5 * jitter;
     case 'Shop':
-      return size.value * FLAT_PER_SQFT[tier] * 2.2 * jitter;
+      return size.value * shop * jitter;
     case 'Warehouse':
-      return size.value * 6_000 * jitter;
+      return size.value * 6_500 * jitter;
     default:
-      return size.marla * land * 3.5 * jitter;
+      return size.value * shop * 0.35 * jitter;
   }
 }
 
@@ -463,19 +511,41 @@ function featureSlugs(r: Rng, type: string): string[] {
   return [...main, ...utilities, ...building, ...nearby];
 }
 
-function nearbyFor(r: Rng, city: string, area: string): { name: string; category: string; distance: number }[] {
+interface Position {
+  lat: number;
+  lng: number;
+}
+
+/**
+ * Places people ask about, at the distances they lie at: the neighbourhood
+ * mosque and park a short walk away, schools and shops a little further,
+ * and the nearest of the city's known hospitals at its true distance.
+ */
+function nearbyFor(r: Rng, city: string, area: string, at: Position): { name: string; category: string; distance: number }[] {
+  const hospital = [...(HOSPITALS[city] ?? [])]
+    .map((h) => ({ name: h.name, distance: metresBetween(at, h) }))
+    .sort((a, b) => a.distance - b.distance)[0];
+  const walk = (min: number, max: number) => Math.round(r.int(min, max) / 10) * 10;
   const options = [
-    { name: `Jamia Masjid ${area}`, category: 'Mosque' },
-    { name: r.pick(SCHOOLS), category: 'School' },
-    { name: r.pick(HOSPITALS[city] ?? ['City Hospital']), category: 'Hospital' },
-    { name: `${area} Park`, category: 'Park' },
-    { name: r.pick(MARKETS), category: 'Shopping' },
-    { name: r.pick(RESTAURANTS), category: 'Restaurant' },
+    { name: `Jamia Masjid ${area}`, category: 'Mosque', distance: walk(80, 600) },
+    { name: r.pick(SCHOOLS), category: 'School', distance: walk(250, 1800) },
+    ...(hospital
+      ? [{ name: hospital.name, category: 'Hospital', distance: Math.max(100, Math.round(hospital.distance / 10) * 10) }]
+      : []),
+    { name: `${area} Park`, category: 'Park', distance: walk(150, 1000) },
+    { name: r.pick(MARKETS), category: 'Shopping', distance: walk(400, 3000) },
+    { name: r.pick(RESTAURANTS), category: 'Restaurant', distance: walk(300, 2500) },
   ];
-  return r
-    .sample(options, r.int(0, 5))
-    .map((o) => ({ ...o, distance: r.int(2, 45) * 100 }))
-    .sort((a, b) => a.distance - b.distance);
+  return r.sample(options, r.int(0, 5)).sort((a, b) => a.distance - b.distance);
+}
+
+/** A point inside the area, spread evenly over its disc. */
+function positionIn(r: Rng, f: AreaFacts): Position {
+  const angle = r.next() * 2 * Math.PI;
+  const km = f.radiusKm * Math.sqrt(r.next());
+  const lat = f.lat + (km * Math.cos(angle)) / 111.32;
+  const lng = f.lng + (km * Math.sin(angle)) / (111.32 * Math.cos((f.lat * Math.PI) / 180));
+  return { lat: +lat.toFixed(5), lng: +lng.toFixed(5) };
 }
 
 function phoneStyle(r: Rng, phone: string): string {
@@ -492,21 +562,17 @@ function insertListing(
   const { area, type } = plan;
   const city = CITIES.find((c) => c.name === area.city)!;
   const category = categoryOf(type);
-  const purpose =
-    plan.purpose ??
-    (category === 'Plots'
-      ? r.chance(0.06)
-        ? 'rent'
-        : 'sale'
-      : r.chance(category === 'Commercial' ? 0.5 : 0.35)
-        ? 'rent'
-        : 'sale');
-  const size = sizeFor(r, type, city.landUnit);
-  const { bedrooms, bathrooms } = rooms(r, type, size);
-  const value = basePrice(r, type, size, area.tier);
+  const facts = factsOf(area.city, area.name);
+  const purpose = plan.purpose ?? (r.chance(RENT_SHARE[type as SeedType] ?? 0.3) ? 'rent' : 'sale');
+  const beds = bedroomsFor(r, type, type === 'Flat' ? plan.preset : undefined);
+  const size = sizeFor(r, type, facts, city.landUnit, beds, type === 'Flat' ? undefined : plan.preset);
+  const { bedrooms, bathrooms } = rooms(r, type, size, beds);
+  const value = basePrice(r, type, size, facts);
   const priceOnRequest = r.chance(0.02) ? 1 : 0;
   const rentPeriod = purpose === 'rent' ? (category === 'Commercial' && r.chance(0.2) ? 'yearly' : 'monthly') : null;
-  const raw = purpose === 'rent' ? value * 0.0035 * (rentPeriod === 'yearly' ? 12 : 1) : value;
+  const monthly = value * (RENT_YIELD[type as SeedType] ?? 0.003);
+  const raw = purpose === 'rent' ? monthly * (rentPeriod === 'yearly' ? 12 : 1) : value;
+  const at = positionIn(r, facts);
   const price = priceOnRequest ? null : roundPrice(raw, purpose);
   const title = titleFor(r, type, size, bedrooms, purpose, area.name);
   const live = isLiveStatus(plan.status);
@@ -537,8 +603,8 @@ function insertListing(
       city_id: area.cityId,
       area_id: area.id,
       address: r.chance(0.7) ? `${r.pick(['Street', 'Lane', 'Block', 'Sector'])} ${r.int(1, 40)}` : null,
-      latitude: +(area.lat + (r.next() - 0.5) * 0.02).toFixed(5),
-      longitude: +(area.lng + (r.next() - 0.5) * 0.02).toFixed(5),
+      latitude: at.lat,
+      longitude: at.lng,
       contact_name: plan.owner.name,
       contact_phone: phone,
       contact_whatsapp: r.chance(0.85) ? phone : null,
@@ -551,10 +617,11 @@ function insertListing(
       updated_at: plan.createdAt,
     }).lastInsertRowid,
   );
-  const imageCount = r.chance(0.06) ? 0 : r.int(1, 8);
+  // A listing goes to review only with photos, so only drafts may have none.
+  const imageCount = plan.status === 'draft' && r.chance(0.3) ? 0 : r.int(2, 8);
   r.sample(photoFiles(photoKind(type)), imageCount).forEach((file, i) => statements.image.run(id, file, i));
   for (const slug of new Set(featureSlugs(r, type))) statements.feature.run(id, cat.featureIds.get(slug)!);
-  for (const n of nearbyFor(r, area.city, area.name)) statements.nearby.run(id, n.name, n.category, n.distance);
+  for (const n of nearbyFor(r, area.city, area.name, at)) statements.nearby.run(id, n.name, n.category, n.distance);
   return id;
 }
 
@@ -575,27 +642,55 @@ function prepareListingStatements(db: Db) {
   };
 }
 
-const TYPE_WEIGHTS: Record<Category, [string, number][]> = {
-  Homes: [
-    ['House', 45],
-    ['Flat', 30],
-    ['Upper Portion', 8],
-    ['Lower Portion', 8],
-    ['Farm House', 4],
-    ['Penthouse', 5],
-  ],
-  Plots: [
-    ['Residential Plot', 70],
-    ['Commercial Plot', 20],
-    ['Agricultural Land', 10],
-  ],
-  Commercial: [
-    ['Office', 35],
-    ['Shop', 40],
-    ['Warehouse', 12],
-    ['Building', 13],
-  ],
-};
+interface Want {
+  city: string;
+  area: string;
+  type: SeedType;
+  purpose?: 'sale' | 'rent';
+  preset?: number;
+  live: boolean;
+}
+
+/**
+ * What the listings will be: first, in every area, each kind that occurs
+ * there for sale and for rent at each of the area's usual sizes, so that an
+ * ordinary request finds something; then more of the same in the
+ * proportions each area is listed in.
+ */
+function plannedListings(r: Rng, count: number): Want[] {
+  const wants: Want[] = [];
+  for (const c of CITIES) {
+    for (const a of c.areas) {
+      const f = factsOf(c.name, a.name);
+      for (const type of Object.keys(f.mix) as SeedType[]) {
+        const share = RENT_SHARE[type];
+        const purposes = (['sale', 'rent'] as const).filter((p) => (p === 'rent' ? share > 0 : share < 0.9));
+        const presets: (number | undefined)[] = ['House', 'Residential Plot'].includes(type)
+          ? f.sizes
+          : type.endsWith('Portion')
+            ? f.sizes.slice(0, 3)
+            : type === 'Flat'
+              ? [1, 2, 3]
+              : [undefined];
+        for (const purpose of purposes) {
+          for (const preset of presets) wants.push({ city: c.name, area: a.name, type, purpose, preset, live: true });
+        }
+      }
+    }
+  }
+  const cityWeights = CITIES.map((c) => [c.name, c.weight] as const);
+  while (wants.length < count) {
+    const city = r.weighted(cityWeights);
+    const areas = CITIES.find((c) => c.name === city)!.areas.map((a) => {
+      const mix = factsOf(city, a.name).mix;
+      return [a.name, Object.values(mix).reduce((x, y) => x + (y ?? 0), 0)] as const;
+    });
+    const area = r.weighted(areas);
+    const type = r.weighted(Object.entries(factsOf(city, area).mix) as [SeedType, number][]);
+    wants.push({ city, area, type, live: false });
+  }
+  return r.sample(wants, wants.length);
+}
 
 /** Creates and fills the database once; a seeded database is left as it is. */
 export function seedIfEmpty(db: Db, s: SeedSettings): boolean {
@@ -653,7 +748,7 @@ export function seedIfEmpty(db: Db, s: SeedSettings): boolean {
       ['Lahore', 'Flat', 'expired', 'rent', null],
     ];
     const agentListings = agentPlans.map(([city, type, status, purpose, note], i) => {
-      const area = r.pick(areasOf(city));
+      const area = r.pick(areasOf(city).filter((a) => factsOf(city, a.name).mix[type as SeedType]));
       const initial = status === 'rejected' || status === 'expired' ? 'pending' : status;
       const id = insertListing(
         db,
@@ -683,35 +778,39 @@ export function seedIfEmpty(db: Db, s: SeedSettings): boolean {
       statements,
     );
 
-    const cityWeights = CITIES.map((c) => [c.name, c.weight] as const);
-    const others = LISTING_COUNT - agentListings.length - 1;
-    for (let i = 0; i < others; i++) {
-      const city = r.weighted(cityWeights);
-      const local = LISTERS.map((l, k) => ({ l, id: listerIds[k] })).filter((x) => x.l.city === city);
-      const pool = local.length ? local : LISTERS.map((l, k) => ({ l, id: listerIds[k] }));
-      const owner = r.chance(0.1) ? r.pick(LISTERS.map((l, k) => ({ l, id: listerIds[k] }))) : r.pick(pool);
-      const category = r.weighted<Category>([
-        ['Homes', 70],
-        ['Plots', 18],
-        ['Commercial', 12],
-      ]);
-      const type = r.weighted(TYPE_WEIGHTS[category]);
-      const status = r.weighted([
-        ['published', 960],
-        ['pending', 15],
-        ['expired', 10],
-        ['sold', 10],
-        ['draft', 5],
-      ]);
+    const listers = LISTERS.map((l, k) => ({ l, id: listerIds[k] }));
+    const wants = plannedListings(r, LISTING_COUNT - agentListings.length - 1);
+    wants.forEach((want, i) => {
+      const local = listers.filter((x) => x.l.city === want.city);
+      const owner = r.chance(0.1) || !local.length ? r.pick(listers) : r.pick(local);
+      const status = want.live
+        ? 'published'
+        : r.weighted([
+            ['published', 960],
+            ['pending', 15],
+            ['expired', 10],
+            ['sold', 10],
+            ['draft', 5],
+          ]);
       const age = i < 40 ? r.int(1, 72) * HOUR : r.int(1, 200) * DAY + r.int(0, 23) * HOUR;
+      const area = cat.areas.find((a) => a.city === want.city && a.name === want.area)!;
       insertListing(
         db,
         r,
         cat,
-        { ownerId: owner.id, owner: owner.l, area: r.pick(areasOf(city)), type, status, createdAt: now - age },
+        {
+          ownerId: owner.id,
+          owner: owner.l,
+          area,
+          type: want.type,
+          purpose: want.purpose,
+          preset: want.preset,
+          status,
+          createdAt: now - age,
+        },
         statements,
       );
-    }
+    });
 
     // Status news for the demo accounts, told through the same path as a real change.
     changeListingStatus(db, buyerListing, 'published', now - 24 * DAY, null, true);

@@ -3,21 +3,20 @@ import { queryOptions } from '@tanstack/react-query';
 import type { AppContainer } from '../root/container';
 import { asMap, int, listOf, optText, text, type JsonMap } from '../service/json';
 import { readPropertySummaries, type PropertySummary } from './propertySummary';
+import { discoveryKeys } from './keys';
 import { fromSearchLink } from './searchQuery';
-
-export const HOME_FEED_KEY = ['home'] as const;
 
 /** GET "home" without the token: the same curated feed for everyone. Dropped when no screen shows it. */
 export function homeFeedProvider(c: AppContainer) {
   return queryOptions({
-    queryKey: HOME_FEED_KEY,
+    queryKey: discoveryKeys.home(),
     queryFn: (): Promise<JsonMap> => c.client.get('home', { auth: false }),
     gcTime: 0,
   });
 }
 
 export function invalidateHomeFeed(c: AppContainer): Promise<void> {
-  return c.queryClient.invalidateQueries({ queryKey: HOME_FEED_KEY });
+  return c.queryClient.invalidateQueries({ queryKey: discoveryKeys.home() });
 }
 
 export interface CityTile {

@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import type { AppContainer } from '../root/container';
 import { asMap, int, JsonShapeError, listOf, reqInt, text, type JsonMap } from '../service/json';
+import { discoveryKeys } from './keys';
 
 /** One entry of a pick list: what is sent and what is shown. */
 export interface Choice {
@@ -89,12 +90,10 @@ export function choiceId(value: string): number | undefined {
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
-export const SEARCH_OPTIONS_KEY = ['search', 'options'] as const;
-
 /** GET "search/options" without the token; fetched once and kept until invalidated. */
 export function searchOptionsProvider(c: AppContainer) {
   return queryOptions({
-    queryKey: SEARCH_OPTIONS_KEY,
+    queryKey: discoveryKeys.searchOptions(),
     queryFn: async () => readSearchOptions(await c.client.get('search/options', { auth: false })),
     staleTime: Infinity,
     gcTime: Infinity,
@@ -104,13 +103,13 @@ export function searchOptionsProvider(c: AppContainer) {
 }
 
 export function invalidateSearchOptions(c: AppContainer): Promise<void> {
-  return c.queryClient.invalidateQueries({ queryKey: SEARCH_OPTIONS_KEY });
+  return c.queryClient.invalidateQueries({ queryKey: discoveryKeys.searchOptions() });
 }
 
 /** GET "locations/{city}/areas" without the token; one entry per city, kept once fetched. */
 export function cityAreasProvider(c: AppContainer, cityId: number) {
   return queryOptions({
-    queryKey: ['search', 'areas', cityId] as const,
+    queryKey: discoveryKeys.cityAreas(cityId),
     queryFn: async () => {
       // the id goes into the path: only a whole number may
       if (!Number.isSafeInteger(cityId)) throw new JsonShapeError('the city id is not a whole number');
