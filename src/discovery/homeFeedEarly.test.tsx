@@ -4,7 +4,7 @@ import { RootApp, SPLASH_MIN_MS } from '../root/RootApp';
 import { createTestContainer, deferred, setSessionState } from '../root/testing';
 import type { JsonMap } from '../service/json';
 import { stubService } from '../service/testing/stubService';
-import { HOME_FEED_KEY } from './homeFeed';
+import { discoveryKeys } from './keys';
 
 const FEED: JsonMap = {
   featured: [{ id: 1, title: 'Corner house in DHA' }],
@@ -34,7 +34,7 @@ describe('the home feed during the splash', () => {
     // answered early in the splash, then nothing watches it for more than a second
     await act(async () => answer.resolve(FEED));
     await act(async () => jest.advanceTimersByTime(SPLASH_MIN_MS - 200));
-    expect(c.queryClient.getQueryData(HOME_FEED_KEY)).toEqual(FEED);
+    expect(c.queryClient.getQueryData(discoveryKeys.home())).toEqual(FEED);
 
     await act(async () => jest.advanceTimersByTime(100));
     expect(screen.queryAllByText('Corner house in DHA').length).toBeGreaterThan(0);
@@ -49,6 +49,6 @@ describe('the home feed during the splash', () => {
     await act(async () => jest.advanceTimersByTime(SPLASH_MIN_MS + 500));
     expect(screen.getByText('Two-factor security')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(10));
-    expect(c.queryClient.getQueryData(HOME_FEED_KEY)).toBeUndefined();
+    expect(c.queryClient.getQueryData(discoveryKeys.home())).toBeUndefined();
   });
 });
