@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import type { AppContainer } from '../root/container';
-import { asMap, flag, lenientInt, list, optInt, textForm, type JsonMap } from '../service/json';
+import { asMap, flag, JsonShapeError, lenientInt, list, optInt, textForm, type JsonMap } from '../service/json';
 import { invalidateAccountOverview } from './accountOverview';
 
 export const NOTIFICATIONS_KEY = ['notifications'] as const;
@@ -19,10 +19,14 @@ export interface AppNotification {
 
 export const UNTITLED_NOTIFICATION = 'Notification';
 
-// Texts of a notification are shown whatever scalar the service put there; a missing title gets a word of ours.
+// The texts of a notification are texts; a number is shown as its digits, a missing title gets a word of
+// ours, and a flag, list or object fails the read.
 function shown(m: JsonMap, key: string): string {
   const v = m[key];
-  return v === undefined || v === null ? '' : textForm(v);
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return textForm(v);
+  throw new JsonShapeError(`"${key}" is not a text`);
 }
 
 export function readNotification(value: unknown): AppNotification {

@@ -13,7 +13,6 @@ import {
   optText,
   reqMap,
   text,
-  textForm,
   type JsonMap,
 } from '../service/json';
 import { Accents } from '../ui/theme';
@@ -120,12 +119,19 @@ export function needsFolding(description: string): boolean {
   return description.length > READ_MORE_LIMIT;
 }
 
+/** A fact's label is a text; its value a text or a number ("Built in": 2019). */
 export function factRowsOf(m: PropertyDetail): FactRow[] {
-  return listOf(m, 'facts', (f) => ({ label: textForm(f.label), value: textForm(f.value) }));
+  return listOf(m, 'facts', (f) => ({ label: text(f, 'label'), value: optDisplay(f, 'value') ?? '' }));
 }
 
 export function featureGroupsOf(m: PropertyDetail): FeatureGroup[] {
-  return listOf(m, 'features', (g) => ({ group: text(g, 'group'), items: list(g, 'items').map(textForm) }));
+  return listOf(m, 'features', (g) => ({
+    group: text(g, 'group'),
+    items: list(g, 'items').map((item, i) => {
+      if (typeof item !== 'string') throw new JsonShapeError(`"items[${i}]" is not a text`);
+      return item;
+    }),
+  }));
 }
 
 export function nearbyOf(m: PropertyDetail): NearbyPlace[] {

@@ -63,7 +63,10 @@ export function optInt(map: JsonMap, key: string): number | undefined {
   const v = map[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'number' || !Number.isFinite(v)) fail(key, 'a number');
-  return Math.trunc(v);
+  const n = Math.trunc(v);
+  // 1e21 and the like are no ids or counts; beyond 2^53 two of them could not be told apart
+  if (!Number.isSafeInteger(n)) fail(key, 'a whole number in range');
+  return n === 0 ? 0 : n;
 }
 
 /** A required whole number. */
@@ -81,7 +84,9 @@ export function int(map: JsonMap, key: string, fallback = 0): number {
 /** A whole number when the value is one, else `fallback`; never fails. For figures shown as 0 when absent. */
 export function lenientInt(map: JsonMap, key: string, fallback = 0): number {
   const v = map[key];
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;
+  if (typeof v !== 'number' || !Number.isFinite(v)) return fallback;
+  const n = Math.trunc(v);
+  return Number.isSafeInteger(n) ? (n === 0 ? 0 : n) : fallback;
 }
 
 /** True only when the value is exactly JSON true. */
@@ -122,7 +127,12 @@ export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   if (value === null || value === undefined) return '';
-  return JSON.stringify(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    // nested deeper than the stack allows: a record no one could show
+    throw new JsonShapeError('a value is nested too deeply');
+  }
 }
 
 /** A text or number shown as text ("3" for 3, "3" for "3"); undefined when missing or null. */

@@ -3,6 +3,15 @@ import { isJsonMap, textForm } from './json';
 
 export { isServiceError, Messages, ServiceError } from './failure';
 
+/** The text form of a failure body's value; one too deeply nested to write out gives no text. */
+function shownForm(value: unknown): string {
+  try {
+    return textForm(value);
+  } catch {
+    return '';
+  }
+}
+
 /** The error for an exchange that got no answer. */
 export function noAnswerError(timedOut: boolean): ServiceError {
   return new ServiceError(timedOut ? Messages.timeout : Messages.noConnection);
@@ -25,13 +34,13 @@ export function errorFromAnswer(status: number | undefined, body: unknown): Serv
     if (isJsonMap(errors)) {
       for (const [name, value] of Object.entries(errors)) {
         if (name === 'reason') {
-          reason = textForm(value);
+          reason = shownForm(value);
         } else if (name === 'retry_after') {
           // not a field
         } else if (typeof value === 'string') {
           fieldErrors[name] = value;
         } else if (Array.isArray(value) && value.length > 0) {
-          fieldErrors[name] = textForm(value[0]);
+          fieldErrors[name] = shownForm(value[0]);
         }
       }
     }

@@ -5,12 +5,30 @@ function isAbsolute(path: string): boolean {
   return path.startsWith('http:') || path.startsWith('https:');
 }
 
-function encodeComponent(value: string): string {
-  return encodeURIComponent(value).replace(/%20/g, '+');
+/** Half of a surrogate pair without its other half cannot be encoded; it travels as U+FFFD. */
+function wellFormed(value: string): string {
+  let out = '';
+  for (let i = 0; i < value.length; i++) {
+    const c = value.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = value.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += value[i] + value[i + 1];
+        i++;
+      } else out += '\ufffd';
+    } else if (c >= 0xdc00 && c <= 0xdfff) out += '\ufffd';
+    else out += value[i];
+  }
+  return out;
 }
 
+function encodeComponent(value: string): string {
+  return encodeURIComponent(wellFormed(value)).replace(/%20/g, '+');
+}
+
+// Numbers in their plain text form; encoded all the same, since 1e+21 would otherwise arrive as "1e 21".
 function encodeValue(value: string | number | boolean): string {
-  return typeof value === 'string' ? encodeComponent(value) : String(value);
+  return encodeComponent(String(value));
 }
 
 /** The URL of a call: an absolute path unchanged, any other appended to the base URL; then the query. */
