@@ -90,7 +90,11 @@ describe('the look', () => {
       15_000,
       'the app fonts to load',
     );
-    expect(faces).toEqual(expect.arrayContaining(['FiraSans 600', 'Bricolage 500', 'Bricolage 700']));
+    expect(faces).toEqual(expect.arrayContaining(['FiraSans 800', 'FiraSans 700', 'Bricolage 400']));
+    // the other weights are fetched when first drawn, each from a file of its own
+    for (const font of ['600 16px FiraSans', '500 14px Bricolage', '700 14px Bricolage']) {
+      expect([font, await page.evaluate((f) => document.fonts.load(f).then((found) => found.length), font)]).toEqual([font, 1]);
+    }
 
     const { headings, body } = (await waitFor(
       async () => {

@@ -16,16 +16,15 @@ import {
   type JsonMap,
 } from '../service/json';
 import { Accents } from '../ui/theme';
+import { propertyKeys } from './keys';
 
 /** The full property record, kept as the service's JSON object and read by key as the page draws. */
 export type PropertyDetail = JsonMap;
 
-export const PROPERTY_DETAIL_KEY = 'property';
-
 /** GET "properties/" + id; the answer's "property" must be an object. Dropped when no page watches it. */
 export function propertyDetailProvider(c: AppContainer, id: number) {
   return queryOptions({
-    queryKey: [PROPERTY_DETAIL_KEY, id],
+    queryKey: propertyKeys.detail(id),
     queryFn: async (): Promise<PropertyDetail> => {
       const record = reqMap(await c.client.get(`properties/${id}`), 'property');
       // A key of the wrong type fails the load here rather than the page while it draws.
@@ -37,7 +36,7 @@ export function propertyDetailProvider(c: AppContainer, id: number) {
 }
 
 export function invalidatePropertyDetail(c: AppContainer, id: number): Promise<void> {
-  return c.queryClient.invalidateQueries({ queryKey: [PROPERTY_DETAIL_KEY, id] });
+  return c.queryClient.invalidateQueries({ queryKey: propertyKeys.detail(id) });
 }
 
 export interface Badge {

@@ -3,13 +3,12 @@ import { queryOptions } from '@tanstack/react-query';
 import { sessionIdentity, type SessionState } from '../auth/sessionState';
 import type { AppContainer } from '../root/container';
 import { emptyResultPage, readResultPage, type ResultPage } from '../discovery/resultPage';
-
-export const SAVED_PROPERTIES_KEY = ['saved'] as const;
+import { propertyKeys } from './keys';
 
 /** GET "saved" while signed in; an empty page for anyone else, without a call. Auto-dispose. */
 export function savedPropertiesProvider(c: AppContainer, session: SessionState) {
   return queryOptions({
-    queryKey: [...SAVED_PROPERTIES_KEY, sessionIdentity(session)],
+    queryKey: propertyKeys.saved(sessionIdentity(session)),
     queryFn: async (): Promise<ResultPage> =>
       session.kind === 'signedIn' ? readResultPage(await c.client.get('saved')) : emptyResultPage,
     gcTime: 0,
@@ -17,5 +16,5 @@ export function savedPropertiesProvider(c: AppContainer, session: SessionState) 
 }
 
 export function invalidateSavedProperties(c: AppContainer): Promise<void> {
-  return c.queryClient.invalidateQueries({ queryKey: SAVED_PROPERTIES_KEY });
+  return c.queryClient.invalidateQueries({ queryKey: propertyKeys.savedAll() });
 }
