@@ -73,7 +73,7 @@ describe('property detail', () => {
     await visible(page, `1 / ${count}`).waitFor();
 
     // a swipe across the gallery turns to the second photo
-    const gallery = visibleLabel(page, property.title);
+    const gallery = visibleLabel(page, `${property.title}, photo 1 of ${count}`);
     const box = (await gallery.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(box.width, 0);

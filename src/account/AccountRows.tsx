@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
+import { headingProps } from '../ui/heading';
 import { AppCard, BrandColors, useAppTheme } from '../ui/theme';
 import { AppIcon, type AppIconName } from '../ui/views/AppIcon';
 
@@ -32,7 +33,7 @@ export function AccountSection({ title, children }: { title: string; children: R
   const rows = children.filter((child) => child !== null && child !== undefined && child !== false);
   return (
     <View style={styles.section}>
-      <Text variant="labelLarge" style={[styles.sectionTitle, { color: mutedColor(theme.dark) }]} accessibilityRole="header">
+      <Text variant="labelLarge" style={[styles.sectionTitle, { color: mutedColor(theme.dark) }]} {...headingProps(2)}>
         {title.toUpperCase()}
       </Text>
       <AppCard style={styles.card}>

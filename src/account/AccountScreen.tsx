@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { UserProfile } from '../auth/userProfile';
 import { avatarLetter } from '../auth/userProfile';
 import { APP_VERSION } from '../ui/appInfo';
+import { headingProps } from '../ui/heading';
 import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
 import { AppButton, appBarProps, appBarTitleStyle, BrandColors, TextButton, useAppTheme } from '../ui/theme';
@@ -180,7 +181,7 @@ function AccountHeader({ user, onRefresh }: { user: UserProfile; onRefresh: () =
           accessibilityLabel={user.name || 'Your picture'}
         />
       )}
-      <Text variant="headlineSmall" style={styles.name}>
+      <Text variant="headlineSmall" style={styles.name} {...headingProps(1)}>
         {user.name}
       </Text>
       <Text variant="bodyMedium" style={styles.email}>

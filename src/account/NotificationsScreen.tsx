@@ -104,7 +104,8 @@ export function NotificationsScreen(_props: Record<string, never> = {}) {
   return (
     <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
       <Appbar.Header {...appBarProps(theme)}>
-        <Appbar.BackAction
+        <Appbar.Action
+          icon="arrow-left"
           style={iconTargetStyle}
           onPress={() => navigation.goBack()}
           accessibilityLabel="Back"

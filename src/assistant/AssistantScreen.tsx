@@ -283,7 +283,8 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
   return (
     <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
       <Appbar.Header {...appBarProps(theme)}>
-        <Appbar.BackAction
+        <Appbar.Action
+          icon="arrow-left"
           style={iconTargetStyle}
           onPress={() => navigation.goBack()}
           accessibilityLabel="Back"

@@ -44,7 +44,7 @@ describe('sign-in screen', () => {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
     expect(screen.getByLabelText('Email').props.autoComplete).toBe('email');
-    expect(screen.getByLabelText('Password').props.autoComplete).toBe('password');
+    expect(screen.getByLabelText('Password').props.autoComplete).toBe('current-password');
     expect(screen.getByLabelText('Sign in')).toBeTruthy();
     expect(screen.getByTestId('brand-mark')).toBeTruthy();
   });

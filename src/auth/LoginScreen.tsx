@@ -82,7 +82,7 @@ export function LoginScreen({ prompt, gateId }: { prompt?: string; gateId?: stri
         onToggleObscured={() => setObscure((o) => !o)}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
         importantForAutofill="yes"
         returnKeyType="done"

@@ -1,15 +1,29 @@
 // Pieces the account screens share: the page frame, the text field with its message, the divider, the banners.
-import { useCallback, useRef, useState, type ComponentProps, type ComponentRef, type ReactNode, type Ref } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ComponentRef,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, HelperText, Text, TextInput, Tooltip } from 'react-native-paper';
+import { Appbar, Text, TextInput, Tooltip } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/routes';
+import { headingProps } from '../ui/heading';
 import { appBarProps, fieldProps, useAppTheme, iconTargetStyle } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
-import { NoticeBox, NoticeColors, useTooltipReset } from '../ui/views';
+import { NoticeBox, NoticeColors, useFieldError, useTooltipReset } from '../ui/views';
 import { isServiceError, type ServiceError } from '../service/serviceError';
 
 export type FieldHandle = ComponentRef<typeof TextInput>;
+
+// a page whose top bar carries a title has its heading there; the form's own heading comes second
+const HeadingLevel = createContext<1 | 2>(1);
 
 /** A page of the account flows: a plain top bar with a back arrow, and a scrolling column. */
 export function AccountPage({
@@ -31,7 +45,8 @@ export function AccountPage({
     <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
       <Appbar.Header {...appBarProps(theme)}>
         <Tooltip key={tooltipKey} title={backLabel}>
-          <Appbar.BackAction
+          <Appbar.Action
+            icon="arrow-left"
             style={iconTargetStyle}
             onPress={() => {
               resetTooltip();
@@ -43,7 +58,9 @@ export function AccountPage({
         {title ? <Appbar.Content title={title} /> : null}
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <View style={styles.inner}>{children}</View>
+        <View style={styles.inner}>
+          <HeadingLevel.Provider value={title ? 2 : 1}>{children}</HeadingLevel.Provider>
+        </View>
       </ScrollView>
     </View>
   );
@@ -62,21 +79,19 @@ type FieldProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'error' | 'ac
 export function FormField({ label, name, error, ref, ...props }: FieldProps) {
   const theme = useAppTheme();
   const accessibleName = label ?? name;
+  const errorParts = useFieldError(error);
   return (
     <View>
       <TextInput
         {...fieldProps(theme)}
         {...props}
+        {...errorParts.fieldProps}
         ref={ref as never}
         label={label}
         error={!!error}
         accessibilityLabel={accessibleName}
       />
-      {error ? (
-        <HelperText type="error" visible>
-          {error}
-        </HelperText>
-      ) : null}
+      {errorParts.message}
     </View>
   );
 }
@@ -107,9 +122,10 @@ export function SuccessBanner({ text }: { text?: string }) {
 /** A centred title and a muted line under it. */
 export function Heading({ title, subtitle }: { title: string; subtitle: string }) {
   const theme = useAppTheme();
+  const level = useContext(HeadingLevel);
   return (
     <View style={styles.heading}>
-      <Text variant="titleLarge" style={styles.centred} accessibilityRole="header">
+      <Text variant="titleLarge" style={styles.centred} {...headingProps(level)}>
         {title}
       </Text>
       <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>

@@ -6,6 +6,7 @@ import { Chip, HelperText, Modal, Portal, ProgressBar, Text, TextInput } from 'r
 import { useContainer } from '../root/container';
 import { AppButton, fieldProps, TextButton, TOUCH_TARGET, useAppTheme } from '../ui/theme';
 import { useDragToDismiss } from '../ui/dragToDismiss';
+import { headingProps } from '../ui/heading';
 import { ErrorView, LoadingView } from '../ui/views';
 import { DropDown, type DropDownEntry } from './DropDown';
 import { amountInWords } from './priceWords';
@@ -67,7 +68,7 @@ export function FilterSheet({ query, onClose }: { query: SearchQuery; onClose: (
               <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
             </View>
             <View style={styles.header}>
-              <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+              <Text variant="titleLarge" style={styles.title} {...headingProps(2)}>
                 Filters
               </Text>
               <TextButton onPress={() => onClose(set({}, 'q', sheetQuery.q))}>Clear all</TextButton>
@@ -123,6 +124,7 @@ function FilterForm({
               <Chip
                 key={p.value}
                 selected={selected}
+                icon={selected ? 'check' : undefined}
                 showSelectedOverlay
                 style={styles.chip}
                 textStyle={styles.chipLabel}
@@ -181,6 +183,7 @@ function FilterForm({
               <Chip
                 key={n}
                 selected={selected}
+                icon={selected ? 'check' : undefined}
                 showSelectedOverlay
                 style={styles.chip}
                 textStyle={styles.chipLabel}

@@ -152,7 +152,12 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
         {isTab ? (
           <View style={styles.titleSpacing} />
         ) : (
-          <Appbar.BackAction style={iconTargetStyle} onPress={() => navigation.goBack()} accessibilityLabel="Back" />
+          <Appbar.Action
+            icon="arrow-left"
+            style={iconTargetStyle}
+            onPress={() => navigation.goBack()}
+            accessibilityLabel="Back"
+          />
         )}
         <View style={[styles.field, { backgroundColor: theme.havenrow.field, borderColor: theme.havenrow.fieldOutline }]}>
           <Icon source="magnify" size={22} color={theme.colors.onSurfaceVariant} />

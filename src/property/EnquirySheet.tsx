@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useContainer, type AppContainer } from '../root/container';
 import type { ShowSnack } from '../ui/snack';
 import { useSnack } from '../ui/snack';
+import { headingProps } from '../ui/heading';
 import { useAppTheme } from '../ui/theme';
 import { BusyButton, fieldErrorParts, NoticeBox, NoticeColors } from '../ui/views';
 import { useSubmission } from '../auth/formParts';
@@ -126,7 +127,7 @@ function EnquiryForm({
 
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-      <Text variant="titleLarge" accessibilityRole="header">
+      <Text variant="titleLarge" {...headingProps(2)}>
         {SHEET_TITLE}
       </Text>
       <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>

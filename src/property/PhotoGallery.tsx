@@ -73,7 +73,7 @@ export function PhotoGallery({
               style={{ width, height }}
               onPress={() => onOpen(i)}
               accessibilityRole="imagebutton"
-              accessibilityLabel={title}
+              accessibilityLabel={`${title}, photo ${i + 1} of ${images.length}`}
             >
               <PropertyImage url={item} fit="cover" label={title} />
             </Pressable>

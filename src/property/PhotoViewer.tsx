@@ -64,7 +64,8 @@ export function PhotoViewer({ images, index }: { images: string[]; index: number
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction
+        <Appbar.Action
+          icon="arrow-left"
           style={iconTargetStyle}
           color="#FFFFFF"
           onPress={() => navigation.goBack()}

@@ -73,7 +73,9 @@ export function PropertyDetailScreen({ id, title }: { id: number; title: string 
   const query = useQuery(propertyDetailProvider(c, id));
   const save = useDetailSaveToggle(id);
 
-  const back = <Appbar.BackAction style={iconTargetStyle} onPress={() => navigation.goBack()} accessibilityLabel="Back" />;
+  const back = (
+    <Appbar.Action icon="arrow-left" style={iconTargetStyle} onPress={() => navigation.goBack()} accessibilityLabel="Back" />
+  );
 
   // A failed reload replaces the record; a retry in progress shows the loading state.
   if (query.isError && !query.isFetching) {

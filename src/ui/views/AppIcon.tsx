@@ -38,11 +38,51 @@ export function communityName(name: string): CommunityIconName {
   return Object.prototype.hasOwnProperty.call(MaterialCommunityIcons.glyphMap, name) ? (name as CommunityIconName) : FALLBACK;
 }
 
-/** The app's one icon component; decorative, so screen readers skip it. */
-export function AppIcon({ name, size, color, testID }: { name: string; size: number; color: string; testID?: string }) {
+/**
+ * The app's one icon component. Without a label it is decorative (the text beside it says the same)
+ * and screen readers skip it; with one it stands alone and is read as an image of that name.
+ */
+export function AppIcon({
+  name,
+  size,
+  color,
+  testID,
+  label,
+}: {
+  name: string;
+  size: number;
+  color: string;
+  testID?: string;
+  label?: string;
+}) {
+  const glyph = <MaterialCommunityIcons name={communityName(name)} size={size} color={color} allowFontScaling={false} />;
+  if (label) {
+    return (
+      <View testID={testID} accessible accessibilityRole="image" accessibilityLabel={label}>
+        <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
+          {glyph}
+        </View>
+      </View>
+    );
+  }
   return (
-    <View testID={testID} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-      <MaterialCommunityIcons name={communityName(name)} size={size} color={color} />
+    <View testID={testID} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
+      {glyph}
     </View>
   );
+}
+
+/** Paper's components draw their icons through `AppIcon` too (decorative: their control carries the name). */
+export function PaperIcon({
+  name,
+  size,
+  color,
+  testID,
+}: {
+  name: string;
+  size: number;
+  color?: string;
+  testID?: string;
+}) {
+  return <AppIcon name={name} size={size} color={color ?? 'black'} testID={testID} />;
 }

@@ -19,6 +19,7 @@ export function BusyButton({ busy, onPressed, label }: { busy: boolean; onPresse
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled, busy }}
+      aria-busy={busy}
       disabled={disabled}
       onPress={disabled ? undefined : onPressed}
       android_ripple={disabled ? undefined : { color: 'rgba(255, 255, 255, 0.1)' }}

@@ -1,13 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { shadeFor } from '../theme/contrast';
 import { BrandColors } from '../theme/theme';
 import { fontStyle } from '../theme/typography';
 
-/** A short white bold text on a fully rounded box of colour. */
+/**
+ * A short white bold text on a fully rounded box of colour. A colour too light to carry white text is
+ * drawn in the darker shade of its hue that does.
+ */
 export function Pill({ text, color }: { text: string; color: string }) {
   return (
-    <View style={[styles.pill, { backgroundColor: color }]}>
+    <View style={[styles.pill, { backgroundColor: shadeFor(color, BrandColors.white) }]}>
       <Text style={styles.text}>{text}</Text>
     </View>
   );

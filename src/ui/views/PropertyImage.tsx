@@ -40,7 +40,12 @@ export function PropertyImage({
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   const showPicture = !!url && failedUrl !== url;
   return (
-    <View style={[styles.box, style]} accessible={!!label} accessibilityRole="image" accessibilityLabel={label}>
+    <View
+      style={[styles.box, style]}
+      accessible={!!label}
+      accessibilityRole={label ? 'image' : undefined}
+      accessibilityLabel={label}
+    >
       <Placeholder />
       {showPicture && (
         <Image
@@ -51,6 +56,8 @@ export function PropertyImage({
           style={StyleSheet.absoluteFill}
           onError={() => setFailedUrl(url)}
           accessible={false}
+          // the box carries the name; an empty alt keeps the browser's picture from being read twice
+          accessibilityLabel=""
           testID="property-image-picture"
         />
       )}

@@ -1,6 +1,7 @@
 export { ActionRow } from './ActionRow';
 export { BusyButton } from './BusyButton';
 export { COULD_NOT_LOAD, ErrorView } from './ErrorView';
+export { fieldErrorParts, useFieldError } from './FieldError';
 export { LoadingView } from './LoadingView';
 export { NoticeBox, NoticeColors } from './NoticeBox';
 export { Pill } from './Pill';

@@ -1,0 +1,160 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { appUrl, DEMO, newContext, openApp, totp, waitFor, waitForShell } from './support';
+
+type Scheme = 'light' | 'dark';
+
+const AXE = require.resolve('axe-core/axe.min.js');
+
+const visible = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
+const label = (page: Page, name: string) => page.getByLabel(name, { exact: true }).filter({ visible: true }).first();
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+const openTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first().click();
+
+/**
+ * The serious and critical axe-core findings on what is on show, one line each ("rule: element"),
+ * and a finding of our own when the page has no top heading or more than one.
+ */
+async function audit(page: Page): Promise<string[]> {
+  // let entrances and cross-fades settle: axe reads colours mid-fade as they are painted
+  await page.waitForTimeout(700);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  return page.evaluate(async () => {
+    type Node = { target: string[]; html: string; failureSummary?: string };
+    type Violation = { id: string; impact: string; nodes: Node[] };
+    const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: Violation[] }> } }).axe;
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    const found = violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) =>
+        v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 140)} ${(n.failureSummary ?? '').split('\n').slice(1, 2).join(' ').trim().slice(0, 160)}`),
+      );
+    const shown = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && !el.closest('[aria-hidden="true"]') && getComputedStyle(el).visibility !== 'hidden';
+    };
+    const tops = [...document.querySelectorAll('h1')].filter(shown).map((h) => (h.textContent ?? '').trim());
+    if (tops.length !== 1) found.push(`top heading: ${tops.length} on show (${tops.join(' | ')})`);
+    return found;
+  });
+}
+
+const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
+
+describe.each<Scheme>(['light', 'dark'])('accessibility audit, %s', (scheme) => {
+  it('a guest: Home, Search, filters, a property, its photos, the enquiry sheet, Account and the sign-in pages', async () => {
+    const { page } = await openApp({ colorScheme: scheme });
+    const seen: Record<string, string[]> = {};
+    await page.locator('[data-testid="property-card"]').filter({ visible: true }).first().waitFor();
+    seen.home = await audit(page);
+
+    await openTab(page, 'Search');
+    await visible(page, /properties found/).waitFor();
+    seen.search = await audit(page);
+    await button(page, 'Filters').click();
+    await visible(page, 'Show properties').waitFor();
+    seen.filters = await audit(page);
+    await visible(page, 'Show properties').click();
+    await visible(page, 'Show properties').waitFor({ state: 'hidden' });
+
+    await openTab(page, 'Home');
+    await page.locator('[data-testid="property-card"]').filter({ visible: true }).first().click();
+    await visible(page, 'Listed by').waitFor();
+    seen.property = await audit(page);
+    await page.getByLabel(/, photo 1 of \d+$/).filter({ visible: true }).first().click();
+    await label(page, 'Back').waitFor();
+    await page.getByLabel(/^Photo 1 of \d+$/).filter({ visible: true }).first().waitFor();
+    seen.photos = await audit(page);
+    await label(page, 'Back').click();
+    await visible(page, 'Enquire').click();
+    await visible(page, 'Contact about this property').waitFor();
+    await label(page, 'Send enquiry').click();
+    await visible(page, 'Please enter your name.').waitFor();
+    seen.enquiry = await audit(page);
+    await page.goto(appUrl());
+    await waitForShell(page);
+
+    await openTab(page, 'Account');
+    await button(page, 'Sign in').waitFor();
+    seen.accountGuest = await audit(page);
+    await button(page, 'Sign in').click();
+    await visible(page, 'Welcome back').waitFor();
+    seen.signIn = await audit(page);
+    await button(page, 'Forgot password?').click();
+    await visible(page, /reset/i).waitFor();
+    seen.reset = await audit(page);
+    await label(page, 'Back').click();
+    await button(page, 'Create a free account').click();
+    await visible(page, 'Create your free account').waitFor();
+    seen.register = await audit(page);
+
+    expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((k) => [k, []])));
+  });
+
+  it('signed in: Saved, My listings, the listing form, Near me, the assistant, Account and Notifications', async () => {
+    const context: BrowserContext = await newContext({ colorScheme: scheme });
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(LAHORE);
+    const { page } = await openApp({ session: DEMO.buyer, context });
+    const seen: Record<string, string[]> = {};
+
+    await openTab(page, 'Saved');
+    await visible(page, 'Saved properties').waitFor();
+    seen.saved = await audit(page);
+
+    await openTab(page, 'Listings');
+    await visible(page, 'My listings').waitFor();
+    seen.myListings = await audit(page);
+
+    await openTab(page, 'Home');
+    await label(page, 'Sell').click();
+    await visible(page, 'Add a property').waitFor();
+    seen.listingForm = await audit(page);
+    await label(page, 'Back').click();
+
+    await button(page, 'Near me').click();
+    await visible(page, /^Near you/).waitFor({ timeout: 20_000 });
+    seen.nearMe = await audit(page);
+    await label(page, 'Back').click();
+
+    await label(page, 'Ask Havenrow').click();
+    await visible(page, /^Assalam o Alaikum! I am Ask Havenrow\./).waitFor();
+    seen.assistant = await audit(page);
+    await label(page, 'Back').click();
+
+    await openTab(page, 'Account');
+    await visible(page, DEMO.buyer.email).waitFor();
+    seen.account = await audit(page);
+    await label(page, 'Notifications').click();
+    await label(page, 'Mark all read').or(visible(page, /No notifications/)).first().waitFor();
+    seen.notifications = await audit(page);
+
+    expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((k) => [k, []])));
+  });
+
+  it('the two-factor page', async () => {
+    const { page } = await openApp({ colorScheme: scheme });
+    await openTab(page, 'Account');
+    await button(page, 'Sign in').click();
+    await label(page, 'Email').fill(DEMO.agent.email);
+    await label(page, 'Password').fill(DEMO.agent.password);
+    await button(page, 'Sign in').click();
+    await visible(page, 'Two-factor security').waitFor();
+    expect(await audit(page)).toEqual([]);
+    // a wrong code puts a message under the field, read with it
+    await label(page, 'Code').fill(totp(DEMO.agent.totpSecret) === '000000' ? '111111' : '000000');
+    await button(page, 'Verify and sign in').click();
+    const described = await waitFor(
+      () => page.evaluate(() => document.querySelector('input[aria-describedby]')?.getAttribute('aria-describedby') ?? null),
+      10_000,
+      'the code field to be described by its message',
+    );
+    expect(await page.locator(`[id="${described}"]`).innerText()).toMatch(/\S/);
+    expect(await audit(page)).toEqual([]);
+  });
+});
