@@ -5,13 +5,12 @@ import type { AppContainer } from '../root/container';
 import { useContainer } from '../root/container';
 import { useSession } from '../auth/useSession';
 import { lenientInt, reqMap, type JsonMap } from '../service/json';
-
-export const ACCOUNT_OVERVIEW_KEY = ['overview'] as const;
+import { accountKeys } from './keys';
 
 /** GET "overview" while signed in; an empty map for anyone else, without a call. Auto-dispose. */
 export function accountOverviewProvider(c: AppContainer, session: SessionState) {
   return queryOptions({
-    queryKey: [...ACCOUNT_OVERVIEW_KEY, sessionIdentity(session)],
+    queryKey: accountKeys.overview(sessionIdentity(session)),
     queryFn: async (): Promise<JsonMap> => {
       // An invalidation can reach the query of a session that has just ended (a sign-out, a second
       // factor owed) before the screens have moved on to the new one: that session asks nothing.
@@ -45,5 +44,5 @@ export function useOverviewFigures(): OverviewFigures {
 }
 
 export function invalidateAccountOverview(c: AppContainer): Promise<void> {
-  return c.queryClient.invalidateQueries({ queryKey: ACCOUNT_OVERVIEW_KEY });
+  return c.queryClient.invalidateQueries({ queryKey: accountKeys.overviewAll() });
 }

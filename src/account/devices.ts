@@ -2,8 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import type { AppContainer } from '../root/container';
 import { asMap, flag, list, textForm } from '../service/json';
-
-export const DEVICES_KEY = ['me/devices'] as const;
+import { accountKeys } from './keys';
 
 /** One phone signed in to the account, as the service reports it. */
 export interface SignedInDevice {
@@ -29,14 +28,14 @@ export function readDevice(value: unknown): SignedInDevice {
 /** GET "me/devices": the answer's "devices", in the service's order. Auto-dispose. */
 export function devicesProvider(c: AppContainer) {
   return queryOptions({
-    queryKey: DEVICES_KEY,
+    queryKey: accountKeys.devices(),
     queryFn: async (): Promise<SignedInDevice[]> => list(await c.client.get('me/devices'), 'devices').map(readDevice),
     gcTime: 0,
   });
 }
 
 export function invalidateDevices(c: AppContainer): Promise<void> {
-  return c.queryClient.invalidateQueries({ queryKey: DEVICES_KEY });
+  return c.queryClient.invalidateQueries({ queryKey: accountKeys.devices() });
 }
 
 export const DEVICES_SUBTITLE_WAITING = 'Phones using your account';

@@ -3,8 +3,8 @@
 import { createTestContainer } from '../root/testing';
 import { ServiceError } from '../service/serviceError';
 import { json, startLoopback, type Loopback } from '../service/testing/loopbackServer';
-import { ACCOUNT_OVERVIEW_KEY } from './accountOverview';
-import { markNotificationsRead, NOTIFICATIONS_KEY } from './notifications';
+import { accountKeys } from './keys';
+import { markNotificationsRead } from './notifications';
 
 interface Seen {
   method?: string;
@@ -44,8 +44,8 @@ beforeEach(() => {
 async function signedInContainer() {
   const c = createTestContainer({ baseUrl: base });
   await c.sessionStore.saveTokens('access-1', 'refresh-1');
-  c.queryClient.setQueryData(NOTIFICATIONS_KEY, { unread: 1 });
-  c.queryClient.setQueryData([...ACCOUNT_OVERVIEW_KEY, 'user:7'], { notifications: 1 });
+  c.queryClient.setQueryData(accountKeys.notifications(), { unread: 1 });
+  c.queryClient.setQueryData(accountKeys.overview('user:7'), { notifications: 1 });
   return c;
 }
 
@@ -65,8 +65,8 @@ describe('markNotificationsRead', () => {
         body,
       },
     ]);
-    expect(c.queryClient.getQueryState(NOTIFICATIONS_KEY)?.isInvalidated).toBe(true);
-    expect(c.queryClient.getQueryState([...ACCOUNT_OVERVIEW_KEY, 'user:7'])?.isInvalidated).toBe(true);
+    expect(c.queryClient.getQueryState(accountKeys.notifications())?.isInvalidated).toBe(true);
+    expect(c.queryClient.getQueryState(accountKeys.overview('user:7'))?.isInvalidated).toBe(true);
     c.queryClient.clear();
   });
 
@@ -76,7 +76,7 @@ describe('markNotificationsRead', () => {
     const failure = await markNotificationsRead(c, 99).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ServiceError);
     expect((failure as ServiceError).message).toBe('Notification not found.');
-    expect(c.queryClient.getQueryState(NOTIFICATIONS_KEY)?.isInvalidated).toBe(false);
+    expect(c.queryClient.getQueryState(accountKeys.notifications())?.isInvalidated).toBe(false);
     c.queryClient.clear();
   });
 });

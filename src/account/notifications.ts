@@ -3,8 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import type { AppContainer } from '../root/container';
 import { asMap, flag, JsonShapeError, lenientInt, list, optInt, textForm, type JsonMap } from '../service/json';
 import { invalidateAccountOverview } from './accountOverview';
-
-export const NOTIFICATIONS_KEY = ['notifications'] as const;
+import { accountKeys } from './keys';
 
 /** One entry of the account's notifications. */
 export interface AppNotification {
@@ -46,7 +45,7 @@ export function readNotification(value: unknown): AppNotification {
 /** GET "notifications": the whole answer. Auto-dispose. */
 export function notificationsProvider(c: AppContainer) {
   return queryOptions({
-    queryKey: NOTIFICATIONS_KEY,
+    queryKey: accountKeys.notifications(),
     queryFn: async (): Promise<JsonMap> => {
       const answer = asMap(await c.client.get('notifications'), 'answer');
       notificationList(answer); // a malformed entry fails the load here, not the drawing
@@ -67,7 +66,7 @@ export function notificationList(answer: JsonMap): AppNotification[] {
 }
 
 export function invalidateNotifications(c: AppContainer): Promise<void> {
-  return c.queryClient.invalidateQueries({ queryKey: NOTIFICATIONS_KEY });
+  return c.queryClient.invalidateQueries({ queryKey: accountKeys.notifications() });
 }
 
 /**
