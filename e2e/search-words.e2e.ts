@@ -1,0 +1,68 @@
+import type { Page } from 'playwright-core';
+
+import { api, callsTo, openApp, waitFor, type ApiCall } from './support';
+
+// Requests typed the way people here type them: the search says what it
+// understood in the asker's own language, finds listings, and the assistant
+// understands the same words the same way.
+
+type Json = Record<string, any>;
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const searchField = (page: Page) => page.getByLabel('Search properties', { exact: true });
+const foundLine = (page: Page) => page.getByText(/^(1 property|\d+ properties) found$/);
+const visible = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
+
+async function typedSearch(page: Page, calls: ApiCall[], words: string): Promise<void> {
+  await tab(page, 'Search').click();
+  await foundLine(page).waitFor();
+  await searchField(page).fill(words);
+  await searchField(page).press('Enter');
+  await waitFor(() => callsTo(calls, 'GET', 'search').find((c) => c.query.q === words), 15_000, 'the typed search');
+}
+
+async function askAssistant(page: Page, words: string): Promise<Json> {
+  await tab(page, 'Home').click();
+  await page.getByLabel('Ask Havenrow', { exact: true }).filter({ visible: true }).first().click();
+  await visible(page, /^Assalam o Alaikum! I am Ask Havenrow\./).waitFor();
+  await page.getByLabel('Ask about any property', { exact: true }).filter({ visible: true }).first().fill(words);
+  const answer = page.waitForResponse((r) => r.url().endsWith('/api/v1/ai/chat') && r.request().method() === 'POST');
+  await page.getByLabel('Send', { exact: true }).filter({ visible: true }).first().click();
+  return (await (await answer).json()).data;
+}
+
+describe('search words as people write them', () => {
+  // the words, the search's reading, and the same reading inside a reply's sentence
+  it.each([
+    ['کراچی میں 500 گز بنگلہ', 'کراچی میں 500 مربع گز گھر', 'کراچی میں 500 مربع گز گھر'],
+    [
+      'house 50 lakh se kam faisalabad',
+      'Faisalabad mein ghar baraye farokht, PKR 50 Lakh tak',
+      'Faisalabad mein ghar baraye farokht, PKR 50 Lakh tak',
+    ],
+    [
+      '2 bed flat for rent in Gulberg Lahore',
+      '2+ bedroom flats for rent in Gulberg, Lahore',
+      '2+ bedroom flats for rent in Gulberg, Lahore',
+    ],
+  ])('“%s” is understood as “%s”, finds listings, and the assistant reads it the same', async (words, understood, inReply) => {
+    const { page, calls } = await openApp();
+    await typedSearch(page, calls, words);
+    await visible(page, `Understood as: ${understood}`).waitFor();
+    const answer = await api(`search?q=${encodeURIComponent(words)}&page=1`);
+    expect(answer.interpretation).toBe(understood);
+    expect(answer.total).toBeGreaterThan(0);
+    await visible(page, answer.total === 1 ? '1 property found' : `${answer.total} properties found`).waitFor();
+    // the first card is the service's first listing
+    await visible(page, answer.properties[0].title).waitFor();
+
+    const reply = await askAssistant(page, words);
+    expect(reply.reply).toContain(`“${inReply}”`);
+    await visible(page, reply.reply).waitFor();
+    expect(reply.properties.length).toBeGreaterThan(0);
+  });
+});
