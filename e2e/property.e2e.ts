@@ -1,6 +1,18 @@
 import type { Page } from 'playwright-core';
 
-import { api, callsTo, DEMO_PASSWORD, openApp, snackText, uniqueEmail, waitFor, waitForShell } from './support';
+import {
+  api,
+  appUrl,
+  callsTo,
+  freshAccount,
+  openApp,
+  openTab,
+  snackText,
+  visible,
+  visibleLabel,
+  waitFor,
+  waitForShell,
+} from './support';
 
 type Json = Record<string, any>;
 
@@ -19,38 +31,8 @@ async function homePropertyWithPhotos(): Promise<{ id: number; title: string; im
   throw new Error('no property on the home feed has two photos');
 }
 
-/** A freshly registered account, so nothing is saved yet and no other journey shares it. */
-async function freshAccount(): Promise<{ email: string; password: string }> {
-  const email = uniqueEmail('saver');
-  await api('auth/register', {
-    body: {
-      full_name: 'Saba Saver',
-      email,
-      phone: '03001234567',
-      password: DEMO_PASSWORD,
-      password_confirmation: DEMO_PASSWORD,
-      account_type: 'individual',
-      terms: true,
-      device_name: 'Journey setup',
-    },
-  });
-  return { email, password: DEMO_PASSWORD };
-}
-
-const visible = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .first();
-
-const visibleLabel = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
-
 /** The heart in the page's top bar, which comes after the similar properties' hearts. */
 const detailHeart = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }).last();
-
-async function openTab(page: Page, name: string) {
-  await page.getByRole('tab', { name, exact: true }).click();
-}
 
 /** Opens a property from the Home tab by its title and waits for its detail page. */
 async function openFromHome(page: Page, title: string) {
@@ -111,7 +93,7 @@ describe('property detail', () => {
 
   it('a guest saving is sent to sign in, the property is saved at once and the Saved tab follows the account', async () => {
     const property = await homePropertyWithPhotos();
-    const account = await freshAccount();
+    const account = await freshAccount({ prefix: 'saver', fullName: 'Saba Saver' });
     const { page, calls } = await openApp();
 
     await openFromHome(page, property.title);
@@ -127,8 +109,9 @@ describe('property detail', () => {
     expect(callsTo(calls, 'POST', `saved/${property.id}`).map((c) => c.status)).toEqual([200]);
 
     // The Saved tab fetched its list when the sign-in happened, before the save, and is
-    // fetched again only on a pull (which the web build lacks) or a new start of the app.
-    await page.reload();
+    // fetched again only on a refresh or a new start of the app (a reload would reopen
+    // the property, whose address the page now has).
+    await page.goto(appUrl());
     await waitForShell(page);
     await openTab(page, 'Saved');
     await visible(page, 'Saved properties').waitFor();

@@ -1,33 +1,19 @@
 import type { Page } from 'playwright-core';
 
-import { api, apiLogin, callsTo, DEMO_PASSWORD, openApp, uniqueEmail, waitFor } from './support';
+import { api, apiLogin, callsTo, freshAccount, openApp, tab, waitFor } from './support';
 
 type Json = Record<string, any>;
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const refreshButton = (page: Page) => page.getByRole('button', { name: 'Refresh', exact: true }).filter({ visible: true });
 
-/** A freshly registered account, so nothing is saved yet and no other journey shares it. */
-async function freshAccount() {
-  const email = uniqueEmail('refresher');
-  await api('auth/register', {
-    body: {
-      full_name: 'Rafay Refresh',
-      email,
-      phone: '03001234567',
-      password: DEMO_PASSWORD,
-      password_confirmation: DEMO_PASSWORD,
-      account_type: 'individual',
-      terms: true,
-      device_name: 'Journey setup',
-    },
-  });
-  return apiLogin(email, DEMO_PASSWORD);
+async function signedInFresh() {
+  const account = await freshAccount({ prefix: 'refresher', fullName: 'Rafay Refresh' });
+  return apiLogin(account.email, account.password);
 }
 
 describe('refreshing in the browser, which has no pull', () => {
   it('the Saved tab shows a property saved elsewhere after Refresh', async () => {
-    const signedIn = await freshAccount();
+    const signedIn = await signedInFresh();
     const { page, calls } = await openApp({ signedIn });
     await tab(page, 'Saved').click();
     await page.getByText('Nothing saved yet.').filter({ visible: true }).waitFor();
@@ -44,7 +30,7 @@ describe('refreshing in the browser, which has no pull', () => {
   });
 
   it('Home, Account and Notifications refresh from their bar', async () => {
-    const signedIn = await freshAccount();
+    const signedIn = await signedInFresh();
     const { page, calls } = await openApp({ signedIn });
     const count = (path: string) => callsTo(calls, 'GET', path).length;
 

@@ -118,3 +118,39 @@ export function uniqueEmail(prefix = 'user'): string {
   counter += 1;
   return `${prefix}-${Date.now().toString(36)}${process.pid.toString(36)}-${counter}@havenrow.test`;
 }
+
+export interface FreshAccountOptions {
+  /** the start of the address, so a failing journey's account is easy to find */
+  prefix?: string;
+  fullName?: string;
+  password?: string;
+  baseUrl?: string;
+}
+
+export interface FreshAccount {
+  email: string;
+  password: string;
+}
+
+/**
+ * An individual account registered through the service for one journey, so nothing is saved
+ * on it yet and no other journey shares it.
+ */
+export async function freshAccount(opts: FreshAccountOptions = {}): Promise<FreshAccount> {
+  const email = uniqueEmail(opts.prefix ?? 'fresh');
+  const password = opts.password ?? DEMO_PASSWORD;
+  await api('auth/register', {
+    baseUrl: opts.baseUrl,
+    body: {
+      full_name: opts.fullName ?? 'Journey User',
+      email,
+      phone: '03001234567',
+      password,
+      password_confirmation: password,
+      account_type: 'individual',
+      terms: true,
+      device_name: 'Journey setup',
+    },
+  });
+  return { email, password };
+}

@@ -11,8 +11,20 @@
 // Every file shares one marketplace (appUrl()) and one Chromium; a file that needs other
 // settings starts its own with useMarketplace({ ACCESS_TOKEN_TTL_SECONDS: '2' }) and passes
 // its url as baseUrl. Contexts opened in a test are closed after it.
-export { api, ApiError, apiLogin, appUrl, DEMO, DEMO_PASSWORD, DEMO_TOTP_SECRET, outbox, totp, uniqueEmail } from './api';
-export type { ApiOptions, OutboxMessage, SignedIn, Tokens } from './api';
+export {
+  api,
+  ApiError,
+  apiLogin,
+  appUrl,
+  DEMO,
+  DEMO_PASSWORD,
+  DEMO_TOTP_SECRET,
+  freshAccount,
+  outbox,
+  totp,
+  uniqueEmail,
+} from './api';
+export type { ApiOptions, FreshAccount, FreshAccountOptions, OutboxMessage, SignedIn, Tokens } from './api';
 export {
   callsTo,
   openApp,
@@ -29,5 +41,6 @@ export {
 export type { ApiCall, OpenAppOptions, OpenedApp } from './app';
 export { closeBrowser, launchBrowser, newContext, openPages } from './browser';
 export type { ContextOptions } from './browser';
+export { button, field, menuEntry, openTab, tab, visible, visibleLabel } from './locators';
 export { startMarketplace, useMarketplace } from './marketplace';
 export type { RunningMarketplace } from './marketplace';
