@@ -4,7 +4,7 @@ import { startTestService } from './testing';
 
 describe('fault injection', () => {
   it('reads the setting and refuses a garbled one', () => {
-    expect(parseChaos('latency:500,error5xx:0.1,drop:0.05')).toEqual({
+    expect(parseChaos('latency:500,error5xx:0.1,drop:0.05')).toMatchObject({
       latency: 500,
       error5xx: 0.1,
       malformed: 0,

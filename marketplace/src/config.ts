@@ -22,6 +22,8 @@ export interface Config {
   secretKey: string | null;
   /** Fault injection for reliability tests, e.g. "latency:500,error5xx:0.1". */
   chaos: string | null;
+  /** Lets a caller on this machine change the faults while the service runs (PUT /api/v1/dev/chaos). */
+  chaosControl: boolean;
   /** Failed sign-in, code and reset attempts allowed per email and minute. */
   attemptsPerMinute: number;
   /** Failed sign-in attempts allowed per client address and minute. */
@@ -62,6 +64,7 @@ const DEFAULTS: Config = {
   corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
   secretKey: null,
   chaos: null,
+  chaosControl: false,
   attemptsPerMinute: 20,
   attemptsPerAddressPerMinute: 100,
   resetCodesPerDay: 5,
@@ -142,6 +145,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv): Config {
     corsOrigins: originList(env.CORS_ORIGINS, 'CORS_ORIGINS', DEFAULTS.corsOrigins),
     secretKey: optional(env.SECRET_KEY),
     chaos: optional(env.CHAOS),
+    chaosControl: onOff(env.CHAOS_CONTROL, DEFAULTS.chaosControl),
     attemptsPerMinute: positiveInt(env.ATTEMPTS_PER_MINUTE, 'ATTEMPTS_PER_MINUTE', DEFAULTS.attemptsPerMinute),
     attemptsPerAddressPerMinute: positiveInt(
       env.ATTEMPTS_PER_ADDRESS_PER_MINUTE,

@@ -72,6 +72,14 @@ export function originOf(request: FastifyRequest): string {
   return `http://${hostOf(request.socket.localAddress)}:${port}`;
 }
 
+/**
+ * A development aid's caller: over loopback, naming a loopback host (which keeps
+ * out pages that rebind their own name to 127.0.0.1).
+ */
+export function isDevCaller(request: FastifyRequest): boolean {
+  return isLoopback(request) && /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/i.test(request.headers.host ?? '');
+}
+
 /** Whether the connection is from this machine to a loopback address of it. */
 export function isLoopback(request: FastifyRequest): boolean {
   const loop = (a: string | undefined) => !!a && (/^(::ffff:)?127\./.test(a) || a === '::1');

@@ -12,6 +12,7 @@ import { HttpError } from './errors';
 import { renderPhotos } from './photos';
 import { RateLimiter } from './rateLimit';
 import { sealStoredTotpSecrets } from './repositories/users';
+import { registerChaosRoutes } from './routes/chaos';
 import { registerChatRoutes } from './routes/chat';
 import { registerListingRoutes } from './routes/listings';
 import { registerNearbyRoutes } from './routes/nearby';
@@ -131,7 +132,7 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
   });
   app.register(fastifyCompress, { global: true, threshold: 1024 });
 
-  installChaos(app, config.chaos);
+  const chaos = installChaos(app, config.chaos);
 
   registerMediaRoutes(app, mediaDir);
 
@@ -143,6 +144,7 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
   registerSavedRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerOutboxRoutes(app, ctx);
+  registerChaosRoutes(app, ctx, chaos);
   registerListingRoutes(app, ctx);
   registerNearbyRoutes(app, ctx);
   registerChatRoutes(app, ctx);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
-import { isLoopback } from '../context';
+import { isDevCaller } from '../context';
 import { HttpError, notFound } from '../errors';
 import { mailTo } from '../outbox';
 import { EMAIL_PATTERN } from '../validate';
@@ -11,9 +11,7 @@ import { EMAIL_PATTERN } from '../validate';
 // mail of the one address asked for.
 export function registerOutboxRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/v1/dev/outbox', async (request) => {
-    // the Host check keeps out pages that rebind their own name to 127.0.0.1
-    const host = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/i.test(request.headers.host ?? '');
-    if (!ctx.config.devOutbox || !isLoopback(request) || !host) throw notFound();
+    if (!ctx.config.devOutbox || !isDevCaller(request)) throw notFound();
     const raw = (request.query as Record<string, unknown>).to;
     const to = typeof raw === 'string' ? raw.trim() : '';
     if (!EMAIL_PATTERN.test(to) || to.length > 200) {
