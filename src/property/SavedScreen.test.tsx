@@ -4,6 +4,7 @@ import type { AppContainer } from '../root/container';
 import { createTestContainer, renderWithApp, setSessionState, signIn } from '../root/testing';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
+import { inTurn, stubService } from '../service/testing/stubService';
 import { SavedScreen } from './SavedScreen';
 
 const page = (...titles: string[]): JsonMap => ({
@@ -20,28 +21,28 @@ describe('saved properties', () => {
   it('invites a guest to sign in, without a call', async () => {
     const c = createTestContainer();
     setSessionState(c, { kind: 'guest' });
-    const get = jest.spyOn(c.client, 'get');
+    const service = stubService(c);
     show(c);
     expect(await screen.findByText('Sign in to save properties and see them on every device.')).toBeTruthy();
     expect(screen.getByText('Saved properties')).toBeTruthy();
     expect(screen.queryByLabelText('Back')).toBeNull();
-    expect(get).not.toHaveBeenCalled();
+    expect(service.calls).toEqual([]);
   });
 
   it('lists what GET "saved" answers, in order', async () => {
     const c = createTestContainer();
     signIn(c);
-    const get = jest.spyOn(c.client, 'get').mockResolvedValueOnce(page('Flat in Clifton', 'House in Bahria'));
+    const service = stubService(c, { 'GET saved': page('Flat in Clifton', 'House in Bahria') });
     show(c);
     expect(await screen.findByText('Flat in Clifton')).toBeTruthy();
     expect(screen.getByText('House in Bahria')).toBeTruthy();
-    expect(get).toHaveBeenCalledWith('saved');
+    expect(service.callsTo('GET saved')).toEqual([{ method: 'GET', path: 'saved' }]);
   });
 
   it('shows the empty state, whose button browses', async () => {
     const c = createTestContainer();
     signIn(c);
-    jest.spyOn(c.client, 'get').mockResolvedValueOnce({ properties: [] });
+    stubService(c, { 'GET saved': { properties: [] } });
     const onBrowse = show(c);
     expect(await screen.findByText('Nothing saved yet.')).toBeTruthy();
     expect(screen.getByText('Tap the heart on any property to keep it here.')).toBeTruthy();
@@ -52,37 +53,40 @@ describe('saved properties', () => {
   it('shows a failure with a retry that fetches again', async () => {
     const c = createTestContainer();
     signIn(c);
-    const get = jest
-      .spyOn(c.client, 'get')
-      .mockRejectedValueOnce(new ServiceError('No internet connection. Please check your connection and try again.'))
-      .mockResolvedValueOnce(page('Flat in Clifton'));
+    const service = stubService(c, {
+      'GET saved': inTurn(
+        new ServiceError('No internet connection. Please check your connection and try again.'),
+        page('Flat in Clifton'),
+      ),
+    });
     show(c);
     expect(await screen.findByText('No internet connection. Please check your connection and try again.')).toBeTruthy();
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Flat in Clifton')).toBeTruthy();
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(service.count('GET saved')).toBe(2);
   });
 
   it('unsaving the last card reloads the list into the empty state', async () => {
     const c = createTestContainer();
     signIn(c);
-    jest.spyOn(c.client, 'get').mockResolvedValueOnce(page('Flat in Clifton')).mockResolvedValueOnce({ properties: [] });
-    jest.spyOn(c.client, 'post').mockResolvedValueOnce({ data: { saved: false } });
+    const service = stubService(c, {
+      'GET saved': inTurn(page('Flat in Clifton'), { properties: [] }),
+      'POST saved/1': { data: { saved: false } },
+    });
     show(c);
     await screen.findByText('Flat in Clifton');
     fireEvent.press(screen.getByLabelText('Remove from saved'));
     expect(await screen.findByText('Nothing saved yet.')).toBeTruthy();
-    expect(c.client.post).toHaveBeenCalledWith('saved/1');
+    expect(service.count('POST saved/1')).toBe(1);
   });
 
   it('keeps the list while a reload runs', async () => {
     const c = createTestContainer();
     signIn(c);
     let finish!: (v: JsonMap) => void;
-    jest
-      .spyOn(c.client, 'get')
-      .mockResolvedValueOnce(page('Flat in Clifton'))
-      .mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+    stubService(c, {
+      'GET saved': inTurn(page('Flat in Clifton'), () => new Promise<JsonMap>((resolve) => (finish = resolve))),
+    });
     show(c);
     await screen.findByText('Flat in Clifton');
     act(() => void c.queryClient.invalidateQueries({ queryKey: ['saved'] }));
@@ -95,7 +99,7 @@ describe('saved properties', () => {
   it('swaps the list for the sign-in prompt on sign-out, and fetches again on sign-in', async () => {
     const c = createTestContainer();
     signIn(c);
-    const get = jest.spyOn(c.client, 'get').mockResolvedValue(page('Flat in Clifton'));
+    const service = stubService(c, { 'GET saved': page('Flat in Clifton') });
     show(c);
     await screen.findByText('Flat in Clifton');
     act(() => setSessionState(c, { kind: 'guest' }));
@@ -105,6 +109,6 @@ describe('saved properties', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     act(() => signIn(c));
     expect(await screen.findByText('Flat in Clifton')).toBeTruthy();
-    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(service.count('GET saved')).toBe(2));
   });
 });

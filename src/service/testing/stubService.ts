@@ -49,3 +49,13 @@ export function stubService(c: { client: ServiceClient }, routes: Record<string,
   const callsTo = (route: string) => calls.filter((x) => `${x.method} ${x.path}` === route);
   return { calls, routes, count: (route) => callsTo(route).length, callsTo };
 }
+
+/** One answer per call, in turn; the last one answers every call after it. */
+export function inTurn(...answers: Answer[]): Answer {
+  let next = 0;
+  return (data, call) => {
+    const a = answers[Math.min(next, answers.length - 1)];
+    next += 1;
+    return typeof a === 'function' ? a(data, call) : a;
+  };
+}
