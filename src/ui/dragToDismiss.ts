@@ -18,6 +18,8 @@ export function useDragToDismiss(onDismiss: () => void) {
   return useMemo(
     () =>
       PanResponder.create({
+        // the handle is only for dragging: it takes the gesture from its start
+        onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_e, g) => dragStarts(g),
         onPanResponderRelease: (_e, g) => {
           if (dragDismisses(g)) onDismiss();
