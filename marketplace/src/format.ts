@@ -63,7 +63,7 @@ export function areaLabel(value: number | null, unit: string | null): string | n
 }
 
 export function toSqft(value: number | null, unit: string | null): number | null {
-  if (value === null || !unit || !(unit in SQFT_PER_UNIT)) return null;
+  if (value === null || !unit || !Object.hasOwn(SQFT_PER_UNIT, unit)) return null;
   return value * SQFT_PER_UNIT[unit];
 }
 

@@ -670,13 +670,16 @@ describe('status changes and deletion', () => {
     expect(rented.body.message).toBe('Only a listing for rent can be marked as rented.');
   });
 
-  it.each([['published'], ['featured'], ['pending'], ['delete'], [''], [null]])('refuses the status %j', async (status) => {
-    const id = await createDraft();
-    const res = await call('POST', `/api/v1/listings/${id}/status`, agent, { status });
-    expect(res.status).toBe(422);
-    expect(res.body.errors.status).toEqual(['Choose sold, rented, archived or draft.']);
-    expect((await getListing(id)).status).toBe('draft');
-  });
+  it.each([['published'], ['featured'], ['pending'], ['delete'], [''], [null], ['__proto__'], ['constructor'], ['toString']])(
+    'refuses the status %j',
+    async (status) => {
+      const id = await createDraft();
+      const res = await call('POST', `/api/v1/listings/${id}/status`, agent, { status });
+      expect(res.status).toBe(422);
+      expect(res.body.errors.status).toEqual(['Choose sold, rented, archived or draft.']);
+      expect((await getListing(id)).status).toBe('draft');
+    },
+  );
 
   it('archives a listing and can bring it back to drafts', async () => {
     const id = await createDraft();

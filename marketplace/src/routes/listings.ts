@@ -671,7 +671,7 @@ export function registerListingRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/v1/listings/:id/status', async (request) => {
     const { row, userId } = own(request);
     const wanted = bodyOf(request.body).status;
-    if (typeof wanted !== 'string' || !(wanted in OWNER_STATUS_MESSAGES)) {
+    if (typeof wanted !== 'string' || !Object.hasOwn(OWNER_STATUS_MESSAGES, wanted)) {
       const message = 'Choose sold, rented, archived or draft.';
       throw new HttpError(422, message, { status: [message] });
     }
