@@ -238,12 +238,12 @@ export function touchListing(db: Db, id: number, now: number): void {
 }
 
 /** Listings in review that were sent at or before `sentBy`, oldest first. */
-export function dueFromReview(db: Db, sentBy: number): { id: number; submitted_at: number }[] {
+export function dueFromReview(db: Db, sentBy: number): { id: number; owner_id: number; submitted_at: number }[] {
   return db
     .prepare(
-      "SELECT id, submitted_at FROM properties WHERE status = 'pending' AND submitted_at IS NOT NULL AND submitted_at <= ? ORDER BY submitted_at, id",
+      "SELECT id, owner_id, submitted_at FROM properties WHERE status = 'pending' AND submitted_at IS NOT NULL AND submitted_at <= ? ORDER BY submitted_at, id",
     )
-    .all(sentBy) as { id: number; submitted_at: number }[];
+    .all(sentBy) as { id: number; owner_id: number; submitted_at: number }[];
 }
 
 /** Adds a photo at the end, only while the listing has fewer than `max`; answers its id or null. */

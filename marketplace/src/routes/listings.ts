@@ -544,8 +544,7 @@ export function finishDueReviews(ctx: Ctx): void {
   const now = ctx.now();
   for (const due of dueFromReview(ctx.db, now - delayMs)) {
     const at = due.submitted_at + delayMs;
-    const row = ctx.db.prepare('SELECT owner_id FROM properties WHERE id = ?').get(due.id) as { owner_id: number } | undefined;
-    const own = row ? ownListingRow(ctx.db, row.owner_id, due.id) : undefined;
+    const own = ownListingRow(ctx.db, due.owner_id, due.id);
     if (!own) continue;
     // Photos or details may have been removed while it waited.
     const missing = missingOf(own);
