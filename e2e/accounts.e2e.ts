@@ -1,11 +1,15 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   api,
   ApiError,
+  button,
   callsTo,
   DEMO,
+  field,
+  freshAccount,
   openApp,
+  openTab,
   outbox,
   readStorage,
   snackText,
@@ -18,22 +22,8 @@ import {
 const ACCOUNT_PROMPT = 'Sign in to manage your account, listings and saved properties.';
 const WRONG_CODE = 'The code is not valid.';
 
-/** The visible text field (or password field) named `name`. */
-function field(page: Page, name: string): Locator {
-  return page.locator(`input[aria-label="${name}"]`).filter({ visible: true });
-}
-
-/** The visible button named exactly `name`. */
-function button(page: Page, name: string): Locator {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
 async function visible(page: Page, text: string, timeout = 15_000): Promise<void> {
   await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
-}
-
-async function openTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first().click();
 }
 
 /** A guest's way in: the Account tab's prompt, then its "Sign in". */
@@ -55,23 +45,6 @@ async function signedInAs(page: Page, email: string): Promise<void> {
   await openTab(page, 'Account');
   await visible(page, email);
   expect(await page.getByText('Welcome back', { exact: true }).filter({ visible: true }).count()).toBe(0);
-}
-
-async function registerThroughService(prefix: string, password: string): Promise<string> {
-  const email = uniqueEmail(prefix);
-  await api('auth/register', {
-    body: {
-      full_name: 'Reset Journey',
-      email,
-      phone: '03001234567',
-      password,
-      password_confirmation: password,
-      account_type: 'individual',
-      terms: '1',
-      device_name: 'Journey browser',
-    },
-  });
-  return email;
 }
 
 describe('accounts', () => {
@@ -171,7 +144,7 @@ describe('accounts', () => {
   it('a forgotten password is reset with the emailed code, and the sign-in screen is on top again with the email typed', async () => {
     const oldPassword = 'journey-old-1';
     const newPassword = 'journey-new-2';
-    const email = await registerThroughService('reset', oldPassword);
+    const { email } = await freshAccount({ prefix: 'reset', fullName: 'Reset Journey', password: oldPassword });
     const { page, calls } = await openApp();
     await openSignIn(page);
     await field(page, 'Email').fill(email);

@@ -1,7 +1,24 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { api, apiLogin, callsTo, DEMO, openApp, screenshot, snackText, useMarketplace, waitFor, type SignedIn } from './support';
+import {
+  api,
+  apiLogin,
+  button,
+  callsTo,
+  DEMO,
+  field,
+  menuEntry,
+  openApp,
+  openTab,
+  screenshot,
+  snackText,
+  useMarketplace,
+  visible,
+  visibleLabel,
+  waitFor,
+  type SignedIn,
+} from './support';
 
 type Json = Record<string, any>;
 
@@ -11,30 +28,9 @@ type Json = Record<string, any>;
 const REVIEW_HELD_SECONDS = '600';
 const REVIEW_QUICK_SECONDS = '3';
 
-const visible = (page: Page, text: string | RegExp): Locator =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .first();
-
-const field = (page: Page, name: string): Locator =>
-  page.locator(`input[aria-label="${name}"], textarea[aria-label="${name}"]`).filter({ visible: true }).first();
-
-const button = (page: Page, name: string): Locator =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-
-const label = (page: Page, name: string): Locator => page.getByLabel(name, { exact: true }).filter({ visible: true }).first();
-
-const menuEntry = (page: Page, name: string): Locator =>
-  page.getByRole('menuitem', { name, exact: true }).filter({ visible: true }).first();
-
-async function openTab(page: Page, name: string) {
-  await page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first().click();
-}
-
 /** Chooses `entry` in the pick list named `name`. */
 async function choose(page: Page, name: string, entry: string | RegExp) {
-  await label(page, name).click();
+  await visibleLabel(page, name).click();
   await page.getByRole('menuitem', { name: entry }).filter({ visible: true }).first().click();
 }
 
@@ -177,7 +173,7 @@ describe('listing a property', () => {
 
   it('the agent taps Sell, saves a draft, uploads two photos, submits and finds it under In review', async () => {
     const { page, calls } = await openApp({ signedIn: agent, baseUrl: market.url });
-    await label(page, 'Sell').click();
+    await visibleLabel(page, 'Sell').click();
     await visible(page, 'Add a property').waitFor();
     // the contact name comes from the account
     await waitFor(async () => (await field(page, 'Contact name').inputValue()) === DEMO.agent.name, 10_000, 'the contact name');
@@ -197,7 +193,7 @@ describe('listing a property', () => {
     expect(Number(saved.fields.price)).toBe(15000000);
 
     const chooser = page.waitForEvent('filechooser');
-    await label(page, 'Add photos').click();
+    await visibleLabel(page, 'Add photos').click();
     const files = await chooser;
     expect(files.isMultiple()).toBe(true);
     await files.setFiles(await photoFiles());
@@ -210,9 +206,9 @@ describe('listing a property', () => {
     await snackShows(page, 'Submitted for review. We will let you know when it is live.');
     await visible(page, 'In review').waitFor();
 
-    await label(page, 'Back').click();
+    await visibleLabel(page, 'Back').click();
     await openTab(page, 'Listings');
-    await label(page, 'In review').click();
+    await visibleLabel(page, 'In review').click();
     await visible(page, title).waitFor();
     expect(callsTo(calls, 'GET', 'listings').some((c) => c.query.status === 'pending')).toBe(true);
     await screenshot(page, 'listings-in-review');
@@ -229,7 +225,7 @@ describe('listing a property', () => {
     await openOwnListing(page, title);
     await visible(page, '2 of 15 photos. The first photo is the cover.').waitFor();
     seen.form = await poorControls(page);
-    await label(page, 'Listing status').click();
+    await visibleLabel(page, 'Listing status').click();
     await menuEntry(page, 'Archive').waitFor();
     // measured once the menu has finished growing
     await page.waitForTimeout(600);
@@ -239,7 +235,7 @@ describe('listing a property', () => {
 
   it('a guest who taps Sell signs in first and lands on the empty form', async () => {
     const { page } = await openApp({ baseUrl: market.url });
-    await label(page, 'Sell').click();
+    await visibleLabel(page, 'Sell').click();
     await visible(page, 'Sign in to list your property.').waitFor();
     await field(page, 'Email').fill(DEMO.buyer.email);
     await field(page, 'Password').fill(DEMO.buyer.password);
@@ -252,7 +248,7 @@ describe('listing a property', () => {
 
   it('a submission missing something shows what the service says is missing, and keeps what was typed', async () => {
     const { page } = await openApp({ signedIn: agent, baseUrl: market.url });
-    await label(page, 'Sell').click();
+    await visibleLabel(page, 'Sell').click();
     await visible(page, 'Add a property').waitFor();
     const title = uniqueTitle();
     await fillForm(page, cat, title);
@@ -272,11 +268,11 @@ describe('listing a property', () => {
     const { page, calls } = await openApp({ signedIn: agent, baseUrl: market.url });
 
     await openOwnListing(page, sold);
-    await label(page, 'Listing status').click();
+    await visibleLabel(page, 'Listing status').click();
     await menuEntry(page, 'Mark as sold').click();
     await snackShows(page, 'Marked as sold.');
     await visible(page, 'Sold').waitFor();
-    await label(page, 'Back').click();
+    await visibleLabel(page, 'Back').click();
     await openTab(page, 'Listings');
     const card = page.locator('[data-testid^="own-listing-"]').filter({ hasText: sold }).filter({ visible: true });
     await card.getByText('Sold', { exact: true }).waitFor();
@@ -284,7 +280,7 @@ describe('listing a property', () => {
     await visible(page, doomed).click();
     await visible(page, 'Edit listing').waitFor();
     await visible(page, 'Basics').waitFor();
-    await label(page, 'Listing status').click();
+    await visibleLabel(page, 'Listing status').click();
     await menuEntry(page, 'Delete listing').click();
     await visible(page, 'Delete this listing?').waitFor();
     await button(page, 'Delete').click();
@@ -313,13 +309,13 @@ describe('a listing that went live', () => {
     await snackShows(page, 'Submitted for review. We will let you know when it is live.');
     await visible(page, 'In review').waitFor();
     await page.waitForTimeout(Number(REVIEW_QUICK_SECONDS) * 1000 + 500);
-    await label(page, 'Back').click();
+    await visibleLabel(page, 'Back').click();
     await openTab(page, 'Listings');
-    await label(page, 'Live').click();
+    await visibleLabel(page, 'Live').click();
     await visible(page, title).waitFor();
 
     await openTab(page, 'Search');
-    const search = label(page, 'Search properties');
+    const search = visibleLabel(page, 'Search properties');
     await search.fill('Zebrawood');
     await search.press('Enter');
     await page.locator('[data-testid="search-results"]').getByText(title, { exact: true }).first().waitFor();
@@ -327,15 +323,15 @@ describe('a listing that went live', () => {
     // the owner edits it from its own detail page
     await page.locator('[data-testid="search-results"]').getByText(title, { exact: true }).first().click();
     await visible(page, 'Listed by').waitFor();
-    await label(page, 'Edit listing').click();
+    await visibleLabel(page, 'Edit listing').click();
     await visible(page, 'Basics').waitFor();
     expect(await field(page, 'Title').inputValue()).toBe(title);
     await visible(page, 'Live').waitFor();
-    await label(page, 'Back').click();
-    await label(page, 'Back').click();
+    await visibleLabel(page, 'Back').click();
+    await visibleLabel(page, 'Back').click();
 
     await openTab(page, 'Home');
-    await label(page, 'Notifications').click();
+    await visibleLabel(page, 'Notifications').click();
     await visible(page, 'Your listing is live').waitFor();
     await visible(page, `${title} is now visible to buyers.`).waitFor();
   });
