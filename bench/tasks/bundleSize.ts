@@ -33,14 +33,22 @@ export const bundleSize: BenchTask = {
   async run({ builds }): Promise<BenchRow[]> {
     const oursWeb = sizes(builds.ours.web, '.js');
     const bareWeb = sizes(builds.bare.web, '.js');
+    const hermes = { ours: sizes(builds.ours.android, '.hbc').raw, bare: sizes(builds.bare.android, '.hbc').raw };
     return [
-      { name: 'Web JS bundle', unit: 'bytes', ours: oursWeb.raw, bare: bareWeb.raw, note: "sum of the export's .js files" },
+      {
+        name: 'Web JS bundle',
+        unit: 'bytes',
+        ours: oursWeb.raw,
+        bare: bareWeb.raw,
+        note: "sum of the export's .js files, every chunk",
+      },
       { name: 'Web JS bundle, gzip', unit: 'bytes', ours: oursWeb.gzip, bare: bareWeb.gzip },
       {
         name: 'Android Hermes bundle',
         unit: 'bytes',
-        ours: sizes(builds.ours.android, '.hbc').raw,
-        bare: sizes(builds.bare.android, '.hbc').raw,
+        ...hermes,
+        target: '<= 1.6x bare',
+        met: hermes.ours <= 1.6 * hermes.bare,
         note: '.hbc of expo export -p android',
       },
     ];
