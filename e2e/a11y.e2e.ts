@@ -12,9 +12,9 @@ const visible = (page: Page, text: string | RegExp) =>
     .filter({ visible: true })
     .first();
 const label = (page: Page, name: string) => page.getByLabel(name, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-const openTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first().click();
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+const openTab = (page: Page, name: string) =>
+  page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first().click();
 
 /**
  * The serious and critical axe-core findings on what is on show, one line each ("rule: element"),
@@ -29,10 +29,29 @@ async function audit(page: Page): Promise<string[]> {
     type Violation = { id: string; impact: string; nodes: Node[] };
     const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: Violation[] }> } }).axe;
     const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    // axe joins the texts of a control's separate lines without a space ("devices" + "1 phone" reads
+    // "devices1 phone"), so a row named "Signed-in devices, 1 phone" is reported though its words match;
+    // such a finding is checked again against the text as laid out, line by line
+    const words = (text: string) =>
+      text
+        .toLowerCase()
+        .split(/[^\p{L}\p{N}]+/u)
+        .filter(Boolean);
+    const nameHoldsText = (n: Node) => {
+      const el = document.querySelector(n.target.join(' ')) as HTMLElement | null;
+      if (!el) return false;
+      const shown = words(el.innerText);
+      const name = words(el.getAttribute('aria-label') ?? '');
+      return name.some((_, i) => shown.every((w, j) => name[i + j] === w));
+    };
     const found = violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => (v.id === 'label-content-name-mismatch' ? { ...v, nodes: v.nodes.filter((n) => !nameHoldsText(n)) } : v))
       .flatMap((v) =>
-        v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 140)} ${(n.failureSummary ?? '').split('\n').slice(1, 2).join(' ').trim().slice(0, 160)}`),
+        v.nodes.map(
+          (n) =>
+            `${v.id}: ${n.html.slice(0, 140)} ${(n.failureSummary ?? '').split('\n').slice(1, 2).join(' ').trim().slice(0, 160)}`,
+        ),
       );
     const shown = (el: Element) => {
       const r = el.getBoundingClientRect();
@@ -66,9 +85,17 @@ describe.each<Scheme>(['light', 'dark'])('accessibility audit, %s', (scheme) => 
     await page.locator('[data-testid="property-card"]').filter({ visible: true }).first().click();
     await visible(page, 'Listed by').waitFor();
     seen.property = await audit(page);
-    await page.getByLabel(/, photo 1 of \d+$/).filter({ visible: true }).first().click();
+    await page
+      .getByLabel(/, photo 1 of \d+$/)
+      .filter({ visible: true })
+      .first()
+      .click();
     await label(page, 'Back').waitFor();
-    await page.getByLabel(/^Photo 1 of \d+$/).filter({ visible: true }).first().waitFor();
+    await page
+      .getByLabel(/^Photo 1 of \d+$/)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     seen.photos = await audit(page);
     await label(page, 'Back').click();
     await visible(page, 'Enquire').click();
@@ -86,7 +113,7 @@ describe.each<Scheme>(['light', 'dark'])('accessibility audit, %s', (scheme) => 
     await visible(page, 'Welcome back').waitFor();
     seen.signIn = await audit(page);
     await button(page, 'Forgot password?').click();
-    await visible(page, /reset/i).waitFor();
+    await visible(page, 'Forgot your password?').waitFor();
     seen.reset = await audit(page);
     await label(page, 'Back').click();
     await button(page, 'Create a free account').click();
@@ -131,7 +158,10 @@ describe.each<Scheme>(['light', 'dark'])('accessibility audit, %s', (scheme) => 
     await visible(page, DEMO.buyer.email).waitFor();
     seen.account = await audit(page);
     await label(page, 'Notifications').click();
-    await label(page, 'Mark all read').or(visible(page, /No notifications/)).first().waitFor();
+    await label(page, 'Mark all read')
+      .or(visible(page, /No notifications/))
+      .first()
+      .waitFor();
     seen.notifications = await audit(page);
 
     expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((k) => [k, []])));

@@ -96,7 +96,7 @@ describe('account area', () => {
     );
 
     await visibleLabel(page, 'Notifications').click();
-    const row = visibleLabel(page, `New enquiry from ${sender}, unread`);
+    const row = visibleLabel(page, new RegExp(`^New enquiry from ${sender}, .*, unread$`));
     await row.waitFor();
     await visibleLabel(page, 'Mark all read').waitFor();
     await row.click();
@@ -113,7 +113,7 @@ describe('account area', () => {
 
     // back on the list the row has turned read
     await visibleLabel(page, 'Back').click();
-    await visibleLabel(page, `New enquiry from ${sender}`).waitFor();
+    await visibleLabel(page, new RegExp(`^New enquiry from ${sender}, (?!.*unread$)`)).waitFor();
   });
 
   it('"Sign out of every device" ends the session on a second browser too', async () => {

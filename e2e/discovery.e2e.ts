@@ -70,7 +70,7 @@ describe('finding a property', () => {
     const before = await totalShown(page);
 
     await page.getByRole('button', { name: 'Filters', exact: true }).click();
-    await page.getByRole('button', { name: 'City', exact: true }).click();
+    await page.getByRole('combobox', { name: 'City', exact: true }).click();
     const options = await api('search/options');
     const city = options.cities.find((c: { count: number }) => c.count > 0);
     await page.getByRole('menuitem', { name: `${city.name} (${city.count})`, exact: true }).click();

@@ -48,6 +48,10 @@ export function DevicesSection() {
           <IconBadge icon="devices" />
         </View>
       )}
+      // the chevron in the app's icon, so it is not read as an unnamed picture
+      right={({ isExpanded }) => (
+        <AppIcon name={isExpanded ? 'chevron-up' : 'chevron-down'} size={24} color={theme.colors.onSurfaceVariant} />
+      )}
       style={styles.accordion}
       accessibilityLabel={`Signed-in devices, ${subtitle}`}
     >

@@ -91,7 +91,7 @@ describe('notifications screen', () => {
         return {};
       },
     });
-    fireEvent.press(await screen.findByLabelText('New lead on your flat, unread'));
+    fireEvent.press(await screen.findByLabelText(/^New lead on your flat(, .*)?, unread$/));
     // the property opens while the mark-read call is still unanswered
     expect(await screen.findByText('property 301 ""')).toBeTruthy();
     expect(marks(service)).toEqual([{ id: 11 }]);
@@ -101,14 +101,14 @@ describe('notifications screen', () => {
 
   it('opens a read notification about a property without marking it', async () => {
     const { service } = openScreen({ 'GET notifications': list });
-    fireEvent.press(await screen.findByLabelText('Listing approved'));
+    fireEvent.press(await screen.findByLabelText(/^Listing approved(, .*)?$/));
     expect(await screen.findByText('property 302 ""')).toBeTruthy();
     expect(marks(service)).toEqual([]);
   });
 
   it('marks an unread notification without a property and stays', async () => {
     const { service } = openScreen({ 'GET notifications': list });
-    fireEvent.press(await screen.findByLabelText('Payment received, unread'));
+    fireEvent.press(await screen.findByLabelText(/^Payment received(, .*)?, unread$/));
     await waitFor(() => expect(marks(service)).toEqual([{ id: 13 }]));
     expect(screen.getByText('Payment received')).toBeTruthy();
   });
@@ -117,7 +117,7 @@ describe('notifications screen', () => {
     const { service } = openScreen({
       'GET notifications': { unread: 1, notifications: [{ read: false, title: 'Odd one', property_id: 5 }] },
     });
-    fireEvent.press(await screen.findByLabelText('Odd one, unread'));
+    fireEvent.press(await screen.findByLabelText(/^Odd one(, .*)?, unread$/));
     expect(await screen.findByText('property 5 ""')).toBeTruthy();
     expect(marks(service)).toEqual([]);
   });
@@ -127,7 +127,7 @@ describe('notifications screen', () => {
       'GET notifications': list,
       'POST notifications/read': new ServiceError('Too many tries. Please wait a little and try again.', { status: 429 }),
     });
-    fireEvent.press(await screen.findByLabelText('Payment received, unread'));
+    fireEvent.press(await screen.findByLabelText(/^Payment received(, .*)?, unread$/));
     expect(await screen.findByText('Too many tries. Please wait a little and try again.')).toBeTruthy();
     expect(service.count('GET notifications')).toBe(1);
     expect(screen.getByText('Payment received')).toBeTruthy();

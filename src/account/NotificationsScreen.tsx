@@ -154,7 +154,9 @@ function NotificationRow({ n, onPress, theme }: { n: AppNotification; onPress: (
     </>
   );
   const rowStyle = [styles.row, !n.read && { backgroundColor: `${blue}0F` }];
-  const label = n.read ? n.title : `${n.title}, unread`;
+  // the name holds every text the row shows, so what is seen is also what is heard
+  const shown = [n.title, n.body, n.ago].filter(Boolean).join(', ');
+  const label = n.read ? shown : `${shown}, unread`;
   const actionable = !n.read || n.propertyId !== undefined;
   if (!actionable) {
     return (

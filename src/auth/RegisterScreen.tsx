@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Checkbox, SegmentedButtons, Text } from 'react-native-paper';
+import { SegmentedButtons, Text } from 'react-native-paper';
 
 import { BrandMark } from '../ui/brand/BrandMark';
 import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
 import { fontStyle, TextButton, useAppTheme } from '../ui/theme';
 import { BusyButton } from '../ui/views';
+import { CheckRow } from '../ui/views/CheckRow';
 import { type ServiceError } from '../service/serviceError';
 import {
   AccountPage,
@@ -164,17 +165,7 @@ export function RegisterScreen({ gateId }: { gateId?: string }) {
         {...newPasswordFieldProps}
         error={error('password_confirmation')}
       />
-      <Checkbox.Item
-        label={RegisterTexts.terms}
-        status={termsAccepted ? 'checked' : 'unchecked'}
-        onPress={() => setTermsAccepted((t) => !t)}
-        position="leading"
-        mode="android"
-        style={styles.terms}
-        labelStyle={styles.termsLabel}
-        labelVariant="bodyMedium"
-        accessibilityLabel={RegisterTexts.terms}
-      />
+      <CheckRow label={RegisterTexts.terms} checked={termsAccepted} onChange={setTermsAccepted} />
       <BusyButton busy={form.busy} label="Create account" onPressed={submit} />
       <View style={formStyles.centreRow}>
         <Text variant="bodyMedium" style={muted}>
@@ -191,6 +182,4 @@ const styles = StyleSheet.create({
   segment: { minHeight: 48, justifyContent: 'center' },
   // the segment's pressable is as tall as its label and padding; this makes it 48
   segmentLabel: { lineHeight: 30 },
-  terms: { paddingHorizontal: 0, paddingVertical: 4, minHeight: 48 },
-  termsLabel: { textAlign: 'left' },
 });

@@ -4,6 +4,7 @@ import { Card, Text } from 'react-native-paper';
 import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
 import { Accents, cardStyle, useAppTheme } from '../ui/theme';
+import { serviceText } from '../ui/script';
 import { PropertyImage } from '../ui/views';
 import { textForm, type JsonMap } from '../service/json';
 
@@ -29,6 +30,7 @@ export function CompactPropertyCard({ item }: { item: JsonMap }) {
   const navigation = useAppNavigation();
   const theme = useAppTheme();
   const title = shown(item.title);
+  const shownTitle = serviceText(title, 14);
   const id = typeof item.id === 'number' && Number.isFinite(item.id) ? Math.trunc(item.id) : undefined;
   return (
     <Card mode="contained" style={[cardStyle(theme), styles.card]}>
@@ -46,8 +48,8 @@ export function CompactPropertyCard({ item }: { item: JsonMap }) {
           <Text variant="titleSmall" style={styles.price}>
             {shown(item.price_label)}
           </Text>
-          <Text variant="bodyMedium" numberOfLines={1}>
-            {title}
+          <Text variant="bodyMedium" numberOfLines={1} style={shownTitle.style}>
+            {shownTitle.text}
           </Text>
           <Text variant="bodySmall" numberOfLines={1}>
             {shown(item.location)}

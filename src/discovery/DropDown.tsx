@@ -13,7 +13,8 @@ export interface DropDownEntry<T> {
  * A full-width pick list: an outlined field showing the chosen entry that opens
  * the entries right under it. Drawn in place rather than in a floating menu, so
  * it behaves the same inside a sheet, in the browser and under the keyboard.
- * Its accessible name is the field's label.
+ * Its accessible name is the field's label and the chosen entry its value: a pick list, not a
+ * button, whose name would have to repeat the entry it shows.
  */
 export function DropDown<T>({
   label,
@@ -32,9 +33,11 @@ export function DropDown<T>({
   return (
     <View>
       <Pressable
-        accessibilityRole="button"
+        accessibilityRole="combobox"
         accessibilityLabel={label}
         accessibilityState={{ expanded: open }}
+        accessibilityValue={{ text: current?.label ?? '' }}
+        aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={[
           styles.field,

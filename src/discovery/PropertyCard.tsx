@@ -7,7 +7,9 @@ import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
 import { useSnack } from '../ui/snack';
 import { Accents, BrandColors, cardStyle, useAppTheme } from '../ui/theme';
+import { serviceText } from '../ui/script';
 import { Pill, PropertyImage } from '../ui/views';
+import { AppIcon } from '../ui/views/AppIcon';
 import { isServiceError } from '../service/serviceError';
 import { recordSaved, type PropertySummary } from './propertySummary';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
@@ -48,6 +50,7 @@ export function PropertyCard({ summary, fullWidth, onSavedChanged }: PropertyCar
   const requireSignIn = useRequireSignIn();
   const showSnack = useSnack();
   const theme = useAppTheme();
+  const title = serviceText(summary.title, 14);
   const mounted = useMounted();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // A ref, not state: a second tap in the same frame must already see it.
@@ -100,14 +103,10 @@ export function PropertyCard({ summary, fullWidth, onSavedChanged }: PropertyCar
               <Text variant="titleMedium" numberOfLines={2} style={styles.price}>
                 {summary.priceLabel}
               </Text>
-              {summary.verified ? (
-                <View accessibilityLabel="Verified" accessible>
-                  <Icon source="check-decagram" size={18} color={Accents.blue} />
-                </View>
-              ) : null}
+              {summary.verified ? <AppIcon name="check-decagram" size={18} color={Accents.blue} label="Verified" /> : null}
             </View>
-            <Text variant="bodyMedium" numberOfLines={2}>
-              {summary.title}
+            <Text variant="bodyMedium" numberOfLines={2} style={title.style}>
+              {title.text}
             </Text>
             <View style={styles.row}>
               <Icon source="map-marker-outline" size={16} color={theme.havenrow.muted} />

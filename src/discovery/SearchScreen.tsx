@@ -14,6 +14,7 @@ import { Appbar, Badge, Icon, Text } from 'react-native-paper';
 
 import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
+import { headingProps } from '../ui/heading';
 import { appBarProps, AppButton, iconTargetStyle, TOUCH_TARGET, useAppTheme } from '../ui/theme';
 import { ErrorView, LoadingView } from '../ui/views';
 import { FilterSheet } from './FilterSheet';
@@ -105,7 +106,7 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
         </View>
       ) : null}
       {state.page > 0 ? (
-        <Text variant="titleSmall" accessibilityRole="summary">
+        <Text variant="titleSmall" {...headingProps(1)}>
           {foundText(state.total)}
         </Text>
       ) : null}

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Chip, HelperText, ProgressBar, Switch, Text, TouchableRipple } from 'react-native-paper';
 
 import { useContainer } from '../root/container';
@@ -84,10 +84,31 @@ function SwitchRow({
           ) : null}
         </View>
         <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-          <Switch value={value} focusable={false} />
+          {Platform.OS === 'web' ? <SwitchLook on={value} /> : <Switch value={value} focusable={false} />}
         </View>
       </View>
     </TouchableRipple>
+  );
+}
+
+/**
+ * The browser's switch is a focusable checkbox, which a row that is itself the switch must not hold:
+ * there the row shows a drawn track and thumb instead.
+ */
+function SwitchLook({ on }: { on: boolean }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID="switch-look"
+      style={[
+        styles.track,
+        on
+          ? { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary, alignItems: 'flex-end' }
+          : { backgroundColor: theme.colors.surfaceVariant, borderColor: theme.colors.outline, alignItems: 'flex-start' },
+      ]}
+    >
+      <View style={[styles.thumb, { backgroundColor: on ? theme.colors.onPrimary : theme.colors.outline }]} />
+    </View>
   );
 }
 
@@ -326,6 +347,8 @@ const styles = StyleSheet.create({
   picker: { gap: 6 },
   switchRow: { minHeight: TOUCH_TARGET, justifyContent: 'center', borderRadius: 8 },
   switchInner: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
+  track: { width: 52, height: 32, borderRadius: 16, borderWidth: 2, justifyContent: 'center', paddingHorizontal: 4 },
+  thumb: { width: 20, height: 20, borderRadius: 10 },
   flex: { flex: 1 },
   bold: { fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Card, Divider, Icon, Text } from 'react-native-paper';
 
 import { Accents, useAppTheme } from '../ui/theme';
+import { headingProps } from '../ui/heading';
+import { serviceText } from '../ui/script';
 import { SectionHeader } from '../ui/views';
 import { PropertyCard } from '../discovery/PropertyCard';
 import { type Badge, type DetailView, type FactTile, type ListedBy } from './propertyDetail';
@@ -74,6 +76,7 @@ function ListedByCard({ listedBy }: { listedBy: ListedBy }) {
 /** Everything under the photos, top to bottom. */
 export function DetailBody({ view }: { view: DetailView }) {
   const theme = useAppTheme();
+  const title = serviceText(view.title);
   return (
     <View style={[styles.body, { backgroundColor: theme.colors.background }]}>
       <View style={styles.badges}>
@@ -85,7 +88,9 @@ export function DetailBody({ view }: { view: DetailView }) {
         {view.priceLabel}
       </Text>
       {view.negotiable ? <Text style={styles.negotiable}>Negotiable</Text> : null}
-      <Text variant="titleMedium">{view.title}</Text>
+      <Text variant="titleMedium" style={title.style} {...headingProps(1)}>
+        {title.text}
+      </Text>
       {view.address !== '' ? (
         <View style={styles.row}>
           <Icon source="map-marker-outline" size={18} color={theme.havenrow.muted} />

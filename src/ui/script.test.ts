@@ -1,0 +1,42 @@
+import { Platform } from 'react-native';
+
+import { isUrduScript, rightToLeft, serviceText } from './script';
+import { URDU_FAMILY } from './theme/fonts';
+
+describe('Urdu text from the service', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  it.each([
+    ['کراچی میں 500 گز بنگلہ', true],
+    ['DHA میں گھر', true],
+    ['3 bed house in DHA Karachi', false],
+    ['Ghar chahiye DHA mein', false],
+    ['12345 · ', false],
+    ['', false],
+  ])('%j is Urdu script: %s', (text, urdu) => {
+    expect(isUrduScript(text)).toBe(urdu);
+  });
+
+  it('an Urdu title runs right to left in the Urdu face, with room for its lines', () => {
+    Platform.OS = 'web';
+    const { text, style } = serviceText('DHA میں 10 مرلہ گھر', 16);
+    expect(text).toBe('DHA میں 10 مرلہ گھر');
+    expect(style).toMatchObject({ fontFamily: URDU_FAMILY, writingDirection: 'rtl', textAlign: 'right' });
+    expect(style!.lineHeight).toBeGreaterThanOrEqual(28);
+  });
+
+  it('on the phone the paragraph opens with a right-to-left mark, once', () => {
+    Platform.OS = 'android';
+    const { text } = serviceText('DHA میں گھر');
+    expect(text).toBe('\u200FDHA میں گھر');
+    expect(rightToLeft(text, 'android')).toBe(text);
+  });
+
+  it('an English title is left as it is', () => {
+    Platform.OS = 'android';
+    expect(serviceText('House in DHA Phase 6')).toEqual({ text: 'House in DHA Phase 6' });
+  });
+});
