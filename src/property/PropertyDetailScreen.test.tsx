@@ -5,6 +5,7 @@ import type { AppContainer } from '../root/container';
 import { createTestContainer, deferred, renderWithApp, signIn } from '../root/testing';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
+import { inTurn, stubService } from '../service/testing/stubService';
 import { PropertyDetailScreen } from './PropertyDetailScreen';
 
 const record = (extra: JsonMap = {}): JsonMap => ({
@@ -32,20 +33,20 @@ const record = (extra: JsonMap = {}): JsonMap => ({
   ...extra,
 });
 
+const DETAIL = 'GET properties/5';
+
+/** GET "properties/5" answers these in turn, each record wrapped as the service sends it. */
 function stubDetail(c: AppContainer, ...answers: (JsonMap | Error)[]) {
-  const get = jest.spyOn(c.client, 'get');
-  for (const a of answers) {
-    if (a instanceof Error) get.mockRejectedValueOnce(a);
-    else get.mockResolvedValueOnce({ property: a });
-  }
-  return get;
+  return stubService(c, { [DETAIL]: inTurn(...answers.map((a) => (a instanceof Error ? a : { property: a }))) });
 }
 
 async function openPage(c: AppContainer, ...answers: (JsonMap | Error)[]) {
-  const get = stubDetail(c, ...answers);
+  const service = stubDetail(c, ...answers);
   renderWithApp(<PropertyDetailScreen id={5} title="Corner house in DHA" />, c);
-  return get;
+  return service;
 }
+
+const posted = (path: string, data?: JsonMap) => ({ method: 'POST', path, ...(data ? { data } : {}) });
 
 const pageShown = () => screen.findByText('Listed by');
 
@@ -53,18 +54,18 @@ describe('page states', () => {
   it('shows the given title over a spinner while loading, then the record', async () => {
     const c = createTestContainer();
     const answer = deferred<JsonMap>();
-    jest.spyOn(c.client, 'get').mockReturnValueOnce(answer.promise);
+    const service = stubService(c, { [DETAIL]: () => answer.promise });
     renderWithApp(<PropertyDetailScreen id={5} title="Corner house in DHA" />, c);
     expect(await screen.findByText('Corner house in DHA')).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => answer.resolve({ property: record() }));
     expect(await screen.findByText('PKR 4.5 Crore')).toBeTruthy();
-    expect(c.client.get).toHaveBeenCalledWith('properties/5');
+    expect(service.calls).toEqual([{ method: 'GET', path: 'properties/5' }]);
   });
 
   it('shows a failure without a title, and fetches again on retry', async () => {
     const c = createTestContainer();
-    const get = await openPage(
+    const service = await openPage(
       c,
       new ServiceError('Havenrow is busy right now. Please try again in a minute.', { status: 503 }),
       record(),
@@ -73,13 +74,13 @@ describe('page states', () => {
     expect(screen.queryByText('Corner house in DHA')).toBeNull();
     fireEvent.press(screen.getByText('Try again'));
     expect(await pageShown()).toBeTruthy();
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(service.count(DETAIL)).toBe(2);
   });
 
   it('keeps the record while a reload runs; a failed reload shows the failure', async () => {
     const c = createTestContainer();
     const reload = deferred<JsonMap>();
-    jest.spyOn(c.client, 'get').mockResolvedValueOnce({ property: record() }).mockReturnValueOnce(reload.promise);
+    stubService(c, { [DETAIL]: inTurn({ property: record() }, () => reload.promise) });
     renderWithApp(<PropertyDetailScreen id={5} title="Corner house in DHA" />, c);
     await pageShown();
     act(() => void c.queryClient.invalidateQueries({ queryKey: ['property', 5] }));
@@ -99,7 +100,7 @@ describe('page states', () => {
     ['a key has the wrong type', { property: record({ views: 'lots' }) }],
   ])('fails the load when %s', async (_name, answer) => {
     const c = createTestContainer();
-    jest.spyOn(c.client, 'get').mockResolvedValueOnce(answer as JsonMap);
+    stubService(c, { [DETAIL]: answer as JsonMap });
     renderWithApp(<PropertyDetailScreen id={5} title="" />, c);
     expect(await screen.findByText('The server sent an unexpected answer. Please try again.')).toBeTruthy();
   });
@@ -239,52 +240,52 @@ describe('save toggle', () => {
   it('says "Removed from your list." when the answer has no "data", even if the record said saved', async () => {
     const c = createTestContainer();
     signIn(c);
-    await openPage(c, record({ saved: true }));
+    const service = await openPage(c, record({ saved: true }));
     await pageShown();
-    jest.spyOn(c.client, 'post').mockResolvedValueOnce({});
+    service.routes['POST saved/5'] = {};
     fireEvent.press(screen.getByLabelText('Remove from saved'));
     expect(await screen.findByText('Removed from your list.')).toBeTruthy();
     expect(screen.getByLabelText('Save')).toBeTruthy();
-    expect(c.client.post).toHaveBeenCalledWith('saved/5');
+    expect(service.callsTo('POST saved/5')).toEqual([posted('saved/5')]);
   });
 
   it('keeps the toggled state across a reload that still says otherwise', async () => {
     const c = createTestContainer();
     signIn(c);
-    const get = await openPage(c, record({ saved: false }), record({ saved: false, views: 121 }));
+    const service = await openPage(c, record({ saved: false }), record({ saved: false, views: 121 }));
     await pageShown();
-    jest.spyOn(c.client, 'post').mockResolvedValueOnce({ data: { saved: true } });
+    service.routes['POST saved/5'] = { data: { saved: true } };
     fireEvent.press(screen.getByLabelText('Save'));
     expect(await screen.findByText('Saved to your list.')).toBeTruthy();
     await act(() => c.queryClient.invalidateQueries({ queryKey: ['property', 5] }));
     expect(await screen.findByText('121 views')).toBeTruthy();
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(service.count(DETAIL)).toBe(2);
     expect(screen.getByLabelText('Remove from saved')).toBeTruthy();
   });
 
   it('sends one request for two fast taps', async () => {
     const c = createTestContainer();
     signIn(c);
-    await openPage(c, record());
+    const service = await openPage(c, record());
     await pageShown();
     const answer = deferred<JsonMap>();
-    const post = jest.spyOn(c.client, 'post').mockReturnValue(answer.promise);
+    service.routes['POST saved/5'] = () => answer.promise;
     fireEvent.press(screen.getByLabelText('Save'));
     fireEvent.press(screen.getByLabelText('Save'));
     await act(async () => answer.resolve({ data: { saved: true } }));
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(service.count('POST saved/5')).toBe(1);
     expect(await screen.findByLabelText('Remove from saved')).toBeTruthy();
   });
 
   it('shows nothing when the page closed while the toggle ran', async () => {
     const c = createTestContainer();
     signIn(c);
-    stubDetail(c, record());
+    const service = stubDetail(c, record());
     renderWithApp(<Text>Start</Text>, c);
     await act(async () => c.navigation.navigate('PropertyDetail', { id: 5, title: 'Corner house in DHA' }));
     await pageShown();
     const answer = deferred<JsonMap>();
-    jest.spyOn(c.client, 'post').mockReturnValueOnce(answer.promise);
+    service.routes['POST saved/5'] = () => answer.promise;
     fireEvent.press(screen.getByLabelText('Save'));
     await act(async () => c.navigation.goBack());
     await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Root'));
@@ -295,11 +296,9 @@ describe('save toggle', () => {
   it('shows the service message and keeps the heart on failure', async () => {
     const c = createTestContainer();
     signIn(c);
-    await openPage(c, record());
+    const service = await openPage(c, record());
     await pageShown();
-    jest
-      .spyOn(c.client, 'post')
-      .mockRejectedValueOnce(new ServiceError('No internet connection. Please check your connection and try again.'));
+    service.routes['POST saved/5'] = new ServiceError('No internet connection. Please check your connection and try again.');
     fireEvent.press(screen.getByLabelText('Save'));
     expect(await screen.findByText('No internet connection. Please check your connection and try again.')).toBeTruthy();
     expect(screen.getByLabelText('Save')).toBeTruthy();
@@ -307,63 +306,62 @@ describe('save toggle', () => {
 
   it('sends a guest to sign in first; coming back as guest changes nothing', async () => {
     const c = createTestContainer();
-    await openPage(c, record());
+    const service = await openPage(c, record());
     await pageShown();
-    const post = jest.spyOn(c.client, 'post');
     fireEvent.press(screen.getByLabelText('Save'));
     await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Login'));
     expect(c.navigation.getCurrentRoute()?.params).toMatchObject({ prompt: 'Sign in to save properties.' });
     await act(async () => c.navigation.goBack());
     await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Root'));
-    expect(post).not.toHaveBeenCalled();
+    expect(service.calls.filter((x) => x.method === 'POST')).toEqual([]);
     expect(screen.getByLabelText('Save')).toBeTruthy();
   });
 
   it('a guest who signs in meanwhile has the property saved at once', async () => {
     const c = createTestContainer();
-    await openPage(c, record());
+    const service = await openPage(c, record());
     await pageShown();
-    jest.spyOn(c.client, 'post').mockResolvedValueOnce({ data: { saved: true } });
+    service.routes['POST saved/5'] = { data: { saved: true } };
     fireEvent.press(screen.getByLabelText('Save'));
     await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Login'));
     act(() => signIn(c));
     await act(async () => c.navigation.goBack());
     expect(await screen.findByText('Saved to your list.')).toBeTruthy();
-    expect(c.client.post).toHaveBeenCalledWith('saved/5');
+    expect(service.callsTo('POST saved/5')).toEqual([posted('saved/5')]);
   });
 });
 
 describe('contact actions', () => {
   it('logs the call first, then dials; shows the number when nothing opened', async () => {
     const c = createTestContainer();
-    await openPage(c, record());
+    const service = await openPage(c, record());
     await pageShown();
-    const post = jest.spyOn(c.client, 'post').mockReturnValue(new Promise(() => undefined));
+    service.routes['POST properties/5/contact'] = () => new Promise<JsonMap>(() => undefined);
     c.platform.launcher.answer = false;
     fireEvent.press(screen.getByText('Call'));
     expect(await screen.findByText('Call 03001234567')).toBeTruthy();
-    expect(post).toHaveBeenCalledWith('properties/5/contact', { data: { channel: 'call' } });
+    expect(service.callsTo('POST properties/5/contact')).toEqual([posted('properties/5/contact', { channel: 'call' })]);
     expect(c.platform.launcher.opened).toEqual([{ url: 'tel:03001234567', external: false }]);
   });
 
   it('opens WhatsApp in its own app, with a notice when it is missing', async () => {
     const c = createTestContainer();
-    await openPage(c, record());
+    const service = await openPage(c, record());
     await pageShown();
-    const post = jest.spyOn(c.client, 'post').mockRejectedValue(new ServiceError('down'));
+    service.routes['POST properties/5/contact'] = new ServiceError('down');
     c.platform.launcher.answer = false;
     fireEvent.press(screen.getByText('WhatsApp'));
     expect(await screen.findByText('WhatsApp is not installed on this phone.')).toBeTruthy();
-    expect(post).toHaveBeenCalledWith('properties/5/contact', { data: { channel: 'whatsapp' } });
+    expect(service.callsTo('POST properties/5/contact')).toEqual([posted('properties/5/contact', { channel: 'whatsapp' })]);
     expect(c.platform.launcher.opened).toEqual([{ url: 'https://wa.me/923001234567', external: true }]);
     expect(screen.queryByText('down')).toBeNull();
   });
 
   it('shows nothing when the call opened', async () => {
     const c = createTestContainer();
-    await openPage(c, record());
+    const service = await openPage(c, record());
     await pageShown();
-    jest.spyOn(c.client, 'post').mockResolvedValue({});
+    service.routes['POST properties/5/contact'] = {};
     fireEvent.press(screen.getByText('Call'));
     await waitFor(() => expect(c.platform.launcher.opened).toHaveLength(1));
     expect(screen.queryByText('Call 03001234567')).toBeNull();
@@ -371,13 +369,13 @@ describe('contact actions', () => {
 
   it('copies the link without waiting for the service', async () => {
     const c = createTestContainer();
-    await openPage(c, record());
+    const service = await openPage(c, record());
     await pageShown();
-    const post = jest.spyOn(c.client, 'post').mockReturnValue(new Promise(() => undefined));
+    service.routes['POST properties/5/contact'] = () => new Promise<JsonMap>(() => undefined);
     fireEvent.press(screen.getByLabelText('Copy link'));
     expect(await screen.findByText('Link copied. Paste it in any chat to share.')).toBeTruthy();
     expect(c.platform.clipboard.texts).toEqual(['https://havenrow.test/properties/5']);
-    expect(post).toHaveBeenCalledWith('properties/5/contact', { data: { channel: 'share' } });
+    expect(service.callsTo('POST properties/5/contact')).toEqual([posted('properties/5/contact', { channel: 'share' })]);
   });
 });
 
@@ -386,16 +384,17 @@ describe('enquiry sheet', () => {
   const sheetClosed = () => act(() => new Promise((resolve) => setTimeout(resolve, 500)));
 
   async function openSheet(c: AppContainer) {
-    await openPage(c, record());
+    const service = await openPage(c, record());
     await pageShown();
     fireEvent.press(screen.getByText('Enquire'));
     expect(await screen.findByText('Contact about this property')).toBeTruthy();
+    return service;
   }
 
   it('prefills a signed-in user and sends as typed, leaving out empty email and message', async () => {
     const c = createTestContainer();
     signIn(c);
-    await openSheet(c);
+    const service = await openSheet(c);
     expect(screen.getByLabelText('Your name').props.value).toBe('Ayesha Khan');
     expect(screen.getByLabelText('Phone (e.g. 03001234567)').props.value).toBe('03001234567');
     expect(screen.getByLabelText('Message').props.value).toBe(
@@ -404,23 +403,25 @@ describe('enquiry sheet', () => {
     fireEvent.changeText(screen.getByLabelText('Phone (e.g. 03001234567)'), ' 0300-123-4567 ');
     fireEvent.changeText(screen.getByLabelText('Email (optional)'), '  ');
     fireEvent.changeText(screen.getByLabelText('Message'), '');
-    const post = jest.spyOn(c.client, 'post').mockResolvedValueOnce({ message: 'Thanks, Bilal will call you.' });
+    service.routes['POST properties/5/enquire'] = { message: 'Thanks, Bilal will call you.' };
     fireEvent.press(screen.getByLabelText('Send enquiry'));
     expect(await screen.findByText('Thanks, Bilal will call you.')).toBeTruthy();
-    expect(post).toHaveBeenCalledWith('properties/5/enquire', { data: { name: 'Ayesha Khan', phone: '0300-123-4567' } });
+    expect(service.callsTo('POST properties/5/enquire')).toEqual([
+      posted('properties/5/enquire', { name: 'Ayesha Khan', phone: '0300-123-4567' }),
+    ]);
     await waitFor(() => expect(screen.queryByText('Contact about this property')).toBeNull());
     await sheetClosed();
   });
 
   it('a guest starts empty, is stopped by the checks and can then send', async () => {
     const c = createTestContainer();
-    await openSheet(c);
+    const service = await openSheet(c);
     expect(screen.getByLabelText('Your name').props.value).toBe('');
-    const post = jest.spyOn(c.client, 'post').mockResolvedValueOnce({});
+    service.routes['POST properties/5/enquire'] = {};
     fireEvent.press(screen.getByLabelText('Send enquiry'));
     expect(await screen.findByText('Please enter your name.')).toBeTruthy();
     expect(screen.getByText('Please enter your phone number.')).toBeTruthy();
-    expect(post).not.toHaveBeenCalled();
+    expect(service.count('POST properties/5/enquire')).toBe(0);
     fireEvent.changeText(screen.getByLabelText('Your name'), 'Omar');
     fireEvent.changeText(screen.getByLabelText('Phone (e.g. 03001234567)'), '03211234567');
     fireEvent.press(screen.getByLabelText('Send enquiry'));
@@ -431,13 +432,11 @@ describe('enquiry sheet', () => {
   it('puts a phone-only field message under the phone field, without a banner', async () => {
     const c = createTestContainer();
     signIn(c);
-    await openSheet(c);
-    jest.spyOn(c.client, 'post').mockRejectedValueOnce(
-      new ServiceError('The given data was invalid.', {
-        status: 422,
-        fieldErrors: { phone: 'That number does not look right.' },
-      }),
-    );
+    const service = await openSheet(c);
+    service.routes['POST properties/5/enquire'] = new ServiceError('The given data was invalid.', {
+      status: 422,
+      fieldErrors: { phone: 'That number does not look right.' },
+    });
     fireEvent.press(screen.getByLabelText('Send enquiry'));
     expect(await screen.findByText('That number does not look right.')).toBeTruthy();
     expect(within(screen.getByTestId('field-phone')).getByText('That number does not look right.')).toBeTruthy();
@@ -449,10 +448,10 @@ describe('enquiry sheet', () => {
   it('shows a failure without field messages in the banner', async () => {
     const c = createTestContainer();
     signIn(c);
-    await openSheet(c);
-    jest
-      .spyOn(c.client, 'post')
-      .mockRejectedValueOnce(new ServiceError('No internet connection. Please check your connection and try again.'));
+    const service = await openSheet(c);
+    service.routes['POST properties/5/enquire'] = new ServiceError(
+      'No internet connection. Please check your connection and try again.',
+    );
     fireEvent.press(screen.getByLabelText('Send enquiry'));
     expect(await screen.findByText('No internet connection. Please check your connection and try again.')).toBeTruthy();
     for (const key of ['name', 'phone', 'email', 'message']) {
@@ -464,14 +463,14 @@ describe('enquiry sheet', () => {
   it("a failure that is not the service's ends the busy state without an unhandled rejection", async () => {
     const c = createTestContainer();
     signIn(c);
-    await openSheet(c);
+    const service = await openSheet(c);
     const unhandled: unknown[] = [];
     const onUnhandled = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', onUnhandled);
     try {
-      const post = jest.spyOn(c.client, 'post').mockRejectedValueOnce(new TypeError('x is undefined'));
+      service.routes['POST properties/5/enquire'] = new TypeError('x is undefined');
       fireEvent.press(screen.getByLabelText('Send enquiry'));
-      await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(service.count('POST properties/5/enquire')).toBe(1));
       await waitFor(() => expect(screen.getByLabelText('Send enquiry')).not.toBeDisabled());
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(unhandled).toEqual([]);
