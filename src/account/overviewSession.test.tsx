@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { useSessionListener } from '../root/RootApp';
 import { createTestContainer, renderWithApp, setSessionState, signIn } from '../root/testing';
 import { useOverviewFigures } from './accountOverview';
-import { stubService } from './testService';
+import { stubService } from '../service/testing/stubService';
 
 function Figures() {
   const f = useOverviewFigures();
@@ -30,11 +30,11 @@ describe('the overview of a session that has ended', () => {
     signIn(c);
     renderWithApp(<App c={c} />, c);
     expect(await screen.findByText('4/2')).toBeTruthy();
-    expect(service.count('GET', 'overview')).toBe(1);
+    expect(service.count('GET overview')).toBe(1);
 
     act(() => setSessionState(c, next));
     await settle();
-    expect(service.count('GET', 'overview')).toBe(1);
+    expect(service.count('GET overview')).toBe(1);
     expect(screen.getByText('0/0')).toBeTruthy();
   });
 
@@ -48,6 +48,6 @@ describe('the overview of a session that has ended', () => {
     await settle();
     act(() => signIn(c, { id: 8, name: 'Omar', email: 'omar@example.pk' }));
     await settle();
-    expect(service.count('GET', 'overview')).toBe(2);
+    expect(service.count('GET overview')).toBe(2);
   });
 });
