@@ -219,6 +219,10 @@ const MIGRATIONS: string[] = [
   ALTER TABLE sessions ADD COLUMN rotated_at INTEGER;
   ALTER TABLE sessions ADD COLUMN prev_pair TEXT;
   `,
+  // The newest listings are read in this order, so a page stops after its rows instead of sorting them all.
+  `
+  CREATE INDEX properties_newest ON properties(created_at, id);
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -92,9 +92,15 @@ export function featuredLive(db: Db, limit: number): PropertyRow[] {
     .all({ viewer: 0, limit }) as PropertyRow[];
 }
 
+// "+" keeps the status index out, so the newest are read in created_at order and the scan stops at the limit.
+const NEWEST_LIVE_WHERE = `+${LIVE_WHERE}`;
+
+// The page's ids are picked first, on the bare table, so that the joins, the cover and the
+// saved flag are worked out for the rows shown rather than for every live listing.
 export function newestLive(db: Db, limit: number): PropertyRow[] {
+  const ids = `SELECT p.id FROM properties p WHERE ${NEWEST_LIVE_WHERE} ORDER BY p.created_at DESC, p.id DESC LIMIT @limit`;
   return db
-    .prepare(`${PROPERTY_SELECT} WHERE ${LIVE_WHERE} ORDER BY p.created_at DESC, p.id DESC LIMIT @limit`)
+    .prepare(`${PROPERTY_SELECT} WHERE p.id IN (${ids}) ORDER BY p.created_at DESC, p.id DESC`)
     .all({ viewer: 0, limit }) as PropertyRow[];
 }
 
@@ -234,17 +240,17 @@ export function searchLive(
     );
   });
 
-  const whereSql = where.join(' AND ');
-  const total = (
-    db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM properties p LEFT JOIN cities c ON c.id = p.city_id LEFT JOIN areas a ON a.id = p.area_id
-        LEFT JOIN property_types t ON t.id = p.property_type_id WHERE ${whereSql}`,
-      )
-      .get(params) as { n: number }
-  ).n;
+  // an unfiltered newest-first page walks the created_at index and stops at its rows
+  const whereSql = where.length === 1 && page.sort === 'newest' ? NEWEST_LIVE_WHERE : where.join(' AND ');
+  // the words may name the city, area or type, so the page's ids are chosen over those joins, but
+  // without the cover and saved-flag lookups, which run only for the rows of the page
+  const matching = `FROM properties p LEFT JOIN cities c ON c.id = p.city_id LEFT JOIN areas a ON a.id = p.area_id
+        LEFT JOIN property_types t ON t.id = p.property_type_id WHERE ${whereSql}`;
+  const total = (db.prepare(`SELECT COUNT(*) AS n ${matching}`).get(params) as { n: number }).n;
+  const order = SORT_ORDERS[page.sort];
+  const ids = `SELECT p.id ${matching} ORDER BY ${order} LIMIT @limit OFFSET @offset`;
   const rows = db
-    .prepare(`${PROPERTY_SELECT} WHERE ${whereSql} ORDER BY ${SORT_ORDERS[page.sort]} LIMIT @limit OFFSET @offset`)
+    .prepare(`${PROPERTY_SELECT} WHERE p.id IN (${ids}) ORDER BY ${order}`)
     .all({ ...params, limit: page.limit, offset: page.offset }) as PropertyRow[];
   return { rows, total };
 }
