@@ -47,7 +47,7 @@ describe('the home feed during the splash', () => {
     // a second factor is owed: the shell never shows, so nothing takes the feed over
     act(() => setSessionState(c, { kind: 'twoFactor', challengeToken: 'ch', email: 'a@b.pk' }));
     await act(async () => jest.advanceTimersByTime(SPLASH_MIN_MS + 500));
-    expect(screen.getByText('Two-factor security')).toBeTruthy();
+    expect(await screen.findByText('Two-factor security')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(10));
     expect(c.queryClient.getQueryData(discoveryKeys.home())).toBeUndefined();
   });

@@ -8,7 +8,6 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import { invalidateAccountOverview } from '../account/accountOverview';
 import { useHomeFeedDuringSplash } from '../discovery/homeFeedEarly';
-import { TwoFactorScreen } from '../auth/TwoFactorScreen';
 import { installBrowserBack } from '../ui/back';
 import { ContainerContext, type AppContainer } from './container';
 import { CrossFade } from '../ui/CrossFade';
@@ -16,7 +15,7 @@ import { useAppFonts } from '../ui/theme/fonts';
 import { webLinking, type SearchCodec } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/routes';
 import { fromSearchLink, toQueryParameters } from '../discovery/searchQuery';
-import { screens } from './screens';
+import { preloadPagesWhenIdle, screens, TwoFactorScreen } from './screens';
 import { MainShell } from './shell/MainShell';
 import { SnackHost } from '../ui/snack';
 import { SplashScreen } from './SplashScreen';
@@ -163,6 +162,7 @@ export function RootNavigator({ container, first }: { container: AppContainer; f
 
 export function RootApp({ container }: { container: AppContainer }) {
   useAppFonts();
+  useEffect(() => preloadPagesWhenIdle(), []);
   useSessionListener(container);
   return (
     <AppProviders container={container}>

@@ -1,27 +1,57 @@
-import { NotificationsScreen } from '../account/NotificationsScreen';
-import { AssistantScreen } from '../assistant/AssistantScreen';
-import { LoginScreen } from '../auth/LoginScreen';
-import { RegisterScreen } from '../auth/RegisterScreen';
-import { ResetPasswordScreen } from '../auth/ResetPasswordScreen';
-import { ListingFormScreen } from '../listings/ListingFormScreen';
-import { NearMeScreen } from '../discovery/NearMeScreen';
 import { SearchScreen } from '../discovery/SearchScreen';
-import { PhotoViewer } from '../property/PhotoViewer';
-import { PropertyDetailScreen } from '../property/PropertyDetailScreen';
 import { ComingSoonScreen } from '../ui/ComingSoonScreen';
 import type { ScreenMap } from '../navigation/routes';
+import { lazyPage, whenIdle } from './lazyPage';
+import { pageCode } from './pageLoaders';
+
+// Pages off the first path come in chunks of their own, so the first screen waits for none of them.
+const Login = lazyPage(pageCode.Login);
+const Register = lazyPage(pageCode.Register);
+const ResetPassword = lazyPage(pageCode.ResetPassword);
+const TwoFactor = lazyPage(pageCode.TwoFactor);
+const PropertyDetail = lazyPage(pageCode.PropertyDetail);
+const PhotoViewer = lazyPage(pageCode.PhotoViewer);
+const Notifications = lazyPage(pageCode.Notifications);
+const ListingForm = lazyPage(pageCode.ListingForm);
+const NearMe = lazyPage(pageCode.NearMe);
+const Assistant = lazyPage(pageCode.Assistant);
+
+/** The two-factor page the root shows while a second factor is owed. */
+export const TwoFactorScreen = TwoFactor.Page;
 
 /** Every page pushed on the root navigator; each screen takes its parameters as props. */
 export const screens: ScreenMap = {
-  Login: ({ route }) => <LoginScreen {...(route.params ?? {})} />,
-  Register: ({ route }) => <RegisterScreen {...(route.params ?? {})} />,
-  ResetPassword: ({ route }) => <ResetPasswordScreen {...route.params} />,
-  PropertyDetail: ({ route }) => <PropertyDetailScreen {...route.params} />,
-  PhotoViewer: ({ route }) => <PhotoViewer {...route.params} />,
+  Login: ({ route }) => <Login.Page {...(route.params ?? {})} />,
+  Register: ({ route }) => <Register.Page {...(route.params ?? {})} />,
+  ResetPassword: ({ route }) => <ResetPassword.Page {...route.params} />,
+  PropertyDetail: ({ route }) => <PropertyDetail.Page {...route.params} />,
+  PhotoViewer: ({ route }) => <PhotoViewer.Page {...route.params} />,
   Search: ({ route }) => <SearchScreen query={route.params.query} isTab={false} />,
-  Notifications: () => <NotificationsScreen />,
-  NearMe: () => <NearMeScreen />,
-  Assistant: ({ route }) => <AssistantScreen contextId={route.params?.propertyId} contextTitle={route.params?.title} />,
-  ListingForm: ({ route }) => <ListingFormScreen id={route.params?.id} />,
+  Notifications: () => <Notifications.Page />,
+  NearMe: () => <NearMe.Page />,
+  Assistant: ({ route }) => <Assistant.Page contextId={route.params?.propertyId} contextTitle={route.params?.title} />,
+  ListingForm: ({ route }) => <ListingForm.Page id={route.params?.id} />,
   ComingSoon: ({ route }) => <ComingSoonScreen {...route.params} />,
 };
+
+// most likely first: a property, then signing in
+const PRELOAD_ORDER = [
+  PropertyDetail,
+  PhotoViewer,
+  Login,
+  Register,
+  Assistant,
+  NearMe,
+  Notifications,
+  ListingForm,
+  ResetPassword,
+  TwoFactor,
+];
+
+/** Fetches every page's code while nothing else runs, starting a while after the first screen. */
+export function preloadPagesWhenIdle(startAfterMs = 4000): () => void {
+  return whenIdle(
+    PRELOAD_ORDER.map((p) => p.preload),
+    startAfterMs,
+  );
+}
