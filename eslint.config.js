@@ -14,11 +14,17 @@ const onlyServiceUsesAxios = {
   message: 'Only src/service/ talks HTTP: call the ServiceClient instead.',
 };
 
+// The package index bundles every icon set's glyph map; the app draws one set, through AppIcon.
+const oneIconSet = {
+  name: '@expo/vector-icons',
+  message: 'Import @expo/vector-icons/MaterialCommunityIcons (or use AppIcon): the index bundles every set.',
+};
+
 const layer = (files, patterns, { axios = false } = {}) => ({
   files,
   ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/root/testing.tsx', '**/testSupport.tsx', '**/testing/**'],
   rules: {
-    'no-restricted-imports': ['error', { paths: axios ? [] : [onlyServiceUsesAxios], patterns }],
+    'no-restricted-imports': ['error', { paths: axios ? [oneIconSet] : [onlyServiceUsesAxios, oneIconSet], patterns }],
   },
 });
 
@@ -48,7 +54,7 @@ module.exports = defineConfig([
           'newlines-between': 'always',
         },
       ],
-      'no-restricted-imports': ['error', { paths: [onlyServiceUsesAxios] }],
+      'no-restricted-imports': ['error', { paths: [onlyServiceUsesAxios, oneIconSet] }],
     },
   },
   { files: ['src/service/**'], rules: { 'no-restricted-imports': 'off' } },
