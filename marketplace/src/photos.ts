@@ -31,9 +31,9 @@ const SKIES = [
   ['#5EB3E4', '#C6E8F7'],
   ['#F6A6A1', '#FBE0D8'],
 ];
-const WALLS = ['#F4EBDD', '#E9D8C4', '#FFFFFF', '#D7E3EA', '#F1D9B5', '#E2E2DA', '#C9B79C', '#F6E7E1'];
-const ROOFS = ['#8B3A2E', '#4B5563', '#6B4F3A', '#2F4858', '#9C5B3B'];
-const ACCENTS = ['#0757E6', '#10B981', '#F59E0B', '#8B5CF6', '#F43F5E', '#0EA5E9'];
+export const WALLS = ['#F4EBDD', '#E9D8C4', '#FFFFFF', '#D7E3EA', '#F1D9B5', '#E2E2DA', '#C9B79C', '#F6E7E1'];
+export const ROOFS = ['#8B3A2E', '#4B5563', '#6B4F3A', '#2F4858', '#9C5B3B'];
+export const ACCENTS = ['#0757E6', '#10B981', '#F59E0B', '#8B5CF6', '#F43F5E', '#0EA5E9'];
 
 function sky(r: Rng): string {
   const [top, bottom] = r.pick(SKIES);
@@ -170,7 +170,7 @@ export interface AvatarSpec {
   colour: string;
 }
 
-async function render(svg: string, file: string): Promise<void> {
+export async function renderPhoto(svg: string, file: string): Promise<void> {
   const tmp = `${file}.${process.pid}.tmp`;
   await sharp(Buffer.from(svg)).jpeg({ quality: 72, mozjpeg: true }).toFile(tmp);
   fs.renameSync(tmp, file);
@@ -193,12 +193,12 @@ export async function renderPhotos(mediaDir: string, avatars: AvatarSpec[]): Pro
   for (const kind of Object.keys(PHOTO_COUNTS) as PhotoKind[]) {
     for (let n = 1; n <= PHOTO_COUNTS[kind]; n++) {
       const file = path.join(mediaDir, photoFile(kind, n));
-      if (!fs.existsSync(file)) jobs.push(render(photoSvg(kind, n), file));
+      if (!fs.existsSync(file)) jobs.push(renderPhoto(photoSvg(kind, n), file));
     }
   }
   for (const a of avatars) {
     const file = path.join(mediaDir, a.file);
-    if (!fs.existsSync(file)) jobs.push(render(avatarSvg(a.initials, a.colour), file));
+    if (!fs.existsSync(file)) jobs.push(renderPhoto(avatarSvg(a.initials, a.colour), file));
   }
   await Promise.all(jobs);
 }

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { openDatabase, type Db } from './db';
+import { VIEWS } from './listingPhotos';
 import { seedIfEmpty } from './seed';
 import { AREA_FACTS, HOSPITALS, metresBetween, type SeedType } from './seedPlaces';
 import { DEMO_PASSWORD, DEMO_SECRET, startTestService, type TestService } from './testing';
@@ -157,6 +158,44 @@ describe('positions and places nearby', () => {
       .prepare("SELECT COUNT(*) AS n FROM nearby_places WHERE category IN ('Mosque', 'Park') AND distance_m > 1000")
       .get() as { n: number };
     expect(far.n).toBe(0);
+  });
+});
+
+describe('photos', () => {
+  it('shows one place in all the photos of a listing: its front first, then its rooms or street', () => {
+    const rows = db.prepare('SELECT property_id AS id, file FROM property_images ORDER BY property_id, position').all() as {
+      id: number;
+      file: string;
+    }[];
+    const byListing = new Map<number, string[]>();
+    for (const r of rows) byListing.set(r.id, [...(byListing.get(r.id) ?? []), r.file]);
+    expect(byListing.size).toBeGreaterThan(3000);
+    const mixed: string[] = [];
+    for (const [id, files] of byListing) {
+      const [, kind, set] = /^([a-z]+)-(\d+)\.jpg$/.exec(files[0]) ?? [];
+      const expected = VIEWS[kind as keyof typeof VIEWS]
+        ?.slice(0, files.length)
+        .map((v) => (v === 'front' ? `${kind}-${set}.jpg` : `${kind}-${set}-${v}.jpg`));
+      if (!set || JSON.stringify(files) !== JSON.stringify(expected)) mixed.push(`${id}: ${files.join(', ')}`);
+    }
+    expect(mixed).toEqual([]);
+  });
+
+  it('has every photo a listing names drawn and served', async () => {
+    const files = (db.prepare('SELECT DISTINCT file FROM property_images').all() as { file: string }[]).map((r) => r.file);
+    const missing = files.filter((f) => !fs.existsSync(path.join(s.dataDir, 'media', f)));
+    expect(missing).toEqual([]);
+    const res = await s.call({ url: `/media/${files.find((f) => f.endsWith('-lounge.jpg'))}` });
+    expect(res.status).toBe(200);
+  });
+
+  it('gives every live listing photos, as review requires', () => {
+    const bare = db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM properties p WHERE ${LIVE} AND NOT EXISTS (SELECT 1 FROM property_images i WHERE i.property_id = p.id)`,
+      )
+      .get() as { n: number };
+    expect(bare.n).toBe(0);
   });
 });
 

@@ -4,7 +4,8 @@ import { getMeta, setMeta } from './db';
 import { changeListingStatus, notify, recordEnquiry, recordPriceChange } from './events';
 import { toSqft } from './format';
 import { hashPasswordSync } from './passwords';
-import { photoFiles, type AvatarSpec, type PhotoKind } from './photos';
+import { listingPhotoFiles } from './listingPhotos';
+import { PHOTO_COUNTS, type AvatarSpec, type PhotoKind } from './photos';
 import { Rng } from './random';
 import { isLiveStatus, liveIdsNotOwnedBy, priceRowOf } from './repositories/properties';
 import { addSaved } from './repositories/saved';
@@ -619,7 +620,9 @@ function insertListing(
   );
   // A listing goes to review only with photos, so only drafts may have none.
   const imageCount = plan.status === 'draft' && r.chance(0.3) ? 0 : r.int(2, 8);
-  r.sample(photoFiles(photoKind(type)), imageCount).forEach((file, i) => statements.image.run(id, file, i));
+  // every photo of a listing shows the same place: its front, rooms and street
+  const kind = photoKind(type);
+  listingPhotoFiles(kind, r.int(1, PHOTO_COUNTS[kind]), imageCount).forEach((file, i) => statements.image.run(id, file, i));
   for (const slug of new Set(featureSlugs(r, type))) statements.feature.run(id, cat.featureIds.get(slug)!);
   for (const n of nearbyFor(r, area.city, area.name, at)) statements.nearby.run(id, n.name, n.category, n.distance);
   return id;

@@ -9,7 +9,7 @@ import { makeConfig, type Config } from './config';
 import type { Ctx } from './context';
 import { openDatabase } from './db';
 import { HttpError } from './errors';
-import { renderPhotos } from './photos';
+import { renderSeedPictures } from './listingPhotos';
 import { RateLimiter } from './rateLimit';
 import { sealStoredTotpSecrets } from './repositories/users';
 import { registerChaosRoutes } from './routes/chaos';
@@ -168,7 +168,7 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
   });
 
   app.addHook('onReady', async () => {
-    await renderPhotos(mediaDir, AVATARS);
+    await renderSeedPictures(mediaDir, AVATARS);
   });
   app.addHook('onClose', async () => {
     db.close();

@@ -6,7 +6,7 @@ import http from 'node:http';
 import type { FastifyInstance } from 'fastify';
 
 import type { Config } from './config';
-import { photoSetKey, renderPhotos } from './photos';
+import { renderSeedPictures, seedPictureKey } from './listingPhotos';
 import { AVATARS } from './seed';
 import { buildServer } from './server';
 
@@ -64,8 +64,17 @@ function request(
 
 // Pictures are rendered once per machine and copied into each test's data folder.
 async function testMedia(): Promise<string> {
-  const dir = path.join(os.tmpdir(), `havenrow-test-media-${photoSetKey(AVATARS)}`);
-  await renderPhotos(dir, AVATARS);
+  const dir = path.join(os.tmpdir(), `havenrow-test-media-${seedPictureKey(AVATARS)}`);
+  if (fs.existsSync(dir)) return dir;
+  // Test files start side by side: each renders apart and the first to finish puts its folder in place,
+  // so no test copies a folder still being drawn.
+  const own = `${dir}.${process.pid}`;
+  await renderSeedPictures(own, AVATARS);
+  try {
+    fs.renameSync(own, dir);
+  } catch {
+    fs.rmSync(own, { recursive: true, force: true });
+  }
   return dir;
 }
 
