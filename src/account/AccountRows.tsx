@@ -8,14 +8,6 @@ import { AppIcon, type AppIconName } from '../ui/views/AppIcon';
 
 export type MaterialIconName = AppIconName;
 
-export const BRAND_BLUE = BrandColors.blue;
-export const MUTED_GREY = BrandColors.grey;
-
-/** Muted text that stays readable on the dark pages. */
-export function mutedColor(dark: boolean): string {
-  return dark ? '#94A3B8' : MUTED_GREY;
-}
-
 /** The small tinted square holding a row's icon. */
 export function IconBadge({ icon }: { icon: MaterialIconName }) {
   // the scheme's primary is the brand blue in light and its brighter sibling in dark
@@ -33,7 +25,7 @@ export function AccountSection({ title, children }: { title: string; children: R
   const rows = children.filter((child) => child !== null && child !== undefined && child !== false);
   return (
     <View style={styles.section}>
-      <Text variant="labelLarge" style={[styles.sectionTitle, { color: mutedColor(theme.dark) }]} {...headingProps(2)}>
+      <Text variant="labelLarge" style={[styles.sectionTitle, { color: theme.havenrow.muted }]} {...headingProps(2)}>
         {title.toUpperCase()}
       </Text>
       <AppCard style={styles.card}>
@@ -69,12 +61,12 @@ export function AccountRow({
           {title}
         </Text>
         {value ? (
-          <Text variant="bodyMedium" style={{ color: mutedColor(theme.dark) }}>
+          <Text variant="bodyMedium" style={{ color: theme.havenrow.muted }}>
             {value}
           </Text>
         ) : null}
       </View>
-      {onPress ? <AppIcon name="chevron-right" size={24} color={MUTED_GREY} /> : null}
+      {onPress ? <AppIcon name="chevron-right" size={24} color={theme.havenrow.muted} /> : null}
     </>
   );
   const label = value ? `${title}, ${value}` : title;
@@ -87,7 +79,7 @@ export function AccountRow({
   }
   return (
     <Pressable
-      style={({ pressed }) => [styles.row, pressed && { backgroundColor: `${BRAND_BLUE}14` }]}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: `${BrandColors.blue}14` }]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}

@@ -6,11 +6,10 @@ import { useContainer } from '../root/container';
 import { useAppTheme } from '../ui/theme';
 import { AppIcon } from '../ui/views/AppIcon';
 import { isServiceError } from '../service/serviceError';
-import { IconBadge, mutedColor } from './AccountRows';
+import { IconBadge } from './AccountRows';
 import { deviceDetail, devicesProvider, devicesSubtitle, type SignedInDevice } from './devices';
 
 export const DEVICES_FAILED = 'Could not load your devices.';
-export const CURRENT_PHONE_GREEN = '#10B981';
 
 /** The expandable "Signed-in devices" row; it watches the list, so it is fetched whether or not the row is opened. */
 export function DevicesSection() {
@@ -34,7 +33,7 @@ export function DevicesSection() {
       </View>
     );
   } else {
-    body = devices.map((device, i) => <DeviceRow key={i} device={device} dark={theme.dark} />);
+    body = devices.map((device, i) => <DeviceRow key={i} device={device} />);
   }
 
   return (
@@ -42,7 +41,7 @@ export function DevicesSection() {
       title="Signed-in devices"
       titleStyle={[styles.title, { color: theme.colors.onSurface }]}
       description={subtitle}
-      descriptionStyle={{ color: mutedColor(theme.dark) }}
+      descriptionStyle={{ color: theme.havenrow.muted }}
       left={() => (
         <View style={styles.left}>
           <IconBadge icon="devices" />
@@ -60,19 +59,16 @@ export function DevicesSection() {
   );
 }
 
-function DeviceRow({ device, dark }: { device: SignedInDevice; dark: boolean }) {
+function DeviceRow({ device }: { device: SignedInDevice }) {
+  const theme = useAppTheme();
   const detail = deviceDetail(device);
+  const colour = device.current ? theme.havenrow.accent.green : theme.havenrow.muted;
   return (
     <View style={styles.device} accessible accessibilityLabel={`${device.name}, ${detail}`}>
-      <AppIcon
-        name="phone-android"
-        size={22}
-        color={device.current ? CURRENT_PHONE_GREEN : mutedColor(dark)}
-        testID={device.current ? 'device-icon-current' : 'device-icon'}
-      />
+      <AppIcon name="phone-android" size={22} color={colour} testID={device.current ? 'device-icon-current' : 'device-icon'} />
       <View style={styles.deviceText}>
         <Text variant="bodyLarge">{device.name}</Text>
-        <Text variant="bodySmall" style={{ color: device.current ? CURRENT_PHONE_GREEN : mutedColor(dark) }}>
+        <Text variant="bodySmall" style={{ color: colour }}>
           {detail}
         </Text>
       </View>

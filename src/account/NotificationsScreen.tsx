@@ -10,7 +10,6 @@ import { appBarProps, appBarTitleStyle, useAppTheme, type AppTheme, iconTargetSt
 import { ErrorView, LoadingView, WebRefreshButton } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { isServiceError } from '../service/serviceError';
-import { mutedColor } from './AccountRows';
 import {
   invalidateNotifications,
   markNotificationsRead,
@@ -84,7 +83,7 @@ export function NotificationsScreen(_props: Record<string, never> = {}) {
     body =
       items.length === 0 ? (
         <ScrollView contentContainerStyle={[styles.fill, styles.empty]} refreshControl={refreshControl} alwaysBounceVertical>
-          <AppIcon name="notifications-off" size={56} color={mutedColor(theme.dark)} />
+          <AppIcon name="notifications-off" size={56} color={theme.havenrow.muted} />
           <Text variant="titleMedium" style={styles.emptyText}>
             {NO_NOTIFICATIONS}
           </Text>
@@ -146,7 +145,7 @@ function NotificationRow({ n, onPress, theme }: { n: AppNotification; onPress: (
           </Text>
         ) : null}
         {n.ago ? (
-          <Text variant="bodySmall" style={{ color: mutedColor(theme.dark) }}>
+          <Text variant="bodySmall" style={{ color: theme.havenrow.muted }}>
             {n.ago}
           </Text>
         ) : null}

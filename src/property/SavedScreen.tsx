@@ -4,6 +4,7 @@ import { Appbar, Button, Icon, Text } from 'react-native-paper';
 
 import { useContainer } from '../root/container';
 import { useSession } from '../auth/useSession';
+import { useAppTheme } from '../ui/theme';
 import { ErrorView, LoadingView, SignInPrompt, WebRefreshButton } from '../ui/views';
 import { PropertyCard } from '../discovery/PropertyCard';
 import { invalidateSavedProperties, savedPropertiesProvider } from './savedProperties';
@@ -32,6 +33,7 @@ export function SavedScreen({ onBrowse }: { onBrowse: () => void }) {
 function SavedList({ onBrowse }: { onBrowse: () => void }) {
   const c = useContainer();
   const session = useSession();
+  const theme = useAppTheme();
   const query = useQuery(savedPropertiesProvider(c, session));
   const refresh = () => void invalidateSavedProperties(c);
   const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} />;
@@ -50,11 +52,11 @@ function SavedList({ onBrowse }: { onBrowse: () => void }) {
     return (
       <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl}>
         <View style={styles.empty}>
-          <Icon source="heart-outline" size={64} color="#94A3B8" />
+          <Icon source="heart-outline" size={64} color={theme.havenrow.faint} />
           <Text variant="titleMedium" style={styles.bold}>
             Nothing saved yet.
           </Text>
-          <Text variant="bodyMedium" style={styles.grey}>
+          <Text variant="bodyMedium" style={[styles.grey, { color: theme.havenrow.muted }]}>
             Tap the heart on any property to keep it here.
           </Text>
           <Button mode="outlined" onPress={onBrowse} contentStyle={styles.button}>
@@ -80,7 +82,7 @@ const styles = StyleSheet.create({
   centred: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   empty: { alignItems: 'center', gap: 10 },
   bold: { fontWeight: '700', textAlign: 'center' },
-  grey: { color: '#64748B', textAlign: 'center' },
+  grey: { textAlign: 'center' },
   button: { minHeight: 48 },
   list: { padding: 16, gap: 16 },
 });
