@@ -1,0 +1,227 @@
+// npm run soak: a bounded local load on a marketplace of its own (fresh data, a free port):
+// concurrent reads (home, search, property pages) and writes (saving, enquiries) for
+// SOAK_SECONDS (15), then requests per second, p50/p99 per kind, errors, and writes checked
+// against the database. Exits 1 on any error or lost write.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { createRequire } from 'node:module';
+
+import { ROOT } from './lib.mjs';
+
+const require = createRequire(import.meta.url);
+const Database = require('better-sqlite3');
+
+const SECONDS = Number(process.env.SOAK_SECONDS ?? 15);
+const WORKERS = Number(process.env.SOAK_WORKERS ?? 16);
+const USERS = 8;
+const MARK = `soak-${Date.now().toString(36)}`;
+
+function startMarketplace(dataDir) {
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'havenrow-soak-web-'));
+  // the limits on anonymous writes are for people; this load is one address writing on purpose
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'marketplace', 'src', 'main.ts')], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      WEB_DIR: webDir,
+      ENQUIRIES_PER_HOUR: '1000000',
+      ENQUIRIES_PER_ADDRESS_PER_HOUR: '1000000',
+      CHAOS: '',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      const m = /listening on (http:\/\/\S+)/.exec(out);
+      if (m) resolve({ child, url: m[1].endsWith('/') ? m[1] : `${m[1]}/`, webDir });
+    });
+    child.once('exit', (code) => reject(new Error(`the marketplace exited (${code}) before listening`)));
+  });
+}
+
+async function call(base, method, p, { token, body, visitor } = {}) {
+  const headers = { Accept: 'application/json' };
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  if (token) headers.Authorization = `Bearer ${token}`;
+  if (visitor) headers['X-App-Visitor'] = visitor;
+  const res = await fetch(new URL(`api/v1/${p}`, base), {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  let json;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: res.status, json };
+}
+
+function percentile(sorted, q) {
+  if (!sorted.length) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
+async function main() {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'havenrow-soak-'));
+  const { child, url, webDir } = await startMarketplace(dataDir);
+  let failed = false;
+  try {
+    const home = await call(url, 'GET', 'home');
+    const ids = [...home.json.newest, ...home.json.featured].map((p) => p.id);
+    const users = [];
+    for (let i = 0; i < USERS; i++) {
+      const password = `soak-pass-${i}-ok`;
+      const res = await call(url, 'POST', 'auth/register', {
+        body: {
+          full_name: `Soak User ${i}`,
+          email: `${MARK}-${i}@example.pk`,
+          phone: '03001234567',
+          password,
+          password_confirmation: password,
+          account_type: 'individual',
+          terms: '1',
+        },
+      });
+      if (res.status !== 201) throw new Error(`registration answered ${res.status}`);
+      users.push({ id: res.json.user.id, token: res.json.tokens.access_token });
+    }
+
+    const stats = new Map();
+    const record = (kind, ms, ok) => {
+      const s = stats.get(kind) ?? { times: [], errors: 0 };
+      s.times.push(ms);
+      if (!ok) s.errors += 1;
+      stats.set(kind, s);
+    };
+    // what the service answered for every save toggle and enquiry, to check against the database
+    const savedState = new Map();
+    let enquiriesAccepted = 0;
+    let seq = 0;
+
+    const ops = [
+      ['home', 3, async () => (await call(url, 'GET', 'home')).status === 200],
+      [
+        'search',
+        3,
+        async () => (await call(url, 'GET', `search?q=${encodeURIComponent('house in Lahore')}&page=1`)).status === 200,
+      ],
+      ['property', 3, async (n) => (await call(url, 'GET', `properties/${ids[n % ids.length]}`)).status === 200],
+      [
+        'save',
+        2,
+        async (n) => {
+          const user = users[n % users.length];
+          const id = ids[(n * 7) % ids.length];
+          const res = await call(url, 'POST', `saved/${id}`, { token: user.token });
+          if (res.status !== 200) return false;
+          savedState.set(`${user.id}:${id}`, res.json.data.saved === true);
+          return true;
+        },
+      ],
+      [
+        'enquire',
+        1,
+        async (n) => {
+          const res = await call(url, 'POST', `properties/${ids[n % ids.length]}/enquire`, {
+            body: { name: `${MARK} ${n}`, phone: '03001234567', message: 'Soak test.' },
+            visitor: (n % 1000).toString(16).padStart(32, '0'),
+          });
+          if (res.status === 200) enquiriesAccepted += 1;
+          return res.status === 200;
+        },
+      ],
+    ];
+    const weighted = ops.flatMap((op) => Array(op[1]).fill(op));
+
+    // Save toggles of one user and property must not overlap, or the last answer need not be the
+    // final state: a pair being toggled is skipped until its answer is in.
+    const until = Date.now() + SECONDS * 1000;
+    const started = Date.now();
+    const busyPairs = new Set();
+    await Promise.all(
+      Array.from({ length: WORKERS }, async () => {
+        while (Date.now() < until) {
+          seq += 1;
+          const n = seq;
+          const [kind, , run] = weighted[n % weighted.length];
+          const pair = kind === 'save' ? `${n % users.length}:${(n * 7) % ids.length}` : null;
+          if (pair && busyPairs.has(pair)) continue;
+          if (pair) busyPairs.add(pair);
+          const t0 = performance.now();
+          let ok = false;
+          try {
+            ok = await run(n);
+          } catch {
+            ok = false;
+          }
+          record(kind, performance.now() - t0, ok);
+          if (pair) busyPairs.delete(pair);
+        }
+      }),
+    );
+    const elapsed = (Date.now() - started) / 1000;
+
+    child.kill('SIGTERM');
+    await new Promise((resolve) => child.once('exit', resolve));
+
+    const db = new Database(path.join(dataDir, 'havenrow.sqlite'), { readonly: true });
+    const storedEnquiries = db.prepare('SELECT COUNT(*) AS n FROM enquiries WHERE name LIKE ?').get(`${MARK} %`).n;
+    let lostSaves = 0;
+    const isSaved = db.prepare('SELECT 1 FROM saved_properties WHERE user_id = ? AND property_id = ?');
+    for (const [key, saved] of savedState) {
+      const [userId, propertyId] = key.split(':').map(Number);
+      if (!!isSaved.get(userId, propertyId) !== saved) lostSaves += 1;
+    }
+    db.close();
+
+    let total = 0;
+    let errors = 0;
+    const rows = [];
+    for (const [kind, s] of stats) {
+      const sorted = [...s.times].sort((a, b) => a - b);
+      total += sorted.length;
+      errors += s.errors;
+      rows.push([
+        kind,
+        sorted.length,
+        (sorted.length / elapsed).toFixed(0),
+        percentile(sorted, 0.5).toFixed(1),
+        percentile(sorted, 0.99).toFixed(1),
+        s.errors,
+      ]);
+    }
+    const lost = Math.abs(storedEnquiries - enquiriesAccepted) + lostSaves;
+    console.log(`\nSoak: ${WORKERS} concurrent clients for ${elapsed.toFixed(1)} s against a fresh local marketplace\n`);
+    console.log('| Kind | Requests | Per second | p50 ms | p99 ms | Errors |');
+    console.log('|---|---:|---:|---:|---:|---:|');
+    for (const r of rows) console.log(`| ${r.join(' | ')} |`);
+    const all = [...stats.values()].flatMap((s) => s.times).sort((a, b) => a - b);
+    console.log(
+      `| all | ${total} | ${(total / elapsed).toFixed(0)} | ${percentile(all, 0.5).toFixed(1)} | ${percentile(all, 0.99).toFixed(1)} | ${errors} |`,
+    );
+    console.log(
+      `\nWrites: ${enquiriesAccepted} enquiries accepted, ${storedEnquiries} stored; ${savedState.size} saved states checked, ${lostSaves} wrong. Lost writes: ${lost}.`,
+    );
+    failed = errors > 0 || lost > 0;
+  } finally {
+    if (child.exitCode === null) child.kill('SIGKILL');
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    fs.rmSync(webDir, { recursive: true, force: true });
+  }
+  process.exit(failed ? 1 : 0);
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
