@@ -7,7 +7,8 @@ import sharp from 'sharp';
 import { Rng } from './random';
 
 // Seed pictures are drawn here as SVG and rendered once to JPEG; listings
-// share them, so 1,200 listings need only a few dozen files.
+// share them, so thousands of listings need only a few dozen fronts (their
+// rooms and streets are drawn in listingPhotos.ts).
 
 export type PhotoKind = 'house' | 'flat' | 'plot' | 'commercial';
 
