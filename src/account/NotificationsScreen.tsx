@@ -1,13 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, Text } from 'react-native-paper';
+import { Button, Divider, Text } from 'react-native-paper';
 
 import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
 import { useSnack } from '../ui/snack';
-import { appBarProps, appBarTitleStyle, useAppTheme, type AppTheme, iconTargetStyle } from '../ui/theme';
-import { ErrorView, LoadingView, WebRefreshButton } from '../ui/views';
+import { useAppTheme, type AppTheme } from '../ui/theme';
+import { ErrorView, LoadingView, ScreenHeader, WebRefreshButton } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { isServiceError } from '../service/serviceError';
 import {
@@ -102,15 +102,7 @@ export function NotificationsScreen(_props: Record<string, never> = {}) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
-      <Appbar.Header {...appBarProps(theme)}>
-        <Appbar.Action
-          icon="arrow-left"
-          style={iconTargetStyle}
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="Back"
-          color={theme.havenrow.appBarText}
-        />
-        <Appbar.Content title="Notifications" titleStyle={appBarTitleStyle(theme)} />
+      <ScreenHeader title="Notifications" onBack={() => navigation.goBack()}>
         <WebRefreshButton onRefresh={() => void refresh()} color={theme.havenrow.appBarText} />
         {unread > 0 ? (
           <Button
@@ -122,7 +114,7 @@ export function NotificationsScreen(_props: Record<string, never> = {}) {
             Mark all read
           </Button>
         ) : null}
-      </Appbar.Header>
+      </ScreenHeader>
       {body}
     </View>
   );

@@ -11,13 +11,13 @@ import {
   type Ref,
 } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text, TextInput, Tooltip } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/routes';
 import { headingProps } from '../ui/heading';
-import { appBarProps, fieldProps, useAppTheme, iconTargetStyle } from '../ui/theme';
+import { fieldProps, useAppTheme } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
-import { NoticeBox, NoticeColors, useFieldError, useTooltipReset } from '../ui/views';
+import { NoticeBox, NoticeColors, ScreenHeader, useFieldError } from '../ui/views';
 import { isServiceError, type ServiceError } from '../service/serviceError';
 
 export type FieldHandle = ComponentRef<typeof TextInput>;
@@ -40,23 +40,9 @@ export function AccountPage({
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const back = onBack ?? (() => navigation.canGoBack() && navigation.goBack());
-  const [tooltipKey, resetTooltip] = useTooltipReset();
   return (
     <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
-      <Appbar.Header {...appBarProps(theme)}>
-        <Tooltip key={tooltipKey} title={backLabel}>
-          <Appbar.Action
-            icon="arrow-left"
-            style={iconTargetStyle}
-            onPress={() => {
-              resetTooltip();
-              back();
-            }}
-            accessibilityLabel={backLabel}
-          />
-        </Tooltip>
-        {title ? <Appbar.Content title={title} /> : null}
-      </Appbar.Header>
+      <ScreenHeader title={title} onBack={back} backLabel={backLabel} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={styles.inner}>
           <HeadingLevel.Provider value={title ? 2 : 1}>{children}</HeadingLevel.Provider>
