@@ -2,12 +2,13 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import sharp from 'sharp';
+
 import {
   ACCENTS,
   PHOTO_COUNTS,
   photoFile,
   photoSetKey,
-  renderPhoto,
   renderPhotos,
   ROOFS,
   WALLS,
@@ -188,12 +189,19 @@ export function seedPictureKey(avatars: AvatarSpec[]): string {
   return h.digest('hex').slice(0, 16);
 }
 
+// Plain JPEG rather than mozjpeg: a few more bytes, a third of the time, and there are many views to draw at first start.
+async function renderView(svg: string, file: string): Promise<void> {
+  const tmp = `${file}.${process.pid}.tmp`;
+  await sharp(Buffer.from(svg)).jpeg({ quality: 72 }).toFile(tmp);
+  fs.renameSync(tmp, file);
+}
+
 /** Renders the fronts, the avatars and every view that is missing from `mediaDir`. */
 export async function renderSeedPictures(mediaDir: string, avatars: AvatarSpec[]): Promise<void> {
   await renderPhotos(mediaDir, avatars);
   await Promise.all(
     extraViews()
       .filter((v) => !fs.existsSync(path.join(mediaDir, v.file)))
-      .map((v) => renderPhoto(v.svg(), path.join(mediaDir, v.file))),
+      .map((v) => renderView(v.svg(), path.join(mediaDir, v.file))),
   );
 }

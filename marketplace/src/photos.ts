@@ -171,7 +171,7 @@ export interface AvatarSpec {
   colour: string;
 }
 
-export async function renderPhoto(svg: string, file: string): Promise<void> {
+async function render(svg: string, file: string): Promise<void> {
   const tmp = `${file}.${process.pid}.tmp`;
   await sharp(Buffer.from(svg)).jpeg({ quality: 72, mozjpeg: true }).toFile(tmp);
   fs.renameSync(tmp, file);
@@ -194,12 +194,12 @@ export async function renderPhotos(mediaDir: string, avatars: AvatarSpec[]): Pro
   for (const kind of Object.keys(PHOTO_COUNTS) as PhotoKind[]) {
     for (let n = 1; n <= PHOTO_COUNTS[kind]; n++) {
       const file = path.join(mediaDir, photoFile(kind, n));
-      if (!fs.existsSync(file)) jobs.push(renderPhoto(photoSvg(kind, n), file));
+      if (!fs.existsSync(file)) jobs.push(render(photoSvg(kind, n), file));
     }
   }
   for (const a of avatars) {
     const file = path.join(mediaDir, a.file);
-    if (!fs.existsSync(file)) jobs.push(renderPhoto(avatarSvg(a.initials, a.colour), file));
+    if (!fs.existsSync(file)) jobs.push(render(avatarSvg(a.initials, a.colour), file));
   }
   await Promise.all(jobs);
 }
