@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { AnimatedBrandMark } from '../ui/brand/AnimatedBrandMark';
+import { useAppTheme } from '../ui/theme';
 import { releaseNativeSplash } from './nativeSplash';
 
 export function SplashScreen() {
-  const theme = useTheme();
+  const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="splash" onLayout={releaseNativeSplash}>
       <AnimatedBrandMark size={116} />
