@@ -1,0 +1,50 @@
+import {
+  apiLogin,
+  callsTo,
+  DEMO,
+  newContext,
+  openTab,
+  readStorage,
+  seedSession,
+  STORE_KEYS,
+  trackApi,
+  trackPageErrors,
+  useMarketplace,
+  visible,
+  waitForShell,
+} from './support';
+
+// Two tabs of the web build share one session in local storage. When the access token has
+// run out in both, one tab renews it and the other takes the new pair, instead of both
+// spending the one refresh token.
+describe('two tabs with an expired access token', () => {
+  const shortLived = useMarketplace({ ACCESS_TOKEN_TTL_SECONDS: '2' });
+
+  it('renew it once between them, and both stay signed in', async () => {
+    const signedIn = await apiLogin(DEMO.buyer.email, DEMO.buyer.password, undefined, shortLived.url);
+    const context = await newContext({ baseUrl: shortLived.url });
+    const first = await context.newPage();
+    await seedSession(first, signedIn, shortLived.url);
+    const second = await context.newPage();
+    await new Promise((r) => setTimeout(r, 3000));
+
+    const pages = [first, second];
+    const calls = pages.map((p) => trackApi(p));
+    const errors = pages.map((p) => trackPageErrors(p));
+    await Promise.all(pages.map((p) => p.goto(shortLived.url)));
+    await Promise.all(pages.map((p) => waitForShell(p)));
+
+    for (const page of pages) {
+      await openTab(page, 'Account');
+      await visible(page, DEMO.buyer.email).waitFor({ timeout: 15_000 });
+    }
+    const refreshes = calls.flatMap((c) => callsTo(c, 'POST', 'auth/refresh'));
+    expect(refreshes.map((c) => c.status)).toEqual([200]);
+    // each tab asked "me" with the old token, then with the renewed one
+    for (const c of calls) expect(callsTo(c, 'GET', 'me').map((m) => m.status)).toEqual([401, 200]);
+    const stored = await readStorage(second);
+    expect(stored[STORE_KEYS.refreshToken]).toBeTruthy();
+    expect(stored[STORE_KEYS.refreshToken]).not.toBe(signedIn.tokens.refresh_token);
+    expect(errors.flat()).toEqual([]);
+  });
+});
