@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { AA_TEXT, blend, contrastRatio, tintText } from '../ui/theme/contrast';
 import type { JsonMap } from '../service/json';
 import { LifecyclePanel } from './LifecyclePanel';
 import { readOwnListing, readOwnListingSummary } from './ownListing';
@@ -88,9 +89,11 @@ describe('status pill', () => {
     ['published', 'Live', '#10B981'],
     ['pending', 'In review', '#F59E0B'],
     ['on_hold', 'On hold', '#64748B'],
-  ])('shows the service label of %s in its colour', (status, label, colour) => {
+  ])('shows the service label of %s in the readable shade of its colour', (status, label, colour) => {
     render(<StatusPill status={status} label={label} />);
-    expect(colourOf(label)).toBe(colour);
+    const text = colourOf(label) as string;
+    expect(text).toBe(tintText(colour, 0.14, '#FFFFFF'));
+    expect(contrastRatio(text, blend(colour, '#FFFFFF', 0.14))).toBeGreaterThanOrEqual(AA_TEXT);
   });
 });
 

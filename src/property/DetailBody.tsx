@@ -3,17 +3,22 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Card, Divider, Icon, Text } from 'react-native-paper';
 
 import { Accents, useAppTheme } from '../ui/theme';
+import { tintText } from '../ui/theme/contrast';
 import { headingProps } from '../ui/heading';
 import { serviceText } from '../ui/script';
 import { SectionHeader } from '../ui/views';
+import { AppIcon } from '../ui/views/AppIcon';
 import { PropertyCard } from '../discovery/PropertyCard';
 import { type Badge, type DetailView, type FactTile, type ListedBy } from './propertyDetail';
 import { ReadMoreText } from './ReadMoreText';
 
 function LabelBadge({ badge }: { badge: Badge }) {
+  const theme = useAppTheme();
+  // 1F: a 12 % tint; the text takes the shade of the badge colour that reads on it
+  const text = tintText(badge.color, 0x1f / 255, theme.colors.background);
   return (
     <View style={[styles.badge, { backgroundColor: `${badge.color}1F` }]}>
-      <Text style={[styles.badgeText, { color: badge.color }]}>{badge.text}</Text>
+      <Text style={[styles.badgeText, { color: text }]}>{badge.text}</Text>
     </View>
   );
 }
@@ -50,7 +55,14 @@ function ListedByCard({ listedBy }: { listedBy: ListedBy }) {
         <View style={styles.avatar}>
           <Avatar.Text size={48} label={listedBy.initial} />
           {listedBy.avatarUrl ? (
-            <Image source={{ uri: listedBy.avatarUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />
+            // the name beside it says who this is: the picture itself is not read
+            <Image
+              source={{ uri: listedBy.avatarUrl }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              accessible={false}
+              accessibilityLabel=""
+            />
           ) : null}
         </View>
         <View style={styles.flex}>
@@ -58,11 +70,7 @@ function ListedByCard({ listedBy }: { listedBy: ListedBy }) {
             <Text variant="titleMedium" style={[styles.bold, styles.shrink]}>
               {listedBy.name}
             </Text>
-            {listedBy.verified ? (
-              <View accessible accessibilityLabel="Verified">
-                <Icon source="check-decagram" size={18} color={Accents.blue} />
-              </View>
-            ) : null}
+            {listedBy.verified ? <AppIcon name="check-decagram" size={18} color={Accents.blue} label="Verified" /> : null}
           </View>
           <Text variant="bodyMedium" style={{ color: theme.havenrow.muted }}>
             {listedBy.subtitle}

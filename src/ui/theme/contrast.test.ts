@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { AA_TEXT, contrastRatio, relativeLuminance, shadeFor } from './contrast';
+import { AA_TEXT, blend, contrastRatio, relativeLuminance, shadeFor, tintText } from './contrast';
 
 function hue(hex: string): number {
   const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
@@ -62,5 +62,23 @@ describe('contrast', () => {
         expect(contrastRatio(shadeFor(colour, ground), ground)).toBeGreaterThanOrEqual(AA_TEXT);
       }),
     );
+  });
+
+  it.each([
+    ['#000000', '#FFFFFF', 0.5, '#808080'],
+    ['#10B981', '#FFFFFF', 0, '#FFFFFF'],
+    ['#10B981', '#FFFFFF', 1, '#10B981'],
+  ])('lays %s over %s at %s as %s', (colour, ground, opacity, seen) => {
+    expect(blend(colour, ground, opacity)).toBe(seen);
+  });
+
+  it.each([
+    ['#10B981', 0.14, '#FFFFFF'],
+    ['#F59E0B', 0.12, '#F8FAFC'],
+    ['#10B981', 0.14, '#0D1736'],
+    ['#64748B', 0.12, '#050A1E'],
+  ])('a pill of %s on its %s tint over %s gets a readable text shade', (colour, opacity, ground) => {
+    const text = tintText(colour, opacity, ground);
+    expect(contrastRatio(text, blend(colour, ground, opacity))).toBeGreaterThanOrEqual(AA_TEXT);
   });
 });

@@ -10,7 +10,10 @@ function channels(hex: string): [number, number, number] {
 }
 
 function toHex(rgb: [number, number, number]): string {
-  return `#${rgb.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+  return `#${rgb
+    .map((c) => Math.round(c).toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
 }
 
 export function relativeLuminance(hex: string): number {
@@ -72,4 +75,17 @@ export function shadeFor(colour: string, ground: string, ratio = AA_TEXT): strin
     if (contrastRatio(hex, ground) >= ratio) return hex;
   }
   return lighten ? '#FFFFFF' : '#000000';
+}
+
+/** `colour` laid at `opacity` over `ground`, as the eye sees it. */
+export function blend(colour: string, ground: string, opacity: number): string {
+  if (!HEX.test(colour) || !HEX.test(ground)) return ground;
+  const top = channels(colour);
+  const under = channels(ground);
+  return toHex([0, 1, 2].map((i) => top[i] * opacity + under[i] * (1 - opacity)) as [number, number, number]);
+}
+
+/** The text shade for a tinted pill: `colour` on its own faint tint over `ground`, made readable. */
+export function tintText(colour: string, opacity: number, ground: string): string {
+  return shadeFor(colour, blend(colour, ground, opacity));
 }
