@@ -20,11 +20,21 @@ const oneIconSet = {
   message: 'Import @expo/vector-icons/MaterialCommunityIcons (or use AppIcon): the index bundles every set.',
 };
 
+// Screens read the theme with useAppTheme(), which always carries the app's own roles.
+const oneThemeHook = {
+  name: 'react-native-paper',
+  importNames: ['useTheme'],
+  message: "Use useAppTheme() from src/ui/theme: it carries theme.havenrow's roles.",
+};
+
 const layer = (files, patterns, { axios = false } = {}) => ({
   files,
   ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/root/testing.tsx', '**/testSupport.tsx', '**/testing/**'],
   rules: {
-    'no-restricted-imports': ['error', { paths: axios ? [oneIconSet] : [onlyServiceUsesAxios, oneIconSet], patterns }],
+    'no-restricted-imports': [
+      'error',
+      { paths: axios ? [oneIconSet, oneThemeHook] : [onlyServiceUsesAxios, oneIconSet, oneThemeHook], patterns },
+    ],
   },
 });
 
@@ -54,7 +64,7 @@ module.exports = defineConfig([
           'newlines-between': 'always',
         },
       ],
-      'no-restricted-imports': ['error', { paths: [onlyServiceUsesAxios, oneIconSet] }],
+      'no-restricted-imports': ['error', { paths: [onlyServiceUsesAxios, oneIconSet, oneThemeHook] }],
     },
   },
   { files: ['src/service/**'], rules: { 'no-restricted-imports': 'off' } },

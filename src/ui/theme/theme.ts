@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-imports -- the one reader of Paper's theme, behind useAppTheme
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { BRAND_SEED, over, rgba, type Brightness } from './palette';
