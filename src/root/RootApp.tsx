@@ -8,7 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import { invalidateAccountOverview } from '../account/accountOverview';
 import { useHomeFeedDuringSplash } from '../discovery/homeFeedEarly';
-import { installBrowserBack } from '../ui/back';
+import { installBrowserBack, notePageCount } from '../ui/back';
 import { ContainerContext, type AppContainer } from './container';
 import { CrossFade } from '../ui/CrossFade';
 import { useAppFonts } from '../ui/theme/fonts';
@@ -149,6 +149,7 @@ export function RootNavigator({ container, first }: { container: AppContainer; f
       theme={navTheme}
       documentTitle={{ formatter: () => 'Havenrow' }}
       linking={linking}
+      onStateChange={(state) => notePageCount(state?.routes.length ?? 1)}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Root" component={first} />

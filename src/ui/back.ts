@@ -20,5 +20,8 @@ export function installBrowserBack(_isShellOnTop: () => boolean): () => void {
   return () => undefined;
 }
 
+/** The browser build tells the app's own closing of a page from the user's Back by the page count. */
+export function notePageCount(_count: number): void {}
+
 /** Tells the browser build that there is somewhere to go back to. */
 export function armBrowserBack(): void {}

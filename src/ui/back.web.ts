@@ -10,8 +10,23 @@ const listeners: BackListener[] = [];
 let armed = false;
 let shellOnTop: () => boolean = () => false;
 
+// When the app itself closes a page (its own Back arrow), the navigator steps the browser back after
+// the page is gone: that step lands with the shell on top but is no Back of the user's.
+let pages = 1;
+let browserStepping = false;
+let ownStepAt = 0;
+const OWN_STEP_MS = 1500;
+
 function onPopState(event: PopStateEvent) {
-  if (!armed || !shellOnTop()) return;
+  if (!shellOnTop()) {
+    browserStepping = true;
+    return;
+  }
+  if (ownStepAt && Date.now() - ownStepAt < OWN_STEP_MS) {
+    ownStepAt = 0;
+    return;
+  }
+  if (!armed) return;
   armed = false;
   // the navigator would read this entry as its own: the shell answers it instead
   event.stopImmediatePropagation();
@@ -24,6 +39,13 @@ export function armBrowserBack(): void {
   // the same state as the entry beneath, so the navigator's history takes both for one
   const state: unknown = window.history.state;
   window.history.pushState(typeof state === 'object' && state !== null ? { ...state, havenrow: true } : { havenrow: true }, '');
+}
+
+/** Told the root stack's page count after every change, to tell the app's own steps from the user's. */
+export function notePageCount(count: number): void {
+  if (count < pages && !browserStepping) ownStepAt = Date.now();
+  browserStepping = false;
+  pages = count;
 }
 
 export function installBrowserBack(isShellOnTop: () => boolean): () => void {
