@@ -171,6 +171,8 @@ export class Chaos {
     }
     if (this.roll(s.hang)) {
       reply.hijack();
+      // the server's idle time-out would end it first and turn the hang into a dropped connection
+      socket.setTimeout(0);
       this.hung.add(socket);
       const timer = setTimeout(() => socket.destroy(), HANG_MS);
       socket.once('close', () => {

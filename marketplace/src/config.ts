@@ -72,9 +72,9 @@ const DEFAULTS: Config = {
   enquiriesPerAddressPerHour: 60,
   contactsPerHour: 60,
   contactsPerAddressPerHour: 300,
-  // photo uploads may take three minutes from a phone
+  // photo uploads may take three minutes from a phone, and their processing a while without a byte sent
   requestTimeoutSeconds: 200,
-  idleTimeoutSeconds: 30,
+  idleTimeoutSeconds: 120,
   now: () => Date.now(),
   logger: false,
   reviewDelaySeconds: 30,
