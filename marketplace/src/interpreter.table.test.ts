@@ -150,6 +150,13 @@ describe('reading what people ask for', () => {
     ['sawa crore ka plot', { purpose: 'sale', types: PLOTS, priceMax: 12_500_000 }],
     ['flat 20 to 30 thousand rent', { purpose: 'rent', types: ['Flat'], priceMin: 20_000, priceMax: 30_000 }],
     ['house under 10 million', { purpose: 'sale', types: ['House'], priceMax: 10_000_000 }],
+    // one amount in two units
+    ['ghar 1 crore 20 lakh tak', { purpose: 'sale', types: ['House'], priceMax: 12_000_000 }],
+    ['2 crore 50 lakh ka ghar', { purpose: 'sale', types: ['House'], priceMax: 25_000_000 }],
+    ['ایک کروڑ بیس لاکھ تک گھر', { purpose: 'sale', types: ['House'], priceMax: 12_000_000 }],
+    ['between 1 crore 20 lakh and 2 crore', { purpose: 'sale', priceMin: 12_000_000, priceMax: 20_000_000 }],
+    ['5 lakh tak ka flat kiraye pe', { purpose: 'rent', types: ['Flat'], priceMax: 500_000 }],
+    ['upper portion 25000', { purpose: 'rent', types: ['Upper Portion'], priceMax: 25_000 }],
     // sectors, phases and areas of every city
     ['E-11 2 bed apartment', { areas: ['E-11, Islamabad'], types: ['Flat'], bedrooms: 2 }],
     ['f7 house for sale', { purpose: 'sale', areas: ['F-7, Islamabad'], types: ['House'] }],

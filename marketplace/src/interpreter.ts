@@ -1014,6 +1014,8 @@ interface Amount {
   end: number;
   value: number;
   scale?: PriceScale;
+  /** the unit it was said in: 1e7 for crore */
+  factor?: number;
 }
 
 /** What the price words said beyond the amounts: whether they sounded like a sale or a rent. */
@@ -1045,14 +1047,14 @@ function readPrices(r: Reader, out: Understood): PriceHints {
     const prevJoined = RANGE_JOIN.has(t[i - 1]) ? numberAt(t, i - 2, false) : undefined;
     const prevBare = numberAt(t, i - 1, false);
     if (prevJoined !== undefined && r.free(i - 2) && r.free(i - 1) && !isUnitWord(t[i - 3])) {
-      amounts.push({ start: i - 2, end: i - 2, value: prevJoined.value * factor, scale });
+      amounts.push({ start: i - 2, end: i - 2, value: prevJoined.value * factor, scale, factor });
       r.take(i - 2, 2);
     } else if (prevBare !== undefined && r.free(i - 1) && !isUnitWord(t[i - 2])) {
-      amounts.push({ start: i - 1, end: i - 1, value: prevBare.value * factor, scale });
+      amounts.push({ start: i - 1, end: i - 1, value: prevBare.value * factor, scale, factor });
       r.take(i - 1, 1);
       start = i;
     }
-    amounts.push({ start, end: u, value: n.value * factor, scale });
+    amounts.push({ start, end: u, value: n.value * factor, scale, factor });
     r.take(i, n.len + 1);
     i = u;
   }
@@ -1067,6 +1069,14 @@ function readPrices(r: Reader, out: Understood): PriceHints {
   }
   if (!amounts.length) return hints;
   amounts.sort((a, b) => a.start - b.start);
+  // "1 crore 20 lakh" is one amount, 1.2 crore, not a range.
+  for (let k = 0; k + 1 < amounts.length; k++) {
+    const [a, b] = [amounts[k], amounts[k + 1]];
+    if (b.start === a.end + 1 && a.factor && b.factor && a.factor > b.factor && b.value < a.factor) {
+      amounts.splice(k, 2, { ...a, end: b.end, value: a.value + b.value });
+      k--;
+    }
+  }
   // Only an amount said to be monthly is a rent: "monthly instalments" is not.
   for (const a of amounts) {
     if (r.takeAt(a.end + 1, MONTHLY) || before(a, MONTHLY)) hints.monthly = true;
