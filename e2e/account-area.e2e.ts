@@ -1,26 +1,8 @@
-import type { Page } from 'playwright-core';
-
-import { api, apiLogin, callsTo, DEMO, DEMO_PASSWORD, openApp, uniqueEmail, waitFor } from './support';
+import { api, apiLogin, callsTo, DEMO, freshAccount, openApp, openTab, visible, visibleLabel, waitFor } from './support';
 
 type Json = Record<string, any>;
 
 const GUEST_PROMPT = 'Sign in to manage your account, listings and saved properties.';
-
-const visible = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .first();
-
-const visibleLabel = (page: Page, label: string | RegExp) =>
-  page
-    .getByLabel(label, { exact: typeof label === 'string' })
-    .filter({ visible: true })
-    .first();
-
-async function openTab(page: Page, name: string) {
-  await page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first().click();
-}
 
 /** A live listing of the demo agent: public, and one the agent may edit. */
 async function agentListing(agentToken: string): Promise<{ id: number; title: string }> {
@@ -31,24 +13,6 @@ async function agentListing(agentToken: string): Promise<{ id: number; title: st
     if (seen?.property) return { id, title: seen.property.title };
   }
   throw new Error('the demo agent has no live listing');
-}
-
-/** An account of this journey's own, so signing out everywhere ends nobody else's session. */
-async function freshAccount(): Promise<{ email: string; password: string }> {
-  const email = uniqueEmail('everywhere');
-  await api('auth/register', {
-    body: {
-      full_name: 'Zara Everywhere',
-      email,
-      phone: '03001112233',
-      password: DEMO_PASSWORD,
-      password_confirmation: DEMO_PASSWORD,
-      account_type: 'individual',
-      terms: '1',
-      device_name: 'Journey setup',
-    },
-  });
-  return { email, password: DEMO_PASSWORD };
 }
 
 describe('account area', () => {
@@ -117,7 +81,8 @@ describe('account area', () => {
   });
 
   it('"Sign out of every device" ends the session on a second browser too', async () => {
-    const account = await freshAccount();
+    // an account of this journey's own, so signing out everywhere ends nobody else's session
+    const account = await freshAccount({ prefix: 'everywhere', fullName: 'Zara Everywhere' });
     const first = await openApp({ session: account });
     const second = await openApp({ session: account });
     for (const { page } of [first, second]) {
