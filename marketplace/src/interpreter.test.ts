@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import fc from 'fast-check';
+
 import { CITIES, TYPES } from './catalog';
 import { describe as describeFilters, interpret, tokenize, type Vocab } from './interpreter';
 
@@ -98,5 +100,31 @@ describe('wording the interpretation', () => {
     [{ priceMin: 8_500_000, words: ['corner'] }, 'Properties over PKR 85 Lakh matching “corner”'],
   ])('%o → %s', (d, text) => {
     expect(describeFilters(d)).toBe(text);
+  });
+});
+
+describe('any jumble of words', () => {
+  const POOL = [
+    ...['1', '2.5', '50', '120', '500', '5000000', '۵', 'paanch', 'sawa', 'dedh', 'sau', 'do', 'no', '+', '-'],
+    ...['lakh', 'crore', 'hazar', 'k', 'arab', 'کروڑ', 'marla', 'kanal', 'gaz', 'sq', 'ft', 'bed', 'kamre'],
+    ...['se', 'tak', 'kam', 'zyada', 'between', 'and', 'around', 'mahana', 'per', 'month', 'ke', 'andar'],
+    ...['dha', 'phase', 'bahria', 'town', 'f', 'g', 'block', 'clifton', 'karachi', 'lahore', 'اسلام', 'آباد'],
+    ...['ghar', 'flat', 'plot', 'upper', 'portion', 'dukaan', 'kiraye', 'sale', 'constructor', '__proto__', 'toString'],
+  ];
+
+  it('yields only sound filters', () => {
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...POOL), { maxLength: 12 }), (ws) => {
+        const u = interpret(ws.join(' '), vocab);
+        for (const p of [u.priceMin, u.priceMax]) if (p !== undefined) expect(Number.isFinite(p) && p >= 0).toBe(true);
+        if (u.priceMin !== undefined && u.priceMax !== undefined) expect(u.priceMin).toBeLessThanOrEqual(u.priceMax);
+        if (u.bedrooms !== undefined) expect(Number.isInteger(u.bedrooms) && u.bedrooms >= 1 && u.bedrooms <= 20).toBe(true);
+        if (u.size) expect(Number.isFinite(u.size.minSqft) && u.size.minSqft <= u.size.maxSqft).toBe(true);
+        for (const id of u.areaIds ?? []) expect(vocab.areas.some((a) => a.id === id)).toBe(true);
+        for (const id of u.typeIds ?? []) expect(vocab.types.some((t) => t.id === id)).toBe(true);
+        expect(u.words.every((w) => typeof w === 'string' && w.length > 0)).toBe(true);
+      }),
+      { numRuns: 500 },
+    );
   });
 });
