@@ -246,7 +246,10 @@ describe('reading what people ask for', () => {
     ['furnished flat F-11', { areas: ['F-11, Islamabad'], types: ['Flat'], words: ['furnished'] }],
     ['house in quetta', { types: ['House'], words: ['quetta'] }],
     // what must not be taken for a filter
-    ['how much are the monthly instalments?', { words: ['how', 'much', 'monthly', 'instalments'] }],
+    ['mujhe ek acha sa ghar chahiye Lahore mein', { city: 'Lahore', types: ['House'] }],
+    ['what is available in DHA phase 8', { areas: ['DHA Phase 8, Karachi'] }],
+    // "monthly" with no amount is no rent
+    ['how much are the monthly instalments?', { words: ['monthly', 'instalments'] }],
     ['constructor lakh toString crore', { words: ['constructor', 'lakh', 'tostring', 'crore'] }],
     ['sq ft', { words: ['sq', 'ft'] }],
     // the money alone tells the purpose
