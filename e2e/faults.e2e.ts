@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 
 import {
   api,
   apiLogin,
   button,
+  callsTo,
   DEMO,
   field,
   newContext,
@@ -231,7 +233,7 @@ describe('the app under faults', () => {
       const typeName: string = options.types.find((g: Json) => g.types?.length).types[0].name;
       const cityName: string = options.cities[0].name;
       const agent = await apiLogin(DEMO.agent.email, DEMO.agent.password, undefined, market.url);
-      const { page } = await openApp({ signedIn: agent, baseUrl: market.url });
+      const { page, calls } = await openApp({ signedIn: agent, baseUrl: market.url });
       const errors = trackPageErrors(page);
       await visibleLabel(page, 'Sell').click();
       await shows(page, 'Add a property');
@@ -262,6 +264,19 @@ describe('the app under faults', () => {
       await setChaos(null);
       await button(page, 'Save draft').click();
       await shows(page, 'Edit listing');
+
+      // an access token that runs out during the photo upload is renewed and the upload sent again
+      await setChaos('uploadExpireOnce:1');
+      const photo = await sharp({ create: { width: 64, height: 48, channels: 3, background: { r: 200, g: 80, b: 40 } } })
+        .jpeg()
+        .toBuffer();
+      const chooser = page.waitForEvent('filechooser');
+      await visibleLabel(page, 'Add photos').click();
+      await (await chooser).setFiles([{ name: 'front.jpg', mimeType: 'image/jpeg', buffer: photo }]);
+      await shows(page, '1 of 15 photos. The first photo is the cover.', 20_000);
+      const uploads = calls.filter((c) => c.method === 'POST' && /^listings\/\d+\/images$/.test(c.path));
+      expect(uploads.map((c) => c.status)).toEqual([401, 200]);
+      expect(callsTo(calls, 'POST', 'auth/refresh').map((c) => c.status)).toEqual([200]);
       expect(errors).toEqual([]);
     });
   });

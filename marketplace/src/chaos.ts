@@ -38,6 +38,8 @@ export interface ChaosSettings {
   expire: number;
   /** 401 "token_expired" on photo uploads */
   uploadExpire: number;
+  /** how many of the next photo uploads get 401 "token_expired" (a count, not a probability) */
+  uploadExpireOnce: number;
   /** seconds sent in Retry-After with 429 and 503 */
   retryAfter: number;
   /** API paths (after /api/v1/) the faults are limited to; empty: every path */
@@ -60,6 +62,7 @@ const NUMERIC: (keyof ChaosSettings)[] = [
   'wrongTypes',
   'expire',
   'uploadExpire',
+  'uploadExpireOnce',
   'retryAfter',
 ];
 
@@ -92,7 +95,9 @@ export function parseChaos(raw: string | null): ChaosSettings | null {
     if (!(NUMERIC as string[]).includes(key) || value === '' || !Number.isFinite(n) || n < 0) {
       throw new Error(`CHAOS: cannot read "${part}"`);
     }
-    (s as unknown as Record<string, number>)[key] = key === 'latency' || key === 'retryAfter' ? n : Math.min(1, n);
+    (s as unknown as Record<string, number>)[key] = ['latency', 'retryAfter', 'uploadExpireOnce'].includes(key)
+      ? n
+      : Math.min(1, n);
   }
   return s;
 }
@@ -198,14 +203,15 @@ export class Chaos {
     }
     const expired = () => reply.code(401).send({ message: 'Your session has expired.', errors: { reason: 'token_expired' } });
     if (request.headers.authorization && this.roll(s.expire)) return expired();
-    if (
-      request.headers.authorization &&
+    const upload =
+      !!request.headers.authorization &&
       request.method === 'POST' &&
-      /^\/api\/v1\/listings\/[^/]+\/images\/?$/.test(apiPath(request)) &&
-      this.roll(s.uploadExpire)
-    ) {
+      /^\/api\/v1\/listings\/[^/]+\/images\/?$/.test(apiPath(request));
+    if (upload && s.uploadExpireOnce >= 1) {
+      s.uploadExpireOnce -= 1;
       return expired();
     }
+    if (upload && this.roll(s.uploadExpire)) return expired();
   }
 
   onSend(request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {

@@ -129,6 +129,21 @@ describe('the faults', () => {
     expect((await s.call({ method: 'GET', url: '/api/v1/listings', token: tokens.access_token })).status).not.toBe(401);
   });
 
+  it('uploadExpireOnce refuses only as many uploads as it was told', async () => {
+    const tokens = await s.signIn();
+    await setChaos('uploadExpireOnce:1');
+    const upload = () =>
+      s.call({
+        method: 'POST',
+        url: '/api/v1/listings/1/images',
+        token: tokens.access_token,
+        headers: { 'content-type': 'multipart/form-data; boundary=x' },
+        payload: '--x--\r\n',
+      });
+    expect((await upload()).status).toBe(401);
+    expect((await upload()).status).not.toBe(401);
+  });
+
   it('only limits the faults to the paths named', async () => {
     await setChaos('error503:1,only:search|properties');
     expect((await home()).status).toBe(200);
