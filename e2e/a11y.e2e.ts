@@ -1,20 +1,22 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { appUrl, DEMO, newContext, openApp, totp, waitFor, waitForShell } from './support';
+import {
+  appUrl,
+  button,
+  DEMO,
+  newContext,
+  openApp,
+  openTab,
+  totp,
+  visible,
+  visibleLabel,
+  waitFor,
+  waitForShell,
+} from './support';
 
 type Scheme = 'light' | 'dark';
 
 const AXE = require.resolve('axe-core/axe.min.js');
-
-const visible = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .first();
-const label = (page: Page, name: string) => page.getByLabel(name, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-const openTab = (page: Page, name: string) =>
-  page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first().click();
 
 /**
  * The serious and critical axe-core findings on what is on show, one line each ("rule: element"),
@@ -90,17 +92,17 @@ describe.each<Scheme>(['light', 'dark'])('accessibility audit, %s', (scheme) => 
       .filter({ visible: true })
       .first()
       .click();
-    await label(page, 'Back').waitFor();
+    await visibleLabel(page, 'Back').waitFor();
     await page
       .getByLabel(/^Photo 1 of \d+$/)
       .filter({ visible: true })
       .first()
       .waitFor();
     seen.photos = await audit(page);
-    await label(page, 'Back').click();
+    await visibleLabel(page, 'Back').click();
     await visible(page, 'Enquire').click();
     await visible(page, 'Contact about this property').waitFor();
-    await label(page, 'Send enquiry').click();
+    await visibleLabel(page, 'Send enquiry').click();
     await visible(page, 'Please enter your name.').waitFor();
     seen.enquiry = await audit(page);
     await page.goto(appUrl());
@@ -115,7 +117,7 @@ describe.each<Scheme>(['light', 'dark'])('accessibility audit, %s', (scheme) => 
     await button(page, 'Forgot password?').click();
     await visible(page, 'Forgot your password?').waitFor();
     seen.reset = await audit(page);
-    await label(page, 'Back').click();
+    await visibleLabel(page, 'Back').click();
     await button(page, 'Create a free account').click();
     await visible(page, 'Create your free account').waitFor();
     seen.register = await audit(page);
@@ -139,26 +141,26 @@ describe.each<Scheme>(['light', 'dark'])('accessibility audit, %s', (scheme) => 
     seen.myListings = await audit(page);
 
     await openTab(page, 'Home');
-    await label(page, 'Sell').click();
+    await visibleLabel(page, 'Sell').click();
     await visible(page, 'Add a property').waitFor();
     seen.listingForm = await audit(page);
-    await label(page, 'Back').click();
+    await visibleLabel(page, 'Back').click();
 
     await button(page, 'Near me').click();
     await visible(page, /^Near you/).waitFor({ timeout: 20_000 });
     seen.nearMe = await audit(page);
-    await label(page, 'Back').click();
+    await visibleLabel(page, 'Back').click();
 
-    await label(page, 'Ask Havenrow').click();
+    await visibleLabel(page, 'Ask Havenrow').click();
     await visible(page, /^Assalam o Alaikum! I am Ask Havenrow\./).waitFor();
     seen.assistant = await audit(page);
-    await label(page, 'Back').click();
+    await visibleLabel(page, 'Back').click();
 
     await openTab(page, 'Account');
     await visible(page, DEMO.buyer.email).waitFor();
     seen.account = await audit(page);
-    await label(page, 'Notifications').click();
-    await label(page, 'Mark all read')
+    await visibleLabel(page, 'Notifications').click();
+    await visibleLabel(page, 'Mark all read')
       .or(visible(page, /No notifications/))
       .first()
       .waitFor();
@@ -171,13 +173,13 @@ describe.each<Scheme>(['light', 'dark'])('accessibility audit, %s', (scheme) => 
     const { page } = await openApp({ colorScheme: scheme });
     await openTab(page, 'Account');
     await button(page, 'Sign in').click();
-    await label(page, 'Email').fill(DEMO.agent.email);
-    await label(page, 'Password').fill(DEMO.agent.password);
+    await visibleLabel(page, 'Email').fill(DEMO.agent.email);
+    await visibleLabel(page, 'Password').fill(DEMO.agent.password);
     await button(page, 'Sign in').click();
     await visible(page, 'Two-factor security').waitFor();
     expect(await audit(page)).toEqual([]);
     // a wrong code puts a message under the field, read with it
-    await label(page, 'Code').fill(totp(DEMO.agent.totpSecret) === '000000' ? '111111' : '000000');
+    await visibleLabel(page, 'Code').fill(totp(DEMO.agent.totpSecret) === '000000' ? '111111' : '000000');
     await button(page, 'Verify and sign in').click();
     const described = await waitFor(
       () => page.evaluate(() => document.querySelector('input[aria-describedby]')?.getAttribute('aria-describedby') ?? null),

@@ -1,19 +1,11 @@
 import type { BrowserContext, Page, Response } from 'playwright-core';
 
-import { api, callsTo, newContext, openApp, snackText, waitFor, type ApiCall } from './support';
+import { api, type ApiCall, callsTo, newContext, openApp, snackText, visible, visibleLabel, waitFor } from './support';
 
 type Json = Record<string, any>;
 
 const FIELD = 'Ask about any property';
 const VOICE_UNAVAILABLE = 'Voice input needs the microphone permission and Google speech services.';
-
-const visible = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .first();
-
-const visibleLabel = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
 
 /** Opens the assistant from the Home tab and waits for its greeting. */
 async function openFromHome(page: Page) {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { api, callsTo, openApp, waitFor, type ApiCall } from './support';
+import { api, type ApiCall, callsTo, openApp, tab, waitFor } from './support';
 
 /** The last GET search the page sent, once there is one with `check` true. */
 async function searchCall(calls: ApiCall[], check: (c: ApiCall) => boolean = () => true, what = 'a search'): Promise<ApiCall> {
@@ -8,7 +8,6 @@ async function searchCall(calls: ApiCall[], check: (c: ApiCall) => boolean = () 
   return found as ApiCall;
 }
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const foundLine = (page: Page) => page.getByText(/^(1 property|\d+ properties) found$/);
 const searchField = (page: Page) => page.getByLabel('Search properties', { exact: true });
 

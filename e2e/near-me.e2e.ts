@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { api, callsTo, newContext, openApp, readStorage, waitFor, type ApiCall } from './support';
+import { api, type ApiCall, callsTo, newContext, openApp, readStorage, visible, waitFor } from './support';
 
 const LAHORE = { latitude: 31.51237, longitude: 74.34861 };
 // Quetta: no seeded city is near it
@@ -13,12 +13,6 @@ async function standingAt(at: { latitude: number; longitude: number }, granted: 
   if (granted) await context.grantPermissions(['geolocation']);
   return context;
 }
-
-const visible = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .first();
 
 async function openNearMe(context: BrowserContext): Promise<{ page: Page; calls: ApiCall[] }> {
   const { page, calls } = await openApp({ context });

@@ -1,12 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { api, apiLogin, type ApiCall, DEMO_PASSWORD, openApp, uniqueEmail, waitFor } from './support';
+import { api, type ApiCall, apiLogin, DEMO_PASSWORD, field, openApp, tab, uniqueEmail, visible, waitFor } from './support';
 
 type Json = Record<string, any>;
-
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first();
-const field = (page: Page, name: string) => page.locator(`input[aria-label="${name}"]`).filter({ visible: true }).first();
 
 /** The requests the page sent more than once, as "METHOD path?query" with their count. */
 function repeated(calls: ApiCall[]): [string, number][] {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { api, callsTo, openApp, waitFor, type ApiCall } from './support';
+import { api, type ApiCall, callsTo, openApp, tab, visible, waitFor } from './support';
 
 // Requests typed the way people here type them: the search says what it
 // understood in the asker's own language, finds listings, and the assistant
@@ -8,14 +8,8 @@ import { api, callsTo, openApp, waitFor, type ApiCall } from './support';
 
 type Json = Record<string, any>;
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const searchField = (page: Page) => page.getByLabel('Search properties', { exact: true });
 const foundLine = (page: Page) => page.getByText(/^(1 property|\d+ properties) found$/);
-const visible = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .first();
 
 async function typedSearch(page: Page, calls: ApiCall[], words: string): Promise<void> {
   await tab(page, 'Search').click();

@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { api, appUrl, DEMO, newContext, openApp, snackText, trackApi, waitFor } from './support';
+import { api, appUrl, DEMO, newContext, openApp, snackText, tab, trackApi, waitFor } from './support';
 
 type Json = Record<string, any>;
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const visibleText = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true }).first();
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
