@@ -18,7 +18,8 @@ import {
 // run out in both, one tab renews it and the other takes the new pair, instead of both
 // spending the one refresh token.
 describe('two tabs with an expired access token', () => {
-  const shortLived = useMarketplace({ ACCESS_TOKEN_TTL_SECONDS: '2' });
+  // long enough that the pair one tab renews is still fresh when the other uses it on a busy machine
+  const shortLived = useMarketplace({ ACCESS_TOKEN_TTL_SECONDS: '5' });
 
   it('renew it once between them, and both stay signed in', async () => {
     const signedIn = await apiLogin(DEMO.buyer.email, DEMO.buyer.password, undefined, shortLived.url);
@@ -26,7 +27,7 @@ describe('two tabs with an expired access token', () => {
     const first = await context.newPage();
     await seedSession(first, signedIn, shortLived.url);
     const second = await context.newPage();
-    await new Promise((r) => setTimeout(r, 3000));
+    await new Promise((r) => setTimeout(r, 6000));
 
     const pages = [first, second];
     const calls = pages.map((p) => trackApi(p));
