@@ -400,8 +400,26 @@ function sizeWords(size: Size): string {
   return `${size.value.toLocaleString('en-US')} Sq. Ft.`;
 }
 
-function titleFor(r: Rng, type: string, size: Size, beds: number | null, purpose: string, area: string): string {
-  const adjective = r.chance(0.6) ? `${r.pick(ADJECTIVES)} ` : '';
+// Words that suit the kind of place and what the area costs: no "luxury" in the cheapest areas, no "affordable" in the dearest.
+function adjectivesFor(type: string, facts: AreaFacts): string[] {
+  const category = categoryOf(type);
+  if (category === 'Plots') return ['Prime', 'Well located', 'Investor rate', 'Developed block'];
+  if (category === 'Commercial') return ['Prime', 'Main road', 'Newly built', 'Ready to use'];
+  const dear = (facts.house ?? 0) >= 4_500_000 || type === 'Penthouse';
+  const cheap = (facts.house ?? Infinity) < 3_000_000;
+  return ADJECTIVES.filter((a) => !(a === 'Luxury' && !dear) && !(a === 'Affordable' && !cheap));
+}
+
+function titleFor(
+  r: Rng,
+  type: string,
+  size: Size,
+  beds: number | null,
+  purpose: string,
+  area: string,
+  facts: AreaFacts,
+): string {
+  const adjective = r.chance(0.6) ? `${r.pick(adjectivesFor(type, facts))} ` : '';
   const forWhat = purpose === 'rent' ? 'for rent' : 'for sale';
   const typeWord = type.toLowerCase();
   let core: string;
@@ -575,7 +593,7 @@ function insertListing(
   const raw = purpose === 'rent' ? monthly * (rentPeriod === 'yearly' ? 12 : 1) : value;
   const at = positionIn(r, facts);
   const price = priceOnRequest ? null : roundPrice(raw, purpose);
-  const title = titleFor(r, type, size, bedrooms, purpose, area.name);
+  const title = titleFor(r, type, size, bedrooms, purpose, area.name, facts);
   const live = isLiveStatus(plan.status);
   const hide = r.chance(0.1) ? 1 : 0;
   const phone = phoneStyle(r, plan.owner.phone);
