@@ -176,6 +176,8 @@ function AccountHeader({ user, onRefresh }: { user: UserProfile; onRefresh: () =
         <Avatar.Text
           size={72}
           label={avatarLetter(user)}
+          // one letter sized to its circle: larger text would only cut it
+          maxFontSizeMultiplier={1}
           style={styles.avatar}
           color={BrandColors.blue}
           accessibilityLabel={user.name || 'Your picture'}

@@ -48,10 +48,10 @@ export function CompactPropertyCard({ item }: { item: JsonMap }) {
           <Text variant="titleSmall" style={styles.price}>
             {shown(item.price_label)}
           </Text>
-          <Text variant="bodyMedium" numberOfLines={1} style={shownTitle.style}>
+          <Text variant="bodyMedium" numberOfLines={2} style={shownTitle.style}>
             {shownTitle.text}
           </Text>
-          <Text variant="bodySmall" numberOfLines={1}>
+          <Text variant="bodySmall" numberOfLines={2}>
             {shown(item.location)}
           </Text>
         </View>

@@ -25,7 +25,8 @@ function QuickAction({ label, icon, colour, onPress }: QuickActionItem) {
       <View style={[styles.quickBadge, { backgroundColor: `${colour}1F` }]}>
         <Icon source={icon} size={26} color={colour} />
       </View>
-      <Text variant="labelLarge" numberOfLines={1}>
+      {/* wraps under large text rather than losing its end */}
+      <Text variant="labelLarge" style={styles.label}>
         {label}
       </Text>
     </Pressable>
@@ -35,5 +36,6 @@ function QuickAction({ label, icon, colour, onPress }: QuickActionItem) {
 const styles = StyleSheet.create({
   quickRow: { flexDirection: 'row', gap: 8 },
   quick: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: 6, minHeight: 48 },
+  label: { textAlign: 'center' },
   quickBadge: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });
