@@ -21,6 +21,7 @@ import type { SpeechHandlers } from '../platform/speechRecognizer';
 import { BrandMark } from '../ui/brand/BrandMark';
 import { useSnack } from '../ui/snack';
 import {
+  Accents,
   appBarProps,
   BrandColors,
   fontStyle,
@@ -52,7 +53,7 @@ import { MessageBubble } from './MessageBubble';
 import { isUrduScript } from './urdu';
 import { listenSettings, SPEECH_RATE, speechLanguage, VOICE_UNAVAILABLE } from './voice';
 
-const STOP_RED = '#F43F5E';
+const STOP_RED = Accents.rose;
 
 type Entry = { kind: 'message'; message: AssistantMessage } | { kind: 'chips' } | { kind: 'thinking' };
 

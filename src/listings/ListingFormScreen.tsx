@@ -11,7 +11,7 @@ import { useAppNavigation } from '../navigation/routes';
 import { PHOTO_TYPES } from '../platform/filePicker';
 import { isServiceError, ServiceError } from '../service/serviceError';
 import { useSnack } from '../ui/snack';
-import { AppButton, appBarProps, appBarTitleStyle, BrandColors, iconTargetStyle, useAppTheme } from '../ui/theme';
+import { Accents, AppButton, appBarProps, appBarTitleStyle, BrandColors, iconTargetStyle, useAppTheme } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
 import { ErrorView, LoadingView, NoticeBox, NoticeColors, TooltipIconButton } from '../ui/views';
 import { uploadResultMessage } from './listingApi';
@@ -347,7 +347,7 @@ export function ListingFormScreen({ id }: { id?: number }) {
   );
 }
 
-const DANGER = '#F43F5E';
+const DANGER = Accents.rose;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

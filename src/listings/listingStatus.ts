@@ -1,14 +1,15 @@
 // How an own listing's state looks. The state itself is always the service's.
+import { Accents } from '../ui/theme';
 
 /** A listing's "status" as the service sends it; any text is accepted. */
 export type ListingStatus = string;
 
 export const StatusColors = {
-  live: '#10B981',
-  waiting: '#F59E0B',
-  problem: '#F43F5E',
-  closed: '#0757E6',
-  other: '#64748B',
+  live: Accents.green,
+  waiting: Accents.amber,
+  problem: Accents.rose,
+  closed: Accents.blue,
+  other: Accents.slate,
 } as const;
 
 type ColourGroup = keyof typeof StatusColors;
