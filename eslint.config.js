@@ -116,6 +116,21 @@ module.exports = defineConfig([
     ],
   ),
   {
+    // Android registers each weight of a face as a family of its own: a heavier fontWeight beside it
+    // asks for a bold slot that is not there and draws the system's bold instead.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/theme/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontWeight'][value.value!='400']",
+          message: "Use fontStyle(family, weight) from src/ui/theme: it names the face's own family on Android.",
+        },
+      ],
+    },
+  },
+  {
     files: ['marketplace/**', 'e2e/**', 'bench/**', 'scripts/**'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', __dirname: 'readonly', Buffer: 'readonly' } },
   },

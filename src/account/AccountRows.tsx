@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { headingProps } from '../ui/heading';
-import { AppCard, BrandColors, useAppTheme } from '../ui/theme';
+import { AppCard, BrandColors, useAppTheme, fontStyle } from '../ui/theme';
 import { AppIcon, type AppIconName } from '../ui/views/AppIcon';
 
 export type MaterialIconName = AppIconName;
@@ -92,9 +92,9 @@ export function AccountRow({
 const styles = StyleSheet.create({
   section: { gap: 8 },
   card: { overflow: 'hidden' },
-  sectionTitle: { letterSpacing: 1, fontWeight: '700', paddingHorizontal: 4 },
+  sectionTitle: { letterSpacing: 1, ...fontStyle('FiraSans', 700), paddingHorizontal: 4 },
   badge: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 12, minHeight: 56 },
   rowText: { flex: 1, gap: 2 },
-  rowTitle: { fontWeight: '700' },
+  rowTitle: { ...fontStyle('Bricolage', 700) },
 });

@@ -10,7 +10,7 @@ import { APP_VERSION } from '../ui/appInfo';
 import { headingProps } from '../ui/heading';
 import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
-import { AppButton, appBarProps, appBarTitleStyle, BrandColors, TextButton, useAppTheme } from '../ui/theme';
+import { AppButton, appBarProps, appBarTitleStyle, BrandColors, TextButton, useAppTheme, fontStyle } from '../ui/theme';
 import { useSession } from '../auth/useSession';
 import { SignInPrompt, WebRefreshButton } from '../ui/views';
 import { AccountRow, AccountSection } from './AccountRows';
@@ -208,11 +208,11 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 28, gap: 6 },
   headerBar: { position: 'absolute', right: 4 },
   avatar: { backgroundColor: BrandColors.white },
-  name: { color: BrandColors.white, fontWeight: '800', textAlign: 'center', marginTop: 8 },
+  name: { color: BrandColors.white, ...fontStyle('FiraSans', 800), textAlign: 'center', marginTop: 8 },
   email: { color: BrandColors.paleBlue, textAlign: 'center' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 8 },
   badge: { backgroundColor: 'rgba(255,255,255,0.18)', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
-  badgeText: { color: BrandColors.white, fontWeight: '700' },
+  badgeText: { color: BrandColors.white, ...fontStyle('Bricolage', 700) },
   column: { padding: 16, gap: 20 },
   buttonContent: { minHeight: 52 },
   dialogButton: { minHeight: 48 },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, List, Text } from 'react-native-paper';
 
 import { useContainer } from '../root/container';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, fontStyle } from '../ui/theme';
 import { AppIcon } from '../ui/views/AppIcon';
 import { isServiceError } from '../service/serviceError';
 import { IconBadge } from './AccountRows';
@@ -79,7 +79,7 @@ function DeviceRow({ device }: { device: SignedInDevice }) {
 const styles = StyleSheet.create({
   accordion: { backgroundColor: 'transparent', paddingVertical: 4, paddingLeft: 16 },
   left: { justifyContent: 'center' },
-  title: { fontWeight: '700' },
+  title: { ...fontStyle('Bricolage', 700) },
   body: { paddingLeft: 72, paddingRight: 16, paddingBottom: 12 },
   centre: { alignItems: 'center', padding: 16 },
   failure: { paddingVertical: 8 },

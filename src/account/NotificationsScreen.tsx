@@ -6,7 +6,7 @@ import { Button, Divider, Text } from 'react-native-paper';
 import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
 import { useSnack } from '../ui/snack';
-import { useAppTheme, type AppTheme } from '../ui/theme';
+import { useAppTheme, type AppTheme, fontStyle } from '../ui/theme';
 import { ErrorView, LoadingView, ScreenHeader, WebRefreshButton } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { isServiceError } from '../service/serviceError';
@@ -128,7 +128,7 @@ function NotificationRow({ n, onPress, theme }: { n: AppNotification; onPress: (
         <AppIcon name={notificationIcon(n.type)} size={22} color={blue} testID={`icon-${notificationIcon(n.type)}`} />
       </View>
       <View style={styles.text}>
-        <Text variant="titleSmall" style={{ fontWeight: n.read ? '400' : '800' }}>
+        <Text variant="titleSmall" style={fontStyle('Bricolage', n.read ? 400 : 800)}>
           {n.title}
         </Text>
         {n.body ? (
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   fill: { flexGrow: 1 },
   barButton: { minHeight: 48 },
   empty: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  emptyText: { fontWeight: '700', textAlign: 'center' },
+  emptyText: { ...fontStyle('FiraSans', 700), textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, paddingHorizontal: 16, paddingVertical: 14, minHeight: 56 },
   circle: {
     width: 40,

@@ -3,7 +3,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
-import { Accents, cardStyle, useAppTheme } from '../ui/theme';
+import { Accents, cardStyle, useAppTheme, fontStyle } from '../ui/theme';
 import { serviceText } from '../ui/script';
 import { PropertyImage } from '../ui/views';
 import { textForm, type JsonMap } from '../service/json';
@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
   card: { width: 200, overflow: 'hidden' },
   picture: { aspectRatio: 1.6, width: '100%' },
   body: { padding: 10, gap: 2 },
-  price: { color: Accents.blue, fontWeight: '800' },
+  price: { color: Accents.blue, ...fontStyle('Bricolage', 800) },
 });

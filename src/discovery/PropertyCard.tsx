@@ -6,7 +6,7 @@ import { SAVE_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
 import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
 import { useSnack } from '../ui/snack';
-import { Accents, BrandColors, cardStyle, useAppTheme } from '../ui/theme';
+import { Accents, BrandColors, cardStyle, useAppTheme, fontStyle } from '../ui/theme';
 import { serviceText } from '../ui/script';
 import { Pill, PropertyImage } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   heartButton: { borderRadius: 24, margin: 4 },
   body: { padding: 14, gap: 6 },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  price: { flexShrink: 1, fontWeight: '800' },
+  price: { flexShrink: 1, ...fontStyle('FiraSans', 800) },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
   flex: { flex: 1 },
   facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 4 },

@@ -15,7 +15,7 @@ import { Appbar, Badge, Icon, Text } from 'react-native-paper';
 import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
 import { headingProps } from '../ui/heading';
-import { appBarProps, AppButton, iconTargetStyle, TOUCH_TARGET, useAppTheme } from '../ui/theme';
+import { appBarProps, AppButton, iconTargetStyle, TOUCH_TARGET, useAppTheme, fontStyle } from '../ui/theme';
 import { ErrorView, LoadingView } from '../ui/views';
 import { FilterSheet } from './FilterSheet';
 import { PropertyCard } from './PropertyCard';
@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
   cell: { paddingHorizontal: 16, paddingBottom: 16 },
   footer: { paddingBottom: 24 },
   empty: { alignItems: 'center', padding: 24, gap: 8 },
-  bold: { fontWeight: '700', textAlign: 'center' },
+  bold: { ...fontStyle('FiraSans', 700), textAlign: 'center' },
   center: { textAlign: 'center' },
   clearFilters: { marginTop: 8, alignSelf: 'stretch' },
   listContent: { flexGrow: 1 },

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppCard, useAppTheme } from '../ui/theme';
+import { AppCard, useAppTheme, fontStyle } from '../ui/theme';
 import { NoticeBox, NoticeColors } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { stepLook } from './listingStatus';
@@ -51,7 +51,7 @@ export function LifecyclePanel({ listing }: { listing: OwnListing }) {
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 10 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' },
-  headline: { fontWeight: '800' },
+  headline: { ...fontStyle('FiraSans', 800) },
   step: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   flex: { flex: 1 },
 });

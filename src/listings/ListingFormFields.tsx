@@ -7,7 +7,7 @@ import { useContainer } from '../root/container';
 import { FormField } from '../auth/formParts';
 import { DropDown, type DropDownEntry } from '../discovery/DropDown';
 import { choiceId, cityAreasProvider, type Choice, type SearchOptions } from '../discovery/searchOptions';
-import { BrandColors, TOUCH_TARGET, useAppTheme } from '../ui/theme';
+import { BrandColors, TOUCH_TARGET, useAppTheme, fontStyle } from '../ui/theme';
 import { SectionHeader } from '../ui/views';
 import type { ListingFormValues } from './listingForm';
 
@@ -350,7 +350,7 @@ const styles = StyleSheet.create({
   track: { width: 52, height: 32, borderRadius: 16, borderWidth: 2, justifyContent: 'center', paddingHorizontal: 4 },
   thumb: { width: 20, height: 20, borderRadius: 10 },
   flex: { flex: 1 },
-  bold: { fontWeight: '700' },
+  bold: { ...fontStyle('FiraSans', 700) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { minHeight: TOUCH_TARGET + 2, minWidth: TOUCH_TARGET + 2, justifyContent: 'center' },
   // Paper keeps a chip's content at its top: the label's margins make the 48 dp, so it stays centred

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useContainer } from '../root/container';
 import { useSession } from '../auth/useSession';
 import { useAppNavigation } from '../navigation/routes';
-import { BrandColors, TOUCH_TARGET, useAppTheme } from '../ui/theme';
+import { BrandColors, TOUCH_TARGET, useAppTheme, fontStyle } from '../ui/theme';
 import { ErrorView, LoadingView, SignInPrompt } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { STATUS_FILTERS, type ListingStatus } from './listingStatus';
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   chipText: { marginVertical: 12 },
   centred: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   empty: { alignItems: 'center', gap: 10 },
-  bold: { fontWeight: '700', textAlign: 'center' },
+  bold: { ...fontStyle('FiraSans', 700), textAlign: 'center' },
   centredText: { textAlign: 'center' },
   list: { padding: 16, gap: 12 },
   fab: { position: 'absolute', right: 16 },

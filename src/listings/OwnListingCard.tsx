@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppCard, BrandColors, useAppTheme } from '../ui/theme';
+import { AppCard, BrandColors, useAppTheme, fontStyle } from '../ui/theme';
 import { PropertyImage } from '../ui/views';
 import type { OwnListingSummary } from './ownListing';
 import { StatusPill } from './StatusPill';
@@ -37,6 +37,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', padding: 12, gap: 12 },
   cover: { width: 96, height: 96, borderRadius: 14, overflow: 'hidden' },
   column: { flex: 1, gap: 4 },
-  title: { fontWeight: '700' },
-  price: { fontWeight: '800', color: BrandColors.blue },
+  title: { ...fontStyle('Bricolage', 700) },
+  price: { ...fontStyle('Bricolage', 800), color: BrandColors.blue },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { BrandColors, useAppTheme, withOpacity } from '../ui/theme';
+import { BrandColors, useAppTheme, withOpacity, fontStyle } from '../ui/theme';
 import { PropertyImage, TooltipIconButton } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { DEFAULT_MAX_IMAGES, type OwnListing } from './ownListing';
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  badgeText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12, lineHeight: 16 },
+  badgeText: { color: '#FFFFFF', ...fontStyle('Bricolage', 700), fontSize: 12, lineHeight: 16 },
   remove: { position: 'absolute', top: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   removeDot: {
     position: 'absolute',

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme, withOpacity } from '../ui/theme';
+import { useAppTheme, withOpacity, fontStyle } from '../ui/theme';
 import { tintText } from '../ui/theme/contrast';
 import { statusColor, type ListingStatus } from './listingStatus';
 
@@ -21,5 +21,5 @@ export function StatusPill({ status, label }: { status: ListingStatus; label: st
 
 const styles = StyleSheet.create({
   pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  text: { fontWeight: '700', fontSize: 12, lineHeight: 16 },
+  text: { ...fontStyle('Bricolage', 700), fontSize: 12, lineHeight: 16 },
 });

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Card, Divider, Icon, Text } from 'react-native-paper';
 
-import { Accents, useAppTheme } from '../ui/theme';
+import { Accents, useAppTheme, fontStyle } from '../ui/theme';
 import { tintText } from '../ui/theme/contrast';
 import { headingProps } from '../ui/heading';
 import { serviceText } from '../ui/script';
@@ -67,7 +67,7 @@ function ListedByCard({ listedBy }: { listedBy: ListedBy }) {
         </View>
         <View style={styles.flex}>
           <View style={styles.row}>
-            <Text variant="titleMedium" style={[styles.bold, styles.shrink]}>
+            <Text variant="titleMedium" style={styles.shrink}>
               {listedBy.name}
             </Text>
             {listedBy.verified ? <AppIcon name="check-decagram" size={18} color={Accents.blue} label="Verified" /> : null}
@@ -211,9 +211,9 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 10 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { fontWeight: '700', fontSize: 12 },
-  bold: { fontWeight: '700' },
-  negotiable: { color: Accents.green, fontWeight: '600' },
+  badgeText: { ...fontStyle('Bricolage', 700), fontSize: 12 },
+  bold: { ...fontStyle('Bricolage', 700) },
+  negotiable: { color: Accents.green, ...fontStyle('Bricolage', 600) },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   flex: { flex: 1 },
   shrink: { flexShrink: 1 },

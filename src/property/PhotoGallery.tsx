@@ -11,6 +11,7 @@ import {
 import { Text } from 'react-native-paper';
 
 import { PropertyImage } from '../ui/views';
+import { fontStyle } from '../ui/theme';
 
 /** The header's photos: a horizontal pager with the "n / m" counter; a tap opens the photo viewer. */
 export function PhotoGallery({
@@ -98,5 +99,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  counterText: { color: '#FFFFFF', fontWeight: '600', fontSize: 12 },
+  counterText: { color: '#FFFFFF', ...fontStyle('Bricolage', 600), fontSize: 12 },
 });

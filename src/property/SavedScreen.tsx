@@ -4,7 +4,7 @@ import { Appbar, Button, Icon, Text } from 'react-native-paper';
 
 import { useContainer } from '../root/container';
 import { useSession } from '../auth/useSession';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, fontStyle } from '../ui/theme';
 import { ErrorView, LoadingView, SignInPrompt, WebRefreshButton } from '../ui/views';
 import { PropertyCard } from '../discovery/PropertyCard';
 import { invalidateSavedProperties, savedPropertiesProvider } from './savedProperties';
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   empty: { alignItems: 'center', gap: 10 },
-  bold: { fontWeight: '700', textAlign: 'center' },
+  bold: { ...fontStyle('FiraSans', 700), textAlign: 'center' },
   grey: { textAlign: 'center' },
   button: { minHeight: 48 },
   list: { padding: 16, gap: 16 },

@@ -4,7 +4,7 @@ import { Badge, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandMark } from '../../ui/brand/BrandMark';
-import { BrandColors, TOUCH_TARGET } from '../../ui/theme';
+import { BrandColors, TOUCH_TARGET, fontStyle } from '../../ui/theme';
 import { TooltipIconButton } from '../../ui/views/TooltipIconButton';
 import { WebRefreshButton } from '../../ui/views/WebRefreshButton';
 import { HeroBackdrop } from '../HeroBackdrop';
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   headerContent: { paddingHorizontal: 20, paddingBottom: 48, gap: 12 },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   badge: { position: 'absolute', top: 2, right: 2 },
-  headline: { color: BrandColors.white, fontWeight: '800' },
+  headline: { color: BrandColors.white, ...fontStyle('FiraSans', 800) },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
