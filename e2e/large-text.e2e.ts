@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO, openApp, screenshot } from './support';
+import { DEMO, openApp, openTab, screenshot, visible } from './support';
 
 /**
  * The phone's font size at 200 %: every text's size and line height doubled, as Android scales text
@@ -84,14 +84,6 @@ function clippedTexts(page: Page): Promise<string[]> {
     return found;
   });
 }
-
-const visible = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .first();
-const openTab = (page: Page, name: string) =>
-  page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first().click();
 
 /**
  * Known and not yet mended: Paper's Button holds its label to one line, so a long label on a full-width
