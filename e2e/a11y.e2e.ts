@@ -20,13 +20,13 @@ const AXE = require.resolve('axe-core/axe.min.js');
 
 /**
  * The serious and critical axe-core findings on what is on show, one line each ("rule: element"),
- * and a finding of our own when the page has no top heading or more than one.
+ * and a finding of our own when the page has no top heading or more than one (the splash has none).
  */
-async function audit(page: Page): Promise<string[]> {
+async function audit(page: Page, { heading = true } = {}): Promise<string[]> {
   // let entrances and cross-fades settle: axe reads colours mid-fade as they are painted
   await page.waitForTimeout(700);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-  return page.evaluate(async () => {
+  return page.evaluate(async (heading) => {
     type Node = { target: string[]; html: string; failureSummary?: string };
     type Violation = { id: string; impact: string; nodes: Node[] };
     const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: Violation[] }> } }).axe;
@@ -60,14 +60,25 @@ async function audit(page: Page): Promise<string[]> {
       return r.width > 0 && r.height > 0 && !el.closest('[aria-hidden="true"]') && getComputedStyle(el).visibility !== 'hidden';
     };
     const tops = [...document.querySelectorAll('h1')].filter(shown).map((h) => (h.textContent ?? '').trim());
-    if (tops.length !== 1) found.push(`top heading: ${tops.length} on show (${tops.join(' | ')})`);
+    if (heading && tops.length !== 1) found.push(`top heading: ${tops.length} on show (${tops.join(' | ')})`);
     return found;
-  });
+  }, heading);
 }
 
 const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
 
 describe.each<Scheme>(['light', 'dark'])('accessibility audit, %s', (scheme) => {
+  it('the splash is one picture named "Havenrow"', async () => {
+    const context = await newContext({ colorScheme: scheme });
+    const page = await context.newPage();
+    await page.goto(appUrl());
+    const splash = page.locator('[data-testid="splash"]');
+    await splash.waitFor();
+    await expect(splash.getByRole('img').count()).resolves.toBe(1);
+    await splash.getByRole('img', { name: 'Havenrow', exact: true }).waitFor();
+    expect(await audit(page, { heading: false })).toEqual([]);
+  });
+
   it('a guest: Home, Search, filters, a property, its photos, the enquiry sheet, Account and the sign-in pages', async () => {
     const { page } = await openApp({ colorScheme: scheme });
     const seen: Record<string, string[]> = {};
