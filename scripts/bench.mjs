@@ -32,7 +32,10 @@ try {
   const worker = async () => {
     for (let job = queue.shift(); job; job = queue.shift()) {
       const t = Date.now();
-      await exportApp({ platform: job.platform, outDir: job.outDir, projectRoot: job.projectRoot, quiet: true });
+      // Android as a release build compiles it: hermesc -output-source-map, which keeps the
+      // debug tables in the .map rather than in the bytecode the phone loads
+      const sourceMaps = job.platform === 'android';
+      await exportApp({ platform: job.platform, outDir: job.outDir, projectRoot: job.projectRoot, quiet: true, sourceMaps });
       console.log(`built ${job.app} ${job.platform} in ${seconds(t)}`);
     }
   };

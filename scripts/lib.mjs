@@ -48,7 +48,7 @@ export function run(cmd, args, opts = {}) {
  * without EXPO_PUBLIC_SERVICE_URL so it calls the origin that serves it. Each set of
  * inlined settings gets a Metro cache of its own (scripts/metroCache.js).
  */
-export async function exportApp({ platform, outDir, projectRoot = ROOT, quiet = false }) {
+export async function exportApp({ platform, outDir, projectRoot = ROOT, quiet = false, sourceMaps = false }) {
   // built beside the target and swapped in, so a failed build leaves the previous one
   const temp = `${outDir}-building-${process.pid}`;
   fs.rmSync(temp, { recursive: true, force: true });
@@ -65,7 +65,8 @@ export async function exportApp({ platform, outDir, projectRoot = ROOT, quiet = 
   Object.assign(env, metroCache.tempDirEnv(ROOT, env));
   fs.mkdirSync(env.TMPDIR, { recursive: true });
   try {
-    await run(bin('expo'), ['export', '-p', platform, '--output-dir', temp], {
+    const args = ['export', '-p', platform, '--output-dir', temp, ...(sourceMaps ? ['--source-maps'] : [])];
+    await run(bin('expo'), args, {
       cwd: projectRoot,
       env,
       stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',

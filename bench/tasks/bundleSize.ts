@@ -49,7 +49,7 @@ export const bundleSize: BenchTask = {
         ...hermes,
         target: '<= 1.6x bare',
         met: hermes.ours <= 1.6 * hermes.bare,
-        note: '.hbc of expo export -p android',
+        note: '.hbc of expo export -p android --source-maps: debug tables in the map, as a release build ships it',
       },
     ];
   },
