@@ -1,4 +1,3 @@
-import * as ExpoClipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
 import type { Clipboard, UrlLauncher } from './launcher';
@@ -24,7 +23,9 @@ export function createLauncher(): UrlLauncher {
 export function createClipboard(): Clipboard {
   return {
     async setText(text) {
-      await ExpoClipboard.setStringAsync(text);
+      // only a copy needs it: in the browser its code comes when first used, not on first load
+      const { setStringAsync } = await import('expo-clipboard');
+      await setStringAsync(text);
     },
   };
 }

@@ -2,26 +2,29 @@ import type { VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, AppState, Easing, Image, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { loadVideoModule, type ExpoVideo } from './videoModule';
+
 const CLIP = require('../../../assets/video/hero.mp4');
 const POSTER = require('../../../assets/video/hero-poster.jpg');
 
 export const HERO_FADE_MS = 600;
 
-type ExpoVideo = typeof import('expo-video');
-
-// Where the player's native module is missing (a build without it, the unit tests' renderer) the
-// hero is its poster, as it is whenever the clip cannot play.
-function loadPlayer(): ExpoVideo | null {
-  try {
-    // loaded on demand so that a missing native module is caught here rather than at import
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('expo-video') as ExpoVideo;
-  } catch {
-    return null;
-  }
+/** The player's module once the clip is wanted: at once where it is in the bundle, else once fetched. */
+function useVideoModule(wanted: boolean): ExpoVideo | null {
+  const [fetched, setFetched] = useState<ExpoVideo | null>(null);
+  const answer = wanted ? loadVideoModule() : null;
+  useEffect(() => {
+    if (!(answer instanceof Promise)) return;
+    let live = true;
+    void answer.then((m) => {
+      if (live) setFetched(m);
+    });
+    return () => {
+      live = false;
+    };
+  }, [answer]);
+  return answer instanceof Promise ? fetched : answer;
 }
-
-const expoVideo = loadPlayer();
 
 /** Silent, looping, and never taking the audio focus from music playing in another app. */
 function prepare(player: VideoPlayer): void {
@@ -59,6 +62,7 @@ function useAfterFirstPaint(defer: boolean): boolean {
  */
 export function HeroVideo({ style }: { style?: StyleProp<ViewStyle> }) {
   const clipWanted = useAfterFirstPaint(Platform.OS === 'web');
+  const expoVideo = useVideoModule(clipWanted);
   return (
     <View
       style={[styles.box, style]}
@@ -67,7 +71,7 @@ export function HeroVideo({ style }: { style?: StyleProp<ViewStyle> }) {
       importantForAccessibility="no-hide-descendants"
     >
       <Image source={POSTER} resizeMode="cover" style={StyleSheet.absoluteFill} testID="hero-poster" />
-      {expoVideo && clipWanted ? <ClipLayer video={expoVideo} /> : null}
+      {expoVideo ? <ClipLayer video={expoVideo} /> : null}
     </View>
   );
 }
