@@ -16,6 +16,13 @@ const ListingForm = lazyPage(pageCode.ListingForm);
 const NearMe = lazyPage(pageCode.NearMe);
 const Assistant = lazyPage(pageCode.Assistant);
 
+/** The tabs after Search, built by the shell when first shown. */
+export const tabPages = {
+  Saved: lazyPage(pageCode.Saved),
+  MyListings: lazyPage(pageCode.MyListings),
+  Account: lazyPage(pageCode.Account),
+};
+
 /** The two-factor page the root shows while a second factor is owed. */
 export const TwoFactorScreen = TwoFactor.Page;
 
@@ -36,6 +43,9 @@ export const screens: ScreenMap = {
 
 // most likely first: a property, then signing in
 const PRELOAD_ORDER = [
+  tabPages.Saved,
+  tabPages.Account,
+  tabPages.MyListings,
   PropertyDetail,
   PhotoViewer,
   Login,

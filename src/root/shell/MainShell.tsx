@@ -3,17 +3,15 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
-import { AccountScreen } from '../../account/AccountScreen';
 import { HomeScreen } from '../../discovery/HomeScreen';
 import { SearchScreen, type SearchScreenHandle } from '../../discovery/SearchScreen';
 import { copyQuery, type SearchQuery } from '../../discovery/searchQuery';
-import { MyListingsScreen } from '../../listings/MyListingsScreen';
-import { SavedScreen } from '../../property/SavedScreen';
 import { isTabPath } from '../../navigation/linking';
 import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
 import { armBrowserBack, useBackHandler } from '../../ui/back';
 import { useSnack } from '../../ui/snack';
 import { navBarProps, useAppTheme } from '../../ui/theme';
+import { tabPages } from '../screens';
 
 export const HOME_TAB = 0;
 export const SEARCH_TAB = 1;
@@ -35,8 +33,8 @@ function tabIndex(tab: string | undefined): number {
 }
 
 /**
- * The five main areas behind a bottom bar. Every built tab stays mounted (only
- * hidden), so each keeps its scroll position, query and results.
+ * The five main areas behind a bottom bar. A tab is built when first shown and then stays
+ * mounted (only hidden), so each keeps its scroll position, query and results.
  */
 export function MainShell({ notice }: { notice?: string }) {
   const theme = useAppTheme();
@@ -46,6 +44,9 @@ export function MainShell({ notice }: { notice?: string }) {
   const tabParam = route.params?.tab;
   const [currentTab, setCurrentTab] = useState(() => tabIndex(tabParam));
   const [searchOpened, setSearchOpened] = useState(false);
+  // Saved, Listings and Account wait for their first showing: the first frame draws Home alone
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([currentTab]));
+  if (!shown.has(currentTab)) setShown(new Set(shown).add(currentTab));
   const searchRef = useRef<SearchScreenHandle>(null);
   // a query waiting for the search tab to be drawn
   const [handOver, setHandOver] = useState<{ query: SearchQuery } | null>(null);
@@ -103,9 +104,9 @@ export function MainShell({ notice }: { notice?: string }) {
   const contents: ReactNode[] = [
     <HomeScreen key="home" onOpenSearch={openSearch} onSelectTab={selectTab} />,
     searchOpened || currentTab === SEARCH_TAB ? <SearchScreen key="search" ref={searchRef} isTab /> : <View key="search" />,
-    <SavedScreen key="saved" onBrowse={() => openSearch({})} />,
-    <MyListingsScreen key="listings" />,
-    <AccountScreen key="account" />,
+    shown.has(SAVED_TAB) ? <tabPages.Saved.Page key="saved" onBrowse={() => openSearch({})} /> : <View key="saved" />,
+    shown.has(LISTINGS_TAB) ? <tabPages.MyListings.Page key="listings" /> : <View key="listings" />,
+    shown.has(ACCOUNT_TAB) ? <tabPages.Account.Page key="account" /> : <View key="account" />,
   ];
 
   return (
