@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { GUEST_MESSAGE } from '../../account/AccountScreen';
+import { LISTINGS_GUEST_MESSAGE } from '../../listings/MyListingsScreen';
+import { SAVED_GUEST_MESSAGE } from '../../property/SavedScreen';
 import type { JsonMap } from '../../service/json';
 import type { QueryMap } from '../../service/url';
 import { createTestContainer, renderWithApp } from '../testing';
@@ -54,6 +57,19 @@ describe('MainShell', () => {
     for (const label of ['Home', 'Search', 'Saved', 'Listings', 'Account']) expect(tab(label)).toBeTruthy();
     expect(await screen.findByText('Newest house')).toBeTruthy();
     expect(searches).toHaveLength(0);
+  });
+
+  it('builds Saved, Listings and Account when first shown and keeps each once built', async () => {
+    setup();
+    await screen.findByText('Newest house');
+    const built = (text: string) => screen.queryByText(text, { includeHiddenElements: true }) !== null;
+    expect([built(SAVED_GUEST_MESSAGE), built(LISTINGS_GUEST_MESSAGE), built(GUEST_MESSAGE)]).toEqual([false, false, false]);
+    fireEvent.press(tab('Saved'));
+    expect(screen.getByText(SAVED_GUEST_MESSAGE)).toBeTruthy();
+    fireEvent.press(tab('Account'));
+    expect(screen.getByText(GUEST_MESSAGE)).toBeTruthy();
+    // Saved is hidden now, not gone; Listings was never shown
+    expect([built(SAVED_GUEST_MESSAGE), built(LISTINGS_GUEST_MESSAGE)]).toEqual([true, false]);
   });
 
   it('opens Buy from Home as a sale search on the Search tab', async () => {
