@@ -13,12 +13,16 @@ try {
   const { audits, categories } = result.lhr;
   const items = audits['resource-summary']?.details?.items ?? [];
   const size = (type) => items.find((i) => i.resourceType === type)?.transferSize ?? null;
+  // blocking over the whole load, before the first paint too (Lighthouse's own figure starts at it)
+  const tasks = audits['long-tasks']?.details?.items;
+  const blocking = Array.isArray(tasks) ? tasks.reduce((sum, t) => sum + Math.max(0, (t.duration ?? 0) - 50), 0) : null;
   process.stdout.write(
     JSON.stringify({
       performance: Math.round((categories.performance?.score ?? NaN) * 100),
       fcp: audits['first-contentful-paint']?.numericValue ?? null,
       lcp: audits['largest-contentful-paint']?.numericValue ?? null,
       tbt: audits['total-blocking-time']?.numericValue ?? null,
+      blocking,
       bytes: size('total'),
       scriptBytes: size('script'),
     }),

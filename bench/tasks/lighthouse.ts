@@ -10,6 +10,7 @@ interface Audit {
   fcp: number;
   lcp: number;
   tbt: number;
+  blocking: number;
   bytes: number;
   scriptBytes: number;
 }
@@ -30,6 +31,7 @@ async function audit(url: string): Promise<Audit> {
     fcp: n(a.fcp),
     lcp: n(a.lcp),
     tbt: n(a.tbt),
+    blocking: n(a.blocking),
     bytes: n(a.bytes),
     scriptBytes: n(a.scriptBytes),
   };
@@ -58,6 +60,7 @@ export const lighthouseTask: BenchTask = {
         fcp: pick('fcp'),
         lcp: pick('lcp'),
         tbt: pick('tbt'),
+        blocking: pick('blocking'),
         bytes: pick('bytes'),
         scriptBytes: pick('scriptBytes'),
       };
@@ -99,7 +102,18 @@ export const lighthouseTask: BenchTask = {
         bare: bare.tbt,
         target: '<= 1.5x bare',
         met: ours.tbt <= 1.5 * Math.max(bare.tbt, 1),
-        note,
+        // Lighthouse counts from the first paint: the bare app paints only once its script has run,
+        // so its figure is 0 and any script of ours after the static splash misses
+        note: `${note}; from first paint, and the bare app paints after its script`,
+      },
+      {
+        name: 'Blocking time, whole load',
+        unit: 'ms',
+        ours: ours.blocking,
+        bare: bare.blocking,
+        target: '<= 1.5x bare',
+        met: ours.blocking <= 1.5 * Math.max(bare.blocking, 1),
+        note: `${note}; long tasks past 50 ms from the page's start, before first paint too`,
       },
       {
         name: 'Bytes on first load',
