@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppCard, BrandColors, useAppTheme, fontStyle } from '../ui/theme';
+import { shadeFor } from '../ui/theme/contrast';
 import { PropertyImage } from '../ui/views';
 import type { OwnListingSummary } from './ownListing';
 import { StatusPill } from './StatusPill';
@@ -9,7 +10,10 @@ import { StatusPill } from './StatusPill';
 /** One own listing in My listings; the whole card opens it. Figures the service leaves out read "–". */
 export function OwnListingCard({ listing, onPress }: { listing: OwnListingSummary; onPress: () => void }) {
   const figure = (v?: string) => v ?? '–';
-  const muted = { color: useAppTheme().havenrow.muted };
+  const theme = useAppTheme();
+  const muted = { color: theme.havenrow.muted };
+  // the brand blue, lightened on the dark card just enough to read
+  const price = { color: shadeFor(BrandColors.blue, theme.havenrow.card) };
   return (
     <AppCard onPress={onPress} accessibilityLabel={listing.title} testID={`own-listing-${listing.id}`}>
       <View style={styles.row}>
@@ -21,7 +25,7 @@ export function OwnListingCard({ listing, onPress }: { listing: OwnListingSummar
           <Text variant="titleSmall" numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
             {listing.title}
           </Text>
-          <Text variant="titleSmall" style={styles.price}>
+          <Text variant="titleSmall" style={[styles.price, price]}>
             {listing.priceLabel}
           </Text>
           <Text variant="bodySmall" style={muted}>
