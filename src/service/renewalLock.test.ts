@@ -88,6 +88,18 @@ describe('renewal across tabs', () => {
     expect(b.expired).not.toHaveBeenCalled();
   });
 
+  it('a tab that read the pair while another saved it takes the stored pair instead of renewing again', async () => {
+    serviceThatRotatesOnce();
+    const { b, storage } = await twoTabs(sharedLock());
+    // the other tab has renewed; this one read the access token before and the refresh token after
+    storage.values.set(StoreKeys.accessToken, 'acc-2');
+    storage.values.set(StoreKeys.refreshToken, 'ref-2');
+    b.store.refreshToken = 'ref-2';
+    expect(await b.client.get('me')).toEqual({ user: { id: 1 } });
+    expect(refreshes()).toHaveLength(0);
+    expect(b.expired).not.toHaveBeenCalled();
+  });
+
   it('without one, the second tab spends the token again and is signed out (what the lock prevents)', async () => {
     serviceThatRotatesOnce();
     const { a, b } = await twoTabs({ shared: false, run: (task) => task() });

@@ -45,11 +45,13 @@ export function renewTokens(client: RefreshTarget): Promise<RefreshOutcome> {
 
 async function refresh(client: RefreshTarget, shared: boolean): Promise<RefreshOutcome> {
   if (shared) {
-    // Another tab may have renewed, or ended the session, while this one waited for the lock.
-    const mine = client.store.refreshToken;
+    // Another tab may have renewed, or ended the session, while this one waited for the lock. Either
+    // token counts: a tab that read the pair while another was saving it holds the old access token
+    // beside the new refresh token.
+    const mine = { access: client.store.accessToken, refresh: client.store.refreshToken };
     try {
       if (!(await client.store.reloadTokens())) return 'refused';
-      if (client.store.refreshToken !== mine) return 'ok';
+      if (client.store.refreshToken !== mine.refresh || client.store.accessToken !== mine.access) return 'ok';
     } catch {
       // unreadable storage: renew with the tokens this tab holds
     }
