@@ -1,7 +1,7 @@
 import { NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -47,7 +47,9 @@ export function TopPage() {
   const session = useSession();
   const [splashElapsed, setSplashElapsed] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setSplashElapsed(true), SPLASH_MIN_MS);
+    // a transition: the shell's first draw is the app's biggest, and this way it yields to
+    // the browser every few milliseconds instead of holding the page in one long task
+    const timer = setTimeout(() => startTransition(() => setSplashElapsed(true)), SPLASH_MIN_MS);
     return () => clearTimeout(timer);
   }, []);
   useHomeFeedDuringSplash(!splashElapsed || session.kind === 'loading');

@@ -1,4 +1,3 @@
-import { SearchScreen } from '../discovery/SearchScreen';
 import { ComingSoonScreen } from '../ui/ComingSoonScreen';
 import type { ScreenMap } from '../navigation/routes';
 import { lazyPage, whenIdle } from './lazyPage';
@@ -16,8 +15,9 @@ const ListingForm = lazyPage(pageCode.ListingForm);
 const NearMe = lazyPage(pageCode.NearMe);
 const Assistant = lazyPage(pageCode.Assistant);
 
-/** The tabs after Search, built by the shell when first shown. */
+/** The tabs after Home, built by the shell when first shown. */
 export const tabPages = {
+  Search: lazyPage(pageCode.Search),
   Saved: lazyPage(pageCode.Saved),
   MyListings: lazyPage(pageCode.MyListings),
   Account: lazyPage(pageCode.Account),
@@ -33,7 +33,7 @@ export const screens: ScreenMap = {
   ResetPassword: ({ route }) => <ResetPassword.Page {...route.params} />,
   PropertyDetail: ({ route }) => <PropertyDetail.Page {...route.params} />,
   PhotoViewer: ({ route }) => <PhotoViewer.Page {...route.params} />,
-  Search: ({ route }) => <SearchScreen query={route.params.query} isTab={false} />,
+  Search: ({ route }) => <tabPages.Search.Page query={route.params.query} isTab={false} />,
   Notifications: () => <Notifications.Page />,
   NearMe: () => <NearMe.Page />,
   Assistant: ({ route }) => <Assistant.Page contextId={route.params?.propertyId} contextTitle={route.params?.title} />,
@@ -43,6 +43,7 @@ export const screens: ScreenMap = {
 
 // most likely first: a property, then signing in
 const PRELOAD_ORDER = [
+  tabPages.Search,
   tabPages.Saved,
   tabPages.Account,
   tabPages.MyListings,

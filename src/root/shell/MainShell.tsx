@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { HomeScreen } from '../../discovery/HomeScreen';
-import { SearchScreen, type SearchScreenHandle } from '../../discovery/SearchScreen';
+import type { SearchScreenHandle } from '../../discovery/SearchScreen';
 import { copyQuery, type SearchQuery } from '../../discovery/searchQuery';
 import { isTabPath } from '../../navigation/linking';
 import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
@@ -47,7 +47,9 @@ export function MainShell({ notice }: { notice?: string }) {
   // Saved, Listings and Account wait for their first showing: the first frame draws Home alone
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([currentTab]));
   if (!shown.has(currentTab)) setShown(new Set(shown).add(currentTab));
-  const searchRef = useRef<SearchScreenHandle>(null);
+  // set once the search screen is drawn: in the browser its code may arrive after the tab is chosen
+  const [searchHandle, setSearchHandle] = useState<SearchScreenHandle | null>(null);
+  const handedOver = useRef<object | null>(null);
   // a query waiting for the search tab to be drawn
   const [handOver, setHandOver] = useState<{ query: SearchQuery } | null>(null);
 
@@ -62,10 +64,13 @@ export function MainShell({ notice }: { notice?: string }) {
     setHandOver({ query: copyQuery(query) });
   }, []);
 
-  // Runs once the frame with the search tab is committed, after the tab's own first search started.
+  // Runs once the frame with the search screen is committed, after the screen's own first search
+  // started; a query chosen before the screen's code arrived waits for it.
   useEffect(() => {
-    if (handOver) searchRef.current?.applyQuery(copyQuery(handOver.query));
-  }, [handOver]);
+    if (!handOver || !searchHandle || handedOver.current === handOver) return;
+    handedOver.current = handOver;
+    searchHandle.applyQuery(copyQuery(handOver.query));
+  }, [handOver, searchHandle]);
 
   // The browser's address names the tab: it follows the tab, and an address (or Back and
   // Forward between addresses) picks it.
@@ -103,7 +108,11 @@ export function MainShell({ notice }: { notice?: string }) {
 
   const contents: ReactNode[] = [
     <HomeScreen key="home" onOpenSearch={openSearch} onSelectTab={selectTab} />,
-    searchOpened || currentTab === SEARCH_TAB ? <SearchScreen key="search" ref={searchRef} isTab /> : <View key="search" />,
+    searchOpened || currentTab === SEARCH_TAB ? (
+      <tabPages.Search.Page key="search" ref={setSearchHandle} isTab />
+    ) : (
+      <View key="search" />
+    ),
     shown.has(SAVED_TAB) ? <tabPages.Saved.Page key="saved" onBrowse={() => openSearch({})} /> : <View key="saved" />,
     shown.has(LISTINGS_TAB) ? <tabPages.MyListings.Page key="listings" /> : <View key="listings" />,
     shown.has(ACCOUNT_TAB) ? <tabPages.Account.Page key="account" /> : <View key="account" />,
