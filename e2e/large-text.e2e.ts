@@ -86,17 +86,10 @@ function clippedTexts(page: Page): Promise<string[]> {
 }
 
 /**
- * Known and not yet mended: Paper's Button holds its label to one line, so a long label on a full-width
- * button, or any label on a half-width one, ends in an ellipsis at this size. The account picture's
- * letter is held at its size on the phone (it fills its circle), which the browser cannot show.
+ * Known: the account picture's letter is held at its size on the phone (it fills its circle), which
+ * the browser cannot show.
  */
-const KNOWN = new Set([
-  'Create a free account (cut to one line with an ellipsis)',
-  'Continue with Google (cut to one line with an ellipsis)',
-  'WhatsApp (cut to one line with an ellipsis)',
-  'Enquire (cut to one line with an ellipsis)',
-  'A (cut to one line with an ellipsis)',
-]);
+const KNOWN = new Set(['A (cut to one line with an ellipsis)']);
 
 async function atDoubleSize(page: Page): Promise<string[]> {
   await doubleText(page);

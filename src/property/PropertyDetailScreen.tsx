@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
 import { Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openAssistant } from '../assistant/openAssistant';
@@ -28,7 +28,7 @@ import {
   type ContactAction,
   type PropertyDetail,
 } from './propertyDetail';
-import { Accents, BrandColors, iconTargetStyle, useAppTheme } from '../ui/theme';
+import { Accents, AppButton, BrandColors, iconTargetStyle, useAppTheme } from '../ui/theme';
 
 export const SAVED_TEXT = 'Saved to your list.';
 export const REMOVED_TEXT = 'Removed from your list.';
@@ -229,39 +229,24 @@ function DetailPage({
       <ActionRow bar>
         {view.actions.map((a) =>
           a.kind === 'call' ? (
-            <Button
-              key="call"
-              mode="outlined"
-              icon="phone"
-              compact
-              contentStyle={styles.actionContent}
-              onPress={() => onAction(a)}
-            >
+            <AppButton key="call" mode="outlined" icon="phone" style={styles.action} onPress={() => onAction(a)}>
               Call
-            </Button>
+            </AppButton>
           ) : a.kind === 'whatsapp' ? (
-            <Button
+            <AppButton
               key="whatsapp"
               mode="outlined"
               icon="chat-outline"
               textColor={Accents.whatsapp}
-              compact
-              contentStyle={styles.actionContent}
+              style={styles.action}
               onPress={() => onAction(a)}
             >
               WhatsApp
-            </Button>
+            </AppButton>
           ) : (
-            <Button
-              key="enquire"
-              mode="contained"
-              icon="email-outline"
-              compact
-              contentStyle={styles.actionContent}
-              onPress={() => onAction(a)}
-            >
+            <AppButton key="enquire" icon="email-outline" style={styles.action} onPress={() => onAction(a)}>
               Enquire
-            </Button>
+            </AppButton>
           ),
         )}
       </ActionRow>
@@ -281,5 +266,6 @@ const styles = StyleSheet.create({
   barTitle: { marginHorizontal: 8 },
   // 48 wide and high: the touch target of a phone control
   barButton: { width: 48, height: 48, borderRadius: 24, margin: 0 },
-  actionContent: { minHeight: 48 },
+  // the bar's buttons share its width: less room at their sides
+  action: { paddingHorizontal: 8 },
 });

@@ -1,6 +1,15 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Button, Card, type TextInputProps } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Button, Card, Icon, type TextInputProps } from 'react-native-paper';
 
 import { BrandColors, useAppTheme, type AppTheme } from './theme';
 import { fontStyle } from './typography';
@@ -75,30 +84,96 @@ export const buttonLabelStyle: TextStyle = {
 };
 
 const buttonStyles = StyleSheet.create({
-  button: { alignSelf: 'stretch', borderRadius: 14, borderWidth: 0 },
-  outlined: { alignSelf: 'stretch', borderRadius: 14 },
-  content: { minHeight: BUTTON_MIN_HEIGHT, paddingVertical: 6 },
+  button: {
+    alignSelf: 'stretch',
+    minHeight: BUTTON_MIN_HEIGHT,
+    borderRadius: 14,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  label: { marginHorizontal: 0, textAlign: 'center', flexShrink: 1 },
 });
 
-export type AppButtonProps = Omit<ComponentProps<typeof Button>, 'mode'> & { mode?: 'contained' | 'outlined' };
+export interface AppButtonProps {
+  mode?: 'contained' | 'outlined';
+  children: ReactNode;
+  onPress?: () => void;
+  disabled?: boolean;
+  /** a spinner in place of the icon; the button stays as it is */
+  loading?: boolean;
+  /** an icon name, or a drawing of its own at the given size and colour */
+  icon?: string | ((p: { size: number; color: string }) => ReactNode);
+  buttonColor?: string;
+  textColor?: string;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+type Interaction = { pressed: boolean; hovered?: boolean; focused?: boolean };
+const ICON_SIZE = 18;
 
 /**
  * The app's primary (filled, brand blue) or secondary (outlined) button: at least 52 high, as wide as
- * its column. Side by side, give each `style={{ flex: 1 }}` for equal shares.
+ * its column. Side by side, give each `style={{ flex: 1 }}` for equal shares. Drawn by us rather than
+ * Paper, whose button holds its label to one line: with the phone's text made large, a label wraps.
  */
-export function AppButton({ mode = 'contained', style, contentStyle, labelStyle, ...props }: AppButtonProps) {
+export function AppButton({
+  mode = 'contained',
+  children,
+  onPress,
+  disabled = false,
+  loading = false,
+  icon,
+  buttonColor,
+  textColor,
+  style,
+  accessibilityLabel,
+  testID,
+}: AppButtonProps) {
+  const theme = useAppTheme();
   const filled = mode === 'contained';
+  const color = disabled ? theme.colors.onSurfaceDisabled : (textColor ?? (filled ? BrandColors.white : theme.colors.primary));
+  const background =
+    disabled && filled ? theme.colors.surfaceDisabled : (buttonColor ?? (filled ? BrandColors.blue : 'transparent'));
+  const outline = filled ? null : { borderWidth: 1, borderColor: disabled ? theme.colors.surfaceDisabled : theme.colors.outline };
+  const overlayColor = filled ? '255, 255, 255' : '7, 87, 230';
+  const overlay = ({ pressed, hovered, focused }: Interaction) => (disabled ? 0 : pressed || focused ? 0.12 : hovered ? 0.08 : 0);
+  const label = typeof children === 'string' ? children : undefined;
   return (
-    <Button
-      {...props}
-      mode={mode}
-      buttonColor={filled ? (props.buttonColor ?? BrandColors.blue) : props.buttonColor}
-      textColor={filled ? (props.textColor ?? BrandColors.white) : props.textColor}
-      rippleColor={props.rippleColor ?? (filled ? 'rgba(255, 255, 255, 0.1)' : undefined)}
-      style={[filled ? buttonStyles.button : buttonStyles.outlined, style]}
-      contentStyle={[buttonStyles.content, contentStyle]}
-      labelStyle={[buttonLabelStyle, labelStyle]}
-    />
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled, busy: loading }}
+      aria-busy={loading}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      android_ripple={disabled ? undefined : { color: `rgba(${overlayColor}, 0.12)` }}
+      testID={testID}
+      style={[buttonStyles.button, { backgroundColor: background }, outline, style]}
+    >
+      {(state: Interaction) => (
+        <>
+          <View
+            pointerEvents="none"
+            style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(${overlayColor}, ${overlay(state)})` }]}
+          />
+          {loading ? (
+            <ActivityIndicator size={ICON_SIZE} color={color} />
+          ) : typeof icon === 'string' ? (
+            <Icon source={icon} size={ICON_SIZE} color={color} />
+          ) : icon ? (
+            icon({ size: ICON_SIZE, color })
+          ) : null}
+          <Text style={[buttonLabelStyle, buttonStyles.label, { color }]}>{children}</Text>
+        </>
+      )}
+    </Pressable>
   );
 }
 

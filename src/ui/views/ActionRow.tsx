@@ -1,5 +1,5 @@
 import { Children, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme';
@@ -21,16 +21,20 @@ export function ActionRow({
 }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  // With the phone's text made large, equal shares no longer hold a label: one button a line.
+  const { fontScale } = useWindowDimensions();
+  const stacked = Platform.OS !== 'web' && fontScale >= LARGE_TEXT;
   const cells = Children.toArray(children).map((child, i) => (
-    <View key={i} style={styles.cell}>
+    <View key={i} style={stacked ? styles.stackedCell : styles.cell}>
       {child}
     </View>
   ));
-  if (!bar) return <View style={[styles.row, style]}>{cells}</View>;
+  const row = stacked ? styles.stacked : styles.row;
+  if (!bar) return <View style={[row, style]}>{cells}</View>;
   return (
     <View
       style={[
-        styles.row,
+        row,
         styles.bar,
         {
           paddingBottom: Math.max(insets.bottom, 10),
@@ -45,8 +49,17 @@ export function ActionRow({
   );
 }
 
+const LARGE_TEXT = 1.5;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  stacked: { flexDirection: 'column', gap: 12 },
   bar: { gap: 8, paddingHorizontal: 12, paddingTop: 10, borderTopWidth: StyleSheet.hairlineWidth },
-  cell: { flex: 1 },
+  // equal shares; in the browser a cell never narrows below its label, so a line that cannot hold
+  // them all (text zoomed) wraps instead of cutting a label
+  cell: Platform.select<ViewStyle>({
+    web: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 'min-content' as unknown as number },
+    default: { flex: 1 },
+  }),
+  stackedCell: { alignSelf: 'stretch' },
 });

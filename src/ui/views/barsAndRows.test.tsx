@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -54,6 +54,11 @@ describe('ActionRow', () => {
     return up!;
   };
   const cellOf = (text: string) => hostAbove(screen.getByText(text));
+  const textAt = (fontScale: number) => {
+    const size = { width: 400, height: 800, scale: 2, fontScale };
+    act(() => Dimensions.set({ window: size, screen: size }));
+  };
+  beforeEach(() => textAt(1));
 
   it('gives every button an equal share of the row', () => {
     renderThemed(
@@ -65,6 +70,24 @@ describe('ActionRow', () => {
     );
     for (const t of ['One', 'Two', 'Three']) expect(StyleSheet.flatten(cellOf(t).props.style).flex).toBe(1);
     expect(StyleSheet.flatten(hostAbove(cellOf('One')).props.style).flexDirection).toBe('row');
+  });
+
+  it('puts one button a line when the phone makes text large', () => {
+    const original = Platform.OS;
+    Platform.OS = 'android';
+    try {
+      textAt(2);
+      renderThemed(
+        <ActionRow>
+          <Text>Call</Text>
+          <Text>WhatsApp</Text>
+        </ActionRow>,
+      );
+      expect(StyleSheet.flatten(hostAbove(cellOf('Call')).props.style).flexDirection).toBe('column');
+      expect(StyleSheet.flatten(cellOf('WhatsApp').props.style).flex).toBeUndefined();
+    } finally {
+      Platform.OS = original;
+    }
   });
 
   it('as a bar keeps clear of the bottom inset and draws the line above', () => {
