@@ -40,7 +40,6 @@ import { linkAction } from './assistantLinks';
 import {
   assistantText,
   chatBody,
-  feedSuggestions,
   greetingText,
   JsonShapeError,
   PROPERTY_SUGGESTIONS,
@@ -92,7 +91,7 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
 
   const feed = useQuery({ ...homeFeedProvider(c), enabled: contextId === undefined });
   const suggestions: readonly string[] =
-    contextId !== undefined ? PROPERTY_SUGGESTIONS : feed.isSuccess ? feedSuggestions(feed.data) : [];
+    contextId !== undefined ? PROPERTY_SUGGESTIONS : feed.isSuccess ? feed.data.suggestions : [];
 
   const setInput = (text: string) => {
     inputRef.current = text;

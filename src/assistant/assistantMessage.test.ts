@@ -1,4 +1,4 @@
-import { APOLOGY, chatBody, feedSuggestions, greetingText, JsonShapeError, readChatReply } from './assistantMessage';
+import { APOLOGY, chatBody, greetingText, JsonShapeError, readChatReply } from './assistantMessage';
 
 describe('greetingText', () => {
   it('greets a general conversation with the example in quotes', () => {
@@ -93,18 +93,6 @@ describe('readChatReply', () => {
       speech: 'Two homes',
       lang: 'ur',
     });
-  });
-});
-
-describe('feedSuggestions', () => {
-  it.each([
-    [{ suggestions: ['3 bed house', 7, '  '] }, ['3 bed house', '7']],
-    [{ suggestions: null }, []],
-    [{ suggestions: 'x' }, []],
-    [{}, []],
-    [undefined, []],
-  ])('%p gives %p', (feed, expected) => {
-    expect(feedSuggestions(feed)).toEqual(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import { asMap, isJsonMap, JsonShapeError, list, optMap, textForm, type JsonMap } from '../service/json';
+import { asMap, JsonShapeError, list, optMap, textForm, type JsonMap } from '../service/json';
 
 /** One entry of the conversation; never changed once added. */
 export interface AssistantMessage {
@@ -43,11 +43,6 @@ export function userText(text: string): AssistantMessage {
 }
 
 /** The home feed's "suggestions" as texts; anything other than a list gives none. */
-export function feedSuggestions(feed: unknown): string[] {
-  if (!isJsonMap(feed) || !Array.isArray(feed.suggestions)) return [];
-  return feed.suggestions.map(textForm).filter((s) => s.trim() !== '');
-}
-
 export interface ChatReply {
   readonly message: AssistantMessage;
   /** the trimmed "reply" as sent; empty when the apology stands in for it */

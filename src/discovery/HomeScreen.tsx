@@ -12,7 +12,7 @@ import { useAppNavigation } from '../navigation/routes';
 import { Accents, useAppTheme } from '../ui/theme';
 import { useSession } from '../auth/useSession';
 import { ErrorView, LoadingView } from '../ui/views';
-import { badgeText, homeFeedProvider, invalidateHomeFeed, readHomeFeed } from './homeFeed';
+import { badgeText, homeFeedProvider, invalidateHomeFeed } from './homeFeed';
 import type { SearchQuery } from './searchQuery';
 import { useMounted } from '../ui/useMounted';
 import { FiguresBlock, SignInBlock } from './home/AccountBlock';
@@ -33,7 +33,7 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
   const requireSignIn = useRequireSignIn();
   const mounted = useMounted();
   const figures = useOverviewFigures();
-  const feed = useQuery({ ...homeFeedProvider(c), select: readHomeFeed });
+  const feed = useQuery(homeFeedProvider(c));
   const [text, setText] = useState('');
   const signedIn = session.kind === 'signedIn';
 

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import type { AppContainer } from '../root/container';
-import { asMap, int, listOf, optText, text, type JsonMap } from '../service/json';
+import { asMap, int, listOf, optText, text, textForm, type JsonMap } from '../service/json';
 import { readPropertySummaries, type PropertySummary } from './propertySummary';
 import { discoveryKeys } from './keys';
 import { fromSearchLink } from './searchQuery';
@@ -10,7 +10,7 @@ import { fromSearchLink } from './searchQuery';
 export function homeFeedProvider(c: AppContainer) {
   return queryOptions({
     queryKey: discoveryKeys.home(),
-    queryFn: (): Promise<JsonMap> => c.client.get('home', { auth: false }),
+    queryFn: async (): Promise<HomeFeed> => readHomeFeed(await c.client.get('home', { auth: false })),
     gcTime: 0,
   });
 }
@@ -30,6 +30,8 @@ export interface HomeFeed {
   readonly featured: PropertySummary[];
   readonly newest: PropertySummary[];
   readonly cities: CityTile[];
+  /** the assistant's starter questions; texts only, blanks left out */
+  readonly suggestions: string[];
 }
 
 export function readCityTile(m: JsonMap): CityTile {
@@ -48,7 +50,14 @@ export function readHomeFeed(value: unknown): HomeFeed {
     featured: readPropertySummaries(m.featured),
     newest: readPropertySummaries(m.newest),
     cities: listOf(m, 'cities', readCityTile),
+    suggestions: readSuggestions(m.suggestions),
   };
+}
+
+/** Suggestions are offered, never required: anything but a list gives none, and each entry is shown as text. */
+export function readSuggestions(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(textForm).filter((s) => s.trim() !== '');
 }
 
 export function cityCountText(count: number): string {

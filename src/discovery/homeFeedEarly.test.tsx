@@ -5,6 +5,7 @@ import { createTestContainer, deferred, setSessionState } from '../root/testing'
 import type { JsonMap } from '../service/json';
 import { stubService } from '../service/testing/stubService';
 import { discoveryKeys } from './keys';
+import { readHomeFeed } from './homeFeed';
 
 const FEED: JsonMap = {
   featured: [{ id: 1, title: 'Corner house in DHA' }],
@@ -34,7 +35,7 @@ describe('the home feed during the splash', () => {
     // answered early in the splash, then nothing watches it for more than a second
     await act(async () => answer.resolve(FEED));
     await act(async () => jest.advanceTimersByTime(SPLASH_MIN_MS - 200));
-    expect(c.queryClient.getQueryData(discoveryKeys.home())).toEqual(FEED);
+    expect(c.queryClient.getQueryData(discoveryKeys.home())).toEqual(readHomeFeed(FEED));
 
     await act(async () => jest.advanceTimersByTime(100));
     expect(screen.queryAllByText('Corner house in DHA').length).toBeGreaterThan(0);
