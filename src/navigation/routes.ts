@@ -21,8 +21,6 @@ export type RootStackParamList = {
   Assistant: { propertyId?: number; title?: string } | undefined;
   /** The listing form: with an id it edits that listing, without one it starts a new one. */
   ListingForm: { id?: number } | undefined;
-  /** Stands in for a page that a later release brings. */
-  ComingSoon: { title: string };
 };
 
 export type RouteName = keyof RootStackParamList;

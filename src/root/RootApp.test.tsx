@@ -57,9 +57,9 @@ describe('session listener', () => {
     render(<RootApp container={c} />);
     act(() => (start === 'guest' ? setSessionState(c, { kind: 'guest' }) : signIn(c)));
     await act(async () => jest.advanceTimersByTime(2000));
-    act(() => c.navigation.navigate('ComingSoon', { title: 'Pushed page' }));
+    act(() => c.navigation.navigate('ResetPassword', { email: 'ayesha@example.pk' }));
     await act(async () => jest.advanceTimersByTime(500));
-    expect(c.navigation.getCurrentRoute()?.name).toBe('ComingSoon');
+    expect(c.navigation.getCurrentRoute()?.name).toBe('ResetPassword');
     return c;
   }
 
@@ -67,7 +67,7 @@ describe('session listener', () => {
     const c = await shellWithPushedPage('guest');
     act(() => signIn(c));
     await act(async () => jest.advanceTimersByTime(500));
-    expect(c.navigation.getCurrentRoute()?.name).toBe('ComingSoon');
+    expect(c.navigation.getCurrentRoute()?.name).toBe('ResetPassword');
   });
 
   it('being signed out closes every pushed page and refetches the overview', async () => {

@@ -54,9 +54,9 @@ describe('hardware Back on Android', () => {
   it('closes a page pushed over the Saved tab first and keeps the tab', async () => {
     const c = await onSavedTab();
     expect(selected('saved')).toBe(true);
-    act(() => c.navigation.navigate('ComingSoon', { title: 'Pushed page' }));
+    act(() => c.navigation.navigate('ResetPassword', { email: 'ayesha@example.pk' }));
     await act(async () => jest.advanceTimersByTime(500));
-    expect(c.navigation.getCurrentRoute()?.name).toBe('ComingSoon');
+    expect(c.navigation.getCurrentRoute()?.name).toBe('ResetPassword');
 
     expect(pressBack()).toBe(true);
     await act(async () => jest.advanceTimersByTime(500));

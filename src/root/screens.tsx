@@ -1,4 +1,3 @@
-import { ComingSoonScreen } from '../ui/ComingSoonScreen';
 import type { ScreenMap } from '../navigation/routes';
 import { lazyPage, whenIdle } from './lazyPage';
 import { pageCode } from './pageLoaders';
@@ -38,7 +37,6 @@ export const screens: ScreenMap = {
   NearMe: () => <NearMe.Page />,
   Assistant: ({ route }) => <Assistant.Page contextId={route.params?.propertyId} contextTitle={route.params?.title} />,
   ListingForm: ({ route }) => <ListingForm.Page id={route.params?.id} />,
-  ComingSoon: ({ route }) => <ComingSoonScreen {...route.params} />,
 };
 
 // most likely first: a property, then signing in

@@ -33,7 +33,7 @@ describe('an icon button tooltip', () => {
   it('goes when another page is pushed over its own', async () => {
     const { app } = renderWithApp(<Page onPress={() => undefined} />);
     showTooltip();
-    await act(async () => app.navigation.navigate('ComingSoon', { title: 'Next page' }));
+    await act(async () => app.navigation.navigate('ResetPassword', { email: 'ayesha@example.pk' }));
     expect(screen.queryByTestId('tooltip-container')).toBeNull();
   });
 });
