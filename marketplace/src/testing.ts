@@ -9,6 +9,7 @@ import type { Config } from './config';
 import { renderSeedPictures, seedPictureKey } from './listingPhotos';
 import { AVATARS } from './seed';
 import { buildServer } from './server';
+import { totpCode } from './totp';
 
 // Shared set-up for the service's tests: one seeded database per test file
 // and a clock the tests move by hand.
@@ -23,6 +24,8 @@ export interface TestService {
   origin: string;
   call(opts: CallOptions): Promise<{ status: number; body: any; headers: http.IncomingHttpHeaders }>;
   signIn(email?: string, device?: string, password?: string): Promise<{ access_token: string; refresh_token: string }>;
+  /** The demo agent, through its second factor with a code of the service's clock. */
+  signInAgent(device?: string): Promise<{ access_token: string; refresh_token: string }>;
   close(): Promise<void>;
 }
 
@@ -115,6 +118,21 @@ export async function startTestService(overrides: Partial<Config> = {}): Promise
       });
       if (res.status !== 200 || !res.body.tokens) throw new Error(`sign-in failed: ${res.status} ${JSON.stringify(res.body)}`);
       return res.body.tokens;
+    },
+    async signInAgent(device = 'Agent phone') {
+      const login = await service.call({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        payload: { email: 'agent@havenrow.test', password: DEMO_PASSWORD },
+      });
+      const done = await service.call({
+        method: 'POST',
+        url: '/api/v1/auth/two-factor',
+        payload: { challenge_token: login.body.challenge_token, code: totpCode(DEMO_SECRET, clock.now), device_name: device },
+      });
+      if (done.status !== 200 || !done.body.tokens)
+        throw new Error(`two-factor failed: ${done.status} ${JSON.stringify(done.body)}`);
+      return done.body.tokens;
     },
     async close() {
       await app.close();

@@ -2,8 +2,7 @@
 import { monthlyPayment } from '../assistant/instalments';
 import { openDatabase } from '../db';
 import { groupDigits } from '../format';
-import { DEMO_PASSWORD, DEMO_SECRET, startTestService, type TestService } from '../testing';
-import { totpCode } from '../totp';
+import { startTestService, type TestService } from '../testing';
 
 let s: TestService;
 
@@ -304,17 +303,7 @@ describe('asking about one property', () => {
       `SELECT p.id FROM properties p JOIN users u ON u.id = p.owner_id
        WHERE u.email = 'agent@havenrow.test' AND p.status NOT IN ('published', 'featured') ORDER BY p.id LIMIT 1`,
     );
-    const login = await s.call({
-      method: 'POST',
-      url: '/api/v1/auth/login',
-      payload: { email: 'agent@havenrow.test', password: DEMO_PASSWORD },
-    });
-    const done = await s.call({
-      method: 'POST',
-      url: '/api/v1/auth/two-factor',
-      payload: { challenge_token: login.body.challenge_token, code: totpCode(DEMO_SECRET, s.clock.now), device_name: 'Agent' },
-    });
-    const agent = done.body.tokens.access_token;
+    const agent = (await s.signInAgent('Agent')).access_token;
     const buyer = (await s.signIn()).access_token;
 
     expect((await chat({ message: 'details', context_type: 'property', context_id: draft.id }, agent)).status).toBe(200);

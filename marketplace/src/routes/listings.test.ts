@@ -7,8 +7,7 @@ import zlib from 'node:zlib';
 import sharp from 'sharp';
 
 import { openDatabase } from '../db';
-import { DEMO_PASSWORD, DEMO_SECRET, startTestService, type TestService } from '../testing';
-import { totpCode } from '../totp';
+import { startTestService, type TestService } from '../testing';
 
 let s: TestService;
 let buyer: string;
@@ -21,21 +20,7 @@ let houseType: number;
 beforeAll(async () => {
   s = await startTestService();
   buyer = (await s.signIn('buyer@havenrow.test', 'Buyer phone')).access_token;
-  const login = await s.call({
-    method: 'POST',
-    url: '/api/v1/auth/login',
-    payload: { email: 'agent@havenrow.test', password: DEMO_PASSWORD },
-  });
-  const done = await s.call({
-    method: 'POST',
-    url: '/api/v1/auth/two-factor',
-    payload: {
-      challenge_token: login.body.challenge_token,
-      code: totpCode(DEMO_SECRET, s.clock.now),
-      device_name: 'Agent phone',
-    },
-  });
-  agent = done.body.tokens.access_token;
+  agent = (await s.signInAgent()).access_token;
 
   const db = openDatabase(s.dataDir);
   karachi = (db.prepare("SELECT id FROM cities WHERE name = 'Karachi'").get() as { id: number }).id;
