@@ -61,7 +61,21 @@ describe('properties near me', () => {
     expect(stored).not.toContain('74.34');
 
     const seeAll = page.getByRole('button', { name: 'See all in Lahore', exact: true }).filter({ visible: true });
-    await seeAll.scrollIntoViewIfNeeded();
+    // the button follows the cards, which the list draws as it scrolls: scroll to its end until the
+    // button holds still in view, so the tap is not lost to cards drawn under it
+    let last = -1;
+    await waitFor(
+      async () => {
+        await seeAll.scrollIntoViewIfNeeded();
+        await page.waitForTimeout(200);
+        const box = await seeAll.boundingBox();
+        const settled = box !== null && box.y === last && box.y + box.height <= page.viewportSize()!.height;
+        last = box?.y ?? -1;
+        return settled || null;
+      },
+      20_000,
+      'the "See all in Lahore" button to come to rest',
+    );
     await seeAll.click();
     const search = await waitFor(
       () => callsTo(calls, 'GET', 'search').find((c) => c.query.city_id === String(answer.city_id)),
