@@ -1,13 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, HelperText, Modal, Portal, ProgressBar, Text, TextInput } from 'react-native-paper';
+import { HelperText, Modal, Portal, ProgressBar, Text, TextInput } from 'react-native-paper';
 
 import { useContainer } from '../root/container';
-import { AppButton, fieldProps, TextButton, TOUCH_TARGET, useAppTheme } from '../ui/theme';
+import { AppButton, fieldProps, TextButton, useAppTheme } from '../ui/theme';
 import { useDragToDismiss } from '../ui/dragToDismiss';
 import { headingProps } from '../ui/heading';
-import { ErrorView, LoadingView } from '../ui/views';
+import { ChoiceChip, ErrorView, LoadingView } from '../ui/views';
 import { DropDown, type DropDownEntry } from './DropDown';
 import { amountInWords } from './priceWords';
 import { choiceId, cityAreasProvider, invalidateSearchOptions, searchOptionsProvider, type SearchOptions } from './searchOptions';
@@ -121,19 +121,12 @@ function FilterForm({
           {PURPOSES.map((p) => {
             const selected = sheetQuery.purpose === p.value;
             return (
-              <Chip
+              <ChoiceChip
                 key={p.value}
+                label={p.label}
                 selected={selected}
-                icon={selected ? 'check' : undefined}
-                showSelectedOverlay
-                style={styles.chip}
-                textStyle={styles.chipLabel}
                 onPress={() => onEdit(set(sheetQuery, 'purpose', selected ? undefined : p.value))}
-                accessibilityLabel={p.label}
-                accessibilityState={{ selected }}
-              >
-                {p.label}
-              </Chip>
+              />
             );
           })}
         </View>
@@ -180,19 +173,12 @@ function FilterForm({
             const selected = sheetQuery.bedrooms === n;
             const label = n === 5 ? '5+' : String(n);
             return (
-              <Chip
+              <ChoiceChip
                 key={n}
+                label={label}
                 selected={selected}
-                icon={selected ? 'check' : undefined}
-                showSelectedOverlay
-                style={styles.chip}
-                textStyle={styles.chipLabel}
                 onPress={() => onEdit(set(sheetQuery, 'bedrooms', selected ? undefined : n))}
-                accessibilityLabel={label}
-                accessibilityState={{ selected }}
-              >
-                {label}
-              </Chip>
+              />
             );
           })}
         </View>
@@ -256,9 +242,7 @@ function Section({ label, children }: { label: string; children: ReactNode }) {
 
 const styles = StyleSheet.create({
   // chips are small by nature; their pressable (inside a 1 px outline) is still 48 each way
-  chip: { minHeight: TOUCH_TARGET + 2, minWidth: TOUCH_TARGET + 2, justifyContent: 'center' },
   // the label fills the chip, so it sits in its middle both ways (36 + its 6 + 6 margins = 48)
-  chipLabel: { flexGrow: 1, textAlign: 'center', lineHeight: 36 },
   handleArea: { alignItems: 'center', paddingBottom: 8, minHeight: 20 },
   handle: { width: 36, height: 4, borderRadius: 2 },
   priceField: { flex: 1 },

@@ -1,14 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Chip, HelperText, ProgressBar, Switch, Text, TouchableRipple } from 'react-native-paper';
+import { HelperText, ProgressBar, Switch, Text, TouchableRipple } from 'react-native-paper';
 
 import { useContainer } from '../root/container';
 import { FormField } from '../auth/formParts';
 import { DropDown, type DropDownEntry } from '../discovery/DropDown';
 import { choiceId, cityAreasProvider, type Choice, type SearchOptions } from '../discovery/searchOptions';
 import { BrandColors, TOUCH_TARGET, useAppTheme, fontStyle } from '../ui/theme';
-import { SectionHeader } from '../ui/views';
+import { ChoiceChip, SectionHeader } from '../ui/views';
 import type { ListingFormValues } from './listingForm';
 
 type Change = <K extends keyof ListingFormValues>(key: K, value: ListingFormValues[K]) => void;
@@ -168,21 +168,7 @@ export function ListingFormFields({
         <View style={styles.chips}>
           {purposes.map((p) => {
             const selected = v.purpose === p.value;
-            return (
-              <Chip
-                key={p.value}
-                selected={selected}
-                icon={selected ? 'check' : undefined}
-                showSelectedOverlay
-                style={styles.chip}
-                textStyle={styles.chipText}
-                onPress={() => onChange('purpose', p.value)}
-                accessibilityLabel={p.label}
-                accessibilityState={{ selected }}
-              >
-                {p.label}
-              </Chip>
-            );
+            return <ChoiceChip key={p.value} label={p.label} selected={selected} onPress={() => onChange('purpose', p.value)} />;
           })}
         </View>
         <Picker
@@ -284,21 +270,14 @@ export function ListingFormFields({
               {group.features.map((f) => {
                 const selected = v.features.includes(f.value);
                 return (
-                  <Chip
+                  <ChoiceChip
                     key={f.value}
+                    label={f.label}
                     selected={selected}
-                    icon={selected ? 'check' : undefined}
-                    showSelectedOverlay
-                    style={styles.chip}
-                    textStyle={styles.chipText}
                     onPress={() =>
                       onChange('features', selected ? v.features.filter((s) => s !== f.value) : [...v.features, f.value])
                     }
-                    accessibilityLabel={f.label}
-                    accessibilityState={{ selected }}
-                  >
-                    {f.label}
-                  </Chip>
+                  />
                 );
               })}
             </View>
@@ -352,9 +331,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   bold: { ...fontStyle('FiraSans', 700) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { minHeight: TOUCH_TARGET + 2, minWidth: TOUCH_TARGET + 2, justifyContent: 'center' },
   // Paper keeps a chip's content at its top: the label's margins make the 48 dp, so it stays centred
-  chipText: { marginVertical: 12 },
   row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   group: { gap: 8 },
   description: { minHeight: 96, maxHeight: 168 },

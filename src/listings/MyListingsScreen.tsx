@@ -1,14 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Chip, FAB, Text } from 'react-native-paper';
+import { Appbar, FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer } from '../root/container';
 import { useSession } from '../auth/useSession';
 import { useAppNavigation } from '../navigation/routes';
-import { BrandColors, TOUCH_TARGET, useAppTheme, fontStyle } from '../ui/theme';
-import { ErrorView, LoadingView, SignInPrompt } from '../ui/views';
+import { BrandColors, useAppTheme, fontStyle } from '../ui/theme';
+import { ChoiceChip, ErrorView, LoadingView, SignInPrompt } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { STATUS_FILTERS, type ListingStatus } from './listingStatus';
 import { invalidateMyListings, myListingsProvider } from './myListings';
@@ -85,20 +85,7 @@ function OwnListings() {
           {STATUS_FILTERS.map((f) => {
             const selected = f.value === filter;
             return (
-              <Chip
-                key={f.label}
-                mode="outlined"
-                selected={selected}
-                icon={selected ? 'check' : undefined}
-                showSelectedOverlay
-                style={styles.chip}
-                textStyle={styles.chipText}
-                onPress={() => setFilter(f.value)}
-                accessibilityLabel={f.label}
-                accessibilityState={{ selected }}
-              >
-                {f.label}
-              </Chip>
+              <ChoiceChip key={f.label} mode="outlined" label={f.label} selected={selected} onPress={() => setFilter(f.value)} />
             );
           })}
         </ScrollView>
@@ -122,9 +109,7 @@ function OwnListings() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   chips: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
-  chip: { minHeight: TOUCH_TARGET + 2, justifyContent: 'center' },
   // Paper keeps a chip's content at its top: the label's margins make the 48 dp, so it stays centred
-  chipText: { marginVertical: 12 },
   centred: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   empty: { alignItems: 'center', gap: 10 },
   bold: { ...fontStyle('FiraSans', 700), textAlign: 'center' },

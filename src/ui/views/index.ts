@@ -1,5 +1,6 @@
 export { ActionRow } from './ActionRow';
 export { BusyButton } from './BusyButton';
+export { ChoiceChip } from './ChoiceChip';
 export { COULD_NOT_LOAD, ErrorView } from './ErrorView';
 export { fieldErrorParts, useFieldError } from './FieldError';
 export { LoadingView } from './LoadingView';
