@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Menu, Portal, ProgressBar, Text } from 'react-native-paper';
+import { Button, Dialog, Menu, Portal, ProgressBar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer } from '../root/container';
@@ -11,9 +11,9 @@ import { useAppNavigation } from '../navigation/routes';
 import { PHOTO_TYPES } from '../platform/filePicker';
 import { isServiceError, ServiceError } from '../service/serviceError';
 import { useSnack } from '../ui/snack';
-import { Accents, AppButton, appBarProps, appBarTitleStyle, BrandColors, iconTargetStyle, useAppTheme } from '../ui/theme';
+import { Accents, AppButton, BrandColors, useAppTheme } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
-import { ErrorView, LoadingView, NoticeBox, NoticeColors, TooltipIconButton } from '../ui/views';
+import { ErrorView, LoadingView, NoticeBox, NoticeColors, ScreenHeader, TooltipIconButton } from '../ui/views';
 import { uploadResultMessage } from './listingApi';
 import {
   CHECK_FIELDS,
@@ -293,18 +293,7 @@ export function ListingFormScreen({ id }: { id?: number }) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
-      <Appbar.Header {...appBarProps(theme)}>
-        <Appbar.Action
-          icon="arrow-left"
-          style={iconTargetStyle}
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="Back"
-          color={theme.havenrow.appBarText}
-        />
-        <Appbar.Content
-          title={listingId === undefined ? 'Add a property' : 'Edit listing'}
-          titleStyle={appBarTitleStyle(theme)}
-        />
+      <ScreenHeader title={listingId === undefined ? 'Add a property' : 'Edit listing'} onBack={() => navigation.goBack()}>
         {listingId !== undefined ? (
           <Menu
             visible={menuOpen}
@@ -324,7 +313,7 @@ export function ListingFormScreen({ id }: { id?: number }) {
             ))}
           </Menu>
         ) : null}
-      </Appbar.Header>
+      </ScreenHeader>
       {busy ? <ProgressBar indeterminate color={BrandColors.blue} testID="form-busy" /> : null}
       {body}
       <Portal>

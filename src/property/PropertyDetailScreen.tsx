@@ -2,7 +2,6 @@ import { useRoute } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
 import { Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openAssistant } from '../assistant/openAssistant';
@@ -10,7 +9,7 @@ import { SAVE_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
 import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
 import { useSnack } from '../ui/snack';
-import { ErrorView, LoadingView } from '../ui/views';
+import { ErrorView, LoadingView, ScreenHeader } from '../ui/views';
 import { ActionRow } from '../ui/views/ActionRow';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
 import { useMounted } from '../ui/useMounted';
@@ -28,7 +27,7 @@ import {
   type ContactAction,
   type PropertyDetail,
 } from './propertyDetail';
-import { Accents, AppButton, BrandColors, iconTargetStyle, useAppTheme } from '../ui/theme';
+import { Accents, AppButton, BrandColors, useAppTheme } from '../ui/theme';
 
 export const SAVED_TEXT = 'Saved to your list.';
 export const REMOVED_TEXT = 'Removed from your list.';
@@ -73,15 +72,11 @@ export function PropertyDetailScreen({ id, title }: { id: number; title: string 
   const query = useQuery(propertyDetailProvider(c, id));
   const save = useDetailSaveToggle(id);
 
-  const back = (
-    <Appbar.Action icon="arrow-left" style={iconTargetStyle} onPress={() => navigation.goBack()} accessibilityLabel="Back" />
-  );
-
   // A failed reload replaces the record; a retry in progress shows the loading state.
   if (query.isError && !query.isFetching) {
     return (
       <View style={styles.page}>
-        <Appbar.Header>{back}</Appbar.Header>
+        <ScreenHeader onBack={() => navigation.goBack()} />
         <View style={styles.centre}>
           <ErrorView error={query.error} onRetry={() => void invalidatePropertyDetail(c, id)} />
         </View>
@@ -91,10 +86,7 @@ export function PropertyDetailScreen({ id, title }: { id: number; title: string 
   if (query.data === undefined || query.isError) {
     return (
       <View style={styles.page}>
-        <Appbar.Header>
-          {back}
-          <Appbar.Content title={title} />
-        </Appbar.Header>
+        <ScreenHeader title={title} onBack={() => navigation.goBack()} />
         <LoadingView />
       </View>
     );
