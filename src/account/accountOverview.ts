@@ -18,6 +18,8 @@ export function accountOverviewProvider(c: AppContainer, session: SessionState) 
       if (session.kind !== 'signedIn' || sessionIdentity(now) !== sessionIdentity(session)) return {};
       return reqMap(await c.client.get('overview'), 'overview');
     },
+    // nobody else has figures: no fetch, and no update of the screens showing them
+    enabled: session.kind === 'signedIn',
     gcTime: 0,
   });
 }

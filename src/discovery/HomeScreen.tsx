@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Keyboard, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { invalidateAccountOverview, useOverviewFigures } from '../account/accountOverview';
@@ -34,6 +34,7 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
   const mounted = useMounted();
   const figures = useOverviewFigures();
   const feed = useQuery(homeFeedProvider(c));
+  const { width } = useWindowDimensions();
   const [text, setText] = useState('');
   const signedIn = session.kind === 'signedIn';
 
@@ -58,7 +59,7 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
   let feedArea;
   if (feed.isError) feedArea = <ErrorView error={feed.error} onRetry={() => void invalidateHomeFeed(c)} />;
   else if (feed.data === undefined) feedArea = <LoadingView />;
-  else feedArea = <HomeFeedSections feed={feed.data} onOpenSearch={onOpenSearch} />;
+  else feedArea = <HomeFeedSections feed={feed.data} width={width - 2 * PANEL_PADDING} onOpenSearch={onOpenSearch} />;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
@@ -117,9 +118,11 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
   );
 }
 
+const PANEL_PADDING = 16;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scrollContent: { flexGrow: 1, paddingBottom: 96 },
-  panel: { marginTop: -24, borderTopLeftRadius: 28, borderTopRightRadius: 28, padding: 16, gap: 20 },
+  panel: { marginTop: -24, borderTopLeftRadius: 28, borderTopRightRadius: 28, padding: PANEL_PADDING, gap: 20 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -18,6 +18,7 @@ import { fromSearchLink, toQueryParameters } from '../discovery/searchQuery';
 import { preloadPagesWhenIdle, screens, TwoFactorScreen } from './screens';
 import { MainShell } from './shell/MainShell';
 import { SnackHost } from '../ui/snack';
+import { endSplash } from './nativeSplash';
 import { SplashScreen } from './SplashScreen';
 import { buildTheme } from '../ui/theme/theme';
 import { fontStyle } from '../ui/theme/typography';
@@ -66,6 +67,9 @@ export function TopPage() {
     key = 'shell';
     page = <MainShell notice={session.kind === 'guest' ? session.notice : undefined} />;
   }
+  useEffect(() => {
+    if (key !== 'splash') endSplash();
+  }, [key]);
   return <CrossFade pageKey={key}>{page}</CrossFade>;
 }
 

@@ -14,3 +14,6 @@ export function holdNativeSplash(): void {
 export function releaseNativeSplash(): void {
   NativeSplash.hideAsync().catch(() => undefined);
 }
+
+/** The first page has replaced the splash; on the phone its own splash went when the app's drew. */
+export function endSplash(): void {}

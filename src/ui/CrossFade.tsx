@@ -5,43 +5,37 @@ export const CROSS_FADE_MS = 450;
 
 type Page = { key: string; element: ReactElement };
 
-/** Cross-fades (linear) when the key changes; an equal key keeps the page and its state. */
-export function CrossFade({ pageKey, children }: { pageKey: string; children: ReactElement }) {
+/** The pages on show: the current one, and while a fade runs the one it replaces beneath it. */
+function usePages(pageKey: string, children: ReactElement): Page[] {
   const [pages, setPages] = useState<Page[]>([{ key: pageKey, element: children }]);
-  const progress = useState(() => new Animated.Value(1))[0];
   const current = pages[pages.length - 1];
-
   if (current.key !== pageKey) {
     setPages([current, { key: pageKey, element: children }]);
   } else if (current.element !== children) {
     setPages([...pages.slice(0, -1), { key: pageKey, element: children }]);
   }
-
   const fading = pages.length > 1;
   useEffect(() => {
     if (!fading) return;
-    progress.setValue(0);
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: CROSS_FADE_MS,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start(({ finished }) => {
-      if (finished) setPages((ps) => ps.slice(-1));
-    });
-    return () => animation.stop();
-  }, [fading, pageKey, progress]);
+    const timer = setTimeout(() => setPages((ps) => ps.slice(-1)), CROSS_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [fading, pageKey]);
+  return pages;
+}
 
+/** Cross-fades (linear) when the key changes; an equal key keeps the page and its state. */
+export function CrossFade({ pageKey, children }: { pageKey: string; children: ReactElement }) {
+  const pages = usePages(pageKey, children);
+  const fading = pages.length > 1;
+  const opacities = useFade(fading, pageKey);
   return (
     <View style={styles.fill}>
       {pages.map((p, i) => {
         const incoming = i === pages.length - 1;
-        const opacity = !fading ? 1 : incoming ? progress : Animated.subtract(1, progress);
         return (
           <Animated.View
             key={p.key}
-            style={[StyleSheet.absoluteFill, { opacity }]}
+            style={[StyleSheet.absoluteFill, fading && (incoming ? opacities.incoming : opacities.outgoing)]}
             pointerEvents={incoming ? 'auto' : 'none'}
             importantForAccessibility={incoming ? 'auto' : 'no-hide-descendants'}
             aria-hidden={!incoming}
@@ -53,5 +47,45 @@ export function CrossFade({ pageKey, children }: { pageKey: string; children: Re
     </View>
   );
 }
+
+type FadeStyles = { incoming: object; outgoing: object };
+
+/** On the phone an animated value on the native driver. */
+function useNativeFade(fading: boolean, pageKey: string): FadeStyles {
+  const progress = useState(() => new Animated.Value(1))[0];
+  useEffect(() => {
+    if (!fading) return;
+    progress.setValue(0);
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: CROSS_FADE_MS,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [fading, pageKey, progress]);
+  return { incoming: { opacity: progress }, outgoing: { opacity: Animated.subtract(1, progress) } };
+}
+
+/** In the browser a CSS transition: no script runs per frame while the first page draws. */
+function useWebFade(fading: boolean, pageKey: string): FadeStyles {
+  const [started, setStarted] = useState<string | null>(null);
+  useEffect(() => {
+    if (!fading) return;
+    // one frame at the starting opacities, so the transition has something to run from
+    const frame = requestAnimationFrame(() => setStarted(pageKey));
+    return () => cancelAnimationFrame(frame);
+  }, [fading, pageKey]);
+  const run = started === pageKey;
+  const transition = {
+    transitionProperty: 'opacity',
+    transitionDuration: `${CROSS_FADE_MS}ms`,
+    transitionTimingFunction: 'linear',
+  };
+  return { incoming: { ...transition, opacity: run ? 1 : 0 }, outgoing: { ...transition, opacity: run ? 0 : 1 } };
+}
+
+const useFade = Platform.OS === 'web' ? useWebFade : useNativeFade;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -16,9 +16,12 @@ import type { PropertySummary } from '../propertySummary';
 const PAGE_SHARE = 0.88;
 const DOT_MS = 250;
 
-/** Featured cards as swipeable pages, each 88 % of the width so the next one peeks in. */
-export function FeaturedCarousel({ items }: { items: PropertySummary[] }) {
-  const [width, setWidth] = useState(0);
+/**
+ * Featured cards as swipeable pages, each 88 % of the width so the next one peeks in. Drawn first at
+ * the width the page expects, so a measure that agrees draws nothing again.
+ */
+export function FeaturedCarousel({ items, initialWidth = 0 }: { items: PropertySummary[]; initialWidth?: number }) {
+  const [width, setWidth] = useState(initialWidth);
   const [page, setPage] = useState(0);
   const pageWidth = Math.max(1, Math.round(width * PAGE_SHARE));
   const current = Math.min(page, items.length - 1);

@@ -1,3 +1,4 @@
+import { memo, useDeferredValue } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -11,9 +12,25 @@ import { FeaturedCarousel } from './FeaturedCarousel';
 
 const CITY_COLOURS = [Accents.blue, Accents.green, Accents.violet, Accents.amber, Accents.rose] as const;
 
-/** The loaded feed: featured carousel, city tiles and the newest listings; empty sections are left out. */
-export function HomeFeedSections({ feed, onOpenSearch }: { feed: HomeFeed; onOpenSearch: (query: SearchQuery) => void }) {
+const NONE: HomeFeed['newest'] = [];
+
+/**
+ * The loaded feed: featured carousel, city tiles and the newest listings; empty sections are left out.
+ * Kept apart from the header's state (typing in the search field draws none of it again); the newest
+ * listings, below the first screenful, draw in a second pass that yields to the browser.
+ */
+export const HomeFeedSections = memo(function HomeFeedSections({
+  feed,
+  width,
+  onOpenSearch,
+}: {
+  feed: HomeFeed;
+  /** the sections' width as the page lays it out, until they have measured it themselves */
+  width: number;
+  onOpenSearch: (query: SearchQuery) => void;
+}) {
   const theme = useAppTheme();
+  const newest = useDeferredValue(feed.newest, NONE);
   return (
     <View style={styles.sections}>
       {feed.featured.length > 0 ? (
@@ -22,7 +39,7 @@ export function HomeFeedSections({ feed, onOpenSearch }: { feed: HomeFeed; onOpe
             title="✨ Featured properties"
             trailing={<TextButton onPress={() => onOpenSearch({})}>See all</TextButton>}
           />
-          <FeaturedCarousel items={feed.featured} />
+          <FeaturedCarousel items={feed.featured} initialWidth={width} />
         </View>
       ) : null}
       {feed.cities.length > 0 ? (
@@ -40,10 +57,10 @@ export function HomeFeedSections({ feed, onOpenSearch }: { feed: HomeFeed; onOpe
           </ScrollView>
         </View>
       ) : null}
-      {feed.newest.length > 0 ? (
+      {newest.length > 0 ? (
         <View style={styles.section}>
           <SectionHeader title="🆕 Newly listed" />
-          {feed.newest.map((s, i) => (
+          {newest.map((s, i) => (
             <PropertyCard key={`${s.id}:${i}`} summary={s} fullWidth />
           ))}
         </View>
@@ -53,7 +70,7 @@ export function HomeFeedSections({ feed, onOpenSearch }: { feed: HomeFeed; onOpe
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   sections: { gap: 24 },
