@@ -27,7 +27,7 @@ function usePages(pageKey: string, children: ReactElement): Page[] {
 export function CrossFade({ pageKey, children }: { pageKey: string; children: ReactElement }) {
   const pages = usePages(pageKey, children);
   const fading = pages.length > 1;
-  const opacities = useFade(fading, pageKey);
+  const fade = useFade(fading, pageKey);
   return (
     <View style={styles.fill}>
       {pages.map((p, i) => {
@@ -35,7 +35,7 @@ export function CrossFade({ pageKey, children }: { pageKey: string; children: Re
         return (
           <Animated.View
             key={p.key}
-            style={[StyleSheet.absoluteFill, fading && (incoming ? opacities.incoming : opacities.outgoing)]}
+            style={[StyleSheet.absoluteFill, fading && (incoming ? fade.incoming : fade.outgoing)]}
             pointerEvents={incoming ? 'auto' : 'none'}
             importantForAccessibility={incoming ? 'auto' : 'no-hide-descendants'}
             aria-hidden={!incoming}
@@ -68,22 +68,22 @@ function useNativeFade(fading: boolean, pageKey: string): FadeStyles {
   return { incoming: { opacity: progress }, outgoing: { opacity: Animated.subtract(1, progress) } };
 }
 
-/** In the browser a CSS transition: no script runs per frame while the first page draws. */
-function useWebFade(fading: boolean, pageKey: string): FadeStyles {
-  const [started, setStarted] = useState<string | null>(null);
-  useEffect(() => {
-    if (!fading) return;
-    // one frame at the starting opacities, so the transition has something to run from
-    const frame = requestAnimationFrame(() => setStarted(pageKey));
-    return () => cancelAnimationFrame(frame);
-  }, [fading, pageKey]);
-  const run = started === pageKey;
-  const transition = {
-    transitionProperty: 'opacity',
-    transitionDuration: `${CROSS_FADE_MS}ms`,
-    transitionTimingFunction: 'linear',
+/**
+ * In the browser a CSS transition, with no script per frame while the first page draws. The old page
+ * fades out over the new one, which shows at once beneath: pages are opaque, so this looks the same,
+ * and the browser counts the new page's pictures as painted from its first frame.
+ */
+function useWebFade(): FadeStyles {
+  return {
+    incoming: {},
+    outgoing: {
+      zIndex: 1,
+      opacity: 0,
+      transitionProperty: 'opacity',
+      transitionDuration: `${CROSS_FADE_MS}ms`,
+      transitionTimingFunction: 'linear',
+    },
   };
-  return { incoming: { ...transition, opacity: run ? 1 : 0 }, outgoing: { ...transition, opacity: run ? 0 : 1 } };
 }
 
 const useFade = Platform.OS === 'web' ? useWebFade : useNativeFade;
