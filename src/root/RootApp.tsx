@@ -18,7 +18,7 @@ import { fromSearchLink, toQueryParameters } from '../discovery/searchQuery';
 import { preloadPagesWhenIdle, screens, TwoFactorScreen } from './screens';
 import { MainShell } from './shell/MainShell';
 import { SnackHost } from '../ui/snack';
-import { endSplash } from './nativeSplash';
+import { endSplash, splashShownMs } from './nativeSplash';
 import { SplashScreen } from './SplashScreen';
 import { buildTheme } from '../ui/theme/theme';
 import { fontStyle } from '../ui/theme/typography';
@@ -50,7 +50,7 @@ export function TopPage() {
   useEffect(() => {
     // a transition: the shell's first draw is the app's biggest, and this way it yields to
     // the browser every few milliseconds instead of holding the page in one long task
-    const timer = setTimeout(() => startTransition(() => setSplashElapsed(true)), SPLASH_MIN_MS);
+    const timer = setTimeout(() => startTransition(() => setSplashElapsed(true)), Math.max(0, SPLASH_MIN_MS - splashShownMs()));
     return () => clearTimeout(timer);
   }, []);
   useHomeFeedDuringSplash(!splashElapsed || session.kind === 'loading');

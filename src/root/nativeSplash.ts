@@ -15,5 +15,10 @@ export function releaseNativeSplash(): void {
   NativeSplash.hideAsync().catch(() => undefined);
 }
 
+/** On the phone the minimum splash counts from the app's own splash, which the root shows first. */
+export function splashShownMs(): number {
+  return 0;
+}
+
 /** The first page has replaced the splash; on the phone its own splash went when the app's drew. */
 export function endSplash(): void {}

@@ -9,6 +9,15 @@ function staticSplash(): HTMLElement | null {
   return typeof document !== 'undefined' ? document.getElementById('static-splash') : null;
 }
 
+/**
+ * How long the splash has been on screen already: the static one shows from the page's first paint,
+ * long before the script has run on a slow phone, and the minimum splash counts from there.
+ */
+export function splashShownMs(): number {
+  const paint = typeof performance !== 'undefined' ? performance.getEntriesByName?.('first-contentful-paint')[0] : undefined;
+  return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
+}
+
 /** The app's splash has drawn beneath: it names the page now, the static one only shows. */
 export function releaseNativeSplash(): void {
   staticSplash()?.setAttribute('aria-hidden', 'true');
