@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   ScrollView,
@@ -14,6 +14,8 @@ import { PropertyCard } from '../PropertyCard';
 import type { PropertySummary } from '../propertySummary';
 
 const PAGE_SHARE = 0.88;
+// the pages in view at the start: the first and the peeking second; the rest draw in a second pass
+const FIRST_PAGES = 2;
 const DOT_MS = 250;
 
 /**
@@ -22,6 +24,7 @@ const DOT_MS = 250;
  */
 export function FeaturedCarousel({ items, initialWidth = 0 }: { items: PropertySummary[]; initialWidth?: number }) {
   const [width, setWidth] = useState(initialWidth);
+  const pages = useDeferredValue(items, items.slice(0, FIRST_PAGES));
   const [page, setPage] = useState(0);
   const pageWidth = Math.max(1, Math.round(width * PAGE_SHARE));
   const current = Math.min(page, items.length - 1);
@@ -44,7 +47,7 @@ export function FeaturedCarousel({ items, initialWidth = 0 }: { items: PropertyS
         scrollEventThrottle={32}
         testID="featured-carousel"
       >
-        {items.map((s, i) => (
+        {pages.map((s, i) => (
           <View key={`${s.id}:${i}`} style={[styles.carouselPage, { width: width > 0 ? pageWidth : undefined }]}>
             <PropertyCard summary={s} fullWidth />
           </View>
