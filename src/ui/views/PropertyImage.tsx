@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image as PlainImage, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../theme/theme';
 import { AppIcon } from './AppIcon';
@@ -47,7 +47,19 @@ export function PropertyImage({
       accessibilityLabel={label}
     >
       <Placeholder />
-      {showPicture && (
+      {showPicture && Platform.OS === 'web' && (
+        // In the browser the page's own picture: expo-image's web layer redraws every picture through its
+        // transition machinery as it loads, which on Home's two dozen cards held the page for long tasks.
+        <PlainImage
+          source={{ uri: url }}
+          resizeMode={fit}
+          style={StyleSheet.absoluteFill}
+          onError={() => setFailedUrl(url)}
+          accessible={false}
+          testID="property-image-picture"
+        />
+      )}
+      {showPicture && Platform.OS !== 'web' && (
         <Image
           source={{ uri: url }}
           contentFit={fit}
