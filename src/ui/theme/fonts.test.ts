@@ -20,3 +20,14 @@ describe('the app fonts on a phone', () => {
     expect(map['FiraSans-Bold']).toEqual(expect.anything());
   });
 });
+
+describe('the app fonts in the browser', () => {
+  it('asks for the icon font once, and only it: the page declares the text faces', async () => {
+    const loadAsync = jest.spyOn(Font, 'loadAsync').mockClear().mockRejectedValueOnce(new Error('offline'));
+    const web = jest.requireActual<typeof import('./fonts.web')>('./fonts.web');
+    await expect(web.loadAppFonts()).resolves.toBeUndefined();
+    await web.loadAppFonts();
+    expect(loadAsync).toHaveBeenCalledTimes(1);
+    expect(Object.keys(loadAsync.mock.calls[0]![0] as Record<string, unknown>)).toEqual(['material-community']);
+  });
+});
