@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { BackHandler, Platform, Text } from 'react-native';
 
 import type { AppContainer } from '../root/container';
 import { createTestContainer, deferred, renderWithApp, signIn, testUser } from '../root/testing';
@@ -324,6 +324,36 @@ describe('edit mode', () => {
     expect(await screen.findByText('Marked as sold.')).toBeTruthy();
     expect(post).toHaveBeenCalledWith('listings/41/status', { data: { status: 'sold' } });
     expect(await screen.findByText('Sold')).toBeTruthy();
+  });
+
+  it('closes the status menu, not the form, on Back (Android) and on a tap beside it', async () => {
+    const os = Platform.OS;
+    Platform.OS = 'android';
+    const listeners: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+      listeners.push(listener);
+      return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    try {
+      const c = signedInContainer();
+      service(c, { get: () => ({ listing: listingRecord() }) });
+      await openForm(c, 41);
+      fireEvent.press(screen.getByLabelText('Listing status'));
+      expect(await screen.findByText('Archive')).toBeTruthy();
+      // Android asks the newest listener first
+      act(() => void [...listeners].reverse().some((l) => l() === true));
+      await waitFor(() => expect(screen.queryByText('Archive')).toBeNull());
+      expect(screen.getByText('Basics')).toBeTruthy();
+
+      fireEvent.press(screen.getByLabelText('Listing status'));
+      fireEvent.press(await screen.findByLabelText('Close menu'));
+      await waitFor(() => expect(screen.queryByText('Archive')).toBeNull());
+      expect(screen.getByText('Basics')).toBeTruthy();
+    } finally {
+      screen.unmount();
+      Platform.OS = os;
+      spy.mockRestore();
+    }
   });
 
   it('deletes only after the dialog, then closes the form', async () => {

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Menu, Portal, ProgressBar, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer } from '../root/container';
@@ -13,7 +13,7 @@ import { isServiceError, ServiceError } from '../service/serviceError';
 import { useSnack } from '../ui/snack';
 import { Accents, AppButton, BrandColors, useAppTheme } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
-import { ErrorView, LoadingView, NoticeBox, NoticeColors, ScreenHeader, TooltipIconButton } from '../ui/views';
+import { ErrorView, LoadingView, NoticeBox, NoticeColors, ScreenHeader } from '../ui/views';
 import { uploadResultMessage } from './listingApi';
 import {
   CHECK_FIELDS,
@@ -26,11 +26,11 @@ import {
   type ListingFormValues,
 } from './listingForm';
 import { ListingFormFields, Section } from './ListingFormFields';
-import { STATUS_ACTIONS } from './listingStatus';
 import { LifecyclePanel } from './LifecyclePanel';
 import { invalidateMyListings } from './myListings';
 import type { OwnListing } from './ownListing';
 import { PhotoPanel } from './PhotoPanel';
+import { StatusMenu } from './StatusMenu';
 
 export const FORM_UNAVAILABLE = 'Could not load the form.';
 
@@ -237,6 +237,14 @@ export function ListingFormScreen({ id }: { id?: number }) {
     if (value === 'delete') setConfirmDelete(true);
     else void changeStatus(value);
   };
+  // the menu gets callbacks that never change, so the form's own updates leave it alone
+  const latestOnMenu = useRef(onMenu);
+  useEffect(() => {
+    latestOnMenu.current = onMenu;
+  });
+  const chooseStatus = useCallback((value: string) => latestOnMenu.current(value), []);
+  const openMenu = useCallback(() => setMenuOpen(true), []);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
 
   let body;
   const catalogue = options.data;
@@ -295,23 +303,7 @@ export function ListingFormScreen({ id }: { id?: number }) {
     <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
       <ScreenHeader title={listingId === undefined ? 'Add a property' : 'Edit listing'} onBack={() => navigation.goBack()}>
         {listingId !== undefined ? (
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            // below its button, clear of the app bar (which would take the taps on the top entries)
-            anchorPosition="bottom"
-            anchor={<TooltipIconButton icon="dots-vertical" tooltip="Listing status" onPress={() => setMenuOpen(true)} />}
-          >
-            {STATUS_ACTIONS.map((a) => (
-              <Menu.Item
-                key={a.value}
-                title={a.label}
-                onPress={() => onMenu(a.value)}
-                titleStyle={a.value === 'delete' ? styles.danger : undefined}
-                style={styles.menuItem}
-              />
-            ))}
-          </Menu>
+          <StatusMenu open={menuOpen} onOpen={openMenu} onDismiss={closeMenu} onChoose={chooseStatus} />
         ) : null}
       </ScreenHeader>
       {busy ? <ProgressBar indeterminate color={BrandColors.blue} testID="form-busy" /> : null}
@@ -344,7 +336,5 @@ const styles = StyleSheet.create({
   form: { padding: 16, gap: 24 },
   bottomBar: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 12, borderTopWidth: 1 },
   flex: { flex: 1 },
-  danger: { color: DANGER },
-  menuItem: { minHeight: 48 },
   dialogButton: { minHeight: 48 },
 });

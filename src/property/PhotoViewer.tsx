@@ -49,7 +49,10 @@ export function PhotoViewer({ images, index }: { images: string[]; index: number
       const next = shown.current + step;
       if (next < 0 || next >= images.length) return;
       e.preventDefault();
-      list.current?.scrollToIndex({ index: next, animated: true });
+      // a jump, not a glide: the pages snap, and a glide redrawn on its way (as the counter changes)
+      // could snap back to the photo it left
+      shown.current = next;
+      list.current?.scrollToIndex({ index: next, animated: false });
       setCurrent(next);
     };
     document.addEventListener('keydown', onKey);
