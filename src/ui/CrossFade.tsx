@@ -5,7 +5,7 @@ export const CROSS_FADE_MS = 450;
 
 type Page = { key: string; element: ReactElement };
 
-/** The pages on show: the current one, and while a fade runs the one it replaces beneath it. */
+/** The pages on show: the current one, and while a fade runs the one it replaces. */
 function usePages(pageKey: string, children: ReactElement): Page[] {
   const [pages, setPages] = useState<Page[]>([{ key: pageKey, element: children }]);
   const current = pages[pages.length - 1];
