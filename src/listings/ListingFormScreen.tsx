@@ -237,13 +237,6 @@ export function ListingFormScreen({ id }: { id?: number }) {
     if (value === 'delete') setConfirmDelete(true);
     else void changeStatus(value);
   };
-  // the menu gets callbacks that never change, so the form's own updates leave it alone
-  const latestOnMenu = useRef(onMenu);
-  useEffect(() => {
-    latestOnMenu.current = onMenu;
-  });
-  const chooseStatus = useCallback((value: string) => latestOnMenu.current(value), []);
-  const openMenu = useCallback(() => setMenuOpen(true), []);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
 
   let body;
@@ -303,7 +296,7 @@ export function ListingFormScreen({ id }: { id?: number }) {
     <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
       <ScreenHeader title={listingId === undefined ? 'Add a property' : 'Edit listing'} onBack={() => navigation.goBack()}>
         {listingId !== undefined ? (
-          <StatusMenu open={menuOpen} onOpen={openMenu} onDismiss={closeMenu} onChoose={chooseStatus} />
+          <StatusMenu open={menuOpen} onOpen={() => setMenuOpen(true)} onDismiss={closeMenu} onChoose={onMenu} />
         ) : null}
       </ScreenHeader>
       {busy ? <ProgressBar indeterminate color={BrandColors.blue} testID="form-busy" /> : null}

@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { useEffect } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet } from 'react-native';
 import { Menu, Portal, Surface } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,7 +15,7 @@ const BELOW_BUTTON = 8 + 48;
  * menu, which measures itself before it shows and, measured a frame too early, could stay open but
  * invisible; this one's place is known.
  */
-export const StatusMenu = memo(function StatusMenu({
+export function StatusMenu({
   open,
   onOpen,
   onDismiss,
@@ -80,7 +80,7 @@ export const StatusMenu = memo(function StatusMenu({
       ) : null}
     </>
   );
-});
+}
 
 const styles = StyleSheet.create({
   menu: { position: 'absolute', borderRadius: 4, paddingVertical: 8, minWidth: 112 },
