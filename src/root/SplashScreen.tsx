@@ -1,14 +1,19 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { AnimatedBrandMark } from '../ui/brand/AnimatedBrandMark';
+import { BrandMark } from '../ui/brand/BrandMark';
 import { useAppTheme } from '../ui/theme';
 import { releaseNativeSplash } from './nativeSplash';
+
+// In the browser the static splash above this one animates the mark (see nativeSplash.web.ts), so
+// this one draws it still.
+const Mark = Platform.OS === 'web' ? BrandMark : AnimatedBrandMark;
 
 export function SplashScreen() {
   const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="splash" onLayout={releaseNativeSplash}>
-      <AnimatedBrandMark size={116} />
+      <Mark size={116} />
     </View>
   );
 }
