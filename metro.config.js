@@ -12,7 +12,18 @@ const ICONS = path.join(__dirname, 'assets', 'icons');
 const VENDOR = `${path.sep}@expo${path.sep}vector-icons${path.sep}build${path.sep}vendor${path.sep}react-native-vector-icons${path.sep}`;
 const isVendor = (file, sub) => file.includes(VENDOR) && file.endsWith(path.join(sub, 'MaterialCommunityIcons'));
 
+// Paper's index re-exports its whole Material 2 palette as a namespace, which keeps all of it (some 250
+// colours) in the first load; the app never reads it, and Paper's own parts import the few they use
+// straight from the palette's file.
+const PAPER_INDEX = path.join('react-native-paper', 'lib', 'module', 'index.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === './styles/themes/v2/colors' && context.originModulePath.endsWith(PAPER_INDEX)) {
+    return { type: 'empty' };
+  }
+  if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith('shadow.js')) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'paperShadowPalette.js') };
+  }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && isVendor(resolved.filePath.replace(/\.json$/, ''), 'glyphmaps')) {
     return { type: 'sourceFile', filePath: path.join(ICONS, 'glyphs.json') };

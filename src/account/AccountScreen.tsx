@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Avatar, Button, Dialog, Portal, Text } from 'react-native-paper';
@@ -12,7 +11,7 @@ import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
 import { AppButton, appBarProps, appBarTitleStyle, BrandColors, TextButton, useAppTheme, fontStyle } from '../ui/theme';
 import { useSession } from '../auth/useSession';
-import { SignInPrompt, WebRefreshButton } from '../ui/views';
+import { Gradient, SignInPrompt, WebRefreshButton } from '../ui/views';
 import { AccountRow, AccountSection } from './AccountRows';
 import { DevicesSection } from './DevicesSection';
 import { invalidateDevices } from './devices';
@@ -154,7 +153,7 @@ function AccountHeader({ user, onRefresh }: { user: UserProfile; onRefresh: () =
   const insets = useSafeAreaInsets();
   const [failedUrl, setFailedUrl] = useState<string>();
   return (
-    <LinearGradient
+    <Gradient
       colors={[BrandColors.blue, BrandColors.navy]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
@@ -198,7 +197,7 @@ function AccountHeader({ user, onRefresh }: { user: UserProfile; onRefresh: () =
           </View>
         ))}
       </View>
-    </LinearGradient>
+    </Gradient>
   );
 }
 

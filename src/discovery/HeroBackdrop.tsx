@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentType } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BrandColors } from '../ui/theme';
+import { Gradient } from '../ui/views/Gradient';
 
 type Hero = ComponentType<{ style?: StyleProp<ViewStyle> }>;
 
@@ -25,7 +25,7 @@ const HeroVideo = loadHero();
 export function HeroBackdrop() {
   return (
     <>
-      <LinearGradient colors={BRAND_GRADIENT} style={StyleSheet.absoluteFill} />
+      <Gradient colors={BRAND_GRADIENT} style={StyleSheet.absoluteFill} />
       {HeroVideo ? <HeroVideo style={StyleSheet.absoluteFill} /> : null}
     </>
   );

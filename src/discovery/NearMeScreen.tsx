@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
@@ -8,7 +7,7 @@ import { useAppNavigation } from '../navigation/routes';
 import { AppButton, BrandColors, fontStyle, useAppTheme } from '../ui/theme';
 import { ScreenHeader } from '../ui/views/ScreenHeader';
 import { useMounted } from '../ui/useMounted';
-import { ErrorView } from '../ui/views';
+import { ErrorView, Gradient } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { LocationProblemView } from './LocationProblemView';
 import { bannerText, barTitle, emptyText, NearMe, type NearMeState } from './nearMe';
@@ -81,12 +80,12 @@ const keyOf = (item: PropertySummary, index: number) => `${item.id}:${index}`;
 
 function Banner({ text }: { text: string }) {
   return (
-    <LinearGradient colors={BANNER_SHADE} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.banner}>
+    <Gradient colors={BANNER_SHADE} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.banner}>
       <AppIcon name="near-me" size={22} color={BrandColors.white} />
       <Text variant="titleSmall" style={styles.bannerText}>
         {text}
       </Text>
-    </LinearGradient>
+    </Gradient>
   );
 }
 

@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppButton, BrandColors } from '../../ui/theme';
 import { ActionRow } from '../../ui/views/ActionRow';
+import { Gradient } from '../../ui/views/Gradient';
 
 const BRAND_GRADIENT = [BrandColors.blue, BrandColors.navy] as const;
 
@@ -16,20 +16,20 @@ export interface FigureItem {
 /** Signed in: the account's figures, each a shortcut. */
 export function FiguresBlock({ figures }: { figures: FigureItem[] }) {
   return (
-    <LinearGradient colors={BRAND_GRADIENT} style={styles.block}>
+    <Gradient colors={BRAND_GRADIENT} style={styles.block}>
       <View style={styles.figures}>
         {figures.map((f) => (
           <Figure key={f.label} {...f} />
         ))}
       </View>
-    </LinearGradient>
+    </Gradient>
   );
 }
 
 /** Signed out: why to have an account, and the two ways in. */
 export function SignInBlock({ onSignIn, onRegister }: { onSignIn: () => void; onRegister: () => void }) {
   return (
-    <LinearGradient colors={BRAND_GRADIENT} style={styles.block}>
+    <Gradient colors={BRAND_GRADIENT} style={styles.block}>
       <Text variant="titleMedium" style={styles.white}>
         Save, get alerts and list your property
       </Text>
@@ -44,7 +44,7 @@ export function SignInBlock({ onSignIn, onRegister }: { onSignIn: () => void; on
           Create account
         </AppButton>
       </ActionRow>
-    </LinearGradient>
+    </Gradient>
   );
 }
 

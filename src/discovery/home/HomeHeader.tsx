@@ -1,10 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Badge, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandMark } from '../../ui/brand/BrandMark';
 import { BrandColors, TOUCH_TARGET, fontStyle } from '../../ui/theme';
+import { Gradient } from '../../ui/views/Gradient';
 import { TooltipIconButton } from '../../ui/views/TooltipIconButton';
 import { WebRefreshButton } from '../../ui/views/WebRefreshButton';
 import { HeroBackdrop } from '../HeroBackdrop';
@@ -50,7 +50,7 @@ export function HomeHeader({
   return (
     <View style={styles.header}>
       <HeroBackdrop />
-      <LinearGradient colors={HEADER_SHADE} style={StyleSheet.absoluteFill} />
+      <Gradient colors={HEADER_SHADE} style={StyleSheet.absoluteFill} />
       <View style={[styles.headerContent, { paddingTop: insets.top + 16 }]}>
         <View style={styles.topRow}>
           <BrandMark size={44} />

@@ -1,15 +1,15 @@
-import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Image as PlainImage, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../theme/theme';
 import { AppIcon } from './AppIcon';
+import { Gradient } from './Gradient';
+import { NetworkPicture } from './NetworkPicture';
 
 function Placeholder() {
   const theme = useAppTheme();
   return (
-    <LinearGradient
+    <Gradient
       colors={theme.havenrow.placeholder}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
@@ -17,7 +17,7 @@ function Placeholder() {
       testID="property-image-placeholder"
     >
       <AppIcon name="home-city-outline" size={36} color={theme.havenrow.placeholderIcon} />
-    </LinearGradient>
+    </Gradient>
   );
 }
 
@@ -47,32 +47,7 @@ export function PropertyImage({
       accessibilityLabel={label}
     >
       <Placeholder />
-      {showPicture && Platform.OS === 'web' && (
-        // In the browser the page's own picture: expo-image's web layer redraws every picture through its
-        // transition machinery as it loads, which on Home's two dozen cards held the page for long tasks.
-        <PlainImage
-          source={{ uri: url }}
-          resizeMode={fit}
-          style={StyleSheet.absoluteFill}
-          onError={() => setFailedUrl(url)}
-          accessible={false}
-          testID="property-image-picture"
-        />
-      )}
-      {showPicture && Platform.OS !== 'web' && (
-        <Image
-          source={{ uri: url }}
-          contentFit={fit}
-          cachePolicy="memory-disk"
-          transition={150}
-          style={StyleSheet.absoluteFill}
-          onError={() => setFailedUrl(url)}
-          accessible={false}
-          // the box carries the name; an empty alt keeps the browser's picture from being read twice
-          accessibilityLabel=""
-          testID="property-image-picture"
-        />
-      )}
+      {showPicture && <NetworkPicture uri={url} fit={fit} onError={() => setFailedUrl(url)} testID="property-image-picture" />}
     </View>
   );
 }

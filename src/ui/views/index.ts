@@ -3,6 +3,7 @@ export { BusyButton } from './BusyButton';
 export { ChoiceChip } from './ChoiceChip';
 export { COULD_NOT_LOAD, ErrorView } from './ErrorView';
 export { fieldErrorParts, useFieldError } from './FieldError';
+export { Gradient } from './Gradient';
 export { LoadingView } from './LoadingView';
 export { NoticeBox, NoticeColors } from './NoticeBox';
 export { Pill } from './Pill';
