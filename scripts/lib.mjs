@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import commonChunk from './commonChunk.js';
 import metroCache from './metroCache.js';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -46,7 +47,8 @@ export function run(cmd, args, opts = {}) {
 /**
  * `expo export` for one platform into `outDir` (emptied first). The web build is made
  * without EXPO_PUBLIC_SERVICE_URL so it calls the origin that serves it. Each set of
- * inlined settings gets a Metro cache of its own (scripts/metroCache.js).
+ * inlined settings gets a Metro cache of its own (scripts/metroCache.js). A web page
+ * leaves the lazy pages' shared chunk to the first of them (scripts/commonChunk.js).
  */
 export async function exportApp({ platform, outDir, projectRoot = ROOT, quiet = false, sourceMaps = false }) {
   // built beside the target and swapped in, so a failed build leaves the previous one
@@ -71,6 +73,8 @@ export async function exportApp({ platform, outDir, projectRoot = ROOT, quiet = 
       env,
       stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     });
+    // the lazy pages' shared chunk off the first load (scripts/commonChunk.js)
+    if (platform === 'web') commonChunk.deferCommonChunkIn(temp);
   } catch (e) {
     fs.rmSync(temp, { recursive: true, force: true });
     throw e;
