@@ -2,7 +2,7 @@ import { NavigationContainer, type Theme as NavigationTheme } from '@react-navig
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { startTransition, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { useColorScheme } from 'react-native';
+import { Platform, useColorScheme } from 'react-native';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -167,7 +167,25 @@ export function RootNavigator({ container, first }: { container: AppContainer; f
   );
 }
 
+/**
+ * In the browser the page's own splash is up until the app's first page is drawn, so the app's first
+ * render (every provider, the navigator and the splash) can wait one turn and run as a transition,
+ * yielding to the browser every few milliseconds instead of holding it in one long task.
+ */
+function useFirstRenderReady(): boolean {
+  const [ready, setReady] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (!ready) startTransition(() => setReady(true));
+  }, [ready]);
+  return ready;
+}
+
 export function RootApp({ container }: { container: AppContainer }) {
+  if (!useFirstRenderReady()) return null;
+  return <ReadyApp container={container} />;
+}
+
+function ReadyApp({ container }: { container: AppContainer }) {
   useAppFonts();
   useEffect(() => preloadPagesWhenIdle(), []);
   useSessionListener(container);
