@@ -6,6 +6,7 @@ import type { JsonMap } from '../service/json';
 import { stubService } from '../service/testing/stubService';
 import { discoveryKeys } from './keys';
 import { readHomeFeed } from './homeFeed';
+import * as pictures from '../ui/views/NetworkPicture';
 
 const FEED: JsonMap = {
   featured: [{ id: 1, title: 'Corner house in DHA' }],
@@ -51,5 +52,23 @@ describe('the home feed during the splash', () => {
     expect(await screen.findByText('Two-factor security')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(10));
     expect(c.queryClient.getQueryData(discoveryKeys.home())).toBeUndefined();
+  });
+
+  it('fetches the pictures of the featured cards in view at the start, once, before Home shows', async () => {
+    const prefetch = jest.spyOn(pictures, 'prefetchPicture').mockImplementation(() => {});
+    const { c, answer } = startApp();
+    const picture = (n: number) => `https://media.havenrow.pk/featured-${n}.jpg`;
+    await act(async () =>
+      answer.resolve({
+        ...FEED,
+        featured: [1, 2, 3].map((n) => ({ id: n, title: `House ${n}`, image_url: picture(n) })),
+      }),
+    );
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(prefetch.mock.calls).toEqual([[picture(1)], [picture(2)]]);
+    // a refetch of the feed during the splash asks for nothing more
+    await act(async () => c.queryClient.invalidateQueries({ queryKey: discoveryKeys.home() }));
+    expect(prefetch).toHaveBeenCalledTimes(2);
+    prefetch.mockRestore();
   });
 });

@@ -2,11 +2,19 @@ import { QueryObserver } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { useContainer } from '../root/container';
-import { homeFeedProvider } from './homeFeed';
+import { prefetchPicture } from '../ui/views/NetworkPicture';
+import { FIRST_PAGES } from './home/FeaturedCarousel';
+import { homeFeedProvider, type HomeFeed } from './homeFeed';
+
+/** The pictures of the featured cards in view at the start, fetched while the splash still shows. */
+function prefetchFirstPictures(feed: HomeFeed): void {
+  for (const s of feed.featured.slice(0, FIRST_PAGES)) if (s.imageUrl) prefetchPicture(s.imageUrl);
+}
 
 /**
  * Starts the home feed while the splash shows and keeps its answer until Home watches it, so Home's
- * first frame has its content. The feed still drops once no screen shows it.
+ * first frame has its content, and the first featured pictures are on their way. The feed still drops
+ * once no screen shows it.
  */
 export function useHomeFeedDuringSplash(splashShown: boolean): void {
   const c = useContainer();
@@ -14,6 +22,13 @@ export function useHomeFeedDuringSplash(splashShown: boolean): void {
     if (!splashShown) return;
     // a watcher of our own holds the answer; Home's starts watching before this one lets go
     const observer = new QueryObserver(c.queryClient, homeFeedProvider(c));
-    return observer.subscribe(() => {});
+    let prefetched = false;
+    const prefetchOnce = (feed: HomeFeed | undefined) => {
+      if (!feed || prefetched) return;
+      prefetched = true;
+      prefetchFirstPictures(feed);
+    };
+    prefetchOnce(observer.getCurrentResult().data);
+    return observer.subscribe((result) => prefetchOnce(result.data));
   }, [c, splashShown]);
 }

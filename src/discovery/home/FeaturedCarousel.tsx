@@ -15,7 +15,7 @@ import type { PropertySummary } from '../propertySummary';
 
 const PAGE_SHARE = 0.88;
 // the pages in view at the start: the first and the peeking second; the rest draw in a second pass
-const FIRST_PAGES = 2;
+export const FIRST_PAGES = 2;
 const DOT_MS = 250;
 
 /**

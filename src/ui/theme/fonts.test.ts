@@ -24,10 +24,16 @@ describe('the app fonts on a phone', () => {
 describe('the app fonts in the browser', () => {
   it('asks for the icon font once, and only it: the page declares the text faces', async () => {
     const loadAsync = jest.spyOn(Font, 'loadAsync').mockClear().mockRejectedValueOnce(new Error('offline'));
+    // the page's own faces: Home's weights fetched once, a failed one left to the fallback
+    const load = jest.fn((_face: string) => Promise.reject(new Error('offline')));
+    const page = globalThis as { document?: unknown };
+    page.document = { fonts: { load } };
     const web = jest.requireActual<typeof import('./fonts.web')>('./fonts.web');
     await expect(web.loadAppFonts()).resolves.toBeUndefined();
     await web.loadAppFonts();
     expect(loadAsync).toHaveBeenCalledTimes(1);
     expect(Object.keys(loadAsync.mock.calls[0]![0] as Record<string, unknown>)).toEqual(['material-community']);
+    expect(load.mock.calls.map(([face]) => face)).toEqual(web.HOME_FACES);
+    delete page.document;
   });
 });

@@ -8,6 +8,11 @@ export interface NetworkPictureProps {
   testID?: string;
 }
 
+/** Fetches a picture into the cache ahead of its first showing; a failure is left to the showing. */
+export function prefetchPicture(uri: string): void {
+  Image.prefetch(uri).catch(() => {});
+}
+
 /** A picture from the network filling its parent, cached on the phone and faded in as it arrives. */
 export function NetworkPicture({ uri, fit, onError, testID }: NetworkPictureProps) {
   return (

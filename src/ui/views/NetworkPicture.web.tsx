@@ -4,6 +4,13 @@ import type { NetworkPictureProps } from './NetworkPicture';
 
 const FILL: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', display: 'block' };
 
+/** Fetches a picture ahead of its first showing; the page's <img> of the same address takes it from the cache. */
+export function prefetchPicture(uri: string): void {
+  const picture = new window.Image();
+  picture.decoding = 'async';
+  picture.src = uri;
+}
+
 /**
  * In the browser the page's own <img>, drawn by the browser the moment its bytes arrive. React Native's
  * image loads each picture in script, measures its box after layout and draws the card again when the
