@@ -15,13 +15,15 @@ const isVendor = (file, sub) => file.includes(VENDOR) && file.endsWith(path.join
 // Paper's index re-exports its whole Material 2 palette as a namespace, which keeps all of it (some 250
 // colours) in the first load; the app never reads it, and Paper's own parts import the few they use
 // straight from the palette's file.
-const PAPER_INDEX = path.join('react-native-paper', 'lib', 'module', 'index.js');
+const PAPER = path.join('react-native-paper', 'lib', 'module');
+const PAPER_INDEX = path.join(PAPER, 'index.js');
+const PAPER_SHADOW = path.join(PAPER, 'styles', 'shadow.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './styles/themes/v2/colors' && context.originModulePath.endsWith(PAPER_INDEX)) {
     return { type: 'empty' };
   }
-  if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith('shadow.js')) {
+  if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(PAPER_SHADOW)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'paperShadowPalette.js') };
   }
   const resolved = context.resolveRequest(context, moduleName, platform);
