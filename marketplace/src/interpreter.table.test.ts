@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { CITIES, TYPES } from './catalog';
-import { interpret, type Vocab } from './interpreter';
+import { interpret } from './interpreter/interpret';
+import type { Vocab } from './interpreter/types';
 
 // What an estate agent here would understand from each request, filter by
 // filter. Every row names all the filters it must yield: one more or one

@@ -2,7 +2,10 @@
 import fc from 'fast-check';
 
 import { CITIES, TYPES } from './catalog';
-import { describe as describeFilters, interpret, tokenize, type Vocab } from './interpreter';
+import { describe as describeFilters } from './interpreter/describe';
+import { interpret } from './interpreter/interpret';
+import { tokenize } from './interpreter/tokens';
+import type { Vocab } from './interpreter/types';
 
 // The catalogue as the seed numbers it: cities, areas and types in order from 1.
 const vocab: Vocab = { cities: [], areas: [], types: TYPES.map((t, i) => ({ id: i + 1, name: t.name, category: t.category })) };

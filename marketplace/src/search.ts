@@ -1,7 +1,10 @@
 import { languageOf } from './assistant/language';
 import type { Db } from './db';
 import { HttpError } from './errors';
-import { describe, interpret, narrowAreas, type Understood, type Vocab } from './interpreter';
+import { describe } from './interpreter/describe';
+import { interpret } from './interpreter/interpret';
+import { narrowAreas } from './interpreter/readPlaces';
+import type { Understood, Vocab } from './interpreter/types';
 import { isSortOrder, searchLive, type PropertyRow, type SortOrder } from './repositories/properties';
 
 // Reading a search: the query string checked, the words understood, and the

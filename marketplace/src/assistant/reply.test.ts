@@ -2,7 +2,7 @@
 import fc from 'fast-check';
 
 import { openDatabase, type Db } from '../db';
-import type { Vocab } from '../interpreter';
+import type { Vocab } from '../interpreter/types';
 import { loadVocab, readSearchQuery } from '../search';
 import { propertyById } from '../summaries';
 import { startTestService, type TestService } from '../testing';

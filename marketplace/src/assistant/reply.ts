@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import type { Vocab } from '../interpreter';
+import type { Vocab } from '../interpreter/types';
 import type { PropertyRow } from '../summaries';
 import { finish, type ChatAnswer, type Draft } from './answer';
 import { readTerms } from './instalments';

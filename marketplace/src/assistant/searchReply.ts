@@ -1,6 +1,8 @@
 import type { Db } from '../db';
 import { groupDigits } from '../format';
-import { budgetIn, describe, interpret, purposeIn, type Understood, type Vocab } from '../interpreter';
+import { budgetIn, describe, purposeIn } from '../interpreter/describe';
+import { interpret } from '../interpreter/interpret';
+import type { Understood, Vocab } from '../interpreter/types';
 import { readSearchQuery, runSearch } from '../search';
 import { chatProperty, type Draft } from './answer';
 import { cityIn, say, sizeIn, typeLabelIn, type Lang } from './language';

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import type { Vocab } from '../interpreter';
+import type { Vocab } from '../interpreter/types';
 import { LIVE_WHERE } from './properties';
 
 // The places, property types and amenities as stored.

@@ -1,0 +1,41 @@
+import { Reader } from './reader';
+import { narrowAreas, readArea, readCity } from './readPlaces';
+import { readPrices } from './readPrices';
+import { readPurpose, readTypes } from './readKinds';
+import { readBedrooms, readSize } from './readSizes';
+import { STOPWORDS } from './stopwords';
+import { NUMBER_WORDS, own, tokenize } from './tokens';
+import type { Understood, Vocab } from './types';
+
+// A rule-based reader of property searches as people here type them, in
+// English, Roman Urdu (with its many spellings) and Urdu script: "3 bed
+// house in DHA Karachi", "5 marla plot Lahore mein", "ghar kiraye pe F-10
+// mein 1 crore se kam", "کراچی میں 500 گز بنگلہ". What it recognises becomes
+// filters, with the guesses an estate agent would make; the rest is kept as
+// words and matched against titles and places.
+export function interpret(q: string, vocab: Vocab): Understood {
+  const r = new Reader(tokenize(q));
+  const out: Understood = { words: [] };
+  // Sizes and bedrooms before places, so "DHA 5 marla" is not phase 5;
+  // places before prices, so "DHA phase 8 50 lakh" is not 8 to 50 lakh.
+  readSize(r, out);
+  readBedrooms(r, out);
+  readArea(r, vocab, out);
+  readCity(r, vocab, out);
+  const hints = readPrices(r, out);
+  readTypes(r, vocab, out);
+  readPurpose(r, out);
+  // With no purpose named, the money says it: a monthly amount or one in
+  // thousands is a rent, one in lakh or crore a price.
+  if (out.purpose === undefined) {
+    if (hints.monthly || hints.scale === 'small') out.purpose = 'rent';
+    else if (hints.scale === 'big') out.purpose = 'sale';
+  }
+  if (out.cityId !== undefined && out.areaIds) narrowAreas(out, vocab, out.cityId);
+  out.words.push(
+    ...r.tokens.filter(
+      (w, i) => r.free(i) && !STOPWORDS.has(w) && w.length > 1 && !/^\d+(\.\d+)?$/.test(w) && own(NUMBER_WORDS, w) === undefined,
+    ),
+  );
+  return out;
+}

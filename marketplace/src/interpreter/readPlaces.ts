@@ -1,0 +1,93 @@
+import { AREA_ALIASES, AREA_GROUPS, BLOCK_WORDS, CITY_ALIASES, PLACE_WORDS } from './placeWords';
+import type { Reader } from './reader';
+import { own, tokenize } from './tokens';
+import type { Understood, Vocab } from './types';
+
+function sameWords(a: string[], b: string[]): boolean {
+  return a.length === b.length && a.every((w, i) => w === b[i]);
+}
+
+function startsWith(a: string[], prefix: string[]): boolean {
+  return prefix.length <= a.length && prefix.every((w, i) => a[i] === w);
+}
+
+/** An area's name and the short forms people use: "DHA Phase 6" is also "DHA 6", "Bahria Town Phase 8" also "Bahria 8". */
+function areaForms(name: string): string[][] {
+  const w = tokenize(name).map((x) => own(PLACE_WORDS, x) ?? x);
+  const forms = [w];
+  const drop = (words: string[], x: string) => words.filter((y) => y !== x);
+  if (w.includes('phase')) forms.push(drop(w, 'phase'));
+  if (w[0] === 'bahria' && w.includes('town') && w.length > 2) {
+    forms.push(drop(w, 'town'));
+    if (w.includes('phase')) forms.push(drop(drop(w, 'town'), 'phase'));
+  }
+  return forms;
+}
+
+export function readArea(r: Reader, vocab: Vocab, out: Understood): void {
+  const areas = vocab.areas.map((a) => ({ ...a, forms: areaForms(a.name) }));
+  const p = r.places;
+  for (let i = 0; i < p.length; i++) {
+    if (!r.free(i)) continue;
+    // Spellings first: "defence" → "dha", "gulshan" → "gulshan e iqbal".
+    let seq: string[] | null = null;
+    let consumed = 0;
+    for (let len = Math.min(6, p.length - i); len >= 1 && !seq; len--) {
+      const span = p.slice(i, i + len);
+      if (!span.every((_, k) => r.free(i + k))) continue;
+      const alias = AREA_ALIASES.find(([from]) => from.length <= len && from.every((w, k) => span[k] === w));
+      // the words as written first, so "johar town" is not read as "johar" plus a stray "town"
+      const readings = alias ? [span, [...alias[1], ...span.slice(alias[0].length)]] : [span];
+      for (const canonical of readings) {
+        const full = areas.some((a) => a.forms.some((f) => sameWords(f, canonical)));
+        const group = AREA_GROUPS.some((g) => sameWords(g, canonical));
+        if (!seq && (full || group)) {
+          seq = canonical;
+          consumed = len;
+        }
+      }
+    }
+    if (!seq) continue;
+    const prefix = seq;
+    const candidates = areas.filter((a) => a.forms.some((f) => startsWith(f, prefix)));
+    if (!candidates.length) continue;
+    out.areaIds = candidates.map((a) => a.id);
+    const exact = candidates.filter((a) => a.forms.some((f) => sameWords(f, prefix)));
+    if (new Set(candidates.map((a) => a.name)).size === 1) out.areaLabel = candidates[0].name;
+    else if (exact.length) out.areaLabel = exact[0].name;
+    else out.areaLabel = candidates[0].name.split(/\s+/).slice(0, prefix.length).join(' ');
+    r.take(i, consumed);
+    const b = i + consumed;
+    if (r.free(b) && BLOCK_WORDS.has(r.tokens[b]) && r.free(b + 1) && /^(\d+|[a-z])$/.test(r.tokens[b + 1])) {
+      out.words.push(`block ${r.tokens[b + 1]}`);
+      r.take(b, 2);
+    }
+    return;
+  }
+}
+
+export function readCity(r: Reader, vocab: Vocab, out: Understood): void {
+  for (let i = 0; i < r.tokens.length; i++) {
+    for (const city of vocab.cities) {
+      const aliases = own(CITY_ALIASES, city.name) ?? [tokenize(city.name)];
+      const m = r.longestAt(i, aliases);
+      if (m) {
+        out.cityId = city.id;
+        r.take(i, m.length);
+        return;
+      }
+    }
+  }
+}
+
+/** Keeps the areas that lie in `cityId`; none left drops the area altogether. */
+export function narrowAreas(u: Understood, vocab: Vocab, cityId: number): void {
+  const inCity = (u.areaIds ?? []).filter((id) => vocab.areas.find((a) => a.id === id)?.cityId === cityId);
+  if (!inCity.length) {
+    delete u.areaIds;
+    delete u.areaLabel;
+    return;
+  }
+  u.areaIds = inCity;
+  if (inCity.length === 1) u.areaLabel = vocab.areas.find((a) => a.id === inCity[0])!.name;
+}
