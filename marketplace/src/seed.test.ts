@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { openDatabase, type Db } from './db';
 import { VIEWS } from './listingPhotos';
-import { seedIfEmpty } from './seed';
+import { seedIfEmpty } from './seed/write';
 import { AREA_FACTS, HOSPITALS, metresBetween, type SeedType } from './seedPlaces';
 import { DEMO_PASSWORD, DEMO_SECRET, startTestService, type TestService } from './testing';
 

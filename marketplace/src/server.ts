@@ -26,7 +26,8 @@ import { registerPropertyRoutes } from './routes/properties';
 import { registerSavedRoutes } from './routes/saved';
 import { registerSearchRoutes } from './routes/search';
 import { loadSecrets } from './secrets';
-import { AVATARS, seedIfEmpty } from './seed';
+import { AVATARS } from './seed/people';
+import { seedIfEmpty } from './seed/write';
 import { registerWebApp } from './web';
 
 const JSON_BODY_LIMIT = 1024 * 1024;

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Config } from './config';
 import { renderSeedPictures, seedPictureKey } from './listingPhotos';
-import { AVATARS } from './seed';
+import { AVATARS } from './seed/people';
 import { buildServer } from './server';
 import { totpCode } from './totp';
 

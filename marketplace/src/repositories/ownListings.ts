@@ -173,7 +173,7 @@ function valueParams(v: ListingValues, place: Placement): Record<string, unknown
 
 const SET_COLUMNS = [...VALUE_KEYS, 'area_sqft', 'latitude', 'longitude'];
 
-function replaceFeatures(db: Db, propertyId: number, ids: number[]): void {
+export function replaceFeatures(db: Db, propertyId: number, ids: number[]): void {
   db.prepare('DELETE FROM property_features WHERE property_id = ?').run(propertyId);
   const add = db.prepare('INSERT OR IGNORE INTO property_features (property_id, feature_id) VALUES (?, ?)');
   for (const id of ids) add.run(propertyId, id);
