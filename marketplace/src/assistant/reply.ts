@@ -67,8 +67,20 @@ function draftOf(turn: ChatTurn, lang: Lang, intents: ReturnType<typeof intentsO
   if (intents.has('sell')) return withLead(sellDraft(lang));
   const x = understand(message, turn.vocab);
   // "ghar qiston par" without a price asks for listings, not for arithmetic.
-  const instalmentSearch = !property && intents.has('instalments') && readTerms(message).price === undefined && x.hasFilters;
-  if (intents.has('instalments') && !instalmentSearch) return withLead(instalmentsDraft(message, property, lang));
+  const terms = readTerms(message);
+  const instalmentSearch = !property && intents.has('instalments') && terms.price === undefined && x.hasFilters;
+  // On a listing, "30% down, 15 years at 12%" alone answers the invitation to give one's own figures.
+  const figuresAlone =
+    !!property &&
+    (terms.downPercent !== undefined ||
+      terms.downAmount !== undefined ||
+      terms.ratePercent !== undefined ||
+      terms.years !== undefined) &&
+    !intents.has('similar') &&
+    !intents.has('nearby') &&
+    !intents.has('contact');
+  if ((intents.has('instalments') && !instalmentSearch) || figuresAlone)
+    return withLead(instalmentsDraft(message, property, lang));
   if (property) {
     if (intents.has('similar')) return withLead(similarDraft(turn.db, property, lang, turn.viewer, turn.origin));
     if (intents.has('nearby')) return withLead(nearbyDraft(turn.db, property, lang));

@@ -243,6 +243,21 @@ describe('asking about one property', () => {
     expect(data.reply).not.toContain('I assumed');
   });
 
+  it.each([
+    ['30% down, 15 years at 12%', { Term: '15 years', Rate: '12% a year' }, 0.3],
+    ['And with 30% down over 15 years?', { Term: '15 years', Rate: '14% a year' }, 0.3],
+    ['50 فیصد ڈاؤن پیمنٹ، 10 سال', { مدت: '10 سال' }, 0.5],
+  ])('takes “%s” alone as the buyer’s own figures for the listing’s instalments', async (message, state, downShare) => {
+    const data = await ask(message, sale.id);
+    expect(data.state).toMatchObject(state);
+    const years = message.includes('10') ? 10 : 15;
+    const rate = message.includes('12%') ? 12 : 14;
+    const monthly = Math.round(monthlyPayment(sale.price - Math.round(sale.price * downShare), rate, years * 12));
+    expect(Object.values(data.state)).toContain(
+      data.lang === 'ur' ? `${groupDigits(monthly)} روپے` : `PKR ${groupDigits(monthly)}`,
+    );
+  });
+
   it('gives the details in Urdu with the price in Urdu words', async () => {
     const data = await ask('اس پراپرٹی کی تفصیلات بتائیں', sale.id);
     expect(data.lang).toBe('ur');
