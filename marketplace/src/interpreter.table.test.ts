@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { CITIES, TYPES } from './catalog';
+import { AREA_FACTS } from './seedPlaces';
 import { interpret } from './interpreter/interpret';
 import type { Vocab } from './interpreter/types';
 
@@ -11,7 +12,10 @@ import type { Vocab } from './interpreter/types';
 const vocab: Vocab = { cities: [], areas: [], types: TYPES.map((t, i) => ({ id: i + 1, name: t.name, category: t.category })) };
 CITIES.forEach((c, i) => {
   vocab.cities.push({ id: i + 1, name: c.name });
-  for (const a of c.areas) vocab.areas.push({ id: vocab.areas.length + 1, cityId: i + 1, name: a.name });
+  for (const a of c.areas) {
+    const { lat, lng } = AREA_FACTS[c.name][a.name];
+    vocab.areas.push({ id: vocab.areas.length + 1, cityId: i + 1, name: a.name, lat, lng });
+  }
 });
 
 interface Filters {
@@ -25,7 +29,17 @@ interface Filters {
   size?: string;
   priceMin?: number;
   priceMax?: number;
-  /** words kept because nothing else read them */
+  /** a block or sub-sector, which ranks but does not filter */
+  subdivision?: string;
+  /** the landmark whose surrounding areas are searched */
+  near?: string;
+  furnishing?: string[];
+  condition?: string[];
+  possession?: string;
+  features?: string[];
+  parking?: number;
+  priceOrder?: 'asc' | 'desc';
+  /** words kept because nothing else read them: they rank, never filter */
   words?: string[];
 }
 
@@ -46,6 +60,14 @@ function filtersOf(q: string): Filters {
   if (u.size) f.size = u.size.label;
   if (u.priceMin !== undefined) f.priceMin = u.priceMin;
   if (u.priceMax !== undefined) f.priceMax = u.priceMax;
+  if (u.subdivision) f.subdivision = u.subdivision;
+  if (u.near) f.near = u.near.name;
+  if (u.furnishing) f.furnishing = u.furnishing;
+  if (u.condition) f.condition = u.condition;
+  if (u.possession) f.possession = u.possession;
+  if (u.features) f.features = [...u.features].sort();
+  if (u.parking !== undefined) f.parking = u.parking;
+  if (u.priceOrder) f.priceOrder = u.priceOrder;
   if (u.words.length) f.words = u.words;
   return f;
 }
@@ -81,8 +103,8 @@ describe('reading what people ask for', () => {
     // houses by every name, and prices said the way people say them
     ['kothi for sale in Model Town', { purpose: 'sale', areas: ['Model Town, Lahore'], types: ['House'] }],
     ['bangla chahiye DHA phase 6 karachi mein', { city: 'Karachi', areas: ['DHA Phase 6, Karachi'], types: ['House'] }],
-    ['bungalow in Clifton block 5', { areas: ['Clifton, Karachi'], types: ['House'], words: ['block 5'] }],
-    ['Clifton Block 2 flat kiraye pe', { purpose: 'rent', areas: ['Clifton, Karachi'], types: ['Flat'], words: ['block 2'] }],
+    ['bungalow in Clifton block 5', { areas: ['Clifton, Karachi'], types: ['House'], subdivision: 'Block 5' }],
+    ['Clifton Block 2 flat kiraye pe', { purpose: 'rent', areas: ['Clifton, Karachi'], types: ['Flat'], subdivision: 'Block 2' }],
     ['makan 2 crore tak', { purpose: 'sale', types: ['House'], priceMax: 20_000_000 }],
     ['makaan khareedna hai Johar Town', { purpose: 'sale', areas: ['Johar Town, Lahore'], types: ['House'] }],
     ['ghar 50 hazar mahana', { purpose: 'rent', types: ['House'], priceMax: 50_000 }],
@@ -110,7 +132,10 @@ describe('reading what people ask for', () => {
     ['dukan for sale Gulberg', { purpose: 'sale', areas: ['Gulberg, Faisalabad', 'Gulberg, Lahore'], types: ['Shop'] }],
     ['shop 2 crore tak DHA', { purpose: 'sale', areas: EVERY_DHA, types: ['Shop'], priceMax: 20_000_000 }],
     ['daftar kiraye pe F-7', { purpose: 'rent', areas: ['F-7, Islamabad'], types: ['Office'] }],
-    ['office for rent blue area', { purpose: 'rent', types: ['Office'], words: ['blue'] }],
+    [
+      'office for rent blue area',
+      { purpose: 'rent', city: 'Islamabad', areas: ['F-7, Islamabad'], types: ['Office'], near: 'Blue Area' },
+    ],
     ['farmhouse for sale islamabad', { purpose: 'sale', city: 'Islamabad', types: ['Farm House'] }],
     ['farm house 5 crore se zyada', { purpose: 'sale', types: ['Farm House'], priceMin: 50_000_000 }],
     ['paanch marla ka ghar Lahore mein', { city: 'Lahore', types: ['House'], size: '5 marla' }],
@@ -242,9 +267,9 @@ describe('reading what people ask for', () => {
     ['house 5000000', { purpose: 'sale', types: ['House'], priceMax: 5_000_000 }],
     ['flat 50000 rent', { purpose: 'rent', types: ['Flat'], priceMax: 50_000 }],
     ['house with sea view', { types: ['House'], words: ['sea', 'view'] }],
-    ['corner plot dha', { areas: EVERY_DHA, types: PLOTS, words: ['corner'] }],
-    ['new house near park', { types: ['House'], words: ['new', 'park'] }],
-    ['furnished flat F-11', { areas: ['F-11, Islamabad'], types: ['Flat'], words: ['furnished'] }],
+    ['corner plot dha', { areas: EVERY_DHA, types: PLOTS, features: ['corner'] }],
+    ['new house near park', { types: ['House'], condition: ['new'], words: ['park'] }],
+    ['furnished flat F-11', { areas: ['F-11, Islamabad'], types: ['Flat'], furnishing: ['furnished'] }],
     ['house in quetta', { types: ['House'], words: ['quetta'] }],
     // what must not be taken for a filter
     ['mujhe ek acha sa ghar chahiye Lahore mein', { city: 'Lahore', types: ['House'] }],

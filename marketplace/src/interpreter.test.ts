@@ -29,6 +29,7 @@ function read(q: string) {
     priceMin: u.priceMin,
     priceMax: u.priceMax,
     size: u.size?.label,
+    features: u.features,
     words: u.words,
   };
 }
@@ -70,7 +71,7 @@ describe('reading search words', () => {
     ['اسلام آباد میں گھر', { types: ['House'], city: 'Islamabad', words: [] }],
     ['۳ کمرے گھر', { bedrooms: 3, types: ['House'] }],
     ['house with sea view', { types: ['House'], words: ['sea', 'view'] }],
-    ['corner plot', { words: ['corner'] }],
+    ['corner plot', { features: ['corner'], words: [] }],
   ])('%s', (q, expected) => {
     expect(read(q)).toMatchObject(expected);
   });

@@ -1,11 +1,12 @@
 import { languageOf } from './assistant/language';
 import type { Db } from './db';
 import { HttpError } from './errors';
-import { describe } from './interpreter/describe';
+import { describe, relaxedIn, type Described } from './interpreter/describe';
 import { interpret } from './interpreter/interpret';
 import { narrowAreas } from './interpreter/readPlaces';
 import type { Understood, Vocab } from './interpreter/types';
-import { isSortOrder, searchLive, type PropertyRow, type SortOrder } from './repositories/properties';
+import { isSortOrder, type PropertyRow, type SortOrder } from './repositories/properties';
+import { countLive, searchLive, wordsUnmatched, type LiveCriteria } from './repositories/search';
 
 // Reading a search: the query string checked, the words understood, and the
 // page of live listings that answers both.
@@ -24,6 +25,8 @@ export interface SearchFilters {
   priceMax?: number;
   bedrooms?: number;
   sort: SortOrder;
+  /** whether the sort was asked for, or is only the default */
+  sortGiven: boolean;
   page: number;
 }
 
@@ -64,7 +67,8 @@ export function readSearchQuery(query: Query): SearchFilters {
   if (q !== undefined && q.length > 200) errors.q = ['Please use fewer words (at most 200 characters).'];
   const purpose = one('purpose');
   if (purpose !== undefined && purpose !== 'sale' && purpose !== 'rent') errors.purpose = ['Choose sale or rent.'];
-  const sort = one('sort') ?? 'newest';
+  const askedSort = one('sort');
+  const sort = askedSort ?? 'newest';
   if (!isSortOrder(sort)) errors.sort = ['Choose one of the offered sort orders.'];
   const filters: SearchFilters = {
     q,
@@ -76,6 +80,7 @@ export function readSearchQuery(query: Query): SearchFilters {
     priceMax: amount('price_max'),
     bedrooms: whole('bedrooms', 0, 50),
     sort: sort as SortOrder,
+    sortGiven: askedSort !== undefined,
     page: whole('page', 1, 100_000) ?? 1,
   };
   const first = Object.values(errors)[0];
@@ -94,6 +99,42 @@ export interface SearchResult {
   page: number;
   lastPage: number;
   interpretation: string | null;
+}
+
+/** The steps a search that found nothing is widened by, in this order. */
+const RELAX_STEPS = ['attributes', 'area', 'budget', 'size'] as const;
+type RelaxStep = (typeof RELAX_STEPS)[number];
+const BUDGET_STEP = 0.25;
+
+function relax(c: LiveCriteria, step: RelaxStep, vocab: Vocab): LiveCriteria | undefined {
+  switch (step) {
+    case 'attributes':
+      if (!c.furnishing && !c.condition && !c.possession && !c.features && c.minParking === undefined) return undefined;
+      return {
+        ...c,
+        furnishing: undefined,
+        condition: undefined,
+        possession: undefined,
+        features: undefined,
+        minParking: undefined,
+      };
+    case 'area': {
+      if (!c.areaIds) return undefined;
+      const cities = new Set(c.areaIds.map((id) => vocab.areas.find((a) => a.id === id)?.cityId));
+      const cityId = c.cityId ?? (cities.size === 1 ? [...cities][0] : undefined);
+      return { ...c, areaIds: undefined, cityId };
+    }
+    case 'budget':
+      if (c.priceMax === undefined && c.priceMin === undefined) return undefined;
+      return {
+        ...c,
+        priceMax: c.priceMax === undefined ? undefined : Math.round(c.priceMax * (1 + BUDGET_STEP)),
+        priceMin: c.priceMin === undefined ? undefined : Math.round(c.priceMin * (1 - BUDGET_STEP)),
+      };
+    case 'size':
+      if (!c.sqft && c.minBedrooms === undefined) return undefined;
+      return { ...c, sqft: undefined, minBedrooms: undefined };
+  }
 }
 
 /** Explicit filters win over words; the words fill in the rest. */
@@ -124,37 +165,77 @@ export function runSearch(db: Db, vocab: Vocab, f: SearchFilters, viewer: number
   const priceMax = f.priceMax ?? u.priceMax;
   const size = u.size;
 
-  const { rows, total } = searchLive(
-    db,
-    {
-      purpose,
-      cityId,
-      areaIds,
-      typeIds,
-      minBedrooms: bedrooms !== undefined && bedrooms > 0 ? bedrooms : undefined,
-      priceMin,
-      priceMax,
-      sqft: size ? { min: size.minSqft, max: size.maxSqft } : undefined,
-      words: u.words,
-    },
-    { sort: f.sort, limit: PAGE_SIZE, offset: (f.page - 1) * PAGE_SIZE, viewer },
-  );
+  const asked: LiveCriteria = {
+    purpose,
+    cityId,
+    areaIds,
+    typeIds,
+    minBedrooms: bedrooms !== undefined && bedrooms > 0 ? bedrooms : undefined,
+    priceMin,
+    priceMax,
+    sqft: size ? { min: size.minSqft, max: size.maxSqft } : undefined,
+    furnishing: u.furnishing,
+    condition: u.condition,
+    possession: u.possession,
+    features: u.features,
+    minParking: u.parking,
+    words: u.subdivision ? [...u.words, u.subdivision] : u.words,
+  };
+  // Nothing found: widen step by step, and say what was let go.
+  let criteria = asked;
+  const relaxed: RelaxStep[] = [];
+  if (f.q && countLive(db, asked) === 0) {
+    let next = asked;
+    for (const step of RELAX_STEPS) {
+      const wider = relax(next, step, vocab);
+      if (!wider) continue;
+      next = wider;
+      relaxed.push(step);
+      if (countLive(db, next) > 0) {
+        criteria = next;
+        break;
+      }
+    }
+    if (criteria === asked) relaxed.length = 0;
+  }
+  const { rows, total } = searchLive(db, criteria, {
+    sort: f.sort,
+    sortGiven: f.sortGiven,
+    near: u.near,
+    priceOrder: u.priceOrder,
+    limit: PAGE_SIZE,
+    offset: (f.page - 1) * PAGE_SIZE,
+    viewer,
+  });
 
-  const interpretation = f.q
-    ? describe(
-        {
-          purpose,
-          cityName: vocab.cities.find((c) => c.id === shownCity)?.name,
-          areaLabel,
-          typeLabel,
-          bedrooms: bedrooms || undefined,
-          priceMin,
-          priceMax,
-          sizeLabel: size?.label,
-          words: u.words,
-        },
-        languageOf(f.q),
-      )
-    : null;
+  let interpretation: string | null = null;
+  if (f.q) {
+    const lang = languageOf(f.q);
+    const unused = u.words.length ? wordsUnmatched(db, { ...criteria, words: u.words }) : [];
+    const widened = relaxed.includes('area');
+    let shown = criteria.cityId ?? shownCity;
+    if (widened && shown === undefined) shown = shownCity;
+    const d: Described = {
+      purpose,
+      cityName: vocab.cities.find((c) => c.id === shown)?.name,
+      areaLabel: widened ? undefined : areaLabel,
+      subdivision: widened ? undefined : u.subdivision,
+      nearName: widened || f.areaId !== undefined ? undefined : u.near?.name,
+      typeLabel,
+      bedrooms: criteria.minBedrooms || undefined,
+      priceMin: criteria.priceMin,
+      priceMax: criteria.priceMax,
+      sizeLabel: criteria.sqft ? size?.label : undefined,
+      words: u.words.filter((w) => !unused.includes(w)),
+      unused,
+      furnishing: criteria.furnishing,
+      condition: criteria.condition,
+      possession: criteria.possession,
+      features: criteria.features,
+      parking: criteria.minParking,
+      priceOrder: f.sortGiven ? undefined : u.priceOrder,
+    };
+    interpretation = relaxed.length ? relaxedIn(describe(d, lang), asked, criteria, lang) : describe(d, lang);
+  }
   return { rows, total, page: f.page, lastPage: Math.max(1, Math.ceil(total / PAGE_SIZE)), interpretation };
 }

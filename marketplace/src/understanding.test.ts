@@ -48,8 +48,12 @@ describe('one understanding for search and assistant', () => {
     expect(answer.reply).toContain(`“${inSentence}”`);
   });
 
-  it('reports the words it could not place, in the asker’s language', async () => {
-    expect(await interpretation('house with sea view in Clifton')).toBe('Houses in Clifton, Karachi matching “sea view”');
-    expect(await interpretation('Clifton mein ghar sea view wala')).toBe('Clifton, Karachi mein ghar (“sea view” ke saath)');
+  it('says which of the words it could not place ranked the matches, and which no listing holds, in the asker’s language', async () => {
+    expect(await interpretation('house near a mosque in Clifton')).toBe('Houses in Clifton, Karachi matching “mosque”');
+    expect(await interpretation('Clifton mein ghar mosque ke qareeb')).toBe('Clifton, Karachi mein ghar (“mosque” ke saath)');
+    expect(await interpretation('house with sea view in Clifton')).toBe('Houses in Clifton, Karachi — ‘sea’, ‘view’ not used');
+    expect(await interpretation('Clifton mein ghar sea view wala')).toBe(
+      'Clifton, Karachi mein ghar — ‘sea’, ‘view’ istemal nahi hua',
+    );
   });
 });

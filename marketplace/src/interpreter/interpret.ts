@@ -1,5 +1,6 @@
 import { Reader } from './reader';
-import { narrowAreas, readArea, readCity } from './readPlaces';
+import { readAttributes } from './readAttributes';
+import { narrowAreas, readArea, readCity, readLandmark } from './readPlaces';
 import { readPrices } from './readPrices';
 import { readPurpose, readTypes } from './readKinds';
 import { readBedrooms, readSize } from './readSizes';
@@ -12,16 +13,28 @@ import type { Understood, Vocab } from './types';
 // house in DHA Karachi", "5 marla plot Lahore mein", "ghar kiraye pe F-10
 // mein 1 crore se kam", "کراچی میں 500 گز بنگلہ". What it recognises becomes
 // filters, with the guesses an estate agent would make; the rest is kept as
-// words and matched against titles and places.
+// words, which rank the matches but never filter them.
 export function interpret(q: string, vocab: Vocab): Understood {
   const r = new Reader(tokenize(q));
   const out: Understood = { words: [] };
   // Sizes and bedrooms before places, so "DHA 5 marla" is not phase 5;
   // places before prices, so "DHA phase 8 50 lakh" is not 8 to 50 lakh.
+  // Attributes first, so "under construction" is no budget and "2 car parking" no bedrooms;
+  // landmarks before areas, so "Punjab University" is not University Town.
+  readAttributes(r, out);
   readSize(r, out);
   readBedrooms(r, out);
-  readArea(r, vocab, out);
+  readLandmark(r, vocab, out);
+  if (!out.near) readArea(r, vocab, out);
   readCity(r, vocab, out);
+  if (out.near) {
+    // a landmark of another city than the one named is not the place meant
+    if (out.cityId === undefined) out.cityId = out.near.cityId;
+    else if (out.cityId !== out.near.cityId) {
+      delete out.near;
+      delete out.areaIds;
+    }
+  }
   const hints = readPrices(r, out);
   readTypes(r, vocab, out);
   readPurpose(r, out);

@@ -1,4 +1,6 @@
 import { AREA_ALIASES, AREA_GROUPS, BLOCK_WORDS, CITY_ALIASES, PLACE_WORDS } from './placeWords';
+import { LANDMARKS, type LandmarkSeed } from '../landmarks';
+import { metresBetween } from '../seedPlaces';
 import type { Reader } from './reader';
 import { own, tokenize } from './tokens';
 import type { Understood, Vocab } from './types';
@@ -57,11 +59,7 @@ export function readArea(r: Reader, vocab: Vocab, out: Understood): void {
     else if (exact.length) out.areaLabel = exact[0].name;
     else out.areaLabel = candidates[0].name.split(/\s+/).slice(0, prefix.length).join(' ');
     r.take(i, consumed);
-    const b = i + consumed;
-    if (r.free(b) && BLOCK_WORDS.has(r.tokens[b]) && r.free(b + 1) && /^(\d+|[a-z])$/.test(r.tokens[b + 1])) {
-      out.words.push(`block ${r.tokens[b + 1]}`);
-      r.take(b, 2);
-    }
+    readSubdivision(r, out, i + consumed, candidates[0].name);
     return;
   }
 }
@@ -90,4 +88,65 @@ export function narrowAreas(u: Understood, vocab: Vocab, cityId: number): void {
   }
   u.areaIds = inCity;
   if (inCity.length === 1) u.areaLabel = vocab.areas.find((a) => a.id === inCity[0])!.name;
+}
+
+const LANDMARK_TAIL = new Set([
+  'hospital',
+  'hospitals',
+  'market',
+  'mall',
+  'airport',
+  'university',
+  'road',
+  'chowk',
+  'bazar',
+  'bazaar',
+  'ہسپتال',
+  'مارکیٹ',
+  'مال',
+  'روڈ',
+]);
+const NEAR_RADIUS_M = 4000;
+
+const landmarkForms = LANDMARKS.map((l) => ({
+  l,
+  forms: [l.name, ...(l.aliases ?? [])].map((n) => tokenize(n)),
+}));
+
+/** "near Liberty Market": the areas around a place people name, nearest first. */
+export function readLandmark(r: Reader, vocab: Vocab, out: Understood): void {
+  for (let i = 0; i < r.tokens.length; i++) {
+    let best: { l: LandmarkSeed; len: number } | undefined;
+    for (const { l, forms } of landmarkForms) {
+      const m = r.longestAt(i, forms);
+      if (m && (!best || m.length > best.len)) best = { l, len: m.length };
+    }
+    if (!best) continue;
+    const city = vocab.cities.find((c) => c.name === best.l.city);
+    if (!city) continue;
+    let len = best.len;
+    if (r.free(i + len) && LANDMARK_TAIL.has(r.tokens[i + len])) len++;
+    r.take(i, len);
+    const at = { lat: best.l.lat, lng: best.l.lng };
+    const around = vocab.areas
+      .filter((a) => a.cityId === city.id && a.lat !== undefined && a.lng !== undefined)
+      .map((a) => ({ id: a.id, distance: metresBetween(at, { lat: a.lat!, lng: a.lng! }) }))
+      .sort((a, b) => a.distance - b.distance);
+    const near = around.filter((a, k) => k === 0 || a.distance <= NEAR_RADIUS_M);
+    out.near = { name: best.l.name, cityId: city.id, ...at };
+    if (near.length) out.areaIds = near.map((a) => a.id);
+    return;
+  }
+}
+
+/** "Block 5" after an area, or the "/2" of "G-11/2": a part of the area, which ranks but does not filter. */
+export function readSubdivision(r: Reader, out: Understood, at: number, areaName: string): void {
+  const t = r.tokens;
+  if (r.free(at) && BLOCK_WORDS.has(t[at]) && r.free(at + 1) && /^(\d+|[a-z])$/.test(t[at + 1])) {
+    out.subdivision = `Block ${t[at + 1].toUpperCase()}`;
+    r.take(at, 2);
+  } else if (/^[A-Z]-\d+$/.test(areaName) && r.free(at) && /^[1-4]$/.test(t[at])) {
+    out.subdivision = `${areaName}/${t[at]}`;
+    r.take(at, 1);
+  }
 }

@@ -153,7 +153,18 @@ export const STOPWORDS = new Set([
   'karo',
   'dein',
   'de',
+  // "ke qareeb": nearness is read from the place itself
+  'qareeb',
+  'qarib',
+  'kareeb',
+  'nazdeek',
+  'nazdik',
+  'paas',
+  'pas',
   // Urdu script
+  'قریب',
+  'نزدیک',
+  'پاس',
   'میں',
   'کا',
   'کی',

@@ -1,7 +1,16 @@
 export interface Vocab {
   cities: { id: number; name: string }[];
-  areas: { id: number; cityId: number; name: string }[];
+  /** an area's centre, where known, places the landmarks near it */
+  areas: { id: number; cityId: number; name: string; lat?: number; lng?: number }[];
   types: { id: number; name: string; category: string }[];
+}
+
+/** A place people name that is not an area: a market, a hospital, a main road. */
+export interface Landmark {
+  name: string;
+  cityId: number;
+  lat: number;
+  lng: number;
 }
 
 export interface Understood {
@@ -9,12 +18,27 @@ export interface Understood {
   cityId?: number;
   areaIds?: number[];
   areaLabel?: string;
+  /** a block or sub-sector inside the area ("Block 5", "G-11/2"): ranks, never filters */
+  subdivision?: string;
+  /** the areas of `areaIds` are those around it */
+  near?: Landmark;
   typeIds?: number[];
   typeLabel?: string;
   bedrooms?: number;
   priceMin?: number;
   priceMax?: number;
   size?: { minSqft: number; maxSqft: number; label: string };
-  /** What was not understood, kept so the search can still match it and say so. */
+  /** stored furnishing values, any of which will do */
+  furnishing?: string[];
+  /** stored condition values, any of which will do */
+  condition?: string[];
+  possession?: string;
+  /** feature slugs, every one of which must be there */
+  features?: string[];
+  /** at least this many parking spaces */
+  parking?: number;
+  /** "cheap" and "luxury" order by price */
+  priceOrder?: 'asc' | 'desc';
+  /** What was not understood: it ranks the matches and is never a filter. */
   words: string[];
 }

@@ -56,7 +56,9 @@ export function areasOfCity(db: Db, cityId: number): { id: number; name: string 
 export function loadVocab(db: Db): Vocab {
   return {
     cities: db.prepare('SELECT id, name FROM cities ORDER BY id').all() as Vocab['cities'],
-    areas: db.prepare('SELECT id, city_id AS cityId, name FROM areas ORDER BY id').all() as Vocab['areas'],
+    areas: db
+      .prepare('SELECT id, city_id AS cityId, name, latitude AS lat, longitude AS lng FROM areas ORDER BY id')
+      .all() as Vocab['areas'],
     types: db.prepare('SELECT id, name, category FROM property_types ORDER BY position').all() as Vocab['types'],
   };
 }

@@ -14,9 +14,9 @@ import {
   newestLive,
   ownerFigures,
   propertyById,
-  searchLive,
 } from './properties';
 import { addSaved, savedLiveCount, savedLivePage } from './saved';
+import { searchLive } from './search';
 import { insertUser } from './users';
 
 const STATUSES = Object.keys(STATUS_LABELS);
@@ -92,20 +92,6 @@ describe('a live listing', () => {
 
   it('leaves an owner with no listings at zero rather than empty', () => {
     expect(ownerFigures(db, saver)).toEqual({ listings: 0, live: 0, views: 0 });
-  });
-});
-
-describe('searchLive', () => {
-  it('matches LIKE wildcards in the words literally', () => {
-    const underscore = insertListing('published', 'Plot 5_A in Sector 9');
-    const letter = insertListing('published', 'Plot 5BA in Sector 9');
-    const percent = insertListing('published', 'Shop with 100% occupancy');
-    const ids = (word: string) => searchLive(db, { words: [word] }, page).rows.map((p) => p.id);
-    expect(ids('5_A')).toEqual([underscore]);
-    expect(ids('5BA')).toEqual([letter]);
-    expect(ids('100%')).toEqual([percent]);
-    expect(ids("'; DROP TABLE properties; --")).toEqual([]);
-    expect(propertyById(db, letter, 0)?.title).toBe('Plot 5BA in Sector 9');
   });
 });
 

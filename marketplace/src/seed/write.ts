@@ -6,6 +6,7 @@ import { hashPasswordSync } from '../passwords';
 import { addImage, replaceFeatures } from '../repositories/ownListings';
 import { liveIdsNotOwnedBy, priceRowOf } from '../repositories/properties';
 import { addSaved } from '../repositories/saved';
+import { pauseFeatureIndex, resumeFeatureIndex } from '../repositories/search';
 import { insertUser } from '../repositories/users';
 import { factsOf } from '../seedPlaces';
 import { DAY, generateSeed, HOUR, type OwnerRef, type SeedListing } from './generate';
@@ -136,9 +137,11 @@ export function seedIfEmpty(db: Db, s: SeedSettings): boolean {
     const statements = prepareListingStatements(db);
     const write = (l: SeedListing) => writeListing(db, cat, ownerId(l.owner), l, statements);
 
+    pauseFeatureIndex(db);
     const agentListings = plan.agentListings.map(({ listing, status, note }) => ({ id: write(listing), status, note }));
     const buyerListing = write(plan.buyerListing);
     plan.listings.forEach(write);
+    resumeFeatureIndex(db);
 
     // Status news for the demo accounts, told through the same path as a real change.
     changeListingStatus(db, buyerListing, 'published', now - 24 * DAY, null, true);

@@ -1,0 +1,176 @@
+import type { Db } from '../db';
+import { LIVE_WHERE, PROPERTY_SELECT, SORT_ORDERS, type PropertyRow, type SortOrder } from './properties';
+
+// Search over live listings: filters narrow, words only rank.
+
+/** What a search asks of live listings; every part left out matches all. */
+export interface LiveCriteria {
+  purpose?: string;
+  cityId?: number;
+  areaIds?: number[];
+  typeIds?: number[];
+  minBedrooms?: number;
+  priceMin?: number;
+  priceMax?: number;
+  sqft?: { min: number; max: number };
+  furnishing?: string[];
+  condition?: string[];
+  possession?: string;
+  /** feature slugs, each of which the listing must have */
+  features?: string[];
+  minParking?: number;
+  /** Listings holding these words (title, description, address, area, features) come first; none is left out for them. */
+  words: string[];
+}
+
+export interface LiveOrder {
+  sort: SortOrder;
+  /** false when the sort is only the default, so what the words asked for may order instead */
+  sortGiven?: boolean;
+  /** nearest to this point first */
+  near?: { lat: number; lng: number };
+  priceOrder?: 'asc' | 'desc';
+}
+
+/** The words as a full-text query: each one a quoted term, any of which may match. */
+export function matchQuery(words: string[]): string | undefined {
+  const terms = words
+    .map((w) => w.replace(/[^\p{L}\p{M}\p{N}\s]+/gu, ' ').trim())
+    .filter((w) => w.length > 0)
+    .map((w) => `"${w.replace(/"/g, '""')}"`);
+  return terms.length ? terms.join(' OR ') : undefined;
+}
+
+interface Built {
+  where: string[];
+  params: Record<string, unknown>;
+}
+
+function filters(c: LiveCriteria, viewer: number): Built {
+  // Every value is bound as a parameter; only fixed SQL is joined in.
+  const where = [LIVE_WHERE];
+  const params: Record<string, unknown> = { viewer };
+  const list = (name: string, values: (number | string)[]) => {
+    values.forEach((v, i) => (params[`${name}${i}`] = v));
+    return values.map((_, i) => `@${name}${i}`).join(', ');
+  };
+  const equal = (column: string, name: string, value: unknown) => {
+    where.push(`${column} = @${name}`);
+    params[name] = value;
+  };
+  if (c.purpose) equal('p.purpose', 'purpose', c.purpose);
+  if (c.cityId !== undefined) equal('p.city_id', 'cityId', c.cityId);
+  if (c.areaIds) where.push(`p.area_id IN (${list('area', c.areaIds)})`);
+  if (c.typeIds?.length) where.push(`p.property_type_id IN (${list('type', c.typeIds)})`);
+  if (c.minBedrooms !== undefined) {
+    where.push('p.bedrooms >= @bedrooms');
+    params.bedrooms = c.minBedrooms;
+  }
+  if (c.priceMin !== undefined) {
+    where.push('p.price >= @priceMin');
+    params.priceMin = c.priceMin;
+  }
+  if (c.priceMax !== undefined) {
+    where.push('p.price <= @priceMax');
+    params.priceMax = c.priceMax;
+  }
+  if (c.sqft) {
+    where.push('p.area_sqft BETWEEN @minSqft AND @maxSqft');
+    params.minSqft = c.sqft.min;
+    params.maxSqft = c.sqft.max;
+  }
+  if (c.furnishing?.length) where.push(`p.furnishing IN (${list('furnishing', c.furnishing)})`);
+  if (c.condition?.length) where.push(`p.condition_status IN (${list('condition', c.condition)})`);
+  if (c.possession) equal('p.possession_status', 'possession', c.possession);
+  c.features?.forEach((slug, i) => {
+    params[`feature${i}`] = slug;
+    where.push(
+      `EXISTS (SELECT 1 FROM property_features pf JOIN features f ON f.id = pf.feature_id WHERE pf.property_id = p.id AND f.slug = @feature${i})`,
+    );
+  });
+  if (c.minParking !== undefined) {
+    where.push('p.parking_spaces >= @parking');
+    params.parking = c.minParking;
+  }
+  return { where, params };
+}
+
+/** How many live listings match the filters, words aside. */
+export function countLive(db: Db, c: LiveCriteria): number {
+  const { where, params } = filters(c, 0);
+  return (db.prepare(`SELECT COUNT(*) AS n FROM properties p WHERE ${where.join(' AND ')}`).get(params) as { n: number }).n;
+}
+
+/** The words no listing matching the filters holds. */
+export function wordsUnmatched(db: Db, c: LiveCriteria): string[] {
+  const { where, params } = filters(c, 0);
+  const find = db.prepare(
+    `SELECT 1 FROM listing_search s JOIN properties p ON p.id = s.rowid WHERE listing_search MATCH @match AND ${where.join(' AND ')} LIMIT 1`,
+  );
+  return c.words.filter((w) => {
+    const match = matchQuery([w]);
+    return !match || find.get({ ...params, match }) === undefined;
+  });
+}
+
+/** One page of live listings matching `c`, and how many match in all. */
+export function searchLive(
+  db: Db,
+  c: LiveCriteria,
+  page: LiveOrder & { limit: number; offset: number; viewer: number },
+): { rows: PropertyRow[]; total: number } {
+  const { where, params } = filters(c, page.viewer);
+  const match = matchQuery(c.words);
+  const order: string[] = [];
+  let from = 'FROM properties p';
+  if (match) {
+    // bm25 is lower for a better match; a title or area hit weighs more than one in the description
+    from += ` LEFT JOIN (SELECT rowid AS id, bm25(listing_search, 4.0, 1.0, 2.0, 3.0, 1.5) AS score
+      FROM listing_search WHERE listing_search MATCH @match) s ON s.id = p.id`;
+    params.match = match;
+    order.push('s.score IS NULL', 's.score');
+  }
+  if (!page.sortGiven && page.near) {
+    params.nearLat = page.near.lat;
+    params.nearLng = page.near.lng;
+    params.nearScale = Math.cos((page.near.lat * Math.PI) / 180) ** 2;
+    order.push(
+      'p.latitude IS NULL',
+      '(p.latitude - @nearLat) * (p.latitude - @nearLat) + (p.longitude - @nearLng) * (p.longitude - @nearLng) * @nearScale',
+    );
+  }
+  const sort = !page.sortGiven && page.priceOrder ? (page.priceOrder === 'asc' ? 'price_low' : 'price_high') : page.sort;
+  order.push(SORT_ORDERS[sort]);
+
+  // an unfiltered newest-first page walks the created_at index and stops at its rows
+  const whereSql = where.length === 1 && order.length === 1 && sort === 'newest' ? `+${LIVE_WHERE}` : where.join(' AND ');
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM properties p WHERE ${whereSql}`).get(params) as { n: number }).n;
+  // the page's ids are chosen first, without the cover and saved-flag lookups, which run only for its rows
+  const ids = db
+    .prepare(`SELECT p.id ${from} WHERE ${whereSql} ORDER BY ${order.join(', ')} LIMIT @limit OFFSET @offset`)
+    .all({ ...params, limit: page.limit, offset: page.offset }) as { id: number }[];
+  if (!ids.length) return { rows: [], total };
+  const byId = new Map(
+    (
+      db.prepare(`${PROPERTY_SELECT} WHERE p.id IN (${ids.map((_, i) => `@id${i}`).join(', ')})`).all({
+        viewer: page.viewer,
+        ...Object.fromEntries(ids.map((r, i) => [`id${i}`, r.id])),
+      }) as PropertyRow[]
+    ).map((r) => [r.id, r]),
+  );
+  return { rows: ids.map((r) => byId.get(r.id)!).filter(Boolean), total };
+}
+
+const FEATURES_PAUSED = 'search_features_paused';
+
+/** For a bulk load: amenity writes stop refreshing the search index one by one. */
+export function pauseFeatureIndex(db: Db): void {
+  db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(FEATURES_PAUSED, '1');
+}
+
+/** Ends a bulk load: every listing's amenities written into the search index at once. */
+export function resumeFeatureIndex(db: Db): void {
+  db.prepare('DELETE FROM meta WHERE key = ?').run(FEATURES_PAUSED);
+  db.exec(`UPDATE listing_search SET features = COALESCE((SELECT group_concat(f.name, ' ') FROM property_features pf
+    JOIN features f ON f.id = pf.feature_id WHERE pf.property_id = listing_search.rowid), '')`);
+}
