@@ -1,7 +1,7 @@
 import { languageOf } from './assistant/language';
 import type { Db } from './db';
 import { HttpError } from './errors';
-import { describe, relaxedIn, type Described } from './interpreter/describe';
+import { describe, droppedIn, relaxedIn, type Described } from './interpreter/describe';
 import { interpret } from './interpreter/interpret';
 import { narrowAreas } from './interpreter/readPlaces';
 import type { Understood, Vocab } from './interpreter/types';
@@ -101,10 +101,16 @@ export interface SearchResult {
   interpretation: string | null;
 }
 
-/** The steps a search that found nothing is widened by, in this order. */
-const RELAX_STEPS = ['attributes', 'area', 'budget', 'size'] as const;
+/** The steps a search that found nothing is widened by, in this order; the budget by up to three steps. */
+const RELAX_STEPS = ['attributes', 'area', 'budget', 'budget', 'budget', 'size'] as const;
 type RelaxStep = (typeof RELAX_STEPS)[number];
 const BUDGET_STEP = 0.25;
+
+/** A widened budget in round figures, as a person would say it: two significant digits. */
+function roundFigure(n: number): number {
+  const unit = 10 ** Math.max(0, Math.floor(Math.log10(n)) - 1);
+  return Math.round(n / unit) * unit;
+}
 
 function relax(c: LiveCriteria, step: RelaxStep, vocab: Vocab): LiveCriteria | undefined {
   switch (step) {
@@ -128,8 +134,8 @@ function relax(c: LiveCriteria, step: RelaxStep, vocab: Vocab): LiveCriteria | u
       if (c.priceMax === undefined && c.priceMin === undefined) return undefined;
       return {
         ...c,
-        priceMax: c.priceMax === undefined ? undefined : Math.round(c.priceMax * (1 + BUDGET_STEP)),
-        priceMin: c.priceMin === undefined ? undefined : Math.round(c.priceMin * (1 - BUDGET_STEP)),
+        priceMax: c.priceMax === undefined ? undefined : roundFigure(c.priceMax * (1 + BUDGET_STEP)),
+        priceMin: c.priceMin === undefined ? undefined : roundFigure(c.priceMin * (1 - BUDGET_STEP)),
       };
     case 'size':
       if (!c.sqft && c.minBedrooms === undefined) return undefined;
@@ -235,7 +241,8 @@ export function runSearch(db: Db, vocab: Vocab, f: SearchFilters, viewer: number
       parking: criteria.minParking,
       priceOrder: f.sortGiven ? undefined : u.priceOrder,
     };
-    interpretation = relaxed.length ? relaxedIn(describe(d, lang), asked, criteria, lang) : describe(d, lang);
+    d.without = droppedIn(asked, criteria, lang);
+    interpretation = relaxed.length ? relaxedIn(describe(d, lang), lang) : describe(d, lang);
   }
   return { rows, total, page: f.page, lastPage: Math.max(1, Math.ceil(total / PAGE_SIZE)), interpretation };
 }

@@ -33,11 +33,14 @@ export function understand(message: string, vocab: Vocab): Understanding {
   const ids: Record<string, string> = {};
   if (u.purpose) ids.purpose = u.purpose;
   if (cityId !== undefined) ids.city_id = String(cityId);
-  if (u.areaIds?.length === 1) ids.area_id = String(u.areaIds[0]);
+  if (u.near) words.push(u.near.name);
+  else if (u.areaIds?.length === 1) ids.area_id = String(u.areaIds[0]);
   else if (u.areaIds?.length && u.areaLabel) words.push(u.areaLabel);
+  if (u.subdivision) words.push(u.subdivision.includes('/') ? u.subdivision : `${u.areaLabel ?? ''} ${u.subdivision}`.trim());
   if (u.typeIds?.length === 1) ids.property_type_id = String(u.typeIds[0]);
   else if (u.typeIds?.length && u.typeLabel) words.push(u.typeLabel);
   if (u.size) words.push(u.size.label);
+  words.push(...attributeWords(u));
   if (u.bedrooms !== undefined) ids.bedrooms = String(u.bedrooms);
   if (u.priceMin !== undefined) ids.price_min = String(Math.round(u.priceMin));
   if (u.priceMax !== undefined) ids.price_max = String(Math.round(u.priceMax));
@@ -50,8 +53,29 @@ export function understand(message: string, vocab: Vocab): Understanding {
     u.bedrooms !== undefined ||
     u.priceMin !== undefined ||
     u.priceMax !== undefined ||
-    u.size !== undefined;
+    u.size !== undefined ||
+    attributeWords(u).length > 0 ||
+    u.near !== undefined;
   return { u, cityName: vocab.cities.find((c) => c.id === cityId)?.name, params, hasFilters };
+}
+
+const POSSESSION_WORDS: Record<string, string> = {
+  under_construction: 'under construction',
+  ready: 'ready to move',
+  on_file: 'on file',
+};
+
+/** The attributes as words the search reads back into the same filters. */
+function attributeWords(u: Understood): string[] {
+  const words: string[] = [];
+  for (const f of u.furnishing ?? []) words.push(f.replace('_', ' '));
+  if (u.condition) words.push(u.condition.includes('new') ? 'new' : 'old');
+  if (u.possession) words.push(POSSESSION_WORDS[u.possession] ?? u.possession);
+  // every feature slug reads back as itself: "park-facing" is "park facing"
+  for (const slug of u.features ?? []) words.push(slug);
+  if (u.parking !== undefined) words.push(`${u.parking} car parking`);
+  if (u.priceOrder) words.push(u.priceOrder === 'asc' ? 'cheap' : 'luxury');
+  return words;
 }
 
 /** Spaces as %20 rather than "+", which only form decoders read as a space. */
@@ -112,6 +136,14 @@ export function phraseOf(x: Understanding, lang: Lang): string {
       priceMax: u.priceMax,
       sizeLabel: u.size?.label,
       words: [],
+      subdivision: u.subdivision,
+      nearName: u.near?.name,
+      furnishing: u.furnishing,
+      condition: u.condition,
+      possession: u.possession,
+      features: u.features,
+      parking: u.parking,
+      priceOrder: u.priceOrder,
     },
     lang,
   );

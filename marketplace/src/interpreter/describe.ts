@@ -24,6 +24,8 @@ export interface Described {
   priceOrder?: 'asc' | 'desc';
   /** words no listing of the answer holds */
   unused?: string[];
+  /** what a widened search let go of, already in the asker's language */
+  without?: string[];
 }
 
 type Texts = Record<Lang, string>;
@@ -101,6 +103,12 @@ function tailIn(d: Described, lang: Lang): string {
       en: ` with ${listIn(amenities, lang)}`,
       roman: ` (${listIn(amenities, lang)} ke saath)`,
       ur: ` (${listIn(amenities, lang)} کے ساتھ)`,
+    });
+  if (d.without?.length)
+    text += pick(lang, {
+      en: ` without ${listIn(d.without, lang)}`,
+      roman: ` (${listIn(d.without, lang)} ke baghair)`,
+      ur: ` (${listIn(d.without, lang)} کے بغیر)`,
     });
   if (d.priceOrder === 'asc') text += pick(lang, { en: ', cheapest first', roman: ', saste pehle', ur: '، سستے پہلے' });
   if (d.priceOrder === 'desc') text += pick(lang, { en: ', dearest first', roman: ', mehnge pehle', ur: '، مہنگے پہلے' });
@@ -209,26 +217,22 @@ interface Attributes {
   minParking?: number;
 }
 
-/** "No exact matches; showing 10 marla houses in Bahria Town, Lahore without a lawn": what was widened to find something. */
-export function relaxedIn(shown: string, asked: Attributes, now: Attributes, lang: Lang): string {
+/** What a widened search let go of: "a lawn", "semi-furnished". */
+export function droppedIn(asked: Attributes, now: Attributes, lang: Lang): string[] {
   const dropped: string[] = [];
   if (asked.condition && !now.condition) dropped.push(stateIn({ words: [], condition: asked.condition }, lang));
   if (asked.furnishing && !now.furnishing) dropped.push(stateIn({ words: [], furnishing: asked.furnishing }, lang));
   if (asked.possession && !now.possession) dropped.push(POSSESSION_LABELS[asked.possession]?.[lang] ?? asked.possession);
-  dropped.push(
-    ...amenitiesIn(asked.features, asked.minParking, lang).filter(() => !now.features && now.minParking === undefined),
-  );
+  if (!now.features && now.minParking === undefined) dropped.push(...amenitiesIn(asked.features, asked.minParking, lang));
+  return dropped;
+}
+
+/** "No exact matches; showing 10 marla houses in Bahria Town, Lahore without a lawn": the widened search said as such. */
+export function relaxedIn(shown: string, lang: Lang): string {
   const lower = lang === 'en' ? shown.charAt(0).toLowerCase() + shown.slice(1) : shown;
-  const without = dropped.length
-    ? pick(lang, {
-        en: ` without ${listIn(dropped, lang)}`,
-        roman: ` (${listIn(dropped, lang)} ke baghair)`,
-        ur: ` (${listIn(dropped, lang)} کے بغیر)`,
-      })
-    : '';
   return pick(lang, {
-    en: `No exact matches; showing ${lower}${without}`,
-    roman: `Bilkul aisi koi listing nahi mili; yeh dekhiye: ${lower}${without}`,
-    ur: `بالکل ایسی کوئی پراپرٹی نہیں ملی؛ یہ دیکھیے: ${lower}${without}`,
+    en: `No exact matches; showing ${lower}`,
+    roman: `Bilkul aisi koi listing nahi mili; yeh dekhiye: ${lower}`,
+    ur: `بالکل ایسی کوئی پراپرٹی نہیں ملی؛ یہ دیکھیے: ${lower}`,
   });
 }

@@ -155,6 +155,8 @@ export const STOPWORDS = new Set([
   'de',
   // "ke qareeb": nearness is read from the place itself
   'qareeb',
+  'saath',
+  'sath',
   'qarib',
   'kareeb',
   'nazdeek',
@@ -163,6 +165,7 @@ export const STOPWORDS = new Set([
   'pas',
   // Urdu script
   'قریب',
+  'ساتھ',
   'نزدیک',
   'پاس',
   'میں',
