@@ -83,6 +83,7 @@ const EVERY_DHA = [
   'DHA Phase 6, Lahore',
   'DHA Phase 8, Karachi',
 ];
+const DHA_LAHORE = ['DHA Phase 5, Lahore', 'DHA Phase 6, Lahore'];
 const PLOTS = ['Commercial Plot', 'Residential Plot'];
 const PORTIONS = ['Lower Portion', 'Upper Portion'];
 
@@ -291,6 +292,96 @@ describe('reading what people ask for', () => {
       'ghar kiraye pe F-10 mein 1 crore se kam',
       { purpose: 'rent', areas: ['F-10, Islamabad'], types: ['House'], priceMax: 10_000_000 },
     ],
+    // attributes are fields, not words
+    ['semi furnished flat DHA Karachi', { city: 'Karachi', areas: DHA_KARACHI, types: ['Flat'], furnishing: ['semi_furnished'] }],
+    [
+      '10 marla house with lawn and gas in Bahria Town Lahore',
+      { city: 'Lahore', areas: ['Bahria Town, Lahore'], types: ['House'], size: '10 marla', features: ['gas', 'lawn'] },
+    ],
+    ['brand new house Gulberg', { areas: ['Gulberg, Faisalabad', 'Gulberg, Lahore'], types: ['House'], condition: ['new'] }],
+    [
+      'under construction house for sale DHA Lahore',
+      { purpose: 'sale', city: 'Lahore', areas: DHA_LAHORE, types: ['House'], possession: 'under_construction' },
+    ],
+    [
+      'flat with lift and parking for 2 cars Clifton',
+      { areas: ['Clifton, Karachi'], types: ['Flat'], features: ['lift'], parking: 2 },
+    ],
+    [
+      'corner plot park facing Bahria Town Lahore',
+      { city: 'Lahore', areas: ['Bahria Town, Lahore'], types: PLOTS, features: ['corner', 'park-facing'] },
+    ],
+    [
+      'furnished flat kiraye pe F-10',
+      { purpose: 'rent', areas: ['F-10, Islamabad'], types: ['Flat'], furnishing: ['furnished'] },
+    ],
+    [
+      'naya ghar lawn wala Johar Town',
+      { areas: ['Johar Town, Lahore'], types: ['House'], condition: ['new'], features: ['lawn'] },
+    ],
+    ['zer e tameer ghar DHA Lahore', { city: 'Lahore', areas: DHA_LAHORE, types: ['House'], possession: 'under_construction' }],
+    [
+      'unfurnished upper portion kiraye pe G-13',
+      { purpose: 'rent', areas: ['G-13, Islamabad'], types: ['Upper Portion'], furnishing: ['unfurnished'] },
+    ],
+    ['2 gaari parking wala ghar Lahore', { city: 'Lahore', types: ['House'], parking: 2 }],
+    ['فرنشڈ فلیٹ کرائے پر کلفٹن', { purpose: 'rent', areas: ['Clifton, Karachi'], types: ['Flat'], furnishing: ['furnished'] }],
+    ['گیس اور پارکنگ والا گھر لاہور', { city: 'Lahore', types: ['House'], features: ['gas'], parking: 1 }],
+    ['نیا گھر بحریہ ٹاؤن لاہور', { city: 'Lahore', areas: ['Bahria Town, Lahore'], types: ['House'], condition: ['new'] }],
+    ['پرانا گھر ملتان', { city: 'Multan', types: ['House'], condition: ['good', 'needs_work'] }],
+    // places people name that are not areas: the areas around them
+    [
+      'shop near Liberty Market Lahore',
+      { city: 'Lahore', areas: ['Gulberg, Lahore', 'Model Town, Lahore'], types: ['Shop'], near: 'Liberty Market' },
+    ],
+    [
+      'office on Jinnah Avenue Islamabad',
+      { city: 'Islamabad', areas: ['F-7, Islamabad'], types: ['Office'], near: 'Jinnah Avenue' },
+    ],
+    [
+      'house near Aga Khan hospital karachi',
+      {
+        city: 'Karachi',
+        areas: ['Gulshan-e-Iqbal, Karachi', 'PECHS, Karachi'],
+        types: ['House'],
+        near: 'Aga Khan University Hospital',
+      },
+    ],
+    [
+      'LUMS ke qareeb flat kiraye pe',
+      { purpose: 'rent', city: 'Lahore', areas: ['DHA Phase 5, Lahore'], types: ['Flat'], near: 'LUMS' },
+    ],
+    [
+      'Karachi airport ke paas ghar',
+      { city: 'Karachi', areas: ['Gulistan-e-Jauhar, Karachi'], types: ['House'], near: 'Jinnah International Airport' },
+    ],
+    [
+      'لبرٹی مارکیٹ کے قریب دکان',
+      { city: 'Lahore', areas: ['Gulberg, Lahore', 'Model Town, Lahore'], types: ['Shop'], near: 'Liberty Market' },
+    ],
+    [
+      'شفا کے قریب گھر اسلام آباد',
+      { city: 'Islamabad', areas: ['I-8, Islamabad'], types: ['House'], near: 'Shifa International Hospital' },
+    ],
+    // price words order by price
+    ['sasta flat rawalpindi', { city: 'Rawalpindi', types: ['Flat'], priceOrder: 'asc' }],
+    ['cheap house for rent Multan', { purpose: 'rent', city: 'Multan', types: ['House'], priceOrder: 'asc' }],
+    ['luxury house DHA Lahore', { city: 'Lahore', areas: DHA_LAHORE, types: ['House'], priceOrder: 'desc' }],
+    ['kam qeemat ghar Lahore', { city: 'Lahore', types: ['House'], priceOrder: 'asc' }],
+    ['mehnga flat Clifton', { areas: ['Clifton, Karachi'], types: ['Flat'], priceOrder: 'desc' }],
+    ['سستا فلیٹ راولپنڈی', { city: 'Rawalpindi', types: ['Flat'], priceOrder: 'asc' }],
+    ['مہنگا گھر کراچی', { city: 'Karachi', types: ['House'], priceOrder: 'desc' }],
+    // subdivisions are places, not words every result must hold
+    [
+      'flat in Clifton Block 5 for 80 hazar mahana',
+      { purpose: 'rent', areas: ['Clifton, Karachi'], subdivision: 'Block 5', types: ['Flat'], priceMax: 80_000 },
+    ],
+    ['Sector G-11/2 house', { areas: ['G-11, Islamabad'], subdivision: 'G-11/2', types: ['House'] }],
+    ['G-11/2 mein ghar kiraye pe', { purpose: 'rent', areas: ['G-11, Islamabad'], subdivision: 'G-11/2', types: ['House'] }],
+    ['کلفٹن بلاک 5 فلیٹ کرائے پر', { purpose: 'rent', areas: ['Clifton, Karachi'], subdivision: 'Block 5', types: ['Flat'] }],
+    // unknown words are kept to rank
+    ['ghar sea facing DHA Karachi', { city: 'Karachi', areas: DHA_KARACHI, types: ['House'], words: ['sea', 'facing'] }],
+    ['سمندر کے کنارے گھر کراچی', { city: 'Karachi', types: ['House'], words: ['سمندر', 'کنارے'] }],
   ])('%s', (q, expected) => {
     expect(filtersOf(q)).toEqual(expected);
   });

@@ -4,7 +4,7 @@ import { PHOTO_COUNTS } from '../photos';
 import { Rng } from '../random';
 import { isLiveStatus } from '../repositories/properties';
 import { factsOf, type SeedType } from '../seedPlaces';
-import { descriptionFor, titleFor } from './listingText';
+import { descriptionFor, titleFor, type Traits } from './listingText';
 import { AGENT, BUYER, LISTERS, type Person } from './people';
 import { basePrice, bedroomsFor, categoryOf, RENT_SHARE, RENT_YIELD, rooms, roundPrice, sizeFor } from './sizesAndPrices';
 import { featureSlugs, nearbyFor, photoKind, positionIn } from './surroundings';
@@ -107,16 +107,26 @@ function listingFor(r: Rng, plan: ListingPlan): SeedListing {
   const raw = purpose === 'rent' ? monthly * (rentPeriod === 'yearly' ? 12 : 1) : value;
   const at = positionIn(r, facts);
   const price = priceOnRequest ? null : roundPrice(raw, purpose);
-  const title = titleFor(r, type, size, bedrooms, purpose, area.name, facts);
   const live = isLiveStatus(plan.status);
   const hide = r.chance(0.1) ? 1 : 0;
   const phone = phoneStyle(r, plan.person.phone);
   const homes = category === 'Homes';
-  // the order of these draws is the data: keep it
+  const parking = homes || category === 'Commercial' ? r.int(0, 3) : null;
+  const furnishing = homes ? r.pick(['furnished', 'semi_furnished', 'unfurnished', 'unfurnished', null]) : null;
+  // Only a place for sale may still be going up, and a place going up is new, not worn.
+  let possession: string = r.pick(['ready', 'ready', 'ready', 'under_construction', category === 'Plots' ? 'on_file' : 'ready']);
+  if (purpose === 'rent' && possession !== 'ready') possession = 'ready';
+  let condition = category !== 'Plots' ? r.pick(['new', 'excellent', 'good', 'needs_work', null]) : null;
+  if (possession === 'under_construction' && condition !== null) condition = 'new';
+  const features = new Set(featureSlugs(r, type));
+  if (possession === 'ready' && category === 'Plots') features.add('possession-ready');
+  if (possession !== 'ready') features.delete('possession-ready');
+  const traits: Traits = { condition, possession, parking, bedrooms, bathrooms, features };
+  const title = titleFor(r, type, size, bedrooms, purpose, area.name, facts, traits);
   const columns: ListingColumns = {
     status: plan.status,
     title,
-    description: descriptionFor(r, category, title),
+    description: descriptionFor(r, category, title, traits),
     purpose,
     price,
     price_on_request: priceOnRequest,
@@ -127,10 +137,10 @@ function listingFor(r: Rng, plan: ListingPlan): SeedListing {
     area_sqft: toSqft(size.value, size.unit),
     bedrooms,
     bathrooms,
-    parking_spaces: homes || category === 'Commercial' ? r.int(0, 3) : null,
-    furnishing: homes ? r.pick(['furnished', 'semi_furnished', 'unfurnished', 'unfurnished', null]) : null,
-    condition_status: category !== 'Plots' ? r.pick(['new', 'excellent', 'good', 'needs_work', null]) : null,
-    possession_status: r.pick(['ready', 'ready', 'ready', 'under_construction', category === 'Plots' ? 'on_file' : 'ready']),
+    parking_spaces: parking,
+    furnishing,
+    condition_status: condition,
+    possession_status: possession,
     address: r.chance(0.7) ? `${r.pick(['Street', 'Lane', 'Block', 'Sector'])} ${r.int(1, 40)}` : null,
     latitude: at.lat,
     longitude: at.lng,
@@ -150,7 +160,7 @@ function listingFor(r: Rng, plan: ListingPlan): SeedListing {
   // every photo of a listing shows the same place: its front, rooms and street
   const kind = photoKind(type);
   const photos = listingPhotoFiles(kind, r.int(1, PHOTO_COUNTS[kind]), imageCount);
-  const slugs = [...new Set(featureSlugs(r, type))];
+  const slugs = [...features];
   const nearby = nearbyFor(r, area.city, area.name, at);
   return { owner: plan.owner, city: area.city, area: area.name, type, columns, photos, featureSlugs: slugs, nearby };
 }

@@ -1,3 +1,4 @@
+import { LANDMARKS } from '../landmarks';
 import type { PhotoKind } from '../photos';
 import type { Rng } from '../random';
 import { HOSPITALS, metresBetween, type AreaFacts } from '../seedPlaces';
@@ -80,6 +81,8 @@ export interface Position {
  * mosque and park a short walk away, schools and shops a little further,
  * and the nearest of the city's known hospitals at its true distance.
  */
+const LANDMARK_RANGE_M = 3000;
+
 export function nearbyFor(
   r: Rng,
   city: string,
@@ -88,6 +91,11 @@ export function nearbyFor(
 ): { name: string; category: string; distance: number }[] {
   const hospital = [...(HOSPITALS[city] ?? [])]
     .map((h) => ({ name: h.name, distance: metresBetween(at, h) }))
+    .sort((a, b) => a.distance - b.distance)[0];
+  // the best-known place within a short drive, at its true distance
+  const landmark = LANDMARKS.filter((l) => l.city === city && l.kind !== 'Hospital' && l.kind !== 'Road')
+    .map((l) => ({ name: l.name, category: l.kind, distance: metresBetween(at, l) }))
+    .filter((l) => l.distance <= LANDMARK_RANGE_M)
     .sort((a, b) => a.distance - b.distance)[0];
   const walk = (min: number, max: number) => Math.round(r.int(min, max) / 10) * 10;
   const options = [
@@ -99,6 +107,7 @@ export function nearbyFor(
     { name: `${area} Park`, category: 'Park', distance: walk(150, 1000) },
     { name: r.pick(MARKETS), category: 'Shopping', distance: walk(400, 3000) },
     { name: r.pick(RESTAURANTS), category: 'Restaurant', distance: walk(300, 2500) },
+    ...(landmark ? [{ ...landmark, distance: Math.max(100, Math.round(landmark.distance / 10) * 10) }] : []),
   ];
   return r.sample(options, r.int(0, 5)).sort((a, b) => a.distance - b.distance);
 }
