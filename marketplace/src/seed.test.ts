@@ -6,6 +6,7 @@ import path from 'node:path';
 import { openDatabase, type Db } from './db';
 import { VIEWS } from './listingPhotos';
 import { seedIfEmpty } from './seed/write';
+import { loadVocab, readSearchQuery, runSearch } from './search';
 import { AREA_FACTS, HOSPITALS, metresBetween, type SeedType } from './seedPlaces';
 import { DEMO_PASSWORD, DEMO_SECRET, startTestService, type TestService } from './testing';
 
@@ -270,5 +271,99 @@ describe('the same on every machine', () => {
     const first = dump();
     expect(first.length).toBeGreaterThan(3000);
     expect(dump()).toEqual(first);
+  });
+});
+
+describe('descriptions true to the listing', () => {
+  interface Told {
+    id: number;
+    text: string;
+    purpose: string;
+    parking: number | null;
+    condition: string | null;
+    possession: string | null;
+    features: string;
+  }
+  let told: Told[];
+  beforeAll(() => {
+    told = db
+      .prepare(
+        `SELECT p.id, p.title || ' ' || p.description AS text, p.purpose, p.parking_spaces AS parking, p.condition_status AS condition,
+          p.possession_status AS possession,
+          COALESCE((SELECT group_concat(f.slug, ' ') FROM property_features pf JOIN features f ON f.id = pf.feature_id
+            WHERE pf.property_id = p.id), '') AS features
+         FROM properties p`,
+      )
+      .all() as Told[];
+  });
+  const has = (t: Told, ...slugs: string[]) => slugs.every((s) => t.features.split(' ').includes(s));
+
+  // what the words promise, and what the listing's own fields must then say
+  it.each<[string, RegExp, (t: Told) => boolean]>([
+    ['parking for two cars', /two cars/, (t) => (t.parking ?? 0) >= 2],
+    ['parking', /Ample parking|space with parking/, (t) => (t.parking ?? 0) >= 1],
+    [
+      'a place ready to move into',
+      /Ready to move in|Possession is ready|possession ready|Ready to use|Ready space/i,
+      (t) => t.possession === 'ready',
+    ],
+    ['gas, electricity and water', /Gas, electricity and water|all utilities/, (t) => has(t, 'gas', 'electricity', 'water')],
+    ['a corner', /corner/i, (t) => has(t, 'corner')],
+    ['a new place', /Brand new|Newly built/, (t) => t.condition === 'new'],
+    ['a place kept up', /Well maintained|Well kept/, (t) => t.condition !== 'needs_work'],
+    ['a generator, a lift and security', /backup generator, a lift/, (t) => has(t, 'backup-generator', 'lift', 'security')],
+    ['a lawn', /The lawn/, (t) => has(t, 'lawn')],
+    ['a roof treated last year', /roof has been treated/, (t) => t.possession === 'ready' && t.condition !== 'new'],
+  ])('promises %s only where the listing has it', (_, words, holds) => {
+    const promising = told.filter((t) => words.test(t.text));
+    expect(promising.length).toBeGreaterThan(0);
+    expect(promising.filter((t) => !holds(t)).map((t) => t.id)).toEqual([]);
+  });
+
+  it('has a place under construction only for sale, and never worn', () => {
+    const building = told.filter((t) => t.possession === 'under_construction');
+    expect(building.length).toBeGreaterThan(0);
+    expect(
+      building.filter((t) => t.purpose !== 'sale' || (t.condition !== null && t.condition !== 'new')).map((t) => t.id),
+    ).toEqual([]);
+  });
+});
+
+describe('requests people type find listings that fit', () => {
+  // the request, and the city, purpose and type every listing found must have
+  it.each<[string, string | null, string | null, string[]]>([
+    ['shop near Liberty Market Lahore', 'Lahore', null, ['Shop']],
+    ['10 marla house with lawn and gas in Bahria Town Lahore', 'Lahore', null, ['House']],
+    ['semi furnished flat DHA Karachi', 'Karachi', null, ['Flat']],
+    ['brand new house Gulberg', null, null, ['House']],
+    ['sasta flat rawalpindi', 'Rawalpindi', null, ['Flat']],
+    ['office on Jinnah Avenue Islamabad', 'Islamabad', null, ['Office']],
+    ['house near Aga Khan hospital karachi', 'Karachi', null, ['House']],
+    ['flat in Clifton Block 5 for 80 hazar mahana', 'Karachi', 'rent', ['Flat']],
+    ['Sector G-11/2 house', 'Islamabad', null, ['House']],
+    ['under construction house for sale DHA Lahore', 'Lahore', 'sale', ['House']],
+    ['flat with lift and parking for 2 cars Clifton', 'Karachi', null, ['Flat']],
+    ['furnished flat kiraye pe F-10', 'Islamabad', 'rent', ['Flat']],
+    ['naya ghar lawn wala Johar Town', 'Lahore', null, ['House']],
+    ['LUMS ke qareeb flat kiraye pe', 'Lahore', 'rent', ['Flat']],
+    ['kam qeemat ghar Lahore', 'Lahore', null, ['House']],
+    ['G-11/2 mein ghar kiraye pe', 'Islamabad', 'rent', ['House']],
+    ['فرنشڈ فلیٹ کرائے پر کلفٹن', 'Karachi', 'rent', ['Flat']],
+    ['گیس اور پارکنگ والا گھر لاہور', 'Lahore', null, ['House']],
+    ['لبرٹی مارکیٹ کے قریب دکان', 'Lahore', null, ['Shop']],
+    ['سستا فلیٹ راولپنڈی', 'Rawalpindi', null, ['Flat']],
+    ['کلفٹن بلاک 5 فلیٹ کرائے پر', 'Karachi', 'rent', ['Flat']],
+    ['corner plot park facing Bahria Town Lahore', 'Lahore', null, ['Residential Plot', 'Commercial Plot']],
+  ])('%s', (q, city, purpose, types) => {
+    const vocab = loadVocab(db);
+    const result = runSearch(db, vocab, readSearchQuery({ q }), 0);
+    expect(result.interpretation).not.toMatch(/^(No exact matches|Bilkul aisi|بالکل ایسی)/);
+    expect(result.total).toBeGreaterThan(0);
+    for (const p of result.rows) {
+      if (city) expect(p.city_name).toBe(city);
+      if (purpose) expect(p.purpose).toBe(purpose);
+      expect(types).toContain(p.type_name);
+      if (p.price !== null) expect(p.price).toBeGreaterThan(0);
+    }
   });
 });
