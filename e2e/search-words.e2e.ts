@@ -43,6 +43,8 @@ describe('search words as people write them', () => {
       '2+ bedroom flats for rent in Gulberg, Lahore',
       '2+ bedroom flats for rent in Gulberg, Lahore',
     ],
+    // a landmark is the areas around it, not a word every listing must hold
+    ['shop near Liberty Market Lahore', 'Shops near Liberty Market, Lahore', 'shops near Liberty Market, Lahore'],
   ])('“%s” is understood as “%s”, finds listings, and the assistant reads it the same', async (words, understood, inReply) => {
     const { page, calls } = await openApp();
     await typedSearch(page, calls, words);

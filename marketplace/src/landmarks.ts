@@ -5,7 +5,7 @@ import { HOSPITALS } from './seedPlaces';
 // of each city, with where they are. Names are written as people type them;
 // the reader matches them in any of these spellings.
 
-export type LandmarkKind = 'Airport' | 'University' | 'Hospital' | 'Shopping' | 'Market' | 'Road' | 'Business district';
+type LandmarkKind = 'Airport' | 'University' | 'Hospital' | 'Shopping' | 'Market' | 'Road' | 'Business district';
 
 export interface LandmarkSeed {
   name: string;

@@ -1,4 +1,4 @@
-import { languageOf } from './assistant/language';
+import { languageOf, type Lang } from './assistant/language';
 import type { Db } from './db';
 import { HttpError } from './errors';
 import { describe, droppedIn, relaxedIn, type Described } from './interpreter/describe';
@@ -99,6 +99,8 @@ export interface SearchResult {
   page: number;
   lastPage: number;
   interpretation: string | null;
+  /** what a widened search shows, when the asked one found nothing */
+  widened?: string;
 }
 
 /** The steps a search that found nothing is widened by, in this order; the budget by up to three steps. */
@@ -144,7 +146,14 @@ function relax(c: LiveCriteria, step: RelaxStep, vocab: Vocab): LiveCriteria | u
 }
 
 /** Explicit filters win over words; the words fill in the rest. */
-export function runSearch(db: Db, vocab: Vocab, f: SearchFilters, viewer: number): SearchResult {
+export function runSearch(
+  db: Db,
+  vocab: Vocab,
+  f: SearchFilters,
+  viewer: number,
+  // the assistant's searches are free words too, though its filters travel as ids
+  free?: { lang: Lang },
+): SearchResult {
   const u: Understood = f.q ? interpret(f.q, vocab) : { words: [] };
   const cityId = f.cityId ?? u.cityId;
   let areaIds: number[] | undefined;
@@ -190,7 +199,7 @@ export function runSearch(db: Db, vocab: Vocab, f: SearchFilters, viewer: number
   // Nothing found: widen step by step, and say what was let go.
   let criteria = asked;
   const relaxed: RelaxStep[] = [];
-  if (f.q && countLive(db, asked) === 0) {
+  if ((f.q || free) && countLive(db, asked) === 0) {
     let next = asked;
     for (const step of RELAX_STEPS) {
       const wider = relax(next, step, vocab);
@@ -215,18 +224,19 @@ export function runSearch(db: Db, vocab: Vocab, f: SearchFilters, viewer: number
   });
 
   let interpretation: string | null = null;
-  if (f.q) {
-    const lang = languageOf(f.q);
+  let widened: string | undefined;
+  if (f.q || free) {
+    const lang = free?.lang ?? languageOf(f.q ?? '');
     const unused = u.words.length ? wordsUnmatched(db, { ...criteria, words: u.words }) : [];
-    const widened = relaxed.includes('area');
+    const areaWidened = relaxed.includes('area');
     let shown = criteria.cityId ?? shownCity;
-    if (widened && shown === undefined) shown = shownCity;
+    if (areaWidened && shown === undefined) shown = shownCity;
     const d: Described = {
       purpose,
       cityName: vocab.cities.find((c) => c.id === shown)?.name,
-      areaLabel: widened ? undefined : areaLabel,
-      subdivision: widened ? undefined : u.subdivision,
-      nearName: widened || f.areaId !== undefined ? undefined : u.near?.name,
+      areaLabel: areaWidened ? undefined : areaLabel,
+      subdivision: areaWidened ? undefined : u.subdivision,
+      nearName: areaWidened || f.areaId !== undefined ? undefined : u.near?.name,
       typeLabel,
       bedrooms: criteria.minBedrooms || undefined,
       priceMin: criteria.priceMin,
@@ -242,7 +252,10 @@ export function runSearch(db: Db, vocab: Vocab, f: SearchFilters, viewer: number
       priceOrder: f.sortGiven ? undefined : u.priceOrder,
     };
     d.without = droppedIn(asked, criteria, lang);
-    interpretation = relaxed.length ? relaxedIn(describe(d, lang), lang) : describe(d, lang);
+    const shownText = describe(d, lang);
+    if (f.q) interpretation = relaxed.length ? relaxedIn(shownText, lang) : shownText;
+    if (relaxed.length) widened = shownText;
   }
-  return { rows, total, page: f.page, lastPage: Math.max(1, Math.ceil(total / PAGE_SIZE)), interpretation };
+  const lastPage = Math.max(1, Math.ceil(total / PAGE_SIZE));
+  return { rows, total, page: f.page, lastPage, interpretation, ...(widened ? { widened } : {}) };
 }

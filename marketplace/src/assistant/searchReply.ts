@@ -160,13 +160,20 @@ export interface SearchTurn {
 
 /** Live listings for the message's filters: the newest few, the count, and the link to all of them. */
 export function searchDraft(turn: SearchTurn, x: Understanding, lang: Lang, lead = ''): Draft {
-  const result = runSearch(turn.db, turn.vocab, readSearchQuery(x.params), turn.viewer);
+  const result = runSearch(turn.db, turn.vocab, readSearchQuery(x.params), turn.viewer, { lang });
   const rows = result.rows.slice(0, STRIP_SIZE);
   const phrase = phraseOf(x, lang);
   const n = result.total;
   const count = groupDigits(n);
   let reply: string;
-  if (n === 0) {
+  if (result.widened && n > 0) {
+    const shown = lang === 'en' ? result.widened.charAt(0).toLowerCase() + result.widened.slice(1) : result.widened;
+    reply = say(lang, {
+      en: `Nothing matches “${phrase}” exactly, so I widened the search: ${count} listings for “${shown}”.`,
+      roman: `“${phrase}” bilkul aisi koi listing nahi mili, is liye talash barhai: “${shown}” ki ${count} listings.`,
+      ur: `“${phrase}” بالکل ایسا کوئی اشتہار نہیں ملا، اس لیے تلاش بڑھائی: “${shown}” کے ${count} اشتہار۔`,
+    });
+  } else if (n === 0) {
     reply = say(lang, {
       en: `I could not find live listings for “${phrase}” right now. Try a wider budget, a nearby area or fewer filters.`,
       roman: `Abhi “${phrase}” ki koi listing nahi mili. Budget barha kar, qareeb ka ilaqa ya kam filters aazmaein.`,

@@ -62,7 +62,7 @@ const FEATURE_LABELS: Record<string, Texts> = {
 };
 
 /** "a, b and c" in the language's own "and". */
-export function listIn(items: string[], lang: Lang): string {
+function listIn(items: string[], lang: Lang): string {
   const and = pick(lang, { en: ' and ', roman: ' aur ', ur: ' اور ' });
   if (items.length <= 1) return items.join('');
   const comma = lang === 'ur' ? '، ' : ', ';
@@ -70,7 +70,7 @@ export function listIn(items: string[], lang: Lang): string {
 }
 
 /** The amenities and parking asked for: "a lawn and gas", "parking for 2 cars". */
-export function amenitiesIn(features: string[] | undefined, parking: number | undefined, lang: Lang): string[] {
+function amenitiesIn(features: string[] | undefined, parking: number | undefined, lang: Lang): string[] {
   const items = (features ?? []).map((f) => FEATURE_LABELS[f]?.[lang] ?? f);
   if (parking === 1) items.push(pick(lang, { en: 'parking', roman: 'parking', ur: 'پارکنگ' }));
   else if (parking !== undefined && parking > 1)

@@ -33,7 +33,7 @@ export interface LiveOrder {
 }
 
 /** The words as a full-text query: each one a quoted term, any of which may match. */
-export function matchQuery(words: string[]): string | undefined {
+function matchQuery(words: string[]): string | undefined {
   const terms = words
     .map((w) => w.replace(/[^\p{L}\p{M}\p{N}\s]+/gu, ' ').trim())
     .filter((w) => w.length > 0)

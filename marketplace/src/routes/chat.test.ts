@@ -189,6 +189,14 @@ describe('other requests', () => {
     expect(data.link.url).toMatch(/^\/search\?/);
   });
 
+  it('says when nothing matches exactly and what the widened search found', async () => {
+    const data = await ask('penthouse Johar Town');
+    expect(data.reply).toMatch(
+      /^Nothing matches “penthouses in Johar Town, Lahore” exactly, so I widened the search: \d+ listings for “penthouses in Lahore”\.$/,
+    );
+    expect(data.properties.length).toBeGreaterThan(0);
+  });
+
   it('asks for the price when instalments come without one', async () => {
     const data = await ask('how much are the monthly instalments?');
     expect(data.reply).toMatch(/^Tell me the price/);
