@@ -140,7 +140,7 @@ export function readLandmark(r: Reader, vocab: Vocab, out: Understood): void {
 }
 
 /** "Block 5" after an area, or the "/2" of "G-11/2": a part of the area, which ranks but does not filter. */
-export function readSubdivision(r: Reader, out: Understood, at: number, areaName: string): void {
+function readSubdivision(r: Reader, out: Understood, at: number, areaName: string): void {
   const t = r.tokens;
   if (r.free(at) && BLOCK_WORDS.has(t[at]) && r.free(at + 1) && /^(\d+|[a-z])$/.test(t[at + 1])) {
     out.subdivision = `Block ${t[at + 1].toUpperCase()}`;

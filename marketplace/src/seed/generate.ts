@@ -15,12 +15,12 @@ import { toSqft } from '../format';
 // ago" stays true to life. Nothing here touches the database: the writer
 // stores what this gives, in this order, so ids come out the same too.
 
-export const LISTING_COUNT = 4000;
+const LISTING_COUNT = 4000;
 const SEED = 20240611;
 export const HOUR = 3600_000;
 export const DAY = 24 * HOUR;
 
-export interface SeedArea {
+interface SeedArea {
   city: string;
   name: string;
   tier: Tier;
@@ -215,7 +215,7 @@ function plannedListings(r: Rng, count: number): Want[] {
   return r.sample(wants, wants.length);
 }
 
-export interface SeedPlan {
+interface SeedPlan {
   /** when each of LISTERS joined */
   listerJoinedAt: number[];
   /** the agent's own listings, in every stage of their life; stored first */
