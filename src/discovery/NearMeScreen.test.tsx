@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeLocation } from '../platform/location.fake';
-import { createTestContainer, deferred, renderWithApp } from '../root/testing';
+import { createTestContainer, deferred, renderWithApp } from '../testing/app';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { stubService } from '../service/testing/stubService';

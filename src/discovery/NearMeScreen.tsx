@@ -2,7 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
-import { useContainer } from '../root/container';
+import { useServiceClient } from '../service/serviceContext';
+import { usePlatform } from '../platform/platform';
 import { useAppNavigation } from '../navigation/routes';
 import { AppButton, BrandColors, fontStyle, useAppTheme } from '../ui/theme';
 import { ScreenHeader } from '../ui/views/ScreenHeader';
@@ -20,10 +21,11 @@ const BANNER_SHADE = [BrandColors.blue, '#3B82F6'] as const;
 
 /** The listings closest to one reading of the phone's position. */
 export function NearMeScreen(_props: Record<string, never> = {}) {
-  const c = useContainer();
+  const client = useServiceClient();
+  const platform = usePlatform();
   const theme = useAppTheme();
   const navigation = useAppNavigation();
-  const [nearMe] = useState(() => new NearMe({ location: c.platform.location, client: () => c.client }));
+  const [nearMe] = useState(() => new NearMe({ location: platform.location, client: () => client }));
   const state = useSyncExternalStore(nearMe.subscribe, nearMe.getState, nearMe.getState);
   const mounted = useMounted();
   const [pulled, setPulled] = useState(false);

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { createTestContainer, deferred, renderWithApp, signIn } from '../root/testing';
+import { createTestContainer, deferred, renderWithApp, signIn } from '../testing/app';
+import { PropertyApi } from '../property/propertyApi';
 import { ServiceError } from '../service/serviceError';
 import { compactImageUrl, CompactPropertyCard } from './CompactPropertyCard';
 import { PropertyCard } from './PropertyCard';
@@ -55,9 +56,11 @@ describe('PropertyCard drawing', () => {
 });
 
 describe('PropertyCard save toggle', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('sends a guest to sign in with the save prompt, and does nothing when they come back as guest', async () => {
     const c = createTestContainer();
-    const toggle = jest.spyOn(c.propertyApi, 'toggleSaved');
+    const toggle = jest.spyOn(PropertyApi.prototype, 'toggleSaved');
     renderWithApp(<PropertyCard summary={summary()} fullWidth />, c);
     fireEvent.press(screen.getByLabelText('Save'));
     await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Login'));
@@ -69,7 +72,7 @@ describe('PropertyCard save toggle', () => {
 
   it('saves at once for a guest who comes back signed in', async () => {
     const c = createTestContainer();
-    const toggle = jest.spyOn(c.propertyApi, 'toggleSaved').mockResolvedValue(true);
+    const toggle = jest.spyOn(PropertyApi.prototype, 'toggleSaved').mockResolvedValue(true);
     renderWithApp(<PropertyCard summary={summary()} fullWidth />, c);
     fireEvent.press(screen.getByLabelText('Save'));
     await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Login'));
@@ -83,7 +86,7 @@ describe('PropertyCard save toggle', () => {
     const c = createTestContainer();
     signIn(c);
     const answer = deferred<boolean>();
-    const toggle = jest.spyOn(c.propertyApi, 'toggleSaved').mockReturnValue(answer.promise);
+    const toggle = jest.spyOn(PropertyApi.prototype, 'toggleSaved').mockReturnValue(answer.promise);
     const s = summary();
     const onSavedChanged = jest.fn();
     renderWithApp(<PropertyCard summary={s} fullWidth onSavedChanged={onSavedChanged} />, c);
@@ -108,7 +111,7 @@ describe('PropertyCard save toggle', () => {
     const c = createTestContainer();
     signIn(c);
     jest
-      .spyOn(c.propertyApi, 'toggleSaved')
+      .spyOn(PropertyApi.prototype, 'toggleSaved')
       .mockRejectedValue(new ServiceError('No internet connection. Please check your connection and try again.'));
     const s = summary();
     const onSavedChanged = jest.fn();
@@ -126,7 +129,7 @@ describe('PropertyCard save toggle', () => {
     const c = createTestContainer();
     signIn(c);
     const answer = deferred<boolean>();
-    const toggle = jest.spyOn(c.propertyApi, 'toggleSaved').mockReturnValue(answer.promise);
+    const toggle = jest.spyOn(PropertyApi.prototype, 'toggleSaved').mockReturnValue(answer.promise);
     const s = summary();
     const onSavedChanged = jest.fn();
     function Host() {

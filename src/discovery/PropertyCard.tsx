@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
 import { SAVE_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
-import { useContainer } from '../root/container';
+import { usePropertyCalls } from '../property/propertyApi';
 import { useAppNavigation } from '../navigation/routes';
 import { useSnack } from '../ui/snack';
 import { Accents, BrandColors, cardStyle, useAppTheme, fontStyle } from '../ui/theme';
@@ -45,7 +45,7 @@ export interface PropertyCardProps {
 }
 
 export function PropertyCard({ summary, fullWidth, onSavedChanged }: PropertyCardProps) {
-  const c = useContainer();
+  const calls = usePropertyCalls();
   const navigation = useAppNavigation();
   const requireSignIn = useRequireSignIn();
   const showSnack = useSnack();
@@ -62,7 +62,7 @@ export function PropertyCard({ summary, fullWidth, onSavedChanged }: PropertyCar
     saveBusy.current = true;
     try {
       if (!(await requireSignIn(SAVE_PROMPT)) || !mounted.current) return;
-      const saved = await c.propertyApi.toggleSaved(summary.id);
+      const saved = await calls.toggleSaved(summary.id);
       recordSaved(summary, saved);
       if (!mounted.current) return;
       redraw();

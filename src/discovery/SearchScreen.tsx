@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { Appbar, Badge, Icon, Text } from 'react-native-paper';
 
-import { useContainer } from '../root/container';
+import { usePropertyCalls } from '../property/propertyApi';
 import { useAppNavigation } from '../navigation/routes';
 import { headingProps } from '../ui/heading';
 import { appBarProps, AppButton, iconTargetStyle, TOUCH_TARGET, useAppTheme, fontStyle } from '../ui/theme';
@@ -55,11 +55,11 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
   { query, isTab },
   ref,
 ) {
-  const c = useContainer();
+  const calls = usePropertyCalls();
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   // the property calls are read at the moment of each request
-  const [results] = useState(() => new SearchResults(query, (q, page) => c.propertyApi.searchProperties(q, page)));
+  const [results] = useState(() => new SearchResults(query, (q, page) => calls.searchProperties(q, page)));
   const state = useSyncExternalStore(results.subscribe, results.getState, results.getState);
   const [text, setText] = useState(query?.q ?? '');
   const [filtersOpen, setFiltersOpen] = useState(false);

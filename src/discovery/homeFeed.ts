@@ -1,22 +1,23 @@
 import { queryOptions } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
-import type { AppContainer } from '../root/container';
+import type { ServiceClient } from '../service/serviceClient';
 import { asMap, int, listOf, optText, text, textForm, type JsonMap } from '../service/json';
 import { readPropertySummaries, type PropertySummary } from './propertySummary';
 import { discoveryKeys } from './keys';
 import { fromSearchLink } from './searchQuery';
 
 /** GET "home" without the token: the same curated feed for everyone. Dropped when no screen shows it. */
-export function homeFeedProvider(c: AppContainer) {
+export function homeFeedProvider(client: ServiceClient) {
   return queryOptions({
     queryKey: discoveryKeys.home(),
-    queryFn: async (): Promise<HomeFeed> => readHomeFeed(await c.client.get('home', { auth: false })),
+    queryFn: async (): Promise<HomeFeed> => readHomeFeed(await client.get('home', { auth: false })),
     gcTime: 0,
   });
 }
 
-export function invalidateHomeFeed(c: AppContainer): Promise<void> {
-  return c.queryClient.invalidateQueries({ queryKey: discoveryKeys.home() });
+export function invalidateHomeFeed(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: discoveryKeys.home() });
 }
 
 export interface CityTile {

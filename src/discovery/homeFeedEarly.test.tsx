@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { RootApp, SPLASH_MIN_MS } from '../root/RootApp';
-import { createTestContainer, deferred, setSessionState } from '../root/testing';
+import { RootApp, SPLASH_MIN_MS, createTestContainer, deferred, setSessionState } from '../testing/app';
 import type { JsonMap } from '../service/json';
 import { stubService } from '../service/testing/stubService';
 import { discoveryKeys } from './keys';

@@ -1,7 +1,7 @@
-import { QueryObserver } from '@tanstack/react-query';
+import { QueryObserver, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { useContainer } from '../root/container';
+import { useServiceClient } from '../service/serviceContext';
 import { prefetchPicture } from '../ui/views/NetworkPicture';
 import { FIRST_PAGES } from './home/FeaturedCarousel';
 import { homeFeedProvider, type HomeFeed } from './homeFeed';
@@ -17,11 +17,12 @@ function prefetchFirstPictures(feed: HomeFeed): void {
  * once no screen shows it.
  */
 export function useHomeFeedDuringSplash(splashShown: boolean): void {
-  const c = useContainer();
+  const client = useServiceClient();
+  const queryClient = useQueryClient();
   useEffect(() => {
     if (!splashShown) return;
     // a watcher of our own holds the answer; Home's starts watching before this one lets go
-    const observer = new QueryObserver(c.queryClient, homeFeedProvider(c));
+    const observer = new QueryObserver(queryClient, homeFeedProvider(client));
     let prefetched = false;
     const prefetchOnce = (feed: HomeFeed | undefined) => {
       if (!feed || prefetched) return;
@@ -30,5 +31,5 @@ export function useHomeFeedDuringSplash(splashShown: boolean): void {
     };
     prefetchOnce(observer.getCurrentResult().data);
     return observer.subscribe((result) => prefetchOnce(result.data));
-  }, [c, splashShown]);
+  }, [client, queryClient, splashShown]);
 }

@@ -4,7 +4,7 @@ import type { JsonMap } from '../service/json';
 import type { ServiceClient } from '../service/serviceClient';
 import { ServiceError } from '../service/serviceError';
 import type { QueryMap } from '../service/url';
-import { deferred } from '../root/testing';
+import { deferred } from '../testing/app';
 import { coordinateText, LOCATION_FAILURE, NearMe, readNearbyResult } from './nearMe';
 
 const LAHORE_ANSWER: JsonMap = {

@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
-import type { AppContainer } from '../root/container';
+import type { ServiceClient } from '../service/serviceClient';
 import { asMap, int, JsonShapeError, listOf, reqInt, text, type JsonMap } from '../service/json';
 import { discoveryKeys } from './keys';
 
@@ -91,10 +92,10 @@ export function choiceId(value: string): number | undefined {
 }
 
 /** GET "search/options" without the token; fetched once and kept until invalidated. */
-export function searchOptionsProvider(c: AppContainer) {
+export function searchOptionsProvider(client: ServiceClient) {
   return queryOptions({
     queryKey: discoveryKeys.searchOptions(),
-    queryFn: async () => readSearchOptions(await c.client.get('search/options', { auth: false })),
+    queryFn: async () => readSearchOptions(await client.get('search/options', { auth: false })),
     staleTime: Infinity,
     gcTime: Infinity,
     // a failed catalogue stays failed until its retry invalidates it, however often the sheet opens
@@ -102,18 +103,18 @@ export function searchOptionsProvider(c: AppContainer) {
   });
 }
 
-export function invalidateSearchOptions(c: AppContainer): Promise<void> {
-  return c.queryClient.invalidateQueries({ queryKey: discoveryKeys.searchOptions() });
+export function invalidateSearchOptions(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: discoveryKeys.searchOptions() });
 }
 
 /** GET "locations/{city}/areas" without the token; one entry per city, kept once fetched. */
-export function cityAreasProvider(c: AppContainer, cityId: number) {
+export function cityAreasProvider(client: ServiceClient, cityId: number) {
   return queryOptions({
     queryKey: discoveryKeys.cityAreas(cityId),
     queryFn: async () => {
       // the id goes into the path: only a whole number may
       if (!Number.isSafeInteger(cityId)) throw new JsonShapeError('the city id is not a whole number');
-      return readCityAreas(await c.client.get(`locations/${cityId}/areas`, { auth: false }));
+      return readCityAreas(await client.get(`locations/${cityId}/areas`, { auth: false }));
     },
     staleTime: Infinity,
     gcTime: Infinity,

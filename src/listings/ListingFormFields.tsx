@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { HelperText, ProgressBar, Switch, Text, TouchableRipple } from 'react-native-paper';
 
-import { useContainer } from '../root/container';
+import { useServiceClient } from '../service/serviceContext';
 import { FormField } from '../auth/formParts';
 import { DropDown, type DropDownEntry } from '../discovery/DropDown';
 import { choiceId, cityAreasProvider, type Choice, type SearchOptions } from '../discovery/searchOptions';
@@ -311,9 +311,9 @@ function AreaPicker({
   onChange: (id: number | undefined) => void;
   error?: string;
 }) {
-  const c = useContainer();
+  const client = useServiceClient();
   const theme = useAppTheme();
-  const areas = useQuery(cityAreasProvider(c, cityId));
+  const areas = useQuery(cityAreasProvider(client, cityId));
   if (areas.isError) return <Text style={{ color: theme.colors.error }}>Could not load areas.</Text>;
   if (areas.data === undefined) return <ProgressBar indeterminate color={BrandColors.blue} testID="areas-loading" />;
   const entries: DropDownEntry<number | undefined>[] = [{ label: 'Not listed', value: undefined }, ...ids(areas.data)];

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, Platform, Text } from 'react-native';
 
-import type { AppContainer } from '../root/container';
-import { createTestContainer, deferred, renderWithApp, signIn, testUser } from '../root/testing';
+import type { AppContainer } from '../testing/app';
+import { createTestContainer, deferred, renderWithApp, signIn, testUser } from '../testing/app';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
+import { ListingApi } from './listingApi';
 import { MY_LISTINGS_KEY } from './myListings';
 import { areasAnswer, listingRecord, photos, searchOptionsAnswer } from './testSupport';
 
@@ -397,6 +398,8 @@ describe('edit mode', () => {
 });
 
 describe('photos', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('on a new listing with an invalid form shows the checks and opens no picker', async () => {
     const c = signedInContainer();
     const { post } = service(c);
@@ -442,7 +445,7 @@ describe('photos', () => {
       { path: 'file:///cache/c.jpg', name: 'big.jpg' },
     ];
     c.platform.filePicker.willPick(...files);
-    const upload = jest.spyOn(c.listingApi, 'uploadListingPhotos');
+    const upload = jest.spyOn(ListingApi.prototype, 'uploadListingPhotos');
     fireEvent.press(screen.getByLabelText('Add photos'));
     expect(await screen.findByText('Uploaded 2 could not be added.')).toBeTruthy();
     expect(upload).toHaveBeenCalledWith(41, files);

@@ -1,10 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useContainer } from '../root/container';
+import { useServiceClient } from '../service/serviceContext';
 import { useSession } from '../auth/useSession';
 import { useAppNavigation } from '../navigation/routes';
 import { BrandColors, useAppTheme, fontStyle } from '../ui/theme';
@@ -31,14 +31,15 @@ export function MyListingsScreen() {
 }
 
 function OwnListings() {
-  const c = useContainer();
+  const client = useServiceClient();
+  const queryClient = useQueryClient();
   const session = useSession();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { muted } = useAppTheme().havenrow;
   const [filter, setFilter] = useState<ListingStatus | undefined>(undefined);
-  const query = useQuery(myListingsProvider(c, session, filter));
-  const refresh = () => void invalidateMyListings(c);
+  const query = useQuery(myListingsProvider(client, session, filter));
+  const refresh = () => void invalidateMyListings(queryClient);
   const open = (id?: number) => openListingForm(navigation, id, refresh);
   const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} />;
 

@@ -1,6 +1,9 @@
+import { useMemo } from 'react';
+
 import type { PickedFile } from '../platform/filePicker';
 import { isJsonMap, JsonShapeError, list, optInt, reqMap, type JsonMap } from '../service/json';
 import type { ServiceClient } from '../service/serviceClient';
+import { useServiceClient } from '../service/serviceContext';
 import { readOwnListing, type OwnListing } from './ownListing';
 
 export const UPLOAD_TIMEOUT_MS = 180_000;
@@ -101,4 +104,10 @@ export class ListingApi {
   async deleteListingPhoto(id: number, photoId: number): Promise<void> {
     await this.client.delete(`listings/${seg(id)}/images/${seg(photoId)}`);
   }
+}
+
+/** The own-listing calls over the app's service client. */
+export function useListingCalls(): ListingApi {
+  const client = useServiceClient();
+  return useMemo(() => new ListingApi(client), [client]);
 }

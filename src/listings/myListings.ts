@@ -1,7 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
 import { sessionIdentity, type SessionState } from '../auth/sessionState';
-import type { AppContainer } from '../root/container';
+import type { ServiceClient } from '../service/serviceClient';
 import { listOf, type JsonMap } from '../service/json';
 import type { QueryMap } from '../service/url';
 import type { ListingStatus } from './listingStatus';
@@ -20,19 +21,19 @@ export function readMyListings(answer: JsonMap): MyListings {
 }
 
 /** GET "listings" (first page, by status) while signed in; nothing and no call for anyone else. Auto-dispose. */
-export function myListingsProvider(c: AppContainer, session: SessionState, status: ListingStatus | undefined) {
+export function myListingsProvider(client: ServiceClient, session: SessionState, status: ListingStatus | undefined) {
   return queryOptions({
     queryKey: [...MY_LISTINGS_KEY, sessionIdentity(session), status ?? 'all'],
     queryFn: async (): Promise<MyListings> => {
       if (session.kind !== 'signedIn') return readMyListings({});
       const query: QueryMap = status === undefined ? { page: 1 } : { status, page: 1 };
-      return readMyListings(await c.client.get('listings', { query }));
+      return readMyListings(await client.get('listings', { query }));
     },
     gcTime: 0,
   });
 }
 
 /** Throws away every filter's list; watched ones are fetched again. */
-export function invalidateMyListings(c: AppContainer): Promise<void> {
-  return c.queryClient.invalidateQueries({ queryKey: MY_LISTINGS_KEY });
+export function invalidateMyListings(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: MY_LISTINGS_KEY });
 }

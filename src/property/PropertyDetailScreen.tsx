@@ -1,12 +1,14 @@
 import { useRoute } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
 import { Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openAssistant } from '../assistant/openAssistant';
 import { SAVE_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
-import { useContainer } from '../root/container';
+import { usePlatform } from '../platform/platform';
+import { useServiceClient } from '../service/serviceContext';
+import { usePropertyCalls } from './propertyApi';
 import { useAppNavigation } from '../navigation/routes';
 import { useSnack } from '../ui/snack';
 import { ErrorView, LoadingView, ScreenHeader } from '../ui/views';
@@ -38,7 +40,7 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /** The save toggle of the detail page; the last answer outlives reloads of the record. */
 export function useDetailSaveToggle(id: number) {
-  const c = useContainer();
+  const calls = usePropertyCalls();
   const requireSignIn = useRequireSignIn();
   const showSnack = useSnack();
   const mounted = useMounted();
@@ -52,7 +54,7 @@ export function useDetailSaveToggle(id: number) {
     saveBusy.current = true;
     try {
       if (!(await requireSignIn(SAVE_PROMPT)) || !mounted.current) return;
-      const saved = await c.propertyApi.toggleSaved(id);
+      const saved = await calls.toggleSaved(id);
       if (!mounted.current) return;
       setSavedOverride(saved);
       showSnack(saved ? SAVED_TEXT : REMOVED_TEXT, 2000);
@@ -67,9 +69,10 @@ export function useDetailSaveToggle(id: number) {
 }
 
 export function PropertyDetailScreen({ id, title }: { id: number; title: string }) {
-  const c = useContainer();
+  const client = useServiceClient();
+  const queryClient = useQueryClient();
   const navigation = useAppNavigation();
-  const query = useQuery(propertyDetailProvider(c, id));
+  const query = useQuery(propertyDetailProvider(client, id));
   const save = useDetailSaveToggle(id);
 
   // A failed reload replaces the record; a retry in progress shows the loading state.
@@ -78,7 +81,7 @@ export function PropertyDetailScreen({ id, title }: { id: number; title: string 
       <View style={styles.page}>
         <ScreenHeader onBack={() => navigation.goBack()} />
         <View style={styles.centre}>
-          <ErrorView error={query.error} onRetry={() => void invalidatePropertyDetail(c, id)} />
+          <ErrorView error={query.error} onRetry={() => void invalidatePropertyDetail(queryClient, id)} />
         </View>
       </View>
     );
@@ -112,7 +115,9 @@ function DetailPage({
   saved: boolean;
   onToggleSaved: () => void;
 }) {
-  const c = useContainer();
+  const calls = usePropertyCalls();
+  const platform = usePlatform();
+  const queryClient = useQueryClient();
   const navigation = useAppNavigation();
   // the photo the viewer closed on
   const photo = (useRoute().params as { photo?: unknown } | undefined)?.photo;
@@ -139,8 +144,8 @@ function DetailPage({
 
   const stillShown = () => mounted.current;
   const onAction = (a: ContactAction) => {
-    if (a.kind === 'call') void callLister(c, id, a.phone, showSnack, stillShown);
-    else if (a.kind === 'whatsapp') void openWhatsApp(c, id, a.url, showSnack, stillShown);
+    if (a.kind === 'call') void callLister(calls, platform.launcher, id, a.phone, showSnack, stillShown);
+    else if (a.kind === 'whatsapp') void openWhatsApp(calls, platform.launcher, id, a.url, showSnack, stillShown);
     else setEnquiring(true);
   };
 
@@ -155,7 +160,7 @@ function DetailPage({
         refreshControl={
           <RefreshControl
             refreshing={false}
-            onRefresh={() => void invalidatePropertyDetail(c, id)}
+            onRefresh={() => void invalidatePropertyDetail(queryClient, id)}
             progressViewOffset={insets.top + BAR_HEIGHT}
           />
         }
@@ -204,7 +209,7 @@ function DetailPage({
           <TooltipIconButton
             icon="link-variant"
             tooltip="Copy link"
-            onPress={() => copyLink(c, id, propertyWebAddress(id) ?? view.url, showSnack)}
+            onPress={() => copyLink(calls, platform.clipboard, id, propertyWebAddress(id) ?? view.url, showSnack)}
             {...onBar}
           />
           <TooltipIconButton

@@ -1,8 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Text } from 'react-native-paper';
 
-import { useContainer } from '../root/container';
+import { useServiceClient } from '../service/serviceContext';
 import { useSession } from '../auth/useSession';
 import { useAppTheme, fontStyle } from '../ui/theme';
 import { ErrorView, LoadingView, SignInPrompt, WebRefreshButton } from '../ui/views';
@@ -13,13 +13,13 @@ export const SAVED_GUEST_MESSAGE = 'Sign in to save properties and see them on e
 
 /** The Saved tab: the signed-in user's saved properties, or an invitation to sign in. */
 export function SavedScreen({ onBrowse }: { onBrowse: () => void }) {
-  const c = useContainer();
+  const queryClient = useQueryClient();
   const session = useSession();
   return (
     <View style={styles.page}>
       <Appbar.Header>
         <Appbar.Content title="Saved properties" />
-        {session.kind === 'signedIn' ? <WebRefreshButton onRefresh={() => void invalidateSavedProperties(c)} /> : null}
+        {session.kind === 'signedIn' ? <WebRefreshButton onRefresh={() => void invalidateSavedProperties(queryClient)} /> : null}
       </Appbar.Header>
       {session.kind === 'signedIn' ? (
         <SavedList onBrowse={onBrowse} />
@@ -31,11 +31,12 @@ export function SavedScreen({ onBrowse }: { onBrowse: () => void }) {
 }
 
 function SavedList({ onBrowse }: { onBrowse: () => void }) {
-  const c = useContainer();
+  const queryClient = useQueryClient();
   const session = useSession();
   const theme = useAppTheme();
-  const query = useQuery(savedPropertiesProvider(c, session));
-  const refresh = () => void invalidateSavedProperties(c);
+  const client = useServiceClient();
+  const query = useQuery(savedPropertiesProvider(client, session));
+  const refresh = () => void invalidateSavedProperties(queryClient);
   const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} />;
 
   if (query.isError && !query.isFetching) {

@@ -1,4 +1,5 @@
-import type { AppContainer } from '../root/container';
+import type { Clipboard, UrlLauncher } from '../platform/launcher';
+import type { PropertyApi } from './propertyApi';
 import type { ShowSnack } from '../ui/snack';
 
 export const LINK_COPIED = 'Link copied. Paste it in any chat to share.';
@@ -9,33 +10,35 @@ export const NO_WHATSAPP = 'WhatsApp is not installed on this phone.';
 
 /** Dials the lister; when nothing opens, the number is shown so it can be dialled by hand. */
 export async function callLister(
-  c: AppContainer,
+  calls: PropertyApi,
+  launcher: UrlLauncher,
   id: number,
   phone: string,
   showSnack: ShowSnack,
   stillShown: () => boolean,
 ): Promise<void> {
-  c.propertyApi.logContact(id, 'call');
-  const opened = await c.platform.launcher.open(`tel:${phone}`);
+  calls.logContact(id, 'call');
+  const opened = await launcher.open(`tel:${phone}`);
   if (!opened && stillShown()) showSnack(`Call ${phone}`, 4000);
 }
 
 /** Opens the lister's WhatsApp link in the app that handles it. */
 export async function openWhatsApp(
-  c: AppContainer,
+  calls: PropertyApi,
+  launcher: UrlLauncher,
   id: number,
   url: string,
   showSnack: ShowSnack,
   stillShown: () => boolean,
 ): Promise<void> {
-  c.propertyApi.logContact(id, 'whatsapp');
-  const opened = await c.platform.launcher.open(url, { external: true });
+  calls.logContact(id, 'whatsapp');
+  const opened = await launcher.open(url, { external: true });
   if (!opened && stillShown()) showSnack(NO_WHATSAPP, 4000);
 }
 
 /** Puts the property's public link on the clipboard. */
-export function copyLink(c: AppContainer, id: number, url: string, showSnack: ShowSnack): void {
-  c.platform.clipboard.setText(url).catch(() => undefined);
-  c.propertyApi.logContact(id, 'share');
+export function copyLink(calls: PropertyApi, clipboard: Clipboard, id: number, url: string, showSnack: ShowSnack): void {
+  clipboard.setText(url).catch(() => undefined);
+  calls.logContact(id, 'share');
   showSnack(LINK_COPIED, 4000);
 }

@@ -1,5 +1,8 @@
+import { useMemo } from 'react';
+
 import { isJsonMap, textForm } from '../service/json';
 import type { ServiceClient } from '../service/serviceClient';
+import { useServiceClient } from '../service/serviceContext';
 import { readResultPage, type ResultPage } from '../discovery/resultPage';
 import { toQueryParameters, type SearchQuery } from '../discovery/searchQuery';
 
@@ -42,4 +45,10 @@ export class PropertyApi {
   logContact(id: number, channel: ContactChannel): void {
     this.client.post(`properties/${id}/contact`, { data: { channel } }).catch(() => undefined);
   }
+}
+
+/** The property calls over the app's service client. */
+export function usePropertyCalls(): PropertyApi {
+  const client = useServiceClient();
+  return useMemo(() => new PropertyApi(client), [client]);
 }

@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
-import type { AppContainer } from '../root/container';
+import type { ServiceClient } from '../service/serviceClient';
 import { readPropertySummaries, type PropertySummary } from '../discovery/propertySummary';
 import {
   flag,
@@ -22,11 +23,11 @@ import { propertyKeys } from './keys';
 export type PropertyDetail = JsonMap;
 
 /** GET "properties/" + id; the answer's "property" must be an object. Dropped when no page watches it. */
-export function propertyDetailProvider(c: AppContainer, id: number) {
+export function propertyDetailProvider(client: ServiceClient, id: number) {
   return queryOptions({
     queryKey: propertyKeys.detail(id),
     queryFn: async (): Promise<PropertyDetail> => {
-      const record = reqMap(await c.client.get(`properties/${id}`), 'property');
+      const record = reqMap(await client.get(`properties/${id}`), 'property');
       // A key of the wrong type fails the load here rather than the page while it draws.
       readDetailView(record);
       return record;
@@ -35,8 +36,8 @@ export function propertyDetailProvider(c: AppContainer, id: number) {
   });
 }
 
-export function invalidatePropertyDetail(c: AppContainer, id: number): Promise<void> {
-  return c.queryClient.invalidateQueries({ queryKey: propertyKeys.detail(id) });
+export function invalidatePropertyDetail(queryClient: QueryClient, id: number): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: propertyKeys.detail(id) });
 }
 
 export interface Badge {

@@ -12,8 +12,12 @@ import { FakeLocation } from '../platform/location.fake';
 import { MemorySecureStore } from '../platform/secureStore.fake';
 import { FakeSpeechRecognizer } from '../platform/speechRecognizer.fake';
 import { FakeTextToSpeech } from '../platform/textToSpeech.fake';
-import { createAppContainer, type AppContainer, type Platform } from './container';
-import { AppProviders, RootNavigator } from './RootApp';
+import type { Platform } from '../platform/platform';
+import { createAppContainer, type AppContainer } from '../root/container';
+import { AppProviders, RootNavigator } from '../root/RootApp';
+
+export type { AppContainer };
+export { AppProviders, RootApp, RootNavigator, SPLASH_MIN_MS, useSessionListener } from '../root/RootApp';
 
 export const testUser = {
   id: 7,
