@@ -3,14 +3,15 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Modal, Portal, ProgressBar, Text, TextInput } from 'react-native-paper';
 
-import { useServiceClient } from '../service/serviceContext';
 import { AppButton, fieldProps, TextButton, useAppTheme } from '../ui/theme';
 import { useDragToDismiss } from '../ui/dragToDismiss';
 import { headingProps } from '../ui/heading';
 import { ChoiceChip, ErrorView, LoadingView } from '../ui/views';
 import { DropDown, type DropDownEntry } from './DropDown';
 import { amountInWords } from './priceWords';
-import { choiceId, cityAreasProvider, invalidateSearchOptions, searchOptionsProvider, type SearchOptions } from './searchOptions';
+import { useDiscoveryCalls } from './discoveryApi';
+import { cityAreasQuery, invalidateSearchOptions, searchOptionsQuery } from './queries';
+import { choiceId, type SearchOptions } from './searchOptions';
 import { copyQuery, parseDecimal, roundHalfAway, type SearchQuery } from './searchQuery';
 
 const PURPOSES = [
@@ -44,9 +45,9 @@ export function cityLabel(name: string, count: number): string {
 /** The filters as a bottom sheet; closes with the edited query, or with nothing when dismissed. */
 export function FilterSheet({ query, onClose }: { query: SearchQuery; onClose: (result?: SearchQuery) => void }) {
   const theme = useAppTheme();
-  const client = useServiceClient();
+  const calls = useDiscoveryCalls();
   const queryClient = useQueryClient();
-  const options = useQuery(searchOptionsProvider(client));
+  const options = useQuery(searchOptionsQuery(calls));
   const [sheetQuery, setSheetQuery] = useState(() => copyQuery(query));
   const dismiss = useCallback(() => onClose(), [onClose]);
   const drag = useDragToDismiss(dismiss);
@@ -220,8 +221,8 @@ function PriceField({ label, value, onChange }: { label: 'Min' | 'Max'; value: s
 }
 
 function AreaPicker({ cityId, value, onChange }: { cityId: number; value?: number; onChange: (id: number | undefined) => void }) {
-  const client = useServiceClient();
-  const areas = useQuery(cityAreasProvider(client, cityId));
+  const calls = useDiscoveryCalls();
+  const areas = useQuery(cityAreasQuery(calls, cityId));
   if (areas.isPending) return <ProgressBar indeterminate accessibilityLabel="Loading areas" />;
   if (areas.isError) return <Text>Could not load areas.</Text>;
   const entries: DropDownEntry<number | undefined>[] = [{ label: 'Any area', value: undefined }];

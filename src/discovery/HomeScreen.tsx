@@ -7,12 +7,13 @@ import { invalidateAccountOverview, useOverviewFigures } from '../account/accoun
 import { openAssistant } from '../assistant/openAssistant';
 import { LIST_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
 import { firstName } from '../auth/userProfile';
-import { useServiceClient } from '../service/serviceContext';
 import { useAppNavigation } from '../navigation/routes';
 import { Accents, useAppTheme } from '../ui/theme';
 import { useSession } from '../auth/useSession';
 import { ErrorView, LoadingView } from '../ui/views';
-import { badgeText, homeFeedProvider, invalidateHomeFeed } from './homeFeed';
+import { useDiscoveryCalls } from './discoveryApi';
+import { badgeText } from './homeFeedModel';
+import { homeFeedQuery, invalidateHomeFeed } from './queries';
 import type { SearchQuery } from './searchQuery';
 import { useMounted } from '../ui/useMounted';
 import { FiguresBlock, SignInBlock } from './home/AccountBlock';
@@ -26,7 +27,6 @@ export interface HomeScreenProps {
 }
 
 export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
-  const client = useServiceClient();
   const queryClient = useQueryClient();
   const theme = useAppTheme();
   const session = useSession();
@@ -34,7 +34,7 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
   const requireSignIn = useRequireSignIn();
   const mounted = useMounted();
   const figures = useOverviewFigures();
-  const feed = useQuery(homeFeedProvider(client));
+  const feed = useQuery(homeFeedQuery(useDiscoveryCalls()));
   const { width } = useWindowDimensions();
   const [text, setText] = useState('');
   const signedIn = session.kind === 'signedIn';

@@ -4,7 +4,7 @@ import { RootApp, SPLASH_MIN_MS, createTestContainer, deferred, setSessionState 
 import type { JsonMap } from '../service/json';
 import { stubService } from '../service/testing/stubService';
 import { discoveryKeys } from './keys';
-import { readHomeFeed } from './homeFeed';
+import { readHomeFeed } from './homeFeedModel';
 import * as pictures from '../ui/views/NetworkPicture';
 
 const FEED: JsonMap = {

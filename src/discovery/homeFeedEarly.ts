@@ -1,10 +1,11 @@
 import { QueryObserver, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { useServiceClient } from '../service/serviceContext';
 import { prefetchPicture } from '../ui/views/NetworkPicture';
 import { FIRST_PAGES } from './home/FeaturedCarousel';
-import { homeFeedProvider, type HomeFeed } from './homeFeed';
+import { useDiscoveryCalls } from './discoveryApi';
+import type { HomeFeed } from './homeFeedModel';
+import { homeFeedQuery } from './queries';
 
 /** The pictures of the featured cards in view at the start, fetched while the splash still shows. */
 function prefetchFirstPictures(feed: HomeFeed): void {
@@ -17,12 +18,12 @@ function prefetchFirstPictures(feed: HomeFeed): void {
  * once no screen shows it.
  */
 export function useHomeFeedDuringSplash(splashShown: boolean): void {
-  const client = useServiceClient();
+  const calls = useDiscoveryCalls();
   const queryClient = useQueryClient();
   useEffect(() => {
     if (!splashShown) return;
     // a watcher of our own holds the answer; Home's starts watching before this one lets go
-    const observer = new QueryObserver(queryClient, homeFeedProvider(client));
+    const observer = new QueryObserver(queryClient, homeFeedQuery(calls));
     let prefetched = false;
     const prefetchOnce = (feed: HomeFeed | undefined) => {
       if (!feed || prefetched) return;
@@ -31,5 +32,5 @@ export function useHomeFeedDuringSplash(splashShown: boolean): void {
     };
     prefetchOnce(observer.getCurrentResult().data);
     return observer.subscribe((result) => prefetchOnce(result.data));
-  }, [client, queryClient, splashShown]);
+  }, [calls, queryClient, splashShown]);
 }

@@ -6,7 +6,9 @@ import { JsonShapeError } from '../service/json';
 import { json, startLoopback, type Loopback } from '../service/testing/loopbackServer';
 import { readPropertySummaries, readPropertySummary } from './propertySummary';
 import { readResultPage } from './resultPage';
-import { cityAreasProvider, readSearchOptions, searchOptionsProvider } from './searchOptions';
+import { DiscoveryApi } from './discoveryApi';
+import { cityAreasQuery, searchOptionsQuery } from './queries';
+import { readSearchOptions } from './searchOptions';
 import { activeFilterCount, copyQuery, fromSearchLink, toQueryParameters, type SearchQuery } from './searchQuery';
 
 describe('readPropertySummary', () => {
@@ -226,15 +228,15 @@ describe('catalogue providers', () => {
     const c = createTestContainer({ baseUrl: base });
     await c.sessionStore.saveTokens('access-1', 'refresh-1');
     seen.length = 0;
-    const options = await c.queryClient.fetchQuery(searchOptionsProvider(c.client));
-    await c.queryClient.fetchQuery(searchOptionsProvider(c.client));
+    const options = await c.queryClient.fetchQuery(searchOptionsQuery(new DiscoveryApi(c.client)));
+    await c.queryClient.fetchQuery(searchOptionsQuery(new DiscoveryApi(c.client)));
     expect(options.sorts).toEqual([{ value: 'newest', label: 'Newest' }]);
-    expect(await c.queryClient.fetchQuery(cityAreasProvider(c.client, 2))).toEqual([
+    expect(await c.queryClient.fetchQuery(cityAreasQuery(new DiscoveryApi(c.client), 2))).toEqual([
       { value: '7', label: 'Gulberg' },
       { value: '8', label: 'DHA' },
     ]);
-    expect(await c.queryClient.fetchQuery(cityAreasProvider(c.client, 3))).toEqual([]);
-    await c.queryClient.fetchQuery(cityAreasProvider(c.client, 2));
+    expect(await c.queryClient.fetchQuery(cityAreasQuery(new DiscoveryApi(c.client), 3))).toEqual([]);
+    await c.queryClient.fetchQuery(cityAreasQuery(new DiscoveryApi(c.client), 2));
     expect(seen.map((s) => s.url)).toEqual(['/api/v1/search/options', '/api/v1/locations/2/areas', '/api/v1/locations/3/areas']);
     expect(seen.every((s) => s.auth === undefined)).toBe(true);
   });
@@ -243,12 +245,11 @@ describe('catalogue providers', () => {
     const c = createTestContainer({ baseUrl: base });
     await c.sessionStore.saveTokens('access-1', 'refresh-1');
     seen.length = 0;
-    const calls = new PropertyApi(c.client);
-    const p = await calls.searchProperties({ q: ' 3 bed house ', purpose: 'sale', price_min: 12.5 }, 2);
+    const p = await new DiscoveryApi(c.client).search({ q: ' 3 bed house ', purpose: 'sale', price_min: 12.5 }, 2);
     expect(p.total).toBe(1);
     expect(seen[0]).toEqual({ url: '/api/v1/search?q=3+bed+house&purpose=sale&price_min=13&page=2', auth: 'Bearer access-1' });
-    expect(await calls.toggleSaved(5)).toBe(true);
-    expect(await calls.toggleSaved(6)).toBe(false);
-    expect(await calls.toggleSaved(7)).toBe(false);
+    expect(await new PropertyApi(c.client).toggleSaved(5)).toBe(true);
+    expect(await new PropertyApi(c.client).toggleSaved(6)).toBe(false);
+    expect(await new PropertyApi(c.client).toggleSaved(7)).toBe(false);
   });
 });

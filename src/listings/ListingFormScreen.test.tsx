@@ -6,7 +6,7 @@ import { createTestContainer, deferred, renderWithApp, signIn, testUser } from '
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { ListingApi } from './listingApi';
-import { MY_LISTINGS_KEY } from './myListings';
+import { listingKeys } from './keys';
 import { areasAnswer, listingRecord, photos, searchOptionsAnswer } from './testSupport';
 
 type Handler = (path: string, data?: unknown) => JsonMap | Promise<JsonMap>;
@@ -136,7 +136,7 @@ describe('create mode', () => {
     expect(screen.getByText('Finish your listing')).toBeTruthy();
     expect(screen.getByText('Edit listing')).toBeTruthy();
     expect(screen.getByLabelText('Listing status')).toBeTruthy();
-    expect(invalidate).toHaveBeenCalledWith({ queryKey: MY_LISTINGS_KEY });
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: listingKeys.mineAll() });
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['overview'] });
     // typed text is kept, not replaced by the reload
     expect(screen.getByLabelText('Price (PKR)').props.value).toBe('1,50,00,000');
@@ -376,7 +376,7 @@ describe('edit mode', () => {
     expect(await screen.findByText('Listing deleted.')).toBeTruthy();
     expect(del).toHaveBeenCalledWith('listings/41');
     await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Root'));
-    expect(invalidate).toHaveBeenCalledWith({ queryKey: MY_LISTINGS_KEY });
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: listingKeys.mineAll() });
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['overview'] });
   });
 

@@ -4,12 +4,12 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useServiceClient } from '../service/serviceContext';
 import { usePlatform } from '../platform/platform';
 import { useSessionController } from '../auth/sessionContext';
 import { useListingCalls, uploadResultMessage } from './listingApi';
 import { invalidateAccountOverview } from '../account/accountOverview';
-import { searchOptionsProvider } from '../discovery/searchOptions';
+import { useDiscoveryCalls } from '../discovery/discoveryApi';
+import { searchOptionsQuery } from '../discovery/queries';
 import { useAppNavigation } from '../navigation/routes';
 import { PHOTO_TYPES } from '../platform/filePicker';
 import { isServiceError, ServiceError } from '../service/serviceError';
@@ -38,7 +38,7 @@ export const FORM_UNAVAILABLE = 'Could not load the form.';
 
 /** Create a listing (no id) or edit one: save drafts, submit for review, photos, status and deletion. */
 export function ListingFormScreen({ id }: { id?: number }) {
-  const client = useServiceClient();
+  const discovery = useDiscoveryCalls();
   const queryClient = useQueryClient();
   const platform = usePlatform();
   const session = useSessionController();
@@ -48,7 +48,7 @@ export function ListingFormScreen({ id }: { id?: number }) {
   const showSnack = useSnack();
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
-  const options = useQuery(searchOptionsProvider(client));
+  const options = useQuery(searchOptionsQuery(discovery));
 
   const [listingId, setListingId] = useState<number | undefined>(id);
   const idRef = useRef<number | undefined>(id);
@@ -73,7 +73,7 @@ export function ListingFormScreen({ id }: { id?: number }) {
   // state changes only after the first wait, so the opening load can start from an effect
   const runLoad = async () => {
     try {
-      await queryClient.fetchQuery(searchOptionsProvider(client));
+      await queryClient.fetchQuery(searchOptionsQuery(discovery));
       const current = idRef.current;
       if (current === undefined) {
         const s = session.getState();

@@ -4,7 +4,9 @@ import type { PickedFile } from '../platform/filePicker';
 import { isJsonMap, JsonShapeError, list, optInt, reqMap, type JsonMap } from '../service/json';
 import type { ServiceClient } from '../service/serviceClient';
 import { useServiceClient } from '../service/serviceContext';
-import { readOwnListing, type OwnListing } from './ownListing';
+import type { QueryMap } from '../service/url';
+import type { ListingStatus } from './listingStatus';
+import { readMyListings, readOwnListing, type MyListings, type OwnListing } from './ownListing';
 
 export const UPLOAD_TIMEOUT_MS = 180_000;
 
@@ -68,6 +70,12 @@ function seg(id: number): string {
 /** The owner's calls on their own listings. Holds no state. */
 export class ListingApi {
   constructor(private readonly client: ServiceClient) {}
+
+  /** The first page of the owner's listings, of one status or all. */
+  async myListings(status: ListingStatus | undefined): Promise<MyListings> {
+    const query: QueryMap = status === undefined ? { page: 1 } : { status, page: 1 };
+    return readMyListings(await this.client.get('listings', { query }));
+  }
 
   async loadListing(id: number): Promise<OwnListing> {
     return readOwnListing(reqMap(await this.client.get(`listings/${seg(id)}`), 'listing'));

@@ -4,7 +4,7 @@ import { Modal, Portal, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSessionController } from '../auth/sessionContext';
-import { usePropertyCalls } from './propertyApi';
+import { useSendEnquiry } from './mutations';
 import type { ShowSnack } from '../ui/snack';
 import { useSnack } from '../ui/snack';
 import { headingProps } from '../ui/heading';
@@ -75,7 +75,7 @@ function EnquiryForm({ id, title, showSnack, onDone }: { id: number; title: stri
   const form = useSubmission();
   // Taken once, when the sheet opens.
   const session = useSessionController();
-  const calls = usePropertyCalls();
+  const sendEnquiry = useSendEnquiry(id);
   const [fields, setFields] = useState<EnquiryFields>(() => enquiryPrefill(session.getState(), title));
   const [problems, setProblems] = useState<Partial<Record<string, string>>>({});
   const fieldErrors = Object.keys(problems).length > 0 ? problems : form.fieldErrors;
@@ -88,7 +88,7 @@ function EnquiryForm({ id, title, showSnack, onDone }: { id: number; title: stri
     if (Object.keys(found).length > 0) return;
     void form.submit(
       async () => {
-        const thanks = await calls.sendEnquiry(id, fields);
+        const thanks = await sendEnquiry.mutateAsync(fields);
         if (form.mounted.current) onDone();
         showSnack(thanks, 4000);
       },

@@ -2,12 +2,12 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Text } from 'react-native-paper';
 
-import { useServiceClient } from '../service/serviceContext';
+import { usePropertyCalls } from './propertyApi';
 import { useSession } from '../auth/useSession';
 import { useAppTheme, fontStyle } from '../ui/theme';
 import { ErrorView, LoadingView, SignInPrompt, WebRefreshButton } from '../ui/views';
 import { PropertyCard } from '../discovery/PropertyCard';
-import { invalidateSavedProperties, savedPropertiesProvider } from './savedProperties';
+import { invalidateSavedProperties, savedPropertiesQuery } from './queries';
 
 export const SAVED_GUEST_MESSAGE = 'Sign in to save properties and see them on every device.';
 
@@ -34,8 +34,8 @@ function SavedList({ onBrowse }: { onBrowse: () => void }) {
   const queryClient = useQueryClient();
   const session = useSession();
   const theme = useAppTheme();
-  const client = useServiceClient();
-  const query = useQuery(savedPropertiesProvider(client, session));
+  const calls = usePropertyCalls();
+  const query = useQuery(savedPropertiesQuery(calls, session));
   const refresh = () => void invalidateSavedProperties(queryClient);
   const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} />;
 
@@ -73,7 +73,7 @@ function SavedList({ onBrowse }: { onBrowse: () => void }) {
       keyExtractor={(s) => String(s.id)}
       contentContainerStyle={styles.list}
       refreshControl={refreshControl}
-      renderItem={({ item }) => <PropertyCard summary={item} fullWidth onSavedChanged={refresh} />}
+      renderItem={({ item }) => <PropertyCard summary={item} fullWidth />}
     />
   );
 }

@@ -1,6 +1,9 @@
 import type { Clipboard, UrlLauncher } from '../platform/launcher';
-import type { PropertyApi } from './propertyApi';
+import type { ContactChannel } from './propertyApi';
 import type { ShowSnack } from '../ui/snack';
+
+/** Records a contact event without waiting for it. */
+export type LogContact = (id: number, channel: ContactChannel) => void;
 
 export const LINK_COPIED = 'Link copied. Paste it in any chat to share.';
 export const NO_WHATSAPP = 'WhatsApp is not installed on this phone.';
@@ -10,35 +13,35 @@ export const NO_WHATSAPP = 'WhatsApp is not installed on this phone.';
 
 /** Dials the lister; when nothing opens, the number is shown so it can be dialled by hand. */
 export async function callLister(
-  calls: PropertyApi,
+  logContact: LogContact,
   launcher: UrlLauncher,
   id: number,
   phone: string,
   showSnack: ShowSnack,
   stillShown: () => boolean,
 ): Promise<void> {
-  calls.logContact(id, 'call');
+  logContact(id, 'call');
   const opened = await launcher.open(`tel:${phone}`);
   if (!opened && stillShown()) showSnack(`Call ${phone}`, 4000);
 }
 
 /** Opens the lister's WhatsApp link in the app that handles it. */
 export async function openWhatsApp(
-  calls: PropertyApi,
+  logContact: LogContact,
   launcher: UrlLauncher,
   id: number,
   url: string,
   showSnack: ShowSnack,
   stillShown: () => boolean,
 ): Promise<void> {
-  calls.logContact(id, 'whatsapp');
+  logContact(id, 'whatsapp');
   const opened = await launcher.open(url, { external: true });
   if (!opened && stillShown()) showSnack(NO_WHATSAPP, 4000);
 }
 
 /** Puts the property's public link on the clipboard. */
-export function copyLink(calls: PropertyApi, clipboard: Clipboard, id: number, url: string, showSnack: ShowSnack): void {
+export function copyLink(logContact: LogContact, clipboard: Clipboard, id: number, url: string, showSnack: ShowSnack): void {
   clipboard.setText(url).catch(() => undefined);
-  calls.logContact(id, 'share');
+  logContact(id, 'share');
   showSnack(LINK_COPIED, 4000);
 }
