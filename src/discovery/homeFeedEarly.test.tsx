@@ -32,7 +32,7 @@ describe('the home feed during the splash', () => {
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(service.count('GET home')).toBe(1);
 
-    // answered early in the splash, then nothing watches it for more than a second
+    // answered early in the splash, then nothing observes it for more than a second
     await act(async () => answer.resolve(FEED));
     await act(async () => jest.advanceTimersByTime(SPLASH_MIN_MS - 200));
     expect(c.queryClient.getQueryData(discoveryKeys.home())).toEqual(readHomeFeed(FEED));

@@ -13,16 +13,16 @@ function prefetchFirstPictures(feed: HomeFeed): void {
 }
 
 /**
- * Starts the home feed while the splash shows and keeps its answer until Home watches it, so Home's
- * first frame has its content, and the first featured pictures are on their way. The feed still drops
- * once no screen shows it.
+ * Starts the home feed query while the splash shows and observes it until Home does, so Home's first
+ * frame has its content, and the first featured pictures are on their way. The feed is still dropped
+ * once no screen observes it.
  */
 export function useHomeFeedDuringSplash(splashShown: boolean): void {
   const calls = useDiscoveryCalls();
   const queryClient = useQueryClient();
   useEffect(() => {
     if (!splashShown) return;
-    // a watcher of our own holds the answer; Home's starts watching before this one lets go
+    // an observer of our own holds the answer; Home's observer starts before this one lets go
     const observer = new QueryObserver(queryClient, homeFeedQuery(calls));
     let prefetched = false;
     const prefetchOnce = (feed: HomeFeed | undefined) => {

@@ -196,7 +196,7 @@ describe('readSearchOptions', () => {
   });
 });
 
-describe('catalogue providers', () => {
+describe('catalogue queries', () => {
   let server: Loopback;
   let base: string;
   const seen: { url?: string; auth?: string }[] = [];

@@ -32,7 +32,7 @@ export interface EnquirySheetProps {
 
 /**
  * The enquiry form as a bottom sheet. The sheet's content is drawn in Paper's portal, outside
- * the page's providers, so the container and the snack bar are taken here and handed down.
+ * the snack bar's host, so the snack bar is taken here and handed down.
  */
 export function EnquirySheet({ id, title, visible, onDismiss }: EnquirySheetProps) {
   const showSnack = useSnack();

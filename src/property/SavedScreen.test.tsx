@@ -105,7 +105,7 @@ describe('saved properties', () => {
     act(() => setSessionState(c, { kind: 'guest' }));
     expect(screen.getByText('Sign in to save properties and see them on every device.')).toBeTruthy();
     expect(screen.queryByText('Flat in Clifton')).toBeNull();
-    // time passes: the unwatched list is dropped
+    // time passes: the list without observers is dropped
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     act(() => signIn(c));
     expect(await screen.findByText('Flat in Clifton')).toBeTruthy();
