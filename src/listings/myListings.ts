@@ -1,6 +1,5 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import { invalidateAccountOverview } from '../account/accountOverview';
 import { sessionIdentity, type SessionState } from '../auth/sessionState';
 import { listingKeys } from './keys';
 import type { ListingApi } from './listingApi';
@@ -21,9 +20,4 @@ export function myListingsQuery(calls: ListingApi, session: SessionState, status
 /** Throws away every filter's list; observed ones are fetched again. */
 export function invalidateMyListings(queryClient: QueryClient): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: listingKeys.mineAll() });
-}
-
-/** What every write to a listing touches: the owner's lists and the overview's counts. */
-export function listingWritten(queryClient: QueryClient): Promise<void> {
-  return Promise.all([invalidateMyListings(queryClient), invalidateAccountOverview(queryClient)]).then(() => undefined);
 }

@@ -13,12 +13,15 @@ import { usePropertyCalls, type ContactChannel, type EnquiryInput } from './prop
 import type { PropertyDetail } from './propertyDetail';
 import { invalidateSavedProperties } from './queries';
 
+const SAVED_TEXT = 'Saved to your list.';
+const REMOVED_TEXT = 'Removed from your list.';
+
 /**
  * Everything a save toggle's answer touches: every cached card of the property (home feed,
  * search pages, near me, the saved list, other pages' similar strips), the detail page's flag,
  * and a fresh saved list and overview count.
  */
-export function applySaveToggle(queryClient: QueryClient, id: number, saved: boolean): void {
+function applySaveToggle(queryClient: QueryClient, id: number, saved: boolean): void {
   queryClient.setQueryData(propertyKeys.lastToggle(id), saved);
   setSavedInDiscovery(queryClient, id, saved);
   queryClient.setQueriesData<PropertyDetail>({ queryKey: propertyKeys.detailAll() }, (detail) => {
@@ -58,9 +61,6 @@ export function useLogContact(): (id: number, channel: ContactChannel) => void {
   });
   return useCallback((id, channel) => mutate({ id, channel }), [mutate]);
 }
-
-export const SAVED_TEXT = 'Saved to your list.';
-export const REMOVED_TEXT = 'Removed from your list.';
 
 /**
  * A heart's tap: a guest signs in first, then the toggle runs and its answer is announced.
