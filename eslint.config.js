@@ -29,7 +29,7 @@ const oneThemeHook = {
 
 const layer = (files, patterns, { axios = false } = {}) => ({
   files,
-  ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/root/testing.tsx', '**/testSupport.tsx', '**/testing/**'],
+  ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testSupport.tsx', '**/testing/**'],
   rules: {
     'no-restricted-imports': [
       'error',
@@ -105,8 +105,8 @@ module.exports = defineConfig([
     FEATURES.map((f) => `src/${f}/**`),
     [
       {
-        regex: '^(\\.\\./)+root/(?!container$)',
-        message: 'Features reach the root only through useContainer (src/root/container).',
+        regex: '^(\\.\\./)+root(/|$)',
+        message: 'Features never import the root: it hands them what they need through contexts.',
       },
       {
         regex: `^\\.\\./${oneOf(FEATURES)}/[A-Z][A-Za-z]*Screen$`,

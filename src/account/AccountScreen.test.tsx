@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
-import { AppProviders, RootNavigator } from '../root/RootApp';
-import { createTestContainer, renderWithApp, signIn, testUser } from '../root/testing';
+import { AppProviders, RootNavigator, createTestContainer, renderWithApp, signIn, testUser } from '../testing/app';
 import { ServiceError } from '../service/serviceError';
 import { accountBadges, AccountScreen } from './AccountScreen';
 import { useOverviewFigures } from './accountOverview';

@@ -2,12 +2,13 @@ import { useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Avatar, Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useQueryClient } from '@tanstack/react-query';
 
 import type { UserProfile } from '../auth/userProfile';
 import { avatarLetter } from '../auth/userProfile';
 import { APP_VERSION } from '../ui/appInfo';
 import { headingProps } from '../ui/heading';
-import { useContainer } from '../root/container';
+import { useSessionController } from '../auth/sessionContext';
 import { useAppNavigation } from '../navigation/routes';
 import { AppButton, appBarProps, appBarTitleStyle, BrandColors, TextButton, useAppTheme, fontStyle } from '../ui/theme';
 import { useSession } from '../auth/useSession';
@@ -42,7 +43,8 @@ export function accountBadges(user: UserProfile): string[] {
 }
 
 function SignedInAccount({ user }: { user: UserProfile }) {
-  const c = useContainer();
+  const queryClient = useQueryClient();
+  const session = useSessionController();
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const mounted = useMounted();
@@ -52,9 +54,9 @@ function SignedInAccount({ user }: { user: UserProfile }) {
 
   const refresh = async () => {
     setRefreshing(true);
-    void invalidateDevices(c);
+    void invalidateDevices(queryClient);
     try {
-      await c.session.refreshUser();
+      await session.refreshUser();
     } catch {
       // a failed refresh keeps the user the page already shows
     }
@@ -65,7 +67,7 @@ function SignedInAccount({ user }: { user: UserProfile }) {
     if (signingOut.current) return;
     signingOut.current = true;
     try {
-      await c.session.logout(everywhere);
+      await session.logout(everywhere);
     } catch {
       // logout only fails when something other than the service went wrong; the session stays
     } finally {

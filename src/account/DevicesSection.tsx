@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, List, Text } from 'react-native-paper';
 
-import { useContainer } from '../root/container';
+import { useServiceClient } from '../service/serviceContext';
 import { useAppTheme, fontStyle } from '../ui/theme';
 import { AppIcon } from '../ui/views/AppIcon';
 import { isServiceError } from '../service/serviceError';
@@ -13,9 +13,9 @@ export const DEVICES_FAILED = 'Could not load your devices.';
 
 /** The expandable "Signed-in devices" row; it watches the list, so it is fetched whether or not the row is opened. */
 export function DevicesSection() {
-  const c = useContainer();
+  const client = useServiceClient();
   const theme = useAppTheme();
-  const { data, error, isError, isPending } = useQuery(devicesProvider(c));
+  const { data, error, isError, isPending } = useQuery(devicesProvider(client));
   const devices = isError ? undefined : data;
   const subtitle = devicesSubtitle(devices);
 

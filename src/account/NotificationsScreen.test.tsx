@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { createTestContainer, renderWithApp, signIn } from '../root/testing';
+import { createTestContainer, renderWithApp, signIn } from '../testing/app';
 import { ServiceError } from '../service/serviceError';
 import { accountOverviewProvider } from './accountOverview';
 import { NotificationsScreen } from './NotificationsScreen';
@@ -64,7 +64,7 @@ describe('notifications screen', () => {
 
   it('marks all read with an empty JSON object and refreshes the list and the overview', async () => {
     const { c, service } = openScreen({ 'GET notifications': list });
-    const overviewKey = accountOverviewProvider(c, c.session.getState()).queryKey;
+    const overviewKey = accountOverviewProvider(c.client, c.session, c.session.getState()).queryKey;
     c.queryClient.setQueryData(overviewKey, { notifications: 2 });
     fireEvent.press(await screen.findByLabelText('Mark all read'));
     await waitFor(() => expect(service.count('GET notifications')).toBe(2));

@@ -1,9 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
-import { useContainer } from '../root/container';
+import { useServiceClient } from '../service/serviceContext';
 import { useAppNavigation } from '../navigation/routes';
 import { useSnack } from '../ui/snack';
 import { useAppTheme, type AppTheme, fontStyle } from '../ui/theme';
@@ -25,25 +25,26 @@ export const NO_NOTIFICATIONS = 'No notifications yet.';
 
 /** The account's notifications: marks them read and leads to the property each one is about. */
 export function NotificationsScreen(_props: Record<string, never> = {}) {
-  const c = useContainer();
+  const client = useServiceClient();
+  const queryClient = useQueryClient();
   const navigation = useAppNavigation();
   const showSnack = useSnack();
   const theme = useAppTheme();
   const mounted = useMounted();
-  const query = useQuery(notificationsProvider(c));
+  const query = useQuery(notificationsProvider(client));
   const [refreshing, setRefreshing] = useState(false);
   const [markingAll, setMarkingAll] = useState(false);
 
   const refresh = async () => {
     setRefreshing(true);
-    await invalidateNotifications(c);
+    await invalidateNotifications(queryClient);
     if (mounted.current) setRefreshing(false);
   };
 
   // The list is never patched: a row turns read when the refetched list arrives.
   const markRead = async (id?: number) => {
     try {
-      await markNotificationsRead(c, id);
+      await markNotificationsRead(client, queryClient, id);
     } catch (e) {
       if (isServiceError(e) && mounted.current) showSnack(e.message, 4000);
     }
@@ -69,7 +70,7 @@ export function NotificationsScreen(_props: Record<string, never> = {}) {
   if (query.isError) {
     body = (
       <ScrollView contentContainerStyle={styles.fill} refreshControl={refreshControl}>
-        <ErrorView error={query.error} onRetry={() => void invalidateNotifications(c)} />
+        <ErrorView error={query.error} onRetry={() => void invalidateNotifications(queryClient)} />
       </ScrollView>
     );
   } else if (query.isPending) {

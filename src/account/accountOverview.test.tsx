@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createTestContainer, renderWithApp, signIn } from '../root/testing';
+import { createTestContainer, renderWithApp, signIn } from '../testing/app';
 import { invalidateAccountOverview, useOverviewFigures } from './accountOverview';
 import { stubService, type Answer } from '../service/testing/stubService';
 
@@ -42,7 +42,7 @@ describe('account overview figures', () => {
     const { c, service } = show(() => ({ overview: { notifications: unread } }));
     expect(await screen.findByText('0/0/0/2')).toBeTruthy();
     unread = 0;
-    await act(() => invalidateAccountOverview(c));
+    await act(() => invalidateAccountOverview(c.queryClient));
     expect(await screen.findByText('0/0/0/0')).toBeTruthy();
     expect(service.count('GET overview')).toBe(2);
   });

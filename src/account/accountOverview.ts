@@ -1,22 +1,24 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
+import type { SessionController } from '../auth/sessionController';
+import { useSessionController } from '../auth/sessionContext';
 import { sessionIdentity, type SessionState } from '../auth/sessionState';
-import type { AppContainer } from '../root/container';
-import { useContainer } from '../root/container';
+import { useServiceClient } from '../service/serviceContext';
+import type { ServiceClient } from '../service/serviceClient';
 import { useSession } from '../auth/useSession';
 import { lenientInt, reqMap, type JsonMap } from '../service/json';
 import { accountKeys } from './keys';
 
 /** GET "overview" while signed in; an empty map for anyone else, without a call. Auto-dispose. */
-export function accountOverviewProvider(c: AppContainer, session: SessionState) {
+export function accountOverviewProvider(client: ServiceClient, controller: SessionController, session: SessionState) {
   return queryOptions({
     queryKey: accountKeys.overview(sessionIdentity(session)),
     queryFn: async (): Promise<JsonMap> => {
       // An invalidation can reach the query of a session that has just ended (a sign-out, a second
       // factor owed) before the screens have moved on to the new one: that session asks nothing.
-      const now = c.session.getState();
+      const now = controller.getState();
       if (session.kind !== 'signedIn' || sessionIdentity(now) !== sessionIdentity(session)) return {};
-      return reqMap(await c.client.get('overview'), 'overview');
+      return reqMap(await client.get('overview'), 'overview');
     },
     // nobody else has figures: no fetch, and no update of the screens showing them
     enabled: session.kind === 'signedIn',
@@ -33,9 +35,10 @@ export interface OverviewFigures {
 
 /** The overview's figures; all 0 for a guest and while the overview loads or has failed. */
 export function useOverviewFigures(): OverviewFigures {
-  const c = useContainer();
+  const client = useServiceClient();
+  const controller = useSessionController();
   const session = useSession();
-  const { data, isError } = useQuery(accountOverviewProvider(c, session));
+  const { data, isError } = useQuery(accountOverviewProvider(client, controller, session));
   const m = !isError && data ? data : {};
   return {
     listings: lenientInt(m, 'listings'),
@@ -45,6 +48,6 @@ export function useOverviewFigures(): OverviewFigures {
   };
 }
 
-export function invalidateAccountOverview(c: AppContainer): Promise<void> {
-  return c.queryClient.invalidateQueries({ queryKey: accountKeys.overviewAll() });
+export function invalidateAccountOverview(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: accountKeys.overviewAll() });
 }

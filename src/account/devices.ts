@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
-import type { AppContainer } from '../root/container';
+import type { ServiceClient } from '../service/serviceClient';
 import { asMap, flag, list, textForm } from '../service/json';
 import { accountKeys } from './keys';
 
@@ -26,16 +27,16 @@ export function readDevice(value: unknown): SignedInDevice {
 }
 
 /** GET "me/devices": the answer's "devices", in the service's order. Auto-dispose. */
-export function devicesProvider(c: AppContainer) {
+export function devicesProvider(client: ServiceClient) {
   return queryOptions({
     queryKey: accountKeys.devices(),
-    queryFn: async (): Promise<SignedInDevice[]> => list(await c.client.get('me/devices'), 'devices').map(readDevice),
+    queryFn: async (): Promise<SignedInDevice[]> => list(await client.get('me/devices'), 'devices').map(readDevice),
     gcTime: 0,
   });
 }
 
-export function invalidateDevices(c: AppContainer): Promise<void> {
-  return c.queryClient.invalidateQueries({ queryKey: accountKeys.devices() });
+export function invalidateDevices(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: accountKeys.devices() });
 }
 
 export const DEVICES_SUBTITLE_WAITING = 'Phones using your account';

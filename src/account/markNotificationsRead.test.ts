@@ -1,6 +1,6 @@
 /** @jest-environment node */
 
-import { createTestContainer } from '../root/testing';
+import { createTestContainer } from '../testing/app';
 import { ServiceError } from '../service/serviceError';
 import { json, startLoopback, type Loopback } from '../service/testing/loopbackServer';
 import { accountKeys } from './keys';
@@ -55,7 +55,7 @@ describe('markNotificationsRead', () => {
     ['one notification', 11, '{"id":11}'],
   ])('sends %s as a JSON body with the access token', async (_name, id, body) => {
     const c = await signedInContainer();
-    await markNotificationsRead(c, id);
+    await markNotificationsRead(c.client, c.queryClient, id);
     expect(seen).toEqual([
       {
         method: 'POST',
@@ -73,7 +73,7 @@ describe('markNotificationsRead', () => {
   it('hands a refusal to the caller and leaves the lists alone', async () => {
     const c = await signedInContainer();
     status = 404;
-    const failure = await markNotificationsRead(c, 99).catch((e: unknown) => e);
+    const failure = await markNotificationsRead(c.client, c.queryClient, 99).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ServiceError);
     expect((failure as ServiceError).message).toBe('Notification not found.');
     expect(c.queryClient.getQueryState(accountKeys.notifications())?.isInvalidated).toBe(false);

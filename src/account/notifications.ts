@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
-import type { AppContainer } from '../root/container';
+import type { ServiceClient } from '../service/serviceClient';
 import { asMap, flag, JsonShapeError, lenientInt, list, optInt, textForm, type JsonMap } from '../service/json';
 import { invalidateAccountOverview } from './accountOverview';
 import { accountKeys } from './keys';
@@ -43,11 +44,11 @@ export function readNotification(value: unknown): AppNotification {
 }
 
 /** GET "notifications": the whole answer. Auto-dispose. */
-export function notificationsProvider(c: AppContainer) {
+export function notificationsProvider(client: ServiceClient) {
   return queryOptions({
     queryKey: accountKeys.notifications(),
     queryFn: async (): Promise<JsonMap> => {
-      const answer = asMap(await c.client.get('notifications'), 'answer');
+      const answer = asMap(await client.get('notifications'), 'answer');
       notificationList(answer); // a malformed entry fails the load here, not the drawing
       return answer;
     },
@@ -65,17 +66,17 @@ export function notificationList(answer: JsonMap): AppNotification[] {
   return list(answer, 'notifications').map(readNotification);
 }
 
-export function invalidateNotifications(c: AppContainer): Promise<void> {
-  return c.queryClient.invalidateQueries({ queryKey: accountKeys.notifications() });
+export function invalidateNotifications(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: accountKeys.notifications() });
 }
 
 /**
  * POST "notifications/read" for one notification, or for all of them without an id.
  * On success the list and every unread count are fetched again; failures reach the caller.
  */
-export async function markNotificationsRead(c: AppContainer, id?: number): Promise<void> {
-  await c.client.post('notifications/read', { data: id === undefined ? {} : { id } });
-  await Promise.all([invalidateNotifications(c), invalidateAccountOverview(c)]);
+export async function markNotificationsRead(client: ServiceClient, queryClient: QueryClient, id?: number): Promise<void> {
+  await client.post('notifications/read', { data: id === undefined ? {} : { id } });
+  await Promise.all([invalidateNotifications(queryClient), invalidateAccountOverview(queryClient)]);
 }
 
 export type NotificationIcon = 'mail-outline' | 'payments' | 'home-work' | 'event' | 'notifications-none';

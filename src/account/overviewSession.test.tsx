@@ -1,8 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useSessionListener } from '../root/RootApp';
-import { createTestContainer, renderWithApp, setSessionState, signIn } from '../root/testing';
+import { useSessionListener, createTestContainer, renderWithApp, setSessionState, signIn } from '../testing/app';
 import { useOverviewFigures } from './accountOverview';
 import { stubService } from '../service/testing/stubService';
 

@@ -15,7 +15,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LIST_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
 import { homeFeedProvider } from '../discovery/homeFeed';
-import { useContainer } from '../root/container';
+import { usePlatform } from '../platform/platform';
+import { useServiceClient } from '../service/serviceContext';
 import { useAppNavigation } from '../navigation/routes';
 import type { SpeechHandlers } from '../platform/speechRecognizer';
 import { BrandMark } from '../ui/brand/BrandMark';
@@ -58,15 +59,16 @@ type Entry = { kind: 'message'; message: AssistantMessage } | { kind: 'chips' } 
 
 /** The assistant conversation, in general or about one property; voice in and replies read aloud. */
 export function AssistantScreen({ contextId, contextTitle }: { contextId?: number; contextTitle?: string }) {
-  const c = useContainer();
+  const client = useServiceClient();
+  const platform = usePlatform();
   const navigation = useAppNavigation();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const showSnack = useSnack();
   const requireSignIn = useRequireSignIn();
   const mounted = useMounted();
-  const speech = c.platform.speech;
-  const [tts] = useState(() => c.platform.tts.create());
+  const speech = platform.speech;
+  const [tts] = useState(() => platform.tts.create());
 
   const [messages, setMessages] = useState<AssistantMessage[]>(() => [
     assistantText(greetingText(contextId, contextId === undefined ? undefined : contextTitle)),
@@ -89,7 +91,7 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
   // until when growing content keeps the list at its end (cards and pictures lay out late)
   const scrollUntil = useRef(0);
 
-  const feed = useQuery({ ...homeFeedProvider(c), enabled: contextId === undefined });
+  const feed = useQuery({ ...homeFeedProvider(client), enabled: contextId === undefined });
   const suggestions: readonly string[] =
     contextId !== undefined ? PROPERTY_SUGGESTIONS : feed.isSuccess ? feed.data.suggestions : [];
 
@@ -127,7 +129,7 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
     setBusy(true);
     scrollToEnd();
     try {
-      const answer = await c.client.post('ai/chat', { data: chatBody(text, contextId) });
+      const answer = await client.post('ai/chat', { data: chatBody(text, contextId) });
       const reply = readChatReply(answer);
       if (mounted.current) {
         setMessages((m) => [...m, reply.message]);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { HomeScreen } from '../discovery/HomeScreen';
 import { PropertyDetailScreen } from '../property/PropertyDetailScreen';
-import { createTestContainer, renderWithApp } from '../root/testing';
+import { createTestContainer, renderWithApp } from '../testing/app';
 
 describe('opening the assistant', () => {
   it('Home opens a general conversation', async () => {

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Image } from 'react-native';
 
-import { useContainer } from '../root/container';
+import { useSessionController } from './sessionContext';
 import { useAppNavigation } from '../navigation/routes';
 import { useSnack } from '../ui/snack';
 import { AppButton, BrandColors } from '../ui/theme';
@@ -19,7 +19,7 @@ export function GoogleMark({ size = 20 }: { size?: number }) {
 
 /** Signs in (or up) with Google in one tap; failures show as a brief message, never in the form's banner. */
 export function GoogleButton({ label }: { label: string }) {
-  const { session } = useContainer();
+  const session = useSessionController();
   const navigation = useAppNavigation();
   const showSnack = useSnack();
   const mounted = useMounted();

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createTestContainer, deferred, renderWithApp } from '../root/testing';
+import { createTestContainer, deferred, renderWithApp } from '../testing/app';
 import { GoogleSignInFailure } from '../platform/googleSignIn';
 import { LoginScreen } from './LoginScreen';
-import { makeLauncher, refusal, signedInReply, stackNames, topRoutes } from './testSupport';
+import { makeLauncher, refusal, signedInReply, stackNames, topRoutes } from '../testing/authSupport';
 import { stubService } from '../service/testing/stubService';
 import { ValidationTexts } from './validators';
 

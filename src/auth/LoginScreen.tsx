@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { BrandMark } from '../ui/brand/BrandMark';
-import { useContainer } from '../root/container';
+import { useSessionController } from './sessionContext';
 import { useAppNavigation } from '../navigation/routes';
 import { TextButton, useAppTheme } from '../ui/theme';
 import { BusyButton } from '../ui/views';
@@ -28,7 +28,7 @@ type Checks = { email?: Validation; password?: Validation };
 
 /** Sign in with email and password (or Google); closes itself once signed in. */
 export function LoginScreen({ prompt, gateId }: { prompt?: string; gateId?: string }) {
-  const { session } = useContainer();
+  const session = useSessionController();
   const navigation = useAppNavigation();
   const theme = useAppTheme();
   const passwordRef = useRef<FieldHandle>(null);

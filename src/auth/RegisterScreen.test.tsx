@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createTestContainer, deferred, renderWithApp } from '../root/testing';
+import { createTestContainer, deferred, renderWithApp } from '../testing/app';
 import { RegisterScreen, RegisterTexts } from './RegisterScreen';
-import { makeLauncher, refusal, signedInReply, stackNames } from './testSupport';
+import { makeLauncher, refusal, signedInReply, stackNames } from '../testing/authSupport';
 import { stubService } from '../service/testing/stubService';
 import { ValidationTexts } from './validators';
 

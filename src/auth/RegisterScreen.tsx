@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SegmentedButtons, Text } from 'react-native-paper';
 
 import { BrandMark } from '../ui/brand/BrandMark';
-import { useContainer } from '../root/container';
+import { useSessionController } from './sessionContext';
 import { useAppNavigation } from '../navigation/routes';
 import { fontStyle, TextButton, useAppTheme } from '../ui/theme';
 import { BusyButton } from '../ui/views';
@@ -49,7 +49,7 @@ export function registrationBanner(e: ServiceError): string {
 
 /** Create an account (or sign up with Google); closes itself once signed in. */
 export function RegisterScreen({ gateId }: { gateId?: string }) {
-  const { session } = useContainer();
+  const session = useSessionController();
   const navigation = useAppNavigation();
   const theme = useAppTheme();
   const form = useSubmission();

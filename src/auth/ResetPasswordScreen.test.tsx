@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createTestContainer, renderWithApp } from '../root/testing';
+import { createTestContainer, renderWithApp } from '../testing/app';
 import { ResetPasswordScreen, ResetTexts } from './ResetPasswordScreen';
-import { makeLauncher, refusal, stackNames } from './testSupport';
+import { makeLauncher, refusal, stackNames } from '../testing/authSupport';
 import { stubService, type Answer } from '../service/testing/stubService';
 import { ValidationTexts } from './validators';
 

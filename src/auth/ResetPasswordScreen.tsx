@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useContainer } from '../root/container';
+import { useServiceClient } from '../service/serviceContext';
 import { useAppNavigation } from '../navigation/routes';
 import { useSnack } from '../ui/snack';
 import { BrandColors, fontStyle, TextButton } from '../ui/theme';
@@ -111,7 +111,7 @@ function useCountdown(mounted: { current: boolean }) {
 
 /** Three steps against the service: send a code to the email, check it, choose a new password. */
 export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
-  const { client } = useContainer();
+  const client = useServiceClient();
   const navigation = useAppNavigation();
   const showSnack = useSnack();
   const form = useSubmission();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createTestContainer, deferred, renderWithApp, setSessionState } from '../root/testing';
-import { refusal, signedInReply } from './testSupport';
+import { createTestContainer, deferred, renderWithApp, setSessionState } from '../testing/app';
+import { refusal, signedInReply } from '../testing/authSupport';
 import { stubService } from '../service/testing/stubService';
 import { TwoFactorScreen, TwoFactorTexts } from './TwoFactorScreen';
 import { ValidationTexts } from './validators';

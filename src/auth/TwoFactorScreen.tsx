@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useContainer } from '../root/container';
+import { useSessionController } from './sessionContext';
 import { BrandColors, fontStyle } from '../ui/theme';
 import { BusyButton } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
@@ -21,7 +21,7 @@ export const TwoFactorTexts = {
 
 /** The root app's page while a second factor is owed; `email` is empty after a Google sign-in. */
 export function TwoFactorScreen({ email }: { email: string }) {
-  const { session } = useContainer();
+  const session = useSessionController();
   const form = useSubmission();
   const [code, setCode] = useState('');
   const [invalid, setInvalid] = useState<string>();

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useContainer } from '../root/container';
+import { useSessionController } from './sessionContext';
 import { useAppNavigation, type AppNavigation } from '../navigation/routes';
 import type { SessionController } from './sessionController';
 
@@ -33,6 +33,6 @@ export function requireSignIn(navigation: AppNavigation, session: SessionControl
 
 export function useRequireSignIn(): (prompt: string) => Promise<boolean> {
   const navigation = useAppNavigation();
-  const { session } = useContainer();
+  const session = useSessionController();
   return useCallback((prompt: string) => requireSignIn(navigation, session, prompt), [navigation, session]);
 }

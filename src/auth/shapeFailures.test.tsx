@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createTestContainer, renderWithApp, setSessionState } from '../root/testing';
+import { createTestContainer, renderWithApp, setSessionState } from '../testing/app';
 import { Messages } from '../service/serviceError';
-import { makeLauncher } from './testSupport';
+import { makeLauncher } from '../testing/authSupport';
 import { stubService } from '../service/testing/stubService';
 import { TwoFactorScreen } from './TwoFactorScreen';
 

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
 
 import type { SessionState } from './sessionState';
-import { useContainer } from '../root/container';
+import { useSessionController } from './sessionContext';
 
 /** The current SessionState; the calling view redraws on every change. */
 export function useSession(): SessionState {
-  const { session } = useContainer();
+  const session = useSessionController();
   return useSyncExternalStore(session.subscribe, session.getState, session.getState);
 }

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { useContainer } from '../root/container';
+import { useDiscoveryCalls } from './discoveryApi';
 import { useAppNavigation } from '../navigation/routes';
 import { Accents, cardStyle, useAppTheme, fontStyle } from '../ui/theme';
 import { serviceText } from '../ui/script';
@@ -26,7 +26,7 @@ function shown(value: unknown): string {
 
 /** A smaller card drawn straight from a raw suggestion of the assistant. */
 export function CompactPropertyCard({ item }: { item: JsonMap }) {
-  const c = useContainer();
+  const calls = useDiscoveryCalls();
   const navigation = useAppNavigation();
   const theme = useAppTheme();
   const title = shown(item.title);
@@ -42,7 +42,7 @@ export function CompactPropertyCard({ item }: { item: JsonMap }) {
         accessibilityRole="button"
       >
         <View style={styles.picture}>
-          <PropertyImage url={compactImageUrl(item.image, c.client.siteOrigin)} fit="cover" label={title} />
+          <PropertyImage url={compactImageUrl(item.image, calls.siteOrigin)} fit="cover" label={title} />
         </View>
         <View style={styles.body}>
           <Text variant="titleSmall" style={styles.price}>

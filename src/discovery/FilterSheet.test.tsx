@@ -1,6 +1,6 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
-import { createTestContainer, renderWithApp } from '../root/testing';
+import { createTestContainer, renderWithApp } from '../testing/app';
 import { ServiceError } from '../service/serviceError';
 import { stubService, type Answer } from '../service/testing/stubService';
 import { FilterSheet, readPrice } from './FilterSheet';

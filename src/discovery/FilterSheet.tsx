@@ -1,16 +1,17 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Modal, Portal, ProgressBar, Text, TextInput } from 'react-native-paper';
 
-import { useContainer } from '../root/container';
 import { AppButton, fieldProps, TextButton, useAppTheme } from '../ui/theme';
 import { useDragToDismiss } from '../ui/dragToDismiss';
 import { headingProps } from '../ui/heading';
 import { ChoiceChip, ErrorView, LoadingView } from '../ui/views';
 import { DropDown, type DropDownEntry } from './DropDown';
 import { amountInWords } from './priceWords';
-import { choiceId, cityAreasProvider, invalidateSearchOptions, searchOptionsProvider, type SearchOptions } from './searchOptions';
+import { useDiscoveryCalls } from './discoveryApi';
+import { cityAreasQuery, invalidateSearchOptions, searchOptionsQuery } from './queries';
+import { choiceId, type SearchOptions } from './searchOptions';
 import { copyQuery, parseDecimal, roundHalfAway, type SearchQuery } from './searchQuery';
 
 const PURPOSES = [
@@ -44,15 +45,16 @@ export function cityLabel(name: string, count: number): string {
 /** The filters as a bottom sheet; closes with the edited query, or with nothing when dismissed. */
 export function FilterSheet({ query, onClose }: { query: SearchQuery; onClose: (result?: SearchQuery) => void }) {
   const theme = useAppTheme();
-  const c = useContainer();
-  const options = useQuery(searchOptionsProvider(c));
+  const calls = useDiscoveryCalls();
+  const queryClient = useQueryClient();
+  const options = useQuery(searchOptionsQuery(calls));
   const [sheetQuery, setSheetQuery] = useState(() => copyQuery(query));
   const dismiss = useCallback(() => onClose(), [onClose]);
   const drag = useDragToDismiss(dismiss);
 
   let body;
   if (options.isPending) body = <LoadingView />;
-  else if (options.isError) body = <ErrorView error={options.error} onRetry={() => void invalidateSearchOptions(c)} />;
+  else if (options.isError) body = <ErrorView error={options.error} onRetry={() => void invalidateSearchOptions(queryClient)} />;
   else body = <FilterForm options={options.data} sheetQuery={sheetQuery} onEdit={setSheetQuery} onShow={onClose} />;
 
   return (
@@ -219,8 +221,8 @@ function PriceField({ label, value, onChange }: { label: 'Min' | 'Max'; value: s
 }
 
 function AreaPicker({ cityId, value, onChange }: { cityId: number; value?: number; onChange: (id: number | undefined) => void }) {
-  const c = useContainer();
-  const areas = useQuery(cityAreasProvider(c, cityId));
+  const calls = useDiscoveryCalls();
+  const areas = useQuery(cityAreasQuery(calls, cityId));
   if (areas.isPending) return <ProgressBar indeterminate accessibilityLabel="Loading areas" />;
   if (areas.isError) return <Text>Could not load areas.</Text>;
   const entries: DropDownEntry<number | undefined>[] = [{ label: 'Any area', value: undefined }];

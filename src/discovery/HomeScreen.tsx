@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Keyboard, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FAB } from 'react-native-paper';
@@ -7,12 +7,13 @@ import { invalidateAccountOverview, useOverviewFigures } from '../account/accoun
 import { openAssistant } from '../assistant/openAssistant';
 import { LIST_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
 import { firstName } from '../auth/userProfile';
-import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
 import { Accents, useAppTheme } from '../ui/theme';
 import { useSession } from '../auth/useSession';
 import { ErrorView, LoadingView } from '../ui/views';
-import { badgeText, homeFeedProvider, invalidateHomeFeed } from './homeFeed';
+import { useDiscoveryCalls } from './discoveryApi';
+import { badgeText } from './homeFeedModel';
+import { homeFeedQuery, invalidateHomeFeed } from './queries';
 import type { SearchQuery } from './searchQuery';
 import { useMounted } from '../ui/useMounted';
 import { FiguresBlock, SignInBlock } from './home/AccountBlock';
@@ -26,14 +27,14 @@ export interface HomeScreenProps {
 }
 
 export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
-  const c = useContainer();
+  const queryClient = useQueryClient();
   const theme = useAppTheme();
   const session = useSession();
   const navigation = useAppNavigation();
   const requireSignIn = useRequireSignIn();
   const mounted = useMounted();
   const figures = useOverviewFigures();
-  const feed = useQuery(homeFeedProvider(c));
+  const feed = useQuery(homeFeedQuery(useDiscoveryCalls()));
   const { width } = useWindowDimensions();
   const [text, setText] = useState('');
   const signedIn = session.kind === 'signedIn';
@@ -52,12 +53,12 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
   };
 
   const refresh = () => {
-    void invalidateHomeFeed(c);
-    void invalidateAccountOverview(c);
+    void invalidateHomeFeed(queryClient);
+    void invalidateAccountOverview(queryClient);
   };
 
   let feedArea;
-  if (feed.isError) feedArea = <ErrorView error={feed.error} onRetry={() => void invalidateHomeFeed(c)} />;
+  if (feed.isError) feedArea = <ErrorView error={feed.error} onRetry={() => void invalidateHomeFeed(queryClient)} />;
   else if (feed.data === undefined) feedArea = <LoadingView />;
   else feedArea = <HomeFeedSections feed={feed.data} width={width - 2 * PANEL_PADDING} onOpenSearch={onOpenSearch} />;
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useContainer } from '../root/container';
+import { usePlatform } from '../platform/platform';
 import type { Location } from '../platform/location';
 import { Accents, AppButton, TextButton, useAppTheme } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
@@ -39,7 +39,7 @@ export const PROBLEM_COPY: Record<_Problem, ProblemCopy> = {
 
 /** Why no position could be taken, and the way out of it. */
 export function LocationProblemView({ problem, load }: { problem: _Problem; load: () => void }) {
-  const c = useContainer();
+  const platform = usePlatform();
   const theme = useAppTheme();
   const mounted = useMounted();
   // a second tap while the settings page is on its way does nothing
@@ -54,7 +54,7 @@ export function LocationProblemView({ problem, load }: { problem: _Problem; load
     if (opening) return;
     setOpening(true);
     try {
-      await copy.opens(c.platform.location);
+      await copy.opens(platform.location);
     } catch {
       // nothing could be opened: look again all the same
     }

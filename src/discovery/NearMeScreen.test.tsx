@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeLocation } from '../platform/location.fake';
-import { createTestContainer, deferred, renderWithApp } from '../root/testing';
+import { createTestContainer, deferred, renderWithApp, settleQueries } from '../testing/app';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { stubService } from '../service/testing/stubService';
@@ -51,6 +51,7 @@ describe('NearMeScreen', () => {
     expect(screen.getByText('Near me')).toBeTruthy();
     expect(await screen.findByText(FINDING)).toBeTruthy();
     await act(async () => answer.resolve(LAHORE));
+    await settleQueries();
     expect(screen.getByText('Near you · Lahore')).toBeTruthy();
     expect(screen.getByText('You are in Lahore. Closest listings first.')).toBeTruthy();
     expect(screen.getByText('House in Gulberg')).toBeTruthy();

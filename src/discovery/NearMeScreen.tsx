@@ -1,8 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
-import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
 import { AppButton, BrandColors, fontStyle, useAppTheme } from '../ui/theme';
 import { ScreenHeader } from '../ui/views/ScreenHeader';
@@ -10,9 +9,10 @@ import { useMounted } from '../ui/useMounted';
 import { ErrorView, Gradient } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { LocationProblemView } from './LocationProblemView';
-import { bannerText, barTitle, emptyText, NearMe, type NearMeState } from './nearMe';
+import { bannerText, barTitle, emptyText, type NearMeState } from './nearMe';
 import { PropertyCard } from './PropertyCard';
 import type { PropertySummary } from './propertySummary';
+import { useNearMe } from './useNearMe';
 
 export const FINDING = 'Finding properties near you…';
 
@@ -20,11 +20,10 @@ const BANNER_SHADE = [BrandColors.blue, '#3B82F6'] as const;
 
 /** The listings closest to one reading of the phone's position. */
 export function NearMeScreen(_props: Record<string, never> = {}) {
-  const c = useContainer();
   const theme = useAppTheme();
   const navigation = useAppNavigation();
-  const [nearMe] = useState(() => new NearMe({ location: c.platform.location, client: () => c.client }));
-  const state = useSyncExternalStore(nearMe.subscribe, nearMe.getState, nearMe.getState);
+  const nearMe = useNearMe();
+  const { state } = nearMe;
   const mounted = useMounted();
   const [pulled, setPulled] = useState(false);
   const load = () => void nearMe.load();
@@ -33,12 +32,6 @@ export function NearMeScreen(_props: Record<string, never> = {}) {
     await nearMe.load();
     if (mounted.current) setPulled(false);
   };
-
-  useEffect(() => {
-    nearMe.setShown(true);
-    void nearMe.load();
-    return () => nearMe.setShown(false);
-  }, [nearMe]);
 
   const showResults = !state.loading && state.problem === null && state.error === null && state.properties.length > 0;
   const { cityId, city } = state;

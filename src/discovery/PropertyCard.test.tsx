@@ -2,10 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { useQuery } from '@tanstack/react-query';
 
-import { createTestContainer, deferred, renderWithApp, signIn } from '../root/testing';
+import { createTestContainer, deferred, renderWithApp, signIn, type AppContainer } from '../testing/app';
+import { PropertyApi } from '../property/propertyApi';
 import { ServiceError } from '../service/serviceError';
 import { compactImageUrl, CompactPropertyCard } from './CompactPropertyCard';
+import type { HomeFeed } from './homeFeedModel';
+import { discoveryKeys } from './keys';
 import { PropertyCard } from './PropertyCard';
 import { readPropertySummary, type PropertySummary } from './propertySummary';
 
@@ -54,11 +58,30 @@ describe('PropertyCard drawing', () => {
   });
 });
 
+/** A card drawn from the cached home feed, as the home screen draws it. */
+function CachedCard() {
+  const { data } = useQuery<HomeFeed>({
+    queryKey: discoveryKeys.home(),
+    queryFn: () => new Promise<HomeFeed>(() => undefined),
+    staleTime: Infinity,
+  });
+  return data ? <PropertyCard summary={data.featured[0]} fullWidth /> : null;
+}
+
+function seed(c: AppContainer, s: PropertySummary = summary()) {
+  c.queryClient.setQueryData<HomeFeed>(discoveryKeys.home(), { featured: [s], newest: [], cities: [], suggestions: [] });
+}
+
+const cached = (c: AppContainer) => c.queryClient.getQueryData<HomeFeed>(discoveryKeys.home())!.featured[0];
+
 describe('PropertyCard save toggle', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('sends a guest to sign in with the save prompt, and does nothing when they come back as guest', async () => {
     const c = createTestContainer();
-    const toggle = jest.spyOn(c.propertyApi, 'toggleSaved');
-    renderWithApp(<PropertyCard summary={summary()} fullWidth />, c);
+    const toggle = jest.spyOn(PropertyApi.prototype, 'toggleSaved');
+    seed(c);
+    renderWithApp(<CachedCard />, c);
     fireEvent.press(screen.getByLabelText('Save'));
     await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Login'));
     expect(c.navigation.getCurrentRoute()?.params).toMatchObject({ prompt: 'Sign in to save properties.' });
@@ -69,8 +92,9 @@ describe('PropertyCard save toggle', () => {
 
   it('saves at once for a guest who comes back signed in', async () => {
     const c = createTestContainer();
-    const toggle = jest.spyOn(c.propertyApi, 'toggleSaved').mockResolvedValue(true);
-    renderWithApp(<PropertyCard summary={summary()} fullWidth />, c);
+    const toggle = jest.spyOn(PropertyApi.prototype, 'toggleSaved').mockResolvedValue(true);
+    seed(c);
+    renderWithApp(<CachedCard />, c);
     fireEvent.press(screen.getByLabelText('Save'));
     await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Login'));
     act(() => signIn(c));
@@ -79,20 +103,18 @@ describe('PropertyCard save toggle', () => {
     expect(toggle).toHaveBeenCalledWith(41);
   });
 
-  it('sends one request for two fast taps, writes the flag into the summary and announces it', async () => {
+  it('sends one request for two fast taps, writes the flag into the cached card and announces it', async () => {
     const c = createTestContainer();
     signIn(c);
     const answer = deferred<boolean>();
-    const toggle = jest.spyOn(c.propertyApi, 'toggleSaved').mockReturnValue(answer.promise);
-    const s = summary();
-    const onSavedChanged = jest.fn();
-    renderWithApp(<PropertyCard summary={s} fullWidth onSavedChanged={onSavedChanged} />, c);
+    const toggle = jest.spyOn(PropertyApi.prototype, 'toggleSaved').mockReturnValue(answer.promise);
+    seed(c);
+    renderWithApp(<CachedCard />, c);
     fireEvent.press(screen.getByLabelText('Save'));
     fireEvent.press(screen.getByLabelText('Save'));
     await act(async () => answer.resolve(true));
     expect(toggle).toHaveBeenCalledTimes(1);
-    expect(s.saved).toBe(true);
-    expect(onSavedChanged).toHaveBeenCalledWith(true);
+    expect(cached(c).saved).toBe(true);
     expect(screen.getByText('Saved to your list.')).toBeTruthy();
     expect(screen.getByLabelText('Remove from saved')).toBeTruthy();
 
@@ -100,7 +122,7 @@ describe('PropertyCard save toggle', () => {
     toggle.mockResolvedValue(false);
     fireEvent.press(screen.getByLabelText('Remove from saved'));
     await waitFor(() => expect(screen.getByText('Removed from your list.')).toBeTruthy());
-    expect(s.saved).toBe(false);
+    expect(cached(c).saved).toBe(false);
     expect(toggle).toHaveBeenCalledTimes(2);
   });
 
@@ -108,17 +130,15 @@ describe('PropertyCard save toggle', () => {
     const c = createTestContainer();
     signIn(c);
     jest
-      .spyOn(c.propertyApi, 'toggleSaved')
+      .spyOn(PropertyApi.prototype, 'toggleSaved')
       .mockRejectedValue(new ServiceError('No internet connection. Please check your connection and try again.'));
-    const s = summary();
-    const onSavedChanged = jest.fn();
-    renderWithApp(<PropertyCard summary={s} fullWidth onSavedChanged={onSavedChanged} />, c);
+    seed(c);
+    renderWithApp(<CachedCard />, c);
     fireEvent.press(screen.getByLabelText('Save'));
     await waitFor(() =>
       expect(screen.getByText('No internet connection. Please check your connection and try again.')).toBeTruthy(),
     );
-    expect(s.saved).toBe(false);
-    expect(onSavedChanged).not.toHaveBeenCalled();
+    expect(cached(c).saved).toBe(false);
     expect(screen.getByLabelText('Save')).toBeTruthy();
   });
 
@@ -126,15 +146,14 @@ describe('PropertyCard save toggle', () => {
     const c = createTestContainer();
     signIn(c);
     const answer = deferred<boolean>();
-    const toggle = jest.spyOn(c.propertyApi, 'toggleSaved').mockReturnValue(answer.promise);
-    const s = summary();
-    const onSavedChanged = jest.fn();
+    const toggle = jest.spyOn(PropertyApi.prototype, 'toggleSaved').mockReturnValue(answer.promise);
+    seed(c);
     function Host() {
       const [shown, setShown] = useState(true);
       return (
         <View>
           <Button onPress={() => setShown(false)}>Hide</Button>
-          {shown ? <PropertyCard summary={s} fullWidth onSavedChanged={onSavedChanged} /> : null}
+          {shown ? <CachedCard /> : null}
         </View>
       );
     }
@@ -143,8 +162,7 @@ describe('PropertyCard save toggle', () => {
     await waitFor(() => expect(toggle).toHaveBeenCalled()); // the call is under way
     fireEvent.press(screen.getByText('Hide'));
     await act(async () => answer.resolve(true));
-    expect(s.saved).toBe(true);
-    expect(onSavedChanged).not.toHaveBeenCalled();
+    expect(cached(c).saved).toBe(true);
     expect(screen.queryByText('Saved to your list.')).toBeNull();
   });
 });

@@ -1,22 +1,14 @@
-import { useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import { SAVE_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
-import { useContainer } from '../root/container';
+import { useSaveHeart } from '../property/mutations';
 import { useAppNavigation } from '../navigation/routes';
-import { useSnack } from '../ui/snack';
 import { Accents, BrandColors, cardStyle, useAppTheme, fontStyle } from '../ui/theme';
 import { serviceText } from '../ui/script';
 import { Pill, PropertyImage } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
-import { isServiceError } from '../service/serviceError';
-import { recordSaved, type PropertySummary } from './propertySummary';
+import type { PropertySummary } from './propertySummary';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
-import { useMounted } from '../ui/useMounted';
-
-export const SAVED_TEXT = 'Saved to your list.';
-export const REMOVED_TEXT = 'Removed from your list.';
 
 /** The purpose pill's text and colour. */
 export function purposeLabel(purpose: string): { text: string; color: string } {
@@ -41,40 +33,14 @@ export interface PropertyCardProps {
   summary: PropertySummary;
   /** true: takes the width it is given; false: 260 wide, for horizontal strips */
   fullWidth: boolean;
-  onSavedChanged?: (saved: boolean) => void;
 }
 
-export function PropertyCard({ summary, fullWidth, onSavedChanged }: PropertyCardProps) {
-  const c = useContainer();
+export function PropertyCard({ summary, fullWidth }: PropertyCardProps) {
   const navigation = useAppNavigation();
-  const requireSignIn = useRequireSignIn();
-  const showSnack = useSnack();
   const theme = useAppTheme();
   const title = serviceText(summary.title, 14);
-  const mounted = useMounted();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // A ref, not state: a second tap in the same frame must already see it.
-  const saveBusy = useRef(false);
-
-  const toggleSaved = async () => {
-    if (saveBusy.current) return;
-    // Held through the sign-in step too, so a double tap opens one sign-in screen.
-    saveBusy.current = true;
-    try {
-      if (!(await requireSignIn(SAVE_PROMPT)) || !mounted.current) return;
-      const saved = await c.propertyApi.toggleSaved(summary.id);
-      recordSaved(summary, saved);
-      if (!mounted.current) return;
-      redraw();
-      onSavedChanged?.(saved);
-      showSnack(saved ? SAVED_TEXT : REMOVED_TEXT, 2000);
-    } catch (e) {
-      if (isServiceError(e) && mounted.current) showSnack(e.message, 4000);
-      // any other failure is a fault of ours: only the busy flag is cleared
-    } finally {
-      saveBusy.current = false;
-    }
-  };
+  // the heart shows the cached flag: a toggle writes its answer into every list holding the property
+  const toggleSaved = useSaveHeart(summary.id);
 
   const purpose = purposeLabel(summary.purpose);
   const facts = factsOf(summary);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { createTestContainer, renderWithApp } from '../root/testing';
+import { createTestContainer, renderWithApp, settleQueries } from '../testing/app';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { stubService } from '../service/testing/stubService';
@@ -23,8 +23,8 @@ function setup(query?: SearchQuery) {
   return { c, service, pending, ref };
 }
 
-function answer(p: Pending, pageNo: number, ids: number[], extra: JsonMap = {}) {
-  return act(async () =>
+async function answer(p: Pending, pageNo: number, ids: number[], extra: JsonMap = {}) {
+  await act(async () =>
     p.resolve({
       properties: ids.map((id) => ({ id, title: `Home ${id}` })),
       total: 30,
@@ -33,6 +33,7 @@ function answer(p: Pending, pageNo: number, ids: number[], extra: JsonMap = {}) 
       ...extra,
     }),
   );
+  await settleQueries();
 }
 
 function scrollToEnd() {

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useState, useSyncExternalStore } from 'react';
+import { forwardRef, useImperativeHandle, useState } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 import { Appbar, Badge, Icon, Text } from 'react-native-paper';
 
-import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
 import { headingProps } from '../ui/heading';
 import { appBarProps, AppButton, iconTargetStyle, TOUCH_TARGET, useAppTheme, fontStyle } from '../ui/theme';
@@ -21,7 +20,7 @@ import { FilterSheet } from './FilterSheet';
 import { PropertyCard } from './PropertyCard';
 import type { PropertySummary } from './propertySummary';
 import { activeFilterCount, copyQuery, type SearchQuery } from './searchQuery';
-import { SearchResults } from './searchResults';
+import { useSearchResults } from './searchResults';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
 
 export interface SearchScreenHandle {
@@ -55,37 +54,27 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
   { query, isTab },
   ref,
 ) {
-  const c = useContainer();
   const theme = useAppTheme();
   const navigation = useAppNavigation();
-  // the property calls are read at the moment of each request
-  const [results] = useState(() => new SearchResults(query, (q, page) => c.propertyApi.searchProperties(q, page)));
-  const state = useSyncExternalStore(results.subscribe, results.getState, results.getState);
+  const results = useSearchResults(query);
+  const { state, newSearch } = results;
   const [text, setText] = useState(query?.q ?? '');
   const [filtersOpen, setFiltersOpen] = useState(false);
-
-  useEffect(() => {
-    results.setShown(true);
-    results.newSearch();
-    return () => results.setShown(false);
-  }, [results]);
 
   useImperativeHandle(
     ref,
     () => ({
       applyQuery(next: SearchQuery) {
-        results.setQuery(next);
         setText(next.q ?? '');
-        results.newSearch();
+        newSearch(next);
       },
     }),
-    [results],
+    [newSearch],
   );
 
   const submit = (words: string) => {
     Keyboard.dismiss();
-    results.setQuery(withWords(results.getState().query, words));
-    results.newSearch();
+    results.newSearch(withWords(state.query, words));
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -117,12 +106,7 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
   const footer = (
     <View style={styles.footer}>
       {state.loading ? <LoadingView /> : null}
-      {state.error !== null ? (
-        <ErrorView
-          error={state.error}
-          onRetry={() => (results.getState().items.length === 0 ? results.newSearch() : results.loadNextPage(true))}
-        />
-      ) : null}
+      {state.error !== null ? <ErrorView error={state.error} onRetry={() => results.retry()} /> : null}
       {empty ? (
         <View style={styles.empty}>
           <Icon source="magnify-close" size={56} color={theme.colors.onSurfaceVariant} />
@@ -135,8 +119,7 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
           <AppButton
             mode="outlined"
             onPress={() => {
-              results.setQuery(withWords({}, results.getState().query.q ?? ''));
-              results.newSearch();
+              results.newSearch(withWords({}, state.query.q ?? ''));
             }}
             style={styles.clearFilters}
           >
@@ -213,7 +196,9 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
         // also catches a first page too short to scroll
         onEndReached={() => results.loadNextPage()}
         onEndReachedThreshold={0.5}
-        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => results.newSearch({ pulled: true })} />}
+        refreshControl={
+          <RefreshControl refreshing={state.refreshing} onRefresh={() => results.newSearch(undefined, { pulled: true })} />
+        }
         initialNumToRender={4}
         maxToRenderPerBatch={4}
         updateCellsBatchingPeriod={50}
@@ -229,10 +214,7 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
           query={state.query}
           onClose={(next) => {
             setFiltersOpen(false);
-            if (next) {
-              results.setQuery(next);
-              results.newSearch();
-            }
+            if (next) results.newSearch(next);
           }}
         />
       ) : null}

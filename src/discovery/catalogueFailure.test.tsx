@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
-import { createTestContainer, renderWithApp } from '../root/testing';
+import { createTestContainer, renderWithApp } from '../testing/app';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { dragDismisses, dragStarts } from '../ui/dragToDismiss';

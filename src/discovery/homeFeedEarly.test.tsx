@@ -1,11 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { RootApp, SPLASH_MIN_MS } from '../root/RootApp';
-import { createTestContainer, deferred, setSessionState } from '../root/testing';
+import { RootApp, SPLASH_MIN_MS, createTestContainer, deferred, setSessionState } from '../testing/app';
 import type { JsonMap } from '../service/json';
 import { stubService } from '../service/testing/stubService';
 import { discoveryKeys } from './keys';
-import { readHomeFeed } from './homeFeed';
+import { readHomeFeed } from './homeFeedModel';
 import * as pictures from '../ui/views/NetworkPicture';
 
 const FEED: JsonMap = {
@@ -33,7 +32,7 @@ describe('the home feed during the splash', () => {
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(service.count('GET home')).toBe(1);
 
-    // answered early in the splash, then nothing watches it for more than a second
+    // answered early in the splash, then nothing observes it for more than a second
     await act(async () => answer.resolve(FEED));
     await act(async () => jest.advanceTimersByTime(SPLASH_MIN_MS - 200));
     expect(c.queryClient.getQueryData(discoveryKeys.home())).toEqual(readHomeFeed(FEED));

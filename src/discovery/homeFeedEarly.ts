@@ -1,10 +1,11 @@
-import { QueryObserver } from '@tanstack/react-query';
+import { QueryObserver, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { useContainer } from '../root/container';
 import { prefetchPicture } from '../ui/views/NetworkPicture';
 import { FIRST_PAGES } from './home/FeaturedCarousel';
-import { homeFeedProvider, type HomeFeed } from './homeFeed';
+import { useDiscoveryCalls } from './discoveryApi';
+import type { HomeFeed } from './homeFeedModel';
+import { homeFeedQuery } from './queries';
 
 /** The pictures of the featured cards in view at the start, fetched while the splash still shows. */
 function prefetchFirstPictures(feed: HomeFeed): void {
@@ -12,16 +13,17 @@ function prefetchFirstPictures(feed: HomeFeed): void {
 }
 
 /**
- * Starts the home feed while the splash shows and keeps its answer until Home watches it, so Home's
- * first frame has its content, and the first featured pictures are on their way. The feed still drops
- * once no screen shows it.
+ * Starts the home feed query while the splash shows and observes it until Home does, so Home's first
+ * frame has its content, and the first featured pictures are on their way. The feed is still dropped
+ * once no screen observes it.
  */
 export function useHomeFeedDuringSplash(splashShown: boolean): void {
-  const c = useContainer();
+  const calls = useDiscoveryCalls();
+  const queryClient = useQueryClient();
   useEffect(() => {
     if (!splashShown) return;
-    // a watcher of our own holds the answer; Home's starts watching before this one lets go
-    const observer = new QueryObserver(c.queryClient, homeFeedProvider(c));
+    // an observer of our own holds the answer; Home's observer starts before this one lets go
+    const observer = new QueryObserver(queryClient, homeFeedQuery(calls));
     let prefetched = false;
     const prefetchOnce = (feed: HomeFeed | undefined) => {
       if (!feed || prefetched) return;
@@ -30,5 +32,5 @@ export function useHomeFeedDuringSplash(splashShown: boolean): void {
     };
     prefetchOnce(observer.getCurrentResult().data);
     return observer.subscribe((result) => prefetchOnce(result.data));
-  }, [c, splashShown]);
+  }, [calls, queryClient, splashShown]);
 }

@@ -1,11 +1,15 @@
-import { FakeLocation } from '../platform/location.fake';
+import { act, waitFor } from '@testing-library/react-native';
+
+import type { FakeLocation } from '../platform/location.fake';
 import type { LocationPermission } from '../platform/location';
 import type { JsonMap } from '../service/json';
 import type { ServiceClient } from '../service/serviceClient';
 import { ServiceError } from '../service/serviceError';
 import type { QueryMap } from '../service/url';
-import { deferred } from '../root/testing';
-import { coordinateText, LOCATION_FAILURE, NearMe, readNearbyResult } from './nearMe';
+import { createTestContainer, deferred, renderAppHook } from '../testing/app';
+import { discoveryKeys } from './keys';
+import { coordinateText, LOCATION_FAILURE, readNearbyResult } from './nearMe';
+import { useNearMe } from './useNearMe';
 
 const LAHORE_ANSWER: JsonMap = {
   city: 'Lahore',
@@ -14,14 +18,22 @@ const LAHORE_ANSWER: JsonMap = {
   properties: [{ id: 11, title: 'House in Gulberg' }],
 };
 
+/** A turn of the timer, which carries the query cache's batched notifications. */
+const tick = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
 type Get = (path: string, opts?: { query?: QueryMap }) => Promise<JsonMap>;
 
-function setup(answer: Get = async () => LAHORE_ANSWER) {
-  const location = new FakeLocation();
-  const get = jest.fn(answer);
-  const client = { get } as unknown as ServiceClient;
-  const nearMe = new NearMe({ location, client: () => client });
-  return { location, get, nearMe };
+/** The page's load on a fake location layer, with GET nearby answered by `answer`. */
+function setup(answer: Get = async () => LAHORE_ANSWER, arrange: (l: FakeLocation) => void = () => undefined) {
+  const c = createTestContainer();
+  const location = c.platform.location;
+  arrange(location);
+  const get = jest.spyOn(c.client, 'get').mockImplementation(answer as ServiceClient['get']);
+  const hook = renderAppHook(() => useNearMe(), c);
+  const s = () => hook.result.current.state;
+  const load = () => act(() => hook.result.current.load());
+  const settled = () => waitFor(() => expect(s().loading).toBe(false));
+  return { c, location, get, hook, s, load, settled };
 }
 
 describe('the near-me load', () => {
@@ -47,31 +59,30 @@ describe('the near-me load', () => {
     ],
     ['blocked before (asks nothing)', true, 'deniedForever', 'granted', ['serviceEnabled', 'permission'], 'deniedForever'],
   ])('%s', async (_name, enabled, current, dialog, calls, outcome) => {
-    const { location, get, nearMe } = setup();
-    location.enabled = enabled;
-    location.current = current;
-    location.requestAnswer = dialog;
-    await nearMe.load();
-    const s = nearMe.getState();
+    const { location, get, s, settled } = setup(undefined, (l) => {
+      l.enabled = enabled;
+      l.current = current;
+      l.requestAnswer = dialog;
+    });
+    await settled();
     expect(location.calls).toEqual(calls);
-    expect(s.loading).toBe(false);
-    expect(s.error).toBeNull();
+    expect(s().error).toBeNull();
     if (outcome === 'results') {
-      expect(s.problem).toBeNull();
+      expect(s().problem).toBeNull();
       expect(get).toHaveBeenCalledTimes(1);
-      expect(s.city).toBe('Lahore');
-      expect(s.properties.map((p) => p.title)).toEqual(['House in Gulberg']);
+      expect(s().city).toBe('Lahore');
+      expect(s().properties.map((p) => p.title)).toEqual(['House in Gulberg']);
     } else {
       // nothing is sent to the service without a position
-      expect(s.problem).toBe(outcome);
+      expect(s().problem).toBe(outcome);
       expect(get).not.toHaveBeenCalled();
     }
   });
 
   it('sends the position with exactly five decimals, once, on GET nearby', async () => {
-    const { location, get, nearMe } = setup();
-    location.positions = [{ latitude: 31.5, longitude: 74.123456789 }];
-    await nearMe.load();
+    const { get, settled } = setup(undefined, (l) => (l.positions = [{ latitude: 31.5, longitude: 74.123456789 }]));
+    await settled();
+    expect(get).toHaveBeenCalledTimes(1);
     expect(get).toHaveBeenCalledWith('nearby', { query: { lat: '31.50000', lng: '74.12346' } });
   });
 
@@ -89,51 +100,53 @@ describe('the near-me load', () => {
   it('keeps the earlier answer on screen while the next load runs, then replaces it whole', async () => {
     const second = deferred<JsonMap>();
     let n = 0;
-    const { nearMe } = setup(() => (n++ === 0 ? Promise.resolve(LAHORE_ANSWER) : second.promise));
-    await nearMe.load();
-    const running = nearMe.load();
-    await Promise.resolve();
-    expect(nearMe.getState()).toMatchObject({ loading: true, city: 'Lahore', cityId: 2 });
-    second.resolve({ properties: [], message: 'Nothing here yet.' });
-    await running;
-    expect(nearMe.getState()).toMatchObject({
-      loading: false,
-      city: null,
-      cityId: null,
-      distanceKm: 0,
-      message: 'Nothing here yet.',
+    const { s, hook, settled } = setup(() => (n++ === 0 ? Promise.resolve(LAHORE_ANSWER) : second.promise));
+    await settled();
+    let running!: Promise<void>;
+    act(() => {
+      running = hook.result.current.load();
     });
-    expect(nearMe.getState().properties).toEqual([]);
+    await waitFor(() => expect(n).toBe(2));
+    expect(s()).toMatchObject({ loading: true, city: 'Lahore', cityId: 2 });
+    await act(async () => {
+      second.resolve({ properties: [], message: 'Nothing here yet.' });
+      await running;
+    });
+    await settled();
+    expect(s()).toMatchObject({ loading: false, city: null, cityId: null, distanceKm: 0, message: 'Nothing here yet.' });
+    expect(s().properties).toEqual([]);
   });
 
-  it('shows the answer that arrives last and stays loading until the last load ends', async () => {
+  it.each<[string, (first: ReturnType<typeof deferred<JsonMap>>) => void]>([
+    ['answer', (first) => first.resolve(LAHORE_ANSWER)],
+    ['failure', (first) => first.reject(new ServiceError('Havenrow is busy right now. Please try again in a minute.'))],
+  ])('shows the last load’s outcome: an earlier load’s late %s changes nothing', async (_name, settleFirst) => {
     const first = deferred<JsonMap>();
     const second = deferred<JsonMap>();
-    const answers = [first, second];
-    const { nearMe } = setup(() => answers.shift()!.promise);
-    const a = nearMe.load();
-    const b = nearMe.load();
-    await new Promise((r) => setTimeout(r, 0));
-    second.resolve({ ...LAHORE_ANSWER, city: 'Karachi' });
-    await b;
-    expect(nearMe.getState()).toMatchObject({ city: 'Karachi', loading: true });
-    first.resolve(LAHORE_ANSWER);
-    await a;
-    expect(nearMe.getState()).toMatchObject({ city: 'Lahore', loading: false });
+    const answers = [Promise.resolve(LAHORE_ANSWER), first.promise, second.promise];
+    const { s, get, hook, settled } = setup(() => answers.shift()!);
+    await settled();
+    // a pull, and a second one while the first is still out
+    act(() => void hook.result.current.load());
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    act(() => void hook.result.current.load());
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(3));
+    await act(async () => second.resolve({ ...LAHORE_ANSWER, city: 'Karachi' }));
+    await settled();
+    expect(s()).toMatchObject({ city: 'Karachi', error: null });
+    await act(async () => settleFirst(first));
+    await tick();
+    expect(s()).toMatchObject({ city: 'Karachi', loading: false, error: null, problem: null });
   });
 
-  it('changes nothing once the page is closed', async () => {
+  it('drops the answer once the page is closed', async () => {
     const answer = deferred<JsonMap>();
-    const { nearMe } = setup(() => answer.promise);
-    const listener = jest.fn();
-    nearMe.subscribe(listener);
-    const running = nearMe.load();
-    listener.mockClear();
-    nearMe.setShown(false);
-    answer.resolve(LAHORE_ANSWER);
-    await running;
-    expect(listener).not.toHaveBeenCalled();
-    expect(nearMe.getState()).toMatchObject({ loading: true, city: null });
+    const { c, get, hook } = setup(() => answer.promise);
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
+    hook.unmount();
+    await act(async () => answer.resolve(LAHORE_ANSWER));
+    await tick();
+    expect(c.queryClient.getQueryData(discoveryKeys.nearMe())).toBeUndefined();
   });
 });
 
@@ -155,11 +168,9 @@ describe('failures of the load', () => {
     ['no answer from the service', () => undefined, () => Promise.reject(offline), offline],
     ['a 500 from the service', () => undefined, () => Promise.reject(busy), busy],
   ])('%s', async (_name, arrange, answer, expected) => {
-    const { location, nearMe } = setup(answer);
-    arrange(location);
-    await nearMe.load();
-    const { error, loading, problem } = nearMe.getState();
-    expect(loading).toBe(false);
+    const { s, settled } = setup(answer, arrange);
+    await settled();
+    const { error, problem } = s();
     expect(problem).toBeNull();
     expect(error).toBeInstanceOf(ServiceError);
     if (expected) {
@@ -172,15 +183,26 @@ describe('failures of the load', () => {
   });
 
   it('clears the problem and the error when the next load starts', async () => {
-    const { location, nearMe } = setup();
-    location.enabled = false;
-    await nearMe.load();
-    expect(nearMe.getState().problem).toBe('serviceOff');
+    const answer = deferred<JsonMap>();
+    const { location, s, hook, settled } = setup(
+      () => answer.promise,
+      (l) => (l.enabled = false),
+    );
+    await settled();
+    expect(s().problem).toBe('serviceOff');
     location.enabled = true;
-    const running = nearMe.load();
-    expect(nearMe.getState()).toMatchObject({ loading: true, problem: null, error: null });
-    await running;
-    expect(nearMe.getState().city).toBe('Lahore');
+    let running!: Promise<void>;
+    act(() => {
+      running = hook.result.current.load();
+    });
+    await tick();
+    expect(s()).toMatchObject({ loading: true, problem: null, error: null });
+    await act(async () => {
+      answer.resolve(LAHORE_ANSWER);
+      await running;
+    });
+    await settled();
+    expect(s().city).toBe('Lahore');
   });
 });
 

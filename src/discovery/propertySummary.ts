@@ -1,6 +1,6 @@
 import { asMap, flag, JsonShapeError, optInt, optText, reqInt, text, type JsonMap } from '../service/json';
 
-/** The card-level record of a property. Only `saved` changes, in place, after a save toggle. */
+/** The card-level record of a property. A save toggle writes a copy with the new `saved` into every cached list. */
 export interface PropertySummary {
   readonly id: number;
   readonly title: string;
@@ -13,7 +13,7 @@ export interface PropertySummary {
   readonly imageUrl?: string;
   readonly featured: boolean;
   readonly verified: boolean;
-  saved: boolean;
+  readonly saved: boolean;
 }
 
 export function readPropertySummary(value: unknown): PropertySummary {
@@ -34,9 +34,9 @@ export function readPropertySummary(value: unknown): PropertySummary {
   };
 }
 
-/** Writes a save toggle's answer into the record, so every list holding it shows the new state. */
-export function recordSaved(summary: PropertySummary, saved: boolean): void {
-  summary.saved = saved;
+/** The summary with the saved flag given; the same object when it already has it. */
+export function withSaved(summary: PropertySummary, saved: boolean): PropertySummary {
+  return summary.saved === saved ? summary : { ...summary, saved };
 }
 
 /** A list of summaries from a JSON list or null; one bad element fails the whole list. */

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { JsonShapeError } from '../service/json';
 import { anyJson, anyJsonObject, readsOrRefuses, RUNS } from '../service/testing/jsonArbitrary';
 import { buildUrl } from '../service/url';
-import { readCityTile, readHomeFeed } from './homeFeed';
+import { readCityTile, readHomeFeed } from './homeFeedModel';
 import { readNearbyResult } from './nearMe';
 import { readPropertySummaries, readPropertySummary } from './propertySummary';
 import { readResultPage } from './resultPage';

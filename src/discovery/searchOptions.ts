@@ -1,8 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
-
-import type { AppContainer } from '../root/container';
 import { asMap, int, JsonShapeError, listOf, reqInt, text, type JsonMap } from '../service/json';
-import { discoveryKeys } from './keys';
 
 /** One entry of a pick list: what is sent and what is shown. */
 export interface Choice {
@@ -88,35 +84,4 @@ export function choiceId(value: string): number | undefined {
   if (!/^[+-]?\d+$/.test(value.trim())) return undefined;
   const n = parseInt(value, 10);
   return Number.isSafeInteger(n) ? n : undefined;
-}
-
-/** GET "search/options" without the token; fetched once and kept until invalidated. */
-export function searchOptionsProvider(c: AppContainer) {
-  return queryOptions({
-    queryKey: discoveryKeys.searchOptions(),
-    queryFn: async () => readSearchOptions(await c.client.get('search/options', { auth: false })),
-    staleTime: Infinity,
-    gcTime: Infinity,
-    // a failed catalogue stays failed until its retry invalidates it, however often the sheet opens
-    retryOnMount: false,
-  });
-}
-
-export function invalidateSearchOptions(c: AppContainer): Promise<void> {
-  return c.queryClient.invalidateQueries({ queryKey: discoveryKeys.searchOptions() });
-}
-
-/** GET "locations/{city}/areas" without the token; one entry per city, kept once fetched. */
-export function cityAreasProvider(c: AppContainer, cityId: number) {
-  return queryOptions({
-    queryKey: discoveryKeys.cityAreas(cityId),
-    queryFn: async () => {
-      // the id goes into the path: only a whole number may
-      if (!Number.isSafeInteger(cityId)) throw new JsonShapeError('the city id is not a whole number');
-      return readCityAreas(await c.client.get(`locations/${cityId}/areas`, { auth: false }));
-    },
-    staleTime: Infinity,
-    gcTime: Infinity,
-    retryOnMount: false,
-  });
 }

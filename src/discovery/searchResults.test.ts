@@ -1,17 +1,25 @@
+import { act } from '@testing-library/react-native';
+
 import { ServiceError } from '../service/serviceError';
+import { createTestContainer, renderAppHook, type AppContainer } from '../testing/app';
+import { DiscoveryApi } from './discoveryApi';
+import { discoveryKeys } from './keys';
 import { readPropertySummary } from './propertySummary';
 import type { ResultPage } from './resultPage';
 import type { SearchQuery } from './searchQuery';
-import { SearchResults } from './searchResults';
+import { useSearchResults, type SearchResults } from './searchResults';
 
 type Call = { query: SearchQuery; page: number; resolve: (p: ResultPage) => void; reject: (e: unknown) => void };
 
-/** A fetcher whose answers the test hands out one by one. */
-function manualFetcher() {
+/** The search calls, answered one by one by the test. */
+function manualSearch() {
   const calls: Call[] = [];
-  const fetch = (query: SearchQuery, page: number) =>
-    new Promise<ResultPage>((resolve, reject) => calls.push({ query, page, resolve, reject }));
-  return { calls, fetch };
+  jest
+    .spyOn(DiscoveryApi.prototype, 'search')
+    .mockImplementation(
+      (query, page) => new Promise<ResultPage>((resolve, reject) => calls.push({ query, page, resolve, reject })),
+    );
+  return calls;
 }
 
 function page(n: number, ids: number[], extra: Partial<ResultPage> = {}): ResultPage {
@@ -25,170 +33,186 @@ function page(n: number, ids: number[], extra: Partial<ResultPage> = {}): Result
   };
 }
 
-const flush = () => new Promise((r) => setImmediate(r));
-const ids = (r: SearchResults) => r.getState().items.map((i) => i.id);
+/** The hook inside the app's providers; `r()` is its latest result. */
+function mount(query: SearchQuery | undefined, c: AppContainer = createTestContainer()) {
+  const hook = renderAppHook(() => useSearchResults(query), c);
+  const r = (): SearchResults => hook.result.current;
+  return { c, hook, r };
+}
 
-describe('SearchResults', () => {
-  it('appends pages in order and keeps the first page wording', async () => {
-    const f = manualFetcher();
-    const r = new SearchResults({ q: 'house' }, f.fetch);
-    r.newSearch();
-    expect(r.getState()).toMatchObject({ loading: true, page: 0 });
-    f.calls[0].resolve(page(1, [1, 2]));
-    await flush();
-    r.loadNextPage();
-    f.calls[1].resolve(page(2, [3]));
-    await flush();
-    expect(f.calls.map((c) => c.page)).toEqual([1, 2]);
+/** Lets an answer reach the cache and the cache's batched notifications reach the hook. */
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const settle = async (call: Call, answer: ResultPage) => {
+  await act(async () => call.resolve(answer));
+  await flush();
+};
+const fail = async (call: Call, error: unknown) => {
+  await act(async () => call.reject(error));
+  await flush();
+};
+const ids = (r: () => SearchResults) => r().state.items.map((i) => i.id);
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('useSearchResults', () => {
+  it('loads page 1 at once, appends pages in order and keeps the first page wording', async () => {
+    const f = manualSearch();
+    const { r } = mount({ q: 'house' });
+    expect(r().state).toMatchObject({ loading: true, page: 0 });
+    expect(f[0]).toMatchObject({ page: 1, query: { q: 'house' } });
+    await settle(f[0], page(1, [1, 2]));
+    act(() => r().loadNextPage());
+    await settle(f[1], page(2, [3]));
+    expect(f.map((c) => c.page)).toEqual([1, 2]);
     expect(ids(r)).toEqual([1, 2, 3]);
-    expect(r.getState()).toMatchObject({ page: 2, lastPage: 5, total: 100, interpretation: 'words of page 1', loading: false });
+    expect(r().state).toMatchObject({ page: 2, lastPage: 5, total: 100, interpretation: 'words of page 1', loading: false });
   });
 
   it('drops a page-3 answer that arrives after a new search started, and does not let it end the loading', async () => {
-    const f = manualFetcher();
-    const r = new SearchResults({}, f.fetch);
-    r.newSearch();
-    f.calls[0].resolve(page(1, [1]));
-    await flush();
-    r.loadNextPage();
-    f.calls[1].resolve(page(2, [2]));
-    await flush();
-    r.loadNextPage(); // page 3, still running
-    expect(f.calls[2].page).toBe(3);
+    const f = manualSearch();
+    const { r } = mount({});
+    await settle(f[0], page(1, [1]));
+    act(() => r().loadNextPage());
+    await settle(f[1], page(2, [2]));
+    act(() => r().loadNextPage()); // page 3, still running
+    expect(f[2].page).toBe(3);
 
-    r.setQuery({ q: 'flat' });
-    r.newSearch();
-    expect(f.calls[3]).toMatchObject({ page: 1, query: { q: 'flat' } });
-    f.calls[2].resolve(page(3, [3]));
-    await flush();
+    act(() => r().newSearch({ q: 'flat' }));
+    expect(f[3]).toMatchObject({ page: 1, query: { q: 'flat' } });
+    await settle(f[2], page(3, [3]));
     expect(ids(r)).toEqual([]);
-    expect(r.getState().loading).toBe(true);
+    expect(r().state.loading).toBe(true);
 
-    f.calls[3].resolve(page(1, [10, 11], { interpretation: 'flats' }));
-    await flush();
+    await settle(f[3], page(1, [10, 11], { interpretation: 'flats' }));
     expect(ids(r)).toEqual([10, 11]);
-    expect(r.getState()).toMatchObject({ loading: false, page: 1, interpretation: 'flats' });
+    expect(r().state).toMatchObject({ loading: false, page: 1, interpretation: 'flats' });
   });
 
   it('ignores the failure of a superseded request', async () => {
-    const f = manualFetcher();
-    const r = new SearchResults({}, f.fetch);
-    r.newSearch();
-    r.newSearch();
-    f.calls[0].reject(new ServiceError('Something went wrong. Please try again.'));
-    await flush();
-    expect(r.getState()).toMatchObject({ error: null, loading: true });
+    const f = manualSearch();
+    const { r } = mount({});
+    act(() => r().newSearch());
+    expect(f).toHaveLength(2);
+    await fail(f[0], new ServiceError('Something went wrong. Please try again.'));
+    expect(r().state).toMatchObject({ error: null, loading: true });
+    await settle(f[1], page(1, [1]));
+    expect(ids(r)).toEqual([1]);
   });
 
-  it('runs one request at a time without force and none past the last page', async () => {
-    const f = manualFetcher();
-    const r = new SearchResults({}, f.fetch);
-    r.newSearch();
-    r.loadNextPage();
-    r.loadNextPage();
-    expect(f.calls).toHaveLength(1);
-    f.calls[0].resolve(page(1, [1], { lastPage: 1 }));
-    await flush();
-    r.loadNextPage();
-    expect(f.calls).toHaveLength(1);
+  it('runs one request at a time and none past the last page', async () => {
+    const f = manualSearch();
+    const { r } = mount({});
+    act(() => {
+      r().loadNextPage();
+      r().loadNextPage();
+    });
+    expect(f).toHaveLength(1);
+    await settle(f[0], page(1, [1], { lastPage: 2 }));
+    act(() => {
+      r().loadNextPage();
+      r().loadNextPage();
+    });
+    expect(f).toHaveLength(2);
+    await settle(f[1], page(2, [2], { lastPage: 2 }));
+    act(() => r().loadNextPage());
+    expect(f).toHaveLength(2);
   });
 
   it('treats an answer without paging figures as the only page', async () => {
-    const f = manualFetcher();
-    const r = new SearchResults({}, f.fetch);
-    r.newSearch();
-    f.calls[0].resolve({ items: [], total: 0, page: 1, lastPage: 1, interpretation: null });
-    await flush();
-    r.loadNextPage();
-    expect(f.calls).toHaveLength(1);
-    expect(r.getState()).toMatchObject({ page: 1, total: 0, loading: false });
+    const f = manualSearch();
+    const { r } = mount({});
+    await settle(f[0], { items: [], total: 0, page: 1, lastPage: 1, interpretation: null });
+    act(() => r().loadNextPage());
+    expect(f).toHaveLength(1);
+    expect(r().state).toMatchObject({ page: 1, total: 0, loading: false });
   });
 
   it.each([
     ['a service failure', new ServiceError('No internet connection. Please check your connection and try again.')],
     ['a wrongly shaped answer', new TypeError('bad shape')],
   ])('keeps the loaded results and stops loading after %s', async (_name, failure) => {
-    const f = manualFetcher();
-    const r = new SearchResults({}, f.fetch);
-    r.newSearch();
-    f.calls[0].resolve(page(1, [1, 2]));
-    await flush();
-    r.loadNextPage();
-    f.calls[1].reject(failure);
-    await flush();
+    const f = manualSearch();
+    const { r } = mount({});
+    await settle(f[0], page(1, [1, 2]));
+    act(() => r().loadNextPage());
+    await fail(f[1], failure);
     expect(ids(r)).toEqual([1, 2]);
-    expect(r.getState()).toMatchObject({ loading: false, error: failure, page: 1 });
-    // a forced retry asks for the same page again
-    r.loadNextPage(true);
-    expect(f.calls[2].page).toBe(2);
-    expect(r.getState().error).toBeNull();
+    expect(r().state).toMatchObject({ loading: false, error: failure, page: 1 });
+    // "Try again" asks for the same page again
+    act(() => r().retry());
+    expect(f[2].page).toBe(2);
+    await flush();
+    expect(r().state).toMatchObject({ error: null, loading: true });
   });
 
-  it('changes nothing once the page is off screen', async () => {
-    const f = manualFetcher();
-    const r = new SearchResults({}, f.fetch);
-    const listener = jest.fn();
-    r.subscribe(listener);
-    r.newSearch();
-    listener.mockClear();
-    r.setShown(false);
-    f.calls[0].resolve(page(1, [1]));
-    await flush();
-    expect(listener).not.toHaveBeenCalled();
-    expect(ids(r)).toEqual([]);
+  it('drops its pages once the page that shows them closes', async () => {
+    const f = manualSearch();
+    const { c, hook } = mount({ q: 'plot' });
+    hook.unmount();
+    await settle(f[0], page(1, [1]));
+    expect(c.queryClient.getQueryCache().findAll({ queryKey: discoveryKeys.searchResultsAll() })).toEqual([]);
   });
 
   it('keeps the pull-to-refresh indicator until the first page arrives', async () => {
-    const f = manualFetcher();
-    const r = new SearchResults({}, f.fetch);
-    r.newSearch({ pulled: true });
-    expect(r.getState().refreshing).toBe(true);
-    f.calls[0].resolve(page(1, [1]));
-    await flush();
-    expect(r.getState().refreshing).toBe(false);
+    const f = manualSearch();
+    const { r } = mount({});
+    await settle(f[0], page(1, [1]));
+    act(() => r().newSearch(undefined, { pulled: true }));
+    expect(r().state).toMatchObject({ refreshing: true, page: 0 });
+    expect(f[1].page).toBe(1);
+    await settle(f[1], page(1, [2]));
+    expect(r().state.refreshing).toBe(false);
+    expect(ids(r)).toEqual([2]);
   });
 
   it('holds its own copy of the query', () => {
+    manualSearch();
     const q: SearchQuery = { q: 'plot' };
-    const r = new SearchResults(q, manualFetcher().fetch);
+    const { r } = mount(q);
     q.q = 'changed';
-    expect(r.getState().query).toEqual({ q: 'plot' });
+    expect(r().state.query).toEqual({ q: 'plot' });
   });
 });
 
-describe('SearchResults after a failed page', () => {
-  it('loads no further page from scrolling until the retry forces one', async () => {
-    const f = manualFetcher();
-    const r = new SearchResults({ q: 'house' }, f.fetch);
-    r.newSearch();
-    f.calls[0].resolve(page(1, [1, 2]));
-    await flush();
-    r.loadNextPage();
-    f.calls[1].reject(new ServiceError('Havenrow is busy right now. Please try again in a minute.', { status: 500 }));
-    await flush();
-    for (let i = 0; i < 5; i++) r.loadNextPage();
-    expect(f.calls).toHaveLength(2);
-    expect(r.getState().error).toBeInstanceOf(ServiceError);
+describe('useSearchResults after a failed page', () => {
+  it('loads no further page from scrolling until "Try again"', async () => {
+    const f = manualSearch();
+    const { r } = mount({ q: 'house' });
+    await settle(f[0], page(1, [1, 2]));
+    act(() => r().loadNextPage());
+    await fail(f[1], new ServiceError('Havenrow is busy right now. Please try again in a minute.', { status: 500 }));
+    act(() => {
+      for (let i = 0; i < 5; i++) r().loadNextPage();
+    });
+    expect(f).toHaveLength(2);
+    expect(r().state.error).toBeInstanceOf(ServiceError);
 
-    r.loadNextPage(true);
-    expect(f.calls).toHaveLength(3);
-    expect(f.calls[2].page).toBe(2);
-    f.calls[2].resolve(page(2, [3]));
-    await flush();
+    act(() => r().retry());
+    expect(f).toHaveLength(3);
+    expect(f[2].page).toBe(2);
+    await settle(f[2], page(2, [3]));
     expect(ids(r)).toEqual([1, 2, 3]);
     // paging by scroll resumes once a load succeeded
-    r.loadNextPage();
-    expect(f.calls[3].page).toBe(3);
+    act(() => r().loadNextPage());
+    expect(f[3].page).toBe(3);
+  });
+
+  it('"Try again" after a failed first page starts the search over', async () => {
+    const f = manualSearch();
+    const { r } = mount({ q: 'plot' });
+    await fail(f[0], new ServiceError('No internet connection. Please check your connection and try again.'));
+    expect(r().state.error).toBeInstanceOf(ServiceError);
+    act(() => r().retry());
+    expect(f).toHaveLength(2);
+    expect(f[1]).toMatchObject({ page: 1, query: { q: 'plot' } });
   });
 
   it('a new search starts over even after a failure', async () => {
-    const f = manualFetcher();
-    const r = new SearchResults({ q: 'plot' }, f.fetch);
-    r.newSearch();
-    f.calls[0].reject(new ServiceError('No internet connection. Please check your connection and try again.'));
-    await flush();
-    r.newSearch();
-    expect(f.calls).toHaveLength(2);
-    expect(f.calls[1].page).toBe(1);
+    const f = manualSearch();
+    const { r } = mount({ q: 'plot' });
+    await fail(f[0], new ServiceError('No internet connection. Please check your connection and try again.'));
+    act(() => r().newSearch());
+    expect(f).toHaveLength(2);
+    expect(f[1].page).toBe(1);
   });
 });

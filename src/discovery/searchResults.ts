@@ -1,4 +1,9 @@
+import { hashKey, useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
+
+import { useDiscoveryCalls } from './discoveryApi';
 import type { PropertySummary } from './propertySummary';
+import { searchResultsQuery } from './queries';
 import type { ResultPage } from './resultPage';
 import { copyQuery, type SearchQuery } from './searchQuery';
 
@@ -18,100 +23,88 @@ export interface SearchResultsState {
   readonly refreshing: boolean;
 }
 
-export type FetchPage = (query: SearchQuery, page: number) => Promise<ResultPage>;
+export interface SearchResults {
+  readonly state: SearchResultsState;
+  /** Starts again from page 1 with `query` (copied), or with the current one. */
+  newSearch(query?: SearchQuery, opts?: { pulled?: boolean }): void;
+  /**
+   * Loads the page after the last one; never while loading, past the last page or after a failed
+   * load: the error view's own size change scrolls the list, and only "Try again" retries.
+   */
+  loadNextPage(): void;
+  /** "Try again": the failed page again, or the whole search when it has nothing yet. */
+  retry(): void;
+}
+
+function stateOf(query: SearchQuery, data: InfiniteData<ResultPage> | undefined) {
+  const pages = data?.pages ?? [];
+  const last = pages.at(-1);
+  return {
+    query,
+    items: pages.flatMap((p) => p.items),
+    page: last?.page ?? 0,
+    lastPage: last?.lastPage ?? 1,
+    total: last?.total ?? 0,
+    interpretation: pages.find((p) => p.interpretation !== null)?.interpretation ?? null,
+  };
+}
 
 /**
- * The results of one search page: endless paging where only the latest request
- * may change anything, so a superseded page can neither be appended nor end the
- * loading of the search that replaced it.
+ * The results of one search page as an infinite query keyed by the search: a superseded search's
+ * pages land in its own cache entry, so they can neither be appended nor end the loading of the
+ * search that replaced it.
  */
-export class SearchResults {
-  private state: SearchResultsState;
-  private generation = 0;
-  private shown = true;
-  private readonly listeners = new Set<() => void>();
+export function useSearchResults(initial: SearchQuery | undefined): SearchResults {
+  const calls = useDiscoveryCalls();
+  const queryClient = useQueryClient();
+  const [query, setQuery] = useState(() => copyQuery(initial));
+  const [pulled, setPulled] = useState(false);
+  // one options object per search, so the callbacks below stay the same while the search does
+  const options = useMemo(() => searchResultsQuery(calls, query), [calls, query]);
+  const result = useInfiniteQuery(options);
+  const { queryKey } = options;
 
-  constructor(
-    query: SearchQuery | undefined,
-    private readonly fetchPage: FetchPage,
-  ) {
-    this.state = {
-      query: copyQuery(query),
-      items: [],
-      page: 0,
-      lastPage: 1,
-      total: 0,
-      interpretation: null,
-      loading: false,
-      error: null,
-      refreshing: false,
-    };
-  }
+  const newSearch = useCallback(
+    (next?: SearchQuery, opts: { pulled?: boolean } = {}) => {
+      setPulled(opts.pulled === true);
+      const nextQuery = copyQuery(next ?? query);
+      const nextKey = searchResultsQuery(calls, nextQuery).queryKey;
+      // the same search starts over from page 1; another one starts in an empty entry of its own
+      if (hashKey(nextKey) === hashKey(queryKey)) void queryClient.resetQueries({ queryKey, exact: true });
+      else {
+        queryClient.removeQueries({ queryKey: nextKey, exact: true });
+        setQuery(nextQuery);
+      }
+    },
+    [calls, query, queryClient, queryKey],
+  );
 
-  getState = (): SearchResultsState => this.state;
+  const loadNextPage = useCallback(() => {
+    // read from the cache, not the last render: a second call in the same frame already sees the first
+    const now = queryClient.getQueryState<InfiniteData<ResultPage>>(queryKey);
+    const last = now?.data?.pages.at(-1);
+    if (!now || now.fetchStatus !== 'idle' || now.status !== 'success' || !last || last.page >= last.lastPage) return;
+    void result.fetchNextPage({ cancelRefetch: false });
+  }, [queryClient, queryKey, result]);
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  const retry = useCallback(() => {
+    const now = queryClient.getQueryState<InfiniteData<ResultPage>>(queryKey);
+    if (now?.fetchStatus !== 'idle') return;
+    if (!now.data?.pages.length) newSearch();
+    else void result.fetchNextPage({ cancelRefetch: false });
+  }, [newSearch, queryClient, queryKey, result]);
 
-  /** The page went on or off screen; answers that arrive while it is off change nothing. */
-  setShown(shown: boolean): void {
-    this.shown = shown;
-  }
-
-  private update(patch: Partial<SearchResultsState>): void {
-    this.state = { ...this.state, ...patch };
-    this.listeners.forEach((l) => l());
-  }
-
-  /** Replaces the query (copied); nothing is searched until newSearch. */
-  setQuery(query: SearchQuery): void {
-    this.update({ query: copyQuery(query) });
-  }
-
-  /** Starts again from page 1, superseding whatever is still running. */
-  newSearch(opts: { pulled?: boolean } = {}): void {
-    this.update({ items: [], page: 0, lastPage: 1, interpretation: null, refreshing: opts.pulled === true });
-    this.loadNextPage(true);
-  }
-
-  /**
-   * Loads the page after the last one; without force, never while loading, past the last page or
-   * after a failed load: the error view's own size change scrolls the list, and only "Try again" retries.
-   */
-  loadNextPage(force = false): void {
-    const s = this.state;
-    if (!force && (s.loading || s.error !== null || s.page >= s.lastPage)) return;
-    const generation = ++this.generation;
-    this.update({ loading: true, error: null });
-    const current = () => this.shown && generation === this.generation;
-    let request: Promise<ResultPage>;
-    try {
-      request = this.fetchPage(s.query, s.page + 1);
-    } catch (e) {
-      request = Promise.reject(e);
-    }
-    request.then(
-      (answer) => {
-        if (!current()) return;
-        const now = this.state;
-        this.update({
-          items: [...now.items, ...answer.items],
-          page: answer.page,
-          lastPage: answer.lastPage,
-          total: answer.total,
-          interpretation: now.interpretation ?? answer.interpretation,
-          loading: false,
-          refreshing: false,
-        });
-      },
-      (e: unknown) => {
-        // A failure that is not the service's (a wrongly shaped answer) is kept too:
-        // the list stops loading, keeps what it has and offers a retry.
-        if (!current()) return;
-        this.update({ error: e, loading: false, refreshing: false });
-      },
-    );
-  }
+  const { data, isFetching, isError, error } = result;
+  const state = useMemo<SearchResultsState>(
+    () => ({
+      ...stateOf(query, data),
+      loading: isFetching,
+      // a failure stays in the query while its retry runs; the list shows the retry
+      error: isError && !isFetching ? error : null,
+      // a pull empties the list: it is refreshing until the first page is in again
+      refreshing: pulled && isFetching && data === undefined,
+    }),
+    [query, data, isFetching, isError, error, pulled],
+  );
+  return { state, newSearch, loadNextPage, retry };
 }

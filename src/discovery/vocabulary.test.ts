@@ -1,11 +1,14 @@
 /** @jest-environment node */
 
-import { createTestContainer } from '../root/testing';
+import { createTestContainer } from '../testing/app';
+import { PropertyApi } from '../property/propertyApi';
 import { JsonShapeError } from '../service/json';
 import { json, startLoopback, type Loopback } from '../service/testing/loopbackServer';
 import { readPropertySummaries, readPropertySummary } from './propertySummary';
 import { readResultPage } from './resultPage';
-import { cityAreasProvider, readSearchOptions, searchOptionsProvider } from './searchOptions';
+import { DiscoveryApi } from './discoveryApi';
+import { cityAreasQuery, searchOptionsQuery } from './queries';
+import { readSearchOptions } from './searchOptions';
 import { activeFilterCount, copyQuery, fromSearchLink, toQueryParameters, type SearchQuery } from './searchQuery';
 
 describe('readPropertySummary', () => {
@@ -193,7 +196,7 @@ describe('readSearchOptions', () => {
   });
 });
 
-describe('catalogue providers', () => {
+describe('catalogue queries', () => {
   let server: Loopback;
   let base: string;
   const seen: { url?: string; auth?: string }[] = [];
@@ -225,15 +228,15 @@ describe('catalogue providers', () => {
     const c = createTestContainer({ baseUrl: base });
     await c.sessionStore.saveTokens('access-1', 'refresh-1');
     seen.length = 0;
-    const options = await c.queryClient.fetchQuery(searchOptionsProvider(c));
-    await c.queryClient.fetchQuery(searchOptionsProvider(c));
+    const options = await c.queryClient.fetchQuery(searchOptionsQuery(new DiscoveryApi(c.client)));
+    await c.queryClient.fetchQuery(searchOptionsQuery(new DiscoveryApi(c.client)));
     expect(options.sorts).toEqual([{ value: 'newest', label: 'Newest' }]);
-    expect(await c.queryClient.fetchQuery(cityAreasProvider(c, 2))).toEqual([
+    expect(await c.queryClient.fetchQuery(cityAreasQuery(new DiscoveryApi(c.client), 2))).toEqual([
       { value: '7', label: 'Gulberg' },
       { value: '8', label: 'DHA' },
     ]);
-    expect(await c.queryClient.fetchQuery(cityAreasProvider(c, 3))).toEqual([]);
-    await c.queryClient.fetchQuery(cityAreasProvider(c, 2));
+    expect(await c.queryClient.fetchQuery(cityAreasQuery(new DiscoveryApi(c.client), 3))).toEqual([]);
+    await c.queryClient.fetchQuery(cityAreasQuery(new DiscoveryApi(c.client), 2));
     expect(seen.map((s) => s.url)).toEqual(['/api/v1/search/options', '/api/v1/locations/2/areas', '/api/v1/locations/3/areas']);
     expect(seen.every((s) => s.auth === undefined)).toBe(true);
   });
@@ -242,11 +245,11 @@ describe('catalogue providers', () => {
     const c = createTestContainer({ baseUrl: base });
     await c.sessionStore.saveTokens('access-1', 'refresh-1');
     seen.length = 0;
-    const p = await c.propertyApi.searchProperties({ q: ' 3 bed house ', purpose: 'sale', price_min: 12.5 }, 2);
+    const p = await new DiscoveryApi(c.client).search({ q: ' 3 bed house ', purpose: 'sale', price_min: 12.5 }, 2);
     expect(p.total).toBe(1);
     expect(seen[0]).toEqual({ url: '/api/v1/search?q=3+bed+house&purpose=sale&price_min=13&page=2', auth: 'Bearer access-1' });
-    expect(await c.propertyApi.toggleSaved(5)).toBe(true);
-    expect(await c.propertyApi.toggleSaved(6)).toBe(false);
-    expect(await c.propertyApi.toggleSaved(7)).toBe(false);
+    expect(await new PropertyApi(c.client).toggleSaved(5)).toBe(true);
+    expect(await new PropertyApi(c.client).toggleSaved(6)).toBe(false);
+    expect(await new PropertyApi(c.client).toggleSaved(7)).toBe(false);
   });
 });

@@ -3,10 +3,11 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { HelperText, ProgressBar, Switch, Text, TouchableRipple } from 'react-native-paper';
 
-import { useContainer } from '../root/container';
 import { FormField } from '../auth/formParts';
 import { DropDown, type DropDownEntry } from '../discovery/DropDown';
-import { choiceId, cityAreasProvider, type Choice, type SearchOptions } from '../discovery/searchOptions';
+import { useDiscoveryCalls } from '../discovery/discoveryApi';
+import { cityAreasQuery } from '../discovery/queries';
+import { choiceId, type Choice, type SearchOptions } from '../discovery/searchOptions';
 import { BrandColors, TOUCH_TARGET, useAppTheme, fontStyle } from '../ui/theme';
 import { ChoiceChip, SectionHeader } from '../ui/views';
 import type { ListingFormValues } from './listingForm';
@@ -311,9 +312,9 @@ function AreaPicker({
   onChange: (id: number | undefined) => void;
   error?: string;
 }) {
-  const c = useContainer();
+  const calls = useDiscoveryCalls();
   const theme = useAppTheme();
-  const areas = useQuery(cityAreasProvider(c, cityId));
+  const areas = useQuery(cityAreasQuery(calls, cityId));
   if (areas.isError) return <Text style={{ color: theme.colors.error }}>Could not load areas.</Text>;
   if (areas.data === undefined) return <ProgressBar indeterminate color={BrandColors.blue} testID="areas-loading" />;
   const entries: DropDownEntry<number | undefined>[] = [{ label: 'Not listed', value: undefined }, ...ids(areas.data)];

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, Platform, Text } from 'react-native';
 
-import type { AppContainer } from '../root/container';
-import { createTestContainer, deferred, renderWithApp, signIn, testUser } from '../root/testing';
+import type { AppContainer } from '../testing/app';
+import { createTestContainer, deferred, renderWithApp, signIn, testUser } from '../testing/app';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
-import { MY_LISTINGS_KEY } from './myListings';
+import { ListingApi } from './listingApi';
+import { listingKeys } from './keys';
 import { areasAnswer, listingRecord, photos, searchOptionsAnswer } from './testSupport';
 
 type Handler = (path: string, data?: unknown) => JsonMap | Promise<JsonMap>;
@@ -135,7 +136,7 @@ describe('create mode', () => {
     expect(screen.getByText('Finish your listing')).toBeTruthy();
     expect(screen.getByText('Edit listing')).toBeTruthy();
     expect(screen.getByLabelText('Listing status')).toBeTruthy();
-    expect(invalidate).toHaveBeenCalledWith({ queryKey: MY_LISTINGS_KEY });
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: listingKeys.mineAll() });
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['overview'] });
     // typed text is kept, not replaced by the reload
     expect(screen.getByLabelText('Price (PKR)').props.value).toBe('1,50,00,000');
@@ -375,7 +376,7 @@ describe('edit mode', () => {
     expect(await screen.findByText('Listing deleted.')).toBeTruthy();
     expect(del).toHaveBeenCalledWith('listings/41');
     await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Root'));
-    expect(invalidate).toHaveBeenCalledWith({ queryKey: MY_LISTINGS_KEY });
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: listingKeys.mineAll() });
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['overview'] });
   });
 
@@ -397,6 +398,8 @@ describe('edit mode', () => {
 });
 
 describe('photos', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('on a new listing with an invalid form shows the checks and opens no picker', async () => {
     const c = signedInContainer();
     const { post } = service(c);
@@ -442,7 +445,7 @@ describe('photos', () => {
       { path: 'file:///cache/c.jpg', name: 'big.jpg' },
     ];
     c.platform.filePicker.willPick(...files);
-    const upload = jest.spyOn(c.listingApi, 'uploadListingPhotos');
+    const upload = jest.spyOn(ListingApi.prototype, 'uploadListingPhotos');
     fireEvent.press(screen.getByLabelText('Add photos'));
     expect(await screen.findByText('Uploaded 2 could not be added.')).toBeTruthy();
     expect(upload).toHaveBeenCalledWith(41, files);

@@ -1,12 +1,15 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useContainer } from '../root/container';
+import { usePlatform } from '../platform/platform';
+import { useSessionController } from '../auth/sessionContext';
+import { useListingCalls, uploadResultMessage } from './listingApi';
 import { invalidateAccountOverview } from '../account/accountOverview';
-import { searchOptionsProvider } from '../discovery/searchOptions';
+import { useDiscoveryCalls } from '../discovery/discoveryApi';
+import { searchOptionsQuery } from '../discovery/queries';
 import { useAppNavigation } from '../navigation/routes';
 import { PHOTO_TYPES } from '../platform/filePicker';
 import { isServiceError, ServiceError } from '../service/serviceError';
@@ -14,7 +17,6 @@ import { useSnack } from '../ui/snack';
 import { Accents, AppButton, BrandColors, useAppTheme } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
 import { ErrorView, LoadingView, NoticeBox, NoticeColors, ScreenHeader } from '../ui/views';
-import { uploadResultMessage } from './listingApi';
 import {
   CHECK_FIELDS,
   checkListingForm,
@@ -36,13 +38,17 @@ export const FORM_UNAVAILABLE = 'Could not load the form.';
 
 /** Create a listing (no id) or edit one: save drafts, submit for review, photos, status and deletion. */
 export function ListingFormScreen({ id }: { id?: number }) {
-  const c = useContainer();
+  const discovery = useDiscoveryCalls();
+  const queryClient = useQueryClient();
+  const platform = usePlatform();
+  const session = useSessionController();
+  const listingApi = useListingCalls();
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const showSnack = useSnack();
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
-  const options = useQuery(searchOptionsProvider(c));
+  const options = useQuery(searchOptionsQuery(discovery));
 
   const [listingId, setListingId] = useState<number | undefined>(id);
   const idRef = useRef<number | undefined>(id);
@@ -67,16 +73,16 @@ export function ListingFormScreen({ id }: { id?: number }) {
   // state changes only after the first wait, so the opening load can start from an effect
   const runLoad = async () => {
     try {
-      await c.queryClient.fetchQuery(searchOptionsProvider(c));
+      await queryClient.fetchQuery(searchOptionsQuery(discovery));
       const current = idRef.current;
       if (current === undefined) {
-        const s = c.session.getState();
+        const s = session.getState();
         if (s.kind === 'signedIn') {
           const user = s.user;
           setValues((v) => ({ ...v, contactName: user.name, contactPhone: phoneForDisplay(user.phone) }));
         }
       } else {
-        const loaded = await c.listingApi.loadListing(current);
+        const loaded = await listingApi.loadListing(current);
         if (!mounted.current) return;
         setListing(loaded);
         setValues(formValuesFromListing(loaded));
@@ -110,7 +116,7 @@ export function ListingFormScreen({ id }: { id?: number }) {
   }, []);
 
   const invalidateLists = () => {
-    void invalidateMyListings(c);
+    void invalidateMyListings(queryClient);
   };
 
   /** Saves the form; gives whether it was stored. `silent` leaves out the snack bar. */
@@ -129,13 +135,13 @@ export function ListingFormScreen({ id }: { id?: number }) {
     setFieldErrors({});
     const wasNew = idRef.current === undefined;
     try {
-      const savedId = await c.listingApi.saveListing(idRef.current, listingSaveBody(form));
+      const savedId = await listingApi.saveListing(idRef.current, listingSaveBody(form));
       idRef.current = savedId;
       if (mounted.current) setListingId(savedId);
-      const loaded = await c.listingApi.loadListing(savedId);
+      const loaded = await listingApi.loadListing(savedId);
       if (mounted.current) setListing(loaded);
       invalidateLists();
-      void invalidateAccountOverview(c);
+      void invalidateAccountOverview(queryClient);
       if (!silent) showSnack(wasNew ? 'Listing saved as a draft. Now add photos.' : 'Changes saved.', 4000);
       setBusy(false);
       return true;
@@ -155,8 +161,8 @@ export function ListingFormScreen({ id }: { id?: number }) {
     const current = idRef.current!;
     setBusy(true);
     try {
-      const message = await c.listingApi.publishListing(current);
-      const loaded = await c.listingApi.loadListing(current);
+      const message = await listingApi.publishListing(current);
+      const loaded = await listingApi.loadListing(current);
       if (mounted.current) setListing(loaded);
       invalidateLists();
       showSnack(message, 5000);
@@ -169,13 +175,13 @@ export function ListingFormScreen({ id }: { id?: number }) {
   const addPhotos = async () => {
     if (busyRef.current) return;
     if (idRef.current === undefined && !(await saveListingForm(true))) return;
-    const files = await c.platform.filePicker.pickFiles(PHOTO_TYPES);
+    const files = await platform.filePicker.pickFiles(PHOTO_TYPES);
     if (files.length === 0 || !mounted.current) return;
     const current = idRef.current!;
     setBusy(true);
     try {
-      const result = await c.listingApi.uploadListingPhotos(current, files);
-      const loaded = await c.listingApi.loadListing(current);
+      const result = await listingApi.uploadListingPhotos(current, files);
+      const loaded = await listingApi.loadListing(current);
       if (mounted.current) setListing(loaded);
       invalidateLists();
       showSnack(uploadResultMessage(result), 4000);
@@ -190,8 +196,8 @@ export function ListingFormScreen({ id }: { id?: number }) {
     const current = idRef.current;
     setBusy(true);
     try {
-      await c.listingApi.deleteListingPhoto(current, photoId);
-      const loaded = await c.listingApi.loadListing(current);
+      await listingApi.deleteListingPhoto(current, photoId);
+      const loaded = await listingApi.loadListing(current);
       if (mounted.current) setListing(loaded);
     } catch (e) {
       if (isServiceError(e) && mounted.current) showSnack(e.message, 4000);
@@ -204,8 +210,8 @@ export function ListingFormScreen({ id }: { id?: number }) {
     if (current === undefined || acting.current) return;
     acting.current = true;
     try {
-      const message = await c.listingApi.changeListingStatus(current, status);
-      const loaded = await c.listingApi.loadListing(current);
+      const message = await listingApi.changeListingStatus(current, status);
+      const loaded = await listingApi.loadListing(current);
       if (mounted.current) setListing(loaded);
       invalidateLists();
       showSnack(message, 4000);
@@ -221,9 +227,9 @@ export function ListingFormScreen({ id }: { id?: number }) {
     if (current === undefined || acting.current) return;
     acting.current = true;
     try {
-      await c.listingApi.deleteListing(current);
+      await listingApi.deleteListing(current);
       invalidateLists();
-      void invalidateAccountOverview(c);
+      void invalidateAccountOverview(queryClient);
       if (mounted.current) navigation.goBack();
       showSnack('Listing deleted.', 4000);
     } catch (e) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { AppContainer } from '../root/container';
-import { createTestContainer, renderWithApp, setSessionState, signIn } from '../root/testing';
+import type { AppContainer } from '../testing/app';
+import { createTestContainer, renderWithApp, setSessionState, signIn } from '../testing/app';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { MyListingsScreen } from './MyListingsScreen';

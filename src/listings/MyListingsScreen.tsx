@@ -1,17 +1,17 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useContainer } from '../root/container';
 import { useSession } from '../auth/useSession';
 import { useAppNavigation } from '../navigation/routes';
 import { BrandColors, useAppTheme, fontStyle } from '../ui/theme';
 import { ChoiceChip, ErrorView, LoadingView, SignInPrompt } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { STATUS_FILTERS, type ListingStatus } from './listingStatus';
-import { invalidateMyListings, myListingsProvider } from './myListings';
+import { useListingCalls } from './listingApi';
+import { invalidateMyListings, myListingsQuery } from './myListings';
 import { openListingForm } from './openListingForm';
 import { OwnListingCard } from './OwnListingCard';
 
@@ -31,14 +31,15 @@ export function MyListingsScreen() {
 }
 
 function OwnListings() {
-  const c = useContainer();
+  const calls = useListingCalls();
+  const queryClient = useQueryClient();
   const session = useSession();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { muted } = useAppTheme().havenrow;
   const [filter, setFilter] = useState<ListingStatus | undefined>(undefined);
-  const query = useQuery(myListingsProvider(c, session, filter));
-  const refresh = () => void invalidateMyListings(c);
+  const query = useQuery(myListingsQuery(calls, session, filter));
+  const refresh = () => void invalidateMyListings(queryClient);
   const open = (id?: number) => openListingForm(navigation, id, refresh);
   const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} />;
 

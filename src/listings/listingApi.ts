@@ -1,7 +1,12 @@
+import { useMemo } from 'react';
+
 import type { PickedFile } from '../platform/filePicker';
 import { isJsonMap, JsonShapeError, list, optInt, reqMap, type JsonMap } from '../service/json';
 import type { ServiceClient } from '../service/serviceClient';
-import { readOwnListing, type OwnListing } from './ownListing';
+import { useServiceClient } from '../service/serviceContext';
+import type { QueryMap } from '../service/url';
+import type { ListingStatus } from './listingStatus';
+import { readMyListings, readOwnListing, type MyListings, type OwnListing } from './ownListing';
 
 export const UPLOAD_TIMEOUT_MS = 180_000;
 
@@ -66,6 +71,12 @@ function seg(id: number): string {
 export class ListingApi {
   constructor(private readonly client: ServiceClient) {}
 
+  /** The first page of the owner's listings, of one status or all. */
+  async myListings(status: ListingStatus | undefined): Promise<MyListings> {
+    const query: QueryMap = status === undefined ? { page: 1 } : { status, page: 1 };
+    return readMyListings(await this.client.get('listings', { query }));
+  }
+
   async loadListing(id: number): Promise<OwnListing> {
     return readOwnListing(reqMap(await this.client.get(`listings/${seg(id)}`), 'listing'));
   }
@@ -101,4 +112,10 @@ export class ListingApi {
   async deleteListingPhoto(id: number, photoId: number): Promise<void> {
     await this.client.delete(`listings/${seg(id)}/images/${seg(photoId)}`);
   }
+}
+
+/** The own-listing calls over the app's service client. */
+export function useListingCalls(): ListingApi {
+  const client = useServiceClient();
+  return useMemo(() => new ListingApi(client), [client]);
 }

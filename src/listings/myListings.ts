@@ -1,38 +1,23 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { sessionIdentity, type SessionState } from '../auth/sessionState';
-import type { AppContainer } from '../root/container';
-import { listOf, type JsonMap } from '../service/json';
-import type { QueryMap } from '../service/url';
+import { listingKeys } from './keys';
+import type { ListingApi } from './listingApi';
 import type { ListingStatus } from './listingStatus';
-import { readOwnListingSummary, type OwnListingSummary } from './ownListing';
+import type { MyListings } from './ownListing';
+import { readMyListings } from './ownListing';
 
-export const MY_LISTINGS_KEY = ['listings', 'mine'] as const;
-
-export interface MyListings {
-  readonly listings: readonly OwnListingSummary[];
-  /** false only when the service says exactly false */
-  readonly canAdd: boolean;
-}
-
-export function readMyListings(answer: JsonMap): MyListings {
-  return { listings: listOf(answer, 'listings', readOwnListingSummary), canAdd: answer.can_add !== false };
-}
-
-/** GET "listings" (first page, by status) while signed in; nothing and no call for anyone else. Auto-dispose. */
-export function myListingsProvider(c: AppContainer, session: SessionState, status: ListingStatus | undefined) {
+/** The first page of the owner's listings, by status, while signed in; nothing and no call for anyone else. */
+export function myListingsQuery(calls: ListingApi, session: SessionState, status: ListingStatus | undefined) {
   return queryOptions({
-    queryKey: [...MY_LISTINGS_KEY, sessionIdentity(session), status ?? 'all'],
-    queryFn: async (): Promise<MyListings> => {
-      if (session.kind !== 'signedIn') return readMyListings({});
-      const query: QueryMap = status === undefined ? { page: 1 } : { status, page: 1 };
-      return readMyListings(await c.client.get('listings', { query }));
-    },
+    queryKey: listingKeys.mine(sessionIdentity(session), status ?? 'all'),
+    queryFn: (): Promise<MyListings> =>
+      session.kind === 'signedIn' ? calls.myListings(status) : Promise.resolve(readMyListings({})),
     gcTime: 0,
   });
 }
 
-/** Throws away every filter's list; watched ones are fetched again. */
-export function invalidateMyListings(c: AppContainer): Promise<void> {
-  return c.queryClient.invalidateQueries({ queryKey: MY_LISTINGS_KEY });
+/** Throws away every filter's list; observed ones are fetched again. */
+export function invalidateMyListings(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: listingKeys.mineAll() });
 }

@@ -3,8 +3,7 @@ import fc from 'fast-check';
 import { JsonShapeError } from '../service/json';
 import { anyJson, anyJsonObject, readsOrRefuses, RUNS } from '../service/testing/jsonArbitrary';
 import { formValuesFromListing } from './listingForm';
-import { readMyListings } from './myListings';
-import { readOwnListing, readOwnListingSummary } from './ownListing';
+import { readMyListings, readOwnListing, readOwnListingSummary } from './ownListing';
 
 describe('own-listing readers on random JSON give a record or the parse failure', () => {
   it('readOwnListing, and the form filled from what it read', () => {

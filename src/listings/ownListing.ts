@@ -104,3 +104,13 @@ export function readOwnListing(value: unknown): OwnListing {
 export function missingText(missing: readonly string[]): string {
   return `Still needed before review: ${missing.join(', ')}.`;
 }
+
+export interface MyListings {
+  readonly listings: readonly OwnListingSummary[];
+  /** false only when the service says exactly false */
+  readonly canAdd: boolean;
+}
+
+export function readMyListings(answer: JsonMap): MyListings {
+  return { listings: listOf(answer, 'listings', readOwnListingSummary), canAdd: answer.can_add !== false };
+}

@@ -3,7 +3,8 @@ import { KeyboardAvoidingView, PanResponder, Platform, ScrollView, StyleSheet, V
 import { Modal, Portal, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useContainer, type AppContainer } from '../root/container';
+import { useSessionController } from '../auth/sessionContext';
+import { useSendEnquiry } from './mutations';
 import type { ShowSnack } from '../ui/snack';
 import { useSnack } from '../ui/snack';
 import { headingProps } from '../ui/heading';
@@ -31,10 +32,9 @@ export interface EnquirySheetProps {
 
 /**
  * The enquiry form as a bottom sheet. The sheet's content is drawn in Paper's portal, outside
- * the page's providers, so the container and the snack bar are taken here and handed down.
+ * the snack bar's host, so the snack bar is taken here and handed down.
  */
 export function EnquirySheet({ id, title, visible, onDismiss }: EnquirySheetProps) {
-  const c = useContainer();
   const showSnack = useSnack();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -63,30 +63,20 @@ export function EnquirySheet({ id, title, visible, onDismiss }: EnquirySheetProp
           <View {...drag.panHandlers} style={styles.handleArea}>
             <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
           </View>
-          {visible ? <EnquiryForm c={c} id={id} title={title} showSnack={showSnack} onDone={onDismiss} /> : null}
+          {visible ? <EnquiryForm id={id} title={title} showSnack={showSnack} onDone={onDismiss} /> : null}
         </KeyboardAvoidingView>
       </Modal>
     </Portal>
   );
 }
 
-function EnquiryForm({
-  c,
-  id,
-  title,
-  showSnack,
-  onDone,
-}: {
-  c: AppContainer;
-  id: number;
-  title: string;
-  showSnack: ShowSnack;
-  onDone: () => void;
-}) {
+function EnquiryForm({ id, title, showSnack, onDone }: { id: number; title: string; showSnack: ShowSnack; onDone: () => void }) {
   const theme = useAppTheme();
   const form = useSubmission();
   // Taken once, when the sheet opens.
-  const [fields, setFields] = useState<EnquiryFields>(() => enquiryPrefill(c.session.getState(), title));
+  const session = useSessionController();
+  const sendEnquiry = useSendEnquiry(id);
+  const [fields, setFields] = useState<EnquiryFields>(() => enquiryPrefill(session.getState(), title));
   const [problems, setProblems] = useState<Partial<Record<string, string>>>({});
   const fieldErrors = Object.keys(problems).length > 0 ? problems : form.fieldErrors;
   const error = form.banner ?? null;
@@ -98,7 +88,7 @@ function EnquiryForm({
     if (Object.keys(found).length > 0) return;
     void form.submit(
       async () => {
-        const thanks = await c.propertyApi.sendEnquiry(id, fields);
+        const thanks = await sendEnquiry.mutateAsync(fields);
         if (form.mounted.current) onDone();
         showSnack(thanks, 4000);
       },

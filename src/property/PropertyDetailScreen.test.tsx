@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import type { AppContainer } from '../root/container';
-import { createTestContainer, deferred, renderWithApp, signIn } from '../root/testing';
+import type { AppContainer } from '../testing/app';
+import { createTestContainer, deferred, renderWithApp, signIn } from '../testing/app';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { inTurn, stubService } from '../service/testing/stubService';

@@ -1,76 +1,39 @@
 import { useRoute } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
-import { useMemo, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 import { Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openAssistant } from '../assistant/openAssistant';
-import { SAVE_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
-import { useContainer } from '../root/container';
+import { usePlatform } from '../platform/platform';
+import { usePropertyCalls } from './propertyApi';
 import { useAppNavigation } from '../navigation/routes';
 import { useSnack } from '../ui/snack';
 import { ErrorView, LoadingView, ScreenHeader } from '../ui/views';
 import { ActionRow } from '../ui/views/ActionRow';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
 import { useMounted } from '../ui/useMounted';
-import { isServiceError } from '../service/serviceError';
 import { propertyWebAddress } from '../navigation/linking';
 import { callLister, copyLink, openWhatsApp } from './contactActions';
 import { DetailBody } from './DetailBody';
 import { EnquirySheet } from './EnquirySheet';
 import { PhotoGallery } from './PhotoGallery';
-import {
-  invalidatePropertyDetail,
-  isSaved,
-  propertyDetailProvider,
-  readDetailView,
-  type ContactAction,
-  type PropertyDetail,
-} from './propertyDetail';
+import { useLogContact, useSaveHeart } from './mutations';
+import type { ContactAction, PropertyDetail } from './propertyDetail';
+import { invalidatePropertyDetail, propertyDetailQuery, useLastSaveToggle } from './queries';
 import { Accents, AppButton, BrandColors, useAppTheme } from '../ui/theme';
-
-export const SAVED_TEXT = 'Saved to your list.';
-export const REMOVED_TEXT = 'Removed from your list.';
 
 const HEADER_HEIGHT = 300;
 const BAR_HEIGHT = 64;
 const useNativeDriver = Platform.OS !== 'web';
 
-/** The save toggle of the detail page; the last answer outlives reloads of the record. */
-export function useDetailSaveToggle(id: number) {
-  const c = useContainer();
-  const requireSignIn = useRequireSignIn();
-  const showSnack = useSnack();
-  const mounted = useMounted();
-  const [savedOverride, setSavedOverride] = useState<boolean | null>(null);
-  // A ref, so a second tap in the same frame already sees it. It is held through the
-  // sign-in step too, so two quick taps by a guest open one sign-in screen.
-  const saveBusy = useRef(false);
-
-  const toggle = async () => {
-    if (saveBusy.current) return;
-    saveBusy.current = true;
-    try {
-      if (!(await requireSignIn(SAVE_PROMPT)) || !mounted.current) return;
-      const saved = await c.propertyApi.toggleSaved(id);
-      if (!mounted.current) return;
-      setSavedOverride(saved);
-      showSnack(saved ? SAVED_TEXT : REMOVED_TEXT, 2000);
-    } catch (e) {
-      if (!isServiceError(e)) throw e;
-      if (mounted.current) showSnack(e.message, 4000);
-    } finally {
-      saveBusy.current = false;
-    }
-  };
-  return { savedOverride, toggle };
-}
-
 export function PropertyDetailScreen({ id, title }: { id: number; title: string }) {
-  const c = useContainer();
+  const calls = usePropertyCalls();
+  const queryClient = useQueryClient();
   const navigation = useAppNavigation();
-  const query = useQuery(propertyDetailProvider(c, id));
-  const save = useDetailSaveToggle(id);
+  const query = useQuery(propertyDetailQuery(calls, id));
+  const lastToggle = useLastSaveToggle(id);
+  const toggleSaved = useSaveHeart(id);
 
   // A failed reload replaces the record; a retry in progress shows the loading state.
   if (query.isError && !query.isFetching) {
@@ -78,7 +41,7 @@ export function PropertyDetailScreen({ id, title }: { id: number; title: string 
       <View style={styles.page}>
         <ScreenHeader onBack={() => navigation.goBack()} />
         <View style={styles.centre}>
-          <ErrorView error={query.error} onRetry={() => void invalidatePropertyDetail(c, id)} />
+          <ErrorView error={query.error} onRetry={() => void invalidatePropertyDetail(queryClient, id)} />
         </View>
       </View>
     );
@@ -94,25 +57,28 @@ export function PropertyDetailScreen({ id, title }: { id: number; title: string 
   return (
     <DetailPage
       id={id}
-      record={query.data}
-      saved={isSaved(query.data, save.savedOverride)}
-      onToggleSaved={() => void save.toggle()}
+      view={query.data}
+      // the last toggle's answer outlives reloads of a record that still says otherwise
+      saved={lastToggle ?? query.data.saved}
+      onToggleSaved={() => void toggleSaved()}
     />
   );
 }
 
 function DetailPage({
   id,
-  record,
+  view,
   saved,
   onToggleSaved,
 }: {
   id: number;
-  record: PropertyDetail;
+  view: PropertyDetail;
   saved: boolean;
   onToggleSaved: () => void;
 }) {
-  const c = useContainer();
+  const logContact = useLogContact();
+  const platform = usePlatform();
+  const queryClient = useQueryClient();
   const navigation = useAppNavigation();
   // the photo the viewer closed on
   const photo = (useRoute().params as { photo?: unknown } | undefined)?.photo;
@@ -122,8 +88,6 @@ function DetailPage({
   const mounted = useMounted();
   const [enquiring, setEnquiring] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
-  // Read once per record, so the similar cards keep the saved flags they change.
-  const view = useMemo(() => readDetailView(record), [record]);
 
   const collapsedAt = HEADER_HEIGHT - BAR_HEIGHT - insets.top;
   const parallax = scrollY.interpolate({
@@ -139,8 +103,8 @@ function DetailPage({
 
   const stillShown = () => mounted.current;
   const onAction = (a: ContactAction) => {
-    if (a.kind === 'call') void callLister(c, id, a.phone, showSnack, stillShown);
-    else if (a.kind === 'whatsapp') void openWhatsApp(c, id, a.url, showSnack, stillShown);
+    if (a.kind === 'call') void callLister(logContact, platform.launcher, id, a.phone, showSnack, stillShown);
+    else if (a.kind === 'whatsapp') void openWhatsApp(logContact, platform.launcher, id, a.url, showSnack, stillShown);
     else setEnquiring(true);
   };
 
@@ -155,7 +119,7 @@ function DetailPage({
         refreshControl={
           <RefreshControl
             refreshing={false}
-            onRefresh={() => void invalidatePropertyDetail(c, id)}
+            onRefresh={() => void invalidatePropertyDetail(queryClient, id)}
             progressViewOffset={insets.top + BAR_HEIGHT}
           />
         }
@@ -204,7 +168,7 @@ function DetailPage({
           <TooltipIconButton
             icon="link-variant"
             tooltip="Copy link"
-            onPress={() => copyLink(c, id, propertyWebAddress(id) ?? view.url, showSnack)}
+            onPress={() => copyLink(logContact, platform.clipboard, id, propertyWebAddress(id) ?? view.url, showSnack)}
             {...onBar}
           />
           <TooltipIconButton

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { AppContainer } from '../root/container';
-import { createTestContainer, renderWithApp, setSessionState, signIn } from '../root/testing';
+import type { AppContainer } from '../testing/app';
+import { createTestContainer, renderWithApp, setSessionState, signIn } from '../testing/app';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { inTurn, stubService } from '../service/testing/stubService';
@@ -105,7 +105,7 @@ describe('saved properties', () => {
     act(() => setSessionState(c, { kind: 'guest' }));
     expect(screen.getByText('Sign in to save properties and see them on every device.')).toBeTruthy();
     expect(screen.queryByText('Flat in Clifton')).toBeNull();
-    // time passes: the unwatched list is dropped
+    // time passes: the list without observers is dropped
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     act(() => signIn(c));
     expect(await screen.findByText('Flat in Clifton')).toBeTruthy();

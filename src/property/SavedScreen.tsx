@@ -1,25 +1,25 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Text } from 'react-native-paper';
 
-import { useContainer } from '../root/container';
+import { usePropertyCalls } from './propertyApi';
 import { useSession } from '../auth/useSession';
 import { useAppTheme, fontStyle } from '../ui/theme';
 import { ErrorView, LoadingView, SignInPrompt, WebRefreshButton } from '../ui/views';
 import { PropertyCard } from '../discovery/PropertyCard';
-import { invalidateSavedProperties, savedPropertiesProvider } from './savedProperties';
+import { invalidateSavedProperties, savedPropertiesQuery } from './queries';
 
 export const SAVED_GUEST_MESSAGE = 'Sign in to save properties and see them on every device.';
 
 /** The Saved tab: the signed-in user's saved properties, or an invitation to sign in. */
 export function SavedScreen({ onBrowse }: { onBrowse: () => void }) {
-  const c = useContainer();
+  const queryClient = useQueryClient();
   const session = useSession();
   return (
     <View style={styles.page}>
       <Appbar.Header>
         <Appbar.Content title="Saved properties" />
-        {session.kind === 'signedIn' ? <WebRefreshButton onRefresh={() => void invalidateSavedProperties(c)} /> : null}
+        {session.kind === 'signedIn' ? <WebRefreshButton onRefresh={() => void invalidateSavedProperties(queryClient)} /> : null}
       </Appbar.Header>
       {session.kind === 'signedIn' ? (
         <SavedList onBrowse={onBrowse} />
@@ -31,11 +31,12 @@ export function SavedScreen({ onBrowse }: { onBrowse: () => void }) {
 }
 
 function SavedList({ onBrowse }: { onBrowse: () => void }) {
-  const c = useContainer();
+  const queryClient = useQueryClient();
   const session = useSession();
   const theme = useAppTheme();
-  const query = useQuery(savedPropertiesProvider(c, session));
-  const refresh = () => void invalidateSavedProperties(c);
+  const calls = usePropertyCalls();
+  const query = useQuery(savedPropertiesQuery(calls, session));
+  const refresh = () => void invalidateSavedProperties(queryClient);
   const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} />;
 
   if (query.isError && !query.isFetching) {
@@ -72,7 +73,7 @@ function SavedList({ onBrowse }: { onBrowse: () => void }) {
       keyExtractor={(s) => String(s.id)}
       contentContainerStyle={styles.list}
       refreshControl={refreshControl}
-      renderItem={({ item }) => <PropertyCard summary={item} fullWidth onSavedChanged={refresh} />}
+      renderItem={({ item }) => <PropertyCard summary={item} fullWidth />}
     />
   );
 }

@@ -1,5 +1,9 @@
-import type { AppContainer } from '../root/container';
+import type { Clipboard, UrlLauncher } from '../platform/launcher';
+import type { ContactChannel } from './propertyApi';
 import type { ShowSnack } from '../ui/snack';
+
+/** Records a contact event without waiting for it. */
+export type LogContact = (id: number, channel: ContactChannel) => void;
 
 export const LINK_COPIED = 'Link copied. Paste it in any chat to share.';
 export const NO_WHATSAPP = 'WhatsApp is not installed on this phone.';
@@ -9,33 +13,35 @@ export const NO_WHATSAPP = 'WhatsApp is not installed on this phone.';
 
 /** Dials the lister; when nothing opens, the number is shown so it can be dialled by hand. */
 export async function callLister(
-  c: AppContainer,
+  logContact: LogContact,
+  launcher: UrlLauncher,
   id: number,
   phone: string,
   showSnack: ShowSnack,
   stillShown: () => boolean,
 ): Promise<void> {
-  c.propertyApi.logContact(id, 'call');
-  const opened = await c.platform.launcher.open(`tel:${phone}`);
+  logContact(id, 'call');
+  const opened = await launcher.open(`tel:${phone}`);
   if (!opened && stillShown()) showSnack(`Call ${phone}`, 4000);
 }
 
 /** Opens the lister's WhatsApp link in the app that handles it. */
 export async function openWhatsApp(
-  c: AppContainer,
+  logContact: LogContact,
+  launcher: UrlLauncher,
   id: number,
   url: string,
   showSnack: ShowSnack,
   stillShown: () => boolean,
 ): Promise<void> {
-  c.propertyApi.logContact(id, 'whatsapp');
-  const opened = await c.platform.launcher.open(url, { external: true });
+  logContact(id, 'whatsapp');
+  const opened = await launcher.open(url, { external: true });
   if (!opened && stillShown()) showSnack(NO_WHATSAPP, 4000);
 }
 
 /** Puts the property's public link on the clipboard. */
-export function copyLink(c: AppContainer, id: number, url: string, showSnack: ShowSnack): void {
-  c.platform.clipboard.setText(url).catch(() => undefined);
-  c.propertyApi.logContact(id, 'share');
+export function copyLink(logContact: LogContact, clipboard: Clipboard, id: number, url: string, showSnack: ShowSnack): void {
+  clipboard.setText(url).catch(() => undefined);
+  logContact(id, 'share');
   showSnack(LINK_COPIED, 4000);
 }

@@ -1,7 +1,10 @@
-import { isJsonMap, textForm } from '../service/json';
+import { useMemo } from 'react';
+
+import { isJsonMap, reqMap, textForm } from '../service/json';
 import type { ServiceClient } from '../service/serviceClient';
+import { useServiceClient } from '../service/serviceContext';
 import { readResultPage, type ResultPage } from '../discovery/resultPage';
-import { toQueryParameters, type SearchQuery } from '../discovery/searchQuery';
+import { readPropertyDetail, type PropertyDetail } from './propertyDetail';
 
 export type ContactChannel = 'call' | 'whatsapp' | 'share';
 
@@ -14,12 +17,18 @@ export interface EnquiryInput {
 
 export const ENQUIRY_THANKS = 'Thank you. The agent will be in touch shortly.';
 
-/** The property calls: search, save, enquiry and contact events. Holds no state. */
+/** The property calls: detail, save, the saved list, enquiry and contact events. Holds no state. */
 export class PropertyApi {
   constructor(private readonly client: ServiceClient) {}
 
-  async searchProperties(query: SearchQuery, page: number): Promise<ResultPage> {
-    return readResultPage(await this.client.get('search', { query: toQueryParameters(query, page) }));
+  /** The full record, read once into the page's model; the answer's "property" must be an object. */
+  async propertyDetail(id: number): Promise<PropertyDetail> {
+    return readPropertyDetail(reqMap(await this.client.get(`properties/${id}`), 'property'));
+  }
+
+  /** The viewer's saved properties, as one page. */
+  async savedProperties(): Promise<ResultPage> {
+    return readResultPage(await this.client.get('saved'));
   }
 
   /** The service flips the saved state and answers the new one. */
@@ -38,8 +47,14 @@ export class PropertyApi {
     return answer.message === undefined || answer.message === null ? ENQUIRY_THANKS : textForm(answer.message);
   }
 
-  /** Fire and forget: never awaited by callers, never reports anything. */
-  logContact(id: number, channel: ContactChannel): void {
-    this.client.post(`properties/${id}/contact`, { data: { channel } }).catch(() => undefined);
+  /** A contact event; its outcome matters to nobody, so callers never wait for it. */
+  async logContact(id: number, channel: ContactChannel): Promise<void> {
+    await this.client.post(`properties/${id}/contact`, { data: { channel } });
   }
+}
+
+/** The property calls over the app's service client. */
+export function usePropertyCalls(): PropertyApi {
+  const client = useServiceClient();
+  return useMemo(() => new PropertyApi(client), [client]);
 }

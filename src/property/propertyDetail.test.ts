@@ -131,9 +131,9 @@ describe('the record as a whole', () => {
   });
 
   it('lets the last toggle win over the record', () => {
-    expect(isSaved({ saved: true }, null)).toBe(true);
+    expect(isSaved({ saved: true }, undefined)).toBe(true);
     expect(isSaved({ saved: true }, false)).toBe(false);
-    expect(isSaved({ saved: 1 }, null)).toBe(false);
+    expect(isSaved({ saved: 1 }, undefined)).toBe(false);
     expect(isSaved({}, true)).toBe(true);
   });
 });

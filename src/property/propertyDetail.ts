@@ -1,43 +1,9 @@
-import { queryOptions } from '@tanstack/react-query';
-
-import type { AppContainer } from '../root/container';
 import { readPropertySummaries, type PropertySummary } from '../discovery/propertySummary';
-import {
-  flag,
-  int,
-  JsonShapeError,
-  list,
-  listOf,
-  optDisplay,
-  optMap,
-  optText,
-  reqMap,
-  text,
-  type JsonMap,
-} from '../service/json';
+import { flag, int, JsonShapeError, list, listOf, optDisplay, optMap, optText, text, type JsonMap } from '../service/json';
 import { Accents } from '../ui/theme';
-import { propertyKeys } from './keys';
 
-/** The full property record, kept as the service's JSON object and read by key as the page draws. */
-export type PropertyDetail = JsonMap;
-
-/** GET "properties/" + id; the answer's "property" must be an object. Dropped when no page watches it. */
-export function propertyDetailProvider(c: AppContainer, id: number) {
-  return queryOptions({
-    queryKey: propertyKeys.detail(id),
-    queryFn: async (): Promise<PropertyDetail> => {
-      const record = reqMap(await c.client.get(`properties/${id}`), 'property');
-      // A key of the wrong type fails the load here rather than the page while it draws.
-      readDetailView(record);
-      return record;
-    },
-    gcTime: 0,
-  });
-}
-
-export function invalidatePropertyDetail(c: AppContainer, id: number): Promise<void> {
-  return c.queryClient.invalidateQueries({ queryKey: propertyKeys.detail(id) });
-}
+/** The full property record as the service sends it; read once, by the query, into a `PropertyDetail`. */
+type DetailRecord = JsonMap;
 
 export interface Badge {
   text: string;
@@ -84,7 +50,7 @@ export function purposeBadge(purpose: string | undefined): Badge {
   return purpose === 'rent' ? { text: 'For rent', color: Accents.green } : { text: 'For sale', color: Accents.blue };
 }
 
-export function badgesOf(m: PropertyDetail): Badge[] {
+export function badgesOf(m: DetailRecord): Badge[] {
   const badges = [purposeBadge(optText(m, 'purpose'))];
   const type = text(m, 'type');
   if (type !== '') badges.push({ text: type, color: Accents.slate });
@@ -94,11 +60,11 @@ export function badgesOf(m: PropertyDetail): Badge[] {
 }
 
 /** "address, location", leaving out missing or empty parts. */
-export function addressLine(m: PropertyDetail): string {
+export function addressLine(m: DetailRecord): string {
   return [text(m, 'address'), text(m, 'location')].filter((part) => part !== '').join(', ');
 }
 
-export function factTilesOf(m: PropertyDetail): FactTile[] {
+export function factTilesOf(m: DetailRecord): FactTile[] {
   const tiles: FactTile[] = [];
   const beds = optDisplay(m, 'bedrooms');
   const baths = optDisplay(m, 'bathrooms');
@@ -109,7 +75,7 @@ export function factTilesOf(m: PropertyDetail): FactTile[] {
   return tiles;
 }
 
-export function descriptionOf(m: PropertyDetail): string {
+export function descriptionOf(m: DetailRecord): string {
   return text(m, 'description').trim();
 }
 
@@ -119,11 +85,11 @@ export function needsFolding(description: string): boolean {
 }
 
 /** A fact's label is a text; its value a text or a number ("Built in": 2019). */
-export function factRowsOf(m: PropertyDetail): FactRow[] {
+export function factRowsOf(m: DetailRecord): FactRow[] {
   return listOf(m, 'facts', (f) => ({ label: text(f, 'label'), value: optDisplay(f, 'value') ?? '' }));
 }
 
-export function featureGroupsOf(m: PropertyDetail): FeatureGroup[] {
+export function featureGroupsOf(m: DetailRecord): FeatureGroup[] {
   return listOf(m, 'features', (g) => ({
     group: text(g, 'group'),
     items: list(g, 'items').map((item, i) => {
@@ -133,7 +99,7 @@ export function featureGroupsOf(m: PropertyDetail): FeatureGroup[] {
   }));
 }
 
-export function nearbyOf(m: PropertyDetail): NearbyPlace[] {
+export function nearbyOf(m: DetailRecord): NearbyPlace[] {
   return listOf(m, 'nearby', (p) => ({
     name: text(p, 'name'),
     category: text(p, 'category'),
@@ -141,11 +107,11 @@ export function nearbyOf(m: PropertyDetail): NearbyPlace[] {
   }));
 }
 
-function contactOf(m: PropertyDetail): JsonMap {
+function contactOf(m: DetailRecord): JsonMap {
   return optMap(m, 'contact') ?? {};
 }
 
-export function listedByOf(m: PropertyDetail): ListedBy {
+export function listedByOf(m: DetailRecord): ListedBy {
   const contact = contactOf(m);
   const name = text(contact, 'name').trim();
   const agency = text(contact, 'agency');
@@ -160,7 +126,7 @@ export function listedByOf(m: PropertyDetail): ListedBy {
 }
 
 /** Call, WhatsApp and Enquire, by the keys present; `hidden` plays no part here. */
-export function contactActionsOf(m: PropertyDetail): ContactAction[] {
+export function contactActionsOf(m: DetailRecord): ContactAction[] {
   const contact = contactOf(m);
   const actions: ContactAction[] = [];
   const phone = optText(contact, 'phone')?.trim();
@@ -172,24 +138,24 @@ export function contactActionsOf(m: PropertyDetail): ContactAction[] {
   return actions;
 }
 
-export function similarOf(m: PropertyDetail): PropertySummary[] {
+export function similarOf(m: DetailRecord): PropertySummary[] {
   return readPropertySummaries(m.similar);
 }
 
-export function imagesOf(m: PropertyDetail): string[] {
+export function imagesOf(m: DetailRecord): string[] {
   return list(m, 'images').map((v, i) => {
     if (typeof v !== 'string') throw new JsonShapeError(`"images[${i}]" is not a text`);
     return v;
   });
 }
 
-export function viewsLine(m: PropertyDetail): string {
+export function viewsLine(m: DetailRecord): string {
   return `${int(m, 'views', 0)} views`;
 }
 
 /** The heart: the last toggle's answer when there was one, else the record's flag. */
-export function isSaved(m: PropertyDetail, savedOverride: boolean | null): boolean {
-  return savedOverride ?? flag(m, 'saved');
+export function isSaved(m: DetailRecord, lastToggle: boolean | undefined): boolean {
+  return lastToggle ?? flag(m, 'saved');
 }
 
 /** Everything the page draws, read once per record. */
@@ -213,7 +179,7 @@ export interface DetailView {
   url: string;
 }
 
-export function readDetailView(m: PropertyDetail): DetailView {
+export function readDetailView(m: DetailRecord): DetailView {
   return {
     title: text(m, 'title'),
     priceLabel: text(m, 'price_label'),
@@ -233,4 +199,13 @@ export function readDetailView(m: PropertyDetail): DetailView {
     canEdit: flag(m, 'can_edit'),
     url: text(m, 'url'),
   };
+}
+
+/** The detail page's model: everything it draws, and the record's saved flag. */
+export interface PropertyDetail extends DetailView {
+  readonly saved: boolean;
+}
+
+export function readPropertyDetail(m: DetailRecord): PropertyDetail {
+  return { ...readDetailView(m), saved: isSaved(m, undefined) };
 }

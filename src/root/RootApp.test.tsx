@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { RootApp, SPLASH_MIN_MS } from './RootApp';
-import { createTestContainer, setSessionState, signIn } from './testing';
+import { createTestContainer, setSessionState, signIn } from '../testing/app';
 
 function startApp() {
   const c = createTestContainer();

@@ -9,7 +9,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { invalidateAccountOverview } from '../account/accountOverview';
 import { useHomeFeedDuringSplash } from '../discovery/homeFeedEarly';
 import { installBrowserBack, notePageCount } from '../ui/back';
-import { ContainerContext, type AppContainer } from './container';
+import type { AppContainer } from './container';
 import { CrossFade } from '../ui/CrossFade';
 import { useAppFonts } from '../ui/theme/fonts';
 import { webLinking, type SearchCodec } from '../navigation/linking';
@@ -24,6 +24,10 @@ import { buildTheme } from '../ui/theme/theme';
 import { fontStyle } from '../ui/theme/typography';
 import { PaperIcon } from '../ui/views/AppIcon';
 import { useSession } from '../auth/useSession';
+import { SessionControllerContext } from '../auth/sessionContext';
+import { NavigationRefContext } from '../navigation/navigationRef';
+import { PlatformContext } from '../platform/platform';
+import { ServiceClientContext } from '../service/serviceContext';
 
 export const SPLASH_MIN_MS = 1500;
 
@@ -82,7 +86,7 @@ export function useSessionListener(c: AppContainer): void {
         if (next.kind === 'twoFactor' || (next.kind === 'guest' && previous.kind === 'signedIn')) {
           if (nav.isReady() && nav.canGoBack()) nav.dispatch({ type: 'POP_TO_TOP' });
         }
-        if (next.kind === 'signedIn' || next.kind === 'guest') void invalidateAccountOverview(c);
+        if (next.kind === 'signedIn' || next.kind === 'guest') void invalidateAccountOverview(c.queryClient);
       }),
     [c],
   );
@@ -123,13 +127,19 @@ export function AppProviders({ container, children }: { container: AppContainer;
   const theme = useMemo(() => buildTheme(scheme === 'dark' ? 'dark' : 'light'), [scheme]);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
-      <ContainerContext.Provider value={container}>
-        <QueryClientProvider client={container.queryClient}>
-          <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-            <SnackHost>{children}</SnackHost>
-          </PaperProvider>
-        </QueryClientProvider>
-      </ContainerContext.Provider>
+      <PlatformContext.Provider value={container.platform}>
+        <ServiceClientContext.Provider value={container.client}>
+          <SessionControllerContext.Provider value={container.session}>
+            <NavigationRefContext.Provider value={container.navigation}>
+              <QueryClientProvider client={container.queryClient}>
+                <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+                  <SnackHost>{children}</SnackHost>
+                </PaperProvider>
+              </QueryClientProvider>
+            </NavigationRefContext.Provider>
+          </SessionControllerContext.Provider>
+        </ServiceClientContext.Provider>
+      </PlatformContext.Provider>
     </SafeAreaProvider>
   );
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
 
 import { RootApp } from './RootApp';
-import { createTestContainer, setSessionState } from './testing';
+import { createTestContainer, setSessionState } from '../testing/app';
 
 describe('hardware Back on Android', () => {
   const os = Platform.OS;

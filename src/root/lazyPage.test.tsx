@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { lazyPage, whenIdle } from './lazyPage';
-import { deferred, renderWithApp } from './testing';
+import { deferred, renderWithApp } from '../testing/app';
 
 function Greeting({ name }: { name: string }) {
   const [count] = useState(1);

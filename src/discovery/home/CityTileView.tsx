@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { BrandColors } from '../../ui/theme';
-import { cityCountText, type CityTile } from '../homeFeed';
+import { cityCountText, type CityTile } from '../homeFeedModel';
 
 export function CityTileView({ city, colour, onPress }: { city: CityTile; colour: string; onPress: () => void }) {
   return (

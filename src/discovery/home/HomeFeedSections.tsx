@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { Accents, TextButton, useAppTheme } from '../../ui/theme';
 import { SectionHeader } from '../../ui/views';
-import type { HomeFeed } from '../homeFeed';
+import type { HomeFeed } from '../homeFeedModel';
 import { PropertyCard } from '../PropertyCard';
 import type { SearchQuery } from '../searchQuery';
 import { CityTileView } from './CityTileView';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonMap } from '../../service/json';
 import type { QueryMap } from '../../service/url';
-import { createTestContainer, renderWithApp } from '../testing';
+import { createTestContainer, renderWithApp } from '../../testing/app';
 import { MainShell } from './MainShell';
 
 // The browser's way: the search screen's code arrives some time after the tab is chosen.

@@ -6,7 +6,7 @@ import { LISTINGS_GUEST_MESSAGE } from '../../listings/MyListingsScreen';
 import { SAVED_GUEST_MESSAGE } from '../../property/SavedScreen';
 import type { JsonMap } from '../../service/json';
 import type { QueryMap } from '../../service/url';
-import { createTestContainer, renderWithApp } from '../testing';
+import { createTestContainer, renderWithApp } from '../../testing/app';
 import { MainShell } from './MainShell';
 
 const FEED = { featured: [], newest: [{ id: 5, title: 'Newest house' }], cities: [] };

@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { AppProviders } from '../../root/RootApp';
-import { createTestContainer } from '../../root/testing';
+import { AppProviders, createTestContainer } from '../../testing/app';
 import { WebRefreshButton } from './WebRefreshButton';
 
 // only the providers: the navigator draws no pages under a 'web' platform in Jest

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Platform, TextInput } from 'react-native';
 
-import { renderWithApp } from '../../root/testing';
+import { renderWithApp } from '../../testing/app';
 import { BusyButton } from './BusyButton';
 import { CheckRow } from './CheckRow';
 import { fieldErrorParts } from './FieldError';

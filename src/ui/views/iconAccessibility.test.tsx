@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { screen } from '@testing-library/react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
-import { renderWithApp } from '../../root/testing';
+import { renderWithApp } from '../../testing/app';
 import { AppIcon } from './AppIcon';
 
 /** Whether `node` or one of its ancestors is hidden from screen readers. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { renderWithApp } from '../../root/testing';
+import { renderWithApp } from '../../testing/app';
 import { TooltipIconButton } from './TooltipIconButton';
 
 function Page({ onPress }: { onPress: () => void }) {

@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { JsonShapeError } from '../../service/json';
 import { Messages, ServiceError } from '../../service/serviceError';
-import { renderWithApp } from '../../root/testing';
+import { renderWithApp } from '../../testing/app';
 import { buildTheme } from '../theme/theme';
 import { BusyButton, COULD_NOT_LOAD, ErrorView, NoticeBox, NoticeColors, PropertyImage, SignInPrompt } from './index';
 

@@ -1,4 +1,4 @@
-import { readHomeFeed, readSuggestions } from './homeFeed';
+import { readHomeFeed, readSuggestions } from './homeFeedModel';
 
 const summary = { id: 5, title: 'House in DHA', price_label: 'PKR 2 Crore' };
 

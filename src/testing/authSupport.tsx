@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useRequireSignIn } from '../auth/requireSignIn';
 import type { AppContainer } from '../root/container';
 import { useSessionListener } from '../root/RootApp';
 import { useAppNavigation } from '../navigation/routes';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
-import { useRequireSignIn } from './requireSignIn';
 
 export const accountUser = { id: 11, name: 'Bilal Ahmed', email: 'bilal@example.pk' };
 export const signedInReply: JsonMap = { tokens: { access_token: 'acc', refresh_token: 'ref' }, user: accountUser };

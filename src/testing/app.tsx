@@ -1,6 +1,6 @@
 // Test helpers: a container with fakes, and screens rendered inside the real providers and navigator.
-import { render, type RenderResult } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, render, renderHook, type RenderResult } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
 
 import type { DeviceInfo } from '../platform/deviceInfo';
 import { FakeFilePicker } from '../platform/filePicker.fake';
@@ -12,8 +12,12 @@ import { FakeLocation } from '../platform/location.fake';
 import { MemorySecureStore } from '../platform/secureStore.fake';
 import { FakeSpeechRecognizer } from '../platform/speechRecognizer.fake';
 import { FakeTextToSpeech } from '../platform/textToSpeech.fake';
-import { createAppContainer, type AppContainer, type Platform } from './container';
-import { AppProviders, RootNavigator } from './RootApp';
+import type { Platform } from '../platform/platform';
+import { createAppContainer, type AppContainer } from '../root/container';
+import { AppProviders, RootNavigator } from '../root/RootApp';
+
+export type { AppContainer };
+export { AppProviders, RootApp, RootNavigator, SPLASH_MIN_MS, useSessionListener } from '../root/RootApp';
 
 export const testUser = {
   id: 7,
@@ -89,4 +93,17 @@ export function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** Lets the query cache's batched notifications (sent on the next timer turn) reach the screen. */
+export function settleQueries(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
+/** Runs a hook inside every provider of the app. */
+export function renderAppHook<T>(hook: () => T, c: AppContainer = createTestContainer()) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppProviders container={c}>{children as ReactElement}</AppProviders>
+  );
+  return Object.assign(renderHook(hook, { wrapper }), { app: c });
 }

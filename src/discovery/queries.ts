@@ -1,0 +1,86 @@
+import { infiniteQueryOptions, queryOptions, type QueryClient } from '@tanstack/react-query';
+
+import type { Location } from '../platform/location';
+import type { ServiceClient } from '../service/serviceClient';
+import { DiscoveryApi } from './discoveryApi';
+import { discoveryKeys } from './keys';
+import { locate, nearMeFailure, type NearMeOutcome } from './nearMe';
+import type { ResultPage } from './resultPage';
+import type { SearchQuery } from './searchQuery';
+
+/** The curated home feed; dropped once no screen observes it. */
+export function homeFeedQuery(calls: DiscoveryApi) {
+  return queryOptions({ queryKey: discoveryKeys.home(), queryFn: () => calls.homeFeed(), gcTime: 0 });
+}
+
+/** The home feed query over a bare client, for the screen that still holds one instead of the calls. */
+export function homeFeedProvider(client: ServiceClient) {
+  return homeFeedQuery(new DiscoveryApi(client));
+}
+
+export function invalidateHomeFeed(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: discoveryKeys.home() });
+}
+
+/** The search catalogue: fetched once and kept until invalidated. */
+export function searchOptionsQuery(calls: DiscoveryApi) {
+  return queryOptions({
+    queryKey: discoveryKeys.searchOptions(),
+    queryFn: () => calls.searchOptions(),
+    staleTime: Infinity,
+    gcTime: Infinity,
+    // a failed catalogue stays failed until its retry invalidates it, however often the sheet opens
+    retryOnMount: false,
+  });
+}
+
+export function invalidateSearchOptions(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: discoveryKeys.searchOptions() });
+}
+
+/** One city's areas; one entry per city, kept once fetched. */
+export function cityAreasQuery(calls: DiscoveryApi, cityId: number) {
+  return queryOptions({
+    queryKey: discoveryKeys.cityAreas(cityId),
+    queryFn: () => calls.cityAreas(cityId),
+    staleTime: Infinity,
+    gcTime: Infinity,
+    retryOnMount: false,
+  });
+}
+
+/** The endless pages of one search; dropped once the page that shows them closes. */
+export function searchResultsQuery(calls: DiscoveryApi, query: SearchQuery) {
+  return infiniteQueryOptions({
+    queryKey: discoveryKeys.searchResults(query),
+    queryFn: ({ pageParam }): Promise<ResultPage> => calls.search(query, pageParam),
+    initialPageParam: 1,
+    getNextPageParam: (last: ResultPage) => (last.page < last.lastPage ? last.page + 1 : undefined),
+    gcTime: 0,
+  });
+}
+
+/**
+ * The near-me load: one position, one request. Every opening of the page loads afresh; a new load
+ * cancels the one still running, so the outcome shown is always the last load's.
+ */
+export function nearMeQuery(calls: DiscoveryApi, location: Location, queryClient: QueryClient) {
+  const queryKey = discoveryKeys.nearMe();
+  return queryOptions({
+    queryKey,
+    queryFn: async (): Promise<NearMeOutcome> => {
+      try {
+        const at = await locate(location);
+        if (typeof at === 'string') {
+          // the earlier answer stays under the problem, as it does under a failure
+          return { problem: at, result: queryClient.getQueryData<NearMeOutcome>(queryKey)?.result ?? null };
+        }
+        return { problem: null, result: await calls.nearby(at) };
+      } catch (e) {
+        throw nearMeFailure(e);
+      }
+    },
+    staleTime: 0,
+    gcTime: 0,
+  });
+}

@@ -1,0 +1,34 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { usePlatform } from '../platform/platform';
+import type { ServiceError } from '../service/serviceError';
+import { useDiscoveryCalls } from './discoveryApi';
+import type { NearMeState } from './nearMe';
+import { nearMeQuery } from './queries';
+
+/** The near-me page's state from its query, and a load that resolves when it has ended (never rejects). */
+export function useNearMe(): { state: NearMeState; load: () => Promise<void> } {
+  const calls = useDiscoveryCalls();
+  const { location } = usePlatform();
+  const queryClient = useQueryClient();
+  const query = useQuery(nearMeQuery(calls, location, queryClient));
+  const { refetch } = query;
+  const load = useCallback(async () => {
+    await refetch();
+  }, [refetch]);
+  const settled = !query.isFetching;
+  const result = query.data?.result ?? null;
+  const state: NearMeState = {
+    loading: !settled || query.isPending,
+    // the earlier answer's fields stay until a new answer replaces them
+    problem: settled && !query.isError ? (query.data?.problem ?? null) : null,
+    error: settled && query.isError ? (query.error as ServiceError) : null,
+    city: result?.city ?? null,
+    cityId: result?.cityId ?? null,
+    distanceKm: result?.distanceKm ?? 0,
+    message: result?.message ?? '',
+    properties: result?.properties ?? [],
+  };
+  return { state, load };
+}

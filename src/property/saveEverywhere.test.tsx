@@ -1,0 +1,102 @@
+import { useQuery } from '@tanstack/react-query';
+import { act, waitFor } from '@testing-library/react-native';
+
+import { useOverviewFigures } from '../account/accountOverview';
+import { useSession } from '../auth/useSession';
+import { useDiscoveryCalls } from '../discovery/discoveryApi';
+import { homeFeedQuery } from '../discovery/queries';
+import { useSearchResults } from '../discovery/searchResults';
+import { useNearMe } from '../discovery/useNearMe';
+import type { JsonMap } from '../service/json';
+import { inTurn, stubService } from '../service/testing/stubService';
+import { createTestContainer, renderAppHook, signIn } from '../testing/app';
+import { useToggleSaved } from './mutations';
+import { usePropertyCalls } from './propertyApi';
+import { propertyDetailQuery, savedPropertiesQuery } from './queries';
+
+const card = (id: number, saved = false): JsonMap => ({ id, title: `Home ${id}`, saved });
+
+/** Every list that can hold property 5, each also holding property 8, which no toggle touches. */
+function setup(savedAfter: boolean) {
+  const c = createTestContainer();
+  signIn(c);
+  const service = stubService(c, {
+    'GET home': { featured: [card(5, !savedAfter), card(8)], newest: [card(8), card(5, !savedAfter)], cities: [] },
+    'GET search': { properties: [card(8), card(5, !savedAfter)], total: 2, page: 1, last_page: 1 },
+    'GET nearby': { city: 'Lahore', city_id: 2, properties: [card(5, !savedAfter), card(8)] },
+    'GET saved': inTurn(
+      { properties: savedAfter ? [] : [card(5, true)], total: savedAfter ? 0 : 1 },
+      { properties: savedAfter ? [card(5, true)] : [], total: savedAfter ? 1 : 0 },
+    ),
+    'GET overview': inTurn({ overview: { saved: savedAfter ? 0 : 1 } }, { overview: { saved: savedAfter ? 1 : 0 } }),
+    'GET properties/5': { property: { title: 'Home 5', saved: !savedAfter } },
+    'GET properties/9': { property: { title: 'Home 9', similar: [card(5, !savedAfter), card(8)] } },
+    'POST saved/5': { data: { saved: savedAfter } },
+  });
+  const hook = renderAppHook(() => {
+    const discovery = useDiscoveryCalls();
+    const property = usePropertyCalls();
+    const session = useSession();
+    return {
+      feed: useQuery(homeFeedQuery(discovery)).data,
+      search: useSearchResults({ q: 'house' }).state.items,
+      near: useNearMe().state.properties,
+      saved: useQuery(savedPropertiesQuery(property, session)).data?.items,
+      detail: useQuery(propertyDetailQuery(property, 5)).data,
+      other: useQuery(propertyDetailQuery(property, 9)).data,
+      figures: useOverviewFigures(),
+      toggle: useToggleSaved(),
+    };
+  }, c);
+  return { c, service, r: () => hook.result.current };
+}
+
+const flagsOf = (items: readonly { id: number; saved: boolean }[] | undefined) => items?.map((s) => [s.id, s.saved]);
+
+describe('a save toggle', () => {
+  it.each([true, false])('to %p reaches every cached card, the detail page, the saved list and the count', async (saved) => {
+    const { service, r } = setup(saved);
+    await waitFor(() => {
+      expect(r().feed && r().search.length && r().near.length && r().saved && r().detail && r().other).toBeTruthy();
+      expect(r().figures.saved).toBe(saved ? 0 : 1);
+    });
+
+    await act(async () => void (await r().toggle.mutateAsync(5)));
+
+    const five = [5, saved];
+    const eight = [8, false];
+    await waitFor(() => expect(r().figures.saved).toBe(saved ? 1 : 0));
+    expect(flagsOf(r().feed?.featured)).toEqual([five, eight]);
+    expect(flagsOf(r().feed?.newest)).toEqual([eight, five]);
+    expect(flagsOf(r().search)).toEqual([eight, five]);
+    expect(flagsOf(r().near)).toEqual([five, eight]);
+    expect(flagsOf(r().other?.similar)).toEqual([five, eight]);
+    expect(r().detail?.saved).toBe(saved);
+    // the saved list and the overview are fetched again, each once
+    await waitFor(() => expect(flagsOf(r().saved)).toEqual(saved ? [[5, true]] : []));
+    expect(service.count('GET saved')).toBe(2);
+    expect(service.count('GET overview')).toBe(2);
+    // nothing else was asked again
+    for (const route of ['GET home', 'GET search', 'GET nearby', 'GET properties/5', 'GET properties/9']) {
+      expect(service.count(route)).toBe(1);
+    }
+  });
+
+  it('changes no cache when it fails', async () => {
+    const { service, r } = setup(true);
+    service.routes['POST saved/5'] = new Error('offline');
+    await waitFor(() => expect(r().feed && r().detail && r().saved).toBeTruthy());
+    await act(
+      async () =>
+        void (await r()
+          .toggle.mutateAsync(5)
+          .catch(() => undefined)),
+    );
+    expect(flagsOf(r().feed?.featured)).toEqual([
+      [5, false],
+      [8, false],
+    ]);
+    expect(r().detail?.saved).toBe(false);
+    expect(service.count('GET saved')).toBe(1);
+  });
+});
