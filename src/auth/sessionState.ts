@@ -16,11 +16,7 @@ export function guest(notice?: string): SessionGuest {
   return notice === undefined ? { kind: 'guest' } : { kind: 'guest', notice };
 }
 
-export function isSignedIn(state: SessionState): state is SessionSignedIn {
-  return state.kind === 'signedIn';
-}
-
-/** A key part for providers that follow the session: a sign-in or sign-out changes it. */
+/** A query key part for queries that follow the session: a sign-in or sign-out changes it. */
 export function sessionIdentity(state: SessionState): string {
   return state.kind === 'signedIn' ? `user:${state.user.id}` : state.kind;
 }
