@@ -9,7 +9,7 @@ import { useAccountCalls } from './accountCalls';
 import { IconBadge } from './AccountRows';
 import { deviceDetail, devicesQuery, devicesSubtitle, type SignedInDevice } from './devices';
 
-export const DEVICES_FAILED = 'Could not load your devices.';
+const DEVICES_FAILED = 'Could not load your devices.';
 
 /** The expandable "Signed-in devices" row; it observes the list, so it is fetched whether or not the row is opened. */
 export function DevicesSection() {

@@ -20,7 +20,7 @@ import {
 } from './notifications';
 import { useMounted } from '../ui/useMounted';
 
-export const NO_NOTIFICATIONS = 'No notifications yet.';
+const NO_NOTIFICATIONS = 'No notifications yet.';
 
 /** The account's notifications: marks them read and leads to the property each one is about. */
 export function NotificationsScreen(_props: Record<string, never> = {}) {

@@ -17,7 +17,7 @@ export interface AccountOverview {
 export const NO_FIGURES: AccountOverview = { listings: 0, liveListings: 0, saved: 0, notifications: 0 };
 
 /** The four figures as whole numbers; one that is missing or not a number counts as 0. */
-export function readAccountOverview(m: JsonMap): AccountOverview {
+function readAccountOverview(m: JsonMap): AccountOverview {
   return {
     listings: lenientInt(m, 'listings'),
     liveListings: lenientInt(m, 'live_listings'),

@@ -11,7 +11,7 @@ export interface SignedInDevice {
   readonly lastUsedAt: string;
 }
 
-export const UNNAMED_DEVICE = 'Mobile app';
+const UNNAMED_DEVICE = 'Mobile app';
 
 export function readDevice(value: unknown): SignedInDevice {
   const m = asMap(value, 'device');
@@ -38,7 +38,7 @@ export function invalidateDevices(queryClient: QueryClient): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: accountKeys.devices() });
 }
 
-export const DEVICES_SUBTITLE_WAITING = 'Phones using your account';
+const DEVICES_SUBTITLE_WAITING = 'Phones using your account';
 
 /** The section's subtitle: a count once a list is there, else the generic line. */
 export function devicesSubtitle(devices: readonly SignedInDevice[] | undefined): string {

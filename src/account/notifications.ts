@@ -15,7 +15,7 @@ export interface AppNotification {
   readonly propertyId?: number;
 }
 
-export const UNTITLED_NOTIFICATION = 'Notification';
+const UNTITLED_NOTIFICATION = 'Notification';
 
 // The texts of a notification are texts; a number is shown as its digits, a missing title gets a word of
 // ours, and a flag, list or object fails the read.

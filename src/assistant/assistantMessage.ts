@@ -2,7 +2,7 @@ import type { CompactSummary } from '../discovery/CompactPropertyCard';
 import { asMap, list, optMap, textForm, type JsonMap } from '../service/json';
 
 /** One fact the service understood, shown as a "key: value" pill. */
-export interface StatePill {
+interface StatePill {
   readonly key: string;
   readonly value: string;
 }
@@ -26,7 +26,7 @@ export interface AssistantMessage {
 
 export const APOLOGY = 'Sorry, I did not catch that. Could you say it another way?';
 export const THINKING = 'Ask Havenrow is thinking…';
-export const GENERAL_EXAMPLE = 'DHA Lahore mein 10 marla ghar chahiye';
+const GENERAL_EXAMPLE = 'DHA Lahore mein 10 marla ghar chahiye';
 
 /** The starter questions about one property, in this order. */
 export const PROPERTY_SUGGESTIONS = [

@@ -5,7 +5,7 @@ import type { ServiceClient } from '../service/serviceClient';
 import { useServiceClient } from '../service/serviceContext';
 
 /** What the service says after sending a reset code: its words, if any, and when a new code may be asked for. */
-export interface ResetCodeSent {
+interface ResetCodeSent {
   readonly message: string;
   readonly resendAfter?: number;
 }
@@ -30,7 +30,7 @@ export interface AuthCalls {
   resetPassword(input: NewPassword): Promise<string>;
 }
 
-export function authCalls(client: ServiceClient): AuthCalls {
+function authCalls(client: ServiceClient): AuthCalls {
   return {
     sendResetCode: async (email) => {
       const answer = await client.post('auth/forgot-password', { auth: false, data: { email: email.trim() } });

@@ -2,8 +2,8 @@ import type { UserProfile } from './userProfile';
 
 export type SessionLoading = { readonly kind: 'loading' };
 export type SessionGuest = { readonly kind: 'guest'; readonly notice?: string };
-export type SessionTwoFactorPending = { readonly kind: 'twoFactor'; readonly challengeToken: string; readonly email: string };
-export type SessionSignedIn = { readonly kind: 'signedIn'; readonly user: UserProfile };
+type SessionTwoFactorPending = { readonly kind: 'twoFactor'; readonly challengeToken: string; readonly email: string };
+type SessionSignedIn = { readonly kind: 'signedIn'; readonly user: UserProfile };
 
 /** Who is using the app right now. A change always replaces the whole value. */
 export type SessionState = SessionLoading | SessionGuest | SessionTwoFactorPending | SessionSignedIn;
