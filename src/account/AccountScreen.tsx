@@ -62,6 +62,7 @@ function SignedInAccount({ user }: { user: UserProfile }) {
       await session.refreshUser();
     } catch {
       // a failed refresh keeps the user the page already shows
+      // report: a failure that is not the service's, for the app's logger
     }
     if (mounted.current) setRefreshing(false);
   };
