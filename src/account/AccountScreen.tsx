@@ -13,6 +13,7 @@ import { useAppNavigation } from '../navigation/routes';
 import { AppButton, appBarProps, appBarTitleStyle, BrandColors, TextButton, useAppTheme, fontStyle } from '../ui/theme';
 import { useSession } from '../auth/useSession';
 import { Gradient, SignInPrompt, WebRefreshButton } from '../ui/views';
+import { useSignOut } from './accountMutations';
 import { AccountRow, AccountSection } from './AccountRows';
 import { DevicesSection } from './DevicesSection';
 import { invalidateDevices } from './devices';
@@ -50,6 +51,8 @@ function SignedInAccount({ user }: { user: UserProfile }) {
   const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
   const [askEverywhere, setAskEverywhere] = useState(false);
+  const signOutOf = useSignOut();
+  // the mutation's own pending flag arrives a render late: a second tap in between would sign out twice
   const signingOut = useRef(false);
 
   const refresh = async () => {
@@ -59,6 +62,7 @@ function SignedInAccount({ user }: { user: UserProfile }) {
       await session.refreshUser();
     } catch {
       // a failed refresh keeps the user the page already shows
+      // report: a failure that is not the service's, for the app's logger
     }
     if (mounted.current) setRefreshing(false);
   };
@@ -67,9 +71,9 @@ function SignedInAccount({ user }: { user: UserProfile }) {
     if (signingOut.current) return;
     signingOut.current = true;
     try {
-      await session.logout(everywhere);
+      await signOutOf.mutateAsync(everywhere);
     } catch {
-      // logout only fails when something other than the service went wrong; the session stays
+      // report: logout only fails when something other than the service went wrong; the session stays
     } finally {
       signingOut.current = false;
     }

@@ -2,20 +2,20 @@ import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, List, Text } from 'react-native-paper';
 
-import { useServiceClient } from '../service/serviceContext';
 import { useAppTheme, fontStyle } from '../ui/theme';
 import { AppIcon } from '../ui/views/AppIcon';
 import { isServiceError } from '../service/serviceError';
+import { useAccountCalls } from './accountCalls';
 import { IconBadge } from './AccountRows';
-import { deviceDetail, devicesProvider, devicesSubtitle, type SignedInDevice } from './devices';
+import { deviceDetail, devicesQuery, devicesSubtitle, type SignedInDevice } from './devices';
 
-export const DEVICES_FAILED = 'Could not load your devices.';
+const DEVICES_FAILED = 'Could not load your devices.';
 
-/** The expandable "Signed-in devices" row; it watches the list, so it is fetched whether or not the row is opened. */
+/** The expandable "Signed-in devices" row; it observes the list, so it is fetched whether or not the row is opened. */
 export function DevicesSection() {
-  const client = useServiceClient();
+  const calls = useAccountCalls();
   const theme = useAppTheme();
-  const { data, error, isError, isPending } = useQuery(devicesProvider(client));
+  const { data, error, isError, isPending } = useQuery(devicesQuery(calls));
   const devices = isError ? undefined : data;
   const subtitle = devicesSubtitle(devices);
 

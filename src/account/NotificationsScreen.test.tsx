@@ -3,7 +3,8 @@ import { RefreshControl } from 'react-native';
 
 import { createTestContainer, renderWithApp, signIn } from '../testing/app';
 import { ServiceError } from '../service/serviceError';
-import { accountOverviewProvider } from './accountOverview';
+import { accountCalls, NO_FIGURES } from './accountCalls';
+import { accountOverviewQuery } from './accountOverview';
 import { NotificationsScreen } from './NotificationsScreen';
 import { stubService, type Answer } from '../service/testing/stubService';
 
@@ -64,8 +65,8 @@ describe('notifications screen', () => {
 
   it('marks all read with an empty JSON object and refreshes the list and the overview', async () => {
     const { c, service } = openScreen({ 'GET notifications': list });
-    const overviewKey = accountOverviewProvider(c.client, c.session, c.session.getState()).queryKey;
-    c.queryClient.setQueryData(overviewKey, { notifications: 2 });
+    const overviewKey = accountOverviewQuery(accountCalls(c.client), c.session, c.session.getState()).queryKey;
+    c.queryClient.setQueryData(overviewKey, { ...NO_FIGURES, notifications: 2 });
     fireEvent.press(await screen.findByLabelText('Mark all read'));
     await waitFor(() => expect(service.count('GET notifications')).toBe(2));
     expect(marks(service)).toEqual([{}]);

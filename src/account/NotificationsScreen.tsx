@@ -3,35 +3,35 @@ import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
-import { useServiceClient } from '../service/serviceContext';
 import { useAppNavigation } from '../navigation/routes';
 import { useSnack } from '../ui/snack';
 import { useAppTheme, type AppTheme, fontStyle } from '../ui/theme';
 import { ErrorView, LoadingView, ScreenHeader, WebRefreshButton } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { isServiceError } from '../service/serviceError';
+import { useAccountCalls } from './accountCalls';
+import { useMarkNotificationsRead } from './accountMutations';
 import {
   invalidateNotifications,
-  markNotificationsRead,
   notificationIcon,
-  notificationList,
-  notificationsProvider,
+  notificationsQuery,
   unreadCount,
   type AppNotification,
 } from './notifications';
 import { useMounted } from '../ui/useMounted';
 
-export const NO_NOTIFICATIONS = 'No notifications yet.';
+const NO_NOTIFICATIONS = 'No notifications yet.';
 
 /** The account's notifications: marks them read and leads to the property each one is about. */
 export function NotificationsScreen(_props: Record<string, never> = {}) {
-  const client = useServiceClient();
+  const calls = useAccountCalls();
   const queryClient = useQueryClient();
   const navigation = useAppNavigation();
   const showSnack = useSnack();
   const theme = useAppTheme();
   const mounted = useMounted();
-  const query = useQuery(notificationsProvider(client));
+  const query = useQuery(notificationsQuery(calls));
+  const markAsRead = useMarkNotificationsRead();
   const [refreshing, setRefreshing] = useState(false);
   const [markingAll, setMarkingAll] = useState(false);
 
@@ -44,9 +44,10 @@ export function NotificationsScreen(_props: Record<string, never> = {}) {
   // The list is never patched: a row turns read when the refetched list arrives.
   const markRead = async (id?: number) => {
     try {
-      await markNotificationsRead(client, queryClient, id);
+      await markAsRead.mutateAsync(id);
     } catch (e) {
-      if (isServiceError(e) && mounted.current) showSnack(e.message, 4000);
+      if (!isServiceError(e)) return; // report: a failure that is not the service's
+      if (mounted.current) showSnack(e.message, 4000);
     }
   };
 
@@ -80,7 +81,7 @@ export function NotificationsScreen(_props: Record<string, never> = {}) {
       </ScrollView>
     );
   } else {
-    const items = notificationList(query.data);
+    const items = query.data.notifications;
     body =
       items.length === 0 ? (
         <ScrollView contentContainerStyle={[styles.fill, styles.empty]} refreshControl={refreshControl} alwaysBounceVertical>
@@ -90,7 +91,7 @@ export function NotificationsScreen(_props: Record<string, never> = {}) {
           </Text>
         </ScrollView>
       ) : (
-        <FlatList
+        <FlatList<AppNotification>
           data={items}
           keyExtractor={(n, i) => (n.id !== undefined ? `n${n.id}` : `i${i}`)}
           ItemSeparatorComponent={Divider}

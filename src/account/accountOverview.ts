@@ -3,22 +3,23 @@ import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query'
 import type { SessionController } from '../auth/sessionController';
 import { useSessionController } from '../auth/sessionContext';
 import { sessionIdentity, type SessionState } from '../auth/sessionState';
-import { useServiceClient } from '../service/serviceContext';
-import type { ServiceClient } from '../service/serviceClient';
 import { useSession } from '../auth/useSession';
-import { lenientInt, reqMap, type JsonMap } from '../service/json';
+import { NO_FIGURES, useAccountCalls, type AccountCalls, type AccountOverview } from './accountCalls';
 import { accountKeys } from './keys';
 
-/** GET "overview" while signed in; an empty map for anyone else, without a call. Auto-dispose. */
-export function accountOverviewProvider(client: ServiceClient, controller: SessionController, session: SessionState) {
+/**
+ * The overview of the signed-in account; anyone else has no figures and asks for none. The key carries
+ * the session, and the query is dropped as soon as no view observes it.
+ */
+export function accountOverviewQuery(calls: AccountCalls, controller: SessionController, session: SessionState) {
   return queryOptions({
     queryKey: accountKeys.overview(sessionIdentity(session)),
-    queryFn: async (): Promise<JsonMap> => {
+    queryFn: async (): Promise<AccountOverview> => {
       // An invalidation can reach the query of a session that has just ended (a sign-out, a second
       // factor owed) before the screens have moved on to the new one: that session asks nothing.
       const now = controller.getState();
-      if (session.kind !== 'signedIn' || sessionIdentity(now) !== sessionIdentity(session)) return {};
-      return reqMap(await client.get('overview'), 'overview');
+      if (session.kind !== 'signedIn' || sessionIdentity(now) !== sessionIdentity(session)) return NO_FIGURES;
+      return calls.overview();
     },
     // nobody else has figures: no fetch, and no update of the screens showing them
     enabled: session.kind === 'signedIn',
@@ -26,28 +27,16 @@ export function accountOverviewProvider(client: ServiceClient, controller: Sessi
   });
 }
 
-export interface OverviewFigures {
-  listings: number;
-  liveListings: number;
-  saved: number;
-  notifications: number;
-}
-
 /** The overview's figures; all 0 for a guest and while the overview loads or has failed. */
-export function useOverviewFigures(): OverviewFigures {
-  const client = useServiceClient();
+export function useOverviewFigures(): AccountOverview {
+  const calls = useAccountCalls();
   const controller = useSessionController();
   const session = useSession();
-  const { data, isError } = useQuery(accountOverviewProvider(client, controller, session));
-  const m = !isError && data ? data : {};
-  return {
-    listings: lenientInt(m, 'listings'),
-    liveListings: lenientInt(m, 'live_listings'),
-    saved: lenientInt(m, 'saved'),
-    notifications: lenientInt(m, 'notifications'),
-  };
+  const { data, isError } = useQuery(accountOverviewQuery(calls, controller, session));
+  return !isError && data ? data : NO_FIGURES;
 }
 
+/** Every session's overview is fetched again by the views observing it. */
 export function invalidateAccountOverview(queryClient: QueryClient): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: accountKeys.overviewAll() });
 }

@@ -1,8 +1,7 @@
-import { queryOptions } from '@tanstack/react-query';
-import type { QueryClient } from '@tanstack/react-query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import type { ServiceClient } from '../service/serviceClient';
-import { asMap, flag, list, textForm } from '../service/json';
+import { asMap, flag, textForm } from '../service/json';
+import type { AccountCalls } from './accountCalls';
 import { accountKeys } from './keys';
 
 /** One phone signed in to the account, as the service reports it. */
@@ -12,7 +11,7 @@ export interface SignedInDevice {
   readonly lastUsedAt: string;
 }
 
-export const UNNAMED_DEVICE = 'Mobile app';
+const UNNAMED_DEVICE = 'Mobile app';
 
 export function readDevice(value: unknown): SignedInDevice {
   const m = asMap(value, 'device');
@@ -26,11 +25,11 @@ export function readDevice(value: unknown): SignedInDevice {
   };
 }
 
-/** GET "me/devices": the answer's "devices", in the service's order. Auto-dispose. */
-export function devicesProvider(client: ServiceClient) {
+/** The phones signed in to the account; dropped as soon as no view observes it. */
+export function devicesQuery(calls: AccountCalls) {
   return queryOptions({
     queryKey: accountKeys.devices(),
-    queryFn: async (): Promise<SignedInDevice[]> => list(await client.get('me/devices'), 'devices').map(readDevice),
+    queryFn: (): Promise<SignedInDevice[]> => calls.devices(),
     gcTime: 0,
   });
 }
@@ -39,7 +38,7 @@ export function invalidateDevices(queryClient: QueryClient): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: accountKeys.devices() });
 }
 
-export const DEVICES_SUBTITLE_WAITING = 'Phones using your account';
+const DEVICES_SUBTITLE_WAITING = 'Phones using your account';
 
 /** The section's subtitle: a count once a list is there, else the generic line. */
 export function devicesSubtitle(devices: readonly SignedInDevice[] | undefined): string {

@@ -3,6 +3,6 @@ export const accountKeys = {
   /** every session's overview, for invalidation */
   overviewAll: () => ['overview'] as const,
   overview: (identity: string) => ['overview', identity] as const,
-  devices: () => ['me/devices'] as const,
+  devices: () => ['devices'] as const,
   notifications: () => ['notifications'] as const,
 };

@@ -1,10 +1,13 @@
 /** @jest-environment node */
 
+import { MutationObserver } from '@tanstack/react-query';
+
 import { createTestContainer } from '../testing/app';
 import { ServiceError } from '../service/serviceError';
 import { json, startLoopback, type Loopback } from '../service/testing/loopbackServer';
+import { accountCalls } from './accountCalls';
+import { markNotificationsReadMutation } from './accountMutations';
 import { accountKeys } from './keys';
-import { markNotificationsRead } from './notifications';
 
 interface Seen {
   method?: string;
@@ -49,13 +52,18 @@ async function signedInContainer() {
   return c;
 }
 
-describe('markNotificationsRead', () => {
+/** Runs the write as its hook does, through the query client's mutation cache. */
+function markNotificationsRead(c: ReturnType<typeof createTestContainer>, id?: number): Promise<void> {
+  return new MutationObserver(c.queryClient, markNotificationsReadMutation(accountCalls(c.client), c.queryClient)).mutate(id);
+}
+
+describe('marking notifications read', () => {
   it.each([
     ['every notification', undefined, '{}'],
     ['one notification', 11, '{"id":11}'],
   ])('sends %s as a JSON body with the access token', async (_name, id, body) => {
     const c = await signedInContainer();
-    await markNotificationsRead(c.client, c.queryClient, id);
+    await markNotificationsRead(c, id);
     expect(seen).toEqual([
       {
         method: 'POST',
@@ -73,7 +81,7 @@ describe('markNotificationsRead', () => {
   it('hands a refusal to the caller and leaves the lists alone', async () => {
     const c = await signedInContainer();
     status = 404;
-    const failure = await markNotificationsRead(c.client, c.queryClient, 99).catch((e: unknown) => e);
+    const failure = await markNotificationsRead(c, 99).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ServiceError);
     expect((failure as ServiceError).message).toBe('Notification not found.');
     expect(c.queryClient.getQueryState(accountKeys.notifications())?.isInvalidated).toBe(false);

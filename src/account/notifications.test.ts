@@ -1,5 +1,5 @@
 import { JsonShapeError } from '../service/json';
-import { notificationIcon, notificationList, readNotification, unreadCount } from './notifications';
+import { notificationIcon, readNotification, readNotifications, unreadCount } from './notifications';
 
 describe('notification icon', () => {
   it.each([
@@ -44,10 +44,10 @@ describe('notification record', () => {
         { id: 1, title: 'a' },
       ],
     };
-    expect(unreadCount(answer)).toBe(2);
-    expect(notificationList(answer).map((n) => n.id)).toEqual([2, 1]);
-    expect(unreadCount({})).toBe(0);
+    const page = readNotifications(answer);
+    expect(unreadCount(page)).toBe(2);
+    expect(page.notifications.map((n) => n.id)).toEqual([2, 1]);
+    expect(readNotifications({})).toEqual({ unread: 0, notifications: [] });
     expect(unreadCount(undefined)).toBe(0);
-    expect(notificationList({})).toEqual([]);
   });
 });

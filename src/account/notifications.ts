@@ -1,9 +1,7 @@
-import { queryOptions } from '@tanstack/react-query';
-import type { QueryClient } from '@tanstack/react-query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import type { ServiceClient } from '../service/serviceClient';
 import { asMap, flag, JsonShapeError, lenientInt, list, optInt, textForm, type JsonMap } from '../service/json';
-import { invalidateAccountOverview } from './accountOverview';
+import type { AccountCalls } from './accountCalls';
 import { accountKeys } from './keys';
 
 /** One entry of the account's notifications. */
@@ -17,7 +15,7 @@ export interface AppNotification {
   readonly propertyId?: number;
 }
 
-export const UNTITLED_NOTIFICATION = 'Notification';
+const UNTITLED_NOTIFICATION = 'Notification';
 
 // The texts of a notification are texts; a number is shown as its digits, a missing title gets a word of
 // ours, and a flag, list or object fails the read.
@@ -43,40 +41,33 @@ export function readNotification(value: unknown): AppNotification {
   };
 }
 
-/** GET "notifications": the whole answer. Auto-dispose. */
-export function notificationsProvider(client: ServiceClient) {
+/** The answer of "notifications": the unread count the service gives, and the list in its order. */
+export interface NotificationsPage {
+  readonly unread: number;
+  readonly notifications: readonly AppNotification[];
+}
+
+/** Reads the whole answer; a malformed entry fails the load, never the drawing. */
+export function readNotifications(answer: JsonMap): NotificationsPage {
+  return { unread: lenientInt(answer, 'unread'), notifications: list(answer, 'notifications').map(readNotification) };
+}
+
+/** The unread count; 0 while nothing has been loaded. */
+export function unreadCount(page: NotificationsPage | undefined): number {
+  return page ? page.unread : 0;
+}
+
+/** The account's notifications; dropped as soon as no view observes them. */
+export function notificationsQuery(calls: AccountCalls) {
   return queryOptions({
     queryKey: accountKeys.notifications(),
-    queryFn: async (): Promise<JsonMap> => {
-      const answer = asMap(await client.get('notifications'), 'answer');
-      notificationList(answer); // a malformed entry fails the load here, not the drawing
-      return answer;
-    },
+    queryFn: (): Promise<NotificationsPage> => calls.notifications(),
     gcTime: 0,
   });
 }
 
-/** The unread count of an answer; 0 while nothing has been loaded. */
-export function unreadCount(answer: JsonMap | undefined): number {
-  return answer ? lenientInt(answer, 'unread') : 0;
-}
-
-/** The answer's notifications in the service's order; a malformed entry fails the whole list. */
-export function notificationList(answer: JsonMap): AppNotification[] {
-  return list(answer, 'notifications').map(readNotification);
-}
-
 export function invalidateNotifications(queryClient: QueryClient): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: accountKeys.notifications() });
-}
-
-/**
- * POST "notifications/read" for one notification, or for all of them without an id.
- * On success the list and every unread count are fetched again; failures reach the caller.
- */
-export async function markNotificationsRead(client: ServiceClient, queryClient: QueryClient, id?: number): Promise<void> {
-  await client.post('notifications/read', { data: id === undefined ? {} : { id } });
-  await Promise.all([invalidateNotifications(queryClient), invalidateAccountOverview(queryClient)]);
 }
 
 export type NotificationIcon = 'mail-outline' | 'payments' | 'home-work' | 'event' | 'notifications-none';

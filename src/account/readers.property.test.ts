@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { JsonShapeError } from '../service/json';
 import { anyJson, anyJsonObject, readsOrRefuses, RUNS } from '../service/testing/jsonArbitrary';
 import { readDevice } from './devices';
-import { notificationList, readNotification, unreadCount } from './notifications';
+import { readNotification, readNotifications } from './notifications';
 
 describe('account readers on random JSON give a record or the parse failure', () => {
   it.each<[string, (v: never) => unknown]>([
@@ -13,11 +13,12 @@ describe('account readers on random JSON give a record or the parse failure', ()
     fc.assert(fc.property(fc.oneof(anyJson, anyJsonObject), readsOrRefuses(read)), RUNS);
   });
 
-  it('notificationList and unreadCount', () => {
-    fc.assert(fc.property(anyJsonObject, readsOrRefuses(notificationList)), RUNS);
+  it('readNotifications, whose unread count is always a safe whole number', () => {
+    fc.assert(fc.property(anyJsonObject, readsOrRefuses(readNotifications)), RUNS);
     fc.assert(
       fc.property(anyJsonObject, (m) => {
-        expect(Number.isSafeInteger(unreadCount(m))).toBe(true);
+        // the list is left out, so every object is read and the count is always checked
+        expect(Number.isSafeInteger(readNotifications({ ...m, notifications: [] }).unread)).toBe(true);
       }),
       RUNS,
     );

@@ -1,10 +1,9 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { CompactPropertyCard } from '../discovery/CompactPropertyCard';
-import type { JsonMap } from '../service/json';
+import { CompactPropertyCard, type CompactSummary } from '../discovery/CompactPropertyCard';
 
 /** The properties a reply suggests, side by side, in the order sent. */
-export function AssistantPropertyStrip({ properties }: { properties: readonly JsonMap[] }) {
+export function AssistantPropertyStrip({ properties }: { properties: readonly CompactSummary[] }) {
   return (
     <ScrollView
       horizontal

@@ -3,10 +3,9 @@ import { Text } from 'react-native-paper';
 
 import { BrandColors, TextButton, fontStyle, useAppTheme, withOpacity } from '../ui/theme';
 import { URDU_FAMILY } from '../ui/theme/fonts';
-import { textForm, type JsonMap } from '../service/json';
+import { isUrduScript, rightToLeft } from '../ui/script';
 import { AssistantPropertyStrip } from './AssistantPropertyStrip';
-import type { AssistantMessage } from './assistantMessage';
-import { isUrduScript, rightToLeft } from './urdu';
+import type { AssistantMessage, ReplyLink } from './assistantMessage';
 
 // Nastaliq stands tall (ascent and descent together are 2.5 em), so its lines get room of their own.
 const URDU_TEXT: TextStyle = {
@@ -18,18 +17,13 @@ const URDU_TEXT: TextStyle = {
   textAlign: 'right',
 };
 
-function linkLabel(link: JsonMap | undefined): string {
-  const label = link?.label;
-  return label === undefined || label === null ? '' : textForm(label);
-}
-
 /** One message: the text box on the speaker's side, then its pills, properties and link. */
-export function MessageBubble({ message, onFollow }: { message: AssistantMessage; onFollow: (link: JsonMap) => void }) {
+export function MessageBubble({ message, onFollow }: { message: AssistantMessage; onFollow: (link: ReplyLink) => void }) {
   const theme = useAppTheme();
   const mine = message.fromUser;
   const urdu = isUrduScript(message.text);
-  const stateEntries = Object.entries(message.state);
-  const label = linkLabel(message.link);
+  const { link } = message;
+  const label = link?.label ?? '';
   // the brand blue is too dark to read on the dark theme's surfaces
   const brand = theme.dark ? BrandColors.lightBlue : BrandColors.blue;
   return (
@@ -51,10 +45,10 @@ export function MessageBubble({ message, onFollow }: { message: AssistantMessage
           {urdu ? rightToLeft(message.text, Platform.OS) : message.text}
         </Text>
       </View>
-      {stateEntries.length > 0 ? (
+      {message.state.length > 0 ? (
         <View style={[styles.pills, urdu ? styles.rtlRow : null]}>
-          {stateEntries.map(([key, value]) => {
-            const pill = `${key}: ${textForm(value)}`;
+          {message.state.map(({ key, value }) => {
+            const pill = `${key}: ${value}`;
             return (
               <View key={key} style={[styles.pill, { backgroundColor: withOpacity(brand, 0.12) }]}>
                 <Text style={[styles.pillText, { color: brand }, isUrduScript(pill) ? styles.urduPill : null]}>{pill}</Text>
@@ -64,10 +58,10 @@ export function MessageBubble({ message, onFollow }: { message: AssistantMessage
         </View>
       ) : null}
       {message.properties.length > 0 ? <AssistantPropertyStrip properties={message.properties} /> : null}
-      {label !== '' && message.link ? (
+      {link && label !== '' ? (
         <TextButton
           icon="arrow-right"
-          onPress={() => onFollow(message.link!)}
+          onPress={() => onFollow(link)}
           style={styles.link}
           labelStyle={isUrduScript(label) ? styles.urduLink : undefined}
           accessibilityLabel={label}

@@ -1,4 +1,5 @@
-import { APOLOGY, chatBody, greetingText, JsonShapeError, readChatReply } from './assistantMessage';
+import { JsonShapeError } from '../service/json';
+import { APOLOGY, chatBody, greetingText, readChatReply, readSuggestedProperty } from './assistantMessage';
 
 describe('greetingText', () => {
   it('greets a general conversation with the example in quotes', () => {
@@ -33,8 +34,14 @@ describe('readChatReply', () => {
     expect(r.message).toEqual({
       fromUser: false,
       text: 'Here are 2 houses in DHA Lahore.',
-      properties: [{ id: 3, title: 'A' }, { id: 4 }],
-      state: { city: 'Lahore', bedrooms: 3 },
+      properties: [
+        { id: 3, title: 'A', priceLabel: '', location: '' },
+        { id: 4, title: '', priceLabel: '', location: '' },
+      ],
+      state: [
+        { key: 'city', value: 'Lahore' },
+        { key: 'bedrooms', value: '3' },
+      ],
       link: { label: 'See all', url: '/search?city_id=1' },
     });
     expect(r).toMatchObject({ reply: 'Here are 2 houses in DHA Lahore.', speech: 'Here are two houses', lang: 'en' });
@@ -42,7 +49,7 @@ describe('readChatReply', () => {
 
   it('reads absent keys as empty, speaks the trimmed reply and defaults the language to English', () => {
     const r = readChatReply({ data: { reply: ' Salam ' } });
-    expect(r.message).toEqual({ fromUser: false, text: 'Salam', properties: [], state: {} });
+    expect(r.message).toEqual({ fromUser: false, text: 'Salam', properties: [], state: [] });
     expect(r.message).not.toHaveProperty('link');
     expect(r).toMatchObject({ speech: 'Salam', lang: 'en' });
   });
@@ -65,7 +72,7 @@ describe('readChatReply', () => {
     expect(r.message).toMatchObject({
       text: APOLOGY,
       properties: [{ id: 1 }],
-      state: { a: 'b' },
+      state: [{ key: 'a', value: 'b' }],
       link: { label: 'L', url: '/x' },
     });
   });
@@ -93,6 +100,46 @@ describe('readChatReply', () => {
       speech: 'Two homes',
       lang: 'ur',
     });
+  });
+});
+
+describe('readSuggestedProperty', () => {
+  it.each([
+    [
+      'a full suggestion',
+      { id: 11, title: 'House one', image: '/storage/a.jpg', price_label: 'PKR 3.2 Crore', location: 'DHA, Lahore' },
+      { id: 11, title: 'House one', imageUrl: '/storage/a.jpg', priceLabel: 'PKR 3.2 Crore', location: 'DHA, Lahore' },
+    ],
+    ['an id with a fraction', { id: 9.8 }, { id: 9, title: '', priceLabel: '', location: '' }],
+    ['numbers for texts', { id: 2, title: 5, price_label: 4000000 }, { id: 2, title: '5', priceLabel: '4000000', location: '' }],
+    [
+      'no id, a text id, a picture that is no text',
+      { title: 'Plot', image: 12 },
+      { title: 'Plot', priceLabel: '', location: '' },
+    ],
+    ['an id given as text', { id: '7' }, { title: '', priceLabel: '', location: '' }],
+  ])('reads %s', (_, json, expected) => {
+    expect(readSuggestedProperty(json)).toEqual(expected);
+  });
+});
+
+describe('a reply link', () => {
+  it.each([
+    [
+      { label: 'Open', url: '/search?q=x' },
+      { label: 'Open', url: '/search?q=x' },
+    ],
+    [{ label: 'Open' }, { label: 'Open', url: '' }],
+    [
+      { url: '/search', label: null },
+      { label: '', url: '/search' },
+    ],
+    [
+      { label: 3, url: 4 },
+      { label: '3', url: '4' },
+    ],
+  ])('%j is read as %j', (link, expected) => {
+    expect(readChatReply({ data: { reply: 'x', link } }).message.link).toEqual(expected);
   });
 });
 

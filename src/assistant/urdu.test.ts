@@ -1,4 +1,4 @@
-import { isUrduScript, rightToLeft } from './urdu';
+import { isUrduScript, rightToLeft } from '../ui/script';
 
 describe('isUrduScript', () => {
   it.each([

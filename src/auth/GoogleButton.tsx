@@ -13,7 +13,7 @@ import { GoogleTexts } from './sessionController';
 const MARK = require('../../assets/images/google-mark.png');
 
 /** Google's G. */
-export function GoogleMark({ size = 20 }: { size?: number }) {
+function GoogleMark({ size = 20 }: { size?: number }) {
   return <Image source={MARK} style={{ width: size, height: size }} testID="google-mark" accessibilityIgnoresInvertColors />;
 }
 

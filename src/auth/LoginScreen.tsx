@@ -22,7 +22,7 @@ import { PasswordField } from './PasswordField';
 import { GoogleButton } from './GoogleButton';
 import { allValid, validateEmail, validateSignInPassword, type Validation } from './validators';
 
-export const DEFAULT_SIGN_IN_PROMPT = 'Sign in to save properties and manage your listings.';
+const DEFAULT_SIGN_IN_PROMPT = 'Sign in to save properties and manage your listings.';
 
 type Checks = { email?: Validation; password?: Validation };
 

@@ -42,7 +42,7 @@ type AccountType = 'individual' | 'agent';
 type Checks = Partial<Record<'full_name' | 'email' | 'phone' | 'password' | 'password_confirmation', Validation>>;
 
 /** The banner after a refused registration: the message itself, else the terms message, else a pointer to the fields. */
-export function registrationBanner(e: ServiceError): string {
+function registrationBanner(e: ServiceError): string {
   if (!e.hasFieldErrors) return e.message;
   return e.fieldErrors.terms ?? RegisterTexts.checkFields;
 }

@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useServiceClient } from '../service/serviceContext';
 import { useAppNavigation } from '../navigation/routes';
 import { useSnack } from '../ui/snack';
 import { BrandColors, fontStyle, TextButton } from '../ui/theme';
 import { BusyButton } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
-import { optInt, text, type JsonMap } from '../service/json';
 import {
   AccountPage,
   emailFieldProps,
@@ -19,6 +17,7 @@ import {
   useSubmission,
   type FieldHandle,
 } from './formParts';
+import { usePasswordReset } from './passwordReset';
 import { PasswordField } from './PasswordField';
 import {
   allValid,
@@ -29,9 +28,9 @@ import {
   type Validation,
 } from './validators';
 
-export type _Step = 'email' | 'code' | 'password';
+type Step = 'email' | 'code' | 'password';
 
-export const DEFAULT_RESEND_SECONDS = 50;
+const DEFAULT_RESEND_SECONDS = 50;
 
 export const ResetTexts = {
   steps: {
@@ -61,7 +60,7 @@ export const ResetTexts = {
 } as const;
 
 /** The service's field names whose messages each step can show under a field. */
-const SHOWN_FIELDS: Record<_Step, readonly string[]> = {
+const SHOWN_FIELDS: Record<Step, readonly string[]> = {
   email: ['email'],
   code: ['code'],
   password: ['password', 'password_confirmation', 'code'],
@@ -111,7 +110,7 @@ function useCountdown(mounted: { current: boolean }) {
 
 /** Three steps against the service: send a code to the email, check it, choose a new password. */
 export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
-  const client = useServiceClient();
+  const reset = usePasswordReset();
   const navigation = useAppNavigation();
   const showSnack = useSnack();
   const form = useSubmission();
@@ -119,7 +118,7 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
   const countdown = useCountdown(mounted);
   const confirmRef = useRef<FieldHandle>(null);
 
-  const [step, setStep] = useState<_Step>('email');
+  const [step, setStep] = useState<Step>('email');
   const [email, setEmail] = useState(givenEmail);
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
@@ -128,33 +127,31 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
   const [notice, setNotice] = useState<string>();
   const [checks, setChecks] = useState<Checks>({});
 
-  const run = (action: () => Promise<void>, at: _Step) =>
+  const run = (action: () => Promise<void>, at: Step) =>
     form.submit(action, (e) =>
       // messages for fields this step does not show would be lost: the banner carries the failure then
       Object.keys(e.fieldErrors).some((k) => SHOWN_FIELDS[at].includes(k)) ? undefined : e.message,
     );
 
-  const post = (path: string, data: JsonMap) => client.post(path, { auth: false, data });
-
   const sendCode = async () => {
-    const answer = await post('auth/forgot-password', { email: email.trim() });
+    const sent = await reset.sendCode(email);
     if (!mounted.current) return;
     setStep('code');
-    setNotice((text(answer, 'message') || ResetTexts.sent) + ResetTexts.checkInbox);
-    countdown.start(optInt(answer, 'resend_after') ?? DEFAULT_RESEND_SECONDS);
+    setNotice((sent.message || ResetTexts.sent) + ResetTexts.checkInbox);
+    countdown.start(sent.resendAfter ?? DEFAULT_RESEND_SECONDS);
   };
 
   const checkCode = async () => {
-    await post('auth/reset-code', { email: email.trim(), code });
+    await reset.checkCode({ email, code });
     if (!mounted.current) return;
     setStep('password');
     setNotice(ResetTexts.verified);
   };
 
   const savePassword = async () => {
-    const answer = await post('auth/reset-password', { email: email.trim(), code, password, password_confirmation: confirm });
+    const message = await reset.savePassword({ email, code, password, confirmation: confirm });
     if (!mounted.current) return;
-    showSnack(text(answer, 'message') || ResetTexts.updated, 4000);
+    showSnack(message || ResetTexts.updated, 4000);
     if (navigation.canGoBack()) navigation.goBack();
   };
 

@@ -18,7 +18,7 @@ function gateOpen(navigation: AppNavigation, gateId: string): boolean {
  * `prompt` and yields, once the user has left it (or the registration screen that
  * replaced it), whether they are signed in then.
  */
-export function requireSignIn(navigation: AppNavigation, session: SessionController, prompt: string): Promise<boolean> {
+function requireSignIn(navigation: AppNavigation, session: SessionController, prompt: string): Promise<boolean> {
   if (session.getState().kind === 'signedIn') return Promise.resolve(true);
   const gateId = `gate-${++gateCounter}`;
   navigation.push('Login', { prompt, gateId });

@@ -2,13 +2,14 @@ import { asMap, flag, reqMap, reqText, textForm, type JsonMap } from '../service
 import type { ServiceClient } from '../service/serviceClient';
 import { ServiceError } from '../service/serviceError';
 import type { SessionStore } from '../service/sessionStore';
+import { createStore, type StoreListener } from '../service/store';
 import type { DeviceInfo } from '../platform/deviceInfo';
 import { deviceName } from './deviceName';
 import { GoogleSignInFailure, type GoogleSignIn } from '../platform/googleSignIn';
 import { guest, SIGN_IN_AGAIN, sessionLoading, type SessionState } from './sessionState';
 import { readUserProfile } from './userProfile';
 
-export type SessionListener = (next: SessionState, previous: SessionState) => void;
+export type SessionListener = StoreListener<SessionState>;
 
 export const GoogleTexts = {
   notConfigured: 'Google sign-in is not available yet. Please use your email and password.',
@@ -27,10 +28,12 @@ export interface RegisterInput {
   termsAccepted: boolean;
 }
 
-/** Holds the SessionState for the whole run; its operations are the only code that replaces it. */
+/**
+ * Holds the SessionState for the whole run, the app's one hand-written store; its operations are the
+ * only code that replaces the state, and the session's calls to the service are its own.
+ */
 export class SessionController {
-  private state: SessionState = sessionLoading;
-  private readonly listeners = new Set<SessionListener>();
+  private readonly state = createStore<SessionState>(sessionLoading);
   private readonly client: ServiceClient;
   private readonly store: SessionStore;
   private readonly device: DeviceInfo;
@@ -45,7 +48,7 @@ export class SessionController {
     this.device = deps.device;
     this.google = deps.google;
     this.client.onSessionExpired = () => {
-      if (this.state.kind === 'signedIn') this.setState(guest(SIGN_IN_AGAIN));
+      if (this.getState().kind === 'signedIn') this.setState(guest(SIGN_IN_AGAIN));
     };
     if (deps.restore !== false) {
       queueMicrotask(() => {
@@ -54,18 +57,13 @@ export class SessionController {
     }
   }
 
-  getState = (): SessionState => this.state;
+  getState = (): SessionState => this.state.getState();
 
   /** Listeners hear every replacement with the next and the previous state. */
-  subscribe = (listener: SessionListener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: SessionListener): (() => void) => this.state.subscribe(listener);
 
   private setState(next: SessionState): void {
-    const previous = this.state;
-    this.state = next;
-    for (const l of [...this.listeners]) l(next, previous);
+    this.state.setState(next);
   }
 
   async restoreSession(): Promise<void> {
@@ -89,7 +87,7 @@ export class SessionController {
     try {
       await this.refreshUser();
     } catch (e) {
-      const restored = this.state.kind === 'signedIn';
+      const restored = this.getState().kind === 'signedIn';
       if (e instanceof ServiceError && e.status === 401) {
         await this.store.clear().catch(() => undefined);
         this.setState(guest(SIGN_IN_AGAIN));
@@ -154,7 +152,7 @@ export class SessionController {
   }
 
   async verifyTwoFactor(code: string): Promise<void> {
-    const state = this.state;
+    const state = this.getState();
     if (state.kind !== 'twoFactor') return;
     const answer = await this.client.post('auth/two-factor', {
       auth: false,
@@ -165,7 +163,7 @@ export class SessionController {
 
   /** Drops a pending challenge; the service is not told. Never signs out a signed-in user (that is `logout`). */
   cancelTwoFactor(): void {
-    if (this.state.kind === 'signedIn') return;
+    if (this.getState().kind === 'signedIn') return;
     this.setState(guest());
   }
 

@@ -2,8 +2,8 @@ import type { UserProfile } from './userProfile';
 
 export type SessionLoading = { readonly kind: 'loading' };
 export type SessionGuest = { readonly kind: 'guest'; readonly notice?: string };
-export type SessionTwoFactorPending = { readonly kind: 'twoFactor'; readonly challengeToken: string; readonly email: string };
-export type SessionSignedIn = { readonly kind: 'signedIn'; readonly user: UserProfile };
+type SessionTwoFactorPending = { readonly kind: 'twoFactor'; readonly challengeToken: string; readonly email: string };
+type SessionSignedIn = { readonly kind: 'signedIn'; readonly user: UserProfile };
 
 /** Who is using the app right now. A change always replaces the whole value. */
 export type SessionState = SessionLoading | SessionGuest | SessionTwoFactorPending | SessionSignedIn;
@@ -16,11 +16,7 @@ export function guest(notice?: string): SessionGuest {
   return notice === undefined ? { kind: 'guest' } : { kind: 'guest', notice };
 }
 
-export function isSignedIn(state: SessionState): state is SessionSignedIn {
-  return state.kind === 'signedIn';
-}
-
-/** A key part for providers that follow the session: a sign-in or sign-out changes it. */
+/** A query key part for queries that follow the session: a sign-in or sign-out changes it. */
 export function sessionIdentity(state: SessionState): string {
   return state.kind === 'signedIn' ? `user:${state.user.id}` : state.kind;
 }

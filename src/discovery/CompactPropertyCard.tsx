@@ -6,7 +6,12 @@ import { useAppNavigation } from '../navigation/routes';
 import { Accents, cardStyle, useAppTheme, fontStyle } from '../ui/theme';
 import { serviceText } from '../ui/script';
 import { PropertyImage } from '../ui/views';
-import { textForm, type JsonMap } from '../service/json';
+import type { PropertySummary } from './propertySummary';
+
+/** What the compact card shows of a property: a summary's texts and picture, and its id when there is one. */
+export type CompactSummary = Pick<PropertySummary, 'title' | 'priceLabel' | 'location' | 'imageUrl'> & {
+  readonly id?: number;
+};
 
 /**
  * The picture URL of an assistant suggestion: absolute links as they are, site
@@ -20,18 +25,13 @@ export function compactImageUrl(raw: unknown, siteOrigin: string): string | unde
   return siteOrigin + (raw.startsWith('/') ? raw : `/${raw}`);
 }
 
-function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : textForm(value);
-}
-
-/** A smaller card drawn straight from a raw suggestion of the assistant. */
-export function CompactPropertyCard({ item }: { item: JsonMap }) {
+/** A smaller card, for the properties the assistant suggests. */
+export function CompactPropertyCard({ item }: { item: CompactSummary }) {
   const calls = useDiscoveryCalls();
   const navigation = useAppNavigation();
   const theme = useAppTheme();
-  const title = shown(item.title);
+  const { id, title } = item;
   const shownTitle = serviceText(title, 14);
-  const id = typeof item.id === 'number' && Number.isFinite(item.id) ? Math.trunc(item.id) : undefined;
   return (
     <Card mode="contained" style={[cardStyle(theme), styles.card]}>
       <Pressable
@@ -42,17 +42,17 @@ export function CompactPropertyCard({ item }: { item: JsonMap }) {
         accessibilityRole="button"
       >
         <View style={styles.picture}>
-          <PropertyImage url={compactImageUrl(item.image, calls.siteOrigin)} fit="cover" label={title} />
+          <PropertyImage url={compactImageUrl(item.imageUrl, calls.siteOrigin)} fit="cover" label={title} />
         </View>
         <View style={styles.body}>
           <Text variant="titleSmall" style={styles.price}>
-            {shown(item.price_label)}
+            {item.priceLabel}
           </Text>
           <Text variant="bodyMedium" numberOfLines={2} style={shownTitle.style}>
             {shownTitle.text}
           </Text>
           <Text variant="bodySmall" numberOfLines={2}>
-            {shown(item.location)}
+            {item.location}
           </Text>
         </View>
       </Pressable>

@@ -185,7 +185,7 @@ describe('CompactPropertyCard', () => {
   it('uses the service site for a path and opens the property', async () => {
     const c = createTestContainer();
     expect(c.client.siteOrigin).toBe('http://127.0.0.1:9');
-    renderWithApp(<CompactPropertyCard item={{ id: 9.8, title: 'Flat in Gulberg', price_label: 'PKR 90 Lakh' }} />, c);
+    renderWithApp(<CompactPropertyCard item={{ id: 9, title: 'Flat in Gulberg', priceLabel: 'PKR 90 Lakh', location: '' }} />, c);
     expect(screen.getByText('PKR 90 Lakh')).toBeTruthy();
     fireEvent.press(screen.getByText('Flat in Gulberg'));
     await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('PropertyDetail'));

@@ -1,7 +1,6 @@
 import { infiniteQueryOptions, queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import type { Location } from '../platform/location';
-import type { ServiceClient } from '../service/serviceClient';
 import { DiscoveryApi } from './discoveryApi';
 import { discoveryKeys } from './keys';
 import { locate, nearMeFailure, type NearMeOutcome } from './nearMe';
@@ -11,11 +10,6 @@ import type { SearchQuery } from './searchQuery';
 /** The curated home feed; dropped once no screen observes it. */
 export function homeFeedQuery(calls: DiscoveryApi) {
   return queryOptions({ queryKey: discoveryKeys.home(), queryFn: () => calls.homeFeed(), gcTime: 0 });
-}
-
-/** The home feed query over a bare client, for the screen that still holds one instead of the calls. */
-export function homeFeedProvider(client: ServiceClient) {
-  return homeFeedQuery(new DiscoveryApi(client));
 }
 
 export function invalidateHomeFeed(queryClient: QueryClient): Promise<void> {

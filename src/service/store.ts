@@ -1,5 +1,5 @@
 /** A listener hears the new state and the one it replaced. */
-type StoreListener<T> = (next: T, previous: T) => void;
+export type StoreListener<T> = (next: T, previous: T) => void;
 
 export interface Store<T> {
   getState(): T;

@@ -1,0 +1,155 @@
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Accents, BrandColors, fontStyle, TextButton, TOUCH_TARGET, useAppTheme, withOpacity } from '../ui/theme';
+import { URDU_FAMILY } from '../ui/theme/fonts';
+import { isUrduScript } from '../ui/script';
+import { TooltipIconButton } from '../ui/views';
+
+const STOP_RED = Accents.rose;
+
+/** The starter questions under the greeting, one chip each; a tap sends its text. */
+export function SuggestionChips({ suggestions, onSend }: { suggestions: readonly string[]; onSend: (text: string) => void }) {
+  const theme = useAppTheme();
+  if (suggestions.length === 0) return null;
+  return (
+    <View style={styles.chips}>
+      {suggestions.map((s, i) => (
+        <Pressable
+          key={`${i}-${s}`}
+          onPress={() => onSend(s)}
+          accessibilityRole="button"
+          accessibilityLabel={s}
+          style={({ pressed }) => [
+            styles.chip,
+            {
+              backgroundColor: withOpacity(BrandColors.blue, pressed ? 0.18 : 0.08),
+              borderColor: withOpacity(BrandColors.blue, 0.25),
+            },
+          ]}
+        >
+          <Text variant="labelLarge" style={[{ color: theme.colors.primary }, isUrduScript(s) ? styles.urduChip : null]}>
+            {s}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** The row under the conversation: voice language, the question field, the microphone and send. */
+export function AssistantInputBar(props: {
+  input: string;
+  onInput: (text: string) => void;
+  onSend: () => void;
+  busy: boolean;
+  listening: boolean;
+  urdu: boolean;
+  onToggleUrdu: () => void;
+  onMicrophone: () => void;
+}) {
+  const { input, onInput, onSend, busy, listening, urdu, onToggleUrdu, onMicrophone } = props;
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const muted = theme.colors.onSurfaceVariant;
+
+  // A browser's multi-line field takes Enter as a new line; here Enter sends and Shift+Enter breaks the line.
+  const onBrowserKey = (e: { nativeEvent: unknown; preventDefault(): void }) => {
+    const key = e.nativeEvent as { key?: string; shiftKey?: boolean; isComposing?: boolean };
+    if (key.key !== 'Enter' || key.shiftKey || key.isComposing) return;
+    e.preventDefault();
+    onSend();
+  };
+
+  return (
+    <View
+      style={[
+        styles.inputBar,
+        {
+          paddingBottom: 8 + insets.bottom,
+          backgroundColor: theme.havenrow.appBar,
+          borderTopColor: theme.havenrow.cardOutline,
+        },
+      ]}
+    >
+      <TextButton
+        compact
+        onPress={onToggleUrdu}
+        accessibilityHint="Language of voice input"
+        style={styles.language}
+        labelStyle={urdu ? styles.urduLabel : undefined}
+      >
+        {urdu ? 'اردو' : 'EN'}
+      </TextButton>
+      <TextInput
+        value={input}
+        onChangeText={onInput}
+        placeholder={listening ? 'Listening…' : 'Ask about any property'}
+        placeholderTextColor={muted}
+        accessibilityLabel={listening ? 'Listening…' : 'Ask about any property'}
+        multiline
+        // a browser's text area starts at one row; on Android the field grows with its text up to four lines
+        numberOfLines={Platform.OS === 'web' ? 1 : undefined}
+        returnKeyType="send"
+        submitBehavior="submit"
+        onSubmitEditing={onSend}
+        onKeyPress={Platform.OS === 'web' ? onBrowserKey : undefined}
+        style={[
+          styles.field,
+          { color: theme.colors.onSurface, backgroundColor: theme.havenrow.field, borderColor: theme.havenrow.fieldOutline },
+        ]}
+      />
+      <TooltipIconButton
+        icon={listening ? 'stop' : 'microphone'}
+        tooltip={listening ? 'Stop' : 'Speak'}
+        iconColor={listening ? STOP_RED : theme.colors.onSurfaceVariant}
+        onPress={onMicrophone}
+      />
+      <TooltipIconButton
+        icon="send"
+        tooltip="Send"
+        iconColor={BrandColors.white}
+        containerColor={busy ? theme.colors.surfaceDisabled : BrandColors.blue}
+        disabled={busy}
+        onPress={onSend}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  chip: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    maxWidth: '100%',
+  },
+  urduChip: { fontFamily: URDU_FAMILY, fontWeight: '400', lineHeight: 34, writingDirection: 'rtl' },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  field: {
+    flex: 1,
+    minHeight: TOUCH_TARGET,
+    maxHeight: 4 * 22 + 24,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    fontSize: 15,
+    lineHeight: 22,
+    ...fontStyle('Bricolage', 400),
+  },
+  language: { minWidth: TOUCH_TARGET },
+  urduLabel: { fontFamily: URDU_FAMILY, fontWeight: '400', fontSize: 14, lineHeight: 32, marginVertical: 4 },
+});

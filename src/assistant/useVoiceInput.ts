@@ -1,0 +1,144 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+
+import { useAppNavigation } from '../navigation/routes';
+import { usePlatform } from '../platform/platform';
+import type { SpeechHandlers } from '../platform/speechRecognizer';
+import { useMounted } from '../ui/useMounted';
+import { listenSettings, SPEECH_RATE, speechLanguage } from './voice';
+
+interface VoiceState {
+  readonly listening: boolean;
+  readonly urdu: boolean;
+  /** counts recognitions that ended while listening; each one sends what was heard */
+  readonly finished: number;
+}
+
+type VoiceAction = 'started' | 'stopped' | 'ended' | 'failed' | 'toggleUrdu';
+
+function voiceReducer(state: VoiceState, action: VoiceAction): VoiceState {
+  switch (action) {
+    case 'started':
+      return { ...state, listening: true };
+    case 'stopped':
+    case 'failed':
+      return state.listening ? { ...state, listening: false } : state;
+    case 'ended':
+      // a report once listening is over does nothing
+      return state.listening ? { ...state, listening: false, finished: state.finished + 1 } : state;
+    case 'toggleUrdu':
+      return { ...state, urdu: !state.urdu };
+  }
+}
+
+/**
+ * Voice input: the microphone button starts and stops the recogniser, each result replaces the input
+ * text, and when the recogniser finishes while listening `onFinished` sends what is in the field.
+ * The recogniser keeps the handlers it was given, so they only dispatch: the reducer sees the latest state.
+ */
+export function useVoiceInput(opts: {
+  onWords: (words: string) => void;
+  /** called once per finished recognition, so it must keep its identity (a dispatcher does) */
+  onFinished: () => void;
+  /** stops any reading aloud before listening starts */
+  beforeListening: () => Promise<void>;
+  onUnavailable: () => void;
+}) {
+  const { speech } = usePlatform();
+  const navigation = useAppNavigation();
+  const mounted = useMounted();
+  const [state, dispatch] = useReducer(voiceReducer, { listening: false, urdu: false, finished: 0 });
+  // set once this screen's handlers are installed; another assistant page above installs its own
+  const speechReady = useRef(false);
+  // one tap at a time: a second one while the recogniser answers the first is ignored
+  const tapping = useRef(false);
+  const [handlers] = useState<SpeechHandlers>(() => ({
+    onStatus: (status) => {
+      if (status === 'done' || status === 'notListening') dispatch('ended');
+    },
+    onError: () => dispatch('failed'),
+  }));
+  const { onWords, onFinished, beforeListening, onUnavailable } = opts;
+  const { listening, urdu, finished } = state;
+
+  useEffect(() => {
+    if (finished > 0) onFinished();
+  }, [finished, onFinished]);
+
+  const tapMicrophone = async () => {
+    if (tapping.current) return;
+    tapping.current = true;
+    try {
+      if (listening) {
+        // listening ends once the recogniser has stopped: a finished report meanwhile still sends
+        await speech.stop();
+        dispatch('stopped');
+        return;
+      }
+      if (!speechReady.current) {
+        speechReady.current = await speech.initialize(handlers);
+        if (!speechReady.current) {
+          if (mounted.current) onUnavailable();
+          return;
+        }
+      }
+      await beforeListening();
+      if (!mounted.current) return;
+      dispatch('started');
+      await speech.listen((words) => {
+        if (mounted.current) onWords(words);
+      }, listenSettings(urdu));
+    } finally {
+      tapping.current = false;
+    }
+  };
+
+  useEffect(
+    () =>
+      navigation.addListener('blur', () => {
+        speechReady.current = false;
+      }),
+    [navigation],
+  );
+
+  useEffect(
+    () => () => {
+      speech.cancel().catch(() => {});
+    },
+    [speech],
+  );
+
+  const toggleUrdu = useCallback(() => dispatch('toggleUrdu'), []);
+  return { listening, urdu, tapMicrophone, toggleUrdu };
+}
+
+/** The screen's own text-to-speech engine; it stops when the screen closes. Failures stay silent. */
+export function useReadAloud() {
+  const platform = usePlatform();
+  const [tts] = useState(() => platform.tts.create());
+
+  const speak = useCallback(
+    async (text: string, lang: string) => {
+      try {
+        await tts.stop();
+        await tts.setLanguage(speechLanguage(lang));
+        await tts.setSpeechRate(SPEECH_RATE);
+        await tts.speak(text);
+      } catch {
+        // reading aloud is a courtesy: a voice that fails stays silent
+      }
+    },
+    [tts],
+  );
+
+  /** Stops any reading and waits for it; nothing being read is no failure. */
+  const stop = useCallback(() => tts.stop().catch(() => {}), [tts]);
+
+  useEffect(
+    () => () => {
+      tts.stop().catch(() => {});
+    },
+    [tts],
+  );
+
+  return { speak, stop };
+}
