@@ -138,7 +138,7 @@ describe('every screen on Android', () => {
   afterEach(() => {
     jest.useRealTimers();
     const size = { width: 390, height: 844, scale: 2, fontScale: 1 };
-    Dimensions.set({ window: size, screen: size });
+    act(() => Dimensions.set({ window: size, screen: size }));
   });
 
   it('has a line for every page the registry pushes', () => {
