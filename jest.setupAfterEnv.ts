@@ -15,13 +15,10 @@ function fromLibrary(stack: string | undefined): boolean {
   const caller = frames.find((line) => !line.includes('jest.setupAfterEnv'));
   return caller !== undefined && caller.includes('/node_modules/') && !caller.includes('/node_modules/jest-');
 }
-globalThis.setTimeout = Object.assign(
-  (callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
-    if (typeof callback !== 'function' || !fromLibrary(new Error().stack)) return realSetTimeout(callback, ms, ...args);
-    return realSetTimeout(() => void act(() => callback(...args)), ms);
-  },
-  realSetTimeout,
-) as typeof setTimeout;
+globalThis.setTimeout = Object.assign((callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  if (typeof callback !== 'function' || !fromLibrary(new Error().stack)) return realSetTimeout(callback, ms, ...args);
+  return realSetTimeout(() => void act(() => callback(...args)), ms);
+}, realSetTimeout) as typeof setTimeout;
 
 // A console.error nobody asked for (React's act() and key warnings among them) fails the test it
 // happened in. A test that means to cause one replaces console.error with a spy of its own.

@@ -74,7 +74,14 @@ const ROUTES: Record<string, Answer> = {
   'GET notifications': {
     unread: 1,
     notifications: [
-      { id: 11, read: false, type: 'new_lead', title: 'New lead on your flat', body: 'Ali Raza wants a viewing', ago: '5 min ago' },
+      {
+        id: 11,
+        read: false,
+        type: 'new_lead',
+        title: 'New lead on your flat',
+        body: 'Ali Raza wants a viewing',
+        ago: '5 min ago',
+      },
       { id: 12, read: true, type: 'welcome', title: 'Welcome to Havenrow', ago: 'last week' },
     ],
   },
