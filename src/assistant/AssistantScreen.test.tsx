@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { KeyboardAvoidingView, Text } from 'react-native';
 
 import type { AppContainer } from '../root/container';
 import { createTestContainer, deferred, renderWithApp, signIn } from '../root/testing';
@@ -451,5 +451,12 @@ describe('on Android', () => {
       fontFamily: 'NotoNastaliqUrdu',
     });
     expect(screen.getByText('DHA Lahore')).toBeTruthy();
+  });
+});
+
+describe('the composer and the keyboard on Android', () => {
+  it('lifts above the keyboard: edge to edge, the window is not resized for it', () => {
+    open();
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe('padding');
   });
 });
