@@ -1,0 +1,20 @@
+import { StatusBar } from 'expo-status-bar';
+import { setBackgroundColorAsync } from 'expo-system-ui';
+import { useEffect } from 'react';
+
+import { useAppTheme } from './theme';
+
+/**
+ * The phone's bars in the app's brightness. Edge to edge, both bars are see-through: the status bar
+ * shows the page's top (its icons dark on the light theme, light on the dark one) and the navigation
+ * bar the shell's bottom bar, which reaches under it. The window behind the app (seen while the
+ * keyboard opens or a page slides) is the page colour, so no white flashes in the dark theme.
+ */
+export function SystemBars() {
+  const theme = useAppTheme();
+  const page = theme.havenrow.page;
+  useEffect(() => {
+    setBackgroundColorAsync(page).catch(() => undefined);
+  }, [page]);
+  return <StatusBar style={theme.dark ? 'light' : 'dark'} />;
+}
