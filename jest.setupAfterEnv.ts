@@ -1,5 +1,6 @@
-import { act, configure } from '@testing-library/react-native';
 import { format } from 'node:util';
+
+import { act, configure } from '@testing-library/react-native';
 
 // Screen tests render the whole app tree; on a loaded CI machine the first render of a file
 // can take longer than the library's one-second default for findBy/waitFor.

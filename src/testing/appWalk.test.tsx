@@ -173,7 +173,9 @@ describe('every screen on Android', () => {
     }
 
     for (const name of Object.keys(screens) as Pushed[]) {
-      act(() => c.navigation.navigate(name as never, OPENED_WITH[name] as never));
+      // one page at a time, each with its own parameters: the navigator's overloads cannot say so
+      const navigate = c.navigation.navigate as (page: Pushed, params: unknown) => void;
+      act(() => navigate(name, OPENED_WITH[name]));
       await settle();
       expect(c.navigation.getCurrentRoute()?.name).toBe(name);
       expectNativeTree(name);

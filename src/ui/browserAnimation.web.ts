@@ -19,6 +19,6 @@ export function installBrowserAnimation(): void {
     animated[name] = (value, config) => start(value, { ...config, useNativeDriver: false });
   }
   const event = Animated.event;
-  Animated.event = ((mapping: unknown[], config?: Config) =>
+  Animated.event = ((mapping: Parameters<typeof event>[0], config?: Config) =>
     event(mapping, { ...config, useNativeDriver: false })) as typeof Animated.event;
 }
