@@ -26,14 +26,14 @@ describe('the status and navigation bars on Android', () => {
     'in the %s theme: %s status bar icons, the bottom bar under the navigation bar, the window in the page colour',
     async (scheme, barStyle) => {
       mockScheme = scheme;
+      const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
       const theme = buildTheme(scheme);
       const c = createTestContainer();
       jest.spyOn(c.client, 'get').mockResolvedValue({ featured: [], newest: [], cities: [] });
       renderWithApp(<MainShell />, c);
       await screen.findByTestId('bottom-navigation-bar');
 
-      // the last status bar mounted wins: the app's own
-      expect(screen.UNSAFE_getAllByType(StatusBar).at(-1)!.props.barStyle).toBe(barStyle);
+      expect(setBarStyle).toHaveBeenLastCalledWith(barStyle, true);
       expect(setBackgroundColorAsync).toHaveBeenLastCalledWith(theme.havenrow.page);
 
       // the shell's bar, in the bar colour, reaches under the navigation bar; its items stay above it

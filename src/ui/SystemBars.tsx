@@ -1,6 +1,6 @@
-import { StatusBar } from 'expo-status-bar';
 import { setBackgroundColorAsync } from 'expo-system-ui';
 import { useEffect } from 'react';
+import { StatusBar } from 'react-native';
 
 import { useAppTheme } from './theme';
 
@@ -13,8 +13,13 @@ import { useAppTheme } from './theme';
 export function SystemBars() {
   const theme = useAppTheme();
   const page = theme.havenrow.page;
+  const icons = theme.dark ? 'light-content' : 'dark-content';
+  useEffect(() => {
+    // set once per change rather than as a mounted <StatusBar>, which queues its own updates
+    StatusBar.setBarStyle(icons, true);
+  }, [icons]);
   useEffect(() => {
     setBackgroundColorAsync(page).catch(() => undefined);
   }, [page]);
-  return <StatusBar style={theme.dark ? 'light' : 'dark'} />;
+  return null;
 }
