@@ -8,7 +8,7 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { RootApp } from '../root/RootApp';
 import { screens } from '../root/screens';
-import { createTestContainer, signIn, testUser } from '../root/testing';
+import { createTestContainer, setSessionState, signIn, testUser } from '../root/testing';
 import type { RootStackParamList } from '../navigation/routes';
 import type { JsonMap } from '../service/json';
 import { stubService, type Answer } from '../service/testing/stubService';
@@ -134,10 +134,12 @@ async function settle() {
 }
 
 const passes = [
-  { name: 'light', scheme: 'light', fontScale: 1 },
-  { name: 'dark', scheme: 'dark', fontScale: 1 },
-  { name: 'light at font scale 2', scheme: 'light', fontScale: 2 },
-  { name: 'dark at font scale 2', scheme: 'dark', fontScale: 2 },
+  { name: 'light', scheme: 'light', fontScale: 1, guest: false },
+  { name: 'dark', scheme: 'dark', fontScale: 1, guest: false },
+  { name: 'light at font scale 2', scheme: 'light', fontScale: 2, guest: false },
+  { name: 'dark at font scale 2', scheme: 'dark', fontScale: 2, guest: false },
+  // a guest sees the sign-in invitations instead
+  { name: 'light, as a guest', scheme: 'light', fontScale: 1, guest: true },
 ] as const;
 
 describe('every screen on Android', () => {
@@ -152,13 +154,14 @@ describe('every screen on Android', () => {
     expect(Object.keys(OPENED_WITH).sort()).toEqual(Object.keys(screens).sort());
   });
 
-  it.each(passes)('draws every tab and page in $name', async ({ scheme, fontScale }) => {
+  it.each(passes)('draws every tab and page in $name', async ({ scheme, fontScale, guest }) => {
     mockScheme = scheme;
     const size = { width: 390, height: 844, scale: 2, fontScale };
     Dimensions.set({ window: size, screen: size });
     const c = createTestContainer();
     const service = stubService(c, ROUTES);
-    signIn(c);
+    if (guest) setSessionState(c, { kind: 'guest' });
+    else signIn(c);
     render(<RootApp container={c} />);
     await settle();
     fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
