@@ -1,12 +1,32 @@
-module.exports = {
-  preset: 'jest-expo',
-  // a whole-app render or a seeded marketplace on a loaded machine can take a while
-  testTimeout: 20000,
+// Two projects: everything runs as the Android phone it ships on; the web build's own files
+// (`x.web.ts` and their `x.web.test.ts`) run under the browser preset, on react-native-web.
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@material/material-color-utilities|react-native-svg)',
+];
+
+const shared = {
   roots: ['<rootDir>/src', '<rootDir>/marketplace', '<rootDir>/scripts'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@material/material-color-utilities|react-native-svg)',
+  transformIgnorePatterns,
+};
+
+const WEB_TESTS = '\\.web\\.test\\.[jt]sx?$';
+
+module.exports = {
+  // a whole-app render or a seeded marketplace on a loaded machine can take a while
+  testTimeout: 20000,
+  projects: [
+    {
+      ...shared,
+      preset: 'jest-expo/android',
+      testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', WEB_TESTS],
+    },
+    {
+      ...shared,
+      preset: 'jest-expo/web',
+      testMatch: ['**/*.web.test.[jt]s?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+    },
   ],
 };

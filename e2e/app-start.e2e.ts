@@ -22,9 +22,13 @@ describe('app start', () => {
     const context = await newContext();
     const page = await context.newPage();
     const calls = trackApi(page);
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
     await page.goto(appUrl());
     await page.locator('[data-testid="splash"]').waitFor({ state: 'visible' });
     await waitForShell(page);
+    // the browser has no native animation driver, and nothing asks it for one
+    expect(logged.filter((text) => text.includes('useNativeDriver'))).toEqual([]);
 
     for (const tab of TABS) {
       await expect(page.getByRole('tab', { name: tab }).isVisible()).resolves.toBe(true);

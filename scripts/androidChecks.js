@@ -68,4 +68,22 @@ function checkAndroidProject({ manifest, networkSecurity, xml }, rationales) {
   return problems;
 }
 
-module.exports = { ALLOWED, checkAndroidProject, readAndroidProject };
+// Modules the browser build alone needs: the web renderer, and any platform file for the web.
+const WEB_ONLY = [/\/node_modules\/react-native-web\//, /\/node_modules\/react-dom\//, /\.web\.[cm]?[jt]sx?$/];
+
+/** The modules of the Android bundle (the sources of its source map) that only the web build needs. */
+function webOnlyModules(sources) {
+  return sources.filter((source) => WEB_ONLY.some((pattern) => pattern.test(source.replaceAll('\\', '/'))));
+}
+
+/** The Hermes bundle of an Android export and its source map's module list. */
+function readAndroidBundle(exportDir) {
+  const dir = path.join(exportDir, '_expo', 'static', 'js', 'android');
+  const bundle = fs.readdirSync(dir).find((f) => f.endsWith('.hbc'));
+  if (!bundle) throw new Error(`no Hermes bundle (.hbc) in ${dir}`);
+  const map = path.join(dir, `${bundle}.map`);
+  if (!fs.existsSync(map)) throw new Error(`no source map beside ${bundle}: export with --source-maps`);
+  return { bytes: fs.statSync(path.join(dir, bundle)).size, sources: JSON.parse(fs.readFileSync(map, 'utf8')).sources };
+}
+
+module.exports = { ALLOWED, checkAndroidProject, readAndroidBundle, readAndroidProject, webOnlyModules };

@@ -112,3 +112,22 @@ describe('a release build', () => {
     expect(expoConfig({ EXPO_PUBLIC_SERVICE_URL: 'http://10.0.2.2:8787/api/v1/' }).status).toBe(0);
   });
 });
+
+describe('the Android bundle', () => {
+  const { webOnlyModules } = require('./androidChecks');
+
+  it.each([
+    ['/node_modules/react-native-web/dist/exports/View/index.js', true],
+    ['/node_modules/react-dom/cjs/react-dom-client.production.js', true],
+    ['/src/ui/back.web.ts', true],
+    ['/src/ui/views/Gradient.web.tsx', true],
+    ['/node_modules/expo-font/build/ExpoFontLoader.web.js', true],
+    ['C:\\app\\src\\root\\pageLoaders.web.ts', true],
+    ['/src/ui/back.ts', false],
+    ['/src/platform/webLinks.ts', false],
+    ['/node_modules/react-native/Libraries/Components/View/View.js', false],
+    ['/node_modules/react-native-webview/index.js', false],
+  ])('%s is web-only: %s', (source, webOnly) => {
+    expect(webOnlyModules([source])).toEqual(webOnly ? [source] : []);
+  });
+});

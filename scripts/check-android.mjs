@@ -2,13 +2,14 @@
 // (expo prebuild) and fails when the generated manifest and resources ask for more than the app
 // uses: a permission not in the list, cleartext HTTP in release, an exported activity other than
 // the launcher, a dangerous permission without the words the app shows for it, backups that take
-// the secure store along.
+// the secure store along. Then it compiles the release bundle (Hermes) and fails when the bundle
+// holds a module only the web build needs (react-native-web, react-dom, a `.web` file).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { checkAndroidProject, readAndroidProject } from './androidChecks.js';
+import { checkAndroidProject, readAndroidBundle, readAndroidProject, webOnlyModules } from './androidChecks.js';
 import { ROOT, bin, exportApp, run, seconds } from './lib.mjs';
 
 async function prebuildCopy() {
@@ -51,8 +52,20 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     } else {
       console.log(`Android manifest checked in ${seconds(t)}: permissions, cleartext, exported activities, backups.`);
       const e = Date.now();
-      await exportApp({ platform: 'android', outDir: path.join(dir, 'dist-android'), projectRoot: dir, quiet: true });
-      console.log(`Android bundle (Hermes) exported in ${seconds(e)}.`);
+      const outDir = path.join(dir, 'dist-android');
+      // the source map lists every module the bundle holds
+      await exportApp({ platform: 'android', outDir, projectRoot: dir, quiet: true, sourceMaps: true });
+      const bundle = readAndroidBundle(outDir);
+      const webOnly = webOnlyModules(bundle.sources);
+      if (webOnly.length) {
+        console.error(`The Android bundle holds modules only the web build needs:\n${webOnly.map((m) => `  - ${m}`).join('\n')}`);
+        process.exitCode = 1;
+      } else {
+        const size = `${(bundle.bytes / 1024 / 1024).toFixed(2)} MB`;
+        console.log(
+          `Android bundle (Hermes, ${size}, ${bundle.sources.length} modules, none web-only) exported in ${seconds(e)}.`,
+        );
+      }
     }
   } catch (e) {
     console.error(e.message);

@@ -58,8 +58,9 @@ describe('notifications screen', () => {
     expect(screen.getByTestId('icon-home-work', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('icon-payments', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('icon-notifications-none', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByText('New lead on your flat')).toHaveStyle({ fontWeight: '800' });
-    expect(screen.getByText('Listing approved')).toHaveStyle({ fontWeight: '400' });
+    // on Android the weight is the face's own: unread titles in the extra-bold family
+    expect(screen.getByText('New lead on your flat')).toHaveStyle({ fontFamily: 'Bricolage-ExtraBold' });
+    expect(screen.getByText('Listing approved')).toHaveStyle({ fontFamily: 'Bricolage' });
     expect(screen.getByText('Ali Raza wants a viewing').props.numberOfLines).toBe(3);
   });
 

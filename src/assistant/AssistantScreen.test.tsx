@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import { KeyboardAvoidingView, Text } from 'react-native';
 
 import type { AppContainer } from '../testing/app';
 import { createTestContainer, deferred, renderWithApp, signIn } from '../testing/app';
@@ -231,7 +231,8 @@ describe('a turn', () => {
   it('lays out Urdu-script bubbles right to left in the Urdu face', async () => {
     open({ answers: [reply({ reply: 'لاہور میں 10 مرلہ کے گھر یہ ہیں', lang: 'ur' })] });
     await ask('Houses in Lahore');
-    const urdu = screen.getByText('لاہور میں 10 مرلہ کے گھر یہ ہیں');
+    // on the phone the bubble opens with a right-to-left mark
+    const urdu = screen.getByText('\u200Fلاہور میں 10 مرلہ کے گھر یہ ہیں');
     expect(urdu).toHaveStyle({ writingDirection: 'rtl', textAlign: 'right', fontFamily: 'NotoNastaliqUrdu' });
     expect(screen.getByText('Houses in Lahore')).not.toHaveStyle({ writingDirection: 'rtl' });
   });
@@ -442,14 +443,6 @@ describe('voice input', () => {
 });
 
 describe('on Android', () => {
-  const os = Platform.OS;
-  beforeAll(() => {
-    Platform.OS = 'android';
-  });
-  afterAll(() => {
-    Platform.OS = os;
-  });
-
   it('an Urdu reply that opens with Latin letters still runs right to left', async () => {
     open({ answers: [reply({ reply: 'DHA لاہور میں گھر یہ ہیں' })] });
     await ask('DHA Lahore');
@@ -458,5 +451,12 @@ describe('on Android', () => {
       fontFamily: 'NotoNastaliqUrdu',
     });
     expect(screen.getByText('DHA Lahore')).toBeTruthy();
+  });
+});
+
+describe('the composer and the keyboard on Android', () => {
+  it('lifts above the keyboard: edge to edge, the window is not resized for it', () => {
+    open();
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe('padding');
   });
 });

@@ -102,7 +102,8 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
           onPress={onToggleReadAloud}
         />
       </Appbar.Header>
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {/* edge to edge, Android no longer resizes the window for the keyboard: the composer lifts itself */}
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
         <FlatList
           ref={listRef}
           data={entries}

@@ -1,4 +1,5 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import { KeyboardAvoidingView } from 'react-native';
 
 import { createTestContainer, renderWithApp } from '../testing/app';
 import { ServiceError } from '../service/serviceError';
@@ -127,5 +128,13 @@ describe('readPrice', () => {
     ['1,2x', undefined],
   ])('%p reads as %p', (typed, expected) => {
     expect(readPrice(typed)).toBe(expected);
+  });
+});
+
+describe('the filter sheet and the keyboard on Android', () => {
+  it('lifts itself above the keyboard: edge to edge, the window is not resized for it', async () => {
+    setup({});
+    await screen.findByLabelText('Min');
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe('padding');
   });
 });

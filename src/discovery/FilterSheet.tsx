@@ -60,7 +60,8 @@ export function FilterSheet({ query, onClose }: { query: SearchQuery; onClose: (
   return (
     <Portal>
       <Modal visible onDismiss={() => onClose()} style={styles.modal} contentContainerStyle={styles.sheetFrame}>
-        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.avoider}>
+        {/* edge to edge, Android no longer resizes the window for the keyboard: the sheet lifts itself */}
+        <KeyboardAvoidingView behavior={Platform.OS === 'web' ? undefined : 'padding'} style={styles.avoider}>
           <View
             style={[styles.sheet, { backgroundColor: theme.colors.surface }]}
             accessibilityViewIsModal

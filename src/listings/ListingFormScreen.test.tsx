@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler, Platform, Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import type { AppContainer } from '../testing/app';
 import { createTestContainer, deferred, renderWithApp, signIn, testUser } from '../testing/app';
@@ -328,8 +328,6 @@ describe('edit mode', () => {
   });
 
   it('closes the status menu, not the form, on Back (Android) and on a tap beside it', async () => {
-    const os = Platform.OS;
-    Platform.OS = 'android';
     const listeners: (() => boolean | null | undefined)[] = [];
     const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
       listeners.push(listener);
@@ -352,7 +350,6 @@ describe('edit mode', () => {
       expect(screen.getByText('Basics')).toBeTruthy();
     } finally {
       screen.unmount();
-      Platform.OS = os;
       spy.mockRestore();
     }
   });

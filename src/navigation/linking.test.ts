@@ -90,7 +90,6 @@ describe('only the browser build has addresses', () => {
   afterEach(() => Object.defineProperty(Platform, 'OS', { value: os, configurable: true }));
 
   it('on Android there is no link handling and no web address', () => {
-    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
     expect(webLinking(codec)).toBeUndefined();
     expect(propertyWebAddress(5)).toBeUndefined();
   });

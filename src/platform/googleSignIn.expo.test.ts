@@ -60,9 +60,6 @@ describe('Google sign-in through the credential manager', () => {
   });
 
   it('reports "unavailable" on a phone build without the credential manager module', async () => {
-    const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
-    const original = Platform.OS;
-    Platform.OS = 'android';
     try {
       jest.resetModules();
       jest.doMock('react-native-credentials-manager', () => {
@@ -72,7 +69,6 @@ describe('Google sign-in through the credential manager', () => {
       const { createGoogleSignIn: create } = require('./googleSignIn.expo') as typeof import('./googleSignIn.expo');
       await expect(create().configure('client', 'nonce')).rejects.toMatchObject({ code: 'unavailable' });
     } finally {
-      Platform.OS = original;
       jest.dontMock('react-native-credentials-manager');
     }
   });

@@ -1,5 +1,5 @@
 import * as ExpoLocation from 'expo-location';
-import { AppState, Linking, Platform, type AppStateStatus } from 'react-native';
+import { AppState, Linking, type AppStateStatus } from 'react-native';
 
 import { createLocation, permissionOf } from './location.expo';
 
@@ -11,13 +11,11 @@ jest.mock('expo-location', () => ({
 }));
 
 const mocked = ExpoLocation as jest.Mocked<typeof ExpoLocation>;
-const os = Platform.OS;
 
 let appStateListener: ((s: AppStateStatus) => void) | undefined;
 let removed = 0;
 
 beforeEach(() => {
-  Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
   Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
   appStateListener = undefined;
   removed = 0;
@@ -28,7 +26,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

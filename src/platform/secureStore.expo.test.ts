@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { createDeviceSecureStore } from './secureStore.expo';
 
 const mockKeystore = new Map<string, string>();
@@ -10,13 +8,6 @@ jest.mock('expo-secure-store', () => ({
 }));
 
 describe('the secure store on Android', () => {
-  const original = Platform.OS;
-  beforeAll(() => {
-    Platform.OS = 'android';
-  });
-  afterAll(() => {
-    Platform.OS = original;
-  });
   beforeEach(() => mockKeystore.clear());
 
   it('keeps each key in the keystore-backed store and nowhere else', async () => {

@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { createSpeechRecognizerLayer, nativeListenOptions } from './speechRecognizer.expo';
 
 // the module stand-in is made inside the factory, which runs before this file's own statements
@@ -38,10 +36,6 @@ const settings = (localeId: string) => ({
   hapticFeedback: false,
   pauseForMs: 1800,
   listenForMs: 30_000,
-});
-
-beforeAll(() => {
-  Platform.OS = 'android';
 });
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions, KeyboardAvoidingView, Text } from 'react-native';
 
 import type { AppContainer } from '../testing/app';
 import { createTestContainer, deferred, renderWithApp, signIn } from '../testing/app';
@@ -390,6 +390,11 @@ describe('enquiry sheet', () => {
     expect(await screen.findByText('Contact about this property')).toBeTruthy();
     return service;
   }
+
+  it('lifts itself above the keyboard on Android, where the window is not resized for it', async () => {
+    await openSheet(createTestContainer());
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe('padding');
+  });
 
   it('prefills a signed-in user and sends as typed, leaving out empty email and message', async () => {
     const c = createTestContainer();

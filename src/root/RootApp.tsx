@@ -18,6 +18,7 @@ import { fromSearchLink, toQueryParameters } from '../discovery/searchQuery';
 import { preloadPagesWhenIdle, screens, TwoFactorScreen } from './screens';
 import { MainShell } from './shell/MainShell';
 import { SnackHost } from '../ui/snack';
+import { SystemBars } from '../ui/SystemBars';
 import { endSplash, splashShownMs } from './nativeSplash';
 import { SplashScreen } from './SplashScreen';
 import { buildTheme } from '../ui/theme/theme';
@@ -133,6 +134,7 @@ export function AppProviders({ container, children }: { container: AppContainer;
             <NavigationRefContext.Provider value={container.navigation}>
               <QueryClientProvider client={container.queryClient}>
                 <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+                  <SystemBars />
                   <SnackHost>{children}</SnackHost>
                 </PaperProvider>
               </QueryClientProvider>

@@ -1,17 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import { RootApp } from './RootApp';
 import { createTestContainer, setSessionState } from '../testing/app';
 
 describe('hardware Back on Android', () => {
-  const os = Platform.OS;
   let listeners: (() => boolean | null | undefined)[];
   let spy: jest.SpyInstance;
 
   beforeEach(() => {
     jest.useFakeTimers();
-    Platform.OS = 'android';
     listeners = [];
     spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
       listeners.push(listener);
@@ -19,9 +17,7 @@ describe('hardware Back on Android', () => {
     });
   });
   afterEach(() => {
-    // unmount while still 'android': views pick their listeners by platform
     screen.unmount();
-    Platform.OS = os;
     spy.mockRestore();
     jest.useRealTimers();
   });

@@ -34,10 +34,17 @@ describe('a page in a chunk of its own', () => {
       .mockRejectedValueOnce(new Error('chunk failed'))
       .mockResolvedValueOnce(Greeting);
     const page = lazyPage(load);
-    renderWithApp(<page.Page name="Ali" />);
-    expect(await screen.findByText('Could not load. Please try again.')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Try again'));
-    expect(await screen.findByText('Hello Ali 1')).toBeTruthy();
+    // React may report the failure its boundary caught: that report, and nothing else, is expected
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      renderWithApp(<page.Page name="Ali" />);
+      expect(await screen.findByText('Could not load. Please try again.')).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('Try again'));
+      expect(await screen.findByText('Hello Ali 1')).toBeTruthy();
+    } finally {
+      reported.mockRestore();
+    }
+    for (const args of reported.mock.calls) expect(args).toContainEqual(expect.objectContaining({ message: 'chunk failed' }));
     expect(load).toHaveBeenCalledTimes(2);
   });
 

@@ -8,11 +8,13 @@ import { createLocation } from '../platform/location.expo';
 import { createDeviceSecureStore } from '../platform/secureStore.expo';
 import { createSpeechRecognizerLayer } from '../platform/speechRecognizer.expo';
 import { createTextToSpeech } from '../platform/textToSpeech.expo';
+import { installBrowserAnimation } from '../ui/browserAnimation';
 import { serviceBaseUrl } from './config';
 import { createAppContainer } from './container';
 import { holdNativeSplash } from './nativeSplash';
 import { RootApp } from './RootApp';
 
+installBrowserAnimation();
 holdNativeSplash();
 
 // The one container of the process, made before the first frame without awaiting anything.

@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 const mockSplash = {
   setOptions: jest.fn(),
   preventAutoHideAsync: jest.fn(async () => true),
@@ -8,14 +6,6 @@ const mockSplash = {
 jest.mock('expo-splash-screen', () => mockSplash);
 
 describe('the phone splash', () => {
-  const original = Platform.OS;
-  beforeAll(() => {
-    Platform.OS = 'android';
-  });
-  afterAll(() => {
-    Platform.OS = original;
-  });
-
   it('is held once with a fade, and let go when the app splash has drawn', async () => {
     const { holdNativeSplash, releaseNativeSplash } = jest.requireActual<typeof import('./nativeSplash')>('./nativeSplash');
     holdNativeSplash();

@@ -14,7 +14,6 @@ describe('headingProps', () => {
   });
 
   it('gives the phone the role alone', () => {
-    Platform.OS = 'android';
     expect(headingProps(2)).toEqual({ accessibilityRole: 'header' });
   });
 });

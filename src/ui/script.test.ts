@@ -29,14 +29,12 @@ describe('Urdu text from the service', () => {
   });
 
   it('on the phone the paragraph opens with a right-to-left mark, once', () => {
-    Platform.OS = 'android';
     const { text } = serviceText('DHA میں گھر');
     expect(text).toBe('\u200FDHA میں گھر');
     expect(rightToLeft(text, 'android')).toBe(text);
   });
 
   it('an English title is left as it is', () => {
-    Platform.OS = 'android';
     expect(serviceText('House in DHA Phase 6')).toEqual({ text: 'House in DHA Phase 6' });
   });
 });

@@ -39,7 +39,12 @@ it('hands a query from Home to the search screen whose code arrives later', asyn
   expect(screen.getByTestId('page-loading')).toBeTruthy();
   expect(searches).toHaveLength(0);
 
-  await act(async () => arrive());
+  // the code arrives, the screen draws and runs its own first search, then the handed-over one:
+  // all of it inside act, answers included
+  await act(async () => {
+    arrive();
+    for (let turn = 0; turn < 5; turn++) await new Promise<void>((resolve) => setImmediate(resolve));
+  });
   expect(await screen.findByText('A sale home')).toBeTruthy();
   expect(searches[searches.length - 1]).toEqual({ purpose: 'sale', page: 1 });
   expect(screen.getByTestId('tab-search')).toBeSelected();

@@ -107,9 +107,10 @@ describe('buildTheme fonts', () => {
     ['labelMedium', 'Bricolage-Medium', '500'],
     ['displayLarge', 'Bricolage', '400'],
     ['default', 'Bricolage', '400'],
-  ] as const)('%s is %s at weight %s on a phone', (variant, name, weight) => {
+  ] as const)('%s is %s (a face of weight %s) on a phone', (variant, name, _weight) => {
     expect(fonts[variant].fontFamily).toBe(name);
-    expect(fonts[variant].fontWeight).toBe(weight);
+    // Android picks the face by its family name; a heavier weight would ask for a bold slot it lacks
+    expect(fonts[variant].fontWeight).toBe('400');
   });
 
   it('keeps the type scale sizes', () => {
@@ -131,7 +132,7 @@ describe('font families', () => {
   it('falls back to the nearest shipped weight', () => {
     expect(nearestWeight('FiraSans', 400)).toBe(600);
     expect(nearestWeight('FiraSans', 900)).toBe(800);
-    expect(fontStyle('FiraSans', 500)).toEqual({ fontFamily: 'FiraSans-SemiBold', fontWeight: '600' });
+    expect(fontStyle('FiraSans', 500)).toEqual({ fontFamily: 'FiraSans-SemiBold', fontWeight: '400' });
   });
 
   it('in the browser names the family once and lets the weight pick the face', () => {

@@ -23,7 +23,6 @@ describe('the refresh button of the browser build', () => {
   });
 
   it('is not there on Android, where the pull refreshes', () => {
-    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
     renderWithApp(<WebRefreshButton onRefresh={() => undefined} />);
     expect(screen.queryByLabelText('Refresh')).toBeNull();
   });

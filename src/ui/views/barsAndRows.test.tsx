@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -73,21 +73,15 @@ describe('ActionRow', () => {
   });
 
   it('puts one button a line when the phone makes text large', () => {
-    const original = Platform.OS;
-    Platform.OS = 'android';
-    try {
-      textAt(2);
-      renderThemed(
-        <ActionRow>
-          <Text>Call</Text>
-          <Text>WhatsApp</Text>
-        </ActionRow>,
-      );
-      expect(StyleSheet.flatten(hostAbove(cellOf('Call')).props.style).flexDirection).toBe('column');
-      expect(StyleSheet.flatten(cellOf('WhatsApp').props.style).flex).toBeUndefined();
-    } finally {
-      Platform.OS = original;
-    }
+    textAt(2);
+    renderThemed(
+      <ActionRow>
+        <Text>Call</Text>
+        <Text>WhatsApp</Text>
+      </ActionRow>,
+    );
+    expect(StyleSheet.flatten(hostAbove(cellOf('Call')).props.style).flexDirection).toBe('column');
+    expect(StyleSheet.flatten(cellOf('WhatsApp').props.style).flex).toBeUndefined();
   });
 
   it('as a bar keeps clear of the bottom inset and draws the line above', () => {

@@ -1,7 +1,9 @@
-// The browser's own layers of two shared views, rendered as the web build would pick them.
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+// The browser's own layers of two shared views, drawn into the page through react-native-web.
+import { act } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server.node';
+import { Text } from 'react-native';
 
+import { byTestId, renderInPage } from '../../testing/renderInPage';
 import { Gradient, gradientImage } from './Gradient.web';
 import { NetworkPicture } from './NetworkPicture.web';
 
@@ -23,31 +25,34 @@ describe('Gradient in the browser', () => {
   });
 
   it('fills its box at once, with its children over it, and never waits for its size', () => {
-    render(
+    const gradient = (
       <Gradient colors={['rgba(0, 21, 80, 0.45)', 'rgba(0, 21, 80, 0.88)']} style={{ padding: 8 }} testID="shade">
         <Text>Find your home</Text>
-      </Gradient>,
+      </Gradient>
     );
-    const box = screen.getByTestId('shade');
-    expect(StyleSheet.flatten(box.props.style)).toEqual({
-      padding: 8,
-      backgroundImage: 'linear-gradient(180deg, rgba(0, 21, 80, 0.45), rgba(0, 21, 80, 0.88))',
-    });
-    expect(box.props.onLayout).toBeUndefined();
-    expect(screen.getByText('Find your home')).toBeTruthy();
+    const page = renderInPage(gradient);
+    const box = byTestId(page, 'shade');
+    expect(box.style.paddingTop).toBe('8px');
+    expect(box.textContent).toBe('Find your home');
+    // the page's style parser here knows no gradients: read what the browser is handed
+    expect(renderToStaticMarkup(gradient)).toContain(
+      'background-image:linear-gradient(180deg, rgba(0, 21, 80, 0.45), rgba(0, 21, 80, 0.88))',
+    );
   });
 });
 
 describe('NetworkPicture in the browser', () => {
   it("is the page's own picture, filling its box at the fit asked for, and reports a failed load", () => {
     const onError = jest.fn();
-    render(<NetworkPicture uri="http://127.0.0.1:9/a.jpg" fit="contain" onError={onError} testID="pic" />);
-    const picture = screen.UNSAFE_root.findByType('img');
-    expect(picture.props).toEqual(
-      expect.objectContaining({ src: 'http://127.0.0.1:9/a.jpg', alt: '', 'data-testid': 'pic', loading: 'lazy' }),
-    );
-    expect(picture.props.style).toEqual(expect.objectContaining({ position: 'absolute', objectFit: 'contain' }));
-    fireEvent(picture, 'error');
+    const page = renderInPage(<NetworkPicture uri="http://127.0.0.1:9/a.jpg" fit="contain" onError={onError} testID="pic" />);
+    const picture = byTestId(page, 'pic') as HTMLImageElement;
+    expect(picture.tagName).toBe('IMG');
+    expect(picture.getAttribute('src')).toBe('http://127.0.0.1:9/a.jpg');
+    expect(picture.getAttribute('alt')).toBe('');
+    expect(picture.getAttribute('loading')).toBe('lazy');
+    expect(picture.style.position).toBe('absolute');
+    expect(picture.style.objectFit).toBe('contain');
+    act(() => void picture.dispatchEvent(new Event('error')));
     expect(onError).toHaveBeenCalledTimes(1);
   });
 });
