@@ -19,6 +19,11 @@ export function isLive(p: { status: string }): boolean {
   return isLiveStatus(p.status);
 }
 
+/** Live listings for everybody; any of their own for the owner (0 is a guest and owns nothing). */
+export function isVisibleTo(p: { status: string; owner_id: number }, viewer: number): boolean {
+  return isLive(p) || (viewer !== 0 && p.owner_id === viewer);
+}
+
 // A listing is featured by its flag or by the older featured status.
 const FEATURED_WHERE = `(p.featured = 1 OR p.status = 'featured')`;
 

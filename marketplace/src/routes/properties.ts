@@ -13,7 +13,7 @@ import {
   featuresOf,
   imageFilesOf,
   isFeatured,
-  isLive,
+  isVisibleTo,
   nearbyPlacesOf,
   propertyById,
   similarLive,
@@ -61,7 +61,7 @@ export function registerPropertyRoutes(app: FastifyInstance, ctx: Ctx): void {
     const viewer = caller?.userId ?? 0;
     const id = idParam(request);
     const p = id === null ? undefined : propertyById(db, id, viewer);
-    if (!p || (!isLive(p) && p.owner_id !== viewer)) throw notFound(GONE);
+    if (!p || !isVisibleTo(p, viewer)) throw notFound(GONE);
     return { p, viewer };
   }
 
