@@ -6,11 +6,15 @@ import type { Config } from './config';
 import type { Db } from './db';
 import type { RateLimiter } from './rateLimit';
 import type { Secrets } from './secrets';
+import type { SignInGuard } from './signInGuard';
 
 /** Limits on what anyone may do without signing in. */
 export interface Limits {
-  /** Failed sign-ins per client address. */
-  signInsByAddress: RateLimiter;
+  /** Wrong passwords, and wrong second-factor codes. */
+  passwords: SignInGuard;
+  codes: SignInGuard;
+  registrationsByEmail: RateLimiter;
+  registrationsByAddress: RateLimiter;
   enquiriesByVisitor: RateLimiter;
   enquiriesByAddress: RateLimiter;
   contactsByVisitor: RateLimiter;

@@ -26,6 +26,7 @@ import { registerPropertyRoutes } from './routes/properties';
 import { registerSavedRoutes } from './routes/saved';
 import { registerSearchRoutes } from './routes/search';
 import { loadSecrets } from './secrets';
+import { SignInGuard } from './signInGuard';
 import { AVATARS, seedIfEmpty } from './seed';
 import { registerWebApp } from './web';
 
@@ -54,13 +55,21 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
   sealStoredTotpSecrets(db, secrets);
   const mediaDir = path.join(config.dataDir, 'media');
   const hour = 3600_000;
+  const guardLimits = {
+    freeFailures: config.attemptsPerMinute,
+    perAddressPerMinute: config.attemptsPerAddressPerMinute,
+    perAccountPerHour: config.attemptsPerAccountPerHour,
+  };
   const ctx: Ctx = {
     db,
     config,
     now: config.now,
     attempts: new RateLimiter(config.attemptsPerMinute),
     limits: {
-      signInsByAddress: new RateLimiter(config.attemptsPerAddressPerMinute),
+      passwords: new SignInGuard(db, 'password', guardLimits),
+      codes: new SignInGuard(db, 'code', guardLimits),
+      registrationsByEmail: new RateLimiter(config.registrationsPerHour, hour),
+      registrationsByAddress: new RateLimiter(config.registrationsPerAddressPerHour, hour),
       enquiriesByVisitor: new RateLimiter(config.enquiriesPerHour, hour),
       enquiriesByAddress: new RateLimiter(config.enquiriesPerAddressPerHour, hour),
       contactsByVisitor: new RateLimiter(config.contactsPerHour, hour),

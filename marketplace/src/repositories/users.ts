@@ -87,3 +87,12 @@ export function sealStoredTotpSecrets(db: Db, secrets: Secrets): void {
     }
   })();
 }
+
+/** Records the authenticator step just used; false when that step (or a later one) was used already. */
+export function useTotpStep(db: Db, userId: number, step: number): boolean {
+  return (
+    db
+      .prepare('UPDATE users SET totp_last_step = ? WHERE id = ? AND (totp_last_step IS NULL OR totp_last_step < ?)')
+      .run(step, userId, step).changes === 1
+  );
+}
