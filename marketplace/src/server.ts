@@ -9,6 +9,7 @@ import { makeConfig, type Config } from './config';
 import type { Ctx } from './context';
 import { openDatabase } from './db';
 import { HttpError } from './errors';
+import { registerSecurityHeaders } from './headers';
 import { renderSeedPictures } from './listingPhotos';
 import { RateLimiter } from './rateLimit';
 import { sealStoredTotpSecrets } from './repositories/users';
@@ -140,6 +141,7 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
     },
   });
   app.register(fastifyCompress, { global: true, threshold: 1024 });
+  registerSecurityHeaders(app, config.webDir);
 
   const chaos = installChaos(app, config.chaos);
 
