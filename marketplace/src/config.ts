@@ -35,6 +35,8 @@ export interface Config {
   /** Registration attempts per email, and per client address, in an hour. */
   registrationsPerHour: number;
   registrationsPerAddressPerHour: number;
+  /** Photo uploads (requests of up to 20 photos) per account and minute. */
+  uploadsPerMinute: number;
   /** Reset codes one email may be sent per day. */
   resetCodesPerDay: number;
   /** Enquiries per visitor, and per client address, in an hour. */
@@ -79,6 +81,7 @@ const DEFAULTS: Config = {
   attemptsPerAccountPerHour: 100,
   registrationsPerHour: 10,
   registrationsPerAddressPerHour: 30,
+  uploadsPerMinute: 20,
   resetCodesPerDay: 5,
   enquiriesPerHour: 10,
   enquiriesPerAddressPerHour: 60,
@@ -177,6 +180,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv): Config {
       'REGISTRATIONS_PER_ADDRESS_PER_HOUR',
       DEFAULTS.registrationsPerAddressPerHour,
     ),
+    uploadsPerMinute: positiveInt(env.UPLOADS_PER_MINUTE, 'UPLOADS_PER_MINUTE', DEFAULTS.uploadsPerMinute),
     resetCodesPerDay: positiveInt(env.RESET_CODES_PER_DAY, 'RESET_CODES_PER_DAY', DEFAULTS.resetCodesPerDay),
     enquiriesPerHour: positiveInt(env.ENQUIRIES_PER_HOUR, 'ENQUIRIES_PER_HOUR', DEFAULTS.enquiriesPerHour),
     enquiriesPerAddressPerHour: positiveInt(

@@ -15,6 +15,8 @@ export interface Limits {
   codes: SignInGuard;
   registrationsByEmail: RateLimiter;
   registrationsByAddress: RateLimiter;
+  /** Photo uploads per account and minute. */
+  uploadsByAccount: RateLimiter;
   enquiriesByVisitor: RateLimiter;
   enquiriesByAddress: RateLimiter;
   contactsByVisitor: RateLimiter;

@@ -225,7 +225,8 @@ const MIGRATIONS: string[] = [
   `,
   // Hardening: the last authenticator step used (a code works once), every refresh token a
   // session has spent (reuse of any ends the session), the devices an account signed in from,
-  // answers kept for repeated writes, and what each saver was last told of a listing's price.
+  // answers kept for repeated writes, what each saver was last told of a listing's price, and a
+  // counter of changes to listings, so lists that are the same for everyone are read again only after one.
   `
   ALTER TABLE users ADD COLUMN totp_last_step INTEGER;
   CREATE TABLE spent_refresh_tokens (
@@ -256,6 +257,16 @@ const MIGRATIONS: string[] = [
     told_at INTEGER NOT NULL,
     PRIMARY KEY (user_id, property_id)
   );
+  CREATE TABLE listing_changes (n INTEGER NOT NULL);
+  INSERT INTO listing_changes (n) VALUES (0);
+  CREATE TRIGGER listing_added AFTER INSERT ON properties BEGIN UPDATE listing_changes SET n = n + 1; END;
+  CREATE TRIGGER listing_removed AFTER DELETE ON properties BEGIN UPDATE listing_changes SET n = n + 1; END;
+  -- a view counted is no change to what lists show
+  CREATE TRIGGER listing_changed AFTER UPDATE ON properties WHEN OLD.views IS NEW.views
+    BEGIN UPDATE listing_changes SET n = n + 1; END;
+  CREATE TRIGGER listing_photo_added AFTER INSERT ON property_images BEGIN UPDATE listing_changes SET n = n + 1; END;
+  CREATE TRIGGER listing_photo_removed AFTER DELETE ON property_images BEGIN UPDATE listing_changes SET n = n + 1; END;
+  CREATE TRIGGER listing_photo_moved AFTER UPDATE ON property_images BEGIN UPDATE listing_changes SET n = n + 1; END;
   `,
 ];
 

@@ -8,7 +8,7 @@ import { installChaos } from './chaos';
 import { makeConfig, type Config } from './config';
 import type { Ctx } from './context';
 import { openDatabase } from './db';
-import { HttpError } from './errors';
+import { HttpError, isStorageError, storageFull } from './errors';
 import { registerSecurityHeaders } from './headers';
 import { renderSeedPictures } from './listingPhotos';
 import { RateLimiter } from './rateLimit';
@@ -71,6 +71,7 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
       codes: new SignInGuard(db, 'code', guardLimits),
       registrationsByEmail: new RateLimiter(config.registrationsPerHour, hour),
       registrationsByAddress: new RateLimiter(config.registrationsPerAddressPerHour, hour),
+      uploadsByAccount: new RateLimiter(config.uploadsPerMinute),
       enquiriesByVisitor: new RateLimiter(config.enquiriesPerHour, hour),
       enquiriesByAddress: new RateLimiter(config.enquiriesPerAddressPerHour, hour),
       contactsByVisitor: new RateLimiter(config.contactsPerHour, hour),
@@ -115,6 +116,12 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
       if (typeof wait === 'number' && (error.status === 429 || error.status === 503)) reply.header('Retry-After', String(wait));
       return reply.code(error.status).send(error.body());
     }
+    if (isStorageError(error)) {
+      const full = storageFull();
+      request.log.error({ url: request.url, code: (error as { code?: string }).code }, 'write refused by storage');
+      reply.header('Retry-After', String(full.errors?.retry_after));
+      return reply.code(full.status).send(full.body());
+    }
     const status = error.statusCode ?? 500;
     if (status === 413) return reply.code(413).send({ message: 'The request is too large.' });
     if (status === 415) return reply.code(415).send({ message: 'Please send the request as JSON.' });
@@ -130,7 +137,7 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
   if (config.publicUrl) allowedOrigins.add(config.publicUrl.toLowerCase());
   const corsOptions = {
     methods: METHODS,
-    allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'X-App-Visitor'],
+    allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'Idempotency-Key', 'X-App-Visitor'],
     maxAge: 600,
   };
   app.register(fastifyCors, {

@@ -153,7 +153,11 @@ export function callerOf(db: Db, request: FastifyRequest, now: number): Caller |
   }
   if (row.revoked_at !== null || row.refresh_expires_at <= now) throw unauthenticated();
   if (row.access_expires_at <= now) throw tokenExpired();
-  touchSession(db, row.id, now);
+  try {
+    touchSession(db, row.id, now);
+  } catch {
+    // when it was last used is a nicety: a full disk must not refuse the caller
+  }
   return { userId: row.user_id, sessionId: row.id };
 }
 

@@ -90,6 +90,11 @@ export function propertyById(db: Db, id: number, viewer: number): PropertyRow | 
   return db.prepare(`${PROPERTY_SELECT} WHERE p.id = @id`).get({ id, viewer }) as PropertyRow | undefined;
 }
 
+/** A number that moves whenever a listing or its photos change (view counts aside). */
+export function listingChanges(db: Db): number {
+  return (db.prepare('SELECT n FROM listing_changes').get() as { n: number }).n;
+}
+
 /** Featured live listings, newest first; the home feed shows them to everyone alike. */
 export function featuredLive(db: Db, limit: number): PropertyRow[] {
   return db

@@ -60,8 +60,7 @@ export function spendRefreshHash(db: Db, sessionId: number, hash: string, at: nu
 /** The session that once exchanged this refresh token. */
 export function sessionBySpentRefresh(db: Db, hash: string): number | undefined {
   const row = db.prepare('SELECT session_id FROM spent_refresh_tokens WHERE hash = ?').get(hash) as
-    | { session_id: number }
-    | undefined;
+    { session_id: number } | undefined;
   return row?.session_id;
 }
 

@@ -15,6 +15,8 @@ export interface UserRow {
   is_admin: number;
   email_verified: number;
   totp_secret: string | null;
+  /** The last authenticator step that signed in. */
+  totp_last_step: number | null;
   avatar_file: string | null;
   agency: string | null;
   verified: number;

@@ -67,7 +67,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   function signedIn(request: FastifyRequest, user: UserRow, body: Body) {
     const tokens = startSession(db, user.id, deviceNameOf(body), ctx.now(), ttl);
-    rememberDevice(db, user.id, deviceOf(request), ctx.now());
+    try {
+      rememberDevice(db, user.id, deviceOf(request), ctx.now());
+    } catch {
+      // the device is known next time instead
+    }
     return { tokens, user: userJson(user, originOf(request)) };
   }
 

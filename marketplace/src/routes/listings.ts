@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import path from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -8,9 +7,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { mediaUrl, originOf } from '../context';
 import { HttpError, notFound } from '../errors';
+import { beginOnce, fingerprint, replay, type Claim } from '../idempotency';
 import { changeListingStatus, recordPriceChange } from '../events';
 import { DEFAULT_VALUES, readListing, valuesOf } from '../listings/input';
-import { cleanFileName, encodePhoto, removeUploadedFile } from '../listings/photoFiles';
+import { cleanFileName, encodePhoto, removeUploadedFile, writeUploadedFile } from '../listings/photoFiles';
 import { listingJson, missingOf, summaryOf } from '../listings/presentation';
 import { finishDueReviews } from '../listings/review';
 import {
@@ -18,6 +18,7 @@ import {
   MAX_LISTINGS_PER_OWNER,
   MAX_PHOTO_BYTES,
   MAX_PHOTOS_PER_REQUEST,
+  ownerMayMove,
   statusLabel,
   SUBMITTABLE,
 } from '../listings/rules';
@@ -30,7 +31,6 @@ import {
   insertListing,
   ownListingRow,
   ownListingRows,
-  propertyExists,
   removeImage,
   setSubmittedAt,
   touchListing,
@@ -42,6 +42,10 @@ import { requireCaller } from '../tokens';
 import { bodyOf } from '../validate';
 
 const PAGE_SIZE = 50;
+const MAX_FIELDS = 10;
+// twenty photos of the largest size, and their form's framing
+const MAX_UPLOAD_BYTES = MAX_PHOTOS_PER_REQUEST * MAX_PHOTO_BYTES + 1024 * 1024;
+const TOO_MANY_UPLOADS = 'You have sent many photos. Please wait a minute and try again.';
 
 const GONE = 'This listing could not be found.';
 const TOO_LARGE = `This photo is larger than ${MAX_PHOTO_BYTES / 1024 / 1024} MB.`;
@@ -61,7 +65,10 @@ function idOf(request: FastifyRequest, key: string): number | null {
 
 function limitError(err: unknown): HttpError | null {
   const code = (err as { code?: string } | null)?.code;
-  if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
+  if (code === 'FST_FIELDS_LIMIT') {
+    return new HttpError(413, `Send at most ${MAX_FIELDS} form fields with the photos.`);
+  }
+  if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT') {
     const message = `Send at most ${MAX_PHOTOS_PER_REQUEST} photos at a time.`;
     return new HttpError(413, message, { images: [message] });
   }
@@ -72,7 +79,13 @@ export function registerListingRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   app.addHook('onRequest', async (request) => {
-    if (request.url.startsWith('/api/')) finishDueReviews(ctx);
+    if (!request.url.startsWith('/api/')) return;
+    try {
+      finishDueReviews(ctx);
+    } catch (e) {
+      // tried again with the next request; a disk that refuses writes must not refuse reads
+      request.log.warn({ err: e }, 'reviews not finished');
+    }
   });
 
   function own(request: FastifyRequest): { row: OwnListingRow; userId: number } {
@@ -81,6 +94,12 @@ export function registerListingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const row = id === null ? undefined : ownListingRow(db, userId, id);
     if (!row) throw notFound(GONE);
     return { row, userId };
+  }
+
+  /** A live listing whose words or photos changed leaves the public lists until the reviewer has seen it. */
+  function sendBackToReview(id: number, now: number): void {
+    changeListingStatus(db, id, 'pending', now, null, true);
+    setSubmittedAt(db, id, now);
   }
 
   function reread(userId: number, id: number): OwnListingRow {
@@ -112,14 +131,27 @@ export function registerListingRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/v1/listings', async (request, reply) => {
     const { userId } = requireCaller(db, request, ctx.now());
-    if (countOwnListings(db, userId) >= MAX_LISTINGS_PER_OWNER) {
-      throw new HttpError(403, `You have reached the limit of ${MAX_LISTINGS_PER_OWNER} listings. Delete one to add another.`);
+    const begun = beginOnce(db, request, `listings:user:${userId}`, fingerprint(request.body), ctx.now());
+    if ('replay' in begun) return replay(reply, begun.replay);
+    const { claim } = begun;
+    try {
+      if (countOwnListings(db, userId) >= MAX_LISTINGS_PER_OWNER) {
+        throw new HttpError(403, `You have reached the limit of ${MAX_LISTINGS_PER_OWNER} listings. Delete one to add another.`);
+      }
+      const parsed = readListing(ctx, request.body, DEFAULT_VALUES);
+      const ids = featureIds(db, parsed.features ?? []);
+      const answer = db.transaction(() => {
+        const id = insertListing(db, userId, parsed.values, parsed.place, [...ids.values()], ctx.now());
+        const body = { message: 'Listing saved as a draft.', data: { id, status: 'draft', status_label: statusLabel('draft') } };
+        claim?.finish(201, body);
+        return body;
+      })();
+      reply.code(201);
+      return answer;
+    } catch (e) {
+      claim?.abandon();
+      throw e;
     }
-    const parsed = readListing(ctx, request.body, DEFAULT_VALUES);
-    const ids = featureIds(db, parsed.features ?? []);
-    const id = insertListing(db, userId, parsed.values, parsed.place, [...ids.values()], ctx.now());
-    reply.code(201);
-    return { message: 'Listing saved as a draft.', data: { id, status: 'draft', status_label: statusLabel('draft') } };
   });
 
   app.put('/api/v1/listings/:id', async (request) => {
@@ -132,9 +164,12 @@ export function registerListingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const newPrice = parsed.values.price;
     // A live listing's new price goes through the price history, so savers hear of a drop.
     const priceViaHistory = live && newPrice !== null && row.price !== null && newPrice !== row.price;
+    // New words on a live listing are public only once reviewed; a new price needs no review.
+    const reworded = parsed.values.title !== row.title || parsed.values.description !== row.description;
     db.transaction(() => {
       updateListing(db, row.id, parsed.values, parsed.place, ids, now, priceViaHistory);
       if (priceViaHistory) recordPriceChange(db, row.id, newPrice, now);
+      if (live && reworded) sendBackToReview(row.id, now);
     })();
     return { message: 'Changes saved.', data: { id: row.id } };
   });
@@ -190,6 +225,9 @@ export function registerListingRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (row.status === 'suspended') {
       throw new HttpError(422, 'This listing is suspended. Please contact Havenrow support.');
     }
+    if (row.status === 'payment_pending') {
+      throw new HttpError(422, 'This listing is approved and waiting for payment.');
+    }
     if (wanted === 'sold' && row.purpose !== 'sale') {
       throw new HttpError(422, 'Only a listing for sale can be marked as sold.', {
         status: ['Only a listing for sale can be marked as sold.'],
@@ -199,6 +237,13 @@ export function registerListingRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw new HttpError(422, 'Only a listing for rent can be marked as rented.', {
         status: ['Only a listing for rent can be marked as rented.'],
       });
+    }
+    if (row.status !== wanted && !ownerMayMove(row.status, wanted)) {
+      const message =
+        wanted === 'sold' || wanted === 'rented'
+          ? `Only a live listing can be marked as ${wanted}.`
+          : `A listing that is ${statusLabel(row.status).toLowerCase()} cannot be moved there.`;
+      throw new HttpError(422, message, { status: [message] });
     }
     const now = ctx.now();
     db.transaction(() => {
@@ -216,9 +261,20 @@ export function registerListingRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.delete('/api/v1/listings/:id/images/:imageId', async (request) => {
     const { row } = own(request);
     const imageId = idOf(request, 'imageId');
-    const file = imageId === null ? null : removeImage(db, row.id, imageId);
+    const live = isLive(row);
+    if (live && row.image_count <= 1) {
+      const message = 'A live listing needs at least one photo. Add another before you remove this one.';
+      throw new HttpError(422, message, { images: [message] });
+    }
+    const now = ctx.now();
+    const file = db.transaction(() => {
+      const removed = imageId === null ? null : removeImage(db, row.id, imageId);
+      if (removed === null) return null;
+      touchListing(db, row.id, now);
+      if (live) sendBackToReview(row.id, now);
+      return removed;
+    })();
     if (file === null) throw notFound('This photo is no longer there.');
-    touchListing(db, row.id, ctx.now());
     removeUploadedFile(ctx, file);
     return { message: 'Photo removed.' };
   });
@@ -229,19 +285,38 @@ export function registerListingRoutes(app: FastifyInstance, ctx: Ctx): void {
       limits: {
         fileSize: MAX_PHOTO_BYTES,
         files: MAX_PHOTOS_PER_REQUEST,
-        fields: 10,
+        fields: MAX_FIELDS,
         fieldSize: 1024,
-        parts: MAX_PHOTOS_PER_REQUEST + 10,
+        parts: MAX_PHOTOS_PER_REQUEST + MAX_FIELDS,
         headerPairs: 100,
       },
       throwFileSizeLimit: false,
     });
 
-    scope.post('/api/v1/listings/:id/images', async (request) => {
-      const { row } = own(request);
+    scope.post('/api/v1/listings/:id/images', async (request, reply) => {
+      const { row, userId } = own(request);
+      // a photo's bytes cannot be compared before they are read: a key names one upload to one listing
+      const begun = beginOnce(db, request, `images:user:${userId}`, fingerprint('images', row.id), ctx.now());
+      if ('replay' in begun) return replay(reply, begun.replay);
+      const { claim } = begun;
+      try {
+        return await storeUpload(request, row, userId, claim);
+      } catch (e) {
+        claim?.abandon();
+        throw e;
+      }
+    });
+
+    async function storeUpload(request: FastifyRequest, row: OwnListingRow, userId: number, claim: Claim | null) {
+      ctx.limits.uploadsByAccount.reserve(`user:${userId}`, ctx.now(), TOO_MANY_UPLOADS);
       if (!request.isMultipart()) {
         throw new HttpError(422, 'Choose at least one photo.', { images: ['Choose at least one photo.'] });
       }
+      const declared = Number(request.headers['content-length']);
+      if (Number.isFinite(declared) && declared > MAX_UPLOAD_BYTES) throw new HttpError(413, 'The request is too large.');
+      // Nothing is decoded that could not be stored.
+      const room = MAX_IMAGES - row.image_count;
+      if (room <= 0) throw new HttpError(422, FULL, { images: [FULL] });
       const failed: { name: string; message: string }[] = [];
       const encoded: { name: string; jpeg: Buffer }[] = [];
       let files = 0;
@@ -254,6 +329,11 @@ export function registerListingRoutes(app: FastifyInstance, ctx: Ctx): void {
           }
           files += 1;
           const name = cleanFileName(part.filename);
+          if (encoded.length >= room) {
+            part.file.resume();
+            failed.push({ name, message: FULL });
+            continue;
+          }
           const bytes = await part.toBuffer();
           if (part.file.truncated) {
             failed.push({ name, message: TOO_LARGE });
@@ -264,6 +344,7 @@ export function registerListingRoutes(app: FastifyInstance, ctx: Ctx): void {
           else failed.push({ name, message: result.message });
         }
       } catch (err) {
+        if (err instanceof HttpError) throw err;
         throw limitError(err) ?? new HttpError(400, 'The photos could not be read. Please try again.');
       }
       if (files === 0) {
@@ -273,23 +354,32 @@ export function registerListingRoutes(app: FastifyInstance, ctx: Ctx): void {
       // Stored in one synchronous step, so two uploads at once cannot pass the limit together.
       const origin = originOf(request);
       const uploaded: { id: number; url: string | null }[] = [];
-      if (!propertyExists(db, row.id)) throw notFound(GONE);
+      const current = ownListingRow(db, userId, row.id);
+      if (!current) throw notFound(GONE);
+      const now = ctx.now();
       fs.mkdirSync(ctx.mediaDir, { recursive: true });
       for (const photo of encoded) {
         const file = `upload-${row.id}-${randomBytes(8).toString('hex')}.jpg`;
         const stored = db.transaction(() => {
           const imageId = addImage(db, row.id, file, MAX_IMAGES);
-          if (imageId !== null) fs.writeFileSync(path.join(ctx.mediaDir, file), photo.jpeg);
+          if (imageId !== null) writeUploadedFile(ctx, file, photo.jpeg);
           return imageId;
         })();
         if (stored === null) failed.push({ name: photo.name, message: FULL });
         else uploaded.push({ id: stored, url: mediaUrl(origin, file) });
       }
-      if (uploaded.length > 0) touchListing(db, row.id, ctx.now());
-
       const n = uploaded.length;
       const message = n === 0 ? 'No photos were added.' : n === 1 ? '1 photo added.' : `${n} photos added.`;
-      return { message, data: { uploaded, failed } };
-    });
+      const answer = { message, data: { uploaded, failed } };
+      db.transaction(() => {
+        if (uploaded.length > 0) {
+          touchListing(db, row.id, now);
+          // new photos on a live listing are public only once reviewed
+          if (isLive(current)) sendBackToReview(row.id, now);
+        }
+        claim?.finish(200, answer);
+      })();
+      return answer;
+    }
   });
 }
