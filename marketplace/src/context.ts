@@ -56,6 +56,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** PUBLIC_URL, or null; plugin scopes inherit it. */
     havenrowPublicUrl: string | null;
+    havenrowDb: Db;
   }
 }
 

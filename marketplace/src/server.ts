@@ -91,6 +91,8 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
     connectionTimeout: config.idleTimeoutSeconds * 1000,
   });
   app.decorate('havenrowPublicUrl', config.publicUrl);
+  // the service's own connection, so tests can make it refuse writes as a full disk does
+  app.decorate('havenrowDb', db);
 
   // JSON bodies; an empty body counts as {} so that body-less POSTs sent with a JSON type pass.
   app.removeContentTypeParser('application/json');
