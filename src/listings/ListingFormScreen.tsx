@@ -10,6 +10,7 @@ import { searchOptionsProvider } from '../discovery/searchOptions';
 import { useAppNavigation } from '../navigation/routes';
 import { PHOTO_TYPES } from '../platform/filePicker';
 import { isServiceError, ServiceError } from '../service/serviceError';
+import { submissionKeys } from '../service/submissionKey';
 import { useSnack } from '../ui/snack';
 import { Accents, AppButton, BrandColors, useAppTheme } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
@@ -109,6 +110,10 @@ export function ListingFormScreen({ id }: { id?: number }) {
     });
   }, []);
 
+  // A retried create or upload of the same thing keeps its key: a lost answer never stores it twice.
+  const createKeys = useRef(submissionKeys(c.platform.randomBytes)).current;
+  const uploadKeys = useRef(submissionKeys(c.platform.randomBytes)).current;
+
   const invalidateLists = () => {
     void invalidateMyListings(c);
   };
@@ -128,8 +133,13 @@ export function ListingFormScreen({ id }: { id?: number }) {
     setFormError(undefined);
     setFieldErrors({});
     const wasNew = idRef.current === undefined;
+    const body = listingSaveBody(form);
     try {
-      const savedId = await c.listingApi.saveListing(idRef.current, listingSaveBody(form));
+      const savedId = await c.listingApi.saveListing(
+        idRef.current,
+        body,
+        wasNew ? createKeys.keyFor(JSON.stringify(body)) : undefined,
+      );
       idRef.current = savedId;
       if (mounted.current) setListingId(savedId);
       const loaded = await c.listingApi.loadListing(savedId);
@@ -174,7 +184,9 @@ export function ListingFormScreen({ id }: { id?: number }) {
     const current = idRef.current!;
     setBusy(true);
     try {
-      const result = await c.listingApi.uploadListingPhotos(current, files);
+      const picked = files.map((f) => `${f.name}:${f.blob?.size ?? ''}`).join('|');
+      const result = await c.listingApi.uploadListingPhotos(current, files, uploadKeys.keyFor(`${current}|${picked}`));
+      uploadKeys.done();
       const loaded = await c.listingApi.loadListing(current);
       if (mounted.current) setListing(loaded);
       invalidateLists();

@@ -1,9 +1,10 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, PanResponder, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer, type AppContainer } from '../root/container';
+import { submissionKeys } from '../service/submissionKey';
 import type { ShowSnack } from '../ui/snack';
 import { useSnack } from '../ui/snack';
 import { headingProps } from '../ui/heading';
@@ -91,14 +92,19 @@ function EnquiryForm({
   const fieldErrors = Object.keys(problems).length > 0 ? problems : form.fieldErrors;
   const error = form.banner ?? null;
 
+  // a retry of the same enquiry keeps its key, so a lost answer never sends it twice
+  const keys = useRef(submissionKeys(c.platform.randomBytes)).current;
+
   const send = () => {
     if (form.isRunning()) return;
     const found = checkEnquiry(fields);
     setProblems(found);
     if (Object.keys(found).length > 0) return;
+    const key = keys.keyFor(JSON.stringify(fields));
     void form.submit(
       async () => {
-        const thanks = await c.propertyApi.sendEnquiry(id, fields);
+        const thanks = await c.propertyApi.sendEnquiry(id, fields, key);
+        keys.done();
         if (form.mounted.current) onDone();
         showSnack(thanks, 4000);
       },

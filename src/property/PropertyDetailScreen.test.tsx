@@ -407,7 +407,10 @@ describe('enquiry sheet', () => {
     fireEvent.press(screen.getByLabelText('Send enquiry'));
     expect(await screen.findByText('Thanks, Bilal will call you.')).toBeTruthy();
     expect(service.callsTo('POST properties/5/enquire')).toEqual([
-      posted('properties/5/enquire', { name: 'Ayesha Khan', phone: '0300-123-4567' }),
+      {
+        ...posted('properties/5/enquire', { name: 'Ayesha Khan', phone: '0300-123-4567' }),
+        idempotencyKey: expect.stringMatching(/^[a-f0-9]{32}$/),
+      },
     ]);
     await waitFor(() => expect(screen.queryByText('Contact about this property')).toBeNull());
     await sheetClosed();
