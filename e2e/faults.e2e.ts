@@ -13,6 +13,7 @@ import {
   openTab,
   readStorage,
   STORE_KEYS,
+  trackApi,
   trackPageErrors,
   uniqueEmail,
   useMarketplace,
@@ -340,8 +341,11 @@ describe('the app under faults', () => {
       const id: number = own.listings[0].id;
       const enquiries = async () => (await api<Json>(`listings/${id}`, { baseUrl: market.url, token })).listing.stats.enquiries;
       const before = await enquiries();
-      const { page, calls } = await openApp({ baseUrl: market.url, path: `properties/${id}` });
+      const context = await newContext({ baseUrl: market.url });
+      const page = await context.newPage();
+      const calls = trackApi(page);
       const errors = trackPageErrors(page);
+      await page.goto(new URL(`properties/${id}`, market.url).toString());
       await shows(page, 'Listed by');
       await visible(page, 'Enquire').click();
       await shows(page, 'Contact about this property');
