@@ -4,6 +4,7 @@ import {
   appUrl,
   button,
   DEMO,
+  injectAxe,
   newContext,
   openApp,
   openTab,
@@ -16,8 +17,6 @@ import {
 
 type Scheme = 'light' | 'dark';
 
-const AXE = require.resolve('axe-core/axe.min.js');
-
 /**
  * The serious and critical axe-core findings on what is on show, one line each ("rule: element"),
  * and a finding of our own when the page has no top heading or more than one (the splash has none).
@@ -25,7 +24,7 @@ const AXE = require.resolve('axe-core/axe.min.js');
 async function audit(page: Page, { heading = true } = {}): Promise<string[]> {
   // let entrances and cross-fades settle: axe reads colours mid-fade as they are painted
   await page.waitForTimeout(700);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  await injectAxe(page);
   return page.evaluate(async (heading) => {
     type Node = { target: string[]; html: string; failureSummary?: string };
     type Violation = { id: string; impact: string; nodes: Node[] };

@@ -40,6 +40,27 @@ describe('app start', () => {
     expect(stored[STORE_KEYS.refreshToken]).toBeUndefined();
   });
 
+  it('runs its first load under the content-security policy without a violation', async () => {
+    const context = await newContext();
+    const page = await context.newPage();
+    const reports: string[] = [];
+    page.on('console', (m) => {
+      if (/content security policy/i.test(m.text())) reports.push(m.text());
+    });
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        console.error(`Content Security Policy violation: ${e.violatedDirective} ${e.blockedURI}`);
+      });
+    });
+    const response = await page.goto(appUrl());
+    expect(response?.headers()['content-security-policy']).toContain("script-src 'self' 'sha256-");
+    await waitForShell(page);
+    // the first screen's pictures and fonts have come in under the policy too
+    await page.waitForLoadState('networkidle');
+    expect(reports).toEqual([]);
+    await context.close();
+  });
+
   it.each([
     ['without a second factor', DEMO.buyer],
     ['with a second factor', DEMO.agent],

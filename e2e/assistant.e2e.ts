@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Response } from 'playwright-core';
 
-import { api, type ApiCall, callsTo, newContext, openApp, snackText, visible, visibleLabel, waitFor } from './support';
+import { api, type ApiCall, callsTo, injectAxe, newContext, openApp, snackText, visible, visibleLabel, waitFor } from './support';
 
 type Json = Record<string, any>;
 
@@ -257,7 +257,7 @@ describe('Ask Havenrow for everyone', () => {
     expect(small.count).toBeGreaterThan(8);
     expect(small.tooSmall).toEqual([]);
 
-    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+    await injectAxe(page);
     const violations = await page.evaluate(async () => {
       // Icon glyphs inside named buttons and the picture inside a named property image are drawn
       // without names of their own; the control or image around them carries the name.

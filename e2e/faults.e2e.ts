@@ -13,6 +13,7 @@ import {
   openTab,
   readStorage,
   STORE_KEYS,
+  trackApi,
   trackPageErrors,
   uniqueEmail,
   useMarketplace,
@@ -277,6 +278,128 @@ describe('the app under faults', () => {
       const uploads = calls.filter((c) => c.method === 'POST' && /^listings\/\d+\/images$/.test(c.path));
       expect(uploads.map((c) => c.status)).toEqual([401, 200]);
       expect(callsTo(calls, 'POST', 'auth/refresh').map((c) => c.status)).toEqual([200]);
+      expect(errors).toEqual([]);
+    });
+  });
+
+  describe('writes whose answer is lost are sent again without a second write', () => {
+    const jpeg = () =>
+      sharp({ create: { width: 64, height: 48, channels: 3, background: { r: 40, g: 120, b: 200 } } })
+        .jpeg()
+        .toBuffer();
+
+    it('a photo upload under a dropped connection after it was stored, retried with the same key', async () => {
+      const agent = await apiLogin(DEMO.agent.email, DEMO.agent.password, undefined, market.url);
+      const token = agent.tokens.access_token;
+      const options = await api<Json>('search/options', { baseUrl: market.url });
+      const title = `Lost answer house ${Date.now().toString(36)} in town`;
+      const created = await api<Json>('listings', {
+        baseUrl: market.url,
+        token,
+        body: {
+          title,
+          property_type_id: options.types.find((g: Json) => g.types?.length).types[0].id,
+          purpose: 'sale',
+          price: '15000000',
+          area_value: '10',
+          area_unit: 'marla',
+          city_id: options.cities[0].id,
+          contact_phone: '0300-1234567',
+        },
+      });
+      const id: number = created.data.id;
+      const { page, calls } = await openApp({ signedIn: agent, baseUrl: market.url });
+      const errors = trackPageErrors(page);
+      await openTab(page, 'Listings');
+      await visible(page, title).click();
+      await shows(page, 'Edit listing');
+      const photo = await jpeg();
+      const pick = async () => {
+        const chooser = page.waitForEvent('filechooser');
+        await visibleLabel(page, 'Add photos').click();
+        await (await chooser).setFiles([{ name: 'front.jpg', mimeType: 'image/jpeg', buffer: photo }]);
+      };
+      await setChaos(`lost:1,only:listings/${id}/images`);
+      await pick();
+      await shows(page, OFFLINE);
+      await setChaos(null);
+      await pick();
+      await shows(page, '1 of 15 photos. The first photo is the cover.', 20_000);
+      const uploads = calls.filter((c) => c.method === 'POST' && c.path === `listings/${id}/images`);
+      expect(uploads).toHaveLength(2);
+      expect(uploads[0].headers['idempotency-key']).toMatch(/^[a-f0-9]{32}$/);
+      expect(uploads[1].headers['idempotency-key']).toBe(uploads[0].headers['idempotency-key']);
+      const stored = await api<Json>(`listings/${id}`, { baseUrl: market.url, token });
+      expect(stored.listing.images).toHaveLength(1);
+      expect(errors).toEqual([]);
+    });
+
+    it('an enquiry whose answer is lost, sent again, reaches the lister once', async () => {
+      const agent = await apiLogin(DEMO.agent.email, DEMO.agent.password, undefined, market.url);
+      const token = agent.tokens.access_token;
+      const own = await api<Json>('listings?status=published', { baseUrl: market.url, token });
+      const id: number = own.listings[0].id;
+      const enquiries = async () => (await api<Json>(`listings/${id}`, { baseUrl: market.url, token })).listing.stats.enquiries;
+      const before = await enquiries();
+      const context = await newContext({ baseUrl: market.url });
+      const page = await context.newPage();
+      const calls = trackApi(page);
+      const errors = trackPageErrors(page);
+      await page.goto(new URL(`properties/${id}`, market.url).toString());
+      await shows(page, 'Listed by');
+      await visible(page, 'Enquire').click();
+      await shows(page, 'Contact about this property');
+      await visibleLabel(page, 'Your name').fill('Hina Lost');
+      await visibleLabel(page, 'Phone (e.g. 03001234567)').fill('0321-555-9876');
+      await setChaos(`lost:1,only:properties/${id}/enquire`);
+      await visibleLabel(page, 'Send enquiry').click();
+      await shows(page, OFFLINE);
+      await setChaos(null);
+      await visibleLabel(page, 'Send enquiry').click();
+      await visible(page, 'Contact about this property').waitFor({ state: 'hidden', timeout: 15_000 });
+      const sent = callsTo(calls, 'POST', `properties/${id}/enquire`);
+      expect(sent).toHaveLength(2);
+      expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
+      expect(await enquiries()).toBe(before + 1);
+      expect(errors).toEqual([]);
+    });
+  });
+
+  describe('reads that fail or never answer', () => {
+    it('near me under a time-out shows the slow answer, and lists once it is lifted', async () => {
+      const context = await newContext({ baseUrl: market.url });
+      await context.setGeolocation({ latitude: 31.51237, longitude: 74.34861 });
+      await context.grantPermissions(['geolocation']);
+      await setChaos('hang:1,only:nearby');
+      const { page } = await openApp({ context, baseUrl: market.url });
+      const errors = trackPageErrors(page);
+      await page.getByRole('button', { name: 'Near me', exact: true }).filter({ visible: true }).first().click();
+      await shows(page, SLOW, 45_000);
+      await setChaos(null);
+      await button(page, 'Try again').click();
+      await shows(page, 'Near you · Lahore', 20_000);
+      expect(errors).toEqual([]);
+    }, 90_000);
+
+    it('the assistant under a 500 says so in the chat, and answers once it is lifted', async () => {
+      const { page } = await openApp({ baseUrl: market.url });
+      const errors = trackPageErrors(page);
+      await visibleLabel(page, 'Ask Havenrow').click();
+      await visible(page, /^Assalam o Alaikum! I am Ask Havenrow\./).waitFor();
+      const ask = async (text: string) => {
+        await visibleLabel(page, 'Ask about any property').fill(text);
+        await visibleLabel(page, 'Send').click();
+      };
+      await setChaos('error500:1,only:ai/chat');
+      await ask('Flats for rent in Islamabad');
+      await shows(page, BUSY);
+      await setChaos(null);
+      const answered = page.waitForResponse((r) => r.url().endsWith('/api/v1/ai/chat') && r.status() === 200);
+      await ask('Flats for rent in Islamabad');
+      await answered;
+      // the greeting, the failure and now the answer
+      const bubbles = page.locator('[data-testid="bubble-assistant"]').filter({ visible: true });
+      await waitFor(async () => (await bubbles.count()) >= 3, 15_000, 'the answer bubble');
       expect(errors).toEqual([]);
     });
   });

@@ -261,9 +261,13 @@ describe('listing a property', () => {
   });
 
   it('"Mark as sold" changes the pill, and deleting removes the listing from My listings', async () => {
-    const sold = uniqueTitle();
+    // only a live listing can be sold
+    const live = await api<{ listings: { title: string; purpose: string }[] }>('listings?status=published', {
+      baseUrl: market.url,
+      token: agent.tokens.access_token,
+    });
+    const sold = live.listings.find((l) => l.purpose === 'sale')!.title;
     const doomed = uniqueTitle();
-    await draftThroughService(market.url, agent, cat, sold);
     await draftThroughService(market.url, agent, cat, doomed);
     const { page, calls } = await openApp({ signedIn: agent, baseUrl: market.url });
 

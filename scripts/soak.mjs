@@ -1,7 +1,9 @@
 // npm run soak: a bounded local load on a marketplace of its own (fresh data, a free port):
-// concurrent reads (home, search, property pages) and writes (saving, enquiries) for
-// SOAK_SECONDS (15), then requests per second, p50/p99 per kind, errors, and writes checked
-// against the database. Exits 1 on any error or lost write.
+// concurrent reads (home, search, property pages) and writes (saving, enquiries, listing
+// creates and photo uploads, each write sent again with its Idempotency-Key as a retry after a
+// lost answer would be) for SOAK_SECONDS (15), then requests per second, p50/p99 per kind,
+// errors, and writes checked against the database: none lost, none stored twice. Exits 1 on
+// any error, lost or doubled write.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -12,6 +14,7 @@ import { ROOT } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
 const Database = require('better-sqlite3');
+const sharp = require('sharp');
 
 const SECONDS = Number(process.env.SOAK_SECONDS ?? 15);
 const WORKERS = Number(process.env.SOAK_WORKERS ?? 16);
@@ -31,6 +34,7 @@ function startMarketplace(dataDir) {
       WEB_DIR: webDir,
       ENQUIRIES_PER_HOUR: '1000000',
       ENQUIRIES_PER_ADDRESS_PER_HOUR: '1000000',
+      UPLOADS_PER_MINUTE: '1000000',
       CHAOS: '',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -46,15 +50,16 @@ function startMarketplace(dataDir) {
   });
 }
 
-async function call(base, method, p, { token, body, visitor } = {}) {
+async function call(base, method, p, { token, body, visitor, key, form } = {}) {
   const headers = { Accept: 'application/json' };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
+  if (key) headers['Idempotency-Key'] = key;
   if (token) headers.Authorization = `Bearer ${token}`;
   if (visitor) headers['X-App-Visitor'] = visitor;
   const res = await fetch(new URL(`api/v1/${p}`, base), {
     method,
     headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
+    body: form ?? (body === undefined ? undefined : JSON.stringify(body)),
   });
   const text = await res.text();
   let json;
@@ -107,6 +112,35 @@ async function main() {
     const savedState = new Map();
     let enquiriesAccepted = 0;
     let seq = 0;
+    let replaysDiffering = 0;
+    const newKey = (kind, n) => `${MARK}-${kind}-${n}`;
+    /** Sends a write, then the same write with the same key, as a retry would; both must answer alike. */
+    const twice = async (send) => {
+      const first = await send();
+      const again = await send();
+      if (again.status !== first.status || JSON.stringify(again.json) !== JSON.stringify(first.json)) replaysDiffering += 1;
+      return first;
+    };
+    const photo = await sharp({ create: { width: 320, height: 200, channels: 3, background: '#3366aa' } })
+      .jpeg()
+      .toBuffer();
+    // each user uploads to a listing of their own until it is full, then starts another
+    const uploadTo = new Map();
+    const busyUploaders = new Set();
+    let listingsCreated = 0;
+    let photosAccepted = 0;
+    const createListing = async (user, n) => {
+      const res = await twice(() =>
+        call(url, 'POST', 'listings', {
+          token: user.token,
+          key: newKey('listing', n),
+          body: { title: `${MARK} listing ${n}`, purpose: 'sale', price: '15000000', contact_phone: '03001234567' },
+        }),
+      );
+      if (res.status !== 201) return null;
+      listingsCreated += 1;
+      return { id: res.json.data.id, photos: 0 };
+    };
 
     const ops = [
       ['home', 3, async () => (await call(url, 'GET', 'home')).status === 200],
@@ -132,12 +166,37 @@ async function main() {
         'enquire',
         1,
         async (n) => {
-          const res = await call(url, 'POST', `properties/${ids[n % ids.length]}/enquire`, {
-            body: { name: `${MARK} ${n}`, phone: '03001234567', message: 'Soak test.' },
-            visitor: (n % 1000).toString(16).padStart(32, '0'),
-          });
+          const res = await twice(() =>
+            call(url, 'POST', `properties/${ids[n % ids.length]}/enquire`, {
+              body: { name: `${MARK} ${n}`, phone: '03001234567', message: 'Soak test.' },
+              visitor: (n % 1000).toString(16).padStart(32, '0'),
+              key: newKey('enquiry', n),
+            }),
+          );
           if (res.status === 200) enquiriesAccepted += 1;
           return res.status === 200;
+        },
+      ],
+      [
+        'upload',
+        1,
+        async (n) => {
+          const user = users[n % users.length];
+          let target = uploadTo.get(user.id);
+          if (!target || target.photos >= 15) {
+            target = await createListing(user, n);
+            if (!target) return false;
+            uploadTo.set(user.id, target);
+          }
+          const res = await twice(() => {
+            const form = new FormData();
+            form.append('images[]', new Blob([photo], { type: 'image/jpeg' }), 'soak.jpg');
+            return call(url, 'POST', `listings/${target.id}/images`, { token: user.token, key: newKey('photo', n), form });
+          });
+          if (res.status !== 200 || res.json.data.uploaded.length !== 1) return false;
+          target.photos += 1;
+          photosAccepted += 1;
+          return true;
         },
       ],
     ];
@@ -157,6 +216,10 @@ async function main() {
           const pair = kind === 'save' ? `${n % users.length}:${(n * 7) % ids.length}` : null;
           if (pair && busyPairs.has(pair)) continue;
           if (pair) busyPairs.add(pair);
+          // one upload at a time per user, so a listing never gets more photos than it has room for
+          const uploader = kind === 'upload' ? n % users.length : null;
+          if (uploader !== null && busyUploaders.has(uploader)) continue;
+          if (uploader !== null) busyUploaders.add(uploader);
           const t0 = performance.now();
           let ok = false;
           try {
@@ -166,6 +229,7 @@ async function main() {
           }
           record(kind, performance.now() - t0, ok);
           if (pair) busyPairs.delete(pair);
+          if (uploader !== null) busyUploaders.delete(uploader);
         }
       }),
     );
@@ -182,6 +246,10 @@ async function main() {
       const [userId, propertyId] = key.split(':').map(Number);
       if (!!isSaved.get(userId, propertyId) !== saved) lostSaves += 1;
     }
+    const storedListings = db.prepare('SELECT COUNT(*) AS n FROM properties WHERE title LIKE ?').get(`${MARK} listing %`).n;
+    const storedPhotos = db
+      .prepare('SELECT COUNT(*) AS n FROM property_images i JOIN properties p ON p.id = i.property_id WHERE p.title LIKE ?')
+      .get(`${MARK} listing %`).n;
     db.close();
 
     let total = 0;
@@ -200,7 +268,11 @@ async function main() {
         s.errors,
       ]);
     }
-    const lost = Math.abs(storedEnquiries - enquiriesAccepted) + lostSaves;
+    const lost =
+      Math.abs(storedEnquiries - enquiriesAccepted) +
+      lostSaves +
+      Math.abs(storedListings - listingsCreated) +
+      Math.abs(storedPhotos - photosAccepted);
     console.log(`\nSoak: ${WORKERS} concurrent clients for ${elapsed.toFixed(1)} s against a fresh local marketplace\n`);
     console.log('| Kind | Requests | Per second | p50 ms | p99 ms | Errors |');
     console.log('|---|---:|---:|---:|---:|---:|');
@@ -210,9 +282,9 @@ async function main() {
       `| all | ${total} | ${(total / elapsed).toFixed(0)} | ${percentile(all, 0.5).toFixed(1)} | ${percentile(all, 0.99).toFixed(1)} | ${errors} |`,
     );
     console.log(
-      `\nWrites: ${enquiriesAccepted} enquiries accepted, ${storedEnquiries} stored; ${savedState.size} saved states checked, ${lostSaves} wrong. Lost writes: ${lost}.`,
+      `\nWrites: ${enquiriesAccepted} enquiries accepted, ${storedEnquiries} stored; ${listingsCreated} listings created, ${storedListings} stored; ${photosAccepted} photos accepted, ${storedPhotos} stored; ${savedState.size} saved states checked, ${lostSaves} wrong. Every create, enquiry and upload was sent twice with its key; ${replaysDiffering} second answers differed. Lost or doubled writes: ${lost}.`,
     );
-    failed = errors > 0 || lost > 0;
+    failed = errors > 0 || lost > 0 || replaysDiffering > 0;
   } finally {
     if (child.exitCode === null) child.kill('SIGKILL');
     fs.rmSync(dataDir, { recursive: true, force: true });

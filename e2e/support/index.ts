@@ -42,5 +42,6 @@ export type { ApiCall, OpenAppOptions, OpenedApp } from './app';
 export { closeBrowser, launchBrowser, newContext, openPages } from './browser';
 export type { ContextOptions } from './browser';
 export { button, field, menuEntry, openTab, tab, visible, visibleLabel } from './locators';
+export { injectAxe } from './axe';
 export { startMarketplace, useMarketplace } from './marketplace';
 export type { RunningMarketplace } from './marketplace';

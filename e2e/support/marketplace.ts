@@ -33,8 +33,18 @@ export async function startMarketplace(env: Record<string, string> = {}): Promis
   // node --import tsx keeps it one process, so a signal reaches the server itself.
   const child = spawn(process.execPath, ['--import', 'tsx', entry], {
     cwd: ROOT,
-    // the outbox is off by default; journeys read reset codes from it over loopback
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: webDir(), DEV_OUTBOX: '1', ...env },
+    // the outbox is off by default; journeys read reset codes from it over loopback;
+    // every journey registers its accounts from this one address
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      WEB_DIR: webDir(),
+      DEV_OUTBOX: '1',
+      REGISTRATIONS_PER_ADDRESS_PER_HOUR: '100000',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   running.add(child);

@@ -198,6 +198,8 @@ describe('two-factor sign-in', () => {
   });
 
   it('accepts the previous step but not one two steps old', async () => {
+    // past the steps the test above used, since a step signs in once
+    s.clock.advance(90_000);
     expect((await answer(await challengeToken(), totpCode(DEMO_SECRET, s.clock.now - 30_000))).status).toBe(200);
     expect((await answer(await challengeToken(), totpCode(DEMO_SECRET, s.clock.now - 90_000))).status).toBe(422);
   });
@@ -340,7 +342,8 @@ describe('password reset', () => {
       payload: { email: 'buyer@havenrow.test', code: mail.code },
     });
     expect(res.status).toBe(422);
-    expect(res.body.errors.code).toEqual(['This code has expired. Please ask for a new one.']);
+    // the answer of a wrong code, so that it says nothing about the address
+    expect(res.body.errors.code).toEqual(['The code is not valid.']);
   });
 
   it('ends a code after five wrong tries', async () => {
@@ -391,33 +394,5 @@ describe('Google sign-in', () => {
     const res = await s.call({ method: 'POST', url: '/api/v1/auth/google', payload: { id_token: 'a.b.c', nonce: 'n' } });
     expect(res.status).toBe(404);
     expect(res.body.message).toBe('Google sign-in is not available yet. Please use your email and password.');
-  });
-
-  it('with a client id, checks nonce and audience', async () => {
-    const g = await startTestService({ googleClientId: 'client-123.apps.googleusercontent.com' });
-    try {
-      const start = await g.call({ method: 'POST', url: '/api/v1/auth/google/start' });
-      expect(start.body).toMatchObject({ configured: true, client_id: 'client-123.apps.googleusercontent.com' });
-      const nonce = start.body.nonce;
-      const jwt = (claims: object) => `e30.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.sig`;
-      const google = (id_token: string, n = nonce) =>
-        g.call({ method: 'POST', url: '/api/v1/auth/google', payload: { id_token, nonce: n, device_name: 'Pixel' } });
-      const stale = await google(
-        jwt({ aud: 'client-123.apps.googleusercontent.com', nonce: 'other', email: 'g@example.pk' }),
-        'other',
-      );
-      expect(stale.body.errors.reason).toBe('google_nonce');
-      const wrongAud = await google(jwt({ aud: 'someone-else', nonce, email: 'g@example.pk' }));
-      expect(wrongAud.status).toBe(422);
-      const ok = await google(
-        jwt({ aud: 'client-123.apps.googleusercontent.com', nonce, email: 'g@example.pk', name: 'Gul Khan' }),
-      );
-      expect(ok.status).toBe(200);
-      expect(ok.body.user).toMatchObject({ email: 'g@example.pk', name: 'Gul Khan' });
-      const agent = await google(jwt({ aud: 'client-123.apps.googleusercontent.com', nonce, email: 'agent@havenrow.test' }));
-      expect(agent.body.two_factor_required).toBe(true);
-    } finally {
-      await g.close();
-    }
   });
 });

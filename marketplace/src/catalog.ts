@@ -255,9 +255,6 @@ export function choiceLabel(choices: Choice[], value: string | null): string | n
   return choices.find((c) => c.value === value)?.label ?? null;
 }
 
-// Which statuses are live is said once, beside the listings it filters.
-export { LIVE_SQL, LIVE_STATUSES } from './repositories/properties';
-
 export const STATUS_LABELS: Record<string, string> = {
   draft: 'Draft',
   pending: 'In review',

@@ -26,6 +26,8 @@ export interface ChaosSettings {
   drop: number;
   /** no answer at all until the client gives up */
   hang: number;
+  /** the request is carried out, then the connection closed instead of the answer (a write the app never hears of) */
+  lost: number;
   /** 200 with a JSON list instead of an object */
   list: number;
   /** 200 with an HTML page */
@@ -56,6 +58,7 @@ const NUMERIC: (keyof ChaosSettings)[] = [
   'reset',
   'drop',
   'hang',
+  'lost',
   'list',
   'html',
   'malformed',
@@ -217,6 +220,10 @@ export class Chaos {
   onSend(request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
     const s = this.settings;
     if (!s || exempt(request) || !aimedAt(s, request) || reply.statusCode >= 300) return payload;
+    if (this.roll(s.lost)) {
+      request.raw.socket.destroy();
+      return payload;
+    }
     if (this.roll(s.list)) {
       reply.header('content-type', 'application/json; charset=utf-8');
       return '[]';

@@ -37,6 +37,30 @@ function rawGet(url: string, waitMs = 10_000): Promise<{ status?: number; error?
   });
 }
 
+describe('an answer lost after the write', () => {
+  it('carries the write out and closes the connection instead of answering', async () => {
+    const token = (await s.signIn()).access_token;
+    const propertyId = (await home()).body.newest[0].id;
+    await setChaos(`lost:1,only:saved/${propertyId}`);
+    const lost = await new Promise<{ status?: number; error?: string }>((resolve) => {
+      const req = http.request(
+        `${s.origin}/api/v1/saved/${propertyId}`,
+        { method: 'POST', agent: false, headers: { authorization: `Bearer ${token}` } },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve({ status: res.statusCode }));
+        },
+      );
+      req.on('error', (e: NodeJS.ErrnoException) => resolve({ error: e.code ?? e.message }));
+      req.end();
+    });
+    expect(lost.status).toBeUndefined();
+    await setChaos(null);
+    const saved = (await s.call({ method: 'GET', url: '/api/v1/saved', token })).body.properties.map((p: { id: number }) => p.id);
+    expect(saved).toContain(propertyId);
+  });
+});
+
 describe('the faults', () => {
   it.each([
     ['error500', 500],

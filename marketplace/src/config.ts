@@ -12,6 +12,8 @@ export interface Config {
   demoPassword: string;
   demoTotpSecret: string;
   googleClientId: string | null;
+  /** Where Google's signing keys are published. */
+  googleJwksUrl: string;
   /** Keeps the mail it would send for local tests to read; answers only on loopback. */
   devOutbox: boolean;
   /** The address links in answers are built from, e.g. "https://havenrow.example"; null: this machine's own. */
@@ -24,10 +26,17 @@ export interface Config {
   chaos: string | null;
   /** Lets a caller on this machine change the faults while the service runs (PUT /api/v1/dev/chaos). */
   chaosControl: boolean;
-  /** Failed sign-in, code and reset attempts allowed per email and minute. */
+  /** Failed sign-ins or codes an account may take from one address (or known device) before waits start; reset codes per email and minute. */
   attemptsPerMinute: number;
-  /** Failed sign-in attempts allowed per client address and minute. */
+  /** Failed sign-ins per client address and minute from devices the account does not know. */
   attemptsPerAddressPerMinute: number;
+  /** Failed sign-ins per account and hour, over all addresses, from devices it does not know. */
+  attemptsPerAccountPerHour: number;
+  /** Registration attempts per email, and per client address, in an hour. */
+  registrationsPerHour: number;
+  registrationsPerAddressPerHour: number;
+  /** Photo uploads (requests of up to 20 photos) per account and minute. */
+  uploadsPerMinute: number;
   /** Reset codes one email may be sent per day. */
   resetCodesPerDay: number;
   /** Enquiries per visitor, and per client address, in an hour. */
@@ -59,14 +68,20 @@ const DEFAULTS: Config = {
   demoPassword: 'havenrow-demo',
   demoTotpSecret: 'HAVENROWDEMOSECRET2FA234',
   googleClientId: null,
+  googleJwksUrl: 'https://www.googleapis.com/oauth2/v3/certs',
   devOutbox: false,
   publicUrl: null,
   corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
   secretKey: null,
   chaos: null,
   chaosControl: false,
-  attemptsPerMinute: 20,
-  attemptsPerAddressPerMinute: 100,
+  attemptsPerMinute: 10,
+  // high enough for many people behind one carrier address
+  attemptsPerAddressPerMinute: 300,
+  attemptsPerAccountPerHour: 100,
+  registrationsPerHour: 10,
+  registrationsPerAddressPerHour: 30,
+  uploadsPerMinute: 20,
   resetCodesPerDay: 5,
   enquiriesPerHour: 10,
   enquiriesPerAddressPerHour: 60,
@@ -140,6 +155,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv): Config {
     demoPassword: env.DEMO_PASSWORD && env.DEMO_PASSWORD.length > 0 ? env.DEMO_PASSWORD : DEFAULTS.demoPassword,
     demoTotpSecret: optional(env.DEMO_TOTP_SECRET)?.toUpperCase() ?? DEFAULTS.demoTotpSecret,
     googleClientId: optional(env.GOOGLE_CLIENT_ID),
+    googleJwksUrl:
+      originSetting(env.GOOGLE_JWKS_URL, 'GOOGLE_JWKS_URL') === null ? DEFAULTS.googleJwksUrl : env.GOOGLE_JWKS_URL!.trim(),
     devOutbox: onOff(env.DEV_OUTBOX, DEFAULTS.devOutbox),
     publicUrl: originSetting(env.PUBLIC_URL, 'PUBLIC_URL'),
     corsOrigins: originList(env.CORS_ORIGINS, 'CORS_ORIGINS', DEFAULTS.corsOrigins),
@@ -152,6 +169,18 @@ export function configFromEnv(env: NodeJS.ProcessEnv): Config {
       'ATTEMPTS_PER_ADDRESS_PER_MINUTE',
       DEFAULTS.attemptsPerAddressPerMinute,
     ),
+    attemptsPerAccountPerHour: positiveInt(
+      env.ATTEMPTS_PER_ACCOUNT_PER_HOUR,
+      'ATTEMPTS_PER_ACCOUNT_PER_HOUR',
+      DEFAULTS.attemptsPerAccountPerHour,
+    ),
+    registrationsPerHour: positiveInt(env.REGISTRATIONS_PER_HOUR, 'REGISTRATIONS_PER_HOUR', DEFAULTS.registrationsPerHour),
+    registrationsPerAddressPerHour: positiveInt(
+      env.REGISTRATIONS_PER_ADDRESS_PER_HOUR,
+      'REGISTRATIONS_PER_ADDRESS_PER_HOUR',
+      DEFAULTS.registrationsPerAddressPerHour,
+    ),
+    uploadsPerMinute: positiveInt(env.UPLOADS_PER_MINUTE, 'UPLOADS_PER_MINUTE', DEFAULTS.uploadsPerMinute),
     resetCodesPerDay: positiveInt(env.RESET_CODES_PER_DAY, 'RESET_CODES_PER_DAY', DEFAULTS.resetCodesPerDay),
     enquiriesPerHour: positiveInt(env.ENQUIRIES_PER_HOUR, 'ENQUIRIES_PER_HOUR', DEFAULTS.enquiriesPerHour),
     enquiriesPerAddressPerHour: positiveInt(

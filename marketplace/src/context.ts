@@ -6,11 +6,17 @@ import type { Config } from './config';
 import type { Db } from './db';
 import type { RateLimiter } from './rateLimit';
 import type { Secrets } from './secrets';
+import type { SignInGuard } from './signInGuard';
 
 /** Limits on what anyone may do without signing in. */
 export interface Limits {
-  /** Failed sign-ins per client address. */
-  signInsByAddress: RateLimiter;
+  /** Wrong passwords, and wrong second-factor codes. */
+  passwords: SignInGuard;
+  codes: SignInGuard;
+  registrationsByEmail: RateLimiter;
+  registrationsByAddress: RateLimiter;
+  /** Photo uploads per account and minute. */
+  uploadsByAccount: RateLimiter;
   enquiriesByVisitor: RateLimiter;
   enquiriesByAddress: RateLimiter;
   contactsByVisitor: RateLimiter;
@@ -50,6 +56,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** PUBLIC_URL, or null; plugin scopes inherit it. */
     havenrowPublicUrl: string | null;
+    havenrowDb: Db;
   }
 }
 

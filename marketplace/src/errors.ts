@@ -35,3 +35,16 @@ export function tooMany(
 export function fieldError(field: string, message: string, status = 422): HttpError {
   return new HttpError(status, message, { [field]: [message] });
 }
+
+/** A write the disk could not take. */
+export function storageFull(): HttpError {
+  return new HttpError(503, 'Havenrow cannot save this right now. Please try again in a few minutes.', { retry_after: 60 });
+}
+
+const STORAGE_CODES = /^(SQLITE_FULL|SQLITE_IOERR|SQLITE_READONLY|SQLITE_CANTOPEN|ENOSPC|EDQUOT|EROFS)/;
+
+/** Whether an error is the disk (or the database file) refusing a write. */
+export function isStorageError(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && STORAGE_CODES.test(code);
+}

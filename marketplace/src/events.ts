@@ -4,7 +4,7 @@ import { priceLabel } from './format';
 import { enquiryTarget, insertEnquiry, type NewEnquiry } from './repositories/enquiries';
 import { insertNotification, type NewNotification } from './repositories/notifications';
 import { priceRowOf, setPrice, setStatus, statusRowOf } from './repositories/properties';
-import { saverIds } from './repositories/saved';
+import { priceNoticeOf, saverIds, setPriceNotice } from './repositories/saved';
 
 // Things that happen to listings and the notifications they leave behind.
 
@@ -13,7 +13,13 @@ export function notify(db: Db, n: NewNotification): number {
   return insertNotification(db, n);
 }
 
-/** Changes a listing's price; everyone who saved it hears of a drop. */
+const DAY_MS = 24 * 3600_000;
+
+/**
+ * Changes a listing's price; those who saved it hear of a drop, at most once a day per
+ * listing, and only below the lowest price they were told of, so edits up and down do not
+ * repeat the news.
+ */
 export function recordPriceChange(db: Db, propertyId: number, newPrice: number, at: number): void {
   const p = priceRowOf(db, propertyId);
   if (!p || p.price === newPrice) return;
@@ -23,6 +29,9 @@ export function recordPriceChange(db: Db, propertyId: number, newPrice: number, 
     const was = priceLabel(p);
     const now = priceLabel({ ...p, price: newPrice });
     for (const userId of saverIds(db, propertyId)) {
+      const told = priceNoticeOf(db, userId, propertyId);
+      if (told && (newPrice >= told.lowest_told || at - told.told_at < DAY_MS)) continue;
+      setPriceNotice(db, userId, propertyId, newPrice, at);
       notify(db, {
         userId,
         type: 'price_drop',
@@ -72,9 +81,6 @@ export function changeListingStatus(
     notify(db, { userId: p.owner_id, type: 'listing_status', title: news.title, body: news.body, propertyId, at, read });
   })();
 }
-
-/** Whether a listing is shown to the public. */
-export { isLiveStatus } from './repositories/properties';
 
 /** Stores an enquiry and tells the lister; answers the lister's name. */
 export function recordEnquiry(db: Db, e: NewEnquiry & { read?: boolean }): string {

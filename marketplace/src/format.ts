@@ -4,10 +4,16 @@ const CRORE = 10_000_000;
 const LAKH = 100_000;
 
 function trimDecimals(n: number, places: number): string {
+  // toFixed writes 1e21 and above in exponent form; such amounts have no decimals worth showing
+  if (Math.abs(n) >= 1e21) return groupDigits(n);
   return n.toFixed(places).replace(/\.?0+$/, '');
 }
 
+const HUGE = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+
 export function groupDigits(n: number): string {
+  // from 1e21 a number's own text is "1e+21"; written out, it reads as an amount
+  if (Math.abs(n) >= 1e21) return HUGE.format(n);
   return Math.round(n)
     .toString()
     .replace(/\B(?=(\d{3})+(?!\d))/g, ',');

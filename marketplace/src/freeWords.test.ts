@@ -167,10 +167,12 @@ describe('the words’ index', () => {
   });
 
   it('is built for the listings of a data folder made before it existed', () => {
+    // the index is the newest migration: step back over it alone
+    const version = db.pragma('user_version', { simple: true }) as number;
     db.exec(`DROP TABLE listing_search;
       DROP TRIGGER listing_search_insert; DROP TRIGGER listing_search_update; DROP TRIGGER listing_search_delete;
       DROP TRIGGER listing_search_feature_added; DROP TRIGGER listing_search_feature_removed;
-      PRAGMA user_version = 4;`);
+      PRAGMA user_version = ${version - 1};`);
     const listings = (db.prepare('SELECT COUNT(*) AS n FROM properties').get() as { n: number }).n;
     db.close();
     db = openDatabase(s.dataDir);

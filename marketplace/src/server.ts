@@ -8,7 +8,8 @@ import { installChaos } from './chaos';
 import { makeConfig, type Config } from './config';
 import type { Ctx } from './context';
 import { openDatabase } from './db';
-import { HttpError } from './errors';
+import { HttpError, isStorageError, storageFull } from './errors';
+import { registerSecurityHeaders } from './headers';
 import { renderSeedPictures } from './listingPhotos';
 import { RateLimiter } from './rateLimit';
 import { sealStoredTotpSecrets } from './repositories/users';
@@ -26,6 +27,7 @@ import { registerPropertyRoutes } from './routes/properties';
 import { registerSavedRoutes } from './routes/saved';
 import { registerSearchRoutes } from './routes/search';
 import { loadSecrets } from './secrets';
+import { SignInGuard } from './signInGuard';
 import { AVATARS } from './seed/people';
 import { seedIfEmpty } from './seed/write';
 import { registerWebApp } from './web';
@@ -55,13 +57,22 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
   sealStoredTotpSecrets(db, secrets);
   const mediaDir = path.join(config.dataDir, 'media');
   const hour = 3600_000;
+  const guardLimits = {
+    freeFailures: config.attemptsPerMinute,
+    perAddressPerMinute: config.attemptsPerAddressPerMinute,
+    perAccountPerHour: config.attemptsPerAccountPerHour,
+  };
   const ctx: Ctx = {
     db,
     config,
     now: config.now,
     attempts: new RateLimiter(config.attemptsPerMinute),
     limits: {
-      signInsByAddress: new RateLimiter(config.attemptsPerAddressPerMinute),
+      passwords: new SignInGuard(db, 'password', guardLimits),
+      codes: new SignInGuard(db, 'code', guardLimits),
+      registrationsByEmail: new RateLimiter(config.registrationsPerHour, hour),
+      registrationsByAddress: new RateLimiter(config.registrationsPerAddressPerHour, hour),
+      uploadsByAccount: new RateLimiter(config.uploadsPerMinute),
       enquiriesByVisitor: new RateLimiter(config.enquiriesPerHour, hour),
       enquiriesByAddress: new RateLimiter(config.enquiriesPerAddressPerHour, hour),
       contactsByVisitor: new RateLimiter(config.contactsPerHour, hour),
@@ -81,6 +92,8 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
     connectionTimeout: config.idleTimeoutSeconds * 1000,
   });
   app.decorate('havenrowPublicUrl', config.publicUrl);
+  // the service's own connection, so tests can make it refuse writes as a full disk does
+  app.decorate('havenrowDb', db);
 
   // JSON bodies; an empty body counts as {} so that body-less POSTs sent with a JSON type pass.
   app.removeContentTypeParser('application/json');
@@ -106,6 +119,12 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
       if (typeof wait === 'number' && (error.status === 429 || error.status === 503)) reply.header('Retry-After', String(wait));
       return reply.code(error.status).send(error.body());
     }
+    if (isStorageError(error)) {
+      const full = storageFull();
+      request.log.error({ url: request.url, code: (error as { code?: string }).code }, 'write refused by storage');
+      reply.header('Retry-After', String(full.errors?.retry_after));
+      return reply.code(full.status).send(full.body());
+    }
     const status = error.statusCode ?? 500;
     if (status === 413) return reply.code(413).send({ message: 'The request is too large.' });
     if (status === 415) return reply.code(415).send({ message: 'Please send the request as JSON.' });
@@ -121,7 +140,7 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
   if (config.publicUrl) allowedOrigins.add(config.publicUrl.toLowerCase());
   const corsOptions = {
     methods: METHODS,
-    allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'X-App-Visitor'],
+    allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'Idempotency-Key', 'X-App-Visitor'],
     maxAge: 600,
   };
   app.register(fastifyCors, {
@@ -132,6 +151,7 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
     },
   });
   app.register(fastifyCompress, { global: true, threshold: 1024 });
+  registerSecurityHeaders(app, config.webDir);
 
   const chaos = installChaos(app, config.chaos);
 

@@ -4,7 +4,8 @@ import { isFeatured, type PropertyRow } from './repositories/properties';
 
 // The card-level record of a property as the app reads it.
 
-export { isLive, LIVE_WHERE, PROPERTY_SELECT, propertyById, type PropertyRow } from './repositories/properties';
+// The assistant reads properties through here.
+export { propertyById, type PropertyRow } from './repositories/properties';
 
 export function locationOf(p: Pick<PropertyRow, 'area_name' | 'city_name'>): string {
   return [p.area_name, p.city_name].filter((x): x is string => !!x).join(', ');

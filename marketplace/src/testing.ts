@@ -33,7 +33,7 @@ export interface CallOptions {
   method?: string;
   url: string;
   token?: string;
-  /** An object is sent as JSON; a string is sent as it is. */
+  /** An object is sent as JSON; a string or Buffer is sent as it is. */
   payload?: unknown;
   headers?: Record<string, string>;
 }
@@ -45,7 +45,11 @@ function request(
   opts: CallOptions,
 ): Promise<{ status: number; text: string; headers: http.IncomingHttpHeaders }> {
   const data =
-    opts.payload === undefined ? undefined : typeof opts.payload === 'string' ? opts.payload : JSON.stringify(opts.payload);
+    opts.payload === undefined
+      ? undefined
+      : typeof opts.payload === 'string' || Buffer.isBuffer(opts.payload)
+        ? opts.payload
+        : JSON.stringify(opts.payload);
   const headers: Record<string, string> = { accept: 'application/json', ...(opts.headers ?? {}) };
   if (data !== undefined && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type'))
     headers['content-type'] = 'application/json';
@@ -140,4 +144,33 @@ export async function startTestService(overrides: Partial<Config> = {}): Promise
     },
   };
   return service;
+}
+
+export interface UploadFile {
+  name: string;
+  type: string;
+  bytes: Buffer;
+}
+
+/** A multipart body as the app sends photos: each file as "images[]", then any text fields. */
+export function multipart(
+  files: UploadFile[],
+  fields: Record<string, string> = {},
+): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = `----havenrow${Math.random().toString(16).slice(2)}`;
+  const chunks: Buffer[] = [];
+  for (const f of files) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="images[]"; filename="${f.name}"\r\nContent-Type: ${f.type}\r\n\r\n`,
+      ),
+      f.bytes,
+      Buffer.from('\r\n'),
+    );
+  }
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }

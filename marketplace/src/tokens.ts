@@ -13,14 +13,17 @@ import {
   rotateSessionHashes,
   sessionByAccessHash,
   sessionByRefreshHash,
+  sessionBySpentRefresh,
+  spendRefreshHash,
   touchSession,
   type SessionHashes,
 } from './repositories/sessions';
 
 // Sessions: random bearer tokens, stored only as SHA-256 hashes. A refresh
-// rotates both tokens; presenting a refresh token that was already used ends
-// the session, since only a copy of it can still be around. The one exception
-// is a repeat within a few seconds (two tabs renewing at once, an answer lost
+// rotates both tokens; presenting any refresh token the session already spent
+// ends the session (every token of it), since only a copy can still be around,
+// whoever holds the newest one. The one exception is a repeat of the latest
+// spent token within a few seconds (two tabs renewing at once, an answer lost
 // on the way): it gets the pair the first refresh gave out.
 
 /** How long a replaced refresh token still gets the pair it was exchanged for. */
@@ -94,16 +97,17 @@ export function rotateSession(db: Db, refreshToken: string, now: number, ttl: Tt
     const row = sessionByRefreshHash(db, hash);
     if (!row) {
       const reused = openSessionByPreviousRefresh(db, hash);
-      if (!reused) return null;
-      if (reused.rotated_at !== null && now - reused.rotated_at <= REFRESH_GRACE_MS && reused.prev_pair) {
+      if (reused && reused.rotated_at !== null && now - reused.rotated_at <= REFRESH_GRACE_MS && reused.prev_pair) {
         const pair = openPair(refreshToken, reused.prev_pair);
         if (pair) return pair;
       }
-      revokeSession(db, reused.id, now);
+      const family = reused?.id ?? sessionBySpentRefresh(db, hash);
+      if (family !== undefined) revokeSession(db, family, now);
       return null;
     }
     if (row.revoked_at !== null || row.refresh_expires_at <= now) return null;
     const pair = { access_token: newToken(), refresh_token: newToken() };
+    spendRefreshHash(db, row.id, hash, now);
     rotateSessionHashes(
       db,
       row.id,
@@ -149,7 +153,11 @@ export function callerOf(db: Db, request: FastifyRequest, now: number): Caller |
   }
   if (row.revoked_at !== null || row.refresh_expires_at <= now) throw unauthenticated();
   if (row.access_expires_at <= now) throw tokenExpired();
-  touchSession(db, row.id, now);
+  try {
+    touchSession(db, row.id, now);
+  } catch {
+    // when it was last used is a nicety: a full disk must not refuse the caller
+  }
   return { userId: row.user_id, sessionId: row.id };
 }
 

@@ -72,3 +72,23 @@ export function totpValid(secret: string, code: string, epochMs: number): boolea
     return false;
   }
 }
+
+/**
+ * The 30-second step a valid code belongs to (the current one or either neighbour), or null.
+ * Each step's code is checked, so the caller can refuse a step already used.
+ */
+export function totpStep(secret: string, code: string, epochMs: number): number | null {
+  if (!/^\d{6}$/.test(code)) return null;
+  const now = Math.floor(epochMs / 30_000);
+  let found: number | null = null;
+  for (const step of [now - 1, now, now + 1]) {
+    let expected: string;
+    try {
+      expected = totpCode(secret, step * 30_000);
+    } catch {
+      return null;
+    }
+    if (nodeCrypto.constantTimeEqual(expected, code) && found === null) found = step;
+  }
+  return found;
+}

@@ -445,7 +445,7 @@ describe('photos', () => {
     const upload = jest.spyOn(ListingApi.prototype, 'uploadListingPhotos');
     fireEvent.press(screen.getByLabelText('Add photos'));
     expect(await screen.findByText('Uploaded 2 could not be added.')).toBeTruthy();
-    expect(upload).toHaveBeenCalledWith(41, files);
+    expect(upload).toHaveBeenCalledWith(41, files, expect.stringMatching(/^[a-f0-9]{32}$/));
     expect(post.mock.calls[0][0]).toBe('listings/41/images');
     expect(screen.getByText('1 of 15 photos. The first photo is the cover.')).toBeTruthy();
     expect(within(screen.getByTestId('photo-100')).getByText('Cover')).toBeTruthy();

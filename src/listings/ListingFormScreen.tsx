@@ -13,6 +13,7 @@ import { searchOptionsQuery } from '../discovery/queries';
 import { useAppNavigation } from '../navigation/routes';
 import { PHOTO_TYPES } from '../platform/filePicker';
 import { isServiceError, ServiceError } from '../service/serviceError';
+import { submissionKeys } from '../service/submissionKey';
 import { useSnack } from '../ui/snack';
 import { Accents, AppButton, BrandColors, useAppTheme } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
@@ -115,6 +116,10 @@ export function ListingFormScreen({ id }: { id?: number }) {
     });
   }, []);
 
+  // A retried create or upload of the same thing keeps its key: a lost answer never stores it twice.
+  const createKeys = useRef(submissionKeys(platform.randomBytes)).current;
+  const uploadKeys = useRef(submissionKeys(platform.randomBytes)).current;
+
   const invalidateLists = () => {
     void invalidateMyListings(queryClient);
   };
@@ -134,8 +139,13 @@ export function ListingFormScreen({ id }: { id?: number }) {
     setFormError(undefined);
     setFieldErrors({});
     const wasNew = idRef.current === undefined;
+    const body = listingSaveBody(form);
     try {
-      const savedId = await listingApi.saveListing(idRef.current, listingSaveBody(form));
+      const savedId = await listingApi.saveListing(
+        idRef.current,
+        body,
+        wasNew ? createKeys.keyFor(JSON.stringify(body)) : undefined,
+      );
       idRef.current = savedId;
       if (mounted.current) setListingId(savedId);
       const loaded = await listingApi.loadListing(savedId);
@@ -180,7 +190,9 @@ export function ListingFormScreen({ id }: { id?: number }) {
     const current = idRef.current!;
     setBusy(true);
     try {
-      const result = await listingApi.uploadListingPhotos(current, files);
+      const picked = files.map((f) => `${f.name}:${f.blob?.size ?? ''}`).join('|');
+      const result = await listingApi.uploadListingPhotos(current, files, uploadKeys.keyFor(`${current}|${picked}`));
+      uploadKeys.done();
       const loaded = await listingApi.loadListing(current);
       if (mounted.current) setListing(loaded);
       invalidateLists();

@@ -81,11 +81,11 @@ export class ListingApi {
     return readOwnListing(reqMap(await this.client.get(`listings/${seg(id)}`), 'listing'));
   }
 
-  /** POST for a new listing, PUT for an existing one; gives the listing's id. */
-  async saveListing(id: number | undefined, body: JsonMap): Promise<number> {
+  /** POST for a new listing (under `idempotencyKey`), PUT for an existing one; gives the listing's id. */
+  async saveListing(id: number | undefined, body: JsonMap, idempotencyKey?: string): Promise<number> {
     const answer =
       id === undefined
-        ? await this.client.post('listings', { data: body })
+        ? await this.client.post('listings', { data: body, idempotencyKey })
         : await this.client.put(`listings/${seg(id)}`, { data: body });
     const data = isJsonMap(answer.data) ? answer.data : {};
     return optInt(data, 'id') ?? id ?? 0;
@@ -103,8 +103,12 @@ export class ListingApi {
     await this.client.delete(`listings/${seg(id)}`);
   }
 
-  async uploadListingPhotos(id: number, files: readonly PickedFile[]): Promise<UploadResult> {
-    const answer = await this.client.post(`listings/${seg(id)}/images`, { data: photoForm(files), timeout: UPLOAD_TIMEOUT_MS });
+  async uploadListingPhotos(id: number, files: readonly PickedFile[], idempotencyKey?: string): Promise<UploadResult> {
+    const answer = await this.client.post(`listings/${seg(id)}/images`, {
+      data: photoForm(files),
+      timeout: UPLOAD_TIMEOUT_MS,
+      idempotencyKey,
+    });
     const data = isJsonMap(answer.data) ? answer.data : {};
     return { failed: list(data, 'failed'), message: messageOf(answer) };
   }

@@ -412,7 +412,10 @@ describe('enquiry sheet', () => {
     fireEvent.press(screen.getByLabelText('Send enquiry'));
     expect(await screen.findByText('Thanks, Bilal will call you.')).toBeTruthy();
     expect(service.callsTo('POST properties/5/enquire')).toEqual([
-      posted('properties/5/enquire', { name: 'Ayesha Khan', phone: '0300-123-4567' }),
+      {
+        ...posted('properties/5/enquire', { name: 'Ayesha Khan', phone: '0300-123-4567' }),
+        idempotencyKey: expect.stringMatching(/^[a-f0-9]{32}$/),
+      },
     ]);
     await waitFor(() => expect(screen.queryByText('Contact about this property')).toBeNull());
     await sheetClosed();
@@ -463,6 +466,29 @@ describe('enquiry sheet', () => {
       expect(within(screen.getByTestId(`field-${key}`)).queryByText(/No internet/)).toBeNull();
     }
     expect(screen.getByText('Contact about this property')).toBeTruthy();
+  });
+
+  it('sends the same enquiry again under the same key after a lost answer, and a changed one under a new key', async () => {
+    const c = createTestContainer();
+    signIn(c);
+    const service = await openSheet(c);
+    service.routes['POST properties/5/enquire'] = new ServiceError(
+      'No internet connection. Please check your connection and try again.',
+    );
+    const keys = () => service.callsTo('POST properties/5/enquire').map((call) => call.idempotencyKey);
+    fireEvent.press(screen.getByLabelText('Send enquiry'));
+    expect(await screen.findByText('No internet connection. Please check your connection and try again.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Send enquiry'));
+    await waitFor(() => expect(keys()).toHaveLength(2));
+    fireEvent.changeText(screen.getByLabelText('Message'), 'Is the price negotiable?');
+    service.routes['POST properties/5/enquire'] = { message: 'Thanks, Bilal will call you.' };
+    fireEvent.press(screen.getByLabelText('Send enquiry'));
+    expect(await screen.findByText('Thanks, Bilal will call you.')).toBeTruthy();
+    const [first, retry, changed] = keys();
+    expect(first).toMatch(/^[a-f0-9]{32}$/);
+    expect(retry).toBe(first);
+    expect(changed).not.toBe(first);
+    await sheetClosed();
   });
 
   it("a failure that is not the service's ends the busy state without an unhandled rejection", async () => {

@@ -5,7 +5,9 @@ import { invalidateAccountOverview } from '../account/accountOverview';
 import { SAVE_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
 import { setSavedInDiscovery, withSavedIn, withSavedInPage } from '../discovery/savedFlags';
 import type { ResultPage } from '../discovery/resultPage';
+import { usePlatform } from '../platform/platform';
 import { isServiceError } from '../service/serviceError';
+import { submissionKeys, type SubmissionKeys } from '../service/submissionKey';
 import { useSnack } from '../ui/snack';
 import { useMounted } from '../ui/useMounted';
 import { propertyKeys } from './keys';
@@ -47,10 +49,20 @@ export function useToggleSaved() {
   });
 }
 
-/** Sends an enquiry; the answer is the thank-you text. It changes nothing the app has cached. */
+/**
+ * Sends an enquiry; the answer is the thank-you text. It changes nothing the app has cached.
+ * The same enquiry sent again after a failure keeps its idempotency key, so a lost answer never sends it twice.
+ */
 export function useSendEnquiry(id: number) {
   const calls = usePropertyCalls();
-  return useMutation({ mutationFn: (input: EnquiryInput) => calls.sendEnquiry(id, input) });
+  const { randomBytes } = usePlatform();
+  const keys = useRef<SubmissionKeys | null>(null);
+  keys.current ??= submissionKeys(randomBytes);
+  const held = keys.current;
+  return useMutation({
+    mutationFn: (input: EnquiryInput) => calls.sendEnquiry(id, input, held.keyFor(JSON.stringify(input))),
+    onSuccess: () => held.done(),
+  });
 }
 
 /** Records a contact event without waiting for it; its outcome is never shown. */

@@ -37,13 +37,13 @@ export class PropertyApi {
     return isJsonMap(answer.data) && answer.data.saved === true;
   }
 
-  async sendEnquiry(id: number, input: EnquiryInput): Promise<string> {
+  async sendEnquiry(id: number, input: EnquiryInput, idempotencyKey?: string): Promise<string> {
     const data: Record<string, string> = { name: input.name.trim(), phone: input.phone.trim() };
     const email = input.email.trim();
     const message = input.message.trim();
     if (email) data.email = email;
     if (message) data.message = message;
-    const answer = await this.client.post(`properties/${id}/enquire`, { data });
+    const answer = await this.client.post(`properties/${id}/enquire`, { data, idempotencyKey });
     return answer.message === undefined || answer.message === null ? ENQUIRY_THANKS : textForm(answer.message);
   }
 

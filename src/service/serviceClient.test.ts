@@ -49,6 +49,15 @@ describe('requests', () => {
     expect(home.headers['x-app-visitor']).toBe(me.headers['x-app-visitor']);
   });
 
+  it('sends an Idempotency-Key only on the posts given one', async () => {
+    server.handle((_r, res) => json(res, 200, {}));
+    const { client } = makeClient();
+    await client.post('listings', { data: { title: 'x' }, idempotencyKey: 'a'.repeat(32) });
+    await client.post('saved/1');
+    expect(server.seen[0].headers['idempotency-key']).toBe('a'.repeat(32));
+    expect(server.seen[1].headers['idempotency-key']).toBeUndefined();
+  });
+
   it('a guest sends the visitor id and no Authorization', async () => {
     server.handle((_r, res) => json(res, 200, {}));
     const { client } = makeClient();

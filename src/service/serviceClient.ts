@@ -71,13 +71,15 @@ export class ServiceClient {
     return this.run({ method: 'GET', url: this.url(path, opts.query), withSession: opts.auth ?? true });
   }
 
-  post(path: string, opts: { auth?: boolean; data?: Body; timeout?: number } = {}): Promise<JsonMap> {
+  /** `idempotencyKey`: the same key on a retry makes the service answer it as the first time instead of writing twice. */
+  post(path: string, opts: { auth?: boolean; data?: Body; timeout?: number; idempotencyKey?: string } = {}): Promise<JsonMap> {
     return this.run({
       method: 'POST',
       url: this.url(path),
       withSession: opts.auth ?? true,
       data: opts.data,
       ...(opts.timeout !== undefined ? { timeout: opts.timeout } : {}),
+      ...(opts.idempotencyKey !== undefined ? { headers: { 'Idempotency-Key': opts.idempotencyKey } } : {}),
     });
   }
 

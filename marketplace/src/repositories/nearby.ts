@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { LIVE_WHERE, PROPERTY_SELECT, type PropertyRow } from '../summaries';
+import { LIVE_WHERE, PROPERTY_SELECT, type PropertyRow } from './properties';
 
 // Reads for "what is near a position". Nothing here writes: a position asked about is never kept.
 

@@ -19,6 +19,11 @@ export function isLive(p: { status: string }): boolean {
   return isLiveStatus(p.status);
 }
 
+/** Live listings for everybody; any of their own for the owner (0 is a guest and owns nothing). */
+export function isVisibleTo(p: { status: string; owner_id: number }, viewer: number): boolean {
+  return isLive(p) || (viewer !== 0 && p.owner_id === viewer);
+}
+
 // A listing is featured by its flag or by the older featured status.
 const FEATURED_WHERE = `(p.featured = 1 OR p.status = 'featured')`;
 
@@ -83,6 +88,11 @@ export const PROPERTY_SELECT = `
 
 export function propertyById(db: Db, id: number, viewer: number): PropertyRow | undefined {
   return db.prepare(`${PROPERTY_SELECT} WHERE p.id = @id`).get({ id, viewer }) as PropertyRow | undefined;
+}
+
+/** A number that moves whenever a listing or its photos change (view counts aside). */
+export function listingChanges(db: Db): number {
+  return (db.prepare('SELECT n FROM listing_changes').get() as { n: number }).n;
 }
 
 /** Featured live listings, newest first; the home feed shows them to everyone alike. */

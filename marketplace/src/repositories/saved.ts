@@ -42,3 +42,17 @@ export function saverIds(db: Db, propertyId: number): number[] {
     (s) => s.user_id,
   );
 }
+
+/** The lowest price a saver was told of for a listing, and when. */
+export function priceNoticeOf(db: Db, userId: number, propertyId: number): { lowest_told: number; told_at: number } | undefined {
+  return db
+    .prepare('SELECT lowest_told, told_at FROM price_notices WHERE user_id = ? AND property_id = ?')
+    .get(userId, propertyId) as { lowest_told: number; told_at: number } | undefined;
+}
+
+export function setPriceNotice(db: Db, userId: number, propertyId: number, price: number, at: number): void {
+  db.prepare(
+    `INSERT INTO price_notices (user_id, property_id, lowest_told, told_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT(user_id, property_id) DO UPDATE SET lowest_told = excluded.lowest_told, told_at = excluded.told_at`,
+  ).run(userId, propertyId, price, at);
+}

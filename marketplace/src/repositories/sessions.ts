@@ -52,6 +52,18 @@ export function rotateSessionHashes(db: Db, sessionId: number, h: SessionHashes,
   ).run(h.accessHash, h.accessExpiresAt, h.refreshHash, h.refreshExpiresAt, at, at, sealedPair, sessionId);
 }
 
+/** Keeps a refresh token the session has exchanged, so a copy shown later is recognised. */
+export function spendRefreshHash(db: Db, sessionId: number, hash: string, at: number): void {
+  db.prepare('INSERT OR IGNORE INTO spent_refresh_tokens (hash, session_id, spent_at) VALUES (?, ?, ?)').run(hash, sessionId, at);
+}
+
+/** The session that once exchanged this refresh token. */
+export function sessionBySpentRefresh(db: Db, hash: string): number | undefined {
+  const row = db.prepare('SELECT session_id FROM spent_refresh_tokens WHERE hash = ?').get(hash) as
+    { session_id: number } | undefined;
+  return row?.session_id;
+}
+
 export function sessionByAccessHash(db: Db, hash: string): SessionRow | undefined {
   return db
     .prepare('SELECT id, user_id, access_expires_at, refresh_expires_at, revoked_at FROM sessions WHERE access_hash = ?')

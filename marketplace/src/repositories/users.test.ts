@@ -50,6 +50,7 @@ describe('insertUser', () => {
       is_admin: 0,
       email_verified: 0,
       totp_secret: null,
+      totp_last_step: null,
       avatar_file: null,
       agency: null,
       verified: 0,

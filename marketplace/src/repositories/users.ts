@@ -15,6 +15,8 @@ export interface UserRow {
   is_admin: number;
   email_verified: number;
   totp_secret: string | null;
+  /** The last authenticator step that signed in. */
+  totp_last_step: number | null;
   avatar_file: string | null;
   agency: string | null;
   verified: number;
@@ -86,4 +88,13 @@ export function sealStoredTotpSecrets(db: Db, secrets: Secrets): void {
       if (!isSealed(r.totp_secret)) update.run(secrets.seal(TOTP_PURPOSE, r.totp_secret), r.id);
     }
   })();
+}
+
+/** Records the authenticator step just used; false when that step (or a later one) was used already. */
+export function useTotpStep(db: Db, userId: number, step: number): boolean {
+  return (
+    db
+      .prepare('UPDATE users SET totp_last_step = ? WHERE id = ? AND (totp_last_step IS NULL OR totp_last_step < ?)')
+      .run(step, userId, step).changes === 1
+  );
 }

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { originOf } from '../context';
 import { fieldError, HttpError, notFound, tooMany } from '../errors';
+import { googleVerifier } from '../google';
 import { sendMail } from '../outbox';
 import { hashPassword, verifyPassword } from '../passwords';
 import { RateLimiter, reserveAll } from '../rateLimit';
@@ -20,9 +21,18 @@ import {
   setResetCodeFailures,
   useChallenge,
 } from '../repositories/challenges';
-import { insertUser, setPasswordHash, TOTP_PURPOSE, userByEmail, userById, type UserRow } from '../repositories/users';
+import {
+  insertUser,
+  setPasswordHash,
+  TOTP_PURPOSE,
+  useTotpStep,
+  userByEmail,
+  userById,
+  type UserRow,
+} from '../repositories/users';
 import { endAllSessions, endSession, hashToken, newToken, requireCaller, rotateSession, startSession } from '../tokens';
-import { totpValid } from '../totp';
+import { deviceOf, rememberDevice } from '../signInGuard';
+import { totpStep } from '../totp';
 import { userJson } from '../users';
 import { bodyOf, deviceNameOf, digitsOf, EMAIL_PATTERN, Fields, type Body } from '../validate';
 
@@ -42,6 +52,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   const lastResetRequest = new Map<string, number>();
   // Codes sent per address and day: with five guesses a code, this caps the guesses too.
   const dailyResetCodes = new RateLimiter(ctx.config.resetCodesPerDay, 24 * 3600_000);
+  const google = googleVerifier(ctx.config.googleJwksUrl);
 
   /** The authenticator secret of an account with a second factor, read from its sealed form. */
   function totpSecretOf(user: UserRow): string | null {
@@ -56,6 +67,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   function signedIn(request: FastifyRequest, user: UserRow, body: Body) {
     const tokens = startSession(db, user.id, deviceNameOf(body), ctx.now(), ttl);
+    try {
+      rememberDevice(db, user.id, deviceOf(request), ctx.now());
+    } catch {
+      // the device is known next time instead
+    }
     return { tokens, user: userJson(user, originOf(request)) };
   }
 
@@ -80,24 +96,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     // Reserved before the hash is awaited, so tries made at the same moment all count;
     // a right password gives its reservation back.
     const now = ctx.now();
-    const reserved: [RateLimiter, string][] = [
-      [ctx.attempts, `login:${email.toLowerCase()}`],
-      [ctx.limits.signInsByAddress, `login:${request.ip}`],
-    ];
-    reserveAll(reserved, now);
-    const release = () => {
-      for (const [limiter, key] of reserved) limiter.release(key, now);
-    };
     const user = userByEmail(db, email);
+    const attempt = ctx.limits.passwords.begin(request, email.toLowerCase(), user?.id, now);
     let ok: boolean;
     try {
       ok = await verifyPassword(password, user?.password_hash);
     } catch (e) {
-      release(); // refused as busy: not a wrong password
+      attempt.cancel(); // refused as busy: not a wrong password
       throw e;
     }
     if (!user || !ok) throw fieldError('email', BAD_CREDENTIALS);
-    release();
+    attempt.succeeded();
     return user.totp_secret ? challenge(user) : signedIn(request, user, body);
   });
 
@@ -112,22 +121,30 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!row || row.used_at !== null || row.expires_at <= now) {
       throw new HttpError(401, 'Your sign-in has expired. Please sign in again.', { reason: 'challenge_expired' });
     }
-    const key = `2fa:${row.user_id}`;
-    ctx.attempts.check(key, now);
+    const attempt = ctx.limits.codes.begin(request, `user:${row.user_id}`, row.user_id, now);
     const user = userById(db, row.user_id);
     const secret = user ? totpSecretOf(user) : null;
-    if (!user || !secret || !totpValid(secret, code.replace(/\s+/g, ''), now)) {
-      ctx.attempts.hit(key, now);
+    const step = secret ? totpStep(secret, code.replace(/\s+/g, ''), now) : null;
+    // a code works once: its step, and every earlier one, is spent when it signs in
+    if (!user || step === null || !useTotpStep(db, user.id, step)) {
       const failed = row.failed_attempts + 1;
       setChallengeFailures(db, row.id, failed, failed >= MAX_WRONG_CODES ? now : null);
       throw fieldError('code', BAD_CODE);
     }
+    attempt.succeeded();
     useChallenge(db, row.id, now);
     return signedIn(request, user, body);
   });
 
   app.post('/api/v1/auth/register', async (request, reply) => {
     const body = bodyOf(request.body);
+    // Counted before anything is looked up or hashed, so neither accounts nor the
+    // "already registered" answer can be had faster than this.
+    const typed = typeof body.email === 'string' ? body.email.trim().toLowerCase().slice(0, 200) : '';
+    reserveAll(
+      [[ctx.limits.registrationsByAddress, request.ip], ...(typed ? ([[ctx.limits.registrationsByEmail, typed]] as const) : [])],
+      ctx.now(),
+    );
     const f = new Fields(body);
     const name = f.text('full_name', { required: 'Please enter your full name.', max: 100 });
     if (name && !f.has('full_name') && name.length < 3) f.add('full_name', 'Please enter your full name.');
@@ -192,11 +209,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     ctx.attempts.check(key, now);
     const user = userByEmail(db, email);
     const row = user ? openResetCode(db, user.id) : undefined;
-    if (!user || !row) {
+    // an expired code answers and counts as a wrong one, so it tells nothing about the address
+    if (!user || !row || row.expires_at <= now) {
       ctx.attempts.hit(key, now);
       throw fieldError('code', BAD_CODE);
     }
-    if (row.expires_at <= now) throw fieldError('code', 'This code has expired. Please ask for a new one.');
     const given = codeHash(row.salt, code);
     if (!/^\d{6}$/.test(code) || !timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'))) {
       ctx.attempts.hit(key, now);
@@ -291,8 +308,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (expiresAt === undefined || expiresAt <= ctx.now()) {
       throw new HttpError(422, 'Your Google sign-in took too long. Please try again.', { reason: 'google_nonce' });
     }
-    const claims = readGoogleClaims(idToken, clientId, nonce, ctx.now());
-    if (!claims) throw new HttpError(422, 'Google could not confirm your account. Please try again.', { reason: 'google_token' });
+    const claims = await google.verify(idToken, clientId, nonce, ctx.now());
+    if (!claims.ok && claims.why === 'keys') {
+      throw new HttpError(503, 'Google sign-in is not available right now. Please try again in a minute.', {
+        reason: 'google_unavailable',
+      });
+    }
+    if (!claims.ok)
+      throw new HttpError(422, 'Google could not confirm your account. Please try again.', { reason: 'google_token' });
     let user = userByEmail(db, claims.email);
     if (!user) {
       const id = insertUser(db, {
@@ -308,40 +331,4 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     return user.totp_secret ? challenge(user) : signedIn(request, user, body);
   });
-}
-
-/**
- * Reads an ID token's claims and checks what can be checked on this machine:
- * audience, nonce, issuer, expiry and a verified email.
- *
- * NOT A SIGNATURE CHECK. Before this accepts tokens from real users, verify
- * the JWT's RS256 signature against Google's published keys
- * (https://www.googleapis.com/oauth2/v3/certs) here, where the service can
- * reach Google. Until then it only runs when GOOGLE_CLIENT_ID is set.
- */
-export function readGoogleClaims(
-  idToken: string,
-  clientId: string,
-  nonce: string,
-  now: number,
-): { email: string; name: string } | null {
-  const parts = idToken.split('.');
-  if (parts.length !== 3) return null;
-  let claims: Record<string, unknown>;
-  try {
-    const parsed: unknown = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-    claims = parsed as Record<string, unknown>;
-  } catch {
-    return null;
-  }
-  const aud = claims.aud;
-  const audOk = aud === clientId || (Array.isArray(aud) && aud.includes(clientId));
-  const issOk = claims.iss === undefined || claims.iss === 'accounts.google.com' || claims.iss === 'https://accounts.google.com';
-  const expOk = claims.exp === undefined || (typeof claims.exp === 'number' && claims.exp * 1000 > now);
-  const email = typeof claims.email === 'string' ? claims.email.trim() : '';
-  if (!audOk || !issOk || !expOk || claims.nonce !== nonce || !EMAIL_PATTERN.test(email) || claims.email_verified === false)
-    return null;
-  const name = typeof claims.name === 'string' && claims.name.trim() ? claims.name.trim().slice(0, 100) : email.split('@')[0];
-  return { email, name };
 }

@@ -5,7 +5,7 @@ import type { Ctx } from '../context';
 import { originOf } from '../context';
 import { notFound } from '../errors';
 import { loadVocab } from '../search';
-import { isLive, propertyById } from '../summaries';
+import { isVisibleTo, propertyById } from '../repositories/properties';
 import { callerOf } from '../tokens';
 import { bodyOf, Fields } from '../validate';
 
@@ -35,8 +35,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (contextId !== undefined) {
       property = contextId > 0 && Number.isSafeInteger(contextId) ? propertyById(db, contextId, viewer) : undefined;
       // Owners may ask about their own listings before they go live; others see live ones only.
-      if (!property || (!isLive(property) && property.owner_id !== viewer))
-        throw notFound('This property is no longer available.');
+      if (!property || !isVisibleTo(property, viewer)) throw notFound('This property is no longer available.');
     }
     return { data: answerChat({ db, vocab, viewer, origin: originOf(request), message, property }) };
   });

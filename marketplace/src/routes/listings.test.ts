@@ -644,8 +644,17 @@ describe('review', () => {
 });
 
 describe('status changes and deletion', () => {
-  it('marks a listing for sale as sold, and refuses rented for it', async () => {
+  async function liveListing(): Promise<number> {
     const id = await createDraft();
+    await upload(id, [await photo()]);
+    await call('POST', `/api/v1/listings/${id}/publish`, agent);
+    s.clock.advance(30_000);
+    expect((await getListing(id)).status).toBe('published');
+    return id;
+  }
+
+  it('marks a live listing for sale as sold, and refuses rented for it', async () => {
+    const id = await liveListing();
     const res = await call('POST', `/api/v1/listings/${id}/status`, agent, { status: 'sold' });
     expect(res.status).toBe(200);
     expect(res.body.message).toBe('Marked as sold.');

@@ -6,6 +6,7 @@ import { mediaUrl, originOf } from '../context';
 import { HttpError, notFound } from '../errors';
 import { reserveAll } from '../rateLimit';
 import { recordEnquiry } from '../events';
+import { beginOnce, fingerprint, replay } from '../idempotency';
 import { ago, areaLabel, dateLabel, distanceLabel, priceLabel, whatsappUrl } from '../format';
 import { insertContactEvent } from '../repositories/enquiries';
 import {
@@ -13,7 +14,7 @@ import {
   featuresOf,
   imageFilesOf,
   isFeatured,
-  isLive,
+  isVisibleTo,
   nearbyPlacesOf,
   propertyById,
   similarLive,
@@ -61,14 +62,19 @@ export function registerPropertyRoutes(app: FastifyInstance, ctx: Ctx): void {
     const viewer = caller?.userId ?? 0;
     const id = idParam(request);
     const p = id === null ? undefined : propertyById(db, id, viewer);
-    if (!p || (!isLive(p) && p.owner_id !== viewer)) throw notFound(GONE);
+    if (!p || !isVisibleTo(p, viewer)) throw notFound(GONE);
     return { p, viewer };
   }
 
   app.get('/api/v1/properties/:id', async (request) => {
     const { p, viewer } = visible(request);
     const origin = originOf(request);
-    countView(db, p.id);
+    // a view that cannot be counted (a full disk) never costs the reader the page
+    try {
+      countView(db, p.id);
+    } catch (e) {
+      request.log.warn({ err: e }, 'view not counted');
+    }
     const views = p.views + 1;
     const owner = userById(db, p.owner_id)!;
     const images = imageFilesOf(db, p.id).map((file) => mediaUrl(origin, file));
@@ -148,7 +154,7 @@ export function registerPropertyRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.post('/api/v1/properties/:id/enquire', async (request) => {
+  app.post('/api/v1/properties/:id/enquire', async (request, reply) => {
     const { p, viewer } = visible(request);
     const f = new Fields(bodyOf(request.body));
     const name = f.text('name', { required: 'Please enter your name.', max: 100 });
@@ -159,24 +165,42 @@ export function registerPropertyRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (email && !f.has('email') && !EMAIL_PATTERN.test(email)) f.add('email', 'Please enter a valid email address.');
     const message = f.text('message', { max: 2000 });
     f.check();
-    // each enquiry notifies the lister, so a visitor and an address may send only so many
     const sender = senderOf(request, viewer);
-    reserveAll(
-      [[ctx.limits.enquiriesByAddress, request.ip], ...(sender ? ([[ctx.limits.enquiriesByVisitor, sender]] as const) : [])],
+    const begun = beginOnce(
+      db,
+      request,
+      `enquiry:${p.id}:${sender ?? `ip:${request.ip}`}`,
+      fingerprint(name, phone, email, message),
       ctx.now(),
-      TOO_MANY_ENQUIRIES,
     );
-    const lister = recordEnquiry(db, {
-      propertyId: p.id,
-      userId: viewer || null,
-      visitorId: visitorOf(request),
-      name,
-      phone,
-      email: email || null,
-      message: message || null,
-      at: ctx.now(),
-    });
-    return { message: `Thank you. Your enquiry has been sent to ${lister}.` };
+    if ('replay' in begun) return replay(reply, begun.replay);
+    const { claim } = begun;
+    try {
+      // each enquiry notifies the lister, so a visitor and an address may send only so many
+      reserveAll(
+        [[ctx.limits.enquiriesByAddress, request.ip], ...(sender ? ([[ctx.limits.enquiriesByVisitor, sender]] as const) : [])],
+        ctx.now(),
+        TOO_MANY_ENQUIRIES,
+      );
+      return db.transaction(() => {
+        const lister = recordEnquiry(db, {
+          propertyId: p.id,
+          userId: viewer || null,
+          visitorId: visitorOf(request),
+          name,
+          phone,
+          email: email || null,
+          message: message || null,
+          at: ctx.now(),
+        });
+        const answer = { message: `Thank you. Your enquiry has been sent to ${lister}.` };
+        claim?.finish(200, answer);
+        return answer;
+      })();
+    } catch (e) {
+      claim?.abandon();
+      throw e;
+    }
   });
 
   app.post('/api/v1/properties/:id/contact', async (request) => {

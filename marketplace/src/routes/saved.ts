@@ -36,7 +36,7 @@ export function registerSavedRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { userId } = requireCaller(db, request, ctx.now());
     const id = idParam(request);
     const p = id === null ? undefined : propertyById(db, id, userId);
-    if (!p || (!isLive(p) && !p.is_saved)) throw notFound('This property is no longer available.');
+    if (!p || !(isLive(p) || p.is_saved === 1)) throw notFound('This property is no longer available.');
     const saved = toggleSaved(db, userId, p.id, ctx.now());
     return { data: { saved }, message: saved ? 'Saved to your list.' : 'Removed from your list.' };
   });

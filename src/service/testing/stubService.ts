@@ -12,6 +12,7 @@ export interface ServiceCall {
   auth?: boolean;
   query?: QueryMap;
   timeout?: number;
+  idempotencyKey?: string;
 }
 
 /** A fixed answer, a failure to throw, or a function of the request body (and the whole call). */
