@@ -1,5 +1,6 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 
+import { eachWayLimit } from './eachWayLimit';
 import { isJsonMap, type JsonMap } from './json';
 import { errorFromAnswer, noAnswerError, ServiceError, unexpectedAnswerError } from './serviceError';
 import { defaultRenewalLock, type RenewalLock } from './renewalLock';
@@ -71,14 +72,10 @@ export class ServiceClient {
     return this.run({ method: 'GET', url: this.url(path, opts.query), withSession: opts.auth ?? true });
   }
 
+  /** `timeout` (ms) replaces the default for sending the body and, once it is sent, again for the answer. */
   post(path: string, opts: { auth?: boolean; data?: Body; timeout?: number } = {}): Promise<JsonMap> {
-    return this.run({
-      method: 'POST',
-      url: this.url(path),
-      withSession: opts.auth ?? true,
-      data: opts.data,
-      ...(opts.timeout !== undefined ? { timeout: opts.timeout } : {}),
-    });
+    const config: AxiosRequestConfig = { method: 'POST', url: this.url(path), withSession: opts.auth ?? true, data: opts.data };
+    return opts.timeout === undefined ? this.run(config) : this.runEachWay(config, opts.timeout);
   }
 
   put(path: string, opts: { data?: JsonMap } = {}): Promise<JsonMap> {
@@ -107,6 +104,19 @@ export class ServiceClient {
       // The call goes on without the visitor header.
     }
     return config;
+  }
+
+  private async runEachWay(config: AxiosRequestConfig, limitMs: number): Promise<JsonMap> {
+    const limit = eachWayLimit(limitMs, limitMs);
+    try {
+      // axios' own timeout would count both ways together
+      return await this.run({ ...config, timeout: 0, signal: limit.signal, onUploadProgress: limit.onUploadProgress });
+    } catch (e) {
+      if (limit.expired) throw noAnswerError(true);
+      throw e;
+    } finally {
+      limit.done();
+    }
   }
 
   private async run(config: AxiosRequestConfig): Promise<JsonMap> {
