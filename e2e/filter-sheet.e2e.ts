@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, waitFor } from './support';
+import { api, openApp, waitFor } from './support';
 
 /** A finger drag from the middle of the sheet's handle, `dy` pixels down. */
 async function dragHandle(page: Page, dy: number): Promise<void> {
@@ -37,6 +37,18 @@ describe('the filter sheet', () => {
       5_000,
       'the sheet gone',
     );
+  });
+
+  it('"Sort by" shows the sort in force before one is chosen, then the one chosen', async () => {
+    const { sorts } = await api<{ sorts: { label: string; value: string }[] }>('search/options');
+    expect(sorts.length).toBeGreaterThan(1);
+    const { page } = await openApp();
+    await openFilters(page);
+    const sortBy = page.getByRole('combobox', { name: 'Sort by', exact: true }).filter({ visible: true });
+    await expect(sortBy.innerText()).resolves.toBe(sorts[0]!.label);
+    await sortBy.click();
+    await page.getByRole('menuitem', { name: sorts[1]!.label, exact: true }).filter({ visible: true }).click();
+    await waitFor(async () => (await sortBy.innerText()) === sorts[1]!.label || null, 5_000, 'the chosen sort shown');
   });
 
   it('a short drag leaves it open', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SegmentedButtons, Text } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
 import { fontStyle, TextButton, useAppTheme } from '../ui/theme';
 import { BusyButton } from '../ui/views';
+import { usePressedState } from '../ui/views/pressedState';
 import { CheckRow } from '../ui/views/CheckRow';
 import { type ServiceError } from '../service/serviceError';
 import {
@@ -60,6 +61,8 @@ export function RegisterScreen({ gateId }: { gateId?: string }) {
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [accountType, setAccountType] = useState<AccountType>('individual');
+  const segments = useRef<View>(null);
+  usePressedState(segments, [accountType === 'individual', accountType === 'agent']);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [obscure, setObscure] = useState(true);
   const [checks, setChecks] = useState<Checks>({});
@@ -100,28 +103,30 @@ export function RegisterScreen({ gateId }: { gateId?: string }) {
         <Text variant="bodyMedium" style={fontStyle('Bricolage', 700)}>
           I am
         </Text>
-        <SegmentedButtons
-          value={accountType}
-          onValueChange={(v) => setAccountType(v as AccountType)}
-          buttons={[
-            {
-              value: 'individual',
-              label: 'Buyer / owner',
-              icon: 'account-outline',
-              accessibilityLabel: 'Buyer / owner',
-              style: styles.segment,
-              labelStyle: styles.segmentLabel,
-            },
-            {
-              value: 'agent',
-              label: 'Agent',
-              icon: 'badge-account-horizontal-outline',
-              accessibilityLabel: 'Agent',
-              style: styles.segment,
-              labelStyle: styles.segmentLabel,
-            },
-          ]}
-        />
+        <View ref={segments}>
+          <SegmentedButtons
+            value={accountType}
+            onValueChange={(v) => setAccountType(v as AccountType)}
+            buttons={[
+              {
+                value: 'individual',
+                label: 'Buyer / owner',
+                icon: 'account-outline',
+                accessibilityLabel: 'Buyer / owner',
+                style: styles.segment,
+                labelStyle: styles.segmentLabel,
+              },
+              {
+                value: 'agent',
+                label: 'Agent',
+                icon: 'badge-account-horizontal-outline',
+                accessibilityLabel: 'Agent',
+                style: styles.segment,
+                labelStyle: styles.segmentLabel,
+              },
+            ]}
+          />
+        </View>
         <Text variant="bodySmall" style={muted}>
           Agency, builder or developer? Create the business account on the website.
         </Text>

@@ -4,6 +4,7 @@ import { Card, Text } from 'react-native-paper';
 import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
 import { Accents, cardStyle, useAppTheme, fontStyle } from '../ui/theme';
+import { shadeFor } from '../ui/theme/contrast';
 import { serviceText } from '../ui/script';
 import { PropertyImage } from '../ui/views';
 import { textForm, type JsonMap } from '../service/json';
@@ -45,7 +46,7 @@ export function CompactPropertyCard({ item }: { item: JsonMap }) {
           <PropertyImage url={compactImageUrl(item.image, c.client.siteOrigin)} fit="cover" label={title} />
         </View>
         <View style={styles.body}>
-          <Text variant="titleSmall" style={styles.price}>
+          <Text variant="titleSmall" style={[styles.price, { color: shadeFor(Accents.blue, theme.havenrow.card) }]}>
             {shown(item.price_label)}
           </Text>
           <Text variant="bodyMedium" numberOfLines={2} style={shownTitle.style}>
