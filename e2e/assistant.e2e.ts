@@ -214,7 +214,7 @@ describe('Ask Havenrow', () => {
       'speech',
     );
     const expectedText = typeof data.speech === 'string' && data.speech.trim() ? data.speech : String(data.reply).trim();
-    expect(said).toEqual([{ text: expectedText, lang: data.lang === 'ur' ? 'ur-PK' : 'en-US', rate: 0.5 }]);
+    expect(said).toEqual([{ text: expectedText, lang: data.lang === 'ur' ? 'ur-PK' : 'en-US', rate: 1 }]);
   });
 
   it('without a speech recogniser the microphone shows the unavailable message', async () => {

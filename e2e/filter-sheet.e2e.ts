@@ -45,10 +45,10 @@ describe('the filter sheet', () => {
     const { page } = await openApp();
     await openFilters(page);
     const sortBy = page.getByRole('combobox', { name: 'Sort by', exact: true }).filter({ visible: true });
-    await expect(sortBy.innerText()).resolves.toBe(sorts[0]!.label);
+    await sortBy.getByText(sorts[0]!.label, { exact: true }).waitFor({ timeout: 5_000 });
     await sortBy.click();
     await page.getByRole('menuitem', { name: sorts[1]!.label, exact: true }).filter({ visible: true }).click();
-    await waitFor(async () => (await sortBy.innerText()) === sorts[1]!.label || null, 5_000, 'the chosen sort shown');
+    await sortBy.getByText(sorts[1]!.label, { exact: true }).waitFor({ timeout: 5_000 });
   });
 
   it('a short drag leaves it open', async () => {

@@ -42,6 +42,7 @@ describe('chips and segments tell the browser which is picked', () => {
       .filter((p) => p.value === 'sale' || p.value === 'rent')
       .map((p) => String(p.label));
     expect(purposes).toHaveLength(2);
+    await openTab(page, 'Home');
     await visibleLabel(page, 'Sell').click();
     await visible(page, 'Add a property').waitFor();
     await pickEachOf(page, [...purposes].reverse());
