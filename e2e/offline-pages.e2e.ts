@@ -6,6 +6,8 @@ type Json = Record<string, any>;
 
 const NO_CONNECTION = 'No internet connection. Please check your connection and try again.';
 const DETAIL_CHUNK = /\/PropertyDetailScreen-[0-9a-f]+\.js$/;
+const LOGIN_CHUNK = /\/LoginScreen-[0-9a-f]+\.js$/;
+const PAGE_CHUNK = /\/(\w+(?:Screen|Viewer))-[0-9a-f]+\.js$/;
 
 /** A property shown on Home, by its title. */
 async function homeProperty(): Promise<string> {
@@ -25,10 +27,17 @@ describe('pages whose code is not loaded yet', () => {
   it('offline after the first load, a property still opens and says there is no connection', async () => {
     const title = await homeProperty();
     const context = await newContext();
+    const pagesAsked: string[] = [];
+    context.on('request', (r) => {
+      const page = PAGE_CHUNK.exec(new URL(r.url()).pathname);
+      if (page) pagesAsked.push(page[1]!);
+    });
     const detailCode = chunkArrives(context, DETAIL_CHUNK);
+    const loginCode = chunkArrives(context, LOGIN_CHUNK);
     const { page } = await openApp({ context });
-    // fetched once the first screen is idle, before any tap
-    await detailCode;
+    // fetched once the first screen is idle, before any tap: the pages one tap away first
+    await Promise.all([detailCode, loginCode]);
+    expect(pagesAsked.slice(0, 2)).toEqual(['PropertyDetailScreen', 'LoginScreen']);
     await context.setOffline(true);
     await visible(page, title).click();
     await visible(page, NO_CONNECTION).waitFor();
