@@ -1,4 +1,5 @@
 import {
+  accessTokenRefused,
   apiLogin,
   appUrl,
   callsTo,
@@ -98,7 +99,7 @@ describe('app start', () => {
 
     it('renews an expired access token once and retries GET me', async () => {
       const signedIn = await apiLogin(DEMO.buyer.email, DEMO.buyer.password, undefined, shortLived.url);
-      await new Promise((r) => setTimeout(r, 3000));
+      await accessTokenRefused(signedIn.tokens.access_token, shortLived.url);
       const { page, calls } = await openApp({ signedIn, baseUrl: shortLived.url });
 
       expect(callsTo(calls, 'POST', 'auth/refresh').map((c) => c.status)).toEqual([200]);

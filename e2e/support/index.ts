@@ -43,4 +43,5 @@ export { closeBrowser, launchBrowser, newContext, openPages } from './browser';
 export type { ContextOptions } from './browser';
 export { button, field, menuEntry, openTab, tab, visible, visibleLabel } from './locators';
 export { startMarketplace, useMarketplace } from './marketplace';
+export { accessTokenRefused, allowTimeForNothingToHappen, settled } from './waits';
 export type { RunningMarketplace } from './marketplace';
