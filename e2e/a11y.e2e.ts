@@ -7,6 +7,7 @@ import {
   newContext,
   openApp,
   openTab,
+  pageSettled,
   totp,
   visible,
   visibleLabel,
@@ -24,7 +25,7 @@ const AXE = require.resolve('axe-core/axe.min.js');
  */
 async function audit(page: Page, { heading = true } = {}): Promise<string[]> {
   // let entrances and cross-fades settle: axe reads colours mid-fade as they are painted
-  await page.waitForTimeout(700);
+  await pageSettled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
   return page.evaluate(async (heading) => {
     type Node = { target: string[]; html: string; failureSummary?: string };

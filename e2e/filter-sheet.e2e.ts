@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { api, openApp, waitFor } from './support';
+import { api, openApp, settled, waitFor } from './support';
 
 /** A finger drag from the middle of the sheet's handle, `dy` pixels down. */
 async function dragHandle(page: Page, dy: number): Promise<void> {
@@ -55,7 +55,8 @@ describe('the filter sheet', () => {
     const { page } = await openApp();
     await openFilters(page);
     await dragHandle(page, 30);
-    await page.waitForTimeout(500);
+    // the sheet springs back and comes to rest, still open
+    await settled(page.locator('[data-testid="filters-drag-handle"]'));
     await expect(page.getByText('Looking to').filter({ visible: true }).count()).resolves.toBe(1);
   });
 });

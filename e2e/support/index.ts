@@ -23,6 +23,7 @@ export {
   outbox,
   totp,
   uniqueEmail,
+  untilNextTotpPeriod,
 } from './api';
 export type { ApiOptions, FreshAccount, FreshAccountOptions, OutboxMessage, SignedIn, Tokens } from './api';
 export {
@@ -43,5 +44,5 @@ export { closeBrowser, launchBrowser, newContext, openPages } from './browser';
 export type { ContextOptions } from './browser';
 export { button, field, menuEntry, openTab, tab, visible, visibleLabel } from './locators';
 export { startMarketplace, useMarketplace } from './marketplace';
-export { accessTokenRefused, allowTimeForNothingToHappen, settled } from './waits';
+export { accessTokenRefused, allowTimeForNothingToHappen, nextFrames, pageSettled, settled } from './waits';
 export type { RunningMarketplace } from './marketplace';

@@ -1,5 +1,5 @@
 // Waits on events journeys would otherwise sleep through.
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { api, ApiError } from './api';
 import { waitFor } from './app';
@@ -46,4 +46,43 @@ export async function settled(locator: Locator, timeout = 10_000): Promise<void>
  */
 export async function allowTimeForNothingToHappen(ms: number): Promise<void> {
   await new Promise((r) => setTimeout(r, ms));
+}
+
+/** Resolves after the page has painted `count` more frames (a layout change has been drawn and measured). */
+export async function nextFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => (left <= 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      }),
+    count,
+  );
+}
+
+/**
+ * Resolves once nothing on the page is fading or moving: every element's opacity and transform held
+ * over a few frames (React Native Web's animations write them frame by frame).
+ */
+export async function pageSettled(page: Page, timeout = 10_000): Promise<void> {
+  let last = '';
+  let same = 0;
+  await waitFor(
+    async () => {
+      const now = await page.evaluate(async () => {
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
+        return Array.from(document.querySelectorAll('[style]'))
+          .map((el) => {
+            const s = getComputedStyle(el);
+            return `${s.opacity}/${s.transform}`;
+          })
+          .join('|');
+      });
+      same = now === last ? same + 1 : 0;
+      last = now;
+      return same >= 3 || null;
+    },
+    timeout,
+    'the page to stop moving',
+  );
 }
