@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appUrl, newContext, openApp, pageSettled, screenshot, trackPageErrors, waitFor, waitForShell } from './support';
+import { appUrl, newContext, openApp, pageSettled, screenshot, settled, trackPageErrors, waitFor, waitForShell } from './support';
 
 type Scheme = 'light' | 'dark';
 
@@ -68,7 +68,8 @@ describe('the look', () => {
     await splash.waitFor({ state: 'visible' });
     await page.getByLabel('Havenrow', { exact: true }).first().waitFor({ state: 'visible' });
     expect(await splash.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(PAGE_BACKGROUND[scheme]);
-    // let the mark's entrance settle before the picture
+    // let the mark's entrance settle before the picture: it has grown to its size and faded in
+    await settled(page.getByLabel('Havenrow', { exact: true }).first(), { sizeOnly: true });
     await pageSettled(page);
     await screenshot(page, `look-splash-${scheme}`);
 

@@ -33,6 +33,15 @@ describe('two tabs with an expired access token', () => {
     const pages = [first, second];
     const calls = pages.map((p) => trackApi(p));
     const errors = pages.map((p) => trackPageErrors(p));
+    // the refresh tokens the tabs spend, whichever tab spends them
+    const spent: string[] = [];
+    for (const p of pages) {
+      p.on('request', (r) => {
+        if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/api/v1/auth/refresh')) {
+          spent.push(String(r.postDataJSON()?.refresh_token));
+        }
+      });
+    }
     await Promise.all(pages.map((p) => p.goto(shortLived.url)));
     await Promise.all(pages.map((p) => waitForShell(p)));
 
@@ -40,9 +49,12 @@ describe('two tabs with an expired access token', () => {
       await openTab(page, 'Account');
       await visible(page, DEMO.buyer.email).waitFor({ timeout: 15_000 });
     }
-    // one renewal between the two tabs, whichever made it; a tab that read the new pair first asks "me" once
+    // one renewal of the stored pair between the two tabs, whichever made it, and none refused (a renewed
+    // pair that runs out too on a busy machine is renewed again, once more between them)
+    expect(spent.filter((t) => t === signedIn.tokens.refresh_token)).toHaveLength(1);
+    expect(new Set(spent).size).toBe(spent.length);
     const refreshes = calls.flatMap((c) => callsTo(c, 'POST', 'auth/refresh'));
-    expect(refreshes.map((c) => c.status)).toEqual([200]);
+    expect(refreshes.map((c) => c.status).filter((s) => s !== 200)).toEqual([]);
     for (const c of calls) expect(callsTo(c, 'GET', 'me').at(-1)?.status).toBe(200);
     // both tabs hold the one new pair
     const [a, b] = await Promise.all(pages.map((p) => readStorage(p)));

@@ -21,14 +21,18 @@ export async function accessTokenRefused(accessToken: string, baseUrl?: string, 
   );
 }
 
-/** Resolves once `locator`'s box has kept its place and size over a few animation frames (an animation has ended). */
-export async function settled(locator: Locator, timeout = 10_000): Promise<void> {
+/**
+ * Resolves once `locator`'s box has kept its place and size over a few animation frames (an animation
+ * has ended); with `sizeOnly`, its size alone (for a thing that grows in and then bobs for good).
+ */
+export async function settled(locator: Locator, { timeout = 10_000, sizeOnly = false } = {}): Promise<void> {
   let last = '';
   let same = 0;
   await waitFor(
     async () => {
       const box = await locator.boundingBox();
-      const now = box ? [box.x, box.y, box.width, box.height].map((n) => n.toFixed(1)).join() : '';
+      const measures = box ? (sizeOnly ? [box.width, box.height] : [box.x, box.y, box.width, box.height]) : [];
+      const now = measures.map((n) => n.toFixed(1)).join();
       // one frame between looks
       await locator.page().evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
       same = now !== '' && now === last ? same + 1 : 0;
@@ -61,8 +65,8 @@ export async function nextFrames(page: Page, count = 2): Promise<void> {
 }
 
 /**
- * Resolves once nothing on the page is fading or moving: every element's opacity and transform held
- * over a few frames (React Native Web's animations write them frame by frame).
+ * Resolves once nothing on the page is fading: every element's opacity held over a few frames (React
+ * Native Web's animations write it frame by frame), so colours are read as they end up.
  */
 export async function pageSettled(page: Page, timeout = 10_000): Promise<void> {
   let last = '';
@@ -73,8 +77,7 @@ export async function pageSettled(page: Page, timeout = 10_000): Promise<void> {
         await new Promise((r) => requestAnimationFrame(() => r(null)));
         return Array.from(document.querySelectorAll('[style]'))
           .map((el) => {
-            const s = getComputedStyle(el);
-            return `${s.opacity}/${s.transform}`;
+            return getComputedStyle(el).opacity;
           })
           .join('|');
       });
@@ -83,6 +86,6 @@ export async function pageSettled(page: Page, timeout = 10_000): Promise<void> {
       return same >= 3 || null;
     },
     timeout,
-    'the page to stop moving',
+    'the page to stop fading',
   );
 }
