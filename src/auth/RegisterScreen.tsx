@@ -61,8 +61,9 @@ export function RegisterScreen({ gateId }: { gateId?: string }) {
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [accountType, setAccountType] = useState<AccountType>('individual');
-  const segments = useRef<View>(null);
-  usePressedState(segments, [accountType === 'individual', accountType === 'agent']);
+  // the block's only buttons are the two segments, in this order
+  const typeBlock = useRef<View>(null);
+  usePressedState(typeBlock, [accountType === 'individual', accountType === 'agent']);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [obscure, setObscure] = useState(true);
   const [checks, setChecks] = useState<Checks>({});
@@ -99,34 +100,32 @@ export function RegisterScreen({ gateId }: { gateId?: string }) {
       <GoogleButton label="Sign up with Google" />
       <OrDivider />
       <FailureBanner text={form.banner} />
-      <View style={styles.typeBlock}>
+      <View ref={typeBlock} style={styles.typeBlock}>
         <Text variant="bodyMedium" style={fontStyle('Bricolage', 700)}>
           I am
         </Text>
-        <View ref={segments}>
-          <SegmentedButtons
-            value={accountType}
-            onValueChange={(v) => setAccountType(v as AccountType)}
-            buttons={[
-              {
-                value: 'individual',
-                label: 'Buyer / owner',
-                icon: 'account-outline',
-                accessibilityLabel: 'Buyer / owner',
-                style: styles.segment,
-                labelStyle: styles.segmentLabel,
-              },
-              {
-                value: 'agent',
-                label: 'Agent',
-                icon: 'badge-account-horizontal-outline',
-                accessibilityLabel: 'Agent',
-                style: styles.segment,
-                labelStyle: styles.segmentLabel,
-              },
-            ]}
-          />
-        </View>
+        <SegmentedButtons
+          value={accountType}
+          onValueChange={(v) => setAccountType(v as AccountType)}
+          buttons={[
+            {
+              value: 'individual',
+              label: 'Buyer / owner',
+              icon: 'account-outline',
+              accessibilityLabel: 'Buyer / owner',
+              style: styles.segment,
+              labelStyle: styles.segmentLabel,
+            },
+            {
+              value: 'agent',
+              label: 'Agent',
+              icon: 'badge-account-horizontal-outline',
+              accessibilityLabel: 'Agent',
+              style: styles.segment,
+              labelStyle: styles.segmentLabel,
+            },
+          ]}
+        />
         <Text variant="bodySmall" style={muted}>
           Agency, builder or developer? Create the business account on the website.
         </Text>
