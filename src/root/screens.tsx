@@ -41,7 +41,7 @@ export const screens: ScreenMap = {
 
 // the pages one tap from the first screen first: a property, then signing in; so an app gone offline
 // after its first load still opens them
-export const PRELOAD_ORDER = [
+const PRELOAD_ORDER = [
   PropertyDetail,
   Login,
   tabPages.Search,
