@@ -148,4 +148,10 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Paper's Material 2 palette is left out of the bundle (metro.config.js)
+    files: ['**/*.{js,jsx,ts,tsx,mjs}'],
+    plugins: { havenrow: { rules: { 'no-md2-colors': require('./scripts/lint/noMd2Colors') } } },
+    rules: { 'havenrow/no-md2-colors': 'error' },
+  },
 ]);

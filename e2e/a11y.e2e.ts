@@ -8,6 +8,7 @@ import {
   newContext,
   openApp,
   openTab,
+  pageSettled,
   totp,
   visible,
   visibleLabel,
@@ -23,7 +24,7 @@ type Scheme = 'light' | 'dark';
  */
 async function audit(page: Page, { heading = true } = {}): Promise<string[]> {
   // let entrances and cross-fades settle: axe reads colours mid-fade as they are painted
-  await page.waitForTimeout(700);
+  await pageSettled(page);
   await injectAxe(page);
   return page.evaluate(async (heading) => {
     type Node = { target: string[]; html: string; failureSummary?: string };

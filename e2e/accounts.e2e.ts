@@ -16,22 +16,24 @@ import {
   STORE_KEYS,
   totp,
   uniqueEmail,
+  untilNextTotpPeriod,
   waitFor,
 } from './support';
 
 const ACCOUNT_PROMPT = 'Sign in to manage your account, listings and saved properties.';
 const WRONG_CODE = 'The code is not valid.';
 
-async function visible(page: Page, text: string, timeout = 15_000): Promise<void> {
+/** Waits until `text` shows (unlike e2e/support's visible(), which gives a locator). */
+async function waitForText(page: Page, text: string, timeout = 15_000): Promise<void> {
   await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
 }
 
 /** A guest's way in: the Account tab's prompt, then its "Sign in". */
 async function openSignIn(page: Page): Promise<void> {
   await openTab(page, 'Account');
-  await visible(page, ACCOUNT_PROMPT);
+  await waitForText(page, ACCOUNT_PROMPT);
   await button(page, 'Sign in').click();
-  await visible(page, 'Welcome back');
+  await waitForText(page, 'Welcome back');
 }
 
 async function signInWithPassword(page: Page, email: string, password: string): Promise<void> {
@@ -43,7 +45,7 @@ async function signInWithPassword(page: Page, email: string, password: string): 
 /** The Account tab of a signed-in user shows the address. */
 async function signedInAs(page: Page, email: string): Promise<void> {
   await openTab(page, 'Account');
-  await visible(page, email);
+  await waitForText(page, email);
   expect(await page.getByText('Welcome back', { exact: true }).filter({ visible: true }).count()).toBe(0);
 }
 
@@ -55,7 +57,7 @@ describe('accounts', () => {
 
     await openSignIn(page);
     await button(page, 'Create a free account').click();
-    await visible(page, 'Create your free account');
+    await waitForText(page, 'Create your free account');
 
     // nothing is checked before the first submit
     await field(page, 'Full name').fill('Zara Journey');
@@ -65,7 +67,7 @@ describe('accounts', () => {
     await field(page, 'Password').fill(password);
     await field(page, 'Confirm password').fill(password);
     await button(page, 'Create account').click();
-    await visible(page, 'Please accept the terms of service to continue.');
+    await waitForText(page, 'Please accept the terms of service to continue.');
     expect(callsTo(calls, 'POST', 'auth/register')).toHaveLength(0);
 
     await page.getByRole('checkbox', { name: 'I accept the Terms of Service and Privacy Policy.' }).click();
@@ -77,12 +79,12 @@ describe('accounts', () => {
     expect(JSON.parse(stored[STORE_KEYS.user]).email).toBe(email);
 
     await button(page, 'Sign out').click();
-    await visible(page, ACCOUNT_PROMPT);
+    await waitForText(page, ACCOUNT_PROMPT);
     stored = await readStorage(page);
     for (const key of Object.values(STORE_KEYS)) expect(stored[key]).toBeUndefined();
 
     await button(page, 'Sign in').click();
-    await visible(page, 'Welcome back');
+    await waitForText(page, 'Welcome back');
     await signInWithPassword(page, `  ${email} `, password);
     await signedInAs(page, email);
     expect(callsTo(calls, 'POST', 'auth/login').map((c) => c.status)).toEqual([200]);
@@ -92,7 +94,7 @@ describe('accounts', () => {
     const { page } = await openApp();
     await openSignIn(page);
     await signInWithPassword(page, DEMO.buyer.email, 'not-the-password');
-    await visible(page, 'These credentials do not match our records.');
+    await waitForText(page, 'These credentials do not match our records.');
     expect(await page.getByRole('alert').count()).toBe(0);
     expect(await field(page, 'Email').inputValue()).toBe(DEMO.buyer.email);
   });
@@ -102,14 +104,14 @@ describe('accounts', () => {
     await openSignIn(page);
     await signInWithPassword(page, DEMO.agent.email, DEMO.agent.password);
 
-    await visible(page, 'Two-factor security');
-    await visible(page, `Open your authenticator app and type the code for ${DEMO.agent.email}.`);
+    await waitForText(page, 'Two-factor security');
+    await waitForText(page, `Open your authenticator app and type the code for ${DEMO.agent.email}.`);
     expect(callsTo(calls, 'POST', 'auth/two-factor')).toHaveLength(0);
     expect((await readStorage(page))[STORE_KEYS.refreshToken]).toBeUndefined();
 
     await field(page, 'Code').fill('000000');
     await button(page, 'Verify and sign in').click();
-    await visible(page, WRONG_CODE);
+    await waitForText(page, WRONG_CODE);
 
     // A code from the secret; one already used in this 30 s step elsewhere is refused, so try the next step's once.
     for (let attempt = 0; ; attempt++) {
@@ -126,7 +128,7 @@ describe('accounts', () => {
       );
       if (outcome === 'in') break;
       if (attempt >= 1) throw new Error('the computed code was refused twice');
-      await new Promise((r) => setTimeout(r, 30_000 - (Date.now() % 30_000) + 300));
+      await untilNextTotpPeriod();
     }
     await signedInAs(page, DEMO.agent.email);
     expect((await readStorage(page))[STORE_KEYS.refreshToken]).toBeTruthy();
@@ -136,9 +138,9 @@ describe('accounts', () => {
     const { page } = await openApp();
     await openSignIn(page);
     await signInWithPassword(page, DEMO.agent.email, DEMO.agent.password);
-    await visible(page, 'Two-factor security');
+    await waitForText(page, 'Two-factor security');
     await page.getByRole('button', { name: 'Back to sign in' }).click();
-    await visible(page, ACCOUNT_PROMPT);
+    await waitForText(page, ACCOUNT_PROMPT);
   });
 
   it('a forgotten password is reset with the emailed code, and the sign-in screen is on top again with the email typed', async () => {
@@ -150,12 +152,12 @@ describe('accounts', () => {
     await field(page, 'Email').fill(email);
     await button(page, 'Forgot password?').click();
 
-    await visible(page, 'Forgot your password?');
+    await waitForText(page, 'Forgot your password?');
     expect(await field(page, 'Email').inputValue()).toBe(email);
     await button(page, 'Send code').click();
-    await visible(page, 'Enter the code');
-    await visible(page, `We sent it to ${email}. It expires in 10 minutes.`);
-    await visible(page, 'We emailed you a 6-digit code. Check your inbox (and spam folder).');
+    await waitForText(page, 'Enter the code');
+    await waitForText(page, `We sent it to ${email}. It expires in 10 minutes.`);
+    await waitForText(page, 'We emailed you a 6-digit code. Check your inbox (and spam folder).');
     expect(await button(page, 'Send a new code in 50s').or(button(page, 'Send a new code in 49s')).isDisabled()).toBe(true);
 
     const mail = (await waitFor(async () => (await outbox(email))[0] ?? null, 10_000, 'the reset mail'))!;
@@ -163,14 +165,14 @@ describe('accounts', () => {
     await field(page, 'Code').fill(`${mail.code}9`);
     expect(await field(page, 'Code').inputValue()).toBe(mail.code);
     await button(page, 'Verify code').click();
-    await visible(page, 'Choose a new password');
-    await visible(page, 'Code verified. Now choose a new password.');
+    await waitForText(page, 'Choose a new password');
+    await waitForText(page, 'Code verified. Now choose a new password.');
 
     await field(page, 'New password').fill(newPassword);
     await field(page, 'Confirm new password').fill(newPassword);
     await button(page, 'Save new password').click();
 
-    await visible(page, 'Welcome back');
+    await waitForText(page, 'Welcome back');
     expect(await field(page, 'Email').inputValue()).toBe(email);
     await waitFor(() => snackText(page), 5000, 'the confirmation');
     expect(await snackText(page)).toBe('Your password has been updated. Please sign in.');
@@ -195,7 +197,7 @@ describe('accounts', () => {
     expect(callsTo(calls, 'POST', 'auth/google/start')).toHaveLength(1);
     expect(callsTo(calls, 'POST', 'auth/google')).toHaveLength(0);
     // the screen stays as it was, without a banner
-    await visible(page, 'Welcome back');
+    await waitForText(page, 'Welcome back');
     expect(await page.getByRole('alert').count()).toBe(0);
   });
 });

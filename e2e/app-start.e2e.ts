@@ -1,4 +1,5 @@
 import {
+  accessTokenRefused,
   apiLogin,
   appUrl,
   callsTo,
@@ -18,6 +19,28 @@ const TABS = ['Home', 'Search', 'Saved', 'Listings', 'Account'];
 const SIGN_IN_AGAIN = 'Please sign in again.';
 
 describe('app start', () => {
+  it('runs the start in slices and leaves the shared chunk of the pages off the first load', async () => {
+    const context = await newContext();
+    const page = await context.newPage();
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    const html = await (await fetch(appUrl())).text();
+    // the export step moved the chunk's tag to the page's loader
+    expect(html).not.toMatch(/<script src="[^"]*__common-[0-9a-f]+\.js"/);
+    expect(html).toMatch(/<script id="deferred-common" data-src="[^"]*__common-[0-9a-f]+\.js" data-needed-by="[^"]+">/);
+    await page.goto(appUrl());
+    await waitForShell(page);
+    expect(scripts.filter((s) => s.includes('/__common-'))).toEqual([]);
+    expect(scripts.some((s) => /\/index-[0-9a-f]+\.js$/.test(s))).toBe(true);
+    // the sliced start ran on this export: many slices, every module without a failure
+    const report = await page.evaluate(() => (window as any).__slicedStart);
+    expect(report).toEqual({ slices: expect.any(Number), modules: expect.any(Number), failed: false });
+    expect(report.slices).toBeGreaterThan(1);
+    expect(report.modules).toBeGreaterThan(100);
+  });
+
   it('shows the splash, then the shell with its five tabs, for a guest', async () => {
     const context = await newContext();
     const page = await context.newPage();
@@ -101,7 +124,7 @@ describe('app start', () => {
 
     it('renews an expired access token once and retries GET me', async () => {
       const signedIn = await apiLogin(DEMO.buyer.email, DEMO.buyer.password, undefined, shortLived.url);
-      await new Promise((r) => setTimeout(r, 3000));
+      await accessTokenRefused(signedIn.tokens.access_token, shortLived.url);
       const { page, calls } = await openApp({ signedIn, baseUrl: shortLived.url });
 
       expect(callsTo(calls, 'POST', 'auth/refresh').map((c) => c.status)).toEqual([200]);

@@ -214,7 +214,7 @@ describe('Ask Havenrow', () => {
       'speech',
     );
     const expectedText = typeof data.speech === 'string' && data.speech.trim() ? data.speech : String(data.reply).trim();
-    expect(said).toEqual([{ text: expectedText, lang: data.lang === 'ur' ? 'ur-PK' : 'en-US', rate: 0.5 }]);
+    expect(said).toEqual([{ text: expectedText, lang: data.lang === 'ur' ? 'ur-PK' : 'en-US', rate: 1 }]);
   });
 
   it('without a speech recogniser the microphone shows the unavailable message', async () => {
@@ -229,6 +229,40 @@ describe('Ask Havenrow', () => {
 });
 
 describe('Ask Havenrow for everyone', () => {
+  it("in dark mode the cards' prices stand out from the card at 4.5:1 or more", async () => {
+    const { page } = await openApp({ colorScheme: 'dark' });
+    await openFromHome(page);
+    const { data } = await ask(page, 'DHA Lahore mein 10 marla ghar chahiye');
+    const prices = (data.properties as Json[]).map((p) => String(p.price_label).trim()).filter(Boolean);
+    expect(prices.length).toBeGreaterThan(0);
+    const strip = page.locator('[data-testid="assistant-property-strip"]').filter({ visible: true });
+    await strip.getByText(prices[0]!, { exact: true }).first().waitFor();
+
+    const ratios = await strip.evaluate((root, shown: string[]) => {
+      const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+      const luminance = ([r, g, b]: number[]) => {
+        const lin = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+        return 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!);
+      };
+      const ground = (el: Element | null): number[] => {
+        for (; el; el = el.parentElement) {
+          const c = rgb(getComputedStyle(el).backgroundColor);
+          if (c.length === 3 || (c.length === 4 && c[3] === 1)) return c.slice(0, 3);
+        }
+        return [255, 255, 255];
+      };
+      const texts = Array.from(root.querySelectorAll('*')).filter(
+        (el) => el.childElementCount === 0 && shown.includes(el.textContent?.trim() ?? ''),
+      );
+      return texts.map((el) => {
+        const [a, b] = [luminance(rgb(getComputedStyle(el).color)), luminance(ground(el))];
+        return { price: el.textContent?.trim(), ratio: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05) };
+      });
+    }, prices);
+    expect(ratios.length).toBeGreaterThan(0);
+    for (const { price, ratio } of ratios) expect([price, ratio >= 4.5]).toEqual([price, true]);
+  });
+
   it('after a reply every control has a name and a 48 × 48 target, and axe finds nothing serious', async () => {
     const { page } = await openApp();
     await openFromHome(page);

@@ -1,4 +1,15 @@
-import { api, apiLogin, button, freshAccount, openApp, openTab, tab, visible, waitFor } from './support';
+import {
+  allowTimeForNothingToHappen,
+  api,
+  apiLogin,
+  button,
+  freshAccount,
+  openApp,
+  openTab,
+  tab,
+  visible,
+  waitFor,
+} from './support';
 
 type Json = Record<string, any>;
 
@@ -19,8 +30,8 @@ describe('closing a page with its Back arrow in the browser', () => {
     await button(page, 'Back').click();
 
     await visible(page, 'Saved properties').waitFor();
-    // give a wrongly read history step the time it would take to switch the tab
-    await page.waitForTimeout(1500);
+    // a wrongly read history step would switch the tab in this time
+    await allowTimeForNothingToHappen(1500);
     await waitFor(
       async () => (await tab(page, 'Saved').getAttribute('aria-selected')) === 'true' || null,
       5_000,

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, waitFor } from './support';
+import { api, openApp, settled, waitFor } from './support';
 
 /** A finger drag from the middle of the sheet's handle, `dy` pixels down. */
 async function dragHandle(page: Page, dy: number): Promise<void> {
@@ -39,11 +39,24 @@ describe('the filter sheet', () => {
     );
   });
 
+  it('"Sort by" shows the sort in force before one is chosen, then the one chosen', async () => {
+    const { sorts } = await api<{ sorts: { label: string; value: string }[] }>('search/options');
+    expect(sorts.length).toBeGreaterThan(1);
+    const { page } = await openApp();
+    await openFilters(page);
+    const sortBy = page.getByRole('combobox', { name: 'Sort by', exact: true }).filter({ visible: true });
+    await sortBy.getByText(sorts[0]!.label, { exact: true }).waitFor({ timeout: 5_000 });
+    await sortBy.click();
+    await page.getByRole('menuitem', { name: sorts[1]!.label, exact: true }).filter({ visible: true }).click();
+    await sortBy.getByText(sorts[1]!.label, { exact: true }).waitFor({ timeout: 5_000 });
+  });
+
   it('a short drag leaves it open', async () => {
     const { page } = await openApp();
     await openFilters(page);
     await dragHandle(page, 30);
-    await page.waitForTimeout(500);
+    // the sheet springs back and comes to rest, still open
+    await settled(page.locator('[data-testid="filters-drag-handle"]'));
     await expect(page.getByText('Looking to').filter({ visible: true }).count()).resolves.toBe(1);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO, openApp, openTab, screenshot, visible } from './support';
+import { DEMO, nextFrames, openApp, openTab, screenshot, visible } from './support';
 
 /**
  * The phone's font size at 200 %: every text's size and line height doubled, as Android scales text
@@ -27,7 +27,7 @@ async function doubleText(page: Page): Promise<void> {
       if (!Number.isNaN(line)) el.style.setProperty('line-height', `${line * 2}px`, 'important');
     }
   });
-  await page.waitForTimeout(300);
+  await nextFrames(page);
 }
 
 /**
@@ -50,7 +50,9 @@ function clippedTexts(page: Page): Promise<string[]> {
         [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim()),
     ) as HTMLElement[];
     for (const el of texts) {
-      if (!shown(el)) continue;
+      // the account picture's letter is held at its size on the phone (it fills its circle), which the
+      // browser cannot show: that one letter, and no other text, is let off
+      if (!shown(el) || el.closest('[data-testid="avatar-letter"]')) continue;
       const s = getComputedStyle(el);
       if (/icons/i.test(s.fontFamily)) continue;
       const name = (el.textContent ?? '').trim().slice(0, 40);
@@ -85,15 +87,9 @@ function clippedTexts(page: Page): Promise<string[]> {
   });
 }
 
-/**
- * Known: the account picture's letter is held at its size on the phone (it fills its circle), which
- * the browser cannot show.
- */
-const KNOWN = new Set(['A (cut to one line with an ellipsis)']);
-
 async function atDoubleSize(page: Page): Promise<string[]> {
   await doubleText(page);
-  return (await clippedTexts(page)).filter((f) => !KNOWN.has(f));
+  return clippedTexts(page);
 }
 
 describe('text at 200 %', () => {

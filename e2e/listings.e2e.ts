@@ -12,12 +12,13 @@ import {
   openApp,
   openTab,
   screenshot,
+  settled,
+  type SignedIn,
   snackText,
   useMarketplace,
   visible,
   visibleLabel,
   waitFor,
-  type SignedIn,
 } from './support';
 
 type Json = Record<string, any>;
@@ -228,7 +229,7 @@ describe('listing a property', () => {
     await visibleLabel(page, 'Listing status').click();
     await menuEntry(page, 'Archive').waitFor();
     // measured once the menu has finished growing
-    await page.waitForTimeout(600);
+    await settled(menuEntry(page, 'Archive'));
     seen.menu = await poorControls(page);
     expect(seen).toEqual({ list: [], form: [], menu: [] });
   });
@@ -312,7 +313,15 @@ describe('a listing that went live', () => {
     await button(page, 'Submit for review').click();
     await snackShows(page, 'Submitted for review. We will let you know when it is live.');
     await visible(page, 'In review').waitFor();
-    await page.waitForTimeout(Number(REVIEW_QUICK_SECONDS) * 1000 + 500);
+    // the service's review passes it after its delay: asked until it is live
+    await waitFor(
+      async () => {
+        const { listing } = await api<Json>(`listings/${id}`, { baseUrl: market.url, token: agent.tokens.access_token });
+        return listing.status === 'published' || null;
+      },
+      Number(REVIEW_QUICK_SECONDS) * 1000 + 20_000,
+      'the listing to go live',
+    );
     await visibleLabel(page, 'Back').click();
     await openTab(page, 'Listings');
     await visibleLabel(page, 'Live').click();

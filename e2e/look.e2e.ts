@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appUrl, newContext, openApp, screenshot, trackPageErrors, waitFor, waitForShell } from './support';
+import { appUrl, newContext, openApp, pageSettled, screenshot, settled, trackPageErrors, waitFor, waitForShell } from './support';
 
 type Scheme = 'light' | 'dark';
 
@@ -68,14 +68,15 @@ describe('the look', () => {
     await splash.waitFor({ state: 'visible' });
     await page.getByLabel('Havenrow', { exact: true }).first().waitFor({ state: 'visible' });
     expect(await splash.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(PAGE_BACKGROUND[scheme]);
-    // let the mark's entrance settle before the picture
-    await page.waitForTimeout(1200);
+    // let the mark's entrance settle before the picture: it has grown to its size and faded in
+    await settled(page.getByLabel('Havenrow', { exact: true }).first(), { sizeOnly: true });
+    await pageSettled(page);
     await screenshot(page, `look-splash-${scheme}`);
 
     await waitForShell(page);
     await page.evaluate(() => document.fonts.ready);
     await waitFor(async () => (await barBackground(page)) === BAR_BACKGROUND[scheme], 5000, `the ${scheme} bottom bar`);
-    await page.waitForTimeout(600);
+    await pageSettled(page);
     await screenshot(page, `look-shell-${scheme}`);
     expect(errors).toEqual([]);
   });
@@ -195,13 +196,16 @@ describe('the look', () => {
   it('keeps the poster, without a message, when the clip cannot be fetched', async () => {
     const context = await newContext();
     await context.route(/\.mp4(\?|$)/, (route) => route.fulfill({ status: 404, body: 'gone' }));
+    const clipRefused = context.waitForEvent('response', { predicate: (r) => /\.mp4(\?|$)/.test(r.url()), timeout: 20_000 });
     const page = await context.newPage();
     const errors = trackPageErrors(page);
     await page.goto(appUrl());
     await waitForShell(page);
     const hero = page.locator('[data-testid="hero-video"]').first();
     await hero.waitFor({ state: 'attached', timeout: 10_000 });
-    await page.waitForTimeout(1500);
+    await clipRefused;
+    // whatever the refusal set going has run its course
+    await pageSettled(page);
     expect(await page.locator('[data-testid="hero-poster"]').first().isVisible()).toBe(true);
     const opacity = await page
       .locator('[data-testid="hero-video-layer"]')

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { api, type ApiCall, callsTo, newContext, openApp, readStorage, visible, waitFor } from './support';
+import { api, type ApiCall, callsTo, newContext, nextFrames, openApp, readStorage, visible, waitFor } from './support';
 
 const LAHORE = { latitude: 31.51237, longitude: 74.34861 };
 // Quetta: no seeded city is near it
@@ -67,7 +67,7 @@ describe('properties near me', () => {
     await waitFor(
       async () => {
         await seeAll.scrollIntoViewIfNeeded();
-        await page.waitForTimeout(200);
+        await nextFrames(page, 3);
         const box = await seeAll.boundingBox();
         const settled = box !== null && box.y === last && box.y + box.height <= page.viewportSize()!.height;
         last = box?.y ?? -1;

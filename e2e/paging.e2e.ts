@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { callsTo, openApp, waitFor } from './support';
+import { allowTimeForNothingToHappen, callsTo, openApp, waitFor } from './support';
 
 const foundLine = (page: Page) => page.getByText(/^(1 property|\d+ properties) found$/);
 
@@ -35,7 +35,7 @@ describe('a page of results that fails', () => {
     await waitFor(() => secondPages().length === 1 || null, 5_000, 'the failed page 2');
     // the list sits at its end with the error at its foot: nothing more is fetched on its own
     await scrollResultsToEnd(page);
-    await page.waitForTimeout(3_000);
+    await allowTimeForNothingToHappen(3_000);
     expect(secondPages()).toHaveLength(1);
 
     failing = false;
@@ -43,7 +43,8 @@ describe('a page of results that fails', () => {
     await retry.click();
     await waitFor(() => secondPages().length === 2 || null, 10_000, 'the retried page 2');
     await waitFor(() => secondPages()[1].status === 200 || null, 10_000, 'page 2 answered');
-    await page.waitForTimeout(1_500);
+    // no third ask for page 2 follows
+    await allowTimeForNothingToHappen(1_500);
     expect(secondPages()).toHaveLength(2);
     await expect(page.getByText('Page two is down.').filter({ visible: true }).count()).resolves.toBe(0);
   });

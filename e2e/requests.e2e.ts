@@ -1,6 +1,18 @@
 import type { Page } from 'playwright-core';
 
-import { api, type ApiCall, apiLogin, DEMO_PASSWORD, field, openApp, tab, uniqueEmail, visible, waitFor } from './support';
+import {
+  allowTimeForNothingToHappen,
+  api,
+  type ApiCall,
+  apiLogin,
+  DEMO_PASSWORD,
+  field,
+  openApp,
+  tab,
+  uniqueEmail,
+  visible,
+  waitFor,
+} from './support';
 
 type Json = Record<string, any>;
 
@@ -22,7 +34,8 @@ async function settle(page: Page, calls: ApiCall[]): Promise<void> {
     async () => {
       if (calls.length === seen && calls.every((c) => c.status !== 0)) return true;
       seen = calls.length;
-      await page.waitForTimeout(700);
+      // no new request in this time: the page has settled
+      await allowTimeForNothingToHappen(700);
       return false;
     },
     15_000,

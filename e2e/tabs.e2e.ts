@@ -1,4 +1,5 @@
 import {
+  accessTokenRefused,
   apiLogin,
   callsTo,
   DEMO,
@@ -27,11 +28,20 @@ describe('two tabs with an expired access token', () => {
     const first = await context.newPage();
     await seedSession(first, signedIn, shortLived.url);
     const second = await context.newPage();
-    await new Promise((r) => setTimeout(r, 6000));
+    await accessTokenRefused(signedIn.tokens.access_token, shortLived.url);
 
     const pages = [first, second];
     const calls = pages.map((p) => trackApi(p));
     const errors = pages.map((p) => trackPageErrors(p));
+    // the refresh tokens the tabs spend, whichever tab spends them
+    const spent: string[] = [];
+    for (const p of pages) {
+      p.on('request', (r) => {
+        if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/api/v1/auth/refresh')) {
+          spent.push(String(r.postDataJSON()?.refresh_token));
+        }
+      });
+    }
     await Promise.all(pages.map((p) => p.goto(shortLived.url)));
     await Promise.all(pages.map((p) => waitForShell(p)));
 
@@ -39,13 +49,21 @@ describe('two tabs with an expired access token', () => {
       await openTab(page, 'Account');
       await visible(page, DEMO.buyer.email).waitFor({ timeout: 15_000 });
     }
+    // one renewal of the stored pair between the two tabs, whichever made it, and none refused (a renewed
+    // pair that runs out too on a busy machine is renewed again, once more between them)
+    expect(spent.filter((t) => t === signedIn.tokens.refresh_token)).toHaveLength(1);
+    expect(new Set(spent).size).toBe(spent.length);
     const refreshes = calls.flatMap((c) => callsTo(c, 'POST', 'auth/refresh'));
-    expect(refreshes.map((c) => c.status)).toEqual([200]);
-    // each tab asked "me" with the old token, then with the renewed one
-    for (const c of calls) expect(callsTo(c, 'GET', 'me').map((m) => m.status)).toEqual([401, 200]);
-    const stored = await readStorage(second);
-    expect(stored[STORE_KEYS.refreshToken]).toBeTruthy();
-    expect(stored[STORE_KEYS.refreshToken]).not.toBe(signedIn.tokens.refresh_token);
+    expect(refreshes.map((c) => c.status).filter((s) => s !== 200)).toEqual([]);
+    for (const c of calls) expect(callsTo(c, 'GET', 'me').at(-1)?.status).toBe(200);
+    // both tabs hold the one new pair
+    const [a, b] = await Promise.all(pages.map((p) => readStorage(p)));
+    for (const key of [STORE_KEYS.accessToken, STORE_KEYS.refreshToken]) {
+      expect(a![key]).toBeTruthy();
+      expect(a![key]).toBe(b![key]);
+    }
+    expect(a![STORE_KEYS.accessToken]).not.toBe(signedIn.tokens.access_token);
+    expect(a![STORE_KEYS.refreshToken]).not.toBe(signedIn.tokens.refresh_token);
     expect(errors.flat()).toEqual([]);
   });
 });

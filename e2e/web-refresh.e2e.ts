@@ -12,6 +12,13 @@ async function signedInFresh() {
 }
 
 describe('refreshing in the browser, which has no pull', () => {
+  it('Home offers its Refresh button and never "Pull down to refresh"', async () => {
+    const { page } = await openApp();
+    await page.getByText('🆕 Newly listed', { exact: true }).filter({ visible: true }).waitFor();
+    await refreshButton(page).waitFor();
+    expect(await page.getByText('Pull down to refresh').count()).toBe(0);
+  });
+
   it('the Saved tab shows a property saved elsewhere after Refresh', async () => {
     const signedIn = await signedInFresh();
     const { page, calls } = await openApp({ signedIn });

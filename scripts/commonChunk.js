@@ -84,4 +84,29 @@ function deferCommonChunkIn(dir) {
   return deferred !== html;
 }
 
-module.exports = { chunksNeedingCommon, deferCommonChunk, deferCommonChunkIn };
+/**
+ * The export step as the build runs it: fails when the export no longer has what it moves (the
+ * common chunk's tag, the page's loader), and warns when the first load itself imports from the chunk.
+ */
+function deferCommonChunkOrSay(dir, warn = console.warn) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  if (!COMMON_TAG.test(html)) {
+    throw new Error(
+      'scripts/commonChunk.js: the export has no <script src=".../__common-….js" defer> to move; see how the export names it now.',
+    );
+  }
+  if (!html.includes(LOADER_TAG)) {
+    throw new Error(
+      'scripts/commonChunk.js: index.html has no <script id="deferred-common"> loader to hand the shared chunk to.',
+    );
+  }
+  if (!deferCommonChunkIn(dir)) {
+    warn(
+      'scripts/commonChunk.js: the first load imports from the shared chunk (or cannot be read), so the page loads it up front.',
+    );
+    return false;
+  }
+  return true;
+}
+
+module.exports = { chunksNeedingCommon, deferCommonChunk, deferCommonChunkIn, deferCommonChunkOrSay };

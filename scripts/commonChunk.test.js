@@ -3,7 +3,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { chunksNeedingCommon, deferCommonChunk, deferCommonChunkIn } = require('./commonChunk');
+const { chunksNeedingCommon, deferCommonChunk, deferCommonChunkIn, deferCommonChunkOrSay } = require('./commonChunk');
 
 // chunks in the export's module format: one `__d(…)` per module, ending with its id and imports
 const define = (id, imports, body = 'm.exports={}') => `__d(function(g,r,i,a,m,e,d){${body}},${id},${imports});`;
@@ -70,6 +70,33 @@ describe('the page without the common chunk', () => {
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     expect(html).toContain('data-needed-by="Login-1.js"');
     expect(html).not.toContain('__common-ab12.js" defer');
+  });
+
+  it.each([
+    [
+      'the export names the chunk otherwise',
+      (html) => html.replace('__common-ab12.js" defer', '__shared-ab12.js" defer'),
+      /no <script src/,
+    ],
+    [
+      'the page has no loader',
+      (html) => html.replace('<script id="deferred-common">', '<script>'),
+      /no <script id="deferred-common">/,
+    ],
+  ])('as the build runs it, fails when %s', (_name, change, message) => {
+    const dir = exportDir(chunk(define(1, '[]')) + '__r(1);');
+    const indexFile = path.join(dir, 'index.html');
+    fs.writeFileSync(indexFile, change(fs.readFileSync(indexFile, 'utf8')));
+    expect(() => deferCommonChunkOrSay(dir, () => {})).toThrow(message);
+  });
+
+  it('as the build runs it, warns when the first load imports from it, and is quiet when it moves it', () => {
+    const warn = jest.fn();
+    expect(deferCommonChunkOrSay(exportDir(chunk(define(1, '[]'), define(2, '[1,41]')) + '__r(2);'), warn)).toBe(false);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/loads it up front/));
+    warn.mockClear();
+    expect(deferCommonChunkOrSay(exportDir(chunk(define(1, '[]')) + '__r(1);'), warn)).toBe(true);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('in an export whose first load imports from it: the page keeps loading it', () => {

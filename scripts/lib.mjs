@@ -74,7 +74,7 @@ export async function exportApp({ platform, outDir, projectRoot = ROOT, quiet = 
       stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     });
     // the lazy pages' shared chunk off the first load (scripts/commonChunk.js)
-    if (platform === 'web') commonChunk.deferCommonChunkIn(temp);
+    if (platform === 'web') commonChunk.deferCommonChunkOrSay(temp);
   } catch (e) {
     fs.rmSync(temp, { recursive: true, force: true });
     throw e;

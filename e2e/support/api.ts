@@ -82,6 +82,11 @@ const DEVICE = 'Journey browser';
  * demo secret's current code; a computed code the service refuses (already used in this
  * 30 s step by a parallel journey) is tried again with the next step's code.
  */
+/** Resolves when the next 30 s authenticator period begins: a new code is due only then, so this wait is the event. */
+export async function untilNextTotpPeriod(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 30_000 - (Date.now() % 30_000) + 300));
+}
+
 export async function apiLogin(email: string, password: string, code?: string, baseUrl?: string): Promise<SignedIn> {
   for (let attempt = 0; ; attempt++) {
     const first = await api('auth/login', { body: { email, password, device_name: DEVICE }, baseUrl });
@@ -93,7 +98,7 @@ export async function apiLogin(email: string, password: string, code?: string, b
       });
     } catch (e) {
       if (code !== undefined || attempt >= 2 || !(e instanceof ApiError) || e.status >= 500) throw e;
-      await new Promise((r) => setTimeout(r, 30_000 - (Date.now() % 30_000) + 200));
+      await untilNextTotpPeriod();
     }
   }
 }

@@ -23,6 +23,7 @@ export {
   outbox,
   totp,
   uniqueEmail,
+  untilNextTotpPeriod,
 } from './api';
 export type { ApiOptions, FreshAccount, FreshAccountOptions, OutboxMessage, SignedIn, Tokens } from './api';
 export {
@@ -44,4 +45,5 @@ export type { ContextOptions } from './browser';
 export { button, field, menuEntry, openTab, tab, visible, visibleLabel } from './locators';
 export { injectAxe } from './axe';
 export { startMarketplace, useMarketplace } from './marketplace';
+export { accessTokenRefused, allowTimeForNothingToHappen, nextFrames, pageSettled, settled } from './waits';
 export type { RunningMarketplace } from './marketplace';

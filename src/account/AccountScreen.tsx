@@ -186,6 +186,7 @@ function AccountHeader({ user, onRefresh }: { user: UserProfile; onRefresh: () =
           style={styles.avatar}
           color={BrandColors.blue}
           accessibilityLabel={user.name || 'Your picture'}
+          testID="avatar-letter"
         />
       )}
       <Text variant="headlineSmall" style={styles.name} {...headingProps(1)}>

@@ -289,13 +289,13 @@ describe('read-aloud', () => {
     ['ur', 'ur-PK'],
     ['en', 'en-US'],
     [undefined, 'en-US'],
-  ])('reads a reply whose lang is %p in %s at half speed, the spoken form when given', async (lang, tag) => {
+  ])('reads a reply whose lang is %p in %s at the engine normal pace, the spoken form when given', async (lang, tag) => {
     const { c } = open({ answers: [reply({ reply: 'Rs 50,000 a month', speech: 'fifty thousand rupees a month', lang })] });
     fireEvent.press(screen.getByLabelText('Read replies aloud'));
     expect(screen.getByLabelText('Stop reading replies aloud')).toBeTruthy();
     await ask('Instalments?');
     await waitFor(() => expect(c.platform.tts.spoken).toEqual(['fifty thousand rupees a month']));
-    expect(c.platform.tts.calls).toEqual(['stop', `language ${tag}`, 'rate 0.5', 'speak fifty thousand rupees a month']);
+    expect(c.platform.tts.calls).toEqual(['stop', `language ${tag}`, 'rate 1', 'speak fifty thousand rupees a month']);
   });
 
   it("reads with the reply's language whatever the voice input language is", async () => {

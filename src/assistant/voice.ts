@@ -22,4 +22,5 @@ export function speechLanguage(lang: string): 'ur-PK' | 'en-US' {
   return lang === 'ur' ? 'ur-PK' : 'en-US';
 }
 
-export const SPEECH_RATE = 0.5;
+// expo-speech's normal pace is 1.0 (0.5 there is half speed), so replies are read at the engine's normal pace
+export const SPEECH_RATE = 1;

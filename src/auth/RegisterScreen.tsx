@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SegmentedButtons, Text } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { useSessionController } from './sessionContext';
 import { useAppNavigation } from '../navigation/routes';
 import { fontStyle, TextButton, useAppTheme } from '../ui/theme';
 import { BusyButton } from '../ui/views';
+import { usePressedState } from '../ui/views/pressedState';
 import { CheckRow } from '../ui/views/CheckRow';
 import { type ServiceError } from '../service/serviceError';
 import {
@@ -60,6 +61,9 @@ export function RegisterScreen({ gateId }: { gateId?: string }) {
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [accountType, setAccountType] = useState<AccountType>('individual');
+  // the block's only buttons are the two segments, in this order
+  const typeBlock = useRef<View>(null);
+  usePressedState(typeBlock, [accountType === 'individual', accountType === 'agent']);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [obscure, setObscure] = useState(true);
   const [checks, setChecks] = useState<Checks>({});
@@ -96,7 +100,7 @@ export function RegisterScreen({ gateId }: { gateId?: string }) {
       <GoogleButton label="Sign up with Google" />
       <OrDivider />
       <FailureBanner text={form.banner} />
-      <View style={styles.typeBlock}>
+      <View ref={typeBlock} style={styles.typeBlock}>
         <Text variant="bodyMedium" style={fontStyle('Bricolage', 700)}>
           I am
         </Text>

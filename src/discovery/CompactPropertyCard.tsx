@@ -4,6 +4,7 @@ import { Card, Text } from 'react-native-paper';
 import { useDiscoveryCalls } from './discoveryApi';
 import { useAppNavigation } from '../navigation/routes';
 import { Accents, cardStyle, useAppTheme, fontStyle } from '../ui/theme';
+import { shadeFor } from '../ui/theme/contrast';
 import { serviceText } from '../ui/script';
 import { PropertyImage } from '../ui/views';
 import type { PropertySummary } from './propertySummary';
@@ -45,7 +46,7 @@ export function CompactPropertyCard({ item }: { item: CompactSummary }) {
           <PropertyImage url={compactImageUrl(item.imageUrl, calls.siteOrigin)} fit="cover" label={title} />
         </View>
         <View style={styles.body}>
-          <Text variant="titleSmall" style={styles.price}>
+          <Text variant="titleSmall" style={[styles.price, { color: shadeFor(Accents.blue, theme.havenrow.card) }]}>
             {item.priceLabel}
           </Text>
           <Text variant="bodyMedium" numberOfLines={2} style={shownTitle.style}>

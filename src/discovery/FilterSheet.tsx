@@ -109,6 +109,7 @@ function FilterForm({
       if (id !== undefined) types.push({ label: `${t.label}  ·  ${group.category}`, value: id });
     }
   }
+  // the catalogue's first sort is the service's own order, in force until another is chosen
   const sorts: DropDownEntry<string | undefined>[] = options.sorts.map((s) => ({ label: s.label, value: s.value }));
 
   const show = () => {
@@ -188,7 +189,12 @@ function FilterForm({
       </Section>
 
       <Section label="Sort by">
-        <DropDown label="Sort by" entries={sorts} value={sheetQuery.sort} onChange={(v) => onEdit(set(sheetQuery, 'sort', v))} />
+        <DropDown
+          label="Sort by"
+          entries={sorts}
+          value={sheetQuery.sort ?? sorts[0]?.value}
+          onChange={(v) => onEdit(set(sheetQuery, 'sort', v))}
+        />
       </Section>
 
       <AppButton onPress={show}>Show properties</AppButton>

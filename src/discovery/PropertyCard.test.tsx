@@ -116,7 +116,7 @@ describe('PropertyCard save toggle', () => {
     expect(toggle).toHaveBeenCalledTimes(1);
     expect(cached(c).saved).toBe(true);
     expect(screen.getByText('Saved to your list.')).toBeTruthy();
-    expect(screen.getByLabelText('Remove from saved')).toBeTruthy();
+    expect(await screen.findByLabelText('Remove from saved')).toBeTruthy();
 
     // the busy flag is cleared: the next tap unsaves
     toggle.mockResolvedValue(false);

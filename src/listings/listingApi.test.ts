@@ -134,10 +134,12 @@ describe('photo upload', () => {
   it('gives the upload three minutes, while other calls keep the usual time-out', async () => {
     server.handle((_r, res) => json(res, 200, { listing }));
     const { api, client } = makeApi();
+    const post = jest.spyOn(client, 'post');
     const request = jest.spyOn(client.http, 'request');
     await api.uploadListingPhotos(9, [{ path: 'blob:a', name: 'a.png', blob: bytes('a') }]);
     await api.loadListing(9);
-    expect(request.mock.calls[0][0].timeout).toBe(UPLOAD_TIMEOUT_MS);
+    // the client gives the upload this long to send and as long again to answer (serviceClient.test.ts)
+    expect(post.mock.calls[0][1]?.timeout).toBe(UPLOAD_TIMEOUT_MS);
     expect(UPLOAD_TIMEOUT_MS).toBe(180_000);
     expect(request.mock.calls[1][0].timeout ?? RECEIVE_TIMEOUT_MS).toBe(RECEIVE_TIMEOUT_MS);
   });
@@ -168,6 +170,9 @@ describe('upload result message', () => {
   it.each<[unknown[], string | undefined, string]>([
     [[], 'Uploaded', 'Uploaded'],
     [[], undefined, 'Photos uploaded.'],
+    [[], '', 'Photos uploaded.'],
+    [[], '  ', 'Photos uploaded.'],
+    [['a'], '', '1 could not be added.'],
     [['a', 'b'], 'Uploaded', 'Uploaded 2 could not be added.'],
     [[{ name: 'x.txt' }], 'Done.', 'Done. 1 could not be added.'],
     [['a', 'b', 'c'], undefined, '3 could not be added.'],

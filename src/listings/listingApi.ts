@@ -31,9 +31,11 @@ export interface UploadResult {
 
 /** What the snack bar says after an upload. */
 export function uploadResultMessage(result: UploadResult): string {
-  if (result.failed.length === 0) return result.message ?? 'Photos uploaded.';
+  // an empty message counts as none: the snack bar never shows blank
+  const message = result.message?.trim() ? result.message : undefined;
+  if (result.failed.length === 0) return message ?? 'Photos uploaded.';
   const counted = `${result.failed.length} could not be added.`;
-  return result.message === undefined ? counted : `${result.message} ${counted}`;
+  return message === undefined ? counted : `${message} ${counted}`;
 }
 
 /** One multipart body, one "images[]" part per file in the order picked. */

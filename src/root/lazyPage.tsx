@@ -1,8 +1,10 @@
-import { Component, lazy, Suspense, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { Component, lazy, Suspense, useContext, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../ui/theme/theme';
-import { ErrorView, LoadingView } from '../ui/views';
+import { ErrorView, LoadingView, ScreenHeader } from '../ui/views';
+import { browserOnline, pageLoadFailure } from './pageFailure';
 
 type AnyScreen = ComponentType<any>;
 
@@ -80,9 +82,13 @@ function LoadingPage() {
 
 function FailurePage({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const theme = useAppTheme();
+  // a page that never drew has no bar of its own: this one gives the way back
+  const navigation = useContext(NavigationContext);
+  const canGoBack = navigation?.canGoBack() === true;
   return (
     <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
-      <ErrorView error={error} onRetry={onRetry} />
+      {canGoBack ? <ScreenHeader title="" onBack={() => navigation.goBack()} /> : null}
+      <ErrorView error={pageLoadFailure(error, browserOnline())} onRetry={onRetry} />
     </View>
   );
 }

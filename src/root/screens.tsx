@@ -39,15 +39,16 @@ export const screens: ScreenMap = {
   ListingForm: ({ route }) => <ListingForm.Page id={route.params?.id} />,
 };
 
-// most likely first: a property, then signing in
+// the pages one tap from the first screen first: a property, then signing in; so an app gone offline
+// after its first load still opens them
 const PRELOAD_ORDER = [
+  PropertyDetail,
+  Login,
   tabPages.Search,
   tabPages.Saved,
   tabPages.Account,
   tabPages.MyListings,
-  PropertyDetail,
   PhotoViewer,
-  Login,
   Register,
   Assistant,
   NearMe,

@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { randomBytes } from 'node:crypto';
 
+import { AxiosError, CanceledError, type AxiosAdapter } from 'axios';
+
 import { MemorySecureStore } from '../platform/secureStore.fake';
 import { ServiceClient } from './serviceClient';
 import { Messages, ServiceError } from './serviceError';
@@ -166,6 +168,60 @@ describe('answers and failures', () => {
     expect(e.status).toBeUndefined();
     expect(e.message).toBe(Messages.timeout);
     await expect(client.post('listings/1/images', { timeout: 2000 })).resolves.toEqual({ late: true });
+  });
+});
+
+describe('a per-call timeout on a slow link', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** A link that takes `sendMs` to send the body and `answerMs` more to answer, and keeps axios' own timeout as XHR does. */
+  function slowLink(sendMs: number, answerMs: number, reportsProgress = true): AxiosAdapter {
+    return (config) =>
+      new Promise((resolve, reject) => {
+        const timers: ReturnType<typeof setTimeout>[] = [];
+        const fail = (e: Error) => {
+          timers.forEach(clearTimeout);
+          reject(e);
+        };
+        config.signal?.addEventListener?.('abort', () => fail(new CanceledError(undefined, undefined, config)));
+        if (config.timeout)
+          timers.push(setTimeout(() => fail(new AxiosError('timeout', AxiosError.ECONNABORTED, config)), config.timeout));
+        timers.push(
+          setTimeout(() => {
+            if (reportsProgress) config.onUploadProgress?.({ loaded: 5000, total: 5000, bytes: 5000, lengthComputable: true });
+            timers.push(
+              setTimeout(() => {
+                timers.forEach(clearTimeout);
+                resolve({ data: { ok: true }, status: 200, statusText: 'OK', headers: {}, config });
+              }, answerMs),
+            );
+          }, sendMs),
+        );
+      });
+  }
+
+  it.each<[string, number, number, boolean, 'answers' | 'times out']>([
+    ['150 s to send, 40 s to answer', 150_000, 40_000, true, 'answers'],
+    ['170 s to send, 170 s to answer', 170_000, 170_000, true, 'answers'],
+    ['190 s to send', 190_000, 1_000, true, 'times out'],
+    ['10 s to send, 190 s to answer', 10_000, 190_000, true, 'times out'],
+    ['no upload progress told, 100 s + 100 s', 100_000, 100_000, false, 'times out'],
+  ])('a 180 s upload limit with %s %s', async (_name, sendMs, answerMs, reportsProgress, outcome) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    const { client } = makeClient();
+    client.http.defaults.adapter = slowLink(sendMs, answerMs, reportsProgress);
+    const settled = client.post('listings/1/images', { data: { a: 1 }, timeout: 180_000 }).then(
+      (answer) => ({ answer }),
+      (e: unknown) => ({ e }),
+    );
+    await jest.advanceTimersByTimeAsync(sendMs + answerMs + 1);
+    const result = await settled;
+    if (outcome === 'answers') {
+      expect(result).toEqual({ answer: { ok: true } });
+    } else {
+      expect('e' in result && result.e instanceof ServiceError && result.e.message).toBe(Messages.timeout);
+    }
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

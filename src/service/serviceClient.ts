@@ -1,5 +1,6 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 
+import { eachWayLimit } from './eachWayLimit';
 import { isJsonMap, type JsonMap } from './json';
 import { errorFromAnswer, noAnswerError, ServiceError, unexpectedAnswerError } from './serviceError';
 import { defaultRenewalLock, type RenewalLock } from './renewalLock';
@@ -71,16 +72,19 @@ export class ServiceClient {
     return this.run({ method: 'GET', url: this.url(path, opts.query), withSession: opts.auth ?? true });
   }
 
-  /** `idempotencyKey`: the same key on a retry makes the service answer it as the first time instead of writing twice. */
+  /**
+   * `timeout` (ms) replaces the default for sending the body and, once it is sent, again for the answer.
+   * `idempotencyKey`: the same key on a retry makes the service answer it as the first time instead of writing twice.
+   */
   post(path: string, opts: { auth?: boolean; data?: Body; timeout?: number; idempotencyKey?: string } = {}): Promise<JsonMap> {
-    return this.run({
+    const config: AxiosRequestConfig = {
       method: 'POST',
       url: this.url(path),
       withSession: opts.auth ?? true,
       data: opts.data,
-      ...(opts.timeout !== undefined ? { timeout: opts.timeout } : {}),
       ...(opts.idempotencyKey !== undefined ? { headers: { 'Idempotency-Key': opts.idempotencyKey } } : {}),
-    });
+    };
+    return opts.timeout === undefined ? this.run(config) : this.runEachWay(config, opts.timeout);
   }
 
   put(path: string, opts: { data?: JsonMap } = {}): Promise<JsonMap> {
@@ -109,6 +113,19 @@ export class ServiceClient {
       // The call goes on without the visitor header.
     }
     return config;
+  }
+
+  private async runEachWay(config: AxiosRequestConfig, limitMs: number): Promise<JsonMap> {
+    const limit = eachWayLimit(limitMs, limitMs);
+    try {
+      // axios' own timeout would count both ways together
+      return await this.run({ ...config, timeout: 0, signal: limit.signal, onUploadProgress: limit.onUploadProgress });
+    } catch (e) {
+      if (limit.expired) throw noAnswerError(true);
+      throw e;
+    } finally {
+      limit.done();
+    }
   }
 
   private async run(config: AxiosRequestConfig): Promise<JsonMap> {

@@ -1,5 +1,5 @@
 import { memo, useDeferredValue } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Accents, TextButton, useAppTheme } from '../../ui/theme';
@@ -65,9 +65,12 @@ export const HomeFeedSections = memo(function HomeFeedSections({
           ))}
         </View>
       ) : null}
-      <Text variant="bodySmall" style={[styles.hint, { color: theme.havenrow.muted }]}>
-        Pull down to refresh
-      </Text>
+      {/* the browser has no pull: its bar has a Refresh button instead */}
+      {Platform.OS !== 'web' ? (
+        <Text variant="bodySmall" style={[styles.hint, { color: theme.havenrow.muted }]}>
+          Pull down to refresh
+        </Text>
+      ) : null}
     </View>
   );
 });

@@ -1,7 +1,9 @@
-import { StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, type View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { TOUCH_TARGET } from '../theme/components';
+import { usePressedState } from './pressedState';
 
 /**
  * A chip that is picked or not (filters, purposes, amenities): a check while picked, the label in
@@ -18,8 +20,11 @@ export function ChoiceChip({
   onPress: () => void;
   mode?: 'flat' | 'outlined';
 }) {
+  const ref = useRef<View>(null);
+  usePressedState(ref, [selected]);
   return (
     <Chip
+      ref={ref}
       mode={mode}
       selected={selected}
       icon={selected ? 'check' : undefined}
