@@ -297,6 +297,12 @@ describe('read-aloud', () => {
     expect(c.platform.tts.calls).toEqual(['stop', `language ${tag}`, 'rate 0.5', 'speak fifty thousand rupees a month']);
   });
 
+  it('names the voice language toggle by the language in force', () => {
+    open();
+    fireEvent.press(screen.getByRole('button', { name: 'EN: voice input in English' }));
+    expect(screen.getByRole('button', { name: 'اردو: voice input in Urdu' })).toBeTruthy();
+  });
+
   it("reads with the reply's language whatever the voice input language is", async () => {
     const { c } = open({ answers: [reply({ reply: 'Two homes', lang: 'en' })] });
     fireEvent.press(screen.getByText('EN'));

@@ -334,6 +334,7 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
           <TextButton
             compact
             onPress={toggleUrdu}
+            accessibilityLabel={urdu ? 'اردو: voice input in Urdu' : 'EN: voice input in English'}
             accessibilityHint="Language of voice input"
             style={styles.language}
             labelStyle={urdu ? styles.urduLabel : undefined}
