@@ -98,7 +98,10 @@ describe('properties near me', () => {
     expect(call.query).toEqual({ lat: '30.17981', lng: '66.97502' });
     const answer = await api(`nearby?lat=${call.query.lat}&lng=${call.query.lng}`);
     expect(answer.distance_km).toBeGreaterThan(2);
-    await visible(page, `Nearest city with listings: ${answer.city} (${answer.distance_km} km). Closest first.`).waitFor({
+    await visible(
+      page,
+      `Nearest city with listings: ${answer.city} (${answer.distance_km.toLocaleString('en-US')} km). Closest first.`,
+    ).waitFor({
       timeout: 20_000,
     });
     await visible(page, `Near you · ${answer.city}`).waitFor();

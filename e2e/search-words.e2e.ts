@@ -50,7 +50,10 @@ describe('search words as people write them', () => {
     const answer = await api(`search?q=${encodeURIComponent(words)}&page=1`);
     expect(answer.interpretation).toBe(understood);
     expect(answer.total).toBeGreaterThan(0);
-    await visible(page, answer.total === 1 ? '1 property found' : `${answer.total} properties found`).waitFor();
+    await visible(
+      page,
+      answer.total === 1 ? '1 property found' : `${answer.total.toLocaleString('en-US')} properties found`,
+    ).waitFor();
     // the first card is the service's first listing
     await visible(page, answer.properties[0].title).waitFor();
 

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UserProfile } from '../auth/userProfile';
 import { avatarLetter } from '../auth/userProfile';
+import { phoneForDisplay } from '../ui/displayText';
 import { APP_VERSION } from '../ui/appInfo';
 import { headingProps } from '../ui/heading';
 import { useContainer } from '../root/container';
@@ -92,7 +93,7 @@ function SignedInAccount({ user }: { user: UserProfile }) {
           <AccountSection title="My account">
             <AccountRow icon="badge" title="Account type" value={user.accountLabel} />
             <AccountRow icon="mail-outline" title="Email" value={user.email} />
-            {user.phone ? <AccountRow icon="phone" title="Phone" value={user.phone} /> : null}
+            {user.phone ? <AccountRow icon="phone" title="Phone" value={phoneForDisplay(user.phone)} /> : null}
             <AccountRow icon="notifications-none" title="Notifications" onPress={() => navigation.push('Notifications')} />
           </AccountSection>
           <AccountSection title="Security">

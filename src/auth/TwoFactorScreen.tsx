@@ -61,7 +61,7 @@ export function TwoFactorScreen({ email }: { email: string }) {
         autoFocus
         maxLength={20}
         // the service takes the authenticator's digits only; a pasted code with spaces still fits
-        inputMode="numeric"
+        keyboardType="number-pad"
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="one-time-code"

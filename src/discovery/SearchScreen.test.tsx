@@ -58,6 +58,12 @@ describe('SearchScreen', () => {
     expect(screen.getByDisplayValue('3 bed house')).toBeTruthy();
   });
 
+  it('groups the thousands of a large count', async () => {
+    const { pending } = setup({ q: 'house' });
+    await answer(pending[0], 1, [1], { total: 3867, last_page: 387 });
+    expect(screen.getByText('3,867 properties found')).toBeTruthy();
+  });
+
   it('shows the empty state under "0 properties found"; "Clear filters" keeps only the words', async () => {
     const { pending } = setup({ q: 'castle', city_id: 4, sort: 'newest' });
     await answer(pending[0], 1, [], { total: 0, last_page: 1 });

@@ -23,6 +23,7 @@ import type { PropertySummary } from './propertySummary';
 import { activeFilterCount, copyQuery, type SearchQuery } from './searchQuery';
 import { SearchResults } from './searchResults';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
+import { countText } from '../ui/displayText';
 
 export interface SearchScreenHandle {
   applyQuery(query: SearchQuery): void;
@@ -32,7 +33,7 @@ export interface SearchScreenHandle {
 export const PAGE_AHEAD_PX = 600;
 
 export function foundText(total: number): string {
-  return total === 1 ? '1 property found' : `${total} properties found`;
+  return countText(total, 'property found', 'properties found');
 }
 
 /** The query with the field's words: trimmed, and unset when nothing is left. */

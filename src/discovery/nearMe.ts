@@ -2,6 +2,7 @@ import type { Coordinates, Location } from '../platform/location';
 import { asMap, int, JsonShapeError, optInt, optText, textForm } from '../service/json';
 import type { ServiceClient } from '../service/serviceClient';
 import { isServiceError, ServiceError } from '../service/serviceError';
+import { groupDigits } from '../ui/displayText';
 import { readPropertySummaries, type PropertySummary } from './propertySummary';
 
 /** Why no position was taken. */
@@ -70,7 +71,7 @@ export const initialNearMeState: NearMeState = {
 export function bannerText(city: string | null, distanceKm: number): string {
   const name = city ?? '';
   return distanceKm > 2
-    ? `Nearest city with listings: ${name} (${distanceKm} km). Closest first.`
+    ? `Nearest city with listings: ${name} (${groupDigits(distanceKm)} km). Closest first.`
     : `You are in ${name}. Closest listings first.`;
 }
 

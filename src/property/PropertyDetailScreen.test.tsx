@@ -252,13 +252,13 @@ describe('save toggle', () => {
   it('keeps the toggled state across a reload that still says otherwise', async () => {
     const c = createTestContainer();
     signIn(c);
-    const service = await openPage(c, record({ saved: false }), record({ saved: false, views: 121 }));
+    const service = await openPage(c, record({ saved: false }), record({ saved: false, views: 1047 }));
     await pageShown();
     service.routes['POST saved/5'] = { data: { saved: true } };
     fireEvent.press(screen.getByLabelText('Save'));
     expect(await screen.findByText('Saved to your list.')).toBeTruthy();
     await act(() => c.queryClient.invalidateQueries({ queryKey: ['property', 5] }));
-    expect(await screen.findByText('121 views')).toBeTruthy();
+    expect(await screen.findByText('1,047 views')).toBeTruthy();
     expect(service.count(DETAIL)).toBe(2);
     expect(screen.getByLabelText('Remove from saved')).toBeTruthy();
   });

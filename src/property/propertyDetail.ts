@@ -15,6 +15,8 @@ import {
   text,
   type JsonMap,
 } from '../service/json';
+import { avatarLetter } from '../auth/userProfile';
+import { countText } from '../ui/displayText';
 import { Accents } from '../ui/theme';
 import { propertyKeys } from './keys';
 
@@ -151,7 +153,8 @@ export function listedByOf(m: PropertyDetail): ListedBy {
   const agency = text(contact, 'agency');
   const avatarUrl = optText(contact, 'avatar_url');
   return {
-    initial: name === '' ? '?' : Array.from(name)[0].toUpperCase(),
+    // the one avatar rule: the first name's first character
+    initial: avatarLetter({ name }),
     name: name === '' ? 'Owner' : name,
     avatarUrl: avatarUrl === '' ? undefined : avatarUrl,
     verified: flag(contact, 'verified'),
@@ -184,7 +187,7 @@ export function imagesOf(m: PropertyDetail): string[] {
 }
 
 export function viewsLine(m: PropertyDetail): string {
-  return `${int(m, 'views', 0)} views`;
+  return countText(int(m, 'views', 0), 'view', 'views');
 }
 
 /** The heart: the last toggle's answer when there was one, else the record's flag. */
