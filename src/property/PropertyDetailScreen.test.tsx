@@ -201,7 +201,19 @@ describe('what the page shows', () => {
     await pageShown();
     expect(screen.getByText('Similar properties')).toBeTruthy();
     expect(screen.getByText('Flat in Clifton')).toBeTruthy();
-    expect(screen.getByLabelText('Edit listing')).toBeTruthy();
+    expect(screen.getAllByLabelText('Edit listing').length).toBeGreaterThan(0);
+  });
+
+  it('shows the owner the status and "Edit listing" instead of the buyer actions', async () => {
+    const c = createTestContainer();
+    await openPage(c, record({ can_edit: true, status: 'pending', status_label: 'In review' }));
+    await pageShown();
+    expect(screen.getByText('In review')).toBeTruthy();
+    for (const buyer of ['Call', 'WhatsApp', 'Enquire']) expect(screen.queryByText(buyer)).toBeNull();
+    expect(screen.queryByLabelText('Save')).toBeNull();
+    fireEvent.press(screen.getByText('Edit listing'));
+    await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('ListingForm'));
+    expect(c.navigation.getCurrentRoute()?.params).toEqual({ id: 5 });
   });
 
   it('opens the viewer at the tapped photo', async () => {

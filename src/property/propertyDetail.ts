@@ -213,6 +213,9 @@ export interface DetailView {
   images: string[];
   views: string;
   canEdit: boolean;
+  /** the listing's status and the service's label for it, shown to its owner */
+  status: string;
+  statusLabel: string;
   url: string;
 }
 
@@ -234,6 +237,8 @@ export function readDetailView(m: PropertyDetail): DetailView {
     images: imagesOf(m),
     views: viewsLine(m),
     canEdit: flag(m, 'can_edit'),
+    status: text(m, 'status'),
+    statusLabel: text(m, 'status_label'),
     url: text(m, 'url'),
   };
 }
