@@ -102,8 +102,28 @@ describe('web addresses', () => {
     await atPath(page, '/', 'the shell beneath');
   });
 
-  it('an unknown address opens Home', async () => {
-    const { page } = await openApp({ path: 'no/such/page' });
+  it('an unknown address shows the not-found page, which keeps its address and leads Home', async () => {
+    const { page } = await openAt('no/such/page');
+    await visibleText(page, 'Page not found').waitFor();
+    expect(pathOf(page)).toBe('/no/such/page');
+    await page.getByRole('button', { name: 'Go to Home', exact: true }).filter({ visible: true }).click();
     await page.getByRole('button', { name: 'Buy', exact: true }).filter({ visible: true }).waitFor();
+    await atPath(page, '/', 'Home');
+  });
+
+  it('a guest at the notifications address is asked to sign in, not to try again', async () => {
+    const { page, calls } = await openAt('notifications');
+    await visibleText(page, 'Sign in to see your notifications.').waitFor();
+    expect(await page.getByText('Please sign in again.').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Try again' }).count()).toBe(0);
+    expect(calls.filter((c) => c.path.startsWith('notifications'))).toEqual([]);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).filter({ visible: true }).click();
+    await page.locator('input[aria-label="Email"]').filter({ visible: true }).waitFor();
+  });
+
+  it('a property that is gone shows the service\'s words without "Try again"', async () => {
+    const { page } = await openAt('properties/999999');
+    await visibleText(page, 'This property is no longer available.').waitFor();
+    expect(await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).count()).toBe(0);
   });
 });

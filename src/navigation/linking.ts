@@ -36,7 +36,14 @@ const SEARCH_PATH = 'search';
 type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
 const config: Config = { initialRouteName: 'Root', screens: SCREENS as Config['screens'] };
 
-const addressed = (name: string) => name === 'Search' || name in SCREENS;
+const addressed = (name: string) => name === 'Search' || name === NOT_FOUND || name in SCREENS;
+
+// the page of an address the app does not know; it keeps that address
+const NOT_FOUND = 'NotFound';
+
+function notFound(path: string): ReturnType<typeof getStateFromPath> {
+  return { routes: [{ name: 'Root' }, { name: NOT_FOUND, params: { path } }] };
+}
 
 type State = Parameters<typeof getPathFromState>[0];
 type Route = { name: string; params?: object };
@@ -60,6 +67,7 @@ export function pathFromState(codec: SearchCodec, state: State): string {
   const route = routes[top];
   if (route?.name === 'Search') return searchPath(codec, (route.params as { query?: SearchQuery } | undefined)?.query);
   if (!route || !addressed(route.name)) return '/';
+  if (route.name === NOT_FOUND) return (route.params as { path?: string } | undefined)?.path ?? '/';
   // what a page hands another (the photo a viewer closed on) is no part of its address
   const shown = routes
     .slice(0, top + 1)
@@ -68,8 +76,14 @@ export function pathFromState(codec: SearchCodec, state: State): string {
   return getPathFromState(trimmed, config);
 }
 
-/** The pages an address opens, over the shell; undefined (the shell alone) for an address the app does not know. */
+/** The pages an address opens, over the shell; the not-found page for an address the app does not know. */
 export function stateFromPath(codec: SearchCodec, path: string): ReturnType<typeof getStateFromPath> {
+  const known = knownStateFromPath(codec, path);
+  if (known) return known;
+  return /^\/*$/.test(path.split(/[?#]/)[0]) ? { routes: [{ name: 'Root' }] } : notFound(path);
+}
+
+function knownStateFromPath(codec: SearchCodec, path: string): ReturnType<typeof getStateFromPath> {
   const bare = path.replace(/^\/+/, '');
   if (bare === SEARCH_PATH || bare.startsWith(`${SEARCH_PATH}?`) || bare.startsWith(`${SEARCH_PATH}/`)) {
     const parameters = bare.split('?')[1]?.split('#')[0] ?? '';
@@ -86,7 +100,7 @@ export function stateFromPath(codec: SearchCodec, path: string): ReturnType<type
     ) {
       return undefined;
     }
-    if (route.name === 'Root' && params && !isTabPath(params.tab)) return { ...state, routes: [{ name: 'Root' }] };
+    if (route.name === 'Root' && params && !isTabPath(params.tab)) return undefined;
   }
   return state;
 }

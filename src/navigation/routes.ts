@@ -21,6 +21,8 @@ export type RootStackParamList = {
   Assistant: { propertyId?: number; title?: string } | undefined;
   /** The listing form: with an id it edits that listing, without one it starts a new one. */
   ListingForm: { id?: number } | undefined;
+  /** A web address the app does not know, kept so the address bar still shows it. */
+  NotFound: { path: string };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -77,6 +77,14 @@ describe('page states', () => {
     expect(service.count(DETAIL)).toBe(2);
   });
 
+  it('shows a property that is gone with the service\'s words and no "Try again"', async () => {
+    const c = createTestContainer();
+    await openPage(c, new ServiceError('This property is no longer available.', { status: 404 }));
+    expect(await screen.findByText('This property is no longer available.')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+  });
+
   it('keeps the record while a reload runs; a failed reload shows the failure', async () => {
     const c = createTestContainer();
     const reload = deferred<JsonMap>();
