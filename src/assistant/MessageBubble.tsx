@@ -6,6 +6,7 @@ import { URDU_FAMILY } from '../ui/theme/fonts';
 import { textForm, type JsonMap } from '../service/json';
 import { AssistantPropertyStrip } from './AssistantPropertyStrip';
 import type { AssistantMessage } from './assistantMessage';
+import { keepFiguresLeftToRight } from '../ui/script';
 import { isUrduScript, rightToLeft } from './urdu';
 
 // Nastaliq stands tall (ascent and descent together are 2.5 em), so its lines get room of their own.
@@ -32,8 +33,10 @@ export function MessageBubble({ message, onFollow }: { message: AssistantMessage
   const label = linkLabel(message.link);
   // the brand blue is too dark to read on the dark theme's surfaces
   const brand = theme.dark ? BrandColors.lightBlue : BrandColors.blue;
-  return (
-    <View style={[styles.entry, mine ? styles.end : styles.start]}>
+  // an Urdu reply's pills and link line up under its right edge, as its text does
+  const rtlColumn = urdu && !mine;
+  const column = (
+    <>
       <View
         testID={mine ? 'bubble-user' : 'bubble-assistant'}
         style={[
@@ -41,6 +44,7 @@ export function MessageBubble({ message, onFollow }: { message: AssistantMessage
           mine
             ? [styles.mine, { backgroundColor: BrandColors.blue }]
             : [styles.theirs, { backgroundColor: theme.havenrow.card, borderColor: theme.havenrow.cardOutline }],
+          rtlColumn ? styles.fullWidth : null,
         ]}
       >
         <Text
@@ -52,9 +56,9 @@ export function MessageBubble({ message, onFollow }: { message: AssistantMessage
         </Text>
       </View>
       {stateEntries.length > 0 ? (
-        <View style={[styles.pills, urdu ? styles.rtlRow : null]}>
+        <View style={[styles.pills, urdu ? styles.rtlRow : null, rtlColumn ? styles.fullWidth : null]} testID="reply-pills">
           {stateEntries.map(([key, value]) => {
-            const pill = `${key}: ${textForm(value)}`;
+            const pill = keepFiguresLeftToRight(`${key}: ${textForm(value)}`);
             return (
               <View key={key} style={[styles.pill, { backgroundColor: withOpacity(brand, 0.12) }]}>
                 <Text style={[styles.pillText, { color: brand }, isUrduScript(pill) ? styles.urduPill : null]}>{pill}</Text>
@@ -63,17 +67,30 @@ export function MessageBubble({ message, onFollow }: { message: AssistantMessage
           })}
         </View>
       ) : null}
+    </>
+  );
+  return (
+    <View style={[styles.entry, mine ? styles.end : styles.start]}>
+      {rtlColumn ? (
+        <View style={styles.rtlColumn} testID="reply-rtl-column">
+          {column}
+        </View>
+      ) : (
+        column
+      )}
       {message.properties.length > 0 ? <AssistantPropertyStrip properties={message.properties} /> : null}
       {label !== '' && message.link ? (
-        <TextButton
-          icon="arrow-right"
-          onPress={() => onFollow(message.link!)}
-          style={styles.link}
-          labelStyle={isUrduScript(label) ? styles.urduLink : undefined}
-          accessibilityLabel={label}
-        >
-          {label}
-        </TextButton>
+        <View style={rtlColumn ? styles.linkRtl : styles.linkRow} testID="reply-link-row">
+          <TextButton
+            icon="arrow-right"
+            onPress={() => onFollow(message.link!)}
+            style={styles.link}
+            labelStyle={isUrduScript(label) ? styles.urduLink : undefined}
+            accessibilityLabel={label}
+          >
+            {label}
+          </TextButton>
+        </View>
       ) : null}
     </View>
   );
@@ -91,6 +108,11 @@ const styles = StyleSheet.create({
   pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   pillText: { ...fontStyle('Bricolage', 700), fontSize: 12, lineHeight: 16 },
   urduPill: { fontFamily: URDU_FAMILY, fontWeight: '400', lineHeight: 30, writingDirection: 'rtl' },
-  link: { alignSelf: 'flex-start', marginTop: 4 },
+  link: { marginTop: 4 },
+  linkRow: { alignItems: 'flex-start' },
+  // the reply's own width (80 %), its contents at its right edge
+  rtlColumn: { maxWidth: '80%', alignItems: 'flex-end' },
+  fullWidth: { maxWidth: '100%' },
+  linkRtl: { width: '80%', alignItems: 'flex-end' },
   urduLink: { fontFamily: URDU_FAMILY, fontWeight: '400', lineHeight: 34 },
 });

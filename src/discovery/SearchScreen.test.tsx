@@ -58,6 +58,15 @@ describe('SearchScreen', () => {
     expect(screen.getByDisplayValue('3 bed house')).toBeTruthy();
   });
 
+  it('lays an Urdu summary right to left in the Urdu face, under "Understood as:"', async () => {
+    const { pending } = setup({ q: 'لاہور میں گھر' });
+    await answer(pending[0], 1, [1], { total: 1, last_page: 1, interpretation: 'لاہور میں 2+ کمروں والے گھر' });
+    expect(screen.getByText('Understood as:')).toBeTruthy();
+    const summary = screen.getByText(/کمروں والے گھر/);
+    expect(summary).toHaveStyle({ writingDirection: 'rtl', textAlign: 'right', fontFamily: 'NotoNastaliqUrdu' });
+    expect(summary.props.children).toContain('\u20662+\u2069');
+  });
+
   it('groups the thousands of a large count', async () => {
     const { pending } = setup({ q: 'house' });
     await answer(pending[0], 1, [1], { total: 3867, last_page: 387 });

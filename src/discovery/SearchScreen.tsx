@@ -24,6 +24,7 @@ import { activeFilterCount, copyQuery, type SearchQuery } from './searchQuery';
 import { SearchResults } from './searchResults';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
 import { countText } from '../ui/displayText';
+import { isUrduScript, keepFiguresLeftToRight, serviceText } from '../ui/script';
 
 export interface SearchScreenHandle {
   applyQuery(query: SearchQuery): void;
@@ -101,9 +102,7 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
       {state.interpretation ? (
         <View style={[styles.understood, { backgroundColor: faint(theme.colors.primary) }]}>
           <Icon source="creation" size={20} color={theme.colors.primary} />
-          <Text variant="bodyMedium" style={styles.flex}>
-            {`Understood as: ${state.interpretation}`}
-          </Text>
+          <Understood summary={state.interpretation} />
         </View>
       ) : null}
       {state.page > 0 ? (
@@ -240,6 +239,26 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
     </View>
   );
 });
+
+/** "Understood as: " and the service's summary; an Urdu summary runs right to left on a line of its own. */
+function Understood({ summary }: { summary: string }) {
+  if (!isUrduScript(summary)) {
+    return (
+      <Text variant="bodyMedium" style={styles.flex}>
+        {`Understood as: ${summary}`}
+      </Text>
+    );
+  }
+  const urdu = serviceText(keepFiguresLeftToRight(summary), 14);
+  return (
+    <View style={styles.flex}>
+      <Text variant="bodyMedium">Understood as:</Text>
+      <Text variant="bodyMedium" style={urdu.style}>
+        {urdu.text}
+      </Text>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
