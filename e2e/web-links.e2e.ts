@@ -88,6 +88,35 @@ describe('web addresses', () => {
     await atPath(page, '/', 'back at the start');
   });
 
+  it("the Search tab's address follows the search in force, replacing its entry, and a reload keeps it", async () => {
+    const { page, calls } = await openApp();
+    await tab(page, 'Search').click();
+    const box = page.getByLabel('Search properties', { exact: true }).filter({ visible: true });
+    const search = async (words: string) => {
+      await box.fill(words);
+      await box.press('Enter');
+      await waitFor(() => calls.find((c) => c.path === 'search' && c.query.q === words), 15_000, `the search for ${words}`);
+      await atPath(page, `/search?q=${encodeURIComponent(words).replace(/%20/g, '+')}`, `the address of ${words}`);
+    };
+    await search('house');
+    const entries = await page.evaluate(() => history.length);
+    await search('flat in Clifton');
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+
+    await page.reload();
+    await waitFor(
+      () => calls.filter((c) => c.path === 'search' && c.query.q === 'flat in Clifton').length >= 2 || null,
+      30_000,
+      'the search again',
+    );
+    await expect(box.inputValue()).resolves.toBe('flat in Clifton');
+
+    // inside a search page, a new search changes the address too
+    await box.fill('plot');
+    await box.press('Enter');
+    await atPath(page, '/search?q=plot', 'the new search');
+  });
+
   it('the Saved and notifications addresses open those pages for a signed-in user', async () => {
     const { page } = await openApp({ session: DEMO.buyer, path: 'saved' });
     await waitFor(

@@ -34,6 +34,7 @@ import {
 import { URDU_FAMILY } from '../ui/theme/fonts';
 import { useMounted } from '../ui/useMounted';
 import { TooltipIconButton } from '../ui/views';
+import { GROWING_BAR } from '../ui/views/ScreenHeader';
 import { textForm, type JsonMap } from '../service/json';
 import { isServiceError } from '../service/serviceError';
 import { linkAction } from './assistantLinks';
@@ -282,7 +283,7 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
   const muted = theme.colors.onSurfaceVariant;
   return (
     <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
-      <Appbar.Header {...appBarProps(theme)}>
+      <Appbar.Header {...appBarProps(theme)} style={[appBarProps(theme).style, GROWING_BAR]}>
         <Appbar.Action
           icon="arrow-left"
           style={iconTargetStyle}
@@ -292,10 +293,10 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
         />
         <BrandMark size={34} />
         <View style={styles.titles} accessible accessibilityRole="header">
-          <Text style={[styles.title, { color: theme.havenrow.appBarText }]} numberOfLines={1}>
+          <Text style={[styles.title, { color: theme.havenrow.appBarText }]} numberOfLines={2}>
             Ask Havenrow
           </Text>
-          <Text variant="bodySmall" style={{ color: muted }} numberOfLines={1}>
+          <Text variant="bodySmall" style={{ color: muted }} numberOfLines={2}>
             AI property assistant
           </Text>
         </View>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { Platform } from 'react-native';
 
 import { createTestContainer, renderWithApp } from '../root/testing';
 import type { JsonMap } from '../service/json';
@@ -65,6 +66,24 @@ describe('SearchScreen', () => {
     const summary = screen.getByText(/کمروں والے گھر/);
     expect(summary).toHaveStyle({ writingDirection: 'rtl', textAlign: 'right', fontFamily: 'NotoNastaliqUrdu' });
     expect(summary.props.children).toContain('\u20662+\u2069');
+  });
+
+  it("in the browser, hands each new search to the page's address", async () => {
+    const os = Platform.OS;
+    Platform.OS = 'web';
+    try {
+      const { c, pending } = setup({ q: 'house' });
+      await answer(pending[0], 1, [1]);
+      expect((c.navigation.getCurrentRoute()?.params as { query?: SearchQuery }).query).toEqual({ q: 'house' });
+      fireEvent.changeText(screen.getByLabelText('Search properties'), 'flat in Clifton');
+      fireEvent(screen.getByLabelText('Search properties'), 'submitEditing');
+      await waitFor(() =>
+        expect((c.navigation.getCurrentRoute()?.params as { query?: SearchQuery }).query).toEqual({ q: 'flat in Clifton' }),
+      );
+    } finally {
+      screen.unmount();
+      Platform.OS = os;
+    }
   });
 
   it('groups the thousands of a large count', async () => {

@@ -84,6 +84,13 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
     [results],
   );
 
+  // In the browser the address follows the search in force (the tab's, or this page's), each
+  // new search replacing the entry rather than adding one.
+  const queryKey = JSON.stringify(state.query);
+  useEffect(() => {
+    if (Platform.OS === 'web') navigation.setParams({ query: JSON.parse(queryKey) as SearchQuery });
+  }, [navigation, queryKey]);
+
   const submit = (words: string) => {
     Keyboard.dismiss();
     results.setQuery(withWords(results.getState().query, words));

@@ -24,6 +24,18 @@ describe('web addresses', () => {
     ],
     ['notifications', '/notifications', stack({ name: 'Root' }, { name: 'Notifications' })],
     [
+      'the Search tab, at its search',
+      '/search?q=flat&purpose=rent',
+      stack({ name: 'Root', params: { tab: 'search', query: { q: 'flat', purpose: 'rent' } } }),
+    ],
+    ['the Search tab before any search', '/search', stack({ name: 'Root', params: { tab: 'search' } })],
+    [
+      'another tab, whatever the Search tab holds',
+      '/saved',
+      stack({ name: 'Root', params: { tab: 'saved', query: { q: 'flat' } } }),
+    ],
+    ['Home, whatever the Search tab holds', '/', stack({ name: 'Root', params: { query: { q: 'flat' } } })],
+    [
       'a search',
       '/search?q=house+in+DHA&purpose=rent',
       stack({ name: 'Root' }, { name: 'Search', params: { query: { q: 'house in DHA', purpose: 'rent' } } }),

@@ -15,8 +15,8 @@ export interface SearchCodec {
   fromParameters(parameters: string): SearchQuery;
 }
 
-/** The shell's tabs that have an address ("/saved"); Home is "/". */
-export const TAB_PATHS = ['saved', 'listings', 'account'] as const;
+/** The shell's tabs that have an address ("/saved"); Home is "/", the Search tab its search's address. */
+export const TAB_PATHS = ['search', 'saved', 'listings', 'account'] as const;
 export type TabPath = (typeof TAB_PATHS)[number];
 
 export function isTabPath(value: unknown): value is TabPath {
@@ -54,6 +54,11 @@ function searchPath(codec: SearchCodec, query: SearchQuery | undefined): string 
   return text ? `/${SEARCH_PATH}?${text}` : `/${SEARCH_PATH}`;
 }
 
+function withoutQuery(params: object): object {
+  const { query: _query, ...rest } = params as { query?: unknown };
+  return rest;
+}
+
 function withoutPhoto(params: object): object {
   const { photo: _photo, ...rest } = params as { photo?: unknown };
   return rest;
@@ -65,13 +70,17 @@ export function pathFromState(codec: SearchCodec, state: State): string {
   let top = Math.min(state.index ?? routes.length - 1, routes.length - 1);
   while (top > 0 && !addressed(routes[top].name)) top--;
   const route = routes[top];
-  if (route?.name === 'Search') return searchPath(codec, (route.params as { query?: SearchQuery } | undefined)?.query);
+  const params = route?.params as { query?: SearchQuery; tab?: string } | undefined;
+  if (route?.name === 'Search') return searchPath(codec, params?.query);
+  // the Search tab's address is its search in force; the other tabs' addresses carry no search
+  if (route?.name === 'Root' && params?.tab === SEARCH_PATH) return searchPath(codec, params.query);
   if (!route || !addressed(route.name)) return '/';
   if (route.name === NOT_FOUND) return (route.params as { path?: string } | undefined)?.path ?? '/';
   // what a page hands another (the photo a viewer closed on) is no part of its address
   const shown = routes
     .slice(0, top + 1)
-    .map((r) => (r.params && 'photo' in r.params ? { ...r, params: withoutPhoto(r.params) } : r));
+    .map((r) => (r.params && 'photo' in r.params ? { ...r, params: withoutPhoto(r.params) } : r))
+    .map((r) => (r.name === 'Root' && r.params && 'query' in r.params ? { ...r, params: withoutQuery(r.params) } : r));
   const trimmed = { ...state, index: top, routes: shown } as State;
   return getPathFromState(trimmed, config);
 }
