@@ -73,6 +73,7 @@ describe('SearchScreen', () => {
     Platform.OS = 'web';
     try {
       const { c, pending } = setup({ q: 'house' });
+      await waitFor(() => expect(pending).toHaveLength(1));
       await answer(pending[0], 1, [1]);
       expect((c.navigation.getCurrentRoute()?.params as { query?: SearchQuery }).query).toEqual({ q: 'house' });
       fireEvent.changeText(screen.getByLabelText('Search properties'), 'flat in Clifton');
