@@ -8,7 +8,7 @@ async function searchCall(calls: ApiCall[], check: (c: ApiCall) => boolean = () 
   return found as ApiCall;
 }
 
-const foundLine = (page: Page) => page.getByText(/^(1 property|\d+ properties) found$/);
+const foundLine = (page: Page) => page.getByText(/^(1 property|[\d,]+ properties) found$/);
 const searchField = (page: Page) => page.getByLabel('Search properties', { exact: true });
 
 async function totalShown(page: Page): Promise<number> {
