@@ -13,7 +13,7 @@ const searchField = (page: Page) => page.getByLabel('Search properties', { exact
 
 async function totalShown(page: Page): Promise<number> {
   const text = await foundLine(page).innerText();
-  return Number(text.split(' ')[0]);
+  return Number(text.split(' ')[0].replace(/,/g, ''));
 }
 
 /** Scrolls the result list to its end. */
