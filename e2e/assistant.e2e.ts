@@ -112,7 +112,7 @@ describe('Ask Havenrow', () => {
     await visibleLabel(page, String(data.link.label)).click();
     const call = await waitFor(() => searchCallAfter(calls, before), 15_000, 'the linked search');
     expect(call.query.city_id).toBe(String(lahore.id));
-    await visible(page, /^(1 property|\d+ properties) found$/).waitFor();
+    await visible(page, /^(1 property|[\d,]+ properties) found$/).waitFor();
   });
 
   it('answers a request in Urdu script in Urdu, laid out right to left in the Urdu face', async () => {

@@ -8,12 +8,12 @@ async function searchCall(calls: ApiCall[], check: (c: ApiCall) => boolean = () 
   return found as ApiCall;
 }
 
-const foundLine = (page: Page) => page.getByText(/^(1 property|\d+ properties) found$/);
+const foundLine = (page: Page) => page.getByText(/^(1 property|[\d,]+ properties) found$/);
 const searchField = (page: Page) => page.getByLabel('Search properties', { exact: true });
 
 async function totalShown(page: Page): Promise<number> {
   const text = await foundLine(page).innerText();
-  return Number(text.split(' ')[0]);
+  return Number(text.split(' ')[0].replace(/,/g, ''));
 }
 
 /** Scrolls the result list to its end. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO, nextFrames, openApp, openTab, screenshot, visible } from './support';
+import { DEMO, nextFrames, openApp, openTab, screenshot, visible, waitFor } from './support';
 
 /**
  * The phone's font size at 200 %: every text's size and line height doubled, as Android scales text
@@ -129,6 +129,120 @@ describe('text at 200 %', () => {
     await openTab(page, 'Account');
     await visible(page, DEMO.buyer.email).waitFor();
     expect(await atDoubleSize(page)).toEqual([]);
+  });
+
+  describe('at 320 px wide, the reflow width', () => {
+    /** What overlaps or overflows at this width: tab labels over each other, the page wider than the window. */
+    function crowding(page: Page): Promise<string[]> {
+      return page.evaluate(() => {
+        const found: string[] = [];
+        const labels = [...document.querySelectorAll('[role="tab"]')]
+          .map((t) => [...t.querySelectorAll('*')].find((el) => (el.textContent ?? '').trim() && !el.children.length))
+          .filter((el): el is Element => !!el && el.getBoundingClientRect().width > 0)
+          .map((el) => ({ name: (el.textContent ?? '').trim(), r: el.getBoundingClientRect() }));
+        for (let i = 1; i < labels.length; i++) {
+          if (labels[i].r.left < labels[i - 1].r.right - 1)
+            found.push(`tab labels ${labels[i - 1].name} and ${labels[i].name} overlap`);
+        }
+        if (document.documentElement.scrollWidth > innerWidth + 1)
+          found.push(`the page is ${document.documentElement.scrollWidth} px wide`);
+        return found;
+      });
+    }
+
+    async function narrow(page: Page): Promise<string[]> {
+      await page.setViewportSize({ width: 320, height: 640 });
+      return [...(await atDoubleSize(page)), ...(await crowding(page))];
+    }
+
+    const box = (page: Page, selector: string) =>
+      page.locator(selector).filter({ visible: true }).first().boundingBox() as Promise<{
+        x: number;
+        y: number;
+        width: number;
+        height: number;
+      }>;
+    const overlap = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+      a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+    it('Home keeps its search box usable and clear of the assistant button, which shrinks while scrolling down', async () => {
+      const { page } = await openApp();
+      await page.locator('[data-testid="property-card"]').filter({ visible: true }).first().waitFor();
+      expect(await narrow(page)).toEqual([]);
+      const field = await box(page, 'input[aria-label="Search in your own words"]');
+      expect(field.width).toBeGreaterThanOrEqual(120);
+      const fab = page.getByRole('button', { name: 'Ask Havenrow', exact: true }).filter({ visible: true }).first();
+      // the button may wait until the box has scrolled above it; shown, it never covers it
+      for (const shown of await page.getByRole('button', { name: 'Ask Havenrow', exact: true }).filter({ visible: true }).all()) {
+        expect(overlap(field, (await shown.boundingBox())!)).toBe(false);
+      }
+
+      // scrolling down: the button keeps only its icon, and the last card has room under it
+      await page.mouse.move(160, 300);
+      await page.mouse.wheel(0, 600);
+      await fab.waitFor();
+      await waitFor(
+        async () => (await page.getByText('Ask Havenrow', { exact: true }).filter({ visible: true }).count()) === 0 || null,
+        5_000,
+        'the button shrinks',
+      );
+      await page.mouse.wheel(0, 100_000);
+      const cards = page.locator('[data-testid="property-card"]').filter({ visible: true });
+      await waitFor(async () => ((await cards.last().boundingBox())?.y ?? 9999) < 640 || null, 5_000, 'the last card in view');
+      const last = (await cards.last().boundingBox())!;
+      expect(last.y + last.height).toBeLessThanOrEqual((await fab.boundingBox())!.y);
+      await page.mouse.wheel(0, -300);
+      await visible(page, 'Ask Havenrow').waitFor();
+    });
+
+    it.each([
+      ['Search', 'Search', /properties found/],
+      ['Saved', 'Saved', 'Sign in to save properties and see them on every device.'],
+      ['Listings', 'Listings', 'Sign in to list your property and manage your listings.'],
+      ['Account', 'Account', 'Sign in to manage your account, listings and saved properties.'],
+    ] as const)('the %s tab reflows without a cut', async (_name, tabName, shown) => {
+      const { page } = await openApp();
+      await openTab(page, tabName);
+      await visible(page, shown).waitFor();
+      expect(await narrow(page)).toEqual([]);
+    });
+
+    it('a property page, the assistant and sign-in reflow without a cut', async () => {
+      const seen: Record<string, string[]> = {};
+      let { page } = await openApp();
+      await page.locator('[data-testid="property-card"]').filter({ visible: true }).first().click();
+      await visible(page, 'Listed by').waitFor();
+      seen.property = await narrow(page);
+
+      ({ page } = await openApp());
+      await page.getByRole('button', { name: 'Ask Havenrow', exact: true }).filter({ visible: true }).first().click();
+      await page.locator('textarea[aria-label="Ask about any property"]').filter({ visible: true }).waitFor();
+      seen.assistant = await narrow(page);
+
+      ({ page } = await openApp());
+      await openTab(page, 'Account');
+      await page.getByRole('button', { name: 'Sign in', exact: true }).filter({ visible: true }).first().click();
+      await visible(page, 'Welcome back').waitFor();
+      seen.signIn = await narrow(page);
+      expect(seen).toEqual({ property: [], assistant: [], signIn: [] });
+    });
+
+    it('the signed-in tabs and notifications reflow without a cut', async () => {
+      const seen: Record<string, string[]> = {};
+      const { page } = await openApp({ session: DEMO.agent });
+      await page.setViewportSize({ width: 320, height: 640 });
+      await openTab(page, 'Account');
+      await visible(page, DEMO.agent.email).waitFor();
+      seen.account = await narrow(page);
+      await openTab(page, 'Listings');
+      await page.locator('[data-testid^="own-listing-"]').filter({ visible: true }).first().waitFor();
+      seen.listings = await narrow(page);
+      await openTab(page, 'Home');
+      await page.getByRole('button', { name: 'Notifications', exact: true }).filter({ visible: true }).first().click();
+      await page.getByText('Notifications', { exact: true }).filter({ visible: true }).first().waitFor();
+      seen.notifications = await narrow(page);
+      expect(seen).toEqual({ account: [], listings: [], notifications: [] });
+    });
   });
 
   it('the check itself finds a text cut off by a box too small for it', async () => {

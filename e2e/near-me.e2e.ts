@@ -83,7 +83,7 @@ describe('properties near me', () => {
       'the search for Lahore',
     );
     expect(search.query).toEqual({ city_id: String(answer.city_id), page: '1' });
-    await visible(page, /^(1 property|\d+ properties) found$/).waitFor({ timeout: 15_000 });
+    await visible(page, /^(1 property|[\d,]+ properties) found$/).waitFor({ timeout: 15_000 });
     const results = page.locator('[data-testid="search-results"]').filter({ visible: true });
     await results
       .getByText(/Lahore$/)
@@ -98,23 +98,31 @@ describe('properties near me', () => {
     expect(call.query).toEqual({ lat: '30.17981', lng: '66.97502' });
     const answer = await api(`nearby?lat=${call.query.lat}&lng=${call.query.lng}`);
     expect(answer.distance_km).toBeGreaterThan(2);
-    await visible(page, `Nearest city with listings: ${answer.city} (${answer.distance_km} km). Closest first.`).waitFor({
+    await visible(
+      page,
+      `Nearest city with listings: ${answer.city} (${answer.distance_km.toLocaleString('en-US')} km). Closest first.`,
+    ).waitFor({
       timeout: 20_000,
     });
     await visible(page, `Near you · ${answer.city}`).waitFor();
     await visible(page, (answer.properties as { title: string }[])[0].title).waitFor();
   });
 
-  it('a refused permission shows "Location permission needed"; once granted, "Allow location" lists properties', async () => {
+  it('a site the browser refuses is told where to allow it; once allowed, "Try again" lists properties', async () => {
     const context = await standingAt(LAHORE, false);
     const { page, calls } = await openNearMe(context);
-    await visible(page, 'Location permission needed').waitFor({ timeout: 20_000 });
-    await visible(page, 'Allow location so we can show properties near you. It is used only for this search.').waitFor();
+    // the browser does not ask again: asking would do nothing, so the page says where to allow it
+    await visible(page, 'Location is blocked for this site').waitFor({ timeout: 20_000 });
+    await visible(
+      page,
+      "Allow location for this site in your browser's settings: tap the icon at the start of the address bar, then Site settings, and set Location to Allow. Then tap Try again.",
+    ).waitFor();
+    expect(await page.getByRole('button', { name: 'Allow location', exact: true }).count()).toBe(0);
     // no position, no request
     expect(callsTo(calls, 'GET', 'nearby')).toHaveLength(0);
 
     await context.grantPermissions(['geolocation']);
-    await page.getByRole('button', { name: 'Allow location', exact: true }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Try again', exact: true }).filter({ visible: true }).click();
     await visible(page, 'Near you · Lahore').waitFor({ timeout: 20_000 });
     await visible(page, 'You are in Lahore. Closest listings first.').waitFor();
     expect(callsTo(calls, 'GET', 'nearby')).toHaveLength(1);

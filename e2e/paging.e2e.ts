@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { allowTimeForNothingToHappen, callsTo, openApp, waitFor } from './support';
 
-const foundLine = (page: Page) => page.getByText(/^(1 property|\d+ properties) found$/);
+const foundLine = (page: Page) => page.getByText(/^(1 property|[\d,]+ properties) found$/);
 
 async function scrollResultsToEnd(page: Page): Promise<void> {
   await page.locator('[data-testid="search-results"]').evaluate((el) => {

@@ -118,7 +118,7 @@ describe('property detail', () => {
     await visible(page, property.title).waitFor();
 
     // unsaving the only one leaves the empty state
-    await visibleLabel(page, 'Remove from saved').click();
+    await visibleLabel(page, `Remove ${property.title} from saved`).click();
     await visible(page, 'Nothing saved yet.').waitFor();
     await visible(page, 'Tap the heart on any property to keep it here.').waitFor();
     expect(callsTo(calls, 'POST', `saved/${property.id}`)).toHaveLength(2);

@@ -48,7 +48,7 @@ describe('requests along the common paths', () => {
     const { page, calls } = await openApp();
     await waitFor(() => calls.some((c) => c.path === 'home' && c.status === 200), 15_000, 'the home feed');
     await tab(page, 'Search').click();
-    await page.getByText(/^(1 property|\d+ properties) found$/).waitFor();
+    await page.getByText(/^(1 property|[\d,]+ properties) found$/).waitFor();
 
     const first = (await api<Json>('search?page=1')).properties[0];
     await page.locator('[data-testid="search-results"]').getByText(first.title, { exact: true }).first().click();

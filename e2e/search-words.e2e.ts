@@ -9,7 +9,7 @@ import { api, type ApiCall, callsTo, openApp, tab, visible, waitFor } from './su
 type Json = Record<string, any>;
 
 const searchField = (page: Page) => page.getByLabel('Search properties', { exact: true });
-const foundLine = (page: Page) => page.getByText(/^(1 property|\d+ properties) found$/);
+const foundLine = (page: Page) => page.getByText(/^(1 property|[\d,]+ properties) found$/);
 
 async function typedSearch(page: Page, calls: ApiCall[], words: string): Promise<void> {
   await tab(page, 'Search').click();
@@ -48,11 +48,27 @@ describe('search words as people write them', () => {
   ])('“%s” is understood as “%s”, finds listings, and the assistant reads it the same', async (words, understood, inReply) => {
     const { page, calls } = await openApp();
     await typedSearch(page, calls, words);
-    await visible(page, `Understood as: ${understood}`).waitFor();
+    if (/[\u0600-\u06FF]/.test(understood)) {
+      // an Urdu summary runs right to left in the Urdu face, on a line of its own
+      await visible(page, 'Understood as:').waitFor();
+      const summary = visible(page, understood);
+      await summary.waitFor();
+      const look = await summary.evaluate((el) => ({
+        direction: getComputedStyle(el).direction,
+        font: getComputedStyle(el).fontFamily,
+      }));
+      expect(look.direction).toBe('rtl');
+      expect(look.font).toMatch(/Nastaliq/);
+    } else {
+      await visible(page, `Understood as: ${understood}`).waitFor();
+    }
     const answer = await api(`search?q=${encodeURIComponent(words)}&page=1`);
     expect(answer.interpretation).toBe(understood);
     expect(answer.total).toBeGreaterThan(0);
-    await visible(page, answer.total === 1 ? '1 property found' : `${answer.total} properties found`).waitFor();
+    await visible(
+      page,
+      answer.total === 1 ? '1 property found' : `${answer.total.toLocaleString('en-US')} properties found`,
+    ).waitFor();
     // the first card is the service's first listing
     await visible(page, answer.properties[0].title).waitFor();
 

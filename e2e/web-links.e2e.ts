@@ -88,6 +88,35 @@ describe('web addresses', () => {
     await atPath(page, '/', 'back at the start');
   });
 
+  it("the Search tab's address follows the search in force, replacing its entry, and a reload keeps it", async () => {
+    const { page, calls } = await openApp();
+    await tab(page, 'Search').click();
+    const box = page.getByLabel('Search properties', { exact: true }).filter({ visible: true });
+    const search = async (words: string) => {
+      await box.fill(words);
+      await box.press('Enter');
+      await waitFor(() => calls.find((c) => c.path === 'search' && c.query.q === words), 15_000, `the search for ${words}`);
+      await atPath(page, `/search?q=${encodeURIComponent(words).replace(/%20/g, '+')}`, `the address of ${words}`);
+    };
+    await search('house');
+    const entries = await page.evaluate(() => history.length);
+    await search('flat in Clifton');
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+
+    await page.reload();
+    await waitFor(
+      () => calls.filter((c) => c.path === 'search' && c.query.q === 'flat in Clifton').length >= 2 || null,
+      30_000,
+      'the search again',
+    );
+    await expect(box.inputValue()).resolves.toBe('flat in Clifton');
+
+    // inside a search page, a new search changes the address too
+    await box.fill('plot');
+    await box.press('Enter');
+    await atPath(page, '/search?q=plot', 'the new search');
+  });
+
   it('the Saved and notifications addresses open those pages for a signed-in user', async () => {
     const { page } = await openApp({ session: DEMO.buyer, path: 'saved' });
     await waitFor(
@@ -102,8 +131,28 @@ describe('web addresses', () => {
     await atPath(page, '/', 'the shell beneath');
   });
 
-  it('an unknown address opens Home', async () => {
-    const { page } = await openApp({ path: 'no/such/page' });
+  it('an unknown address shows the not-found page, which keeps its address and leads Home', async () => {
+    const { page } = await openAt('no/such/page');
+    await visibleText(page, 'Page not found').waitFor();
+    expect(pathOf(page)).toBe('/no/such/page');
+    await page.getByRole('button', { name: 'Go to Home', exact: true }).filter({ visible: true }).click();
     await page.getByRole('button', { name: 'Buy', exact: true }).filter({ visible: true }).waitFor();
+    await atPath(page, '/', 'Home');
+  });
+
+  it('a guest at the notifications address is asked to sign in, not to try again', async () => {
+    const { page, calls } = await openAt('notifications');
+    await visibleText(page, 'Sign in to see your notifications.').waitFor();
+    expect(await page.getByText('Please sign in again.').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Try again' }).count()).toBe(0);
+    expect(calls.filter((c) => c.path.startsWith('notifications'))).toEqual([]);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).filter({ visible: true }).click();
+    await page.locator('input[aria-label="Email"]').filter({ visible: true }).waitFor();
+  });
+
+  it('a property that is gone shows the service\'s words without "Try again"', async () => {
+    const { page } = await openAt('properties/999999');
+    await visibleText(page, 'This property is no longer available.').waitFor();
+    expect(await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).count()).toBe(0);
   });
 });

@@ -79,7 +79,7 @@ describe('account tab when signed in', () => {
       expect(screen.queryAllByText(title).length > 0).toBe(rows.includes(title));
     }
     expect(screen.getByLabelText('Email, ayesha@example.pk')).toBeTruthy();
-    if (rows.includes('Phone')) expect(screen.getByLabelText('Phone, 923001234567')).toBeTruthy();
+    if (rows.includes('Phone')) expect(screen.getByLabelText('Phone, 03001234567')).toBeTruthy();
     expect(screen.getByText('SECURITY')).toBeTruthy();
     expect(screen.getByText('Havenrow for Android · version 1.0')).toBeTruthy();
   });

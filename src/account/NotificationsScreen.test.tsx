@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { createTestContainer, renderWithApp, signIn } from '../testing/app';
+import { createTestContainer, renderWithApp, setSessionState, signIn } from '../testing/app';
 import { ServiceError } from '../service/serviceError';
 import { accountCalls, NO_FIGURES } from './accountCalls';
 import { accountOverviewQuery } from './accountOverview';
@@ -49,6 +49,18 @@ const marks = (service: ReturnType<typeof stubService>) =>
   service.calls.filter((x) => x.method === 'POST' && x.path === 'notifications/read').map((x) => x.data);
 
 describe('notifications screen', () => {
+  it('offers a guest (who opened it by its address) the sign-in prompt and asks the service nothing', async () => {
+    const c = createTestContainer();
+    containers.push(c);
+    const service = stubService(c, {});
+    setSessionState(c, { kind: 'guest' });
+    renderWithApp(<NotificationsScreen />, c);
+    expect(await screen.findByText('Sign in to see your notifications.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(service.calls).toEqual([]);
+  });
+
   it('lists the notifications in order with their icons and texts', async () => {
     openScreen({ 'GET notifications': list });
     expect(await screen.findByText('New lead on your flat')).toBeTruthy();

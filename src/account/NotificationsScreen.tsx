@@ -3,10 +3,11 @@ import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
+import { useSession } from '../auth/useSession';
 import { useAppNavigation } from '../navigation/routes';
 import { useSnack } from '../ui/snack';
 import { useAppTheme, type AppTheme, fontStyle } from '../ui/theme';
-import { ErrorView, LoadingView, ScreenHeader, WebRefreshButton } from '../ui/views';
+import { ErrorView, LoadingView, ScreenHeader, SignInPrompt, WebRefreshButton } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { isServiceError } from '../service/serviceError';
 import { useAccountCalls } from './accountCalls';
@@ -22,8 +23,24 @@ import { useMounted } from '../ui/useMounted';
 
 const NO_NOTIFICATIONS = 'No notifications yet.';
 
-/** The account's notifications: marks them read and leads to the property each one is about. */
+export const NOTIFICATIONS_GUEST_MESSAGE = 'Sign in to see your notifications.';
+
+/** The account's notifications, or, for a guest who opened the page by its address, a way to sign in. */
 export function NotificationsScreen(_props: Record<string, never> = {}) {
+  const session = useSession();
+  const navigation = useAppNavigation();
+  const theme = useAppTheme();
+  if (session.kind === 'signedIn') return <NotificationsList />;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
+      <ScreenHeader title="Notifications" onBack={() => navigation.goBack()} />
+      {session.kind === 'loading' ? <LoadingView /> : <SignInPrompt icon="notifications" message={NOTIFICATIONS_GUEST_MESSAGE} />}
+    </View>
+  );
+}
+
+/** The notifications themselves: marks them read and leads to the property each one is about. */
+function NotificationsList() {
   const calls = useAccountCalls();
   const queryClient = useQueryClient();
   const navigation = useAppNavigation();

@@ -76,6 +76,7 @@ export function AssistantInputBar(props: {
       <TextButton
         compact
         onPress={onToggleUrdu}
+        accessibilityLabel={urdu ? 'اردو: voice input in Urdu' : 'EN: voice input in English'}
         accessibilityHint="Language of voice input"
         style={styles.language}
         labelStyle={urdu ? styles.urduLabel : undefined}

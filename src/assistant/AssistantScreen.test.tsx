@@ -236,6 +236,31 @@ describe('a turn', () => {
     expect(urdu).toHaveStyle({ writingDirection: 'rtl', textAlign: 'right', fontFamily: 'NotoNastaliqUrdu' });
     expect(screen.getByText('Houses in Lahore')).not.toHaveStyle({ writingDirection: 'rtl' });
   });
+
+  it("lines an Urdu reply's criteria and link up at its right edge, and keeps 2+ as written", async () => {
+    open({
+      answers: [
+        reply({
+          reply: 'لاہور میں 3 کمروں والے گھر یہ ہیں',
+          lang: 'ur',
+          state: { شہر: 'لاہور', کمرے: '2+' },
+          link: { label: 'سب دیکھیں', url: '/search?city_id=1' },
+        }),
+      ],
+    });
+    await ask('گھر');
+    expect(screen.getByText('کمرے: \u20662+\u2069')).toBeTruthy();
+    expect(screen.getByTestId('reply-pills')).toHaveStyle({ flexDirection: 'row-reverse' });
+    expect(screen.getByTestId('reply-rtl-column')).toHaveStyle({ alignItems: 'flex-end' });
+    expect(screen.getByTestId('reply-link-row')).toHaveStyle({ alignItems: 'flex-end' });
+  });
+
+  it("leaves an English reply's criteria and link at its left edge", async () => {
+    open({ answers: [reply({ reply: 'Here you go', state: { Bedrooms: '2+' }, link: { label: 'See all', url: '/search' } })] });
+    await ask('Houses');
+    expect(screen.getByText('Bedrooms: \u20662+\u2069')).toBeTruthy();
+    expect(screen.getByTestId('reply-link-row')).toHaveStyle({ alignItems: 'flex-start' });
+  });
 });
 
 describe('following a link', () => {
@@ -296,6 +321,12 @@ describe('read-aloud', () => {
     await ask('Instalments?');
     await waitFor(() => expect(c.platform.tts.spoken).toEqual(['fifty thousand rupees a month']));
     expect(c.platform.tts.calls).toEqual(['stop', `language ${tag}`, 'rate 1', 'speak fifty thousand rupees a month']);
+  });
+
+  it('names the voice language toggle by the language in force', () => {
+    open();
+    fireEvent.press(screen.getByRole('button', { name: 'EN: voice input in English' }));
+    expect(screen.getByRole('button', { name: 'اردو: voice input in Urdu' })).toBeTruthy();
   });
 
   it("reads with the reply's language whatever the voice input language is", async () => {

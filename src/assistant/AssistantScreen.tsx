@@ -10,6 +10,7 @@ import { appBarProps, BrandColors, fontStyle, iconTargetStyle, useAppTheme } fro
 import { useMounted } from '../ui/useMounted';
 import { TooltipIconButton } from '../ui/views';
 import { AssistantInputBar, SuggestionChips } from './AssistantInputBar';
+import { GROWING_BAR } from '../ui/views/ScreenHeader';
 import { linkAction } from './assistantLinks';
 import { THINKING, type AssistantMessage, type ReplyLink } from './assistantMessage';
 import { MessageBubble } from './MessageBubble';
@@ -78,7 +79,7 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
 
   return (
     <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
-      <Appbar.Header {...appBarProps(theme)}>
+      <Appbar.Header {...appBarProps(theme)} style={[appBarProps(theme).style, GROWING_BAR]}>
         <Appbar.Action
           icon="arrow-left"
           style={iconTargetStyle}
@@ -88,10 +89,10 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
         />
         <BrandMark size={34} />
         <View style={styles.titles} accessible accessibilityRole="header">
-          <Text style={[styles.title, { color: theme.havenrow.appBarText }]} numberOfLines={1}>
+          <Text style={[styles.title, { color: theme.havenrow.appBarText }]} numberOfLines={2}>
             Ask Havenrow
           </Text>
-          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }} numberOfLines={1}>
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }} numberOfLines={2}>
             AI property assistant
           </Text>
         </View>

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { BrandColors, TextButton, fontStyle, useAppTheme, withOpacity } from '../ui/theme';
 import { URDU_FAMILY } from '../ui/theme/fonts';
-import { isUrduScript, rightToLeft } from '../ui/script';
+import { isUrduScript, keepFiguresLeftToRight, rightToLeft } from '../ui/script';
 import { AssistantPropertyStrip } from './AssistantPropertyStrip';
 import type { AssistantMessage, ReplyLink } from './assistantMessage';
 
@@ -26,8 +26,10 @@ export function MessageBubble({ message, onFollow }: { message: AssistantMessage
   const label = link?.label ?? '';
   // the brand blue is too dark to read on the dark theme's surfaces
   const brand = theme.dark ? BrandColors.lightBlue : BrandColors.blue;
-  return (
-    <View style={[styles.entry, mine ? styles.end : styles.start]}>
+  // an Urdu reply's pills and link line up under its right edge, as its text does
+  const rtlColumn = urdu && !mine;
+  const column = (
+    <>
       <View
         testID={mine ? 'bubble-user' : 'bubble-assistant'}
         style={[
@@ -35,6 +37,7 @@ export function MessageBubble({ message, onFollow }: { message: AssistantMessage
           mine
             ? [styles.mine, { backgroundColor: BrandColors.blue }]
             : [styles.theirs, { backgroundColor: theme.havenrow.card, borderColor: theme.havenrow.cardOutline }],
+          rtlColumn ? styles.fullWidth : null,
         ]}
       >
         <Text
@@ -46,9 +49,9 @@ export function MessageBubble({ message, onFollow }: { message: AssistantMessage
         </Text>
       </View>
       {message.state.length > 0 ? (
-        <View style={[styles.pills, urdu ? styles.rtlRow : null]}>
+        <View style={[styles.pills, urdu ? styles.rtlRow : null, rtlColumn ? styles.fullWidth : null]} testID="reply-pills">
           {message.state.map(({ key, value }) => {
-            const pill = `${key}: ${value}`;
+            const pill = keepFiguresLeftToRight(`${key}: ${value}`);
             return (
               <View key={key} style={[styles.pill, { backgroundColor: withOpacity(brand, 0.12) }]}>
                 <Text style={[styles.pillText, { color: brand }, isUrduScript(pill) ? styles.urduPill : null]}>{pill}</Text>
@@ -57,17 +60,30 @@ export function MessageBubble({ message, onFollow }: { message: AssistantMessage
           })}
         </View>
       ) : null}
+    </>
+  );
+  return (
+    <View style={[styles.entry, mine ? styles.end : styles.start]}>
+      {rtlColumn ? (
+        <View style={styles.rtlColumn} testID="reply-rtl-column">
+          {column}
+        </View>
+      ) : (
+        column
+      )}
       {message.properties.length > 0 ? <AssistantPropertyStrip properties={message.properties} /> : null}
       {link && label !== '' ? (
-        <TextButton
-          icon="arrow-right"
-          onPress={() => onFollow(link)}
-          style={styles.link}
-          labelStyle={isUrduScript(label) ? styles.urduLink : undefined}
-          accessibilityLabel={label}
-        >
-          {label}
-        </TextButton>
+        <View style={rtlColumn ? styles.linkRtl : styles.linkRow} testID="reply-link-row">
+          <TextButton
+            icon="arrow-right"
+            onPress={() => onFollow(link)}
+            style={styles.link}
+            labelStyle={isUrduScript(label) ? styles.urduLink : undefined}
+            accessibilityLabel={label}
+          >
+            {label}
+          </TextButton>
+        </View>
       ) : null}
     </View>
   );
@@ -85,6 +101,11 @@ const styles = StyleSheet.create({
   pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   pillText: { ...fontStyle('Bricolage', 700), fontSize: 12, lineHeight: 16 },
   urduPill: { fontFamily: URDU_FAMILY, fontWeight: '400', lineHeight: 30, writingDirection: 'rtl' },
-  link: { alignSelf: 'flex-start', marginTop: 4 },
+  link: { marginTop: 4 },
+  linkRow: { alignItems: 'flex-start' },
+  // the reply's own width (80 %), its contents at its right edge
+  rtlColumn: { maxWidth: '80%', alignItems: 'flex-end' },
+  fullWidth: { maxWidth: '100%' },
+  linkRtl: { width: '80%', alignItems: 'flex-end' },
   urduLink: { fontFamily: URDU_FAMILY, fontWeight: '400', lineHeight: 34 },
 });

@@ -28,6 +28,15 @@ describe('two-factor screen', () => {
     expect(field.props.autoFocus).toBe(true);
   });
 
+  it('opens the number keypad and offers the one-time code for autofill', () => {
+    pendingApp();
+    const field = screen.getByLabelText('Code');
+    expect(field.props.keyboardType).toBe('number-pad');
+    // React Native names the same hint "sms-otp" on Android
+    expect(['one-time-code', 'sms-otp']).toContain(field.props.autoComplete);
+    expect(field.props.textContentType).toBe('oneTimeCode');
+  });
+
   it('after a Google sign-in (no email) the explanation is the generic one', () => {
     pendingApp('');
     expect(screen.getByText(TwoFactorTexts.generic)).toBeTruthy();

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useSessionController } from './sessionContext';
 import { BrandColors, fontStyle } from '../ui/theme';
@@ -60,11 +60,11 @@ export function TwoFactorScreen({ email }: { email: string }) {
         onChangeText={setCode}
         autoFocus
         maxLength={20}
-        // letters and digits: recovery codes are typed here too
-        keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
+        // the service takes the authenticator's digits only; a pasted code with spaces still fits
+        keyboardType="number-pad"
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+        autoComplete="one-time-code"
         textContentType="oneTimeCode"
         returnKeyType="done"
         onSubmitEditing={submit}

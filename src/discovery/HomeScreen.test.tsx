@@ -171,3 +171,26 @@ describe('HomeScreen feed', () => {
     expect(await screen.findByText('Newer flat')).toBeTruthy();
   });
 });
+
+describe('HomeScreen assistant button', () => {
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('home-scroll'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 3000 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
+
+  it('shrinks to its icon while the page scrolls down and shows its label again on the way up', async () => {
+    setup();
+    await screen.findByText('Fresh flat');
+    expect(screen.getByText('Ask Havenrow')).toBeTruthy();
+    scrollTo(300);
+    expect(screen.queryByText('Ask Havenrow')).toBeNull();
+    // still named for screen readers
+    expect(screen.getByLabelText('Ask Havenrow')).toBeTruthy();
+    scrollTo(150);
+    expect(screen.getByText('Ask Havenrow')).toBeTruthy();
+  });
+});

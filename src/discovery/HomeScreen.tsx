@@ -16,6 +16,7 @@ import { badgeText } from './homeFeedModel';
 import { homeFeedQuery, invalidateHomeFeed } from './queries';
 import type { SearchQuery } from './searchQuery';
 import { useMounted } from '../ui/useMounted';
+import { clearOfBox, useExtendedWhileScrollingUp } from '../ui/scrollDirection';
 import { FiguresBlock, SignInBlock } from './home/AccountBlock';
 import { HomeFeedSections } from './home/HomeFeedSections';
 import { HomeHeader } from './home/HomeHeader';
@@ -37,6 +38,12 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
   const feed = useQuery(homeFeedQuery(useDiscoveryCalls()));
   const { width } = useWindowDimensions();
   const [text, setText] = useState('');
+  const fab = useExtendedWhileScrollingUp();
+  // The hero's search box must stay usable: with large text on a small screen it reaches down to
+  // where the button sits, and the button waits until the box has scrolled above it.
+  const [searchBottom, setSearchBottom] = useState(0);
+  const [viewHeight, setViewHeight] = useState(0);
+  const showFab = viewHeight === 0 || clearOfBox(searchBottom, fab.scrollY, viewHeight, FAB_ZONE);
   const signedIn = session.kind === 'signedIn';
 
   const runSearch = (purpose?: 'sale' | 'rent') => {
@@ -71,16 +78,21 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
         testID="home-scroll"
+        onLayout={(e) => setViewHeight(e.nativeEvent.layout.height)}
+        onScroll={fab.onScroll}
+        scrollEventThrottle={16}
       >
-        <HomeHeader
-          greetingName={session.kind === 'signedIn' ? firstName(session.user) : undefined}
-          badge={badgeText(figures.notifications)}
-          onOpenNotifications={() => navigation.push('Notifications')}
-          text={text}
-          onChangeText={setText}
-          onSearch={() => runSearch()}
-          onRefresh={refresh}
-        />
+        <View onLayout={(e) => setSearchBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height - HERO_BELOW_SEARCH)}>
+          <HomeHeader
+            greetingName={session.kind === 'signedIn' ? firstName(session.user) : undefined}
+            badge={badgeText(figures.notifications)}
+            onOpenNotifications={() => navigation.push('Notifications')}
+            text={text}
+            onChangeText={setText}
+            onSearch={() => runSearch()}
+            onRefresh={refresh}
+          />
+        </View>
 
         <View style={[styles.panel, { backgroundColor: theme.havenrow.page }]}>
           <QuickActions
@@ -108,18 +120,25 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
           {feedArea}
         </View>
       </ScrollView>
-      <FAB
-        icon="robot-happy-outline"
-        label="Ask Havenrow"
-        accessibilityLabel="Ask Havenrow"
-        style={styles.fab}
-        onPress={() => openAssistant(navigation)}
-      />
+      {showFab ? (
+        <FAB
+          icon="robot-happy-outline"
+          // shrinks to its icon while the user scrolls down, so it covers no card
+          label={fab.extended ? 'Ask Havenrow' : undefined}
+          accessibilityLabel="Ask Havenrow"
+          style={styles.fab}
+          onPress={() => openAssistant(navigation)}
+        />
+      ) : null}
     </View>
   );
 }
 
 const PANEL_PADDING = 16;
+// the button's 56 dp, its 16 dp margin and a little air
+const FAB_ZONE = 56 + 16 + 8;
+// the hero's room under its search box
+const HERO_BELOW_SEARCH = 48;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

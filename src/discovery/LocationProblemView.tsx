@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { usePlatform } from '../platform/platform';
@@ -37,6 +37,18 @@ export const PROBLEM_COPY: Record<_Problem, ProblemCopy> = {
   },
 };
 
+// A page cannot open the browser's settings: it says where the site's permission is, and looks again.
+export const BROWSER_BLOCKED_COPY: ProblemCopy = {
+  title: 'Location is blocked for this site',
+  explanation:
+    "Allow location for this site in your browser's settings: tap the icon at the start of the address bar, then Site settings, and set Location to Allow. Then tap Try again.",
+  action: 'Try again',
+};
+
+function copyOf(problem: _Problem): ProblemCopy {
+  return Platform.OS === 'web' && problem === 'deniedForever' ? BROWSER_BLOCKED_COPY : PROBLEM_COPY[problem];
+}
+
 /** Why no position could be taken, and the way out of it. */
 export function LocationProblemView({ problem, load }: { problem: _Problem; load: () => void }) {
   const platform = usePlatform();
@@ -44,7 +56,7 @@ export function LocationProblemView({ problem, load }: { problem: _Problem; load
   const mounted = useMounted();
   // a second tap while the settings page is on its way does nothing
   const [opening, setOpening] = useState(false);
-  const copy = PROBLEM_COPY[problem];
+  const copy = copyOf(problem);
 
   const main = async () => {
     if (!copy.opens) {
@@ -75,7 +87,7 @@ export function LocationProblemView({ problem, load }: { problem: _Problem; load
       <AppButton onPress={() => void main()} disabled={opening}>
         {copy.action}
       </AppButton>
-      <TextButton onPress={load}>Try again</TextButton>
+      {copy.action === 'Try again' ? null : <TextButton onPress={load}>Try again</TextButton>}
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import type { FakeLocation } from '../platform/location.fake';
 import { createTestContainer, deferred, renderWithApp, settleQueries } from '../testing/app';
@@ -6,7 +7,7 @@ import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { stubService } from '../service/testing/stubService';
 import type { QueryMap } from '../service/url';
-import { PROBLEM_COPY } from './LocationProblemView';
+import { BROWSER_BLOCKED_COPY, PROBLEM_COPY } from './LocationProblemView';
 import { LOCATION_FAILURE } from './nearMe';
 import { FINDING, NearMeScreen } from './NearMeScreen';
 
@@ -73,6 +74,7 @@ describe('NearMeScreen', () => {
     [2.9, 'You are in Lahore. Closest listings first.'],
     [3, 'Nearest city with listings: Lahore (3 km). Closest first.'],
     [436.7, 'Nearest city with listings: Lahore (436 km). Closest first.'],
+    [5905, 'Nearest city with listings: Lahore (5,905 km). Closest first.'],
   ])('distance %p km reads "%s"', async (km, text) => {
     setup(async () => ({ ...LAHORE, distance_km: km }));
     expect(await screen.findByText(text)).toBeTruthy();
@@ -228,6 +230,25 @@ describe('LocationProblemView', () => {
     expect(await screen.findByText('House in Gulberg')).toBeTruthy();
     expect(location.calls).toContain('openAppSettings');
     expect(location.calls).not.toContain('requestPermission');
+  });
+
+  it('in the browser, a blocked site is told where to allow it, and one "Try again" looks again', async () => {
+    const os = Platform.OS;
+    Platform.OS = 'web';
+    try {
+      const { location } = setup(undefined, (l) => (l.current = 'deniedForever'));
+      expect(await screen.findByText('Location is blocked for this site')).toBeTruthy();
+      expect(screen.getByText(BROWSER_BLOCKED_COPY.explanation)).toBeTruthy();
+      expect(screen.queryByText('Open app settings')).toBeNull();
+      expect(screen.getAllByText('Try again')).toHaveLength(1);
+      location.current = 'granted';
+      fireEvent.press(screen.getByText('Try again'));
+      expect(await screen.findByText('House in Gulberg')).toBeTruthy();
+      expect(location.calls).not.toContain('openAppSettings');
+    } finally {
+      screen.unmount();
+      Platform.OS = os;
+    }
   });
 
   it('a second tap while the settings page opens does nothing', async () => {

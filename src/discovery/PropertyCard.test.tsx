@@ -30,7 +30,7 @@ describe('PropertyCard drawing', () => {
     expect(screen.getByText('For sale')).toBeTruthy();
     expect(screen.queryByText(/ bed$/)).toBeNull();
     expect(screen.queryByText('★ Featured')).toBeNull();
-    expect(screen.getByLabelText('Save')).toBeTruthy();
+    expect(screen.getByLabelText('Save Property')).toBeTruthy();
   });
 
   it('shows only the facts it has, the rent pill, the featured pill and a saved heart', () => {
@@ -45,7 +45,7 @@ describe('PropertyCard drawing', () => {
     expect(screen.queryByText(/ bath$/)).toBeNull();
     expect(screen.getByText('For rent')).toBeTruthy();
     expect(screen.getByText('★ Featured')).toBeTruthy();
-    expect(screen.getByLabelText('Remove from saved')).toBeTruthy();
+    expect(screen.getByLabelText('Remove Corner house from saved')).toBeTruthy();
     expect(screen.getByLabelText('Verified')).toBeTruthy();
   });
 
@@ -82,12 +82,12 @@ describe('PropertyCard save toggle', () => {
     const toggle = jest.spyOn(PropertyApi.prototype, 'toggleSaved');
     seed(c);
     renderWithApp(<CachedCard />, c);
-    fireEvent.press(screen.getByLabelText('Save'));
+    fireEvent.press(screen.getByLabelText('Save Corner house'));
     await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Login'));
     expect(c.navigation.getCurrentRoute()?.params).toMatchObject({ prompt: 'Sign in to save properties.' });
     await act(async () => c.navigation.goBack());
     expect(toggle).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('Save')).toBeTruthy();
+    expect(screen.getByLabelText('Save Corner house')).toBeTruthy();
   });
 
   it('saves at once for a guest who comes back signed in', async () => {
@@ -95,11 +95,11 @@ describe('PropertyCard save toggle', () => {
     const toggle = jest.spyOn(PropertyApi.prototype, 'toggleSaved').mockResolvedValue(true);
     seed(c);
     renderWithApp(<CachedCard />, c);
-    fireEvent.press(screen.getByLabelText('Save'));
+    fireEvent.press(screen.getByLabelText('Save Corner house'));
     await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Login'));
     act(() => signIn(c));
     await act(async () => c.navigation.goBack());
-    await waitFor(() => expect(screen.getByLabelText('Remove from saved')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('Remove Corner house from saved')).toBeTruthy());
     expect(toggle).toHaveBeenCalledWith(41);
   });
 
@@ -110,17 +110,17 @@ describe('PropertyCard save toggle', () => {
     const toggle = jest.spyOn(PropertyApi.prototype, 'toggleSaved').mockReturnValue(answer.promise);
     seed(c);
     renderWithApp(<CachedCard />, c);
-    fireEvent.press(screen.getByLabelText('Save'));
-    fireEvent.press(screen.getByLabelText('Save'));
+    fireEvent.press(screen.getByLabelText('Save Corner house'));
+    fireEvent.press(screen.getByLabelText('Save Corner house'));
     await act(async () => answer.resolve(true));
     expect(toggle).toHaveBeenCalledTimes(1);
     expect(cached(c).saved).toBe(true);
     expect(screen.getByText('Saved to your list.')).toBeTruthy();
-    expect(await screen.findByLabelText('Remove from saved')).toBeTruthy();
+    expect(await screen.findByLabelText('Remove Corner house from saved')).toBeTruthy();
 
     // the busy flag is cleared: the next tap unsaves
     toggle.mockResolvedValue(false);
-    fireEvent.press(screen.getByLabelText('Remove from saved'));
+    fireEvent.press(screen.getByLabelText('Remove Corner house from saved'));
     await waitFor(() => expect(screen.getByText('Removed from your list.')).toBeTruthy());
     expect(cached(c).saved).toBe(false);
     expect(toggle).toHaveBeenCalledTimes(2);
@@ -134,12 +134,12 @@ describe('PropertyCard save toggle', () => {
       .mockRejectedValue(new ServiceError('No internet connection. Please check your connection and try again.'));
     seed(c);
     renderWithApp(<CachedCard />, c);
-    fireEvent.press(screen.getByLabelText('Save'));
+    fireEvent.press(screen.getByLabelText('Save Corner house'));
     await waitFor(() =>
       expect(screen.getByText('No internet connection. Please check your connection and try again.')).toBeTruthy(),
     );
     expect(cached(c).saved).toBe(false);
-    expect(screen.getByLabelText('Save')).toBeTruthy();
+    expect(screen.getByLabelText('Save Corner house')).toBeTruthy();
   });
 
   it('records the result of a card that left the screen, and shows nothing', async () => {
@@ -158,7 +158,7 @@ describe('PropertyCard save toggle', () => {
       );
     }
     renderWithApp(<Host />, c);
-    fireEvent.press(screen.getByLabelText('Save'));
+    fireEvent.press(screen.getByLabelText('Save Corner house'));
     await waitFor(() => expect(toggle).toHaveBeenCalled()); // the call is under way
     fireEvent.press(screen.getByText('Hide'));
     await act(async () => answer.resolve(true));

@@ -11,6 +11,11 @@ import type { PropertySummary } from './propertySummary';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
 
 /** The purpose pill's text and colour. */
+/** "Save 10 Marla house in DHA Phase 6", "Remove 10 Marla house in DHA Phase 6 from saved". */
+export function saveButtonName(saved: boolean, title: string): string {
+  return saved ? `Remove ${title} from saved` : `Save ${title}`;
+}
+
 export function purposeLabel(purpose: string): { text: string; color: string } {
   return purpose === 'rent' ? { text: 'For rent', color: Accents.green } : { text: 'For sale', color: Accents.blue };
 }
@@ -96,6 +101,8 @@ export function PropertyCard({ summary, fullWidth }: PropertyCardProps) {
           <TooltipIconButton
             icon={summary.saved ? 'heart' : 'heart-outline'}
             tooltip={summary.saved ? 'Remove from saved' : 'Save'}
+            // a list holds many hearts: each names its property
+            label={saveButtonName(summary.saved, title.text)}
             // the heart sits on a white disc over the photo in both brightnesses
             iconColor={summary.saved ? Accents.rose : Accents.slate}
             containerColor={BrandColors.white}

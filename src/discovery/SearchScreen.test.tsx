@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { Platform } from 'react-native';
 
 import { createTestContainer, renderWithApp, settleQueries } from '../testing/app';
 import type { JsonMap } from '../service/json';
@@ -57,6 +58,40 @@ describe('SearchScreen', () => {
     expect(screen.getByText('Home 1')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByDisplayValue('3 bed house')).toBeTruthy();
+  });
+
+  it('lays an Urdu summary right to left in the Urdu face, under "Understood as:"', async () => {
+    const { pending } = setup({ q: 'لاہور میں گھر' });
+    await answer(pending[0], 1, [1], { total: 1, last_page: 1, interpretation: 'لاہور میں 2+ کمروں والے گھر' });
+    expect(screen.getByText('Understood as:')).toBeTruthy();
+    const summary = screen.getByText(/کمروں والے گھر/);
+    expect(summary).toHaveStyle({ writingDirection: 'rtl', textAlign: 'right', fontFamily: 'NotoNastaliqUrdu' });
+    expect(summary.props.children).toContain('\u20662+\u2069');
+  });
+
+  it("in the browser, hands each new search to the page's address", async () => {
+    const os = Platform.OS;
+    Platform.OS = 'web';
+    try {
+      const { c, pending } = setup({ q: 'house' });
+      await waitFor(() => expect(pending).toHaveLength(1));
+      await answer(pending[0], 1, [1]);
+      expect((c.navigation.getCurrentRoute()?.params as { query?: SearchQuery }).query).toEqual({ q: 'house' });
+      fireEvent.changeText(screen.getByLabelText('Search properties'), 'flat in Clifton');
+      fireEvent(screen.getByLabelText('Search properties'), 'submitEditing');
+      await waitFor(() =>
+        expect((c.navigation.getCurrentRoute()?.params as { query?: SearchQuery }).query).toEqual({ q: 'flat in Clifton' }),
+      );
+    } finally {
+      screen.unmount();
+      Platform.OS = os;
+    }
+  });
+
+  it('groups the thousands of a large count', async () => {
+    const { pending } = setup({ q: 'house' });
+    await answer(pending[0], 1, [1], { total: 3867, last_page: 387 });
+    expect(screen.getByText('3,867 properties found')).toBeTruthy();
   });
 
   it('shows the empty state under "0 properties found"; "Clear filters" keeps only the words', async () => {

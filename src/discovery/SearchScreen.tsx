@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -22,6 +22,8 @@ import type { PropertySummary } from './propertySummary';
 import { activeFilterCount, copyQuery, type SearchQuery } from './searchQuery';
 import { useSearchResults } from './searchResults';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
+import { countText } from '../ui/displayText';
+import { isUrduScript, keepFiguresLeftToRight, serviceText } from '../ui/script';
 
 export interface SearchScreenHandle {
   applyQuery(query: SearchQuery): void;
@@ -31,7 +33,7 @@ export interface SearchScreenHandle {
 export const PAGE_AHEAD_PX = 600;
 
 export function foundText(total: number): string {
-  return total === 1 ? '1 property found' : `${total} properties found`;
+  return countText(total, 'property found', 'properties found');
 }
 
 /** The query with the field's words: trimmed, and unset when nothing is left. */
@@ -72,6 +74,13 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
     [newSearch],
   );
 
+  // In the browser the address follows the search in force (the tab's, or this page's), each
+  // new search replacing the entry rather than adding one.
+  const queryKey = JSON.stringify(state.query);
+  useEffect(() => {
+    if (Platform.OS === 'web') navigation.setParams({ query: JSON.parse(queryKey) as SearchQuery });
+  }, [navigation, queryKey]);
+
   const submit = (words: string) => {
     Keyboard.dismiss();
     results.newSearch(withWords(state.query, words));
@@ -89,9 +98,7 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
       {state.interpretation ? (
         <View style={[styles.understood, { backgroundColor: faint(theme.colors.primary) }]}>
           <Icon source="creation" size={20} color={theme.colors.primary} />
-          <Text variant="bodyMedium" style={styles.flex}>
-            {`Understood as: ${state.interpretation}`}
-          </Text>
+          <Understood summary={state.interpretation} />
         </View>
       ) : null}
       {state.page > 0 ? (
@@ -221,6 +228,26 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
     </View>
   );
 });
+
+/** "Understood as: " and the service's summary; an Urdu summary runs right to left on a line of its own. */
+function Understood({ summary }: { summary: string }) {
+  if (!isUrduScript(summary)) {
+    return (
+      <Text variant="bodyMedium" style={styles.flex}>
+        {`Understood as: ${summary}`}
+      </Text>
+    );
+  }
+  const urdu = serviceText(keepFiguresLeftToRight(summary), 14);
+  return (
+    <View style={styles.flex}>
+      <Text variant="bodyMedium">Understood as:</Text>
+      <Text variant="bodyMedium" style={urdu.style}>
+        {urdu.text}
+      </Text>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,6 +1,7 @@
 import type { Coordinates, Location } from '../platform/location';
 import { asMap, int, JsonShapeError, optInt, optText, textForm } from '../service/json';
 import { isServiceError, ServiceError } from '../service/serviceError';
+import { groupDigits } from '../ui/displayText';
 import { readPropertySummaries, type PropertySummary } from './propertySummary';
 
 /** Why no position was taken. */
@@ -50,7 +51,7 @@ export interface NearMeState {
 export function bannerText(city: string | null, distanceKm: number): string {
   const name = city ?? '';
   return distanceKm > 2
-    ? `Nearest city with listings: ${name} (${distanceKm} km). Closest first.`
+    ? `Nearest city with listings: ${name} (${groupDigits(distanceKm)} km). Closest first.`
     : `You are in ${name}. Closest listings first.`;
 }
 

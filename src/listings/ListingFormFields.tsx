@@ -169,7 +169,14 @@ export function ListingFormFields({
         <View style={styles.chips}>
           {purposes.map((p) => {
             const selected = v.purpose === p.value;
-            return <ChoiceChip key={p.value} label={p.label} selected={selected} onPress={() => onChange('purpose', p.value)} />;
+            return (
+              <ChoiceChip
+                key={p.value}
+                label={p.value === 'rent' ? 'For rent' : 'For sale'}
+                selected={selected}
+                onPress={() => onChange('purpose', p.value)}
+              />
+            );
           })}
         </View>
         <Picker

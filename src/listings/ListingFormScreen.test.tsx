@@ -71,6 +71,7 @@ describe('create mode', () => {
     expect(screen.getByLabelText('For sale')).toBeTruthy();
     expect(screen.getByLabelText('For rent')).toBeTruthy();
     expect(screen.queryByLabelText('On lease')).toBeNull();
+    expect(screen.queryByLabelText('Buy')).toBeNull();
     expect(
       screen.getByText('Photos can be added after you save the listing (the first save happens automatically).'),
     ).toBeTruthy();
@@ -318,13 +319,27 @@ describe('edit mode', () => {
     await openForm(c, 41);
     expect(screen.getByText('Live')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Listing status'));
-    for (const label of ['Mark as sold', 'Mark as rented', 'Archive', 'Move back to drafts', 'Delete listing']) {
+    for (const label of ['Mark as sold', 'Archive', 'Move back to drafts', 'Delete listing']) {
       expect(await screen.findByText(label)).toBeTruthy();
     }
+    // the service refuses "rented" for a listing for sale
+    expect(screen.queryByText('Mark as rented')).toBeNull();
     fireEvent.press(screen.getByText('Mark as sold'));
     expect(await screen.findByText('Marked as sold.')).toBeTruthy();
     expect(post).toHaveBeenCalledWith('listings/41/status', { data: { status: 'sold' } });
     expect(await screen.findByText('Sold')).toBeTruthy();
+  });
+
+  it.each([
+    ['rent', 'published', ['Mark as rented', 'Archive', 'Move back to drafts', 'Delete listing'], ['Mark as sold']],
+    ['sale', 'suspended', ['Delete listing'], ['Mark as sold', 'Archive', 'Move back to drafts']],
+  ])('offers a listing for %s, %s, only the moves the service takes', async (purpose, status, shown, hidden) => {
+    const c = signedInContainer();
+    service(c, { get: () => ({ listing: listingRecord({ status, status_label: status }, { purpose }) }) });
+    await openForm(c, 41);
+    fireEvent.press(screen.getByLabelText('Listing status'));
+    for (const label of shown) expect(await screen.findByText(label)).toBeTruthy();
+    for (const label of hidden) expect(screen.queryByText(label)).toBeNull();
   });
 
   it('closes the status menu, not the form, on Back (Android) and on a tap beside it', async () => {

@@ -313,8 +313,15 @@ export function ListingFormScreen({ id }: { id?: number }) {
   return (
     <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
       <ScreenHeader title={listingId === undefined ? 'Add a property' : 'Edit listing'} onBack={() => navigation.goBack()}>
-        {listingId !== undefined ? (
-          <StatusMenu open={menuOpen} onOpen={() => setMenuOpen(true)} onDismiss={closeMenu} onChoose={onMenu} />
+        {listingId !== undefined && listing ? (
+          <StatusMenu
+            purpose={formValuesFromListing(listing).purpose}
+            status={listing.status}
+            open={menuOpen}
+            onOpen={() => setMenuOpen(true)}
+            onDismiss={closeMenu}
+            onChoose={onMenu}
+          />
         ) : null}
       </ScreenHeader>
       {busy ? <ProgressBar indeterminate color={BrandColors.blue} testID="form-busy" /> : null}

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Accents, useAppTheme } from '../ui/theme';
 import { TooltipIconButton } from '../ui/views';
-import { STATUS_ACTIONS } from './listingStatus';
+import { allowedStatusMoves, STATUS_MOVE_LABELS } from './statusMoves';
 
 // The button sits at the bar's right end, 8 dp down, 48 dp tall; the menu opens just below it.
 const BELOW_BUTTON = 8 + 48;
@@ -16,11 +16,16 @@ const BELOW_BUTTON = 8 + 48;
  * invisible; this one's place is known.
  */
 export function StatusMenu({
+  purpose,
+  status,
   open,
   onOpen,
   onDismiss,
   onChoose,
 }: {
+  /** the listing's purpose and status as stored: the moves offered follow them */
+  purpose: string;
+  status: string;
   open: boolean;
   onOpen: () => void;
   onDismiss: () => void;
@@ -28,6 +33,8 @@ export function StatusMenu({
 }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const allowed = allowedStatusMoves(purpose, status);
+  const actions = STATUS_MOVE_LABELS.filter((a) => allowed.includes(a.value));
 
   // Back (and Escape in the browser) closes the menu, not the page
   useEffect(() => {
@@ -66,7 +73,7 @@ export function StatusMenu({
               { top: insets.top + BELOW_BUTTON, right: insets.right + 8, backgroundColor: theme.colors.elevation.level2 },
             ]}
           >
-            {STATUS_ACTIONS.map((a) => (
+            {actions.map((a) => (
               <Menu.Item
                 key={a.value}
                 title={a.label}

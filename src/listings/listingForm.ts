@@ -1,4 +1,5 @@
 import { optDisplay, optInt, text, textForm, type JsonMap } from '../service/json';
+import { phoneForDisplay } from '../ui/displayText';
 import type { OwnListing } from './ownListing';
 
 /** Everything the listing form holds, as typed. Texts stay as typed until they are sent. */
@@ -71,12 +72,7 @@ export function numberText(value: unknown): string {
   return String(n);
 }
 
-/** A stored phone in its local form: "923001234567" becomes "03001234567"; anything else stays. */
-export function phoneForDisplay(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  const t = textForm(value);
-  return t.length === 12 && t.startsWith('92') ? `0${t.slice(-10)}` : t;
-}
+export { phoneForDisplay };
 
 export const Checks = {
   type: 'Choose the property type.',

@@ -59,12 +59,3 @@ export const STATUS_FILTERS: readonly { value: ListingStatus | undefined; label:
   { value: 'changes_requested', label: 'Changes requested' },
   { value: 'expired', label: 'Expired' },
 ];
-
-/** The listing form's status actions, in menu order. */
-export const STATUS_ACTIONS: readonly { value: string; label: string }[] = [
-  { value: 'sold', label: 'Mark as sold' },
-  { value: 'rented', label: 'Mark as rented' },
-  { value: 'archived', label: 'Archive' },
-  { value: 'draft', label: 'Move back to drafts' },
-  { value: 'delete', label: 'Delete listing' },
-];

@@ -26,9 +26,10 @@ export const searchOptionsAnswer: JsonMap = {
     },
     { group: 'Outdoors', features: [{ slug: 'lawn', name: 'Lawn' }] },
   ],
+  // the catalogue's words are a buyer's
   purposes: [
-    { value: 'sale', label: 'For sale' },
-    { value: 'rent', label: 'For rent' },
+    { value: 'sale', label: 'Buy' },
+    { value: 'rent', label: 'Rent' },
     { value: 'lease', label: 'On lease' },
   ],
   area_units: [

@@ -24,6 +24,18 @@ describe('web addresses', () => {
     ],
     ['notifications', '/notifications', stack({ name: 'Root' }, { name: 'Notifications' })],
     [
+      'the Search tab, at its search',
+      '/search?q=flat&purpose=rent',
+      stack({ name: 'Root', params: { tab: 'search', query: { q: 'flat', purpose: 'rent' } } }),
+    ],
+    ['the Search tab before any search', '/search', stack({ name: 'Root', params: { tab: 'search' } })],
+    [
+      'another tab, whatever the Search tab holds',
+      '/saved',
+      stack({ name: 'Root', params: { tab: 'saved', query: { q: 'flat' } } }),
+    ],
+    ['Home, whatever the Search tab holds', '/', stack({ name: 'Root', params: { query: { q: 'flat' } } })],
+    [
       'a search',
       '/search?q=house+in+DHA&purpose=rent',
       stack({ name: 'Root' }, { name: 'Search', params: { query: { q: 'house in DHA', purpose: 'rent' } } }),
@@ -65,14 +77,26 @@ describe('web addresses', () => {
     expect(search.params).toEqual({ query: { q: 'flat', city_id: '2', sort: 'newest' } });
   });
 
-  it.each(['/properties/abc', '/properties/-4', '/properties/1.5', '/ListingForm', '/PhotoViewer?images=x', '/no/such/page'])(
-    '%s, an address the app does not know, opens the shell alone',
-    (path) => {
-      const state = stateFromPath(codec, path);
-      expect(state === undefined || (state.routes.length === 1 && state.routes[0].name === 'Root')).toBe(true);
-      if (state) expect(state.routes[0].params).toBeUndefined();
-    },
-  );
+  it.each([
+    '/properties/abc',
+    '/properties/-4',
+    '/properties/1.5',
+    '/ListingForm',
+    '/PhotoViewer?images=x',
+    '/no/such/page',
+    '/savd',
+  ])('%s, an address the app does not know, opens the not-found page over the shell and keeps its address', (path) => {
+    const state = stateFromPath(codec, path)!;
+    expect(state.routes.map((r) => [r.name, r.params])).toEqual([
+      ['Root', undefined],
+      ['NotFound', { path }],
+    ]);
+    expect(pathFromState(codec, stack(...(state.routes as { name: string; params?: object }[])))).toBe(path);
+  });
+
+  it.each(['/', '', '/?utm=x'])('%p opens the shell on Home', (path) => {
+    expect(stateFromPath(codec, path)!.routes.map((r) => [r.name, r.params])).toEqual([['Root', undefined]]);
+  });
 
   it('round-trips a property and a search', () => {
     for (const state of [

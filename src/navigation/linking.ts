@@ -15,8 +15,8 @@ export interface SearchCodec {
   fromParameters(parameters: string): SearchQuery;
 }
 
-/** The shell's tabs that have an address ("/saved"); Home is "/". */
-export const TAB_PATHS = ['saved', 'listings', 'account'] as const;
+/** The shell's tabs that have an address ("/saved"); Home is "/", the Search tab its search's address. */
+export const TAB_PATHS = ['search', 'saved', 'listings', 'account'] as const;
 export type TabPath = (typeof TAB_PATHS)[number];
 
 export function isTabPath(value: unknown): value is TabPath {
@@ -36,7 +36,14 @@ const SEARCH_PATH = 'search';
 type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
 const config: Config = { initialRouteName: 'Root', screens: SCREENS as Config['screens'] };
 
-const addressed = (name: string) => name === 'Search' || name in SCREENS;
+const addressed = (name: string) => name === 'Search' || name === NOT_FOUND || name in SCREENS;
+
+// the page of an address the app does not know; it keeps that address
+const NOT_FOUND = 'NotFound';
+
+function notFound(path: string): ReturnType<typeof getStateFromPath> {
+  return { routes: [{ name: 'Root' }, { name: NOT_FOUND, params: { path } }] };
+}
 
 type State = Parameters<typeof getPathFromState>[0];
 type Route = { name: string; params?: object };
@@ -45,6 +52,11 @@ function searchPath(codec: SearchCodec, query: SearchQuery | undefined): string 
   const params = codec.toParameters(query ?? {});
   const text = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
   return text ? `/${SEARCH_PATH}?${text}` : `/${SEARCH_PATH}`;
+}
+
+function withoutQuery(params: object): object {
+  const { query: _query, ...rest } = params as { query?: unknown };
+  return rest;
 }
 
 function withoutPhoto(params: object): object {
@@ -58,18 +70,29 @@ export function pathFromState(codec: SearchCodec, state: State): string {
   let top = Math.min(state.index ?? routes.length - 1, routes.length - 1);
   while (top > 0 && !addressed(routes[top].name)) top--;
   const route = routes[top];
-  if (route?.name === 'Search') return searchPath(codec, (route.params as { query?: SearchQuery } | undefined)?.query);
+  const params = route?.params as { query?: SearchQuery; tab?: string } | undefined;
+  if (route?.name === 'Search') return searchPath(codec, params?.query);
+  // the Search tab's address is its search in force; the other tabs' addresses carry no search
+  if (route?.name === 'Root' && params?.tab === SEARCH_PATH) return searchPath(codec, params.query);
   if (!route || !addressed(route.name)) return '/';
+  if (route.name === NOT_FOUND) return (route.params as { path?: string } | undefined)?.path ?? '/';
   // what a page hands another (the photo a viewer closed on) is no part of its address
   const shown = routes
     .slice(0, top + 1)
-    .map((r) => (r.params && 'photo' in r.params ? { ...r, params: withoutPhoto(r.params) } : r));
+    .map((r) => (r.params && 'photo' in r.params ? { ...r, params: withoutPhoto(r.params) } : r))
+    .map((r) => (r.name === 'Root' && r.params && 'query' in r.params ? { ...r, params: withoutQuery(r.params) } : r));
   const trimmed = { ...state, index: top, routes: shown } as State;
   return getPathFromState(trimmed, config);
 }
 
-/** The pages an address opens, over the shell; undefined (the shell alone) for an address the app does not know. */
+/** The pages an address opens, over the shell; the not-found page for an address the app does not know. */
 export function stateFromPath(codec: SearchCodec, path: string): ReturnType<typeof getStateFromPath> {
+  const known = knownStateFromPath(codec, path);
+  if (known) return known;
+  return /^\/*$/.test(path.split(/[?#]/)[0]) ? { routes: [{ name: 'Root' }] } : notFound(path);
+}
+
+function knownStateFromPath(codec: SearchCodec, path: string): ReturnType<typeof getStateFromPath> {
   const bare = path.replace(/^\/+/, '');
   if (bare === SEARCH_PATH || bare.startsWith(`${SEARCH_PATH}?`) || bare.startsWith(`${SEARCH_PATH}/`)) {
     const parameters = bare.split('?')[1]?.split('#')[0] ?? '';
@@ -86,7 +109,7 @@ export function stateFromPath(codec: SearchCodec, path: string): ReturnType<type
     ) {
       return undefined;
     }
-    if (route.name === 'Root' && params && !isTabPath(params.tab)) return { ...state, routes: [{ name: 'Root' }] };
+    if (route.name === 'Root' && params && !isTabPath(params.tab)) return undefined;
   }
   return state;
 }

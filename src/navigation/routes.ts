@@ -6,8 +6,11 @@ import type { SearchQuery } from '../discovery/searchQuery';
 
 /** Every page that is pushed over the main shell, with what it is given. */
 export type RootStackParamList = {
-  /** The shell; in the browser build `tab` names the tab its address shows ("saved"). */
-  Root: { tab?: string } | undefined;
+  /**
+   * The shell; in the browser build `tab` names the tab its address shows ("saved"), and `query`
+   * is the Search tab's search in force, which its address carries.
+   */
+  Root: { tab?: string; query?: SearchQuery } | undefined;
   Login: { prompt?: string; gateId?: string } | undefined;
   Register: { gateId?: string } | undefined;
   ResetPassword: { email: string };
@@ -21,6 +24,8 @@ export type RootStackParamList = {
   Assistant: { propertyId?: number; title?: string } | undefined;
   /** The listing form: with an id it edits that listing, without one it starts a new one. */
   ListingForm: { id?: number } | undefined;
+  /** A web address the app does not know, kept so the address bar still shows it. */
+  NotFound: { path: string };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -36,8 +36,8 @@ describe('the browser’s location', () => {
   it.each<[State | undefined, string]>([
     ['granted', 'granted'],
     ['prompt', 'denied'],
-    // the site's block is lifted in the browser, not by a settings page the app could open
-    ['denied', 'denied'],
+    // the browser does not ask a blocked site again: only its site settings lift the block
+    ['denied', 'deniedForever'],
     [undefined, 'denied'],
   ])('permission state %p reads as %p', async (state, permission) => {
     const { getCurrentPosition } = browser({ state, reading: 'ok' });
@@ -49,7 +49,7 @@ describe('the browser’s location', () => {
   it.each<[string, Parameters<typeof browser>[0], string]>([
     ['allowed', { state: 'prompt', after: 'granted', reading: 'ok' }, 'granted'],
     ['dismissed', { state: 'prompt', after: 'prompt', reading: 1 }, 'denied'],
-    ['blocked', { state: 'prompt', after: 'denied', reading: 1 }, 'denied'],
+    ['blocked', { state: 'prompt', after: 'denied', reading: 1 }, 'deniedForever'],
     ['asked again once the site is allowed', { state: 'denied', after: 'granted', reading: 'ok' }, 'granted'],
     ['allowed but no fix', { state: 'prompt', after: 'granted', reading: 2 }, 'granted'],
     ['refused, no Permissions API', { reading: 1 }, 'denied'],

@@ -19,12 +19,12 @@ async function browserState(): Promise<BrowserState | undefined> {
 }
 
 /**
- * A site blocked in the browser is lifted from the address bar's site settings, and a page cannot
- * open any settings of its own. So the browser's block counts as a refusal that may be asked again:
- * the walk-through's "Allow location" then asks anew and works as soon as the user has allowed the site.
+ * Once the site is blocked the browser never asks again: only its own site settings lift the block,
+ * so a block counts as refused for good (the walk-through then says where to allow it).
  */
 function permissionOf(state: BrowserState | undefined): LocationPermission {
-  return state === 'granted' ? 'granted' : 'denied';
+  if (state === 'granted') return 'granted';
+  return state === 'denied' ? 'deniedForever' : 'denied';
 }
 
 function readPosition(): Promise<GeolocationPosition> {
@@ -71,8 +71,8 @@ export function createLocation(): Location {
         throw new PositionUnavailableError(isPositionError(e) ? e.message : undefined);
       }
     },
-    // A web page cannot open the phone's settings; the user changes the site's permission
-    // from the browser's address bar. Both resolve at once, so the page simply loads again.
+    // A web page cannot open the phone's or the browser's settings; both resolve at once, so the
+    // page simply loads again.
     openLocationSettings: async () => undefined,
     openAppSettings: async () => undefined,
   };

@@ -77,6 +77,14 @@ describe('page states', () => {
     expect(service.count(DETAIL)).toBe(2);
   });
 
+  it('shows a property that is gone with the service\'s words and no "Try again"', async () => {
+    const c = createTestContainer();
+    await openPage(c, new ServiceError('This property is no longer available.', { status: 404 }));
+    expect(await screen.findByText('This property is no longer available.')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+  });
+
   it('keeps the record while a reload runs; a failed reload shows the failure', async () => {
     const c = createTestContainer();
     const reload = deferred<JsonMap>();
@@ -201,7 +209,19 @@ describe('what the page shows', () => {
     await pageShown();
     expect(screen.getByText('Similar properties')).toBeTruthy();
     expect(screen.getByText('Flat in Clifton')).toBeTruthy();
-    expect(screen.getByLabelText('Edit listing')).toBeTruthy();
+    expect(screen.getAllByLabelText('Edit listing').length).toBeGreaterThan(0);
+  });
+
+  it('shows the owner the status and "Edit listing" instead of the buyer actions', async () => {
+    const c = createTestContainer();
+    await openPage(c, record({ can_edit: true, status: 'pending', status_label: 'In review' }));
+    await pageShown();
+    expect(screen.getByText('In review')).toBeTruthy();
+    for (const buyer of ['Call', 'WhatsApp', 'Enquire']) expect(screen.queryByText(buyer)).toBeNull();
+    expect(screen.queryByLabelText('Save')).toBeNull();
+    fireEvent.press(screen.getByText('Edit listing'));
+    await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('ListingForm'));
+    expect(c.navigation.getCurrentRoute()?.params).toEqual({ id: 5 });
   });
 
   it('opens the viewer at the tapped photo', async () => {
@@ -252,13 +272,13 @@ describe('save toggle', () => {
   it('keeps the toggled state across a reload that still says otherwise', async () => {
     const c = createTestContainer();
     signIn(c);
-    const service = await openPage(c, record({ saved: false }), record({ saved: false, views: 121 }));
+    const service = await openPage(c, record({ saved: false }), record({ saved: false, views: 1047 }));
     await pageShown();
     service.routes['POST saved/5'] = { data: { saved: true } };
     fireEvent.press(screen.getByLabelText('Save'));
     expect(await screen.findByText('Saved to your list.')).toBeTruthy();
     await act(() => c.queryClient.invalidateQueries({ queryKey: ['property', 5] }));
-    expect(await screen.findByText('121 views')).toBeTruthy();
+    expect(await screen.findByText('1,047 views')).toBeTruthy();
     expect(service.count(DETAIL)).toBe(2);
     expect(screen.getByLabelText('Remove from saved')).toBeTruthy();
   });

@@ -75,7 +75,7 @@ describe('saved properties', () => {
     });
     show(c);
     await screen.findByText('Flat in Clifton');
-    fireEvent.press(screen.getByLabelText('Remove from saved'));
+    fireEvent.press(screen.getByLabelText('Remove Flat in Clifton from saved'));
     expect(await screen.findByText('Nothing saved yet.')).toBeTruthy();
     expect(service.count('POST saved/1')).toBe(1);
   });

@@ -6,6 +6,7 @@ import { usePropertyCalls } from './propertyApi';
 import { useSession } from '../auth/useSession';
 import { useAppTheme, fontStyle } from '../ui/theme';
 import { ErrorView, LoadingView, SignInPrompt, WebRefreshButton } from '../ui/views';
+import { BarTitle, GROWING_BAR } from '../ui/views/ScreenHeader';
 import { PropertyCard } from '../discovery/PropertyCard';
 import { invalidateSavedProperties, savedPropertiesQuery } from './queries';
 
@@ -17,8 +18,8 @@ export function SavedScreen({ onBrowse }: { onBrowse: () => void }) {
   const session = useSession();
   return (
     <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.Content title="Saved properties" />
+      <Appbar.Header style={GROWING_BAR}>
+        <BarTitle title="Saved properties" />
         {session.kind === 'signedIn' ? <WebRefreshButton onRefresh={() => void invalidateSavedProperties(queryClient)} /> : null}
       </Appbar.Header>
       {session.kind === 'signedIn' ? (

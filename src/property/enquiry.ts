@@ -1,4 +1,5 @@
 import type { SessionState } from '../auth/sessionState';
+import { phoneForDisplay } from '../ui/displayText';
 
 export type EnquiryField = 'name' | 'phone' | 'email' | 'message';
 
@@ -12,10 +13,9 @@ export interface EnquiryFields {
 export const NAME_MESSAGE = 'Please enter your name.';
 export const PHONE_MESSAGE = 'Please enter your phone number.';
 
-/** "92" and ten more characters is the international form of a local "0…" number. */
+/** The user's phone in its local form, as every phone is shown. */
 export function normalisePhone(phone: string | undefined): string {
-  const p = phone ?? '';
-  return p.startsWith('92') && p.length === 12 ? `0${p.slice(-10)}` : p;
+  return phoneForDisplay(phone);
 }
 
 export function enquiryMessage(title: string): string {

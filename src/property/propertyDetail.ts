@@ -1,5 +1,7 @@
 import { readPropertySummaries, type PropertySummary } from '../discovery/propertySummary';
 import { flag, int, JsonShapeError, list, listOf, optDisplay, optMap, optText, text, type JsonMap } from '../service/json';
+import { avatarLetter } from '../auth/userProfile';
+import { countText } from '../ui/displayText';
 import { Accents } from '../ui/theme';
 
 /** The full property record as the service sends it; read once, by the query, into a `PropertyDetail`. */
@@ -117,7 +119,8 @@ export function listedByOf(m: DetailRecord): ListedBy {
   const agency = text(contact, 'agency');
   const avatarUrl = optText(contact, 'avatar_url');
   return {
-    initial: name === '' ? '?' : Array.from(name)[0].toUpperCase(),
+    // the one avatar rule: the first name's first character
+    initial: avatarLetter({ name }),
     name: name === '' ? 'Owner' : name,
     avatarUrl: avatarUrl === '' ? undefined : avatarUrl,
     verified: flag(contact, 'verified'),
@@ -150,7 +153,7 @@ export function imagesOf(m: DetailRecord): string[] {
 }
 
 export function viewsLine(m: DetailRecord): string {
-  return `${int(m, 'views', 0)} views`;
+  return countText(int(m, 'views', 0), 'view', 'views');
 }
 
 /** The heart: the last toggle's answer when there was one, else the record's flag. */
@@ -176,6 +179,9 @@ export interface DetailView {
   images: string[];
   views: string;
   canEdit: boolean;
+  /** the listing's status and the service's label for it, shown to its owner */
+  status: string;
+  statusLabel: string;
   url: string;
 }
 
@@ -197,6 +203,8 @@ export function readDetailView(m: DetailRecord): DetailView {
     images: imagesOf(m),
     views: viewsLine(m),
     canEdit: flag(m, 'can_edit'),
+    status: text(m, 'status'),
+    statusLabel: text(m, 'status_label'),
     url: text(m, 'url'),
   };
 }

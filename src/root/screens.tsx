@@ -1,4 +1,5 @@
 import type { ScreenMap } from '../navigation/routes';
+import { NotFoundPage } from '../ui/views/NotFoundPage';
 import { lazyPage, whenIdle } from './lazyPage';
 import { pageCode } from './pageLoaders';
 
@@ -37,6 +38,7 @@ export const screens: ScreenMap = {
   NearMe: () => <NearMe.Page />,
   Assistant: ({ route }) => <Assistant.Page contextId={route.params?.propertyId} contextTitle={route.params?.title} />,
   ListingForm: ({ route }) => <ListingForm.Page id={route.params?.id} />,
+  NotFound: () => <NotFoundPage />,
 };
 
 // the pages one tap from the first screen first: a property, then signing in; so an app gone offline

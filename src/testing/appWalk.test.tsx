@@ -31,6 +31,7 @@ const OPENED_WITH: { [K in Pushed]: RootStackParamList[K] } = {
   NearMe: undefined,
   Assistant: { propertyId: 5, title: 'Corner house in DHA' },
   ListingForm: { id: 41 },
+  NotFound: { path: 'no/such/page' },
 };
 
 const TABS = ['home', 'search', 'saved', 'listings', 'account'];

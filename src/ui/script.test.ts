@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { isUrduScript, rightToLeft, serviceText } from './script';
+import { isUrduScript, keepFiguresLeftToRight, rightToLeft, serviceText } from './script';
 import { URDU_FAMILY } from './theme/fonts';
 
 describe('Urdu text from the service', () => {
@@ -32,6 +32,15 @@ describe('Urdu text from the service', () => {
     const { text } = serviceText('DHA میں گھر');
     expect(text).toBe('\u200FDHA میں گھر');
     expect(rightToLeft(text, 'android')).toBe(text);
+  });
+
+  it.each([
+    ['کمرے: 2+', 'کمرے: \u20662+\u2069'],
+    ['3+ کمروں والے گھر، 1,000+ گز', '\u20663+\u2069 کمروں والے گھر، \u20661,000+\u2069 گز'],
+    ['10 مرلہ', '10 مرلہ'],
+    ['\u20662+\u2069', '\u20662+\u2069'],
+  ])('a figure with a trailing sign in %j keeps its order', (text, shown) => {
+    expect(keepFiguresLeftToRight(text)).toBe(shown);
   });
 
   it('an English title is left as it is', () => {

@@ -24,6 +24,19 @@ export function rightToLeft(text: string, os: string): string {
   return os === 'android' && !text.startsWith(RLM) ? RLM + text : text;
 }
 
+const LRI = '\u2066';
+const PDI = '\u2069';
+
+/**
+ * In a right-to-left line a figure's trailing sign jumps to its other side ("2+" reads "+2"):
+ * each such figure is isolated as a left-to-right run.
+ */
+export function keepFiguresLeftToRight(text: string): string {
+  return text.replace(/\d[\d,.]*[+%]/g, (figure, at: number, whole: string) =>
+    whole[at - 1] === LRI ? figure : `${LRI}${figure}${PDI}`,
+  );
+}
+
 // Nastaliq stacks its letters high: a line needs about twice the Latin height
 const URDU_LINE = 1.9;
 

@@ -8,10 +8,12 @@ import { AppIcon } from './AppIcon';
 
 export const COULD_NOT_LOAD = 'Could not load. Please try again.';
 
-/** The failure state of a load: why it failed and a way to try again. */
+/** The failure state of a load: why it failed and, unless it is gone for good, a way to try again. */
 export function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   // No status means the service never answered: the phone is offline or the call timed out.
   const offline = isServiceError(error) && error.status === undefined;
+  // what the service says is not there will not be there on a second try
+  const gone = isServiceError(error) && error.status === 404;
   const icon = offline ? 'wifi-off' : 'cloud-off';
   return (
     <View style={styles.column}>
@@ -19,9 +21,11 @@ export function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => v
       <Text variant="bodyLarge" style={styles.message}>
         {isServiceError(error) ? error.message : COULD_NOT_LOAD}
       </Text>
-      <AppButton mode="outlined" icon="refresh" onPress={onRetry} accessibilityLabel="Try again">
-        Try again
-      </AppButton>
+      {gone ? null : (
+        <AppButton mode="outlined" icon="refresh" onPress={onRetry} accessibilityLabel="Try again">
+          Try again
+        </AppButton>
+      )}
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Appbar, Tooltip } from 'react-native-paper';
+import type { ViewStyle } from 'react-native';
+import { Appbar, Text, Tooltip } from 'react-native-paper';
 
 import { appBarProps, appBarTitleStyle, iconTargetStyle, useAppTheme } from '../theme';
 import { useTooltipReset } from './TooltipIconButton';
@@ -15,13 +16,31 @@ export interface ScreenHeaderProps {
   children?: ReactNode;
 }
 
+/** A bar that grows with its title: with the text made large on a narrow screen a title takes two lines. */
+export const GROWING_BAR: ViewStyle = { height: 'auto', minHeight: 64 };
+
+/** A bar's title in the bar's type, on up to two lines rather than cut to one. */
+export function BarTitle({ title }: { title: string }) {
+  const theme = useAppTheme();
+  return (
+    <Appbar.Content
+      title={
+        <Text numberOfLines={2} style={appBarTitleStyle(theme)} accessibilityRole="header">
+          {title}
+        </Text>
+      }
+    />
+  );
+}
+
 /** A pushed page's top bar: back arrow, title in the bar's type, then its actions. */
 export function ScreenHeader({ title, onBack, backLabel = 'Back', scrolled = false, children }: ScreenHeaderProps) {
   const theme = useAppTheme();
   // a tooltip left showing would follow the page out
   const [tooltipKey, resetTooltip] = useTooltipReset();
+  const bar = appBarProps(theme, scrolled);
   return (
-    <Appbar.Header {...appBarProps(theme, scrolled)}>
+    <Appbar.Header {...bar} style={[bar.style, GROWING_BAR]}>
       {onBack ? (
         <Tooltip key={tooltipKey} title={backLabel}>
           <Appbar.Action
@@ -36,7 +55,7 @@ export function ScreenHeader({ title, onBack, backLabel = 'Back', scrolled = fal
           />
         </Tooltip>
       ) : null}
-      {title ? <Appbar.Content title={title} titleStyle={appBarTitleStyle(theme)} /> : null}
+      {title ? <BarTitle title={title} /> : null}
       {children}
     </Appbar.Header>
   );

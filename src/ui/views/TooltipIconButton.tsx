@@ -18,10 +18,11 @@ export function useTooltipReset(): [key: number, reset: () => void] {
   return [key, reset];
 }
 
-/** An icon button whose tooltip is also its accessible name, with a 48 dp touch target. */
+/** An icon button whose tooltip is also its accessible name (unless `label` says more), with a 48 dp touch target. */
 export function TooltipIconButton({
   icon,
   tooltip,
+  label,
   onPress,
   iconColor,
   containerColor,
@@ -31,6 +32,8 @@ export function TooltipIconButton({
 }: {
   icon: string;
   tooltip: string;
+  /** the accessible name when the tooltip alone would not say which thing it acts on */
+  label?: string;
   onPress: () => void;
   iconColor?: string;
   containerColor?: string;
@@ -47,7 +50,7 @@ export function TooltipIconButton({
           reset();
           onPress();
         }}
-        accessibilityLabel={tooltip}
+        accessibilityLabel={label ?? tooltip}
         iconColor={iconColor}
         containerColor={containerColor}
         size={size}
