@@ -7,20 +7,11 @@ import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
 import { TextButton, useAppTheme } from '../ui/theme';
 import { BusyButton } from '../ui/views';
-import {
-  AccountPage,
-  emailFieldProps,
-  FailureBanner,
-  FormField,
-  formStyles,
-  Heading,
-  OrDivider,
-  useSubmission,
-  type FieldHandle,
-} from './formParts';
+import { AccountPage, emailFieldProps, FailureBanner, formStyles, Heading, OrDivider } from './formParts';
 import { PasswordField } from './PasswordField';
 import { GoogleButton } from './GoogleButton';
 import { allValid, validateEmail, validateSignInPassword, type Validation } from './validators';
+import { FormField, useSubmission, type FieldHandle } from '../ui/form';
 
 export const DEFAULT_SIGN_IN_PROMPT = 'Sign in to save properties and manage your listings.';
 

@@ -9,17 +9,7 @@ import { fontStyle, TextButton, useAppTheme } from '../ui/theme';
 import { BusyButton } from '../ui/views';
 import { CheckRow } from '../ui/views/CheckRow';
 import { type ServiceError } from '../service/serviceError';
-import {
-  AccountPage,
-  emailFieldProps,
-  FailureBanner,
-  FormField,
-  formStyles,
-  Heading,
-  newPasswordFieldProps,
-  OrDivider,
-  useSubmission,
-} from './formParts';
+import { AccountPage, emailFieldProps, FailureBanner, formStyles, Heading, newPasswordFieldProps, OrDivider } from './formParts';
 import { GoogleButton } from './GoogleButton';
 import { PasswordField } from './PasswordField';
 import {
@@ -31,6 +21,7 @@ import {
   validatePhone,
   type Validation,
 } from './validators';
+import { FormField, useSubmission } from '../ui/form';
 
 export const RegisterTexts = {
   acceptTerms: 'Please accept the terms of service to continue.',

@@ -8,17 +8,7 @@ import { BrandColors, fontStyle, TextButton } from '../ui/theme';
 import { BusyButton } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { optInt, text, type JsonMap } from '../service/json';
-import {
-  AccountPage,
-  emailFieldProps,
-  FailureBanner,
-  FormField,
-  Heading,
-  newPasswordFieldProps,
-  SuccessBanner,
-  useSubmission,
-  type FieldHandle,
-} from './formParts';
+import { AccountPage, emailFieldProps, FailureBanner, Heading, newPasswordFieldProps, SuccessBanner } from './formParts';
 import { PasswordField } from './PasswordField';
 import {
   allValid,
@@ -28,6 +18,7 @@ import {
   validateResetCode,
   type Validation,
 } from './validators';
+import { FormField, useSubmission, type FieldHandle } from '../ui/form';
 
 export type _Step = 'email' | 'code' | 'password';
 

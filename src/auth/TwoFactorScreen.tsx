@@ -6,8 +6,9 @@ import { BrandColors, fontStyle } from '../ui/theme';
 import { BusyButton } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { isServiceError } from '../service/serviceError';
-import { AccountPage, FormField, Heading, useSubmission } from './formParts';
+import { AccountPage, Heading } from './formParts';
 import { validateTwoFactorCode } from './validators';
+import { FormField, useSubmission } from '../ui/form';
 
 export const TwoFactorTexts = {
   title: 'Two-factor security',

@@ -1,14 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, Modal, Portal, ProgressBar, Text, TextInput } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { HelperText, ProgressBar, Text, TextInput } from 'react-native-paper';
 
 import { useContainer } from '../root/container';
 import { AppButton, fieldProps, TextButton, useAppTheme } from '../ui/theme';
-import { useDragToDismiss } from '../ui/dragToDismiss';
 import { headingProps } from '../ui/heading';
-import { ChoiceChip, ErrorView, LoadingView } from '../ui/views';
-import { DropDown, type DropDownEntry } from './DropDown';
+import { BottomSheet, ChoiceChip, DropDown, ErrorView, LoadingView, type DropDownEntry } from '../ui/views';
 import { amountInWords } from './priceWords';
 import { choiceId, cityAreasProvider, invalidateSearchOptions, searchOptionsProvider, type SearchOptions } from './searchOptions';
 import { copyQuery, parseDecimal, roundHalfAway, type SearchQuery } from './searchQuery';
@@ -48,7 +46,6 @@ export function FilterSheet({ query, onClose }: { query: SearchQuery; onClose: (
   const options = useQuery(searchOptionsProvider(c));
   const [sheetQuery, setSheetQuery] = useState(() => copyQuery(query));
   const dismiss = useCallback(() => onClose(), [onClose]);
-  const drag = useDragToDismiss(dismiss);
 
   let body;
   if (options.isPending) body = <LoadingView />;
@@ -56,28 +53,15 @@ export function FilterSheet({ query, onClose }: { query: SearchQuery; onClose: (
   else body = <FilterForm options={options.data} sheetQuery={sheetQuery} onEdit={setSheetQuery} onShow={onClose} />;
 
   return (
-    <Portal>
-      <Modal visible onDismiss={() => onClose()} style={styles.modal} contentContainerStyle={styles.sheetFrame}>
-        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.avoider}>
-          <View
-            style={[styles.sheet, { backgroundColor: theme.colors.surface }]}
-            accessibilityViewIsModal
-            accessibilityLabel="Filters"
-          >
-            <View {...drag} style={styles.handleArea} testID="filters-drag-handle">
-              <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
-            </View>
-            <View style={styles.header}>
-              <Text variant="titleLarge" style={styles.title} {...headingProps(2)}>
-                Filters
-              </Text>
-              <TextButton onPress={() => onClose(set({}, 'q', sheetQuery.q))}>Clear all</TextButton>
-            </View>
-            {body}
-          </View>
-        </KeyboardAvoidingView>
-      </Modal>
-    </Portal>
+    <BottomSheet visible onDismiss={dismiss} label="Filters" handleTestID="filters-drag-handle">
+      <View style={styles.header}>
+        <Text variant="titleLarge" style={styles.title} {...headingProps(2)}>
+          Filters
+        </Text>
+        <TextButton onPress={() => onClose(set({}, 'q', sheetQuery.q))}>Clear all</TextButton>
+      </View>
+      {body}
+    </BottomSheet>
   );
 }
 
@@ -241,15 +225,7 @@ function Section({ label, children }: { label: string; children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  // chips are small by nature; their pressable (inside a 1 px outline) is still 48 each way
-  // the label fills the chip, so it sits in its middle both ways (36 + its 6 + 6 margins = 48)
-  handleArea: { alignItems: 'center', paddingBottom: 8, minHeight: 20 },
-  handle: { width: 36, height: 4, borderRadius: 2 },
   priceField: { flex: 1 },
-  modal: { justifyContent: 'flex-end', margin: 0 },
-  sheetFrame: { maxHeight: '100%', flexShrink: 1 },
-  avoider: { flexShrink: 1 },
-  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 8, flexShrink: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 8 },
   title: { flex: 1 },
   scroll: { flexGrow: 0 },

@@ -1,14 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { HelperText, ProgressBar, Switch, Text, TouchableRipple } from 'react-native-paper';
+import { ProgressBar, Switch, Text, TouchableRipple } from 'react-native-paper';
 
 import { useContainer } from '../root/container';
-import { FormField } from '../auth/formParts';
-import { DropDown, type DropDownEntry } from '../discovery/DropDown';
 import { choiceId, cityAreasProvider, type Choice, type SearchOptions } from '../discovery/searchOptions';
 import { BrandColors, TOUCH_TARGET, useAppTheme, fontStyle } from '../ui/theme';
-import { ChoiceChip, SectionHeader } from '../ui/views';
+import { FormField } from '../ui/form';
+import { ChoiceChip, DropDown, SectionHeader, useFieldError, type DropDownEntry } from '../ui/views';
 import type { ListingFormValues } from './listingForm';
 
 type Change = <K extends keyof ListingFormValues>(key: K, value: ListingFormValues[K]) => void;
@@ -37,17 +36,22 @@ function Picker<T>({
   error?: string;
 }) {
   const theme = useAppTheme();
+  // the message is read with the list, as a text field's is
+  const errorParts = useFieldError(error);
   return (
     <View style={styles.picker}>
       <Text variant="labelLarge" style={{ color: error ? theme.colors.error : theme.havenrow.muted }}>
         {label}
       </Text>
-      <DropDown label={label} entries={entries} value={value} onChange={onChange} />
-      {error ? (
-        <HelperText type="error" visible>
-          {error}
-        </HelperText>
-      ) : null}
+      <DropDown
+        label={label}
+        entries={entries}
+        value={value}
+        onChange={onChange}
+        error={!!error}
+        fieldProps={errorParts.fieldProps}
+      />
+      {errorParts.message}
     </View>
   );
 }
