@@ -41,7 +41,6 @@ export function cityLabel(name: string, count: number): string {
 
 /** The filters as a bottom sheet; closes with the edited query, or with nothing when dismissed. */
 export function FilterSheet({ query, onClose }: { query: SearchQuery; onClose: (result?: SearchQuery) => void }) {
-  const theme = useAppTheme();
   const c = useContainer();
   const options = useQuery(searchOptionsProvider(c));
   const [sheetQuery, setSheetQuery] = useState(() => copyQuery(query));
