@@ -47,7 +47,7 @@ export function GoogleButton({ label }: { label: string }) {
       buttonColor={BrandColors.white}
       textColor={BrandColors.navy}
       disabled={busy}
-      loading={busy}
+      busy={busy}
       icon={({ size }) => <GoogleMark size={size} />}
       onPress={() => void press()}
       accessibilityLabel={label}

@@ -5,8 +5,7 @@ import { Text } from 'react-native-paper';
 import { BrandMark } from '../ui/brand/BrandMark';
 import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
-import { TextButton, useAppTheme } from '../ui/theme';
-import { BusyButton } from '../ui/views';
+import { AppButton, TextButton, useAppTheme } from '../ui/theme';
 import { AccountPage, emailFieldProps, FailureBanner, formStyles, Heading, OrDivider } from './formParts';
 import { PasswordField } from './PasswordField';
 import { GoogleButton } from './GoogleButton';
@@ -83,7 +82,9 @@ export function LoginScreen({ prompt, gateId }: { prompt?: string; gateId?: stri
       <View style={styles.forgotRow}>
         <TextButton onPress={() => navigation.push('ResetPassword', { email: email.trim() })}>Forgot password?</TextButton>
       </View>
-      <BusyButton busy={form.busy} label="Sign in" onPressed={submit} />
+      <AppButton busy={form.busy} onPress={submit}>
+        Sign in
+      </AppButton>
       <View style={formStyles.centreRow}>
         <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
           New to Havenrow?

@@ -5,8 +5,7 @@ import { SegmentedButtons, Text } from 'react-native-paper';
 import { BrandMark } from '../ui/brand/BrandMark';
 import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
-import { fontStyle, TextButton, useAppTheme } from '../ui/theme';
-import { BusyButton } from '../ui/views';
+import { AppButton, fontStyle, TextButton, useAppTheme } from '../ui/theme';
 import { CheckRow } from '../ui/views/CheckRow';
 import { type ServiceError } from '../service/serviceError';
 import { AccountPage, emailFieldProps, FailureBanner, formStyles, Heading, newPasswordFieldProps, OrDivider } from './formParts';
@@ -157,7 +156,9 @@ export function RegisterScreen({ gateId }: { gateId?: string }) {
         error={error('password_confirmation')}
       />
       <CheckRow label={RegisterTexts.terms} checked={termsAccepted} onChange={setTermsAccepted} />
-      <BusyButton busy={form.busy} label="Create account" onPressed={submit} />
+      <AppButton busy={form.busy} onPress={submit}>
+        Create account
+      </AppButton>
       <View style={formStyles.centreRow}>
         <Text variant="bodyMedium" style={muted}>
           Already have an account?

@@ -4,8 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
 import { useSnack } from '../ui/snack';
-import { BrandColors, fontStyle, TextButton } from '../ui/theme';
-import { BusyButton } from '../ui/views';
+import { AppButton, BrandColors, fontStyle, TextButton } from '../ui/theme';
 import { AppIcon } from '../ui/views/AppIcon';
 import { optInt, text, type JsonMap } from '../service/json';
 import { AccountPage, emailFieldProps, FailureBanner, Heading, newPasswordFieldProps, SuccessBanner } from './formParts';
@@ -234,7 +233,9 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
         </>
       ) : null}
 
-      <BusyButton busy={form.busy} label={texts.button} onPressed={submit} />
+      <AppButton busy={form.busy} onPress={submit}>
+        {texts.button}
+      </AppButton>
     </AccountPage>
   );
 }

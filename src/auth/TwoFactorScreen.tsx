@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useContainer } from '../root/container';
-import { BrandColors, fontStyle } from '../ui/theme';
-import { BusyButton } from '../ui/views';
+import { AppButton, BrandColors, fontStyle } from '../ui/theme';
 import { AppIcon } from '../ui/views/AppIcon';
 import { isServiceError } from '../service/serviceError';
 import { AccountPage, Heading } from './formParts';
@@ -72,7 +71,9 @@ export function TwoFactorScreen({ email }: { email: string }) {
         contentStyle={styles.code}
         error={error}
       />
-      <BusyButton busy={form.busy} label={TwoFactorTexts.verify} onPressed={submit} />
+      <AppButton busy={form.busy} onPress={submit}>
+        {TwoFactorTexts.verify}
+      </AppButton>
     </AccountPage>
   );
 }

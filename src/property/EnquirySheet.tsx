@@ -6,8 +6,8 @@ import { useContainer, type AppContainer } from '../root/container';
 import type { ShowSnack } from '../ui/snack';
 import { useSnack } from '../ui/snack';
 import { headingProps } from '../ui/heading';
-import { useAppTheme } from '../ui/theme';
-import { BottomSheet, BusyButton, NoticeBox, NoticeColors } from '../ui/views';
+import { AppButton, useAppTheme } from '../ui/theme';
+import { BottomSheet, NoticeBox, NoticeColors } from '../ui/views';
 import { FormField, useSubmission } from '../ui/form';
 import { checkEnquiry, enquiryPrefill, type EnquiryField, type EnquiryFields } from './enquiry';
 
@@ -112,7 +112,9 @@ function EnquiryForm({
         numberOfLines: 3,
         style: [{ backgroundColor: theme.havenrow.field }, styles.message],
       })}
-      <BusyButton busy={form.busy} label="Send enquiry" onPressed={send} />
+      <AppButton busy={form.busy} onPress={send}>
+        Send enquiry
+      </AppButton>
     </ScrollView>
   );
 }

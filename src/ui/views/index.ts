@@ -1,6 +1,5 @@
 export { ActionRow } from './ActionRow';
 export { BottomSheet } from './BottomSheet';
-export { BusyButton } from './BusyButton';
 export { ChoiceChip } from './ChoiceChip';
 export { COULD_NOT_LOAD, ErrorView } from './ErrorView';
 export { DropDown, type DropDownEntry } from './DropDown';
