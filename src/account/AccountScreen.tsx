@@ -9,7 +9,16 @@ import { APP_VERSION } from '../ui/appInfo';
 import { headingProps } from '../ui/heading';
 import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
-import { AppButton, appBarProps, appBarTitleStyle, BrandColors, TextButton, useAppTheme, fontStyle } from '../ui/theme';
+import {
+  AppButton,
+  appBarProps,
+  appBarTitleStyle,
+  BrandColors,
+  MediaColors,
+  TextButton,
+  useAppTheme,
+  fontStyle,
+} from '../ui/theme';
 import { useSession } from '../auth/useSession';
 import { Gradient, SignInPrompt, WebRefreshButton } from '../ui/views';
 import { AccountRow, AccountSection } from './AccountRows';
@@ -210,7 +219,7 @@ const styles = StyleSheet.create({
   name: { color: BrandColors.white, ...fontStyle('FiraSans', 800), textAlign: 'center', marginTop: 8 },
   email: { color: BrandColors.paleBlue, textAlign: 'center' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 8 },
-  badge: { backgroundColor: 'rgba(255,255,255,0.18)', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
+  badge: { backgroundColor: MediaColors.onGradientBadge, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
   badgeText: { color: BrandColors.white, ...fontStyle('Bricolage', 700) },
   column: { padding: 16, gap: 20 },
   buttonContent: { minHeight: 52 },

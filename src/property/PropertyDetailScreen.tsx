@@ -27,7 +27,7 @@ import {
   type ContactAction,
   type PropertyDetail,
 } from './propertyDetail';
-import { Accents, AppButton, BrandColors, useAppTheme } from '../ui/theme';
+import { Accents, AppButton, BrandColors, MediaColors, useAppTheme } from '../ui/theme';
 
 export const SAVED_TEXT = 'Saved to your list.';
 export const REMOVED_TEXT = 'Removed from your list.';
@@ -144,7 +144,7 @@ function DetailPage({
     else setEnquiring(true);
   };
 
-  const onBar = { iconColor: BrandColors.white, containerColor: 'rgba(0,0,0,0.35)', style: styles.barButton };
+  const onBar = { iconColor: MediaColors.onMedia, containerColor: MediaColors.buttonScrim, style: styles.barButton };
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>

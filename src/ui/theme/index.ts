@@ -31,7 +31,7 @@ export {
   TOUCH_TARGET,
 } from './components';
 export type { AppButtonProps } from './components';
-export { Accents, BrandColors, buildTheme, useAppTheme, withOpacity } from './theme';
+export { Accents, BrandColors, buildTheme, MediaColors, mixColours, useAppTheme, withOpacity } from './theme';
 export type { AccentName, AppTheme, Brightness, HavenrowColors } from './theme';
 export { FONT_WEIGHTS, fontStyle, nativeFamilyName, nearestWeight } from './typography';
 export type { AppFontStyle, FontFamily, FontWeight } from './typography';
