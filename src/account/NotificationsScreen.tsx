@@ -5,7 +5,7 @@ import { Button, Divider, Text } from 'react-native-paper';
 
 import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
-import { useSnack } from '../ui/snack';
+import { useSnack, SnackDuration } from '../ui/snack';
 import { useAppTheme, type AppTheme, fontStyle } from '../ui/theme';
 import { ErrorView, LoadingView, ScreenHeader, WebRefreshButton } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
@@ -45,7 +45,7 @@ export function NotificationsScreen(_props: Record<string, never> = {}) {
     try {
       await markNotificationsRead(c, id);
     } catch (e) {
-      if (isServiceError(e) && mounted.current) showSnack(e.message, 4000);
+      if (isServiceError(e) && mounted.current) showSnack(e.message, SnackDuration.normal);
     }
   };
 

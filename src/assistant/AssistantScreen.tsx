@@ -19,7 +19,7 @@ import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
 import type { SpeechHandlers } from '../platform/speechRecognizer';
 import { BrandMark } from '../ui/brand/BrandMark';
-import { useSnack } from '../ui/snack';
+import { useSnack, SnackDuration } from '../ui/snack';
 import {
   Accents,
   appBarProps,
@@ -174,7 +174,7 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
       if (!speechReadyRef.current) {
         speechReadyRef.current = await speech.initialize(handlers);
         if (!speechReadyRef.current) {
-          if (mounted.current) showSnack(VOICE_UNAVAILABLE, 4000);
+          if (mounted.current) showSnack(VOICE_UNAVAILABLE, SnackDuration.normal);
           return;
         }
       }

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
-import { useSnack } from '../ui/snack';
+import { useSnack, SnackDuration } from '../ui/snack';
 import { AppButton, BrandColors, fontStyle, TextButton } from '../ui/theme';
 import { AppIcon } from '../ui/views/AppIcon';
 import { optInt, text, type JsonMap } from '../service/json';
@@ -144,7 +144,7 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
   const savePassword = async () => {
     const answer = await post('auth/reset-password', { email: email.trim(), code, password, password_confirmation: confirm });
     if (!mounted.current) return;
-    showSnack(text(answer, 'message') || ResetTexts.updated, 4000);
+    showSnack(text(answer, 'message') || ResetTexts.updated, SnackDuration.normal);
     if (navigation.canGoBack()) navigation.goBack();
   };
 

@@ -5,7 +5,7 @@ import { Card, Icon, Text } from 'react-native-paper';
 import { SAVE_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
 import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
-import { useSnack } from '../ui/snack';
+import { useSnack, SnackDuration } from '../ui/snack';
 import { Accents, BrandColors, cardStyle, useAppTheme, fontStyle } from '../ui/theme';
 import { serviceText } from '../ui/script';
 import { Pill, PropertyImage } from '../ui/views';
@@ -67,9 +67,9 @@ export function PropertyCard({ summary, fullWidth, onSavedChanged }: PropertyCar
       if (!mounted.current) return;
       redraw();
       onSavedChanged?.(saved);
-      showSnack(saved ? SAVED_TEXT : REMOVED_TEXT, 2000);
+      showSnack(saved ? SAVED_TEXT : REMOVED_TEXT, SnackDuration.brief);
     } catch (e) {
-      if (isServiceError(e) && mounted.current) showSnack(e.message, 4000);
+      if (isServiceError(e) && mounted.current) showSnack(e.message, SnackDuration.normal);
       // any other failure is a fault of ours: only the busy flag is cleared
     } finally {
       saveBusy.current = false;

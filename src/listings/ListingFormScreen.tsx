@@ -10,7 +10,7 @@ import { searchOptionsProvider } from '../discovery/searchOptions';
 import { useAppNavigation } from '../navigation/routes';
 import { PHOTO_TYPES } from '../platform/filePicker';
 import { isServiceError, ServiceError } from '../service/serviceError';
-import { useSnack } from '../ui/snack';
+import { useSnack, SnackDuration } from '../ui/snack';
 import { Accents, AppButton, BrandColors, useAppTheme } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
 import { ErrorView, LoadingView, NoticeBox, NoticeColors, ScreenHeader } from '../ui/views';
@@ -136,7 +136,7 @@ export function ListingFormScreen({ id }: { id?: number }) {
       if (mounted.current) setListing(loaded);
       invalidateLists();
       void invalidateAccountOverview(c);
-      if (!silent) showSnack(wasNew ? 'Listing saved as a draft. Now add photos.' : 'Changes saved.', 4000);
+      if (!silent) showSnack(wasNew ? 'Listing saved as a draft. Now add photos.' : 'Changes saved.', SnackDuration.normal);
       setBusy(false);
       return true;
     } catch (e) {
@@ -159,7 +159,7 @@ export function ListingFormScreen({ id }: { id?: number }) {
       const loaded = await c.listingApi.loadListing(current);
       if (mounted.current) setListing(loaded);
       invalidateLists();
-      showSnack(message, 5000);
+      showSnack(message, SnackDuration.long);
     } catch (e) {
       if (isServiceError(e) && mounted.current) setFormError(e.fieldErrors.missing ?? e.message);
     }
@@ -178,9 +178,9 @@ export function ListingFormScreen({ id }: { id?: number }) {
       const loaded = await c.listingApi.loadListing(current);
       if (mounted.current) setListing(loaded);
       invalidateLists();
-      showSnack(uploadResultMessage(result), 4000);
+      showSnack(uploadResultMessage(result), SnackDuration.normal);
     } catch (e) {
-      if (isServiceError(e)) showSnack(Object.values(e.fieldErrors)[0] ?? e.message, 4000);
+      if (isServiceError(e)) showSnack(Object.values(e.fieldErrors)[0] ?? e.message, SnackDuration.normal);
     }
     setBusy(false);
   };
@@ -194,7 +194,7 @@ export function ListingFormScreen({ id }: { id?: number }) {
       const loaded = await c.listingApi.loadListing(current);
       if (mounted.current) setListing(loaded);
     } catch (e) {
-      if (isServiceError(e) && mounted.current) showSnack(e.message, 4000);
+      if (isServiceError(e) && mounted.current) showSnack(e.message, SnackDuration.normal);
     }
     setBusy(false);
   };
@@ -208,9 +208,9 @@ export function ListingFormScreen({ id }: { id?: number }) {
       const loaded = await c.listingApi.loadListing(current);
       if (mounted.current) setListing(loaded);
       invalidateLists();
-      showSnack(message, 4000);
+      showSnack(message, SnackDuration.normal);
     } catch (e) {
-      if (isServiceError(e)) showSnack(e.message, 4000);
+      if (isServiceError(e)) showSnack(e.message, SnackDuration.normal);
     }
     acting.current = false;
   };
@@ -225,9 +225,9 @@ export function ListingFormScreen({ id }: { id?: number }) {
       invalidateLists();
       void invalidateAccountOverview(c);
       if (mounted.current) navigation.goBack();
-      showSnack('Listing deleted.', 4000);
+      showSnack('Listing deleted.', SnackDuration.normal);
     } catch (e) {
-      if (isServiceError(e)) showSnack(e.message, 4000);
+      if (isServiceError(e)) showSnack(e.message, SnackDuration.normal);
     }
     acting.current = false;
   };

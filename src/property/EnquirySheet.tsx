@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useContainer, type AppContainer } from '../root/container';
-import type { ShowSnack } from '../ui/snack';
-import { useSnack } from '../ui/snack';
+import { SnackDuration, useSnack, type ShowSnack } from '../ui/snack';
 import { headingProps } from '../ui/heading';
 import { AppButton, useAppTheme } from '../ui/theme';
 import { BottomSheet, NoticeBox, NoticeColors } from '../ui/views';
@@ -69,7 +68,7 @@ function EnquiryForm({
       async () => {
         const thanks = await c.propertyApi.sendEnquiry(id, fields);
         if (form.mounted.current) onDone();
-        showSnack(thanks, 4000);
+        showSnack(thanks, SnackDuration.normal);
       },
       (e) => (e.hasFieldErrors ? undefined : e.message),
     );

@@ -8,7 +8,7 @@ import { openAssistant } from '../assistant/openAssistant';
 import { SAVE_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
 import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
-import { useSnack } from '../ui/snack';
+import { useSnack, SnackDuration } from '../ui/snack';
 import { ErrorView, LoadingView, ScreenHeader } from '../ui/views';
 import { ActionRow } from '../ui/views/ActionRow';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
@@ -55,10 +55,10 @@ export function useDetailSaveToggle(id: number) {
       const saved = await c.propertyApi.toggleSaved(id);
       if (!mounted.current) return;
       setSavedOverride(saved);
-      showSnack(saved ? SAVED_TEXT : REMOVED_TEXT, 2000);
+      showSnack(saved ? SAVED_TEXT : REMOVED_TEXT, SnackDuration.brief);
     } catch (e) {
       if (!isServiceError(e)) throw e;
-      if (mounted.current) showSnack(e.message, 4000);
+      if (mounted.current) showSnack(e.message, SnackDuration.normal);
     } finally {
       saveBusy.current = false;
     }

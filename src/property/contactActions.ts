@@ -1,5 +1,6 @@
 import type { AppContainer } from '../root/container';
 import type { ShowSnack } from '../ui/snack';
+import { SnackDuration } from '../ui/snack';
 
 export const LINK_COPIED = 'Link copied. Paste it in any chat to share.';
 export const NO_WHATSAPP = 'WhatsApp is not installed on this phone.';
@@ -17,7 +18,7 @@ export async function callLister(
 ): Promise<void> {
   c.propertyApi.logContact(id, 'call');
   const opened = await c.platform.launcher.open(`tel:${phone}`);
-  if (!opened && stillShown()) showSnack(`Call ${phone}`, 4000);
+  if (!opened && stillShown()) showSnack(`Call ${phone}`, SnackDuration.normal);
 }
 
 /** Opens the lister's WhatsApp link in the app that handles it. */
@@ -30,12 +31,12 @@ export async function openWhatsApp(
 ): Promise<void> {
   c.propertyApi.logContact(id, 'whatsapp');
   const opened = await c.platform.launcher.open(url, { external: true });
-  if (!opened && stillShown()) showSnack(NO_WHATSAPP, 4000);
+  if (!opened && stillShown()) showSnack(NO_WHATSAPP, SnackDuration.normal);
 }
 
 /** Puts the property's public link on the clipboard. */
 export function copyLink(c: AppContainer, id: number, url: string, showSnack: ShowSnack): void {
   c.platform.clipboard.setText(url).catch(() => undefined);
   c.propertyApi.logContact(id, 'share');
-  showSnack(LINK_COPIED, 4000);
+  showSnack(LINK_COPIED, SnackDuration.normal);
 }
