@@ -4,12 +4,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, ProgressBar, Text, TextInput } from 'react-native-paper';
 
 import { useContainer } from '../root/container';
+import { parseDecimal, parseWholeNumber } from '../service/textValues';
 import { AppButton, fieldProps, TextButton, useAppTheme } from '../ui/theme';
 import { headingProps } from '../ui/heading';
 import { BottomSheet, ChoiceChip, DropDown, ErrorView, LoadingView, type DropDownEntry } from '../ui/views';
 import { amountInWords } from './priceWords';
-import { choiceId, cityAreasProvider, invalidateSearchOptions, searchOptionsProvider, type SearchOptions } from './searchOptions';
-import { copyQuery, parseDecimal, roundHalfAway, type SearchQuery } from './searchQuery';
+import { cityAreasProvider, invalidateSearchOptions, searchOptionsProvider, type SearchOptions } from './searchOptions';
+import { copyQuery, roundHalfAway, type SearchQuery } from './searchQuery';
 
 const PURPOSES = [
   { label: 'Buy', value: 'sale' },
@@ -85,7 +86,7 @@ function FilterForm({
   const types: DropDownEntry<number | undefined>[] = [{ label: 'Any type', value: undefined }];
   for (const group of options.types) {
     for (const t of group.types) {
-      const id = choiceId(t.value);
+      const id = parseWholeNumber(t.value);
       if (id !== undefined) types.push({ label: `${t.label}  ·  ${group.category}`, value: id });
     }
   }
@@ -208,7 +209,7 @@ function AreaPicker({ cityId, value, onChange }: { cityId: number; value?: numbe
   if (areas.isError) return <Text>Could not load areas.</Text>;
   const entries: DropDownEntry<number | undefined>[] = [{ label: 'Any area', value: undefined }];
   for (const a of areas.data) {
-    const id = choiceId(a.value);
+    const id = parseWholeNumber(a.value);
     if (id !== undefined) entries.push({ label: a.label, value: id });
   }
   return <DropDown label="Area" entries={entries} value={value} onChange={onChange} />;

@@ -12,16 +12,12 @@ import { Pill, PropertyImage } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { isServiceError } from '../service/serviceError';
 import { recordSaved, type PropertySummary } from './propertySummary';
+import { purposeBadge } from './purpose';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
 import { useMounted } from '../ui/useMounted';
 
 export const SAVED_TEXT = 'Saved to your list.';
 export const REMOVED_TEXT = 'Removed from your list.';
-
-/** The purpose pill's text and colour. */
-export function purposeLabel(purpose: string): { text: string; color: string } {
-  return purpose === 'rent' ? { text: 'For rent', color: Accents.green } : { text: 'For sale', color: Accents.blue };
-}
 
 export interface Fact {
   icon: string;
@@ -76,7 +72,7 @@ export function PropertyCard({ summary, fullWidth, onSavedChanged }: PropertyCar
     }
   };
 
-  const purpose = purposeLabel(summary.purpose);
+  const purpose = purposeBadge(summary.purpose);
   const facts = factsOf(summary);
 
   return (

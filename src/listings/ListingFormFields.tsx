@@ -4,7 +4,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { ProgressBar, Switch, Text, TouchableRipple } from 'react-native-paper';
 
 import { useContainer } from '../root/container';
-import { choiceId, cityAreasProvider, type Choice, type SearchOptions } from '../discovery/searchOptions';
+import { cityAreasProvider, type Choice, type SearchOptions } from '../discovery/searchOptions';
+import { parseWholeNumber } from '../service/textValues';
 import { BrandColors, TOUCH_TARGET, useAppTheme, fontStyle } from '../ui/theme';
 import { FormField } from '../ui/form';
 import { ChoiceChip, DropDown, SectionHeader, useFieldError, type DropDownEntry } from '../ui/views';
@@ -126,7 +127,7 @@ const optional = (choices: readonly Choice[]): DropDownEntry<string | undefined>
 function ids(choices: readonly Choice[], label: (ch: Choice) => string = (ch) => ch.label): DropDownEntry<number>[] {
   const out: DropDownEntry<number>[] = [];
   for (const ch of choices) {
-    const id = choiceId(ch.value);
+    const id = parseWholeNumber(ch.value);
     if (id !== undefined) out.push({ label: label(ch), value: id });
   }
   return out;

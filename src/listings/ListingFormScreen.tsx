@@ -10,6 +10,7 @@ import { searchOptionsProvider } from '../discovery/searchOptions';
 import { useAppNavigation } from '../navigation/routes';
 import { PHOTO_TYPES } from '../platform/filePicker';
 import { isServiceError, ServiceError } from '../service/serviceError';
+import { localPhone } from '../service/textValues';
 import { useSnack, SnackDuration } from '../ui/snack';
 import { Accents, AppButton, BrandColors, useAppTheme } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
@@ -22,7 +23,6 @@ import {
   FILL_FIELDS,
   formValuesFromListing,
   listingSaveBody,
-  phoneForDisplay,
   type ListingFormValues,
 } from './listingForm';
 import { ListingFormFields, Section } from './ListingFormFields';
@@ -73,7 +73,7 @@ export function ListingFormScreen({ id }: { id?: number }) {
         const s = c.session.getState();
         if (s.kind === 'signedIn') {
           const user = s.user;
-          setValues((v) => ({ ...v, contactName: user.name, contactPhone: phoneForDisplay(user.phone) }));
+          setValues((v) => ({ ...v, contactName: user.name, contactPhone: localPhone(user.phone) }));
         }
       } else {
         const loaded = await c.listingApi.loadListing(current);

@@ -1,4 +1,5 @@
 import { optDisplay, optInt, text, textForm, type JsonMap } from '../service/json';
+import { hasPhoneDigits, localPhone, parseDecimal } from '../service/textValues';
 import type { OwnListing } from './ownListing';
 
 /** Everything the listing form holds, as typed. Texts stay as typed until they are sent. */
@@ -51,31 +52,14 @@ export const emptyListingForm: ListingFormValues = {
   features: [],
 };
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-
-/** A decimal number written plainly ("12", "12.5", ".5"); undefined for anything else, empty text included. */
-function readDecimal(value: string): number | undefined {
-  const t = value.trim();
-  if (!DECIMAL.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : undefined;
-}
-
 /** A stored number as the form shows it: "5" for 5 and "5.0", "2.5" for 2.5, empty when absent or unreadable. */
 export function numberText(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string' && typeof value !== 'number') return '';
-  const n = readDecimal(textForm(value));
+  const n = parseDecimal(textForm(value));
   if (n === undefined) return '';
   if (Number.isInteger(n) && Math.abs(n) < 1e21) return n.toFixed(0);
   return String(n);
-}
-
-/** A stored phone in its local form: "923001234567" becomes "03001234567"; anything else stays. */
-export function phoneForDisplay(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  const t = textForm(value);
-  return t.length === 12 && t.startsWith('92') ? `0${t.slice(-10)}` : t;
 }
 
 export const Checks = {
@@ -99,10 +83,10 @@ export function checkListingForm(v: ListingFormValues): Record<string, string> {
   if (v.propertyTypeId === undefined) errors.property_type_id = Checks.type;
   if (v.title.trim().length < 10) errors.title = Checks.title;
   if (!v.priceOnRequest) {
-    const price = readDecimal(v.price.replace(/,/g, ''));
+    const price = parseDecimal(v.price.replace(/,/g, ''));
     if (price === undefined || price < 0) errors.price = Checks.price;
   }
-  const size = readDecimal(v.areaValue);
+  const size = parseDecimal(v.areaValue);
   if (size === undefined || size <= 0) errors.area_value = Checks.size;
   for (const [key, value] of [
     ['bedrooms', v.bedrooms],
@@ -113,7 +97,7 @@ export function checkListingForm(v: ListingFormValues): Record<string, string> {
     if (t !== '' && !WHOLE.test(t)) errors[key] = Checks.whole;
   }
   if (v.cityId === undefined) errors.city_id = Checks.city;
-  if (v.contactPhone.replace(/\D/g, '').length < 10) errors.contact_phone = Checks.phone;
+  if (!hasPhoneDigits(v.contactPhone)) errors.contact_phone = Checks.phone;
   return errors;
 }
 
@@ -187,8 +171,8 @@ export function formValuesFromListing(listing: OwnListing): ListingFormValues {
     areaId: optInt(f, 'area_id'),
     address: optDisplay(f, 'address') ?? '',
     contactName: optDisplay(f, 'contact_name') ?? '',
-    contactPhone: phoneForDisplay(f.contact_phone),
-    contactWhatsapp: phoneForDisplay(f.contact_whatsapp),
+    contactPhone: localPhone(f.contact_phone),
+    contactWhatsapp: localPhone(f.contact_whatsapp),
     hideContact: switchOn(f, 'hide_contact'),
     features: [...listing.features],
   };

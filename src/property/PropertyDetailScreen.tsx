@@ -5,6 +5,7 @@ import { Animated, Platform, RefreshControl, StyleSheet, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openAssistant } from '../assistant/openAssistant';
+import { REMOVED_TEXT, SAVED_TEXT } from '../discovery/PropertyCard';
 import { SAVE_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
 import { useContainer } from '../root/container';
 import { useAppNavigation } from '../navigation/routes';
@@ -28,9 +29,6 @@ import {
   type PropertyDetail,
 } from './propertyDetail';
 import { Accents, AppButton, BrandColors, MediaColors, useAppTheme } from '../ui/theme';
-
-export const SAVED_TEXT = 'Saved to your list.';
-export const REMOVED_TEXT = 'Removed from your list.';
 
 const HEADER_HEIGHT = 300;
 const BAR_HEIGHT = 64;

@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import type { AppContainer } from '../root/container';
 import { readPropertySummaries, type PropertySummary } from '../discovery/propertySummary';
+import { purposeBadge, type Badge } from '../discovery/purpose';
 import {
   flag,
   int,
@@ -39,11 +40,6 @@ export function invalidatePropertyDetail(c: AppContainer, id: number): Promise<v
   return c.queryClient.invalidateQueries({ queryKey: propertyKeys.detail(id) });
 }
 
-export interface Badge {
-  text: string;
-  color: string;
-}
-
 export interface FactTile {
   icon: string;
   value: string;
@@ -79,10 +75,6 @@ export type ContactAction = { kind: 'call'; phone: string } | { kind: 'whatsapp'
 
 export const PRIVATE_CONTACT = 'Contact details are private. Send an enquiry and they will reach you.';
 export const READ_MORE_LIMIT = 280;
-
-export function purposeBadge(purpose: string | undefined): Badge {
-  return purpose === 'rent' ? { text: 'For rent', color: Accents.green } : { text: 'For sale', color: Accents.blue };
-}
 
 export function badgesOf(m: PropertyDetail): Badge[] {
   const badges = [purposeBadge(optText(m, 'purpose'))];
