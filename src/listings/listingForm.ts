@@ -31,6 +31,34 @@ export interface ListingFormValues {
   features: string[];
 }
 
+/** Each value's key in the save body and in the service's field messages. */
+export const FIELD_KEYS: Readonly<Record<keyof ListingFormValues, string>> = {
+  title: 'title',
+  description: 'description',
+  propertyTypeId: 'property_type_id',
+  purpose: 'purpose',
+  price: 'price',
+  priceOnRequest: 'price_on_request',
+  priceNegotiable: 'price_negotiable',
+  rentPeriod: 'rent_period',
+  areaValue: 'area_value',
+  areaUnit: 'area_unit',
+  bedrooms: 'bedrooms',
+  bathrooms: 'bathrooms',
+  parkingSpaces: 'parking_spaces',
+  furnishing: 'furnishing',
+  conditionStatus: 'condition_status',
+  possessionStatus: 'possession_status',
+  cityId: 'city_id',
+  areaId: 'area_id',
+  address: 'address',
+  contactName: 'contact_name',
+  contactPhone: 'contact_phone',
+  contactWhatsapp: 'contact_whatsapp',
+  hideContact: 'hide_contact',
+  features: 'features',
+};
+
 export const emptyListingForm: ListingFormValues = {
   title: '',
   description: '',

@@ -4,6 +4,7 @@ import { Keyboard, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { isServiceError, type ServiceError } from '../service/serviceError';
+import { useLogger } from './logger';
 import { fieldProps, useAppTheme } from './theme';
 import { useMounted } from './useMounted';
 import { useFieldError } from './views/FieldError';
@@ -58,6 +59,7 @@ function present(found: Readonly<Record<string, string | undefined>>): Record<st
  */
 export function useSubmission() {
   const mounted = useMounted();
+  const logger = useLogger();
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
   const [banner, setBanner] = useState<string>();
@@ -90,8 +92,9 @@ export function useSubmission() {
         await action();
         return true;
       } catch (e) {
-        // failures that are not the service's only end the busy state
-        if (mounted.current && isServiceError(e)) {
+        // failures that are not the service's end the busy state and are reported, not shown
+        if (!isServiceError(e)) logger.error('form', e);
+        else if (mounted.current) {
           setFieldErrors(e.fieldErrors);
           setBanner(bannerFor(e));
         }
@@ -101,7 +104,7 @@ export function useSubmission() {
         if (mounted.current) setBusy(false);
       }
     },
-    [mounted],
+    [mounted, logger],
   );
 
   return {
