@@ -2,7 +2,6 @@ import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { AppContainer } from '../root/container';
 import { createTestContainer, renderWithApp, signIn } from '../root/testing';
 import { listingKeys } from './keys';
 import {
