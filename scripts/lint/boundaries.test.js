@@ -2,6 +2,7 @@
 // Each fixture breaks one rule on purpose; linted as if it sat at its path under src/.
 const fs = require('node:fs');
 const path = require('node:path');
+
 const { ESLint } = require('eslint');
 
 const ROOT = path.resolve(__dirname, '../..');
