@@ -33,6 +33,7 @@ import {
 } from '../ui/theme';
 import { URDU_FAMILY } from '../ui/theme/fonts';
 import { useMounted } from '../ui/useMounted';
+import { useLogger } from '../ui/logger';
 import { TooltipIconButton } from '../ui/views';
 import { textForm, type JsonMap } from '../service/json';
 import { isServiceError } from '../service/serviceError';
@@ -65,6 +66,7 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
   const showSnack = useSnack();
   const requireSignIn = useRequireSignIn();
   const mounted = useMounted();
+  const logger = useLogger();
   const speech = c.platform.speech;
   const [tts] = useState(() => c.platform.tts.create());
 
@@ -137,7 +139,7 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
       // a wrongly shaped reply ends the turn quietly; the service's failures are shown as they come
       if (!(e instanceof JsonShapeError) && isServiceError(e) && mounted.current) {
         setMessages((m) => [...m, assistantText(e.message)]);
-      }
+      } else if (!isServiceError(e)) logger.error('AssistantScreen', e);
     } finally {
       busyRef.current = false;
       if (mounted.current) {

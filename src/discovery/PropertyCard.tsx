@@ -15,6 +15,7 @@ import { recordSaved, type PropertySummary } from './propertySummary';
 import { purposeBadge } from './purpose';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
 import { useMounted } from '../ui/useMounted';
+import { useLogger } from '../ui/logger';
 
 export const SAVED_TEXT = 'Saved to your list.';
 export const REMOVED_TEXT = 'Removed from your list.';
@@ -48,6 +49,7 @@ export function PropertyCard({ summary, fullWidth, onSavedChanged }: PropertyCar
   const theme = useAppTheme();
   const title = serviceText(summary.title, 14);
   const mounted = useMounted();
+  const logger = useLogger();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // A ref, not state: a second tap in the same frame must already see it.
   const saveBusy = useRef(false);
@@ -65,8 +67,8 @@ export function PropertyCard({ summary, fullWidth, onSavedChanged }: PropertyCar
       onSavedChanged?.(saved);
       showSnack(saved ? SAVED_TEXT : REMOVED_TEXT, SnackDuration.brief);
     } catch (e) {
-      if (isServiceError(e) && mounted.current) showSnack(e.message, SnackDuration.normal);
-      // any other failure is a fault of ours: only the busy flag is cleared
+      if (!isServiceError(e)) logger.error('PropertyCard', e);
+      else if (mounted.current) showSnack(e.message, SnackDuration.normal);
     } finally {
       saveBusy.current = false;
     }

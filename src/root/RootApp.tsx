@@ -23,6 +23,7 @@ import { SplashScreen } from './SplashScreen';
 import { buildTheme } from '../ui/theme/theme';
 import { fontStyle } from '../ui/theme/typography';
 import { PaperIcon } from '../ui/views/AppIcon';
+import { AppErrorBoundary } from '../ui/views/ErrorBoundary';
 import { useSession } from '../auth/useSession';
 
 export const SPLASH_MIN_MS = 1500;
@@ -190,8 +191,10 @@ function ReadyApp({ container }: { container: AppContainer }) {
   useEffect(() => preloadPagesWhenIdle(), []);
   useSessionListener(container);
   return (
-    <AppProviders container={container}>
-      <RootNavigator container={container} first={TopPage} />
-    </AppProviders>
+    <AppErrorBoundary>
+      <AppProviders container={container}>
+        <RootNavigator container={container} first={TopPage} />
+      </AppProviders>
+    </AppErrorBoundary>
   );
 }

@@ -21,7 +21,7 @@ export const consoleLogger: Logger = {
   },
 };
 
-const LoggerContext = createContext<Logger>(consoleLogger);
+export const LoggerContext = createContext<Logger>(consoleLogger);
 
 /** Tests and the root may hand the app another logger. */
 export const LoggerProvider = LoggerContext.Provider;
