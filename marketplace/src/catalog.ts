@@ -2,7 +2,7 @@
 
 export type Tier = 'prime' | 'upper' | 'middle' | 'value';
 
-export interface AreaSeed {
+interface AreaSeed {
   name: string;
   tier: Tier;
 }
@@ -254,9 +254,6 @@ export function choiceLabel(choices: Choice[], value: string | null): string | n
   if (!value) return null;
   return choices.find((c) => c.value === value)?.label ?? null;
 }
-
-// Which statuses are live is said once, beside the listings it filters.
-export { LIVE_SQL, LIVE_STATUSES } from './repositories/properties';
 
 export const STATUS_LABELS: Record<string, string> = {
   draft: 'Draft',

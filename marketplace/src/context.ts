@@ -8,7 +8,7 @@ import type { RateLimiter } from './rateLimit';
 import type { Secrets } from './secrets';
 
 /** Limits on what anyone may do without signing in. */
-export interface Limits {
+interface Limits {
   /** Failed sign-ins per client address. */
   signInsByAddress: RateLimiter;
   enquiriesByVisitor: RateLimiter;

@@ -73,9 +73,6 @@ export function changeListingStatus(
   })();
 }
 
-/** Whether a listing is shown to the public. */
-export { isLiveStatus } from './repositories/properties';
-
 /** Stores an enquiry and tells the lister; answers the lister's name. */
 export function recordEnquiry(db: Db, e: NewEnquiry & { read?: boolean }): string {
   const p = enquiryTarget(db, e.propertyId)!;

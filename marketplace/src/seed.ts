@@ -16,7 +16,7 @@ import { factsOf, HOSPITALS, metresBetween, type AreaFacts, type SeedType } from
 // every machine. Times are offsets from the moment of seeding, so "2 hours
 // ago" stays true to life.
 
-export const LISTING_COUNT = 4000;
+const LISTING_COUNT = 4000;
 const SEED = 20240611;
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
@@ -148,8 +148,8 @@ const LISTERS: Person[] = [
   },
 ];
 
-export const BUYER = { name: 'Ayesha Khan', email: 'buyer@havenrow.test', phone: '923001234567' };
-export const AGENT = {
+const BUYER = { name: 'Ayesha Khan', email: 'buyer@havenrow.test', phone: '923001234567' };
+const AGENT = {
   name: 'Bilal Ahmed',
   email: 'agent@havenrow.test',
   phone: '923211234567',

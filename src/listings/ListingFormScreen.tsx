@@ -16,7 +16,7 @@ import { emptyListingForm, formValuesFromListing, type ListingFormValues } from 
 import { listingQuery } from './listingQuery';
 import { ListingMenu } from './ListingMenu';
 
-export const FORM_UNAVAILABLE = 'Could not load the form.';
+const FORM_UNAVAILABLE = 'Could not load the form.';
 
 /**
  * Create a listing (no id) or edit one. The page waits for the catalogue and, when editing, for the

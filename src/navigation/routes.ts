@@ -23,7 +23,7 @@ export type RootStackParamList = {
   ListingForm: { id?: number } | undefined;
 };
 
-export type RouteName = keyof RootStackParamList;
+type RouteName = keyof RootStackParamList;
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** The root navigator as screens use it: push pages, replace the top one, go back. */

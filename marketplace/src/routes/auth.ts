@@ -319,7 +319,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
  * (https://www.googleapis.com/oauth2/v3/certs) here, where the service can
  * reach Google. Until then it only runs when GOOGLE_CLIENT_ID is set.
  */
-export function readGoogleClaims(
+function readGoogleClaims(
   idToken: string,
   clientId: string,
   nonce: string,

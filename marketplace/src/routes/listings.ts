@@ -50,10 +50,10 @@ import { isLive, locationOf } from '../summaries';
 import { requireCaller } from '../tokens';
 import { bodyOf, digitsOf, Fields, type Body } from '../validate';
 
-export const MAX_IMAGES = 15;
-export const MAX_LISTINGS_PER_OWNER = 100;
-export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
-export const MAX_PHOTOS_PER_REQUEST = 20;
+const MAX_IMAGES = 15;
+const MAX_LISTINGS_PER_OWNER = 100;
+const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+const MAX_PHOTOS_PER_REQUEST = 20;
 const MAX_PHOTO_PIXELS = 50_000_000;
 const PHOTO_EDGE = 1600;
 const PAGE_SIZE = 50;
@@ -329,7 +329,7 @@ function valuesOf(row: OwnListingRow): ListingValues {
 // What the owner is shown.
 
 /** What the listing still needs before it can go to review, in form order. */
-export function missingOf(row: OwnListingRow): string[] {
+function missingOf(row: OwnListingRow): string[] {
   const missing: string[] = [];
   if (row.title.trim().length < 10) missing.push('Title');
   if (row.property_type_id === null) missing.push('Property type');
@@ -348,7 +348,7 @@ interface Step {
 }
 
 /** Where the listing stands on its way to going live. */
-export function lifecycleOf(row: OwnListingRow, missing: string[]): { headline: string; detail: string; steps: Step[] } {
+function lifecycleOf(row: OwnListingRow, missing: string[]): { headline: string; detail: string; steps: Step[] } {
   const photosMissing = row.image_count === 0;
   const detailsMissing = missing.some((m) => m !== 'Photos');
   const photos = row.image_count === 1 ? '1 photo added' : `${row.image_count} photos added`;
@@ -488,7 +488,7 @@ function listingJson(ctx: Ctx, row: OwnListingRow, origin: string): Record<strin
 type Encoded = { ok: true; jpeg: Buffer } | { ok: false; message: string };
 
 /** Reads the bytes as a picture whatever the file is called, and re-encodes it without its metadata. */
-export async function encodePhoto(bytes: Buffer): Promise<Encoded> {
+async function encodePhoto(bytes: Buffer): Promise<Encoded> {
   if (bytes.length === 0) return { ok: false, message: NOT_A_PHOTO };
   let meta: sharp.Metadata;
   try {
@@ -539,7 +539,7 @@ function limitError(err: unknown): HttpError | null {
 // ---------------------------------------------------------------------------
 // Review: the stand-in reviewer approves a complete listing once the delay has passed.
 
-export function finishDueReviews(ctx: Ctx): void {
+function finishDueReviews(ctx: Ctx): void {
   const delayMs = ctx.config.reviewDelaySeconds * 1000;
   const now = ctx.now();
   for (const due of dueFromReview(ctx.db, now - delayMs)) {

@@ -71,10 +71,10 @@ export function fieldProps(theme: AppTheme): FieldProps {
   };
 }
 
-export const BUTTON_MIN_HEIGHT = 52;
+const BUTTON_MIN_HEIGHT = 52;
 
 /** The label of filled and outlined buttons. */
-export const buttonLabelStyle: TextStyle = {
+const buttonLabelStyle: TextStyle = {
   ...fontStyle('FiraSans', 700),
   fontSize: 16,
   lineHeight: 22,

@@ -28,8 +28,6 @@ export const Accents = {
   slate: BrandColors.grey,
 } as const;
 
-export type AccentName = keyof typeof Accents;
-
 const BLACK = '#000000';
 
 /**
@@ -60,7 +58,7 @@ export const MediaColors = {
 export { over as mixColours, withOpacity };
 
 /** The surfaces and text roles Paper's colour scheme has no slot for. */
-export interface HavenrowColors {
+interface HavenrowColors {
   page: string;
   appBar: string;
   appBarText: string;

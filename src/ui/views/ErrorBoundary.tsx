@@ -11,7 +11,7 @@ export const RECOVER_TEXT = 'Something went wrong. Please try again.';
 export const RELOAD_LABEL = 'Reload the app';
 
 /** What the user sees instead of a blank page after a render error: the words and a way back in. */
-export function RecoverScreen({ onReload }: { onReload: () => void }) {
+function RecoverScreen({ onReload }: { onReload: () => void }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.havenrow.page }]} accessibilityRole="alert">
