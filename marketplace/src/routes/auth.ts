@@ -319,12 +319,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
  * (https://www.googleapis.com/oauth2/v3/certs) here, where the service can
  * reach Google. Until then it only runs when GOOGLE_CLIENT_ID is set.
  */
-function readGoogleClaims(
-  idToken: string,
-  clientId: string,
-  nonce: string,
-  now: number,
-): { email: string; name: string } | null {
+function readGoogleClaims(idToken: string, clientId: string, nonce: string, now: number): { email: string; name: string } | null {
   const parts = idToken.split('.');
   if (parts.length !== 3) return null;
   let claims: Record<string, unknown>;
