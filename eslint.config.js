@@ -2,12 +2,16 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// The layers of src/, as folder names. Dependencies point one way:
-// root -> features -> ui, navigation, platform, service.
-const FEATURES = ['auth', 'discovery', 'property', 'listings', 'assistant', 'account'];
-const oneOf = (names) => `(${names.join('|')})`;
-/** An import specifier that climbs out of the file's folder into one of `layers`. */
-const into = (layers) => `^(\\.\\./)+${oneOf(layers)}(/|$)`;
+// The layers of src/, as folder names. Dependencies point one way (the README's Layout):
+// root -> features -> ui, navigation -> service -> platform. Among features: auth at the bottom;
+// account, discovery, assistant above it; property, listings on top.
+const FEATURE_LEVELS = [['auth'], ['account', 'discovery', 'assistant'], ['property', 'listings']];
+const FEATURES = FEATURE_LEVELS.flat();
+const src = (folder) => `./src/${folder}`;
+
+// Files that exist for tests only: they may reach anything; nothing but tests may reach them.
+const TEST_SUPPORT = ['src/testing/**', 'src/**/testing/**', 'src/**/testSupport.ts', 'src/**/testSupport.tsx'];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
 const onlyServiceUsesAxios = {
   name: 'axios',
@@ -27,16 +31,78 @@ const oneThemeHook = {
   message: "Use useAppTheme() from src/ui/theme: it carries theme.havenrow's roles.",
 };
 
-const layer = (files, patterns, { axios = false } = {}) => ({
-  files,
-  ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testSupport.tsx', '**/testing/**'],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      { paths: axios ? [oneIconSet, oneThemeHook] : [onlyServiceUsesAxios, oneIconSet, oneThemeHook], patterns },
-    ],
+const PATHS = [oneIconSet, oneThemeHook];
+
+/** A zone: files under `target` may not import (statically, by require or by import()) from `from`. */
+const zone = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
+
+const apart = [
+  zone('./src', './marketplace', 'The app and the marketplace meet only over HTTP.'),
+  zone('./marketplace', './src', 'marketplace/ imports nothing from src/.'),
+];
+
+const zones = [
+  ...['service', 'ui', 'navigation', 'root', ...FEATURES].map((from) =>
+    zone(src('platform'), src(from), 'Platform layers stand alone: interfaces and their layers only.'),
+  ),
+  ...['ui', 'navigation', 'root', ...FEATURES].map((from) =>
+    zone(src('service'), src(from), 'The service layer imports no screen, feature or root module.'),
+  ),
+  ...['root', ...FEATURES].map((from) =>
+    zone(src('ui'), src(from), 'The shared ground (src/ui) imports no feature and not the root.'),
+  ),
+  ...['root', 'ui', ...FEATURES].map((from) =>
+    zone(
+      src('navigation'),
+      src(from),
+      'Navigation holds route types and web links; it imports no view, feature or root module.',
+      // the search screen's parameters are discovery's query type
+      from === 'discovery' ? ['./searchQuery.ts'] : undefined,
+    ),
+  ),
+  ...FEATURES.map((feature) =>
+    zone(src(feature), src('root'), 'No feature imports the root: the root is the only module that knows every feature.'),
+  ),
+  // a lower feature imports no higher one
+  ...FEATURE_LEVELS.flatMap((level, i) =>
+    level.flatMap((feature) =>
+      FEATURE_LEVELS.slice(i + 1)
+        .flat()
+        .map((higher) => zone(src(feature), src(higher), `${feature} sits below ${higher}: it may not import it.`)),
+    ),
+  ),
+  // another feature's screens are opened through the navigator
+  ...FEATURES.flatMap((feature) =>
+    FEATURES.filter((other) => other !== feature).map((other) =>
+      zone(
+        src(feature),
+        `./src/${other}/**/*Screen.tsx`,
+        "Another feature's screens are opened through the navigator, not imported.",
+      ),
+    ),
+  ),
+  ...TEST_SUPPORT.map((from) => zone('./src', `./${from}`, 'Test support is for tests.')),
+  ...apart,
+];
+
+// A colour written out in a screen: screens take theme roles (useAppTheme(), MediaColors).
+const COLOUR_LITERAL = '/^\\s*(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/';
+const noRawColours = [
+  {
+    selector: `Literal[value=${COLOUR_LITERAL}]`,
+    message: 'Use a theme role (useAppTheme(), MediaColors), not a colour literal.',
   },
-});
+  {
+    selector: `TemplateElement[value.raw=${COLOUR_LITERAL}]`,
+    message: 'Use a theme role (useAppTheme(), MediaColors), not a colour literal.',
+  },
+];
+// Android registers each weight of a face as a family of its own: a heavier fontWeight beside it
+// asks for a bold slot that is not there and draws the system's bold instead.
+const oneFaceFamily = {
+  selector: "Property[key.name='fontWeight'][value.value!='400']",
+  message: "Use fontStyle(family, weight) from src/ui/theme: it names the face's own family on Android.",
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -51,6 +117,8 @@ module.exports = defineConfig([
       '.data/*',
       'android/*',
       'bench/baseline/*',
+      // files that break the rules on purpose, linted by scripts/lint/boundaries.test.js
+      'scripts/lint/fixtures/**',
     ],
   },
   {
@@ -64,71 +132,41 @@ module.exports = defineConfig([
           'newlines-between': 'always',
         },
       ],
-      'no-restricted-imports': ['error', { paths: [onlyServiceUsesAxios, oneIconSet, oneThemeHook] }],
+      'no-restricted-imports': ['error', { paths: [onlyServiceUsesAxios, ...PATHS] }],
     },
   },
-  { files: ['src/service/**'], rules: { 'no-restricted-imports': 'off' } },
-  layer(
-    ['src/service/**'],
-    [
-      {
-        regex: into(['root', 'ui', 'navigation', ...FEATURES]),
-        message: 'The service layer imports no screen, feature or root module.',
-      },
-    ],
-    { axios: true },
-  ),
-  layer(
-    ['src/platform/**'],
-    [
-      {
-        regex: into(['root', 'ui', 'navigation', 'service', ...FEATURES]),
-        message: 'Platform layers stand alone: interfaces and their layers only.',
-      },
-    ],
-  ),
-  layer(
-    ['src/ui/**'],
-    [{ regex: into(['root', ...FEATURES]), message: 'The shared ground (src/ui) imports no feature and not the root.' }],
-  ),
-  layer(
-    ['src/navigation/**'],
-    [
-      {
-        regex: into(['root', 'ui', ...FEATURES]),
-        allowTypeImports: true,
-        message: 'Navigation holds route types; it may name feature types only.',
-      },
-    ],
-  ),
-  layer(
-    FEATURES.map((f) => `src/${f}/**`),
-    [
-      {
-        regex: '^(\\.\\./)+root(/|$)',
-        message: 'Features never import the root: it hands them what they need through contexts.',
-      },
-      {
-        regex: `^\\.\\./${oneOf(FEATURES)}/[A-Z][A-Za-z]*Screen$`,
-        message: "Another feature's screens are opened through the navigator, not imported.",
-      },
-      { regex: '(^|/)(testSupport|testService)$', message: 'Test support is for tests.' },
-    ],
-  ),
+  // the service layer is where axios lives
+  { files: ['src/service/**'], rules: { 'no-restricted-imports': ['error', { paths: PATHS }] } },
   {
-    // Android registers each weight of a face as a family of its own: a heavier fontWeight beside it
-    // asks for a bold slot that is not there and draws the system's bold instead.
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/ui/theme/**', '**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "Property[key.name='fontWeight'][value.value!='400']",
-          message: "Use fontStyle(family, weight) from src/ui/theme: it names the face's own family on Android.",
-        },
-      ],
+    // imports are resolved as the bundler and TypeScript do (platform files, any path alias), then checked
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.jsx', '.json'] },
+      },
     },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones }],
+      // an import no resolver finds cannot be checked: it is refused
+      'import/no-unresolved': ['error', { commonjs: true }],
+    },
+  },
+  {
+    // tests and their support may reach any layer, and the support itself; the app and the marketplace
+    // stay apart even there
+    files: [...TESTS, ...TEST_SUPPORT],
+    rules: { 'import/no-restricted-paths': ['error', { zones: apart }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/theme/**', ...TESTS],
+    rules: { 'no-restricted-syntax': ['error', oneFaceFamily] },
+  },
+  {
+    // screens and the root compose views from the theme's roles
+    files: [...FEATURES, 'root'].flatMap((f) => [`src/${f}/**/*.ts`, `src/${f}/**/*.tsx`]),
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', oneFaceFamily, ...noRawColours] },
   },
   {
     files: ['marketplace/**', 'e2e/**', 'bench/**', 'scripts/**'],
@@ -137,16 +175,6 @@ module.exports = defineConfig([
   {
     files: ['scripts/**/*.test.js'],
     languageOptions: { globals: { describe: 'readonly', it: 'readonly', expect: 'readonly', jest: 'readonly' } },
-  },
-  {
-    // the marketplace and the app meet only over HTTP
-    files: ['marketplace/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ regex: '^(\\.\\./)+src/', message: 'marketplace/ imports nothing from src/.' }] },
-      ],
-    },
   },
   {
     // Paper's Material 2 palette is left out of the bundle (metro.config.js)

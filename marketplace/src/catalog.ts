@@ -2,7 +2,7 @@
 
 export type Tier = 'prime' | 'upper' | 'middle' | 'value';
 
-export interface AreaSeed {
+interface AreaSeed {
   name: string;
   tier: Tier;
 }

@@ -44,7 +44,7 @@ export function priceLabel(p: {
 }
 
 // Land units as sold in Pakistan; a marla is counted as 225 sq. ft. here.
-export const SQFT_PER_UNIT: Record<string, number> = {
+const SQFT_PER_UNIT: Record<string, number> = {
   marla: 225,
   kanal: 4500,
   sqft: 1,
@@ -52,7 +52,7 @@ export const SQFT_PER_UNIT: Record<string, number> = {
   acre: 43560,
 };
 
-export const AREA_UNIT_LABELS: Record<string, string> = {
+const AREA_UNIT_LABELS: Record<string, string> = {
   marla: 'Marla',
   kanal: 'Kanal',
   sqft: 'Sq. Ft.',

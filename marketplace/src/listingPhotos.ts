@@ -64,7 +64,7 @@ function paletteOf(kind: PhotoKind, n: number): Palette {
 }
 
 /** The file of one view of set n; the front keeps the set's own file name. */
-export function viewFile(kind: PhotoKind, n: number, view: string): string {
+function viewFile(kind: PhotoKind, n: number, view: string): string {
   return view === 'front' ? photoFile(kind, n) : photoFile(kind, n).replace(/\.jpg$/, `-${view}.jpg`);
 }
 

@@ -49,7 +49,7 @@ export class WorkGate {
   }
 }
 
-export function busy(): HttpError {
+function busy(): HttpError {
   return new HttpError(503, 'Havenrow is busy right now. Please try again in a minute.', { retry_after: 1 });
 }
 

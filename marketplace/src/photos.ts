@@ -18,10 +18,6 @@ export function photoFile(kind: PhotoKind, n: number): string {
   return `${kind}-${String(n).padStart(2, '0')}.jpg`;
 }
 
-export function photoFiles(kind: PhotoKind): string[] {
-  return Array.from({ length: PHOTO_COUNTS[kind] }, (_, i) => photoFile(kind, i + 1));
-}
-
 const W = 800;
 const H = 500;
 
@@ -155,12 +151,12 @@ function commercial(r: Rng): string {
 
 const DRAW: Record<PhotoKind, (r: Rng) => string> = { house, flat, plot, commercial };
 
-export function photoSvg(kind: PhotoKind, n: number): string {
+function photoSvg(kind: PhotoKind, n: number): string {
   const r = new Rng(1000 * (Object.keys(DRAW).indexOf(kind) + 1) + n);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${DRAW[kind](r)}</svg>`;
 }
 
-export function avatarSvg(initials: string, colour: string): string {
+function avatarSvg(initials: string, colour: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256"><rect width="256" height="256" fill="${colour}"/>
   <text x="128" y="152" font-family="sans-serif" font-size="96" font-weight="700" fill="#FFFFFF" text-anchor="middle">${initials}</text></svg>`;
 }

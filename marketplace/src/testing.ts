@@ -29,7 +29,7 @@ export interface TestService {
   close(): Promise<void>;
 }
 
-export interface CallOptions {
+interface CallOptions {
   method?: string;
   url: string;
   token?: string;

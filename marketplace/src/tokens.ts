@@ -47,8 +47,6 @@ export interface Ttl {
   refreshSeconds: number;
 }
 
-export type { SessionRow } from './repositories/sessions';
-
 function hashesFor(access: string, refresh: string, now: number, ttl: Ttl): SessionHashes {
   return {
     accessHash: hashToken(access),

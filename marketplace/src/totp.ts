@@ -27,7 +27,7 @@ const nodeCrypto = {
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
 
-export function base32Decode(secret: string): Uint8Array {
+function base32Decode(secret: string): Uint8Array {
   const clean = secret.toUpperCase().replace(/[\s=]/g, '');
   const out: number[] = [];
   let bits = 0;

@@ -1,7 +1,7 @@
 import { mediaUrl } from './context';
 import type { UserRow } from './repositories/users';
 
-export { insertUser, userByEmail, userById, type NewUser, type UserRow } from './repositories/users';
+export type { UserRow } from './repositories/users';
 
 const ACCOUNT_LABELS: Record<string, string> = {
   individual: 'Individual',

@@ -6,18 +6,29 @@ import { useQueryClient } from '@tanstack/react-query';
 
 import type { UserProfile } from '../auth/userProfile';
 import { avatarLetter } from '../auth/userProfile';
-import { phoneForDisplay } from '../ui/displayText';
+import { localPhone } from '../service/textValues';
 import { APP_VERSION } from '../ui/appInfo';
 import { headingProps } from '../ui/heading';
 import { useSessionController } from '../auth/sessionContext';
 import { useAppNavigation } from '../navigation/routes';
-import { AppButton, appBarProps, appBarTitleStyle, BrandColors, TextButton, useAppTheme, fontStyle } from '../ui/theme';
+import {
+  AppButton,
+  appBarProps,
+  appBarTitleStyle,
+  BrandColors,
+  MediaColors,
+  TextButton,
+  useAppTheme,
+  fontStyle,
+} from '../ui/theme';
 import { useSession } from '../auth/useSession';
 import { Gradient, SignInPrompt, WebRefreshButton } from '../ui/views';
 import { useSignOut } from './accountMutations';
 import { AccountRow, AccountSection } from './AccountRows';
 import { DevicesSection } from './DevicesSection';
 import { invalidateDevices } from './devices';
+import { isServiceError } from '../service/serviceError';
+import { useLogger } from '../ui/logger';
 import { useMounted } from '../ui/useMounted';
 
 export const GUEST_MESSAGE = 'Sign in to manage your account, listings and saved properties.';
@@ -55,15 +66,16 @@ function SignedInAccount({ user }: { user: UserProfile }) {
   const signOutOf = useSignOut();
   // the mutation's own pending flag arrives a render late: a second tap in between would sign out twice
   const signingOut = useRef(false);
+  const logger = useLogger();
 
   const refresh = async () => {
     setRefreshing(true);
     void invalidateDevices(queryClient);
     try {
       await session.refreshUser();
-    } catch {
+    } catch (e) {
       // a failed refresh keeps the user the page already shows
-      // report: a failure that is not the service's, for the app's logger
+      if (!isServiceError(e)) logger.error('account refresh', e);
     }
     if (mounted.current) setRefreshing(false);
   };
@@ -73,8 +85,9 @@ function SignedInAccount({ user }: { user: UserProfile }) {
     signingOut.current = true;
     try {
       await signOutOf.mutateAsync(everywhere);
-    } catch {
-      // report: logout only fails when something other than the service went wrong; the session stays
+    } catch (e) {
+      // logout only fails when something other than the service went wrong; the session stays
+      logger.error('sign-out', e);
     } finally {
       signingOut.current = false;
     }
@@ -99,7 +112,7 @@ function SignedInAccount({ user }: { user: UserProfile }) {
           <AccountSection title="My account">
             <AccountRow icon="badge" title="Account type" value={user.accountLabel} />
             <AccountRow icon="mail-outline" title="Email" value={user.email} />
-            {user.phone ? <AccountRow icon="phone" title="Phone" value={phoneForDisplay(user.phone)} /> : null}
+            {user.phone ? <AccountRow icon="phone" title="Phone" value={localPhone(user.phone)} /> : null}
             <AccountRow icon="notifications-none" title="Notifications" onPress={() => navigation.push('Notifications')} />
           </AccountSection>
           <AccountSection title="Security">
@@ -218,7 +231,7 @@ const styles = StyleSheet.create({
   name: { color: BrandColors.white, ...fontStyle('FiraSans', 800), textAlign: 'center', marginTop: 8 },
   email: { color: BrandColors.paleBlue, textAlign: 'center' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 8 },
-  badge: { backgroundColor: 'rgba(255,255,255,0.18)', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
+  badge: { backgroundColor: MediaColors.onGradientBadge, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
   badgeText: { color: BrandColors.white, ...fontStyle('Bricolage', 700) },
   column: { padding: 16, gap: 20 },
   buttonContent: { minHeight: 52 },

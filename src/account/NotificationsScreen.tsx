@@ -5,7 +5,8 @@ import { Button, Divider, Text } from 'react-native-paper';
 
 import { useSession } from '../auth/useSession';
 import { useAppNavigation } from '../navigation/routes';
-import { useSnack } from '../ui/snack';
+import { useLogger } from '../ui/logger';
+import { useSnack, SnackDuration } from '../ui/snack';
 import { useAppTheme, type AppTheme, fontStyle } from '../ui/theme';
 import { ErrorView, LoadingView, ScreenHeader, SignInPrompt, WebRefreshButton } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
@@ -47,6 +48,7 @@ function NotificationsList() {
   const showSnack = useSnack();
   const theme = useAppTheme();
   const mounted = useMounted();
+  const logger = useLogger();
   const query = useQuery(notificationsQuery(calls));
   const markAsRead = useMarkNotificationsRead();
   const [refreshing, setRefreshing] = useState(false);
@@ -63,8 +65,8 @@ function NotificationsList() {
     try {
       await markAsRead.mutateAsync(id);
     } catch (e) {
-      if (!isServiceError(e)) return; // report: a failure that is not the service's
-      if (mounted.current) showSnack(e.message, 4000);
+      if (!isServiceError(e)) logger.error('NotificationsScreen', e);
+      else if (mounted.current) showSnack(e.message, SnackDuration.normal);
     }
   };
 

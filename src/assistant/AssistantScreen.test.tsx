@@ -194,12 +194,15 @@ describe('a turn', () => {
     expect(screen.getByText('Second answer')).toBeTruthy();
   });
 
-  it('a programming fault adds nothing and frees the screen', async () => {
+  it('a programming fault adds nothing, is reported to the logger and frees the screen', async () => {
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     open({ answers: [new TypeError('boom'), reply({ reply: 'Fine now' })] });
     await ask('First');
     expect(bubbles('assistant')).toHaveLength(1);
     await ask('Again');
     expect(screen.getByText('Fine now')).toBeTruthy();
+    expect(reported.mock.calls).toEqual([['[assistant] TypeError: boom']]);
+    reported.mockRestore();
   });
 
   it('apologises for a blank reply, with what came with it', async () => {

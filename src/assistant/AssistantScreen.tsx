@@ -5,7 +5,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { LIST_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
 import { useAppNavigation } from '../navigation/routes';
 import { BrandMark } from '../ui/brand/BrandMark';
-import { useSnack } from '../ui/snack';
+import { SnackDuration, useSnack } from '../ui/snack';
 import { appBarProps, BrandColors, fontStyle, iconTargetStyle, useAppTheme } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
 import { TooltipIconButton } from '../ui/views';
@@ -34,7 +34,7 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
     onWords: setInput,
     onFinished: send,
     beforeListening: voiceOut.stop,
-    onUnavailable: () => showSnack(VOICE_UNAVAILABLE, 4000),
+    onUnavailable: () => showSnack(VOICE_UNAVAILABLE, SnackDuration.normal),
   });
 
   const { speak } = voiceOut;

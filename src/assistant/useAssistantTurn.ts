@@ -5,6 +5,7 @@ import { useDiscoveryCalls } from '../discovery/discoveryApi';
 import { homeFeedQuery } from '../discovery/queries';
 import { JsonShapeError } from '../service/json';
 import { isServiceError } from '../service/serviceError';
+import { useLogger } from '../ui/logger';
 import { useMounted } from '../ui/useMounted';
 import { useAssistantCalls } from './assistantCalls';
 import {
@@ -85,6 +86,7 @@ export function turnReducer(state: TurnState, action: TurnAction): TurnState {
 export function useAssistantTurn(contextId: number | undefined, contextTitle: string | undefined) {
   const calls = useAssistantCalls();
   const mounted = useMounted();
+  const logger = useLogger();
   const [state, dispatch] = useReducer(turnReducer, undefined, () => startTurns(contextId, contextTitle));
   const { outgoing } = state;
 
@@ -100,12 +102,12 @@ export function useAssistantTurn(contextId: number | undefined, contextTitle: st
         if (e instanceof JsonShapeError) dispatch({ type: 'failed' });
         else if (isServiceError(e)) dispatch({ type: 'failed', message: e.message });
         else {
-          // report: a failure that is not the service's is a fault of the app's own, for the app's logger
+          logger.error('assistant', e);
           dispatch({ type: 'failed' });
         }
       },
     );
-  }, [calls, contextId, mounted, outgoing]);
+  }, [calls, contextId, logger, mounted, outgoing]);
 
   const setInput = useCallback((text: string) => dispatch({ type: 'input', text }), []);
   const send = useCallback((text?: string) => dispatch({ type: 'send', text }), []);

@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import { useSessionController } from './sessionContext';
 import { useAppNavigation } from '../navigation/routes';
-import { useSnack } from '../ui/snack';
+import { useSnack, SnackDuration } from '../ui/snack';
 import { AppButton, BrandColors } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
 import { isServiceError } from '../service/serviceError';
@@ -34,7 +34,7 @@ export function GoogleButton({ label }: { label: string }) {
       await session.signInWithGoogle();
       if (mounted.current && session.getState().kind === 'signedIn' && navigation.canGoBack()) navigation.goBack();
     } catch (e) {
-      showSnack(isServiceError(e) ? e.message : GoogleTexts.notOnThisPhone, 4000);
+      showSnack(isServiceError(e) ? e.message : GoogleTexts.notOnThisPhone, SnackDuration.normal);
     } finally {
       running.current = false;
       if (mounted.current) setBusy(false);
@@ -47,7 +47,7 @@ export function GoogleButton({ label }: { label: string }) {
       buttonColor={BrandColors.white}
       textColor={BrandColors.navy}
       disabled={busy}
-      loading={busy}
+      busy={busy}
       icon={({ size }) => <GoogleMark size={size} />}
       onPress={() => void press()}
       accessibilityLabel={label}

@@ -5,22 +5,12 @@ import { Text } from 'react-native-paper';
 import { BrandMark } from '../ui/brand/BrandMark';
 import { useSessionController } from './sessionContext';
 import { useAppNavigation } from '../navigation/routes';
-import { TextButton, useAppTheme } from '../ui/theme';
-import { BusyButton } from '../ui/views';
-import {
-  AccountPage,
-  emailFieldProps,
-  FailureBanner,
-  FormField,
-  formStyles,
-  Heading,
-  OrDivider,
-  useSubmission,
-  type FieldHandle,
-} from './formParts';
+import { AppButton, TextButton, useAppTheme } from '../ui/theme';
+import { AccountPage, emailFieldProps, FailureBanner, formStyles, Heading, OrDivider } from './formParts';
 import { PasswordField } from './PasswordField';
 import { GoogleButton } from './GoogleButton';
 import { allValid, validateEmail, validateSignInPassword, type Validation } from './validators';
+import { FormField, useSubmission, type FieldHandle } from '../ui/form';
 
 const DEFAULT_SIGN_IN_PROMPT = 'Sign in to save properties and manage your listings.';
 
@@ -92,7 +82,9 @@ export function LoginScreen({ prompt, gateId }: { prompt?: string; gateId?: stri
       <View style={styles.forgotRow}>
         <TextButton onPress={() => navigation.push('ResetPassword', { email: email.trim() })}>Forgot password?</TextButton>
       </View>
-      <BusyButton busy={form.busy} label="Sign in" onPressed={submit} />
+      <AppButton busy={form.busy} onPress={submit}>
+        Sign in
+      </AppButton>
       <View style={formStyles.centreRow}>
         <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
           New to Havenrow?

@@ -1,7 +1,8 @@
 import type { ComponentProps } from 'react';
 import { TextInput } from 'react-native-paper';
 
-import { EYE_HIT_SLOP, FormField } from './formParts';
+import { EYE_HIT_SLOP } from './formParts';
+import { FormField } from '../ui/form';
 
 type PasswordFieldProps = Omit<ComponentProps<typeof FormField>, 'secureTextEntry' | 'right'> & {
   obscured: boolean;

@@ -5,22 +5,11 @@ import { SegmentedButtons, Text } from 'react-native-paper';
 import { BrandMark } from '../ui/brand/BrandMark';
 import { useSessionController } from './sessionContext';
 import { useAppNavigation } from '../navigation/routes';
-import { fontStyle, TextButton, useAppTheme } from '../ui/theme';
-import { BusyButton } from '../ui/views';
+import { AppButton, fontStyle, TextButton, useAppTheme } from '../ui/theme';
 import { usePressedState } from '../ui/views/pressedState';
 import { CheckRow } from '../ui/views/CheckRow';
 import { type ServiceError } from '../service/serviceError';
-import {
-  AccountPage,
-  emailFieldProps,
-  FailureBanner,
-  FormField,
-  formStyles,
-  Heading,
-  newPasswordFieldProps,
-  OrDivider,
-  useSubmission,
-} from './formParts';
+import { AccountPage, emailFieldProps, FailureBanner, formStyles, Heading, newPasswordFieldProps, OrDivider } from './formParts';
 import { GoogleButton } from './GoogleButton';
 import { PasswordField } from './PasswordField';
 import {
@@ -32,6 +21,7 @@ import {
   validatePhone,
   type Validation,
 } from './validators';
+import { FormField, useSubmission } from '../ui/form';
 
 export const RegisterTexts = {
   acceptTerms: 'Please accept the terms of service to continue.',
@@ -170,7 +160,9 @@ export function RegisterScreen({ gateId }: { gateId?: string }) {
         error={error('password_confirmation')}
       />
       <CheckRow label={RegisterTexts.terms} checked={termsAccepted} onChange={setTermsAccepted} />
-      <BusyButton busy={form.busy} label="Create account" onPressed={submit} />
+      <AppButton busy={form.busy} onPress={submit}>
+        Create account
+      </AppButton>
       <View style={formStyles.centreRow}>
         <Text variant="bodyMedium" style={muted}>
           Already have an account?

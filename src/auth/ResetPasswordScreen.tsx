@@ -2,21 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../navigation/routes';
-import { useSnack } from '../ui/snack';
-import { BrandColors, fontStyle, TextButton } from '../ui/theme';
-import { BusyButton } from '../ui/views';
+import { useSnack, SnackDuration } from '../ui/snack';
+import { AppButton, BrandColors, fontStyle, TextButton } from '../ui/theme';
 import { AppIcon } from '../ui/views/AppIcon';
-import {
-  AccountPage,
-  emailFieldProps,
-  FailureBanner,
-  FormField,
-  Heading,
-  newPasswordFieldProps,
-  SuccessBanner,
-  useSubmission,
-  type FieldHandle,
-} from './formParts';
+import { AccountPage, emailFieldProps, FailureBanner, Heading, newPasswordFieldProps, SuccessBanner } from './formParts';
 import { usePasswordReset } from './passwordReset';
 import { PasswordField } from './PasswordField';
 import {
@@ -27,6 +16,7 @@ import {
   validateResetCode,
   type Validation,
 } from './validators';
+import { FormField, useSubmission, type FieldHandle } from '../ui/form';
 
 type Step = 'email' | 'code' | 'password';
 
@@ -151,7 +141,7 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
   const savePassword = async () => {
     const message = await reset.savePassword({ email, code, password, confirmation: confirm });
     if (!mounted.current) return;
-    showSnack(message || ResetTexts.updated, 4000);
+    showSnack(message || ResetTexts.updated, SnackDuration.normal);
     if (navigation.canGoBack()) navigation.goBack();
   };
 
@@ -240,7 +230,9 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
         </>
       ) : null}
 
-      <BusyButton busy={form.busy} label={texts.button} onPressed={submit} />
+      <AppButton busy={form.busy} onPress={submit}>
+        {texts.button}
+      </AppButton>
     </AccountPage>
   );
 }

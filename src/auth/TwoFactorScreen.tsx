@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSessionController } from './sessionContext';
-import { BrandColors, fontStyle } from '../ui/theme';
-import { BusyButton } from '../ui/views';
+import { AppButton, BrandColors, fontStyle } from '../ui/theme';
 import { AppIcon } from '../ui/views/AppIcon';
 import { isServiceError } from '../service/serviceError';
-import { AccountPage, FormField, Heading, useSubmission } from './formParts';
+import { AccountPage, Heading } from './formParts';
 import { validateTwoFactorCode } from './validators';
+import { FormField, useSubmission } from '../ui/form';
 
 export const TwoFactorTexts = {
   title: 'Two-factor security',
@@ -71,7 +71,9 @@ export function TwoFactorScreen({ email }: { email: string }) {
         contentStyle={styles.code}
         error={error}
       />
-      <BusyButton busy={form.busy} label={TwoFactorTexts.verify} onPressed={submit} />
+      <AppButton busy={form.busy} onPress={submit}>
+        {TwoFactorTexts.verify}
+      </AppButton>
     </AccountPage>
   );
 }

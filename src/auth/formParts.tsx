@@ -1,26 +1,12 @@
-// Pieces the account screens share: the page frame, the text field with its message, the divider, the banners.
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useRef,
-  useState,
-  type ComponentProps,
-  type ComponentRef,
-  type ReactNode,
-  type Ref,
-} from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+// Pieces the account screens share: the page frame, the divider, the banners, the field settings.
+import { createContext, useContext, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/routes';
 import { headingProps } from '../ui/heading';
-import { fieldProps, useAppTheme } from '../ui/theme';
-import { useMounted } from '../ui/useMounted';
-import { NoticeBox, NoticeColors, ScreenHeader, useFieldError } from '../ui/views';
-import { isServiceError, type ServiceError } from '../service/serviceError';
-
-export type FieldHandle = ComponentRef<typeof TextInput>;
+import { useAppTheme } from '../ui/theme';
+import { NoticeBox, NoticeColors, ScreenHeader } from '../ui/views';
 
 // a page whose top bar carries a title has its heading there; the form's own heading comes second
 const HeadingLevel = createContext<1 | 2>(1);
@@ -48,36 +34,6 @@ export function AccountPage({
           <HeadingLevel.Provider value={title ? 2 : 1}>{children}</HeadingLevel.Provider>
         </View>
       </ScrollView>
-    </View>
-  );
-}
-
-type FieldProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'error' | 'accessibilityLabel' | 'ref'> & {
-  label?: string;
-  /** The name read by screen readers and browser tests when the field has no visible label. */
-  name?: string;
-  error?: string;
-  ref?: Ref<FieldHandle>;
-};
-
-/** A text field with its message under it; the label is also its accessible name. */
-// Paper's own ref typing mixes two handle types; the handle is focus/blur/clear either way.
-export function FormField({ label, name, error, ref, ...props }: FieldProps) {
-  const theme = useAppTheme();
-  const accessibleName = label ?? name;
-  const errorParts = useFieldError(error);
-  return (
-    <View>
-      <TextInput
-        {...fieldProps(theme)}
-        {...props}
-        {...errorParts.fieldProps}
-        ref={ref as never}
-        label={label}
-        error={!!error}
-        accessibilityLabel={accessibleName}
-      />
-      {errorParts.message}
     </View>
   );
 }
@@ -158,42 +114,3 @@ export const newPasswordFieldProps = {
 
 /** The eye button inside a password field draws 40 wide; its touch reaches 48 each way. */
 export const EYE_HIT_SLOP = { top: 4, bottom: 4, left: 4, right: 4 } as const;
-
-/**
- * One form's submission: one request at a time (a second press while one runs is ignored),
- * the keyboard put away, the busy flag, and the banner and per-field messages of the last
- * refusal. `bannerFor` says what the banner shows for a refusal (nothing: undefined).
- */
-export function useSubmission() {
-  const mounted = useMounted();
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const [banner, setBanner] = useState<string>();
-  const [fieldErrors, setFieldErrors] = useState<Readonly<Record<string, string>>>({});
-
-  const submit = useCallback(
-    async (action: () => Promise<void>, bannerFor: (e: ServiceError) => string | undefined) => {
-      if (running.current) return;
-      running.current = true;
-      Keyboard.dismiss();
-      setBusy(true);
-      setBanner(undefined);
-      setFieldErrors({});
-      try {
-        await action();
-      } catch (e) {
-        // failures that are not the service's only end the busy state
-        if (mounted.current && isServiceError(e)) {
-          setFieldErrors(e.fieldErrors);
-          setBanner(bannerFor(e));
-        }
-      } finally {
-        running.current = false;
-        if (mounted.current) setBusy(false);
-      }
-    },
-    [mounted],
-  );
-
-  return { mounted, busy, banner, setBanner, fieldErrors, submit, isRunning: () => running.current };
-}

@@ -45,7 +45,8 @@ describe('a wrongly shaped answer to an account action', () => {
     expect(c.session.getState().kind).toBe('twoFactor');
   });
 
-  it('to the second factor that is no service failure only ends the busy state', async () => {
+  it('to the second factor that is no service failure only ends the busy state, and is reported', async () => {
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const c = pending();
     const service = stubService(c, { 'POST auth/two-factor': new TypeError('x is undefined') });
     press('Verify and sign in');
@@ -56,5 +57,7 @@ describe('a wrongly shaped answer to an account action', () => {
     stubService(c, { 'POST auth/two-factor': { tokens: 'none' } });
     press('Verify and sign in');
     expect(await screen.findByText(Messages.unexpected)).toBeTruthy();
+    expect(reported.mock.calls).toEqual([['[form] TypeError: x is undefined']]);
+    reported.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
 // Checks the account forms run when they are submitted (never while typing).
 // Each returns the message to show under the field, or undefined when the text passes.
+import { hasPhoneDigits } from '../service/textValues';
 
 /** One or more non-blanks, "@", one or more non-blanks, a dot, one or more non-blanks; matched against the trimmed text. */
 export const emailPattern = /^\S+@\S+\.\S+$/;
@@ -41,7 +42,7 @@ export function validateFullName(value: string): Validation {
 
 /** Blanks, dashes and a leading "+" are allowed: only the digits are counted. */
 export function validatePhone(value: string): Validation {
-  return value.replace(/\D/g, '').length >= 10 ? undefined : ValidationTexts.phone;
+  return hasPhoneDigits(value) ? undefined : ValidationTexts.phone;
 }
 
 export function validateTwoFactorCode(value: string): Validation {

@@ -1,18 +1,17 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, Modal, Portal, ProgressBar, Text, TextInput } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { HelperText, ProgressBar, Text, TextInput } from 'react-native-paper';
 
+import { parseDecimal, parseWholeNumber } from '../service/textValues';
 import { AppButton, fieldProps, TextButton, useAppTheme } from '../ui/theme';
-import { useDragToDismiss } from '../ui/dragToDismiss';
 import { headingProps } from '../ui/heading';
-import { ChoiceChip, ErrorView, LoadingView } from '../ui/views';
-import { DropDown, type DropDownEntry } from './DropDown';
+import { BottomSheet, ChoiceChip, DropDown, ErrorView, LoadingView, type DropDownEntry } from '../ui/views';
 import { amountInWords } from './priceWords';
 import { useDiscoveryCalls } from './discoveryApi';
 import { cityAreasQuery, invalidateSearchOptions, searchOptionsQuery } from './queries';
-import { choiceId, type SearchOptions } from './searchOptions';
-import { copyQuery, parseDecimal, roundHalfAway, type SearchQuery } from './searchQuery';
+import { type SearchOptions } from './searchOptions';
+import { copyQuery, roundHalfAway, type SearchQuery } from './searchQuery';
 
 const PURPOSES = [
   { label: 'Buy', value: 'sale' },
@@ -44,13 +43,11 @@ export function cityLabel(name: string, count: number): string {
 
 /** The filters as a bottom sheet; closes with the edited query, or with nothing when dismissed. */
 export function FilterSheet({ query, onClose }: { query: SearchQuery; onClose: (result?: SearchQuery) => void }) {
-  const theme = useAppTheme();
   const calls = useDiscoveryCalls();
   const queryClient = useQueryClient();
   const options = useQuery(searchOptionsQuery(calls));
   const [sheetQuery, setSheetQuery] = useState(() => copyQuery(query));
   const dismiss = useCallback(() => onClose(), [onClose]);
-  const drag = useDragToDismiss(dismiss);
 
   let body;
   if (options.isPending) body = <LoadingView />;
@@ -58,29 +55,15 @@ export function FilterSheet({ query, onClose }: { query: SearchQuery; onClose: (
   else body = <FilterForm options={options.data} sheetQuery={sheetQuery} onEdit={setSheetQuery} onShow={onClose} />;
 
   return (
-    <Portal>
-      <Modal visible onDismiss={() => onClose()} style={styles.modal} contentContainerStyle={styles.sheetFrame}>
-        {/* edge to edge, Android no longer resizes the window for the keyboard: the sheet lifts itself */}
-        <KeyboardAvoidingView behavior={Platform.OS === 'web' ? undefined : 'padding'} style={styles.avoider}>
-          <View
-            style={[styles.sheet, { backgroundColor: theme.colors.surface }]}
-            accessibilityViewIsModal
-            accessibilityLabel="Filters"
-          >
-            <View {...drag} style={styles.handleArea} testID="filters-drag-handle">
-              <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
-            </View>
-            <View style={styles.header}>
-              <Text variant="titleLarge" style={styles.title} {...headingProps(2)}>
-                Filters
-              </Text>
-              <TextButton onPress={() => onClose(set({}, 'q', sheetQuery.q))}>Clear all</TextButton>
-            </View>
-            {body}
-          </View>
-        </KeyboardAvoidingView>
-      </Modal>
-    </Portal>
+    <BottomSheet visible onDismiss={dismiss} label="Filters" handleTestID="filters-drag-handle">
+      <View style={styles.header}>
+        <Text variant="titleLarge" style={styles.title} {...headingProps(2)}>
+          Filters
+        </Text>
+        <TextButton onPress={() => onClose(set({}, 'q', sheetQuery.q))}>Clear all</TextButton>
+      </View>
+      {body}
+    </BottomSheet>
   );
 }
 
@@ -105,7 +88,7 @@ function FilterForm({
   const types: DropDownEntry<number | undefined>[] = [{ label: 'Any type', value: undefined }];
   for (const group of options.types) {
     for (const t of group.types) {
-      const id = choiceId(t.value);
+      const id = parseWholeNumber(t.value);
       if (id !== undefined) types.push({ label: `${t.label}  ·  ${group.category}`, value: id });
     }
   }
@@ -234,7 +217,7 @@ function AreaPicker({ cityId, value, onChange }: { cityId: number; value?: numbe
   if (areas.isError) return <Text>Could not load areas.</Text>;
   const entries: DropDownEntry<number | undefined>[] = [{ label: 'Any area', value: undefined }];
   for (const a of areas.data) {
-    const id = choiceId(a.value);
+    const id = parseWholeNumber(a.value);
     if (id !== undefined) entries.push({ label: a.label, value: id });
   }
   return <DropDown label="Area" entries={entries} value={value} onChange={onChange} />;
@@ -250,15 +233,7 @@ function Section({ label, children }: { label: string; children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  // chips are small by nature; their pressable (inside a 1 px outline) is still 48 each way
-  // the label fills the chip, so it sits in its middle both ways (36 + its 6 + 6 margins = 48)
-  handleArea: { alignItems: 'center', paddingBottom: 8, minHeight: 20 },
-  handle: { width: 36, height: 4, borderRadius: 2 },
   priceField: { flex: 1 },
-  modal: { justifyContent: 'flex-end', margin: 0 },
-  sheetFrame: { maxHeight: '100%', flexShrink: 1 },
-  avoider: { flexShrink: 1 },
-  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 8, flexShrink: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 8 },
   title: { flex: 1 },
   scroll: { flexGrow: 0 },

@@ -3,7 +3,7 @@ import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-nati
 import { ProgressBar, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/routes';
-import { AppButton, BrandColors, fontStyle, useAppTheme } from '../ui/theme';
+import { AppButton, BrandColors, fontStyle, MediaColors, useAppTheme } from '../ui/theme';
 import { ScreenHeader } from '../ui/views/ScreenHeader';
 import { useMounted } from '../ui/useMounted';
 import { ErrorView, Gradient } from '../ui/views';
@@ -15,8 +15,6 @@ import type { PropertySummary } from './propertySummary';
 import { useNearMe } from './useNearMe';
 
 export const FINDING = 'Finding properties near you…';
-
-const BANNER_SHADE = [BrandColors.blue, '#3B82F6'] as const;
 
 /** The listings closest to one reading of the phone's position. */
 export function NearMeScreen(_props: Record<string, never> = {}) {
@@ -73,7 +71,7 @@ const keyOf = (item: PropertySummary, index: number) => `${item.id}:${index}`;
 
 function Banner({ text }: { text: string }) {
   return (
-    <Gradient colors={BANNER_SHADE} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.banner}>
+    <Gradient colors={MediaColors.bannerShade} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.banner}>
       <AppIcon name="near-me" size={22} color={BrandColors.white} />
       <Text variant="titleSmall" style={styles.bannerText}>
         {text}

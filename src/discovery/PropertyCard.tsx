@@ -1,23 +1,19 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import { useSaveHeart } from '../property/mutations';
 import { useAppNavigation } from '../navigation/routes';
 import { Accents, BrandColors, cardStyle, useAppTheme, fontStyle } from '../ui/theme';
 import { serviceText } from '../ui/script';
 import { Pill, PropertyImage } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import type { PropertySummary } from './propertySummary';
+import { purposeBadge } from './purpose';
+import { useCardSaveHeart } from './saveHeart';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
 
-/** The purpose pill's text and colour. */
 /** "Save 10 Marla house in DHA Phase 6", "Remove 10 Marla house in DHA Phase 6 from saved". */
 export function saveButtonName(saved: boolean, title: string): string {
   return saved ? `Remove ${title} from saved` : `Save ${title}`;
-}
-
-export function purposeLabel(purpose: string): { text: string; color: string } {
-  return purpose === 'rent' ? { text: 'For rent', color: Accents.green } : { text: 'For sale', color: Accents.blue };
 }
 
 export interface Fact {
@@ -45,9 +41,9 @@ export function PropertyCard({ summary, fullWidth }: PropertyCardProps) {
   const theme = useAppTheme();
   const title = serviceText(summary.title, 14);
   // the heart shows the cached flag: a toggle writes its answer into every list holding the property
-  const toggleSaved = useSaveHeart(summary.id);
+  const toggleSaved = useCardSaveHeart(summary.id);
 
-  const purpose = purposeLabel(summary.purpose);
+  const purpose = purposeBadge(summary.purpose);
   const facts = factsOf(summary);
 
   return (

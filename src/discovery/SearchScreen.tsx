@@ -14,7 +14,7 @@ import { Appbar, Badge, Icon, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/routes';
 import { headingProps } from '../ui/heading';
-import { appBarProps, AppButton, iconTargetStyle, TOUCH_TARGET, useAppTheme, fontStyle } from '../ui/theme';
+import { appBarProps, AppButton, iconTargetStyle, TOUCH_TARGET, useAppTheme, fontStyle, withOpacity } from '../ui/theme';
 import { ErrorView, LoadingView } from '../ui/views';
 import { FilterSheet } from './FilterSheet';
 import { PropertyCard } from './PropertyCard';
@@ -43,11 +43,6 @@ function withWords(query: SearchQuery, words: string): SearchQuery {
   if (q) next.q = q;
   else delete next.q;
   return next;
-}
-
-/** Eight percent of a #RRGGBB colour, for the tinted box. */
-function faint(hex: string): string {
-  return /^#[0-9a-f]{6}$/i.test(hex) ? `${hex}14` : 'rgba(7, 87, 230, 0.08)';
 }
 
 const keyOf = (item: PropertySummary, index: number) => `${item.id}:${index}`;
@@ -96,7 +91,7 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
   const header = (
     <View style={styles.header}>
       {state.interpretation ? (
-        <View style={[styles.understood, { backgroundColor: faint(theme.colors.primary) }]}>
+        <View style={[styles.understood, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }]}>
           <Icon source="creation" size={20} color={theme.colors.primary} />
           <Understood summary={state.interpretation} />
         </View>

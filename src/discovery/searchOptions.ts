@@ -1,4 +1,4 @@
-import { asMap, int, JsonShapeError, listOf, reqInt, text, type JsonMap } from '../service/json';
+import { asMap, int, listOf, optDisplay, reqInt, text, type JsonMap } from '../service/json';
 
 /** One entry of a pick list: what is sent and what is shown. */
 export interface Choice {
@@ -37,17 +37,8 @@ export interface SearchOptions {
   readonly possession: readonly Choice[];
 }
 
-/** A text or a number as text ("3" for 3); empty when missing. Anything else fails the read. */
-function choiceText(map: JsonMap, key: string): string {
-  const v = map[key];
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  throw new JsonShapeError(`"${key}" is not a text or a number`);
-}
-
 function choice(valueKey: string, labelKey: string): (m: JsonMap) => Choice {
-  return (m) => ({ value: choiceText(m, valueKey), label: choiceText(m, labelKey) });
+  return (m) => ({ value: optDisplay(m, valueKey) ?? '', label: optDisplay(m, labelKey) ?? '' });
 }
 
 export function readCityOption(m: JsonMap): CityOption {
@@ -77,11 +68,4 @@ export function readSearchOptions(value: unknown): SearchOptions {
 /** A city's areas, in the order sent; a missing list gives none. */
 export function readCityAreas(value: unknown): Choice[] {
   return listOf(asMap(value, 'answer'), 'areas', choice('id', 'name'));
-}
-
-/** A catalogue id held as text, as the integer a query carries; undefined when it is not a whole number. */
-export function choiceId(value: string): number | undefined {
-  if (!/^[+-]?\d+$/.test(value.trim())) return undefined;
-  const n = parseInt(value, 10);
-  return Number.isSafeInteger(n) ? n : undefined;
 }

@@ -1,3 +1,4 @@
+import { parseDecimal, parseWholeNumber } from '../service/textValues';
 import type { QueryMap } from '../service/url';
 
 /** What a search carries; every field may be unset. Copied whenever it is handed on. */
@@ -46,25 +47,6 @@ export function activeFilterCount(query: SearchQuery): number {
   return FILTER_FIELDS.filter((f) => query[f] != null).length;
 }
 
-function parseIntParam(value: string | null): number | undefined {
-  if (value === null || !/^[+-]?\d+$/.test(value.trim())) return undefined;
-  const n = parseInt(value, 10);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
-
-/** A plain decimal ("12", "12.5", "-3", "1e6"); hex, "Infinity" and blanks do not parse. */
-export function parseDecimal(value: string | null | undefined): number | undefined {
-  if (value === null || value === undefined) return undefined;
-  const t = value.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : undefined;
-}
-
-function parseDecimalParam(value: string | null): number | undefined {
-  return parseDecimal(value);
-}
-
 /** A site link whose path begins with "/search", read into a query; "sort" is not read. */
 export function fromSearchLink(link: string): SearchQuery {
   const queryStart = link.indexOf('?');
@@ -75,11 +57,11 @@ export function fromSearchLink(link: string): SearchQuery {
   const purpose = params.get('purpose');
   if (purpose !== null) query.purpose = purpose;
   for (const key of ['city_id', 'area_id', 'property_type_id', 'bedrooms'] as const) {
-    const v = parseIntParam(params.get(key));
+    const v = parseWholeNumber(params.get(key));
     if (v !== undefined) query[key] = v;
   }
   for (const key of ['price_min', 'price_max'] as const) {
-    const v = parseDecimalParam(params.get(key));
+    const v = parseDecimal(params.get(key));
     if (v !== undefined) query[key] = v;
   }
   return query;

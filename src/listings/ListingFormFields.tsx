@@ -1,15 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { HelperText, ProgressBar, Switch, Text, TouchableRipple } from 'react-native-paper';
+import { ProgressBar, Switch, Text, TouchableRipple } from 'react-native-paper';
 
-import { FormField } from '../auth/formParts';
-import { DropDown, type DropDownEntry } from '../discovery/DropDown';
 import { useDiscoveryCalls } from '../discovery/discoveryApi';
 import { cityAreasQuery } from '../discovery/queries';
-import { choiceId, type Choice, type SearchOptions } from '../discovery/searchOptions';
+import { type Choice, type SearchOptions } from '../discovery/searchOptions';
+import { parseWholeNumber } from '../service/textValues';
 import { BrandColors, TOUCH_TARGET, useAppTheme, fontStyle } from '../ui/theme';
-import { ChoiceChip, SectionHeader } from '../ui/views';
+import { FormField } from '../ui/form';
+import { ChoiceChip, DropDown, SectionHeader, useFieldError, type DropDownEntry } from '../ui/views';
 import type { ListingFormValues } from './listingForm';
 
 type Change = <K extends keyof ListingFormValues>(key: K, value: ListingFormValues[K]) => void;
@@ -38,17 +38,22 @@ function Picker<T>({
   error?: string;
 }) {
   const theme = useAppTheme();
+  // the message is read with the list, as a text field's is
+  const errorParts = useFieldError(error);
   return (
     <View style={styles.picker}>
       <Text variant="labelLarge" style={{ color: error ? theme.colors.error : theme.havenrow.muted }}>
         {label}
       </Text>
-      <DropDown label={label} entries={entries} value={value} onChange={onChange} />
-      {error ? (
-        <HelperText type="error" visible>
-          {error}
-        </HelperText>
-      ) : null}
+      <DropDown
+        label={label}
+        entries={entries}
+        value={value}
+        onChange={onChange}
+        error={!!error}
+        fieldProps={errorParts.fieldProps}
+      />
+      {errorParts.message}
     </View>
   );
 }
@@ -123,7 +128,7 @@ const optional = (choices: readonly Choice[]): DropDownEntry<string | undefined>
 function ids(choices: readonly Choice[], label: (ch: Choice) => string = (ch) => ch.label): DropDownEntry<number>[] {
   const out: DropDownEntry<number>[] = [];
   for (const ch of choices) {
-    const id = choiceId(ch.value);
+    const id = parseWholeNumber(ch.value);
     if (id !== undefined) out.push({ label: label(ch), value: id });
   }
   return out;

@@ -117,6 +117,29 @@ describe('create mode', () => {
     expect(screen.getByLabelText('Title').props.value).toBe(' 123456789 ');
   });
 
+  it("ties a pick list's message to it, drops a message when its field changes, and checks everything again", async () => {
+    const c = signedInContainer();
+    const { post } = service(c);
+    await openForm(c);
+    fireEvent.press(screen.getByText('Save draft'));
+    expect(await screen.findByText('Choose the property type.')).toBeTruthy();
+    expect(screen.getByLabelText('Property type').props.accessibilityHint).toBe('Choose the property type.');
+    expect(screen.getByLabelText('City').props.accessibilityHint).toBe('Choose the city.');
+
+    pick('Property type', 'House  ·  Homes');
+    fireEvent.changeText(screen.getByLabelText('Title'), 'short');
+    expect(screen.queryByText('Choose the property type.')).toBeNull();
+    expect(screen.getByLabelText('Property type').props.accessibilityHint).toBeUndefined();
+    expect(screen.queryByText('Use at least 10 characters.')).toBeNull();
+    expect(screen.getByText('Choose the city.')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Save draft'));
+    expect(await screen.findByText('Use at least 10 characters.')).toBeTruthy();
+    expect(screen.queryByText('Choose the property type.')).toBeNull();
+    expect(screen.getByText('Choose the city.')).toBeTruthy();
+    expect(post).not.toHaveBeenCalled();
+  });
+
   it('saves with POST, reloads, then saves changes with PUT on the new id', async () => {
     const c = signedInContainer();
     const invalidate = jest.spyOn(c.queryClient, 'invalidateQueries');

@@ -1,358 +1,89 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { usePlatform } from '../platform/platform';
+import type { SessionState } from '../auth/sessionState';
 import { useSessionController } from '../auth/sessionContext';
-import { useListingCalls, uploadResultMessage } from './listingApi';
-import { invalidateAccountOverview } from '../account/accountOverview';
 import { useDiscoveryCalls } from '../discovery/discoveryApi';
 import { searchOptionsQuery } from '../discovery/queries';
 import { useAppNavigation } from '../navigation/routes';
-import { PHOTO_TYPES } from '../platform/filePicker';
-import { isServiceError, ServiceError } from '../service/serviceError';
-import { submissionKeys } from '../service/submissionKey';
-import { useSnack } from '../ui/snack';
-import { Accents, AppButton, BrandColors, useAppTheme } from '../ui/theme';
-import { useMounted } from '../ui/useMounted';
-import { ErrorView, LoadingView, NoticeBox, NoticeColors, ScreenHeader } from '../ui/views';
-import {
-  CHECK_FIELDS,
-  checkListingForm,
-  emptyListingForm,
-  FILL_FIELDS,
-  formValuesFromListing,
-  listingSaveBody,
-  phoneForDisplay,
-  type ListingFormValues,
-} from './listingForm';
-import { ListingFormFields, Section } from './ListingFormFields';
-import { LifecyclePanel } from './LifecyclePanel';
-import { invalidateMyListings } from './myListings';
-import type { OwnListing } from './ownListing';
-import { PhotoPanel } from './PhotoPanel';
-import { StatusMenu } from './StatusMenu';
+import { ServiceError } from '../service/serviceError';
+import { localPhone } from '../service/textValues';
+import { useAppTheme } from '../ui/theme';
+import { ErrorView, LoadingView, ScreenHeader } from '../ui/views';
+import { useListingCalls } from './listingApi';
+import { ListingEditor } from './ListingEditor';
+import { emptyListingForm, formValuesFromListing, type ListingFormValues } from './listingForm';
+import { listingQuery } from './listingQuery';
+import { ListingMenu } from './ListingMenu';
 
-export const FORM_UNAVAILABLE = 'Could not load the form.';
+const FORM_UNAVAILABLE = 'Could not load the form.';
 
-/** Create a listing (no id) or edit one: save drafts, submit for review, photos, status and deletion. */
+/**
+ * Create a listing (no id) or edit one. The page waits for the catalogue and, when editing, for the
+ * listing as the service holds it now; the form then starts from it once and keeps what is typed.
+ */
 export function ListingFormScreen({ id }: { id?: number }) {
-  const discovery = useDiscoveryCalls();
-  const queryClient = useQueryClient();
-  const platform = usePlatform();
   const session = useSessionController();
-  const listingApi = useListingCalls();
+  const discovery = useDiscoveryCalls();
+  const calls = useListingCalls();
   const theme = useAppTheme();
   const navigation = useAppNavigation();
-  const showSnack = useSnack();
-  const mounted = useMounted();
-  const insets = useSafeAreaInsets();
+  const [listingId, setListingId] = useState(id);
   const options = useQuery(searchOptionsQuery(discovery));
+  const listing = useQuery({ ...listingQuery(calls, listingId), refetchOnMount: 'always' });
+  const [initialValues, setInitialValues] = useState<ListingFormValues | undefined>(() =>
+    id === undefined ? newListingValues(session.getState()) : undefined,
+  );
+  // an edited listing starts from this visit's own load, never from an older copy in the cache
+  if (initialValues === undefined && listing.data !== undefined && listing.isFetchedAfterMount && !listing.isFetching) {
+    setInitialValues(formValuesFromListing(listing.data));
+  }
 
-  const [listingId, setListingId] = useState<number | undefined>(id);
-  const idRef = useRef<number | undefined>(id);
-  const [listing, setListing] = useState<OwnListing | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<unknown>(undefined);
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
-  const [formError, setFormError] = useState<string | undefined>(undefined);
-  const [fieldErrors, setFieldErrors] = useState<Readonly<Record<string, string>>>({});
-  const [checkErrors, setCheckErrors] = useState<Readonly<Record<string, string>>>({});
-  const [values, setValues] = useState<ListingFormValues>(emptyListingForm);
-  const [menuOpen, setMenuOpen] = useState(false);
-  const [confirmDelete, setConfirmDelete] = useState(false);
-  const acting = useRef(false);
-
-  const setBusy = (on: boolean) => {
-    busyRef.current = on;
-    if (mounted.current) setBusyState(on);
+  const retry = () => {
+    if (options.isError) void options.refetch();
+    if (listing.isError) void listing.refetch();
   };
-
-  // state changes only after the first wait, so the opening load can start from an effect
-  const runLoad = async () => {
-    try {
-      await queryClient.fetchQuery(searchOptionsQuery(discovery));
-      const current = idRef.current;
-      if (current === undefined) {
-        const s = session.getState();
-        if (s.kind === 'signedIn') {
-          const user = s.user;
-          setValues((v) => ({ ...v, contactName: user.name, contactPhone: phoneForDisplay(user.phone) }));
-        }
-      } else {
-        const loaded = await listingApi.loadListing(current);
-        if (!mounted.current) return;
-        setListing(loaded);
-        setValues(formValuesFromListing(loaded));
-      }
-    } catch (e) {
-      if (mounted.current) setLoadError(e);
-    }
-    if (mounted.current) setLoading(false);
-  };
-
-  const retryLoad = () => {
-    setLoading(true);
-    setLoadError(undefined);
-    void runLoad();
-  };
-
-  useEffect(() => {
-    // every state change in runLoad comes after a wait
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void runLoad();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const change = useCallback(<K extends keyof ListingFormValues>(key: K, value: ListingFormValues[K]) => {
-    setValues((v) => {
-      const next = { ...v, [key]: value };
-      // another city has other areas
-      if (key === 'cityId' && value !== v.cityId) next.areaId = undefined;
-      return next;
-    });
-  }, []);
-
-  // A retried create or upload of the same thing keeps its key: a lost answer never stores it twice.
-  const createKeys = useRef(submissionKeys(platform.randomBytes)).current;
-  const uploadKeys = useRef(submissionKeys(platform.randomBytes)).current;
-
-  const invalidateLists = () => {
-    void invalidateMyListings(queryClient);
-  };
-
-  /** Saves the form; gives whether it was stored. `silent` leaves out the snack bar. */
-  const saveListingForm = async (silent: boolean): Promise<boolean> => {
-    if (busyRef.current) return false;
-    const form = values;
-    const errors = checkListingForm(form);
-    setCheckErrors(errors);
-    if (Object.keys(errors).length > 0) {
-      setFormError(FILL_FIELDS);
-      return false;
-    }
-    Keyboard.dismiss();
-    setBusy(true);
-    setFormError(undefined);
-    setFieldErrors({});
-    const wasNew = idRef.current === undefined;
-    const body = listingSaveBody(form);
-    try {
-      const savedId = await listingApi.saveListing(
-        idRef.current,
-        body,
-        wasNew ? createKeys.keyFor(JSON.stringify(body)) : undefined,
-      );
-      idRef.current = savedId;
-      if (mounted.current) setListingId(savedId);
-      const loaded = await listingApi.loadListing(savedId);
-      if (mounted.current) setListing(loaded);
-      invalidateLists();
-      void invalidateAccountOverview(queryClient);
-      if (!silent) showSnack(wasNew ? 'Listing saved as a draft. Now add photos.' : 'Changes saved.', 4000);
-      setBusy(false);
-      return true;
-    } catch (e) {
-      if (isServiceError(e) && mounted.current) {
-        setFieldErrors(e.fieldErrors);
-        setFormError(e.hasFieldErrors ? CHECK_FIELDS : e.message);
-      }
-      setBusy(false);
-      return false;
-    }
-  };
-
-  const submitForReview = async () => {
-    if (busyRef.current) return;
-    if (!(await saveListingForm(true)) || !mounted.current) return;
-    const current = idRef.current!;
-    setBusy(true);
-    try {
-      const message = await listingApi.publishListing(current);
-      const loaded = await listingApi.loadListing(current);
-      if (mounted.current) setListing(loaded);
-      invalidateLists();
-      showSnack(message, 5000);
-    } catch (e) {
-      if (isServiceError(e) && mounted.current) setFormError(e.fieldErrors.missing ?? e.message);
-    }
-    setBusy(false);
-  };
-
-  const addPhotos = async () => {
-    if (busyRef.current) return;
-    if (idRef.current === undefined && !(await saveListingForm(true))) return;
-    const files = await platform.filePicker.pickFiles(PHOTO_TYPES);
-    if (files.length === 0 || !mounted.current) return;
-    const current = idRef.current!;
-    setBusy(true);
-    try {
-      const picked = files.map((f) => `${f.name}:${f.blob?.size ?? ''}`).join('|');
-      const result = await listingApi.uploadListingPhotos(current, files, uploadKeys.keyFor(`${current}|${picked}`));
-      uploadKeys.done();
-      const loaded = await listingApi.loadListing(current);
-      if (mounted.current) setListing(loaded);
-      invalidateLists();
-      showSnack(uploadResultMessage(result), 4000);
-    } catch (e) {
-      if (isServiceError(e)) showSnack(Object.values(e.fieldErrors)[0] ?? e.message, 4000);
-    }
-    setBusy(false);
-  };
-
-  const removePhoto = async (photoId: number) => {
-    if (busyRef.current || idRef.current === undefined) return;
-    const current = idRef.current;
-    setBusy(true);
-    try {
-      await listingApi.deleteListingPhoto(current, photoId);
-      const loaded = await listingApi.loadListing(current);
-      if (mounted.current) setListing(loaded);
-    } catch (e) {
-      if (isServiceError(e) && mounted.current) showSnack(e.message, 4000);
-    }
-    setBusy(false);
-  };
-
-  const changeStatus = async (status: string) => {
-    const current = idRef.current;
-    if (current === undefined || acting.current) return;
-    acting.current = true;
-    try {
-      const message = await listingApi.changeListingStatus(current, status);
-      const loaded = await listingApi.loadListing(current);
-      if (mounted.current) setListing(loaded);
-      invalidateLists();
-      showSnack(message, 4000);
-    } catch (e) {
-      if (isServiceError(e)) showSnack(e.message, 4000);
-    }
-    acting.current = false;
-  };
-
-  const deleteListing = async () => {
-    setConfirmDelete(false);
-    const current = idRef.current;
-    if (current === undefined || acting.current) return;
-    acting.current = true;
-    try {
-      await listingApi.deleteListing(current);
-      invalidateLists();
-      void invalidateAccountOverview(queryClient);
-      if (mounted.current) navigation.goBack();
-      showSnack('Listing deleted.', 4000);
-    } catch (e) {
-      if (isServiceError(e)) showSnack(e.message, 4000);
-    }
-    acting.current = false;
-  };
-
-  const onMenu = (value: string) => {
-    setMenuOpen(false);
-    if (value === 'delete') setConfirmDelete(true);
-    else void changeStatus(value);
-  };
-  const closeMenu = useCallback(() => setMenuOpen(false), []);
 
   let body;
-  const catalogue = options.data;
-  if (loading) {
-    body = <LoadingView />;
-  } else if (loadError !== undefined || catalogue === undefined) {
+  const loadError = options.error ?? (initialValues === undefined ? listing.error : null);
+  if (loadError) {
     body = (
       <ScrollView contentContainerStyle={styles.centred}>
-        <ErrorView error={loadError ?? options.error ?? new ServiceError(FORM_UNAVAILABLE)} onRetry={retryLoad} />
+        <ErrorView error={loadError ?? new ServiceError(FORM_UNAVAILABLE)} onRetry={retry} />
       </ScrollView>
     );
+  } else if (options.data === undefined || initialValues === undefined) {
+    body = <LoadingView />;
   } else {
-    const shownErrors = { ...fieldErrors, ...checkErrors };
     body = (
-      <>
-        <ScrollView
-          contentContainerStyle={[styles.form, { paddingBottom: 32 }]}
-          keyboardShouldPersistTaps="handled"
-          testID="listing-form"
-        >
-          {listing ? <LifecyclePanel listing={listing} /> : null}
-          {formError ? <NoticeBox text={formError} color={NoticeColors.warning} icon="alert-circle-outline" /> : null}
-          <ListingFormFields options={catalogue} values={values} errors={shownErrors} onChange={change} />
-          <Section title="Photos">
-            <PhotoPanel
-              listing={listing}
-              title={values.title.trim()}
-              busy={busy}
-              onAdd={() => void addPhotos()}
-              onRemove={(photoId) => void removePhoto(photoId)}
-            />
-          </Section>
-        </ScrollView>
-        <View
-          style={[
-            styles.bottomBar,
-            {
-              paddingBottom: 12 + insets.bottom,
-              backgroundColor: theme.havenrow.appBar,
-              borderTopColor: theme.colors.outlineVariant,
-            },
-          ]}
-        >
-          <AppButton mode="outlined" style={styles.flex} disabled={busy} onPress={() => void saveListingForm(false)}>
-            Save draft
-          </AppButton>
-          <AppButton style={styles.flex} disabled={busy} onPress={() => void submitForReview()}>
-            Submit for review
-          </AppButton>
-        </View>
-      </>
+      <ListingEditor
+        options={options.data}
+        initialValues={initialValues}
+        listingId={listingId}
+        listing={listing.data}
+        onSaved={setListingId}
+      />
     );
   }
 
   return (
     <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
       <ScreenHeader title={listingId === undefined ? 'Add a property' : 'Edit listing'} onBack={() => navigation.goBack()}>
-        {listingId !== undefined && listing ? (
-          <StatusMenu
-            purpose={formValuesFromListing(listing).purpose}
-            status={listing.status}
-            open={menuOpen}
-            onOpen={() => setMenuOpen(true)}
-            onDismiss={closeMenu}
-            onChoose={onMenu}
-          />
-        ) : null}
+        {listingId !== undefined && listing.data !== undefined ? <ListingMenu id={listingId} listing={listing.data} /> : null}
       </ScreenHeader>
-      {busy ? <ProgressBar indeterminate color={BrandColors.blue} testID="form-busy" /> : null}
       {body}
-      <Portal>
-        <Dialog visible={confirmDelete} onDismiss={() => setConfirmDelete(false)}>
-          <Dialog.Title>Delete this listing?</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">It is removed from the website and the app. This cannot be undone.</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setConfirmDelete(false)} contentStyle={styles.dialogButton}>
-              Cancel
-            </Button>
-            <Button onPress={() => void deleteListing()} textColor={DANGER} contentStyle={styles.dialogButton}>
-              Delete
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
     </View>
   );
 }
 
-const DANGER = Accents.rose;
+/** A new listing's form: empty, with the signed-in owner as its contact. */
+function newListingValues(session: SessionState): ListingFormValues {
+  if (session.kind !== 'signedIn') return emptyListingForm;
+  return { ...emptyListingForm, contactName: session.user.name, contactPhone: localPhone(session.user.phone) };
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  form: { padding: 16, gap: 24 },
-  bottomBar: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 12, borderTopWidth: 1 },
-  flex: { flex: 1 },
-  dialogButton: { minHeight: 48 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { BrandColors, useAppTheme, withOpacity, fontStyle } from '../ui/theme';
+import { BrandColors, MediaColors, useAppTheme, withOpacity, fontStyle } from '../ui/theme';
 import { PropertyImage, TooltipIconButton } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { DEFAULT_MAX_IMAGES, type OwnListing } from './ownListing';
@@ -48,7 +48,7 @@ export function PhotoPanel({
                   icon="close"
                   tooltip="Remove photo"
                   size={16}
-                  iconColor="#FFFFFF"
+                  iconColor={MediaColors.onMedia}
                   disabled={busy}
                   onPress={() => onRemove(photo.id)}
                 />
@@ -94,14 +94,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  badgeText: { color: '#FFFFFF', ...fontStyle('Bricolage', 700), fontSize: 12, lineHeight: 16 },
+  badgeText: { color: MediaColors.onMedia, ...fontStyle('Bricolage', 700), fontSize: 12, lineHeight: 16 },
   remove: { position: 'absolute', top: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   removeDot: {
     position: 'absolute',
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: 'rgba(15, 23, 42, 0.65)',
+    backgroundColor: MediaColors.actionScrim,
   },
   add: {
     borderWidth: 1.5,

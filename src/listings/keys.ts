@@ -3,4 +3,5 @@ export const listingKeys = {
   /** every session's and status's list, for invalidation */
   mineAll: () => ['listings', 'mine'] as const,
   mine: (identity: string, status: string) => ['listings', 'mine', identity, status] as const,
+  listing: (id: number) => ['listings', 'listing', id] as const,
 };

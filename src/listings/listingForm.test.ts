@@ -5,7 +5,6 @@ import {
   formValuesFromListing,
   listingSaveBody,
   numberText,
-  phoneForDisplay,
   type ListingFormValues,
 } from './listingForm';
 import { readOwnListing } from './ownListing';
@@ -41,22 +40,6 @@ describe('numberText', () => {
     [{ n: 1 }, ''],
   ])('%j gives %j', (value, shown) => {
     expect(numberText(value)).toBe(shown);
-  });
-});
-
-describe('phoneForDisplay', () => {
-  it.each<[unknown, string]>([
-    [undefined, ''],
-    [null, ''],
-    ['923001234567', '03001234567'],
-    ['03001234567', '03001234567'],
-    ['92300123456', '92300123456'],
-    ['9230012345678', '9230012345678'],
-    ['+923001234567', '+923001234567'],
-    ['442071234567', '442071234567'],
-    [923001234567, '03001234567'],
-  ])('%j is shown as %j', (value, shown) => {
-    expect(phoneForDisplay(value)).toBe(shown);
   });
 });
 

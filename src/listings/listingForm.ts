@@ -1,5 +1,5 @@
 import { optDisplay, optInt, text, textForm, type JsonMap } from '../service/json';
-import { phoneForDisplay } from '../ui/displayText';
+import { hasPhoneDigits, localPhone, parseDecimal } from '../service/textValues';
 import type { OwnListing } from './ownListing';
 
 /** Everything the listing form holds, as typed. Texts stay as typed until they are sent. */
@@ -31,6 +31,34 @@ export interface ListingFormValues {
   features: string[];
 }
 
+/** Each value's key in the save body and in the service's field messages. */
+export const FIELD_KEYS: Readonly<Record<keyof ListingFormValues, string>> = {
+  title: 'title',
+  description: 'description',
+  propertyTypeId: 'property_type_id',
+  purpose: 'purpose',
+  price: 'price',
+  priceOnRequest: 'price_on_request',
+  priceNegotiable: 'price_negotiable',
+  rentPeriod: 'rent_period',
+  areaValue: 'area_value',
+  areaUnit: 'area_unit',
+  bedrooms: 'bedrooms',
+  bathrooms: 'bathrooms',
+  parkingSpaces: 'parking_spaces',
+  furnishing: 'furnishing',
+  conditionStatus: 'condition_status',
+  possessionStatus: 'possession_status',
+  cityId: 'city_id',
+  areaId: 'area_id',
+  address: 'address',
+  contactName: 'contact_name',
+  contactPhone: 'contact_phone',
+  contactWhatsapp: 'contact_whatsapp',
+  hideContact: 'hide_contact',
+  features: 'features',
+};
+
 export const emptyListingForm: ListingFormValues = {
   title: '',
   description: '',
@@ -52,27 +80,15 @@ export const emptyListingForm: ListingFormValues = {
   features: [],
 };
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-
-/** A decimal number written plainly ("12", "12.5", ".5"); undefined for anything else, empty text included. */
-function readDecimal(value: string): number | undefined {
-  const t = value.trim();
-  if (!DECIMAL.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : undefined;
-}
-
 /** A stored number as the form shows it: "5" for 5 and "5.0", "2.5" for 2.5, empty when absent or unreadable. */
 export function numberText(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string' && typeof value !== 'number') return '';
-  const n = readDecimal(textForm(value));
+  const n = parseDecimal(textForm(value));
   if (n === undefined) return '';
   if (Number.isInteger(n) && Math.abs(n) < 1e21) return n.toFixed(0);
   return String(n);
 }
-
-export { phoneForDisplay };
 
 export const Checks = {
   type: 'Choose the property type.',
@@ -95,10 +111,10 @@ export function checkListingForm(v: ListingFormValues): Record<string, string> {
   if (v.propertyTypeId === undefined) errors.property_type_id = Checks.type;
   if (v.title.trim().length < 10) errors.title = Checks.title;
   if (!v.priceOnRequest) {
-    const price = readDecimal(v.price.replace(/,/g, ''));
+    const price = parseDecimal(v.price.replace(/,/g, ''));
     if (price === undefined || price < 0) errors.price = Checks.price;
   }
-  const size = readDecimal(v.areaValue);
+  const size = parseDecimal(v.areaValue);
   if (size === undefined || size <= 0) errors.area_value = Checks.size;
   for (const [key, value] of [
     ['bedrooms', v.bedrooms],
@@ -109,7 +125,7 @@ export function checkListingForm(v: ListingFormValues): Record<string, string> {
     if (t !== '' && !WHOLE.test(t)) errors[key] = Checks.whole;
   }
   if (v.cityId === undefined) errors.city_id = Checks.city;
-  if (v.contactPhone.replace(/\D/g, '').length < 10) errors.contact_phone = Checks.phone;
+  if (!hasPhoneDigits(v.contactPhone)) errors.contact_phone = Checks.phone;
   return errors;
 }
 
@@ -183,8 +199,8 @@ export function formValuesFromListing(listing: OwnListing): ListingFormValues {
     areaId: optInt(f, 'area_id'),
     address: optDisplay(f, 'address') ?? '',
     contactName: optDisplay(f, 'contact_name') ?? '',
-    contactPhone: phoneForDisplay(f.contact_phone),
-    contactWhatsapp: phoneForDisplay(f.contact_whatsapp),
+    contactPhone: localPhone(f.contact_phone),
+    contactWhatsapp: localPhone(f.contact_whatsapp),
     hideContact: switchOn(f, 'hide_contact'),
     features: [...listing.features],
   };

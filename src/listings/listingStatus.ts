@@ -4,7 +4,7 @@ import { Accents } from '../ui/theme';
 /** A listing's "status" as the service sends it; any text is accepted. */
 export type ListingStatus = string;
 
-export const StatusColors = {
+const StatusColors = {
   live: Accents.green,
   waiting: Accents.amber,
   problem: Accents.rose,

@@ -43,18 +43,18 @@ export function readOwnListingSummary(m: JsonMap): OwnListingSummary {
   };
 }
 
-export interface LifecycleStep {
+interface LifecycleStep {
   readonly state: string;
   readonly label: string;
 }
 
-export interface Lifecycle {
+interface Lifecycle {
   readonly headline: string;
   readonly detail: string;
   readonly steps: readonly LifecycleStep[];
 }
 
-export interface ListingPhoto {
+interface ListingPhoto {
   readonly id: number;
   readonly url: string;
   /** only for JSON true */

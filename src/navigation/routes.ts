@@ -28,7 +28,7 @@ export type RootStackParamList = {
   NotFound: { path: string };
 };
 
-export type RouteName = keyof RootStackParamList;
+type RouteName = keyof RootStackParamList;
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** The root navigator as screens use it: push pages, replace the top one, go back. */

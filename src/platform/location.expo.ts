@@ -18,7 +18,7 @@ export function permissionOf(
  * Runs `open` and resolves when the app is in the foreground again. If the app never
  * leaves (nothing could be opened), resolves shortly after `open` returns.
  */
-export function untilBack(open: () => Promise<unknown>): Promise<void> {
+function untilBack(open: () => Promise<unknown>): Promise<void> {
   return new Promise((resolve) => {
     let left = AppState.currentState !== 'active';
     let timer: ReturnType<typeof setTimeout> | undefined;

@@ -2,7 +2,7 @@
 export type SpeechStatus = 'listening' | 'notListening' | 'done';
 
 /** A recognition that went wrong (no match, no network, permission taken away…). */
-export interface SpeechRecognitionFailure {
+interface SpeechRecognitionFailure {
   /** the engine's own code, e.g. "no-speech" or "network" */
   readonly code: string;
 }

@@ -9,7 +9,8 @@ import { serviceText } from '../ui/script';
 import { SectionHeader } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { PropertyCard } from '../discovery/PropertyCard';
-import { type Badge, type DetailView, type FactTile, type ListedBy } from './propertyDetail';
+import type { Badge } from '../discovery/purpose';
+import { type DetailView, type FactTile, type ListedBy } from './propertyDetail';
 import { ReadMoreText } from './ReadMoreText';
 
 function LabelBadge({ badge }: { badge: Badge }) {

@@ -1,16 +1,14 @@
-import { useMemo, useState } from 'react';
-import { KeyboardAvoidingView, PanResponder, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Modal, Portal, Text, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { useSessionController } from '../auth/sessionContext';
 import { useSendEnquiry } from './mutations';
-import type { ShowSnack } from '../ui/snack';
-import { useSnack } from '../ui/snack';
+import { SnackDuration, useSnack, type ShowSnack } from '../ui/snack';
 import { headingProps } from '../ui/heading';
-import { useAppTheme } from '../ui/theme';
-import { BusyButton, fieldErrorParts, NoticeBox, NoticeColors } from '../ui/views';
-import { useSubmission } from '../auth/formParts';
+import { AppButton, useAppTheme } from '../ui/theme';
+import { BottomSheet, NoticeBox, NoticeColors } from '../ui/views';
+import { FormField, useSubmission } from '../ui/form';
 import { checkEnquiry, enquiryPrefill, type EnquiryField, type EnquiryFields } from './enquiry';
 
 export const SHEET_TITLE = 'Contact about this property';
@@ -36,37 +34,10 @@ export interface EnquirySheetProps {
  */
 export function EnquirySheet({ id, title, visible, onDismiss }: EnquirySheetProps) {
   const showSnack = useSnack();
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const drag = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dy > 80) onDismiss();
-        },
-      }),
-    [onDismiss],
-  );
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismiss}
-        style={styles.modal}
-        contentContainerStyle={[
-          styles.sheet,
-          { backgroundColor: theme.colors.surface, paddingBottom: Math.max(insets.bottom, 16) },
-        ]}
-      >
-        <KeyboardAvoidingView behavior={Platform.OS === 'web' ? undefined : 'padding'} style={styles.avoid}>
-          <View {...drag.panHandlers} style={styles.handleArea}>
-            <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
-          </View>
-          {visible ? <EnquiryForm id={id} title={title} showSnack={showSnack} onDone={onDismiss} /> : null}
-        </KeyboardAvoidingView>
-      </Modal>
-    </Portal>
+    <BottomSheet visible={visible} onDismiss={onDismiss} label={SHEET_TITLE}>
+      {visible ? <EnquiryForm id={id} title={title} showSnack={showSnack} onDone={onDismiss} /> : null}
+    </BottomSheet>
   );
 }
 
@@ -77,43 +48,36 @@ function EnquiryForm({ id, title, showSnack, onDone }: { id: number; title: stri
   const session = useSessionController();
   const sendEnquiry = useSendEnquiry(id);
   const [fields, setFields] = useState<EnquiryFields>(() => enquiryPrefill(session.getState(), title));
-  const [problems, setProblems] = useState<Partial<Record<string, string>>>({});
-  const fieldErrors = Object.keys(problems).length > 0 ? problems : form.fieldErrors;
+  const fieldErrors = form.fieldErrors;
   const error = form.banner ?? null;
 
   const send = () => {
     if (form.isRunning()) return;
-    const found = checkEnquiry(fields);
-    setProblems(found);
-    if (Object.keys(found).length > 0) return;
+    if (!form.check(checkEnquiry(fields))) return;
     void form.submit(
       async () => {
         const thanks = await sendEnquiry.mutateAsync(fields);
         if (form.mounted.current) onDone();
-        showSnack(thanks, 4000);
+        showSnack(thanks, SnackDuration.normal);
       },
       (e) => (e.hasFieldErrors ? undefined : e.message),
     );
   };
 
-  const field = (key: EnquiryField, extra: Partial<React.ComponentProps<typeof TextInput>>) => {
-    const error = fieldErrorParts(`enquiry-${key}-error`, fieldErrors[key]);
-    return (
-      <View key={key} testID={`field-${key}`}>
-        <TextInput
-          mode="outlined"
-          label={LABELS[key]}
-          accessibilityLabel={LABELS[key]}
-          value={fields[key]}
-          onChangeText={(value) => setFields((f) => ({ ...f, [key]: value }))}
-          error={fieldErrors[key] !== undefined}
-          {...extra}
-          {...error.fieldProps}
-        />
-        {error.message}
-      </View>
-    );
-  };
+  const field = (key: EnquiryField, extra: Partial<React.ComponentProps<typeof FormField>>) => (
+    <View key={key} testID={`field-${key}`}>
+      <FormField
+        label={LABELS[key]}
+        value={fields[key]}
+        onChangeText={(value) => {
+          setFields((f) => ({ ...f, [key]: value }));
+          form.fieldChanged(key);
+        }}
+        error={fieldErrors[key]}
+        {...extra}
+      />
+    </View>
+  );
 
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
@@ -132,18 +96,19 @@ function EnquiryForm({ id, title, showSnack, onDone }: { id: number; title: stri
         autoComplete: 'email',
         textContentType: 'emailAddress',
       })}
-      {field('message', { multiline: true, numberOfLines: 3, style: styles.message })}
-      <BusyButton busy={form.busy} label="Send enquiry" onPressed={send} />
+      {field('message', {
+        multiline: true,
+        numberOfLines: 3,
+        style: [{ backgroundColor: theme.havenrow.field }, styles.message],
+      })}
+      <AppButton busy={form.busy} onPress={send}>
+        Send enquiry
+      </AppButton>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end', margin: 0 },
-  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '100%', width: '100%', alignSelf: 'center' },
-  avoid: { flexShrink: 1 },
-  handleArea: { alignItems: 'center', paddingVertical: 12, minHeight: 28 },
-  handle: { width: 36, height: 4, borderRadius: 2 },
   form: { paddingHorizontal: 20, paddingBottom: 8, gap: 12 },
   message: { maxHeight: 120 },
 });

@@ -11,7 +11,7 @@ import {
 import { Text } from 'react-native-paper';
 
 import { PropertyImage } from '../ui/views';
-import { fontStyle } from '../ui/theme';
+import { fontStyle, MediaColors } from '../ui/theme';
 
 /** The header's photos: a horizontal pager with the "n / m" counter; a tap opens the photo viewer. */
 export function PhotoGallery({
@@ -94,10 +94,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 12,
     bottom: 12,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: MediaColors.labelScrim,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  counterText: { color: '#FFFFFF', ...fontStyle('Bricolage', 600), fontSize: 12 },
+  counterText: { color: MediaColors.onMedia, ...fontStyle('Bricolage', 600), fontSize: 12 },
 });

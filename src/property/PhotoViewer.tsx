@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../navigation/routes';
 import { ZoomableImage } from './ZoomableImage';
-import { iconTargetStyle } from '../ui/theme';
+import { iconTargetStyle, MediaColors } from '../ui/theme';
 
 const BAR_HEIGHT = 64;
 
@@ -70,11 +70,11 @@ export function PhotoViewer({ images, index }: { images: string[]; index: number
         <Appbar.Action
           icon="arrow-left"
           style={iconTargetStyle}
-          color="#FFFFFF"
+          color={MediaColors.onMedia}
           onPress={() => navigation.goBack()}
           accessibilityLabel="Back"
         />
-        <Appbar.Content title={images.length > 0 ? `${current + 1} / ${images.length}` : 'Photos'} color="#FFFFFF" />
+        <Appbar.Content title={images.length > 0 ? `${current + 1} / ${images.length}` : 'Photos'} color={MediaColors.onMedia} />
       </Appbar.Header>
       <FlatList
         ref={list}
@@ -105,7 +105,7 @@ export function PhotoViewer({ images, index }: { images: string[]; index: number
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  bar: { backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: MediaColors.backdrop },
+  bar: { backgroundColor: MediaColors.backdrop },
   fill: { flex: 1 },
 });

@@ -518,6 +518,7 @@ describe('enquiry sheet', () => {
     const unhandled: unknown[] = [];
     const onUnhandled = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', onUnhandled);
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       service.routes['POST properties/5/enquire'] = new TypeError('x is undefined');
       fireEvent.press(screen.getByLabelText('Send enquiry'));
@@ -527,8 +528,11 @@ describe('enquiry sheet', () => {
       expect(unhandled).toEqual([]);
       expect(screen.getByText('Contact about this property')).toBeTruthy();
       expect(screen.queryByText(/undefined/)).toBeNull();
+      // the fault is the app's own: it goes to the logger
+      expect(reported.mock.calls).toEqual([['[form] TypeError: x is undefined']]);
     } finally {
       process.off('unhandledRejection', onUnhandled);
+      reported.mockRestore();
     }
   });
 });

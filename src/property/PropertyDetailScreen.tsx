@@ -22,7 +22,7 @@ import { PhotoGallery } from './PhotoGallery';
 import { useLogContact, useSaveHeart } from './mutations';
 import type { ContactAction, PropertyDetail } from './propertyDetail';
 import { invalidatePropertyDetail, propertyDetailQuery, useLastSaveToggle } from './queries';
-import { Accents, AppButton, BrandColors, useAppTheme } from '../ui/theme';
+import { Accents, AppButton, BrandColors, MediaColors, useAppTheme } from '../ui/theme';
 
 const HEADER_HEIGHT = 300;
 const BAR_HEIGHT = 64;
@@ -109,7 +109,7 @@ function DetailPage({
     else setEnquiring(true);
   };
 
-  const onBar = { iconColor: BrandColors.white, containerColor: 'rgba(0,0,0,0.35)', style: styles.barButton };
+  const onBar = { iconColor: MediaColors.onMedia, containerColor: MediaColors.buttonScrim, style: styles.barButton };
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>

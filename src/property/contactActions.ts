@@ -1,6 +1,7 @@
 import type { Clipboard, UrlLauncher } from '../platform/launcher';
 import type { ContactChannel } from './propertyApi';
 import type { ShowSnack } from '../ui/snack';
+import { SnackDuration } from '../ui/snack';
 
 /** Records a contact event without waiting for it. */
 export type LogContact = (id: number, channel: ContactChannel) => void;
@@ -22,7 +23,7 @@ export async function callLister(
 ): Promise<void> {
   logContact(id, 'call');
   const opened = await launcher.open(`tel:${phone}`);
-  if (!opened && stillShown()) showSnack(`Call ${phone}`, 4000);
+  if (!opened && stillShown()) showSnack(`Call ${phone}`, SnackDuration.normal);
 }
 
 /** Opens the lister's WhatsApp link in the app that handles it. */
@@ -36,12 +37,12 @@ export async function openWhatsApp(
 ): Promise<void> {
   logContact(id, 'whatsapp');
   const opened = await launcher.open(url, { external: true });
-  if (!opened && stillShown()) showSnack(NO_WHATSAPP, 4000);
+  if (!opened && stillShown()) showSnack(NO_WHATSAPP, SnackDuration.normal);
 }
 
 /** Puts the property's public link on the clipboard. */
 export function copyLink(logContact: LogContact, clipboard: Clipboard, id: number, url: string, showSnack: ShowSnack): void {
   clipboard.setText(url).catch(() => undefined);
   logContact(id, 'share');
-  showSnack(LINK_COPIED, 4000);
+  showSnack(LINK_COPIED, SnackDuration.normal);
 }

@@ -1,5 +1,5 @@
 import type { SessionState } from '../auth/sessionState';
-import { phoneForDisplay } from '../ui/displayText';
+import { hasPhoneDigits, localPhone } from '../service/textValues';
 
 export type EnquiryField = 'name' | 'phone' | 'email' | 'message';
 
@@ -13,11 +13,6 @@ export interface EnquiryFields {
 export const NAME_MESSAGE = 'Please enter your name.';
 export const PHONE_MESSAGE = 'Please enter your phone number.';
 
-/** The user's phone in its local form, as every phone is shown. */
-export function normalisePhone(phone: string | undefined): string {
-  return phoneForDisplay(phone);
-}
-
 export function enquiryMessage(title: string): string {
   return `Hi, I am interested in "${title}". Please share more details.`;
 }
@@ -27,7 +22,7 @@ export function enquiryPrefill(session: SessionState, title: string): EnquiryFie
   const user = session.kind === 'signedIn' ? session.user : undefined;
   return {
     name: user?.name ?? '',
-    phone: user ? normalisePhone(user.phone) : '',
+    phone: user ? localPhone(user.phone) : '',
     email: user?.email ?? '',
     message: enquiryMessage(title),
   };
@@ -37,6 +32,6 @@ export function enquiryPrefill(session: SessionState, title: string): EnquiryFie
 export function checkEnquiry(fields: EnquiryFields): Partial<Record<EnquiryField, string>> {
   const problems: Partial<Record<EnquiryField, string>> = {};
   if (fields.name.trim().length < 2) problems.name = NAME_MESSAGE;
-  if (fields.phone.replace(/\D/g, '').length < 10) problems.phone = PHONE_MESSAGE;
+  if (!hasPhoneDigits(fields.phone)) problems.phone = PHONE_MESSAGE;
   return problems;
 }

@@ -5,10 +5,10 @@ import { invalidateAccountOverview } from '../account/accountOverview';
 import { SAVE_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
 import { setSavedInDiscovery, withSavedIn, withSavedInPage } from '../discovery/savedFlags';
 import type { ResultPage } from '../discovery/resultPage';
-import { usePlatform } from '../platform/platform';
 import { isServiceError } from '../service/serviceError';
-import { submissionKeys, type SubmissionKeys } from '../service/submissionKey';
-import { useSnack } from '../ui/snack';
+import { useSubmissionKeys } from '../service/submissionKey';
+import { useLogger } from '../ui/logger';
+import { SnackDuration, useSnack } from '../ui/snack';
 import { useMounted } from '../ui/useMounted';
 import { propertyKeys } from './keys';
 import { usePropertyCalls, type ContactChannel, type EnquiryInput } from './propertyApi';
@@ -55,13 +55,10 @@ export function useToggleSaved() {
  */
 export function useSendEnquiry(id: number) {
   const calls = usePropertyCalls();
-  const { randomBytes } = usePlatform();
-  const keys = useRef<SubmissionKeys | null>(null);
-  keys.current ??= submissionKeys(randomBytes);
-  const held = keys.current;
+  const keys = useSubmissionKeys();
   return useMutation({
-    mutationFn: (input: EnquiryInput) => calls.sendEnquiry(id, input, held.keyFor(JSON.stringify(input))),
-    onSuccess: () => held.done(),
+    mutationFn: (input: EnquiryInput) => calls.sendEnquiry(id, input, keys.keyFor(JSON.stringify(input))),
+    onSuccess: () => keys.done(),
   });
 }
 
@@ -82,6 +79,7 @@ export function useSaveHeart(id: number): () => Promise<void> {
   const toggleSaved = useToggleSaved();
   const requireSignIn = useRequireSignIn();
   const showSnack = useSnack();
+  const logger = useLogger();
   const mounted = useMounted();
   // A ref, not state: a second tap in the same frame must already see it. It is held through
   // the sign-in step too, so two quick taps by a guest open one sign-in screen.
@@ -93,12 +91,12 @@ export function useSaveHeart(id: number): () => Promise<void> {
     try {
       if (!(await requireSignIn(SAVE_PROMPT)) || !mounted.current) return;
       const saved = await mutateAsync(id);
-      if (mounted.current) showSnack(saved ? SAVED_TEXT : REMOVED_TEXT, 2000);
+      if (mounted.current) showSnack(saved ? SAVED_TEXT : REMOVED_TEXT, SnackDuration.brief);
     } catch (e) {
-      if (isServiceError(e) && mounted.current) showSnack(e.message, 4000);
-      // any other failure is a fault of ours: only the busy flag is cleared
+      if (!isServiceError(e)) logger.error('save', e);
+      else if (mounted.current) showSnack(e.message, SnackDuration.normal);
     } finally {
       busy.current = false;
     }
-  }, [id, mounted, mutateAsync, requireSignIn, showSnack]);
+  }, [id, logger, mounted, mutateAsync, requireSignIn, showSnack]);
 }

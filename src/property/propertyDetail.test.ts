@@ -1,5 +1,7 @@
 import { JsonShapeError, type JsonMap } from '../service/json';
-import { checkEnquiry, enquiryPrefill, normalisePhone, NAME_MESSAGE, PHONE_MESSAGE } from './enquiry';
+import { purposeBadge } from '../discovery/purpose';
+import { localPhone } from '../service/textValues';
+import { checkEnquiry, enquiryPrefill, NAME_MESSAGE, PHONE_MESSAGE } from './enquiry';
 import {
   addressLine,
   badgesOf,
@@ -9,7 +11,6 @@ import {
   listedByOf,
   needsFolding,
   PRIVATE_CONTACT,
-  purposeBadge,
   readDetailView,
 } from './propertyDetail';
 import { readUserProfile } from '../auth/userProfile';
@@ -147,7 +148,7 @@ describe('enquiry prefill and checks', () => {
     ['9230012345678', '9230012345678'],
     [undefined, ''],
   ])('phone %p is prefilled as %p', (stored, shown) => {
-    expect(normalisePhone(stored)).toBe(shown);
+    expect(localPhone(stored)).toBe(shown);
   });
 
   it('fills in a signed-in user and leaves a guest empty', () => {

@@ -1,4 +1,5 @@
 import { readPropertySummaries, type PropertySummary } from '../discovery/propertySummary';
+import { purposeBadge, type Badge } from '../discovery/purpose';
 import { flag, int, JsonShapeError, list, listOf, optDisplay, optMap, optText, text, type JsonMap } from '../service/json';
 import { avatarLetter } from '../auth/userProfile';
 import { countText } from '../ui/displayText';
@@ -6,11 +7,6 @@ import { Accents } from '../ui/theme';
 
 /** The full property record as the service sends it; read once, by the query, into a `PropertyDetail`. */
 type DetailRecord = JsonMap;
-
-export interface Badge {
-  text: string;
-  color: string;
-}
 
 export interface FactTile {
   icon: string;
@@ -47,10 +43,6 @@ export type ContactAction = { kind: 'call'; phone: string } | { kind: 'whatsapp'
 
 export const PRIVATE_CONTACT = 'Contact details are private. Send an enquiry and they will reach you.';
 export const READ_MORE_LIMIT = 280;
-
-export function purposeBadge(purpose: string | undefined): Badge {
-  return purpose === 'rent' ? { text: 'For rent', color: Accents.green } : { text: 'For sale', color: Accents.blue };
-}
 
 export function badgesOf(m: DetailRecord): Badge[] {
   const badges = [purposeBadge(optText(m, 'purpose'))];

@@ -19,11 +19,14 @@ import { preloadPagesWhenIdle, screens, TwoFactorScreen } from './screens';
 import { MainShell } from './shell/MainShell';
 import { SnackHost } from '../ui/snack';
 import { SystemBars } from '../ui/SystemBars';
+import { SaveHeartContext } from '../discovery/saveHeart';
+import { useSaveHeart } from '../property/mutations';
 import { endSplash, splashShownMs } from './nativeSplash';
 import { SplashScreen } from './SplashScreen';
 import { buildTheme } from '../ui/theme/theme';
 import { fontStyle } from '../ui/theme/typography';
 import { PaperIcon } from '../ui/views/AppIcon';
+import { AppErrorBoundary } from '../ui/views/ErrorBoundary';
 import { useSession } from '../auth/useSession';
 import { SessionControllerContext } from '../auth/sessionContext';
 import { NavigationRefContext } from '../navigation/navigationRef';
@@ -135,7 +138,9 @@ export function AppProviders({ container, children }: { container: AppContainer;
               <QueryClientProvider client={container.queryClient}>
                 <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
                   <SystemBars />
-                  <SnackHost>{children}</SnackHost>
+                  <SaveHeartContext.Provider value={useSaveHeart}>
+                    <SnackHost>{children}</SnackHost>
+                  </SaveHeartContext.Provider>
                 </PaperProvider>
               </QueryClientProvider>
             </NavigationRefContext.Provider>
@@ -202,8 +207,10 @@ function ReadyApp({ container }: { container: AppContainer }) {
   useEffect(() => preloadPagesWhenIdle(), []);
   useSessionListener(container);
   return (
-    <AppProviders container={container}>
-      <RootNavigator container={container} first={TopPage} />
-    </AppProviders>
+    <AppErrorBoundary>
+      <AppProviders container={container}>
+        <RootNavigator container={container} first={TopPage} />
+      </AppProviders>
+    </AppErrorBoundary>
   );
 }

@@ -148,7 +148,7 @@ function isTimeout(e: AxiosError): boolean {
 }
 
 /** Failed exchanges become ServiceErrors; anything else (a programming error, a cancel) passes unchanged. */
-export function toServiceError(e: unknown): unknown {
+function toServiceError(e: unknown): unknown {
   if (e instanceof ServiceError) return e;
   if (axios.isCancel(e)) return e;
   if (e instanceof AxiosError) {

@@ -1,3 +1,7 @@
+import { useState } from 'react';
+
+import { usePlatform } from '../platform/platform';
+
 // Idempotency keys for writes that must not happen twice. A submission sent again
 // unchanged (a retry after a lost answer) keeps its key, so the service answers it as
 // the first time; anything else is a new submission with a new key.
@@ -24,4 +28,11 @@ export function submissionKeys(randomBytes: (count: number) => Uint8Array): Subm
       last = undefined;
     },
   };
+}
+
+/** A component's or a mutation's own keys, made once from the platform's random bytes. */
+export function useSubmissionKeys(): SubmissionKeys {
+  const { randomBytes } = usePlatform();
+  const [keys] = useState(() => submissionKeys(randomBytes));
+  return keys;
 }

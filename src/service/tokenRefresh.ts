@@ -14,7 +14,7 @@ export interface RefreshTarget {
   readonly renewalLock?: RenewalLock;
 }
 
-export type RefreshOutcome = 'ok' | 'refused' | 'unreachable';
+type RefreshOutcome = 'ok' | 'refused' | 'unreachable';
 
 const inFlight = new WeakMap<RefreshTarget, Promise<RefreshOutcome>>();
 
@@ -26,7 +26,7 @@ function reasonOf(body: unknown): string | undefined {
 }
 
 /** One renewal at a time, however many requests found their token expired together. */
-export function renewTokens(client: RefreshTarget): Promise<RefreshOutcome> {
+function renewTokens(client: RefreshTarget): Promise<RefreshOutcome> {
   const running = inFlight.get(client);
   if (running) return running;
   const lock = client.renewalLock;

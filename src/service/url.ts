@@ -1,4 +1,4 @@
-export type QueryValue = string | number | boolean | readonly (string | number | boolean)[];
+type QueryValue = string | number | boolean | readonly (string | number | boolean)[];
 export type QueryMap = Record<string, QueryValue>;
 
 function isAbsolute(path: string): boolean {

@@ -2,11 +2,11 @@ import { StoreKeys, type SessionStore } from './sessionStore';
 
 const VISITOR_PATTERN = /^[a-f0-9]{32}$/;
 
-export function isVisitorId(value: unknown): value is string {
+function isVisitorId(value: unknown): value is string {
   return typeof value === 'string' && VISITOR_PATTERN.test(value);
 }
 
-export function makeVisitorId(randomBytes: (count: number) => Uint8Array): string {
+function makeVisitorId(randomBytes: (count: number) => Uint8Array): string {
   return Array.from(randomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 

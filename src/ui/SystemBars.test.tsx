@@ -4,7 +4,7 @@ import { StatusBar, StyleSheet } from 'react-native';
 
 import { createTestContainer, renderWithApp } from '../testing/app';
 import { MainShell } from '../root/shell/MainShell';
-import { buildTheme } from './theme';
+import { buildTheme } from './theme/theme';
 
 let mockScheme: 'light' | 'dark' = 'light';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: () => mockScheme }));

@@ -1,4 +1,5 @@
-import { countText, countTextOf, groupDigits, groupDigitsText, phoneForDisplay } from './displayText';
+import { localPhone } from '../service/textValues';
+import { countText, countTextOf, groupDigits, groupDigitsText } from './displayText';
 
 describe('figures', () => {
   it.each([
@@ -54,6 +55,6 @@ describe('phones', () => {
     [undefined, ''],
     [null, ''],
   ])('%p is shown as %p', (value, shown) => {
-    expect(phoneForDisplay(value)).toBe(shown);
+    expect(localPhone(value)).toBe(shown);
   });
 });

@@ -1,5 +1,4 @@
 // How numbers, counts and phones read wherever the app shows them.
-import { textForm } from '../service/json';
 
 /** A whole number with thousands separators, as people here write it: 3867 is "3,867". */
 export function groupDigits(n: number): string {
@@ -25,11 +24,4 @@ export function countText(n: number, singular: string, plural: string): string {
 /** A count the service sent as text ("views": "1047"); one that is no number keeps the plural. */
 export function countTextOf(value: string, singular: string, plural: string): string {
   return `${groupDigitsText(value)} ${value.trim() === '1' ? singular : plural}`;
-}
-
-/** A stored phone in its local form: "923001234567" becomes "03001234567"; anything else stays. */
-export function phoneForDisplay(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  const t = textForm(value);
-  return t.length === 12 && t.startsWith('92') ? `0${t.slice(-10)}` : t;
 }

@@ -2,6 +2,9 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+/** How long a snack bar shows: confirmations brief, everything else normal, a submitted listing's message long. */
+export const SnackDuration = { brief: 2000, normal: 4000, long: 5000 } as const;
+
 export type ShowSnack = (text: string, durationMs?: number) => void;
 
 const SnackContext = createContext<ShowSnack | null>(null);
@@ -9,7 +12,7 @@ const SnackContext = createContext<ShowSnack | null>(null);
 /** The one app-wide snack bar; it outlives sheets and pages. */
 export function SnackHost({ children }: { children: ReactNode }) {
   const [snack, setSnack] = useState<{ text: string; duration: number; id: number } | null>(null);
-  const show = useCallback<ShowSnack>((text, durationMs = 4000) => {
+  const show = useCallback<ShowSnack>((text, durationMs = SnackDuration.normal) => {
     setSnack((prev) => ({ text, duration: durationMs, id: (prev?.id ?? 0) + 1 }));
   }, []);
   const value = useMemo(() => show, [show]);
@@ -20,7 +23,7 @@ export function SnackHost({ children }: { children: ReactNode }) {
         <Snackbar
           key={snack?.id}
           visible={snack !== null}
-          duration={snack?.duration ?? 4000}
+          duration={snack?.duration ?? SnackDuration.normal}
           onDismiss={() => setSnack(null)}
           wrapperStyle={styles.wrapper}
         >

@@ -115,7 +115,7 @@ export function rupees(pkr: number, lang: Lang): string {
   return lang === 'ur' ? `${groupDigits(pkr)} روپے` : `PKR ${groupDigits(pkr)}`;
 }
 
-export const URDU_CITIES: Record<string, string> = {
+const URDU_CITIES: Record<string, string> = {
   Karachi: 'کراچی',
   Lahore: 'لاہور',
   Islamabad: 'اسلام آباد',

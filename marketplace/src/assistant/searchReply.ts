@@ -108,7 +108,7 @@ function capitalised(text: string): string {
 }
 
 /** The understood filters as the pills under the reply, in the reply's language. */
-export function stateOf(x: Understanding, lang: Lang): Record<string, string> {
+function stateOf(x: Understanding, lang: Lang): Record<string, string> {
   const { u } = x;
   const state: Record<string, string> = {};
   if (u.purpose) state[keyIn('purpose', lang)] = purposeIn(u.purpose, lang);
@@ -123,7 +123,7 @@ export function stateOf(x: Understanding, lang: Lang): Record<string, string> {
 }
 
 /** "10 marla houses in DHA, Lahore" in the reply's language, as the search words it. */
-export function phraseOf(x: Understanding, lang: Lang): string {
+function phraseOf(x: Understanding, lang: Lang): string {
   const { u } = x;
   const text = describe(
     {

@@ -36,7 +36,7 @@ export interface ListingValues {
   hide_contact: number;
 }
 
-export const VALUE_KEYS: (keyof ListingValues)[] = [
+const VALUE_KEYS: (keyof ListingValues)[] = [
   'title',
   'description',
   'property_type_id',
@@ -80,7 +80,7 @@ export function ownListingRow(db: Db, ownerId: number, id: number): OwnListingRo
 }
 
 /** The statuses a filter value stands for: "published" takes in every live status. */
-export function statusesOf(filter: string): string[] {
+function statusesOf(filter: string): string[] {
   return filter === 'published' ? [...LIVE_STATUSES] : [filter];
 }
 
@@ -116,10 +116,6 @@ export function imagesOf(db: Db, propertyId: number): ListingImage[] {
   return db
     .prepare('SELECT id, file, position FROM property_images WHERE property_id = ? ORDER BY position, id')
     .all(propertyId) as ListingImage[];
-}
-
-export function imageCount(db: Db, propertyId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM property_images WHERE property_id = ?').get(propertyId) as { n: number }).n;
 }
 
 export function featureSlugsOf(db: Db, propertyId: number): string[] {

@@ -6,7 +6,7 @@ import type { Db } from '../db';
 export const LIVE_STATUSES = ['published', 'featured'] as const;
 
 /** The live statuses as an SQL list, for `status IN ${LIVE_SQL}`. */
-export const LIVE_SQL = `(${LIVE_STATUSES.map((s) => `'${s}'`).join(', ')})`;
+const LIVE_SQL = `(${LIVE_STATUSES.map((s) => `'${s}'`).join(', ')})`;
 
 /** The live check on a query that names the properties table `p`. */
 export const LIVE_WHERE = `p.status IN ${LIVE_SQL}`;

@@ -9,7 +9,7 @@ import { isVisibleTo, propertyById } from '../repositories/properties';
 import { callerOf } from '../tokens';
 import { bodyOf, Fields } from '../validate';
 
-export const MAX_MESSAGE_LENGTH = 1000;
+const MAX_MESSAGE_LENGTH = 1000;
 
 // The message itself is never logged or stored: it is read, answered and dropped.
 export function registerChatRoutes(app: FastifyInstance, ctx: Ctx): void {

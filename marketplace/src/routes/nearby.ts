@@ -37,7 +37,7 @@ export function haversineKm(a: Position, b: Position): number {
 }
 
 /** Reads "lat" and "lng"; anything but two plain numbers in range is refused field by field. */
-export function readPosition(query: Record<string, unknown>): Position {
+function readPosition(query: Record<string, unknown>): Position {
   const errors: Record<string, string[]> = {};
   const coordinate = (key: string, name: string, limit: number): number => {
     const raw = query[key];
@@ -80,7 +80,7 @@ export function pickCity(cities: CityCentre[], at: Position): NearbyPick | undef
 }
 
 /** Closest first; listings without a position go last, oldest id first. */
-export function closestFirst(rows: PropertyRow[], at: Position): PropertyRow[] {
+function closestFirst(rows: PropertyRow[], at: Position): PropertyRow[] {
   const distance = (p: PropertyRow) =>
     p.latitude === null || p.longitude === null ? Infinity : haversineKm(at, { lat: p.latitude, lng: p.longitude });
   return rows

@@ -3,24 +3,15 @@ import { Badge, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandMark } from '../../ui/brand/BrandMark';
-import { BrandColors, TOUCH_TARGET, fontStyle } from '../../ui/theme';
+import { BrandColors, MediaColors, mixColours, TOUCH_TARGET, fontStyle } from '../../ui/theme';
 import { Gradient } from '../../ui/views/Gradient';
 import { TooltipIconButton } from '../../ui/views/TooltipIconButton';
 import { WebRefreshButton } from '../../ui/views/WebRefreshButton';
 import { HeroBackdrop } from '../HeroBackdrop';
 
-const HEADER_SHADE = ['rgba(0, 21, 80, 0.45)', 'rgba(0, 21, 80, 0.88)'] as const;
-/** the headline's last word runs through these, letter by letter */
-const WORD_GRADIENT: [number, number, number][] = [
-  [0x7d, 0xd3, 0xfc],
-  [0xc0, 0x84, 0xfc],
-];
-
 function letterColour(i: number, n: number): string {
-  const t = n <= 1 ? 0 : i / (n - 1);
-  const [a, b] = WORD_GRADIENT;
-  const mix = a.map((v, k) => Math.round(v + (b[k] - v) * t));
-  return `rgb(${mix[0]}, ${mix[1]}, ${mix[2]})`;
+  const [from, to] = MediaColors.headlineWord;
+  return mixColours(from, to, n <= 1 ? 0 : i / (n - 1));
 }
 
 export interface HomeHeaderProps {
@@ -50,7 +41,7 @@ export function HomeHeader({
   return (
     <View style={styles.header}>
       <HeroBackdrop />
-      <Gradient colors={HEADER_SHADE} style={StyleSheet.absoluteFill} />
+      <Gradient colors={MediaColors.heroShade} style={StyleSheet.absoluteFill} />
       <View style={[styles.headerContent, { paddingTop: insets.top + 16 }]}>
         <View style={styles.topRow}>
           <BrandMark size={44} />

@@ -9,7 +9,7 @@ import { copyQuery, type SearchQuery } from '../../discovery/searchQuery';
 import { isTabPath } from '../../navigation/linking';
 import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
 import { armBrowserBack, useBackHandler } from '../../ui/back';
-import { useSnack } from '../../ui/snack';
+import { useSnack, SnackDuration } from '../../ui/snack';
 import { navBarProps, useAppTheme } from '../../ui/theme';
 import { tabPages } from '../screens';
 
@@ -101,7 +101,7 @@ export function MainShell({ notice }: { notice?: string }) {
   useEffect(() => {
     if (!notice) return;
     // shown once, after the first frame; a notice that arrives later is not the shell's
-    const frame = requestAnimationFrame(() => showSnack(notice, 4000));
+    const frame = requestAnimationFrame(() => showSnack(notice, SnackDuration.normal));
     return () => cancelAnimationFrame(frame);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

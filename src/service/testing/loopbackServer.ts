@@ -9,7 +9,7 @@ export interface SeenRequest {
   body: string;
 }
 
-export type Handler = (req: SeenRequest, res: ServerResponse) => void | Promise<void>;
+type Handler = (req: SeenRequest, res: ServerResponse) => void | Promise<void>;
 
 export interface Loopback {
   baseUrl: string;

@@ -3,9 +3,9 @@ import type { JsonMap } from '../json';
 import type { Body, ServiceClient } from '../serviceClient';
 import type { QueryMap } from '../url';
 
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-export interface ServiceCall {
+interface ServiceCall {
   method: Method;
   path: string;
   data?: Body;

@@ -19,8 +19,8 @@ export function interval(begin: number, end: number, curve: (t: number) => numbe
   return (t: number) => curve(Math.min(1, Math.max(0, (t - begin) / (end - begin))));
 }
 
-export const easeOut = Easing.bezier(0, 0, 0.58, 1);
-export const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
 const SAMPLES = 60;
 function sampled(fn: (t: number) => number) {

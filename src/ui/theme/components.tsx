@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Button, Card, Icon, type TextInputProps } from 'react-native-paper';
 
-import { BrandColors, useAppTheme, type AppTheme } from './theme';
+import { BrandColors, useAppTheme, withOpacity, type AppTheme } from './theme';
 import { fontStyle } from './typography';
 
 /** Flat card with a hairline outline: no elevation, no outer margin, radius 20. */
@@ -71,10 +71,10 @@ export function fieldProps(theme: AppTheme): FieldProps {
   };
 }
 
-export const BUTTON_MIN_HEIGHT = 52;
+const BUTTON_MIN_HEIGHT = 52;
 
 /** The label of filled and outlined buttons. */
-export const buttonLabelStyle: TextStyle = {
+const buttonLabelStyle: TextStyle = {
   ...fontStyle('FiraSans', 700),
   fontSize: 16,
   lineHeight: 22,
@@ -104,8 +104,11 @@ export interface AppButtonProps {
   children: ReactNode;
   onPress?: () => void;
   disabled?: boolean;
-  /** a spinner in place of the icon; the button stays as it is */
-  loading?: boolean;
+  /**
+   * A request runs: presses are ignored, the spinner takes the icon's place (the label's when there is no
+   * icon), and screen readers hear it is busy. The button keeps its colours so the spinner stays visible.
+   */
+  busy?: boolean;
   /** an icon name, or a drawing of its own at the given size and colour */
   icon?: string | ((p: { size: number; color: string }) => ReactNode);
   buttonColor?: string;
@@ -119,16 +122,17 @@ type Interaction = { pressed: boolean; hovered?: boolean; focused?: boolean };
 const ICON_SIZE = 18;
 
 /**
- * The app's primary (filled, brand blue) or secondary (outlined) button: at least 52 high, as wide as
- * its column. Side by side, give each `style={{ flex: 1 }}` for equal shares. Drawn by us rather than
- * Paper, whose button holds its label to one line: with the phone's text made large, a label wraps.
+ * The app's one button with a loading state: primary (filled, brand blue) or secondary (outlined), at least
+ * 52 high, as wide as its column. Side by side, give each `style={{ flex: 1 }}` for equal shares. Without
+ * `onPress` it is disabled. Drawn by us rather than Paper, whose button holds its label to one line: with
+ * the phone's text made large, a label wraps.
  */
 export function AppButton({
   mode = 'contained',
   children,
   onPress,
-  disabled = false,
-  loading = false,
+  disabled: disabledProp = false,
+  busy = false,
   icon,
   buttonColor,
   textColor,
@@ -138,22 +142,26 @@ export function AppButton({
 }: AppButtonProps) {
   const theme = useAppTheme();
   const filled = mode === 'contained';
+  // greyed when it cannot be used; a busy button only stops taking presses
+  const disabled = disabledProp || !onPress;
+  const inert = disabled || busy;
   const color = disabled ? theme.colors.onSurfaceDisabled : (textColor ?? (filled ? BrandColors.white : theme.colors.primary));
   const background =
     disabled && filled ? theme.colors.surfaceDisabled : (buttonColor ?? (filled ? BrandColors.blue : 'transparent'));
   const outline = filled ? null : { borderWidth: 1, borderColor: disabled ? theme.colors.surfaceDisabled : theme.colors.outline };
-  const overlayColor = filled ? '255, 255, 255' : '7, 87, 230';
-  const overlay = ({ pressed, hovered, focused }: Interaction) => (disabled ? 0 : pressed || focused ? 0.12 : hovered ? 0.08 : 0);
+  const overlayColor = filled ? BrandColors.white : BrandColors.blue;
+  const overlay = ({ pressed, hovered, focused }: Interaction) => (inert ? 0 : pressed || focused ? 0.12 : hovered ? 0.08 : 0);
   const label = typeof children === 'string' ? children : undefined;
+  const spinner = <ActivityIndicator size={ICON_SIZE} color={color} testID="busy-indicator" />;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled, busy: loading }}
-      aria-busy={loading}
-      disabled={disabled}
-      onPress={disabled ? undefined : onPress}
-      android_ripple={disabled ? undefined : { color: `rgba(${overlayColor}, 0.12)` }}
+      accessibilityState={{ disabled: inert, busy }}
+      aria-busy={busy}
+      disabled={inert}
+      onPress={inert ? undefined : onPress}
+      android_ripple={inert ? undefined : { color: withOpacity(overlayColor, 0.12) }}
       testID={testID}
       style={[buttonStyles.button, { backgroundColor: background }, outline, style]}
     >
@@ -161,16 +169,16 @@ export function AppButton({
         <>
           <View
             pointerEvents="none"
-            style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(${overlayColor}, ${overlay(state)})` }]}
+            style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(overlayColor, overlay(state)) }]}
           />
-          {loading ? (
-            <ActivityIndicator size={ICON_SIZE} color={color} />
+          {busy && icon ? (
+            spinner
           ) : typeof icon === 'string' ? (
             <Icon source={icon} size={ICON_SIZE} color={color} />
           ) : icon ? (
             icon({ size: ICON_SIZE, color })
           ) : null}
-          <Text style={[buttonLabelStyle, buttonStyles.label, { color }]}>{children}</Text>
+          {busy && !icon ? spinner : <Text style={[buttonLabelStyle, buttonStyles.label, { color }]}>{children}</Text>}
         </>
       )}
     </Pressable>

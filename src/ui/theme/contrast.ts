@@ -29,9 +29,8 @@ export function contrastRatio(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-/** AA minimums: normal text, and large text (24 px, or 18.7 px bold). */
+/** The AA minimum for normal text. */
 export const AA_TEXT = 4.5;
-export const AA_LARGE_TEXT = 3;
 
 function toHsl([r, g, b]: [number, number, number]): [number, number, number] {
   const [rs, gs, bs] = [r / 255, g / 255, b / 255];

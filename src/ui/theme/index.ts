@@ -21,8 +21,6 @@ export {
   AppCard,
   appBarProps,
   appBarTitleStyle,
-  BUTTON_MIN_HEIGHT,
-  buttonLabelStyle,
   cardStyle,
   fieldProps,
   iconTargetStyle,
@@ -30,8 +28,6 @@ export {
   TextButton,
   TOUCH_TARGET,
 } from './components';
-export type { AppButtonProps } from './components';
-export { Accents, BrandColors, buildTheme, useAppTheme, withOpacity } from './theme';
-export type { AccentName, AppTheme, Brightness, HavenrowColors } from './theme';
-export { FONT_WEIGHTS, fontStyle, nativeFamilyName, nearestWeight } from './typography';
-export type { AppFontStyle, FontFamily, FontWeight } from './typography';
+export { Accents, BrandColors, MediaColors, mixColours, useAppTheme, withOpacity } from './theme';
+export type { AppTheme } from './theme';
+export { fontStyle } from './typography';

@@ -3,13 +3,13 @@ export type Brightness = 'light' | 'dark';
 /** The brand blue every generated colour of the scheme starts from. */
 export const BRAND_SEED = '#0757E6';
 
-/** `hex` at `alpha`, as an rgba() colour. */
-export function rgba(hex: string, alpha: number): string {
+/** A #RRGGBB colour at an opacity, for tints and overlays: the app's one alpha helper. */
+export function withOpacity(hex: string, alpha: number): string {
   const n = parseInt(hex.slice(1), 16);
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
 }
 
-/** `top` laid over `base` at `alpha`, as an opaque colour. */
+/** `top` laid over `base` at `alpha` (a mix from `base` at 0 to `top` at 1), as an opaque colour. */
 export function over(base: string, top: string, alpha: number): string {
   const b = parseInt(base.slice(1), 16);
   const t = parseInt(top.slice(1), 16);

@@ -8,7 +8,7 @@ import {
 } from '@material/material-color-utilities';
 import type { MD3Theme } from 'react-native-paper';
 
-import { BRAND_SEED, over, rgba, type Brightness } from './palette';
+import { BRAND_SEED, over, withOpacity, type Brightness } from './palette';
 
 // Run at build time only (scripts/make-theme.ts writes its answer to schemeTokens.ts): the colour
 // library stays out of the app's bundle.
@@ -31,7 +31,7 @@ export function seedScheme(brightness: Brightness): MD3Theme['colors'] {
     tertiaryContainer: c(M.tertiaryContainer),
     surface,
     surfaceVariant: c(M.surfaceVariant),
-    surfaceDisabled: rgba(onSurface, 0.12),
+    surfaceDisabled: withOpacity(onSurface, 0.12),
     background: c(M.background),
     error: c(M.error),
     errorContainer: c(M.errorContainer),
@@ -43,7 +43,7 @@ export function seedScheme(brightness: Brightness): MD3Theme['colors'] {
     onTertiaryContainer: c(M.onTertiaryContainer),
     onSurface,
     onSurfaceVariant: c(M.onSurfaceVariant),
-    onSurfaceDisabled: rgba(onSurface, 0.38),
+    onSurfaceDisabled: withOpacity(onSurface, 0.38),
     onError: c(M.onError),
     onErrorContainer: c(M.onErrorContainer),
     onBackground: c(M.onBackground),
@@ -54,7 +54,7 @@ export function seedScheme(brightness: Brightness): MD3Theme['colors'] {
     inversePrimary: c(M.inversePrimary),
     shadow: c(M.shadow),
     scrim: c(M.scrim),
-    backdrop: rgba(hexFromArgb(scheme.neutralVariantPalette.tone(20)), 0.4),
+    backdrop: withOpacity(hexFromArgb(scheme.neutralVariantPalette.tone(20)), 0.4),
     elevation: {
       level0: levels[0],
       level1: levels[1],

@@ -1,7 +1,7 @@
 // eslint-disable-next-line no-restricted-imports -- the one reader of Paper's theme, behind useAppTheme
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { BRAND_SEED, over, rgba, type Brightness } from './palette';
+import { BRAND_SEED, over, withOpacity, type Brightness } from './palette';
 import { SCHEME_TOKENS } from './schemeTokens';
 import { appFonts } from './typography';
 
@@ -28,10 +28,37 @@ export const Accents = {
   slate: BrandColors.grey,
 } as const;
 
-export type AccentName = keyof typeof Accents;
+const BLACK = '#000000';
+
+/**
+ * Colours drawn over photos, video and the brand's gradients: the same in both brightnesses, because
+ * what lies under them is a picture, not the page.
+ */
+export const MediaColors = {
+  /** text and icons on a photo, a scrim or a gradient */
+  onMedia: BrandColors.white,
+  /** behind a photo shown whole */
+  backdrop: BLACK,
+  /** under a small label on a photo (the photo counter) */
+  labelScrim: withOpacity(BLACK, 0.55),
+  /** under the buttons laid over the gallery */
+  buttonScrim: withOpacity(BLACK, 0.35),
+  /** the dot under a photo's remove button */
+  actionScrim: withOpacity('#0F172A', 0.65),
+  /** a badge on the brand gradient */
+  onGradientBadge: withOpacity(BrandColors.white, 0.18),
+  /** over the home hero's video, top to bottom */
+  heroShade: [withOpacity(BrandColors.navy, 0.45), withOpacity(BrandColors.navy, 0.88)],
+  /** the headline's last word runs through these, letter by letter */
+  headlineWord: ['#7DD3FC', '#C084FC'],
+  /** the near-me banner */
+  bannerShade: [BrandColors.blue, '#3B82F6'],
+} as const;
+
+export { over as mixColours, withOpacity };
 
 /** The surfaces and text roles Paper's colour scheme has no slot for. */
-export interface HavenrowColors {
+interface HavenrowColors {
   page: string;
   appBar: string;
   appBarText: string;
@@ -134,9 +161,4 @@ export function useAppTheme(): AppTheme {
   const theme = useTheme<AppTheme>();
   if (theme.havenrow) return theme;
   return { ...theme, havenrow: SURFACES[theme.dark ? 'dark' : 'light'] };
-}
-
-/** A #RRGGBB colour at an opacity, for tints and overlays. */
-export function withOpacity(hex: string, opacity: number): string {
-  return rgba(hex, opacity);
 }

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { TooltipIconButton } from './TooltipIconButton';
 
-export const REFRESH_LABEL = 'Refresh';
+const REFRESH_LABEL = 'Refresh';
 
 /**
  * The browser build has no pull-to-refresh: pages that refresh on a pull offer the same

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Platform, TextInput } from 'react-native';
 
 import { renderWithApp } from '../../testing/app';
-import { BusyButton } from './BusyButton';
+import { AppButton } from '../theme';
 import { CheckRow } from './CheckRow';
 import { fieldErrorParts } from './FieldError';
 
@@ -24,7 +24,11 @@ describe('forms and screen readers', () => {
   });
 
   it('a busy button keeps its name and says it is busy', () => {
-    renderWithApp(<BusyButton busy label="Create account" onPressed={() => undefined} />);
+    renderWithApp(
+      <AppButton busy onPress={() => undefined}>
+        Create account
+      </AppButton>,
+    );
     const button = screen.getByRole('button', { name: 'Create account' });
     expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
   });

@@ -6,8 +6,9 @@ import { PaperProvider } from 'react-native-paper';
 import { JsonShapeError } from '../../service/json';
 import { Messages, ServiceError } from '../../service/serviceError';
 import { renderWithApp } from '../../testing/app';
+import { AppButton } from '../theme/components';
 import { buildTheme } from '../theme/theme';
-import { BusyButton, COULD_NOT_LOAD, ErrorView, NoticeBox, NoticeColors, PropertyImage, SignInPrompt } from './index';
+import { COULD_NOT_LOAD, ErrorView, NoticeBox, NoticeColors, PropertyImage, SignInPrompt } from './index';
 
 function renderThemed(ui: ReactElement) {
   return render(<PaperProvider theme={buildTheme('light')}>{ui}</PaperProvider>);
@@ -53,10 +54,14 @@ describe('ErrorView', () => {
   });
 });
 
-describe('BusyButton', () => {
+describe('AppButton, busy', () => {
   it('while busy ignores presses even with onPressed, and shows a spinner instead of the label', () => {
     const onPressed = jest.fn();
-    renderThemed(<BusyButton busy onPressed={onPressed} label="Sign in" />);
+    renderThemed(
+      <AppButton busy onPress={onPressed}>
+        Sign in
+      </AppButton>,
+    );
     const button = screen.getByRole('button', { name: 'Sign in' });
     fireEvent.press(button);
     expect(onPressed).not.toHaveBeenCalled();
@@ -67,7 +72,11 @@ describe('BusyButton', () => {
 
   it('when idle shows the label and calls onPressed once per press', () => {
     const onPressed = jest.fn();
-    renderThemed(<BusyButton busy={false} onPressed={onPressed} label="Send enquiry" />);
+    renderThemed(
+      <AppButton busy={false} onPress={onPressed}>
+        Send enquiry
+      </AppButton>,
+    );
     expect(screen.getByText('Send enquiry')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Send enquiry' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
@@ -76,19 +85,35 @@ describe('BusyButton', () => {
 
   it('turning busy mid-way blocks the next press', () => {
     const onPressed = jest.fn();
-    const view = renderThemed(<BusyButton busy={false} onPressed={onPressed} label="Save" />);
+    const view = renderThemed(
+      <AppButton busy={false} onPress={onPressed}>
+        Save
+      </AppButton>,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     view.rerender(
       <PaperProvider theme={buildTheme('light')}>
-        <BusyButton busy onPressed={onPressed} label="Save" />
+        <AppButton busy onPress={onPressed}>
+          Save
+        </AppButton>
       </PaperProvider>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
-  it('without onPressed is disabled', () => {
-    renderThemed(<BusyButton busy={false} label="Submit" />);
+  it("with an icon, the spinner takes the icon's place and the label stays", () => {
+    renderThemed(
+      <AppButton busy icon="google" onPress={() => undefined}>
+        Continue with Google
+      </AppButton>,
+    );
+    expect(screen.getByTestId('busy-indicator')).toBeTruthy();
+    expect(screen.getByText('Continue with Google')).toBeTruthy();
+  });
+
+  it('without onPress is disabled', () => {
+    renderThemed(<AppButton busy={false}>Submit</AppButton>);
     expect(screen.getByRole('button', { name: 'Submit' }).props.accessibilityState).toEqual(
       expect.objectContaining({ disabled: true, busy: false }),
     );

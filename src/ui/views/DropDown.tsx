@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme } from '../theme/theme';
 
 export interface DropDownEntry<T> {
   label: string;
@@ -21,11 +21,17 @@ export function DropDown<T>({
   entries,
   value,
   onChange,
+  error = false,
+  fieldProps,
 }: {
   label: string;
   entries: readonly DropDownEntry<T>[];
   value: T;
   onChange: (value: T) => void;
+  /** drawn in the error colour */
+  error?: boolean;
+  /** ties a message to the list (see useFieldError) */
+  fieldProps?: Record<string, unknown>;
 }) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
@@ -39,9 +45,13 @@ export function DropDown<T>({
         accessibilityValue={{ text: current?.label ?? '' }}
         aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
+        {...fieldProps}
         style={[
           styles.field,
-          { borderColor: open ? theme.colors.primary : theme.colors.outline, backgroundColor: theme.colors.surface },
+          {
+            borderColor: open ? theme.colors.primary : error ? theme.colors.error : theme.colors.outline,
+            backgroundColor: theme.colors.surface,
+          },
         ]}
       >
         <Text variant="bodyLarge" style={styles.value} numberOfLines={1}>

@@ -1,0 +1,134 @@
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { SearchOptions } from '../discovery/searchOptions';
+import { useSubmission } from '../ui/form';
+import { SnackDuration, useSnack } from '../ui/snack';
+import { AppButton, BrandColors, useAppTheme } from '../ui/theme';
+import { NoticeBox, NoticeColors } from '../ui/views';
+import { LifecyclePanel } from './LifecyclePanel';
+import { CHECK_FIELDS, checkListingForm, FIELD_KEYS, FILL_FIELDS, listingSaveBody, type ListingFormValues } from './listingForm';
+import { ListingFormFields, Section } from './ListingFormFields';
+import { usePublishListing, useSaveListing } from './listingMutations';
+import { ListingPhotos } from './ListingPhotos';
+import type { OwnListing } from './ownListing';
+
+/**
+ * The form itself: what is typed, saving a draft and submitting for review; the photos beside them.
+ * `listing` is the stored listing once there is one; `onSaved` hands up the id of a first save.
+ */
+export function ListingEditor({
+  options,
+  initialValues,
+  listingId,
+  listing,
+  onSaved,
+}: {
+  options: SearchOptions;
+  initialValues: ListingFormValues;
+  listingId: number | undefined;
+  listing: OwnListing | undefined;
+  onSaved: (id: number) => void;
+}) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const showSnack = useSnack();
+  const form = useSubmission();
+  const { fieldChanged } = form;
+  const save = useSaveListing();
+  const publish = usePublishListing();
+  const [values, setValues] = useState(initialValues);
+  // the id within one press's steps, before a re-render brings the new prop
+  const idRef = useRef(listingId);
+
+  const change = useCallback(
+    <K extends keyof ListingFormValues>(key: K, value: ListingFormValues[K]) => {
+      setValues((v) => {
+        const next = { ...v, [key]: value };
+        // another city has other areas
+        if (key === 'cityId' && value !== v.cityId) next.areaId = undefined;
+        return next;
+      });
+      fieldChanged(FIELD_KEYS[key]);
+    },
+    [fieldChanged],
+  );
+
+  /** Checks and saves the form; gives the listing's id once stored. `silent` leaves out the snack bar. */
+  const saveForm = async (silent: boolean): Promise<number | undefined> => {
+    if (form.isRunning()) return undefined;
+    if (!form.check(checkListingForm(values))) {
+      form.setBanner(FILL_FIELDS);
+      return undefined;
+    }
+    const wasNew = idRef.current === undefined;
+    let savedId: number | undefined;
+    await form.submit(
+      async () => {
+        savedId = await save.mutateAsync({ id: idRef.current, body: listingSaveBody(values) });
+        idRef.current = savedId;
+        if (form.mounted.current) onSaved(savedId);
+        if (!silent) showSnack(wasNew ? 'Listing saved as a draft. Now add photos.' : 'Changes saved.', SnackDuration.normal);
+      },
+      (e) => (e.hasFieldErrors ? CHECK_FIELDS : e.message),
+    );
+    return savedId;
+  };
+
+  const submitForReview = async () => {
+    if (form.isRunning()) return;
+    const id = await saveForm(true);
+    if (id === undefined || !form.mounted.current) return;
+    await form.submit(
+      async () => showSnack(await publish.mutateAsync(id), SnackDuration.long),
+      (e) => e.fieldErrors.missing ?? e.message,
+    );
+  };
+
+  const ensureSaved = async () => idRef.current ?? (await saveForm(true));
+
+  return (
+    <>
+      {form.busy ? <ProgressBar indeterminate color={BrandColors.blue} testID="form-busy" /> : null}
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="listing-form">
+        {listing ? <LifecyclePanel listing={listing} /> : null}
+        {form.banner ? <NoticeBox text={form.banner} color={NoticeColors.warning} icon="alert-circle-outline" /> : null}
+        <ListingFormFields options={options} values={values} errors={form.fieldErrors} onChange={change} />
+        <Section title="Photos">
+          <ListingPhotos
+            listingId={listingId}
+            listing={listing}
+            title={values.title.trim()}
+            form={form}
+            ensureSaved={ensureSaved}
+          />
+        </Section>
+      </ScrollView>
+      <View
+        style={[
+          styles.bottomBar,
+          {
+            paddingBottom: 12 + insets.bottom,
+            backgroundColor: theme.havenrow.appBar,
+            borderTopColor: theme.colors.outlineVariant,
+          },
+        ]}
+      >
+        <AppButton mode="outlined" style={styles.flex} disabled={form.busy} onPress={() => void saveForm(false)}>
+          Save draft
+        </AppButton>
+        <AppButton style={styles.flex} disabled={form.busy} onPress={() => void submitForReview()}>
+          Submit for review
+        </AppButton>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { padding: 16, paddingBottom: 32, gap: 24 },
+  bottomBar: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 12, borderTopWidth: 1 },
+  flex: { flex: 1 },
+});

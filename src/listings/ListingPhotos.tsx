@@ -1,0 +1,71 @@
+import { PHOTO_TYPES } from '../platform/filePicker';
+import { usePlatform } from '../platform/platform';
+import { isServiceError, type ServiceError } from '../service/serviceError';
+import type { Submission } from '../ui/form';
+import { SnackDuration, useSnack } from '../ui/snack';
+import { uploadResultMessage } from './listingApi';
+import { useDeleteListingPhoto, useUploadListingPhotos } from './listingMutations';
+import type { OwnListing } from './ownListing';
+import { PhotoPanel } from './PhotoPanel';
+
+/**
+ * The editor's photos: adding (a new listing is saved first) and removing, each under the form's one
+ * submission, so the form's other requests wait for them. A refusal shows in the snack bar.
+ */
+export function ListingPhotos({
+  listingId,
+  listing,
+  title,
+  form,
+  ensureSaved,
+}: {
+  listingId: number | undefined;
+  listing?: OwnListing;
+  title: string;
+  form: Submission;
+  /** the listing's id, saving the form first when it has none; undefined when it could not be saved */
+  ensureSaved: () => Promise<number | undefined>;
+}) {
+  const platform = usePlatform();
+  const showSnack = useSnack();
+  const upload = useUploadListingPhotos();
+  const remove = useDeleteListingPhoto();
+
+  /** Runs `write`; a service refusal goes to the snack bar (`message` picks its text), anything else on. */
+  const inSnack = (write: () => Promise<unknown>, message: (e: ServiceError) => string | undefined) =>
+    form.submit(
+      async () => {
+        try {
+          await write();
+        } catch (e) {
+          if (!isServiceError(e)) throw e;
+          const text = message(e);
+          if (text !== undefined) showSnack(text, SnackDuration.normal);
+        }
+      },
+      () => undefined,
+    );
+
+  const add = async () => {
+    if (form.isRunning()) return;
+    const id = await ensureSaved();
+    if (id === undefined) return;
+    const files = await platform.filePicker.pickFiles(PHOTO_TYPES);
+    if (files.length === 0 || !form.mounted.current) return;
+    await inSnack(
+      async () => showSnack(uploadResultMessage(await upload.mutateAsync({ id, files })), SnackDuration.normal),
+      (e) => Object.values(e.fieldErrors)[0] ?? e.message,
+    );
+  };
+
+  const removePhoto = (photoId: number) => {
+    if (form.isRunning() || listingId === undefined) return;
+    void inSnack(
+      () => remove.mutateAsync({ id: listingId, photoId }),
+      // the page may be gone by then: no message for a page no one sees
+      (e) => (form.mounted.current ? e.message : undefined),
+    );
+  };
+
+  return <PhotoPanel listing={listing} title={title} busy={form.busy} onAdd={() => void add()} onRemove={removePhoto} />;
+}

@@ -1,0 +1,123 @@
+// The one way a form is built: its text field, and its submission with the busy flag, banner and field messages.
+import { useCallback, useRef, useState, type ComponentProps, type ComponentRef, type Ref } from 'react';
+import { Keyboard, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { isServiceError, type ServiceError } from '../service/serviceError';
+import { useLogger } from './logger';
+import { fieldProps, useAppTheme } from './theme';
+import { useMounted } from './useMounted';
+import { useFieldError } from './views/FieldError';
+
+export type FieldHandle = ComponentRef<typeof TextInput>;
+
+type FieldProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'error' | 'accessibilityLabel' | 'ref'> & {
+  label?: string;
+  /** The name read by screen readers and browser tests when the field has no visible label. */
+  name?: string;
+  error?: string;
+  ref?: Ref<FieldHandle>;
+};
+
+/** A text field with its message under it; the label is also its accessible name. */
+// Paper's own ref typing mixes two handle types; the handle is focus/blur/clear either way.
+export function FormField({ label, name, error, ref, ...props }: FieldProps) {
+  const theme = useAppTheme();
+  const accessibleName = label ?? name;
+  const errorParts = useFieldError(error);
+  return (
+    <View>
+      <TextInput
+        {...fieldProps(theme)}
+        {...props}
+        {...errorParts.fieldProps}
+        ref={ref as never}
+        label={label}
+        error={!!error}
+        accessibilityLabel={accessibleName}
+      />
+      {errorParts.message}
+    </View>
+  );
+}
+
+export type FieldErrors = Readonly<Record<string, string>>;
+
+/** The messages of a check that are set, keyed as given. */
+function present(found: Readonly<Record<string, string | undefined>>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, message] of Object.entries(found)) if (message) out[key] = message;
+  return out;
+}
+
+/**
+ * One form's submission: one request at a time (a second press while one runs is ignored), the keyboard
+ * put away, the busy flag, and the banner and per-field messages. The form's own checks (`check`) run
+ * whole on every submit; the service's field messages replace them after a refusal; a field's message
+ * goes as soon as that field changes (`fieldChanged`). `bannerFor` says what the banner shows for a
+ * refusal (nothing: undefined).
+ */
+export function useSubmission() {
+  const mounted = useMounted();
+  const logger = useLogger();
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const [banner, setBanner] = useState<string>();
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+
+  /** Shows every failed check at its field; true when all passed. */
+  const check = useCallback((found: Readonly<Record<string, string | undefined>>): boolean => {
+    const failed = present(found);
+    setFieldErrors(failed);
+    return Object.keys(failed).length === 0;
+  }, []);
+
+  const fieldChanged = useCallback((key: string) => {
+    setFieldErrors((errors) => {
+      if (!(key in errors)) return errors;
+      const { [key]: _gone, ...rest } = errors;
+      return rest;
+    });
+  }, []);
+
+  const submit = useCallback(
+    async (action: () => Promise<void>, bannerFor: (e: ServiceError) => string | undefined): Promise<boolean> => {
+      if (running.current) return false;
+      running.current = true;
+      Keyboard.dismiss();
+      setBusy(true);
+      setBanner(undefined);
+      setFieldErrors({});
+      try {
+        await action();
+        return true;
+      } catch (e) {
+        // failures that are not the service's end the busy state and are reported, not shown
+        if (!isServiceError(e)) logger.error('form', e);
+        else if (mounted.current) {
+          setFieldErrors(e.fieldErrors);
+          setBanner(bannerFor(e));
+        }
+        return false;
+      } finally {
+        running.current = false;
+        if (mounted.current) setBusy(false);
+      }
+    },
+    [mounted, logger],
+  );
+
+  return {
+    mounted,
+    busy,
+    banner,
+    setBanner,
+    fieldErrors,
+    check,
+    fieldChanged,
+    submit,
+    isRunning: () => running.current,
+  };
+}
+
+export type Submission = ReturnType<typeof useSubmission>;
