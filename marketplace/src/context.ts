@@ -9,7 +9,7 @@ import type { Secrets } from './secrets';
 import type { SignInGuard } from './signInGuard';
 
 /** Limits on what anyone may do without signing in. */
-export interface Limits {
+interface Limits {
   /** Wrong passwords, and wrong second-factor codes. */
   passwords: SignInGuard;
   codes: SignInGuard;

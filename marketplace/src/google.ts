@@ -10,7 +10,7 @@ import { EMAIL_PATTERN } from './validate';
 
 const ISSUERS = ['accounts.google.com', 'https://accounts.google.com'];
 
-export type GoogleCheck =
+type GoogleCheck =
   | { ok: true; email: string; name: string }
   /** `keys`: the key set could not be had, so nothing can be trusted. */
   | { ok: false; why: 'token' | 'keys' };

@@ -14,7 +14,7 @@ const KEEP_MS = 24 * 3600_000;
 const ABANDONED_MS = 5 * 60_000;
 const KEY = /^[A-Za-z0-9_-]{8,100}$/;
 
-export const REPLAYED_HEADER = 'Idempotent-Replayed';
+const REPLAYED_HEADER = 'Idempotent-Replayed';
 
 interface Row {
   body_hash: string;

@@ -1,7 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { createGuardrails } from '@otplib/core';
-import { generateSync, verifySync } from '@otplib/totp';
+import { generateSync } from '@otplib/totp';
 
 // Authenticator codes through otplib's TOTP engine. The engine is fed node's
 // own HMAC so that it loads anywhere (the bundled plugins are ESM-only).
@@ -53,24 +53,6 @@ export function totpCode(secret: string, epochMs: number): string {
     crypto: nodeCrypto,
     guardrails,
   } as never);
-}
-
-/** Accepts the current code and the one either side of it (one 30-second step). */
-export function totpValid(secret: string, code: string, epochMs: number): boolean {
-  if (!/^\d{6}$/.test(code)) return false;
-  try {
-    const result = verifySync({
-      secret: base32Decode(secret),
-      token: code,
-      epoch: Math.floor(epochMs / 1000),
-      epochTolerance: 30,
-      crypto: nodeCrypto,
-      guardrails,
-    } as never) as { valid: boolean };
-    return result.valid;
-  } catch {
-    return false;
-  }
 }
 
 /**

@@ -24,7 +24,7 @@ import { useMounted } from '../ui/useMounted';
 
 const NO_NOTIFICATIONS = 'No notifications yet.';
 
-export const NOTIFICATIONS_GUEST_MESSAGE = 'Sign in to see your notifications.';
+const NOTIFICATIONS_GUEST_MESSAGE = 'Sign in to see your notifications.';
 
 /** The account's notifications, or, for a guest who opened the page by its address, a way to sign in. */
 export function NotificationsScreen(_props: Record<string, never> = {}) {

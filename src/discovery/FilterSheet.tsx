@@ -21,7 +21,7 @@ const PURPOSES = [
 const BEDROOMS = [1, 2, 3, 4, 5] as const;
 
 /** The price field's starting text: the price rounded to a whole number, or empty. */
-export function priceText(price: number | undefined): string {
+function priceText(price: number | undefined): string {
   return price === undefined || !Number.isFinite(price) ? '' : String(roundHalfAway(price));
 }
 
@@ -37,7 +37,7 @@ function set<K extends keyof SearchQuery>(query: SearchQuery, key: K, value: Sea
   return next;
 }
 
-export function cityLabel(name: string, count: number): string {
+function cityLabel(name: string, count: number): string {
   return count >= 1 ? `${name} (${count})` : name;
 }
 

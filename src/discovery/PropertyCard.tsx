@@ -12,7 +12,7 @@ import { useCardSaveHeart } from './saveHeart';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
 
 /** "Save 10 Marla house in DHA Phase 6", "Remove 10 Marla house in DHA Phase 6 from saved". */
-export function saveButtonName(saved: boolean, title: string): string {
+function saveButtonName(saved: boolean, title: string): string {
   return saved ? `Remove ${title} from saved` : `Save ${title}`;
 }
 
@@ -22,7 +22,7 @@ export interface Fact {
 }
 
 /** Bedrooms, bathrooms and area, each only when the summary has it. */
-export function factsOf(summary: PropertySummary): Fact[] {
+function factsOf(summary: PropertySummary): Fact[] {
   const facts: Fact[] = [];
   if (summary.bedrooms !== undefined) facts.push({ icon: 'bed-outline', text: `${summary.bedrooms} bed` });
   if (summary.bathrooms !== undefined) facts.push({ icon: 'bathtub-outline', text: `${summary.bathrooms} bath` });

@@ -30,9 +30,9 @@ export interface SearchScreenHandle {
 }
 
 /** Next page once the list is scrolled to within this distance of its end. */
-export const PAGE_AHEAD_PX = 600;
+const PAGE_AHEAD_PX = 600;
 
-export function foundText(total: number): string {
+function foundText(total: number): string {
   return countText(total, 'property found', 'properties found');
 }
 

@@ -55,7 +55,7 @@ export function bannerText(city: string | null, distanceKm: number): string {
     : `You are in ${name}. Closest listings first.`;
 }
 
-export const NO_LISTINGS_NEAR = 'No listings near you yet.';
+const NO_LISTINGS_NEAR = 'No listings near you yet.';
 
 export function emptyText(message: string): string {
   return message !== '' ? message : NO_LISTINGS_NEAR;

@@ -13,12 +13,12 @@ export interface CityOption {
   readonly count: number;
 }
 
-export interface TypeGroup {
+interface TypeGroup {
   readonly category: string;
   readonly types: readonly Choice[];
 }
 
-export interface FeatureGroup {
+interface FeatureGroup {
   readonly group: string;
   readonly features: readonly Choice[];
 }

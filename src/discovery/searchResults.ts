@@ -7,7 +7,7 @@ import { searchResultsQuery } from './queries';
 import type { ResultPage } from './resultPage';
 import { copyQuery, type SearchQuery } from './searchQuery';
 
-export interface SearchResultsState {
+interface SearchResultsState {
   readonly query: SearchQuery;
   /** every result loaded so far, in page order */
   readonly items: readonly PropertySummary[];

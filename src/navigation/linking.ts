@@ -16,7 +16,7 @@ export interface SearchCodec {
 }
 
 /** The shell's tabs that have an address ("/saved"); Home is "/", the Search tab its search's address. */
-export const TAB_PATHS = ['search', 'saved', 'listings', 'account'] as const;
+const TAB_PATHS = ['search', 'saved', 'listings', 'account'] as const;
 export type TabPath = (typeof TAB_PATHS)[number];
 
 export function isTabPath(value: unknown): value is TabPath {

@@ -11,8 +11,8 @@ import { BottomSheet, NoticeBox, NoticeColors } from '../ui/views';
 import { FormField, useSubmission } from '../ui/form';
 import { checkEnquiry, enquiryPrefill, type EnquiryField, type EnquiryFields } from './enquiry';
 
-export const SHEET_TITLE = 'Contact about this property';
-export const SHEET_HINT = 'Your details go to the owner or agent, who will contact you.';
+const SHEET_TITLE = 'Contact about this property';
+const SHEET_HINT = 'Your details go to the owner or agent, who will contact you.';
 
 const LABELS: Record<EnquiryField, string> = {
   name: 'Your name',

@@ -6,8 +6,8 @@ import { SnackDuration } from '../ui/snack';
 /** Records a contact event without waiting for it. */
 export type LogContact = (id: number, channel: ContactChannel) => void;
 
-export const LINK_COPIED = 'Link copied. Paste it in any chat to share.';
-export const NO_WHATSAPP = 'WhatsApp is not installed on this phone.';
+const LINK_COPIED = 'Link copied. Paste it in any chat to share.';
+const NO_WHATSAPP = 'WhatsApp is not installed on this phone.';
 
 // In each action the contact event goes first and is never waited for,
 // so a slow service cannot hold up the call, the chat or the copy.

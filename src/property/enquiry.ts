@@ -13,7 +13,7 @@ export interface EnquiryFields {
 export const NAME_MESSAGE = 'Please enter your name.';
 export const PHONE_MESSAGE = 'Please enter your phone number.';
 
-export function enquiryMessage(title: string): string {
+function enquiryMessage(title: string): string {
   return `Hi, I am interested in "${title}". Please share more details.`;
 }
 

@@ -15,7 +15,7 @@ export interface EnquiryInput {
   message: string;
 }
 
-export const ENQUIRY_THANKS = 'Thank you. The agent will be in touch shortly.';
+const ENQUIRY_THANKS = 'Thank you. The agent will be in touch shortly.';
 
 /** The property calls: detail, save, the saved list, enquiry and contact events. Holds no state. */
 export class PropertyApi {

@@ -14,17 +14,17 @@ export interface FactTile {
   label: 'Beds' | 'Baths' | 'Area';
 }
 
-export interface FactRow {
+interface FactRow {
   label: string;
   value: string;
 }
 
-export interface FeatureGroup {
+interface FeatureGroup {
   group: string;
   items: string[];
 }
 
-export interface NearbyPlace {
+interface NearbyPlace {
   name: string;
   category: string;
   distance: string;
@@ -42,7 +42,7 @@ export interface ListedBy {
 export type ContactAction = { kind: 'call'; phone: string } | { kind: 'whatsapp'; url: string } | { kind: 'enquire' };
 
 export const PRIVATE_CONTACT = 'Contact details are private. Send an enquiry and they will reach you.';
-export const READ_MORE_LIMIT = 280;
+const READ_MORE_LIMIT = 280;
 
 export function badgesOf(m: DetailRecord): Badge[] {
   const badges = [purposeBadge(optText(m, 'purpose'))];
@@ -69,7 +69,7 @@ export function factTilesOf(m: DetailRecord): FactTile[] {
   return tiles;
 }
 
-export function descriptionOf(m: DetailRecord): string {
+function descriptionOf(m: DetailRecord): string {
   return text(m, 'description').trim();
 }
 
@@ -79,11 +79,11 @@ export function needsFolding(description: string): boolean {
 }
 
 /** A fact's label is a text; its value a text or a number ("Built in": 2019). */
-export function factRowsOf(m: DetailRecord): FactRow[] {
+function factRowsOf(m: DetailRecord): FactRow[] {
   return listOf(m, 'facts', (f) => ({ label: text(f, 'label'), value: optDisplay(f, 'value') ?? '' }));
 }
 
-export function featureGroupsOf(m: DetailRecord): FeatureGroup[] {
+function featureGroupsOf(m: DetailRecord): FeatureGroup[] {
   return listOf(m, 'features', (g) => ({
     group: text(g, 'group'),
     items: list(g, 'items').map((item, i) => {
@@ -93,7 +93,7 @@ export function featureGroupsOf(m: DetailRecord): FeatureGroup[] {
   }));
 }
 
-export function nearbyOf(m: DetailRecord): NearbyPlace[] {
+function nearbyOf(m: DetailRecord): NearbyPlace[] {
   return listOf(m, 'nearby', (p) => ({
     name: text(p, 'name'),
     category: text(p, 'category'),
@@ -133,18 +133,18 @@ export function contactActionsOf(m: DetailRecord): ContactAction[] {
   return actions;
 }
 
-export function similarOf(m: DetailRecord): PropertySummary[] {
+function similarOf(m: DetailRecord): PropertySummary[] {
   return readPropertySummaries(m.similar);
 }
 
-export function imagesOf(m: DetailRecord): string[] {
+function imagesOf(m: DetailRecord): string[] {
   return list(m, 'images').map((v, i) => {
     if (typeof v !== 'string') throw new JsonShapeError(`"images[${i}]" is not a text`);
     return v;
   });
 }
 
-export function viewsLine(m: DetailRecord): string {
+function viewsLine(m: DetailRecord): string {
   return countText(int(m, 'views', 0), 'view', 'views');
 }
 

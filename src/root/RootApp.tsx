@@ -29,7 +29,6 @@ import { PaperIcon } from '../ui/views/AppIcon';
 import { AppErrorBoundary } from '../ui/views/ErrorBoundary';
 import { useSession } from '../auth/useSession';
 import { SessionControllerContext } from '../auth/sessionContext';
-import { NavigationRefContext } from '../navigation/navigationRef';
 import { PlatformContext } from '../platform/platform';
 import { ServiceClientContext } from '../service/serviceContext';
 
@@ -52,7 +51,7 @@ const SEARCH_ADDRESS: SearchCodec = {
 };
 
 /** Splash until 1.5 s have passed and the session has settled; then the two-factor screen or the shell. */
-export function TopPage() {
+function TopPage() {
   const session = useSession();
   const [splashElapsed, setSplashElapsed] = useState(false);
   useEffect(() => {
@@ -134,16 +133,14 @@ export function AppProviders({ container, children }: { container: AppContainer;
       <PlatformContext.Provider value={container.platform}>
         <ServiceClientContext.Provider value={container.client}>
           <SessionControllerContext.Provider value={container.session}>
-            <NavigationRefContext.Provider value={container.navigation}>
-              <QueryClientProvider client={container.queryClient}>
-                <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-                  <SystemBars />
-                  <SaveHeartContext.Provider value={useSaveHeart}>
-                    <SnackHost>{children}</SnackHost>
-                  </SaveHeartContext.Provider>
-                </PaperProvider>
-              </QueryClientProvider>
-            </NavigationRefContext.Provider>
+            <QueryClientProvider client={container.queryClient}>
+              <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+                <SystemBars />
+                <SaveHeartContext.Provider value={useSaveHeart}>
+                  <SnackHost>{children}</SnackHost>
+                </SaveHeartContext.Provider>
+              </PaperProvider>
+            </QueryClientProvider>
           </SessionControllerContext.Provider>
         </ServiceClientContext.Provider>
       </PlatformContext.Provider>

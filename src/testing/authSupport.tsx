@@ -10,7 +10,7 @@ import { useAppNavigation } from '../navigation/routes';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 
-export const accountUser = { id: 11, name: 'Bilal Ahmed', email: 'bilal@example.pk' };
+const accountUser = { id: 11, name: 'Bilal Ahmed', email: 'bilal@example.pk' };
 export const signedInReply: JsonMap = { tokens: { access_token: 'acc', refresh_token: 'ref' }, user: accountUser };
 
 export function refusal(message: string, fieldErrors: Record<string, string> = {}, status = 422): ServiceError {

@@ -6,7 +6,7 @@ export interface Vocab {
 }
 
 /** A place people name that is not an area: a market, a hospital, a main road. */
-export interface Landmark {
+interface Landmark {
   name: string;
   cityId: number;
   lat: number;

@@ -28,7 +28,7 @@ interface Step {
 }
 
 /** Where the listing stands on its way to going live. */
-export function lifecycleOf(row: OwnListingRow, missing: string[]): { headline: string; detail: string; steps: Step[] } {
+function lifecycleOf(row: OwnListingRow, missing: string[]): { headline: string; detail: string; steps: Step[] } {
   const photosMissing = row.image_count === 0;
   const detailsMissing = missing.some((m) => m !== 'Photos');
   const photos = row.image_count === 1 ? '1 photo added' : `${row.image_count} photos added`;

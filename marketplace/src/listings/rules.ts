@@ -12,7 +12,7 @@ export const MAX_PHOTOS_PER_REQUEST = 20;
  * Sold and rented follow only a live listing; a listing awaiting payment or suspended is
  * moved by Havenrow alone; approval and rejection are the reviewer's.
  */
-export const OWNER_MOVES: Readonly<Record<string, readonly string[]>> = {
+const OWNER_MOVES: Readonly<Record<string, readonly string[]>> = {
   draft: ['pending', 'archived'],
   pending: ['draft'],
   changes_requested: ['pending', 'draft', 'archived'],

@@ -270,7 +270,3 @@ export function removeImage(db: Db, propertyId: number, imageId: number): string
 export function fileInUse(db: Db, file: string): boolean {
   return db.prepare('SELECT 1 FROM property_images WHERE file = ? LIMIT 1').get(file) !== undefined;
 }
-
-export function propertyExists(db: Db, id: number): boolean {
-  return db.prepare('SELECT 1 FROM properties WHERE id = ?').get(id) !== undefined;
-}

@@ -43,7 +43,7 @@ interface ListingPlan {
 }
 
 /** A listing's stored columns, less the ids the writer looks up by name. */
-export interface ListingColumns {
+interface ListingColumns {
   status: string;
   title: string;
   description: string;

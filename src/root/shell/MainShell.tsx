@@ -13,11 +13,11 @@ import { useSnack, SnackDuration } from '../../ui/snack';
 import { navBarProps, useAppTheme } from '../../ui/theme';
 import { tabPages } from '../screens';
 
-export const HOME_TAB = 0;
-export const SEARCH_TAB = 1;
-export const SAVED_TAB = 2;
-export const LISTINGS_TAB = 3;
-export const ACCOUNT_TAB = 4;
+const HOME_TAB = 0;
+const SEARCH_TAB = 1;
+const SAVED_TAB = 2;
+const LISTINGS_TAB = 3;
+const ACCOUNT_TAB = 4;
 
 const TABS = [
   { key: 'home', title: 'Home', unfocusedIcon: 'home-outline', focusedIcon: 'home' },
