@@ -62,6 +62,16 @@ describe('saving a search', () => {
     expect(await one(res.body.data.id)).toEqual(res.body.data);
   });
 
+  it.each(['Lahore mein 5 marla ghar kiraye par', 'لاہور میں گھر کرائے پر'])(
+    'describes %s in the language of its words, as the search does',
+    async (q) => {
+      const res = await save({ q });
+      expect(res.status).toBe(201);
+      expect(res.body.data.description).toBe(await interpretationOf({ q }));
+      expect(res.body.data.description).not.toMatch(/^Houses|^No exact/);
+    },
+  );
+
   it('describes a search of filters alone', async () => {
     const res = await save({ purpose: 'rent', city_id: lahore, property_type_id: houseType });
     expect(res.status).toBe(201);
