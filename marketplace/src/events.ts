@@ -3,8 +3,9 @@ import type { Db } from './db';
 import { priceLabel } from './format';
 import { enquiryTarget, insertEnquiry, type NewEnquiry } from './repositories/enquiries';
 import { insertNotification, type NewNotification } from './repositories/notifications';
-import { priceRowOf, setPrice, setStatus, statusRowOf } from './repositories/properties';
+import { isLiveStatus, priceRowOf, setPrice, setStatus, statusRowOf } from './repositories/properties';
 import { priceNoticeOf, saverIds, setPriceNotice } from './repositories/saved';
+import { announceListing, searchesAnswering } from './savedSearches';
 
 // Things that happen to listings and the notifications they leave behind.
 
@@ -24,7 +25,11 @@ export function recordPriceChange(db: Db, propertyId: number, newPrice: number, 
   const p = priceRowOf(db, propertyId);
   if (!p || p.price === newPrice) return;
   db.transaction(() => {
+    // a drop below a saved search's bound makes it a new match there; those it matched already are not told again
+    const dropping = p.price !== null && newPrice < p.price && isLiveStatus(p.status);
+    const answeredBefore = dropping ? new Set(searchesAnswering(db, propertyId).map((s) => s.id)) : undefined;
     setPrice(db, propertyId, p.price, newPrice, at);
+    if (answeredBefore) announceListing(db, propertyId, at, answeredBefore);
     if (p.price === null || newPrice >= p.price) return;
     const was = priceLabel(p);
     const now = priceLabel({ ...p, price: newPrice });
@@ -79,6 +84,8 @@ export function changeListingStatus(
       body: p.title,
     };
     notify(db, { userId: p.owner_id, type: 'listing_status', title: news.title, body: news.body, propertyId, at, read });
+    // going live is news to the saved searches it answers
+    if (!isLiveStatus(p.status) && isLiveStatus(status)) announceListing(db, propertyId, at);
   })();
 }
 

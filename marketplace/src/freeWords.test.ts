@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { openDatabase, type Db } from './db';
+import { migrationIndexOf, openDatabase, type Db } from './db';
 import type { Vocab } from './interpreter/types';
 import { LANDMARKS } from './landmarks';
 import { loadVocab, PAGE_SIZE, readSearchQuery, runSearch } from './search';
@@ -167,16 +167,20 @@ describe('the words’ index', () => {
   });
 
   it('is built for the listings of a data folder made before it existed', () => {
-    // the index is the newest migration: step back over it alone
-    const version = db.pragma('user_version', { simple: true }) as number;
-    db.exec(`DROP TABLE listing_search;
+    // step back to just before the index's migration, undoing it and every later one
+    const before = migrationIndexOf('CREATE VIRTUAL TABLE listing_search');
+    expect(before).toBeGreaterThan(0);
+    db.exec(`DROP TABLE saved_search_announced; DROP TABLE saved_searches;
+      DROP TABLE listing_search;
       DROP TRIGGER listing_search_insert; DROP TRIGGER listing_search_update; DROP TRIGGER listing_search_delete;
       DROP TRIGGER listing_search_feature_added; DROP TRIGGER listing_search_feature_removed;
-      PRAGMA user_version = ${version - 1};`);
+      PRAGMA user_version = ${before};`);
     const listings = (db.prepare('SELECT COUNT(*) AS n FROM properties').get() as { n: number }).n;
     db.close();
     db = openDatabase(s.dataDir);
     expect((db.prepare('SELECT COUNT(*) AS n FROM listing_search').get() as { n: number }).n).toBe(listings);
     expect(hits('lawn').length).toBeGreaterThan(0);
+    // the later migrations ran again after it
+    expect(db.prepare('SELECT COUNT(*) AS n FROM saved_searches').get()).toEqual({ n: 0 });
   });
 });

@@ -145,15 +145,16 @@ function relax(c: LiveCriteria, step: RelaxStep, vocab: Vocab): LiveCriteria | u
   }
 }
 
-/** Explicit filters win over words; the words fill in the rest. */
-export function runSearch(
-  db: Db,
-  vocab: Vocab,
-  f: SearchFilters,
-  viewer: number,
-  // the assistant's searches are free words too, though its filters travel as ids
-  free?: { lang: Lang },
-): SearchResult {
+interface Asked {
+  u: Understood;
+  criteria: LiveCriteria;
+  shownCity?: number;
+  areaLabel?: string;
+  typeLabel?: string;
+}
+
+/** What a search asks of the listings: explicit filters win over words; the words fill in the rest. */
+function askedOf(vocab: Vocab, f: SearchFilters): Asked {
   const u: Understood = f.q ? interpret(f.q, vocab) : { words: [] };
   const cityId = f.cityId ?? u.cityId;
   let areaIds: number[] | undefined;
@@ -174,20 +175,16 @@ export function runSearch(
   const typeIds = f.typeId !== undefined ? [f.typeId] : u.typeIds;
   const typeLabel =
     f.typeId !== undefined ? plural(vocab.types.find((t) => t.id === f.typeId)?.name ?? 'propertie') : u.typeLabel;
-  const purpose = f.purpose ?? u.purpose;
   const bedrooms = f.bedrooms ?? u.bedrooms;
-  const priceMin = f.priceMin ?? u.priceMin;
-  const priceMax = f.priceMax ?? u.priceMax;
   const size = u.size;
-
-  const asked: LiveCriteria = {
-    purpose,
+  const criteria: LiveCriteria = {
+    purpose: f.purpose ?? u.purpose,
     cityId,
     areaIds,
     typeIds,
     minBedrooms: bedrooms !== undefined && bedrooms > 0 ? bedrooms : undefined,
-    priceMin,
-    priceMax,
+    priceMin: f.priceMin ?? u.priceMin,
+    priceMax: f.priceMax ?? u.priceMax,
     sqft: size ? { min: size.minSqft, max: size.maxSqft } : undefined,
     furnishing: u.furnishing,
     condition: u.condition,
@@ -196,10 +193,36 @@ export function runSearch(
     minParking: u.parking,
     words: u.subdivision ? [...u.words, u.subdivision] : u.words,
   };
+  return { u, criteria, shownCity, areaLabel, typeLabel };
+}
+
+/** Whether one live listing answers the search as asked (never widened); words rank, so they never decide. */
+export function listingAnswers(db: Db, vocab: Vocab, f: SearchFilters, listingId: number): boolean {
+  return countLive(db, { ...askedOf(vocab, f).criteria, listingId }) > 0;
+}
+
+export interface SearchOptions {
+  /** the search as asked, never widened, and described even without words (a saved search's own text) */
+  exact?: boolean;
+}
+
+/** One page of the live listings answering the search; one that finds nothing is widened and says so. */
+export function runSearch(
+  db: Db,
+  vocab: Vocab,
+  f: SearchFilters,
+  viewer: number,
+  // the assistant's searches are free words too, though its filters travel as ids
+  free?: { lang: Lang },
+  options: SearchOptions = {},
+): SearchResult {
+  const { u, criteria: asked, shownCity, areaLabel, typeLabel } = askedOf(vocab, f);
+  const purpose = asked.purpose;
+  const size = u.size;
   // Nothing found: widen step by step, and say what was let go.
   let criteria = asked;
   const relaxed: RelaxStep[] = [];
-  if ((f.q || free) && countLive(db, asked) === 0) {
+  if ((f.q || free) && !options.exact && countLive(db, asked) === 0) {
     let next = asked;
     for (const step of RELAX_STEPS) {
       const wider = relax(next, step, vocab);
@@ -225,7 +248,7 @@ export function runSearch(
 
   let interpretation: string | null = null;
   let widened: string | undefined;
-  if (f.q || free) {
+  if (f.q || free || options.exact) {
     const lang = free?.lang ?? languageOf(f.q ?? '');
     const unused = u.words.length ? wordsUnmatched(db, { ...criteria, words: u.words }) : [];
     const areaWidened = relaxed.includes('area');
@@ -253,7 +276,7 @@ export function runSearch(
     };
     d.without = droppedIn(asked, criteria, lang);
     const shownText = describe(d, lang);
-    if (f.q) interpretation = relaxed.length ? relaxedIn(shownText, lang) : shownText;
+    if (f.q || options.exact) interpretation = relaxed.length ? relaxedIn(shownText, lang) : shownText;
     if (relaxed.length) widened = shownText;
   }
   const lastPage = Math.max(1, Math.ceil(total / PAGE_SIZE));

@@ -25,6 +25,7 @@ import { registerNotificationRoutes } from './routes/notifications';
 import { registerOutboxRoutes } from './routes/outbox';
 import { registerPropertyRoutes } from './routes/properties';
 import { registerSavedRoutes } from './routes/saved';
+import { registerSavedSearchRoutes } from './routes/savedSearches';
 import { registerSearchRoutes } from './routes/search';
 import { loadSecrets } from './secrets';
 import { SignInGuard } from './signInGuard';
@@ -163,6 +164,7 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
   registerSearchRoutes(app, ctx);
   registerPropertyRoutes(app, ctx);
   registerSavedRoutes(app, ctx);
+  registerSavedSearchRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerOutboxRoutes(app, ctx);
   registerChaosRoutes(app, ctx, chaos);

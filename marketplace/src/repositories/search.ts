@@ -19,6 +19,8 @@ export interface LiveCriteria {
   /** feature slugs, each of which the listing must have */
   features?: string[];
   minParking?: number;
+  /** this one listing only: whether it answers the rest */
+  listingId?: number;
   /** Listings holding these words (title, description, address, area, features) come first; none is left out for them. */
   words: string[];
 }
@@ -58,6 +60,7 @@ function filters(c: LiveCriteria, viewer: number): Built {
     where.push(`${column} = @${name}`);
     params[name] = value;
   };
+  if (c.listingId !== undefined) equal('p.id', 'listingId', c.listingId);
   if (c.purpose) equal('p.purpose', 'purpose', c.purpose);
   if (c.cityId !== undefined) equal('p.city_id', 'cityId', c.cityId);
   if (c.areaIds) where.push(`p.area_id IN (${list('area', c.areaIds)})`);
