@@ -138,6 +138,25 @@ module.exports = defineConfig([
   // the service layer is where axios lives
   { files: ['src/service/**'], rules: { 'no-restricted-imports': ['error', { paths: PATHS }] } },
   {
+    // a feature talks to the service only through its calls object (and the session through its controller)
+    files: FEATURES.map((f) => `src/${f}/**`),
+    ignores: ['**/*Api.ts', '**/*Calls.ts', 'src/auth/sessionController.ts', ...TESTS, ...TEST_SUPPORT],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [onlyServiceUsesAxios, ...PATHS],
+          patterns: [
+            {
+              regex: '(^|/)service/(serviceContext|serviceClient)$',
+              message: "Call the feature's calls object (useXCalls()); only calls objects hold the service client.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // imports are resolved as the bundler and TypeScript do (platform files, any path alias), then checked
     settings: {
       'import/resolver': {

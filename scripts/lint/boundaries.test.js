@@ -31,6 +31,7 @@ describe('the lint boundaries', () => {
     ['src/listings/md2.ts', 'havenrow/no-md2-colors', 'MD2Colors is left out of the bundle'],
     ['src/account/usesTestSupport.ts', 'import/no-restricted-paths', 'Test support is for tests'],
     ['src/service/readsTheme.ts', 'import/no-restricted-paths', 'The service layer imports no screen'],
+    ['src/property/screenCallsClient.ts', 'no-restricted-imports', 'only calls objects hold the service client'],
   ])('%s is refused by %s', async (file, rule, text) => {
     const messages = await lintFixture(file);
     expect(messages).toContainEqual({ rule, message: expect.stringContaining(text) });
