@@ -19,6 +19,9 @@ import { BED_WORDS, SIZE_UNITS } from './sizeWords';
 import { numberAt, own } from './tokens';
 import type { Understood } from './types';
 
+/** The largest figure read as a price, in rupees. */
+const MAX_AMOUNT = Number.MAX_SAFE_INTEGER;
+
 function isUnitWord(t: string | undefined): boolean {
   if (t === undefined) return false;
   return own(PRICE_UNITS, t) !== undefined || BED_WORDS.has(t) || SIZE_UNITS.some(([p]) => p[0] === t);
@@ -82,6 +85,8 @@ export function readPrices(r: Reader, out: Understood): PriceHints {
       r.take(i, 1);
     }
   }
+  // a figure past what any price can be (or past what a number can hold) is no budget: it is left out
+  for (let k = amounts.length - 1; k >= 0; k--) if (!(amounts[k].value <= MAX_AMOUNT)) amounts.splice(k, 1);
   if (!amounts.length) return hints;
   amounts.sort((a, b) => a.start - b.start);
   // "1 crore 20 lakh" is one amount, 1.2 crore, not a range.

@@ -396,6 +396,15 @@ describe('refusals', () => {
     expect(res.body.message).toMatch(message);
   });
 
+  it.each([
+    ['a figure beyond what a number holds', `house in Lahore under ${'9'.repeat(400)} rupees`],
+    ['a figure beyond any price', 'house in Lahore under 90000000000000000000 crore'],
+  ])('answers %s as a search without that budget, never naming a field the user did not send', async (_name, message) => {
+    const reply = await ask(message);
+    expect(JSON.stringify(reply)).not.toMatch(/price_max|e\+\d|Infinity/);
+    expect(reply.reply).not.toBe('');
+  });
+
   it('takes a message of exactly the longest length', async () => {
     const res = await chat({ message: `houses in Lahore ${'x'.repeat(1000 - 17)}` });
     expect(res.status).toBe(200);
