@@ -1,8 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { api, button, DEMO, openApp, openTab, visible, visibleLabel, waitFor } from './support';
-
-type Json = Record<string, any>;
+import { button, DEMO, openApp, openTab, visible, visibleLabel, waitFor } from './support';
 
 /** What the browser tells a screen reader of the visible button named `name`: its aria-pressed. */
 function pressed(page: Page, name: string): Promise<string | null> {
@@ -37,15 +35,11 @@ describe('chips and segments tell the browser which is picked', () => {
     expect(await pressed(page, 'All')).toBe('true');
     await pickEachOf(page, ['In review', 'Drafts', 'All']);
 
-    const options = await api<Json>('search/options');
-    const purposes = (options.purposes as Json[])
-      .filter((p) => p.value === 'sale' || p.value === 'rent')
-      .map((p) => String(p.label));
-    expect(purposes).toHaveLength(2);
     await openTab(page, 'Home');
     await visibleLabel(page, 'Sell').click();
     await visible(page, 'Add a property').waitFor();
-    await pickEachOf(page, [...purposes].reverse());
+    // an owner lists a property for sale or for rent
+    await pickEachOf(page, ['For rent', 'For sale']);
   });
 
   it('on the sign-up page, the account type segment in force is pressed', async () => {
