@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { AppContainer } from '../testing/app';
-import { createTestContainer, renderWithApp, setSessionState, settleQueries, signIn } from '../testing/app';
+import { createTestContainer, renderWithApp, setSessionState, signIn } from '../testing/app';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { inTurn, stubService, type Answer } from '../service/testing/stubService';
