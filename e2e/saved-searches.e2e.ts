@@ -1,14 +1,18 @@
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 
 import {
   api,
+  apiLogin,
   appUrl,
   callsTo,
   DEMO,
   openApp,
   openTab,
+  type SignedIn,
   snackText,
   tab,
+  useMarketplace,
   visible,
   visibleLabel,
   waitFor,
@@ -67,5 +71,111 @@ describe('saved searches', () => {
     await strip.getByText('Recently viewed', { exact: true }).waitFor();
     const x = async (title: string) => (await strip.getByText(title, { exact: true }).first().boundingBox())!.x;
     expect(await x(second.title)).toBeLessThan(await x(first.title));
+  });
+});
+
+// The alerts need listings to go live quickly; a marketplace of this block's own also keeps
+// the buyer's notifications out of other files' counts.
+describe('new-match alerts', () => {
+  const market = useMarketplace({ REVIEW_DELAY_SECONDS: '3' });
+
+  async function photo(): Promise<Blob> {
+    const buffer = await sharp({ create: { width: 64, height: 48, channels: 3, background: { r: 200, g: 80, b: 40 } } })
+      .jpeg()
+      .toBuffer();
+    return new Blob([new Uint8Array(buffer)], { type: 'image/jpeg' });
+  }
+
+  /** An agent's listing with `word` in its title, submitted and waited for until live. */
+  async function goesLive(agent: SignedIn, word: string): Promise<{ id: number; title: string }> {
+    const token = agent.tokens.access_token;
+    const options = await api<Json>('search/options', { baseUrl: market.url });
+    const type = options.types.find((g: Json) => g.types?.length).types[0];
+    const title = `${word} house ${Date.now().toString(36)}`;
+    const draft = await api<Json>('listings', {
+      baseUrl: market.url,
+      token,
+      body: {
+        title,
+        description: 'Made by a journey.',
+        property_type_id: type.id,
+        purpose: 'sale',
+        price: '25000000',
+        price_on_request: false,
+        price_negotiable: false,
+        area_value: '10',
+        area_unit: 'marla',
+        bedrooms: '4',
+        bathrooms: '3',
+        city_id: options.cities[0].id,
+        contact_name: 'Bilal Ahmed',
+        contact_phone: '03001234567',
+        hide_contact: false,
+        features: [],
+      },
+    });
+    const id: number = draft.data.id;
+    const form = new FormData();
+    form.append('images[]', await photo(), 'front.jpg');
+    const res = await fetch(new URL(`api/v1/listings/${id}/images`, market.url), {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+      body: form,
+    });
+    if (!res.ok) throw new Error(`upload answered ${res.status}`);
+    await api(`listings/${id}/publish`, { baseUrl: market.url, token, method: 'POST' });
+    await waitFor(
+      async () => (await api<Json>(`listings/${id}`, { baseUrl: market.url, token })).listing.status === 'published' || null,
+      25_000,
+      'the listing to go live',
+    );
+    return { id, title };
+  }
+
+  const alertsFor = async (buyer: SignedIn, id: number) =>
+    (await api<Json>('notifications', { baseUrl: market.url, token: buyer.tokens.access_token })).notifications.filter(
+      (n: Json) => n.type === 'saved_search_listing' && n.property_id === id,
+    );
+
+  it('a matching listing going live rings the buyer’s bell, the alert opens it, and alerts off stop the next', async () => {
+    const word = `Quartzfield${Date.now().toString(36)}`;
+    const buyer = await apiLogin(DEMO.buyer.email, DEMO.buyer.password, undefined, market.url);
+    const agent = await apiLogin(DEMO.agent.email, DEMO.agent.password, undefined, market.url);
+    await api('saved-searches', { baseUrl: market.url, token: buyer.tokens.access_token, body: { params: { q: word } } });
+
+    const first = await goesLive(agent, word);
+    const { page } = await openApp({ signedIn: buyer, baseUrl: market.url });
+    await page.locator('[data-testid="bell-badge"]').filter({ visible: true }).first().waitFor();
+    await visibleLabel(page, 'Notifications').click();
+    const row = visibleLabel(page, /^New match for your search, .*, unread$/);
+    await row.waitFor();
+    await row.click();
+    await visible(page, first.title).waitFor();
+    await visible(page, 'Listed by').waitFor();
+    await visibleLabel(page, 'Back').click();
+    await visibleLabel(page, 'Back').click();
+
+    // the Saved tab shows the new match and turns the alerts off
+    await openTab(page, 'Saved');
+    await visibleLabel(page, 'Searches').click();
+    await visible(page, '1 new').waitFor();
+    const patched = page.waitForResponse(
+      (r) => /\/api\/v1\/saved-searches\/\d+$/.test(r.url()) && r.request().method() === 'PATCH',
+    );
+    await page.getByRole('switch', { name: 'Alerts' }).filter({ visible: true }).first().click();
+    expect((await patched).status()).toBe(200);
+
+    const second = await goesLive(agent, word);
+    // the second listing is found by the same search, so the matcher had its chance
+    await waitFor(
+      async () =>
+        (await api<Json>(`search?q=${encodeURIComponent(word)}`, { baseUrl: market.url })).properties.some(
+          (p: Json) => p.id === second.id,
+        ) || null,
+      10_000,
+      'the second listing in search',
+    );
+    expect(await alertsFor(buyer, first.id)).toHaveLength(1);
+    expect(await alertsFor(buyer, second.id)).toHaveLength(0);
   });
 });
