@@ -88,6 +88,10 @@ describe.each<Scheme>(['light', 'dark'])('accessibility audit, %s', (scheme) => 
     await openTab(page, 'Search');
     await visible(page, /properties found/).waitFor();
     seen.search = await audit(page);
+    await page.getByLabel('Search properties', { exact: true }).fill('house in Lahore');
+    await page.getByLabel('Search properties', { exact: true }).press('Enter');
+    await visibleLabel(page, 'Save search').waitFor();
+    seen.searchWithWords = await audit(page);
     await button(page, 'Filters').click();
     await visible(page, 'Show properties').waitFor();
     seen.filters = await audit(page);
@@ -118,6 +122,8 @@ describe.each<Scheme>(['light', 'dark'])('accessibility audit, %s', (scheme) => 
     seen.enquiry = await audit(page);
     await page.goto(appUrl());
     await waitForShell(page);
+    await page.getByTestId('recently-viewed').getByText('Recently viewed', { exact: true }).waitFor();
+    seen.homeRecentlyViewed = await audit(page);
 
     await openTab(page, 'Account');
     await button(page, 'Sign in').waitFor();
@@ -146,6 +152,10 @@ describe.each<Scheme>(['light', 'dark'])('accessibility audit, %s', (scheme) => 
     await openTab(page, 'Saved');
     await visible(page, 'Saved properties').waitFor();
     seen.saved = await audit(page);
+    await visibleLabel(page, 'Searches').click();
+    await visible(page, 'Saved searches').waitFor();
+    await visible(page, 'No saved searches yet.').or(visibleLabel(page, 'Delete saved search')).first().waitFor();
+    seen.savedSearches = await audit(page);
 
     await openTab(page, 'Listings');
     await visible(page, 'My listings').waitFor();

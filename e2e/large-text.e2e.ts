@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO, nextFrames, openApp, openTab, screenshot, visible, waitFor } from './support';
+import { appUrl, DEMO, nextFrames, openApp, openTab, screenshot, visible, waitFor, waitForShell } from './support';
 
 /**
  * The phone's font size at 200 %: every text's size and line height doubled, as Android scales text
@@ -123,6 +123,42 @@ describe('text at 200 %', () => {
 
     expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((k) => [k, []])));
   });
+
+  it.each(['light', 'dark'] as const)(
+    'cuts nothing off on the save-search button, Saved searches and Recently viewed, %s',
+    async (colorScheme) => {
+      const seen: Record<string, string[]> = {};
+      let { page } = await openApp({ session: DEMO.buyer, colorScheme });
+      await openTab(page, 'Search');
+      await page.getByLabel('Search properties', { exact: true }).fill('house in Lahore');
+      await page.getByLabel('Search properties', { exact: true }).press('Enter');
+      await page
+        .getByLabel(/^Save(d| search)$/)
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      seen.saveSearch = await atDoubleSize(page);
+
+      ({ page } = await openApp({ session: DEMO.buyer, colorScheme }));
+      await openTab(page, 'Saved');
+      await page.getByLabel('Searches', { exact: true }).filter({ visible: true }).first().click();
+      await visible(page, 'No saved searches yet.')
+        .or(page.getByLabel('Delete saved search', { exact: true }).filter({ visible: true }).first())
+        .first()
+        .waitFor();
+      seen.savedSearches = await atDoubleSize(page);
+
+      ({ page } = await openApp({ colorScheme }));
+      await page.locator('[data-testid="property-card"]').filter({ visible: true }).first().click();
+      await visible(page, 'Listed by').waitFor();
+      await page.goto(appUrl());
+      await waitForShell(page);
+      await page.getByTestId('recently-viewed').getByText('Recently viewed', { exact: true }).waitFor();
+      seen.recentlyViewed = await atDoubleSize(page);
+
+      expect(seen).toEqual({ saveSearch: [], savedSearches: [], recentlyViewed: [] });
+    },
+  );
 
   it('cuts nothing off on a signed-in Account tab', async () => {
     const { page } = await openApp({ session: DEMO.buyer });

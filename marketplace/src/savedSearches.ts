@@ -16,7 +16,7 @@ export const SAVED_SEARCH_LIMIT_MESSAGE = 'You can keep up to 20 saved searches.
 /** The query names GET search reads; paging is no part of a saved search. */
 const SEARCH_PARAMS = ['q', 'purpose', 'city_id', 'area_id', 'property_type_id', 'price_min', 'price_max', 'bedrooms', 'sort'];
 
-export type SearchParams = Record<string, string | number>;
+type SearchParams = Record<string, string | number>;
 
 export interface ReadParams {
   /** as the app sent them, unknown names, paging and blanks left out */

@@ -21,6 +21,7 @@ import { FiguresBlock, SignInBlock } from './home/AccountBlock';
 import { HomeFeedSections } from './home/HomeFeedSections';
 import { HomeHeader } from './home/HomeHeader';
 import { QuickActions } from './home/QuickActions';
+import { RecentlyViewedStrip } from './home/RecentlyViewedStrip';
 
 export interface HomeScreenProps {
   onOpenSearch: (query: SearchQuery) => void;
@@ -116,6 +117,8 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
           ) : (
             <SignInBlock onSignIn={() => navigation.push('Login')} onRegister={() => navigation.push('Register')} />
           )}
+
+          <RecentlyViewedStrip />
 
           {feedArea}
         </View>

@@ -18,6 +18,8 @@ import { appBarProps, AppButton, iconTargetStyle, TOUCH_TARGET, useAppTheme, fon
 import { ErrorView, LoadingView } from '../ui/views';
 import { FilterSheet } from './FilterSheet';
 import { PropertyCard } from './PropertyCard';
+import { SaveSearchButton } from './SaveSearchButton';
+import { savedSearchParams } from './savedSearches';
 import type { PropertySummary } from './propertySummary';
 import { activeFilterCount, copyQuery, type SearchQuery } from './searchQuery';
 import { useSearchResults } from './searchResults';
@@ -87,6 +89,7 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
   };
 
   const filterCount = activeFilterCount(state.query);
+  const hasParameters = Object.keys(savedSearchParams(state.query)).length > 0;
 
   const header = (
     <View style={styles.header}>
@@ -96,10 +99,17 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
           <Understood summary={state.interpretation} />
         </View>
       ) : null}
-      {state.page > 0 ? (
-        <Text variant="titleSmall" {...headingProps(1)}>
-          {foundText(state.total)}
-        </Text>
+      {state.page > 0 || hasParameters ? (
+        <View style={styles.countRow}>
+          {state.page > 0 ? (
+            <Text variant="titleSmall" style={styles.flex} {...headingProps(1)}>
+              {foundText(state.total)}
+            </Text>
+          ) : (
+            <View style={styles.flex} />
+          )}
+          {hasParameters ? <SaveSearchButton query={state.query} /> : null}
+        </View>
       ) : null}
     </View>
   );
@@ -262,6 +272,7 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, gap: 12 },
   understood: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 14, padding: 12 },
   flex: { flex: 1 },
+  countRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   cell: { paddingHorizontal: 16, paddingBottom: 16 },
   footer: { paddingBottom: 24 },
   empty: { alignItems: 'center', padding: 24, gap: 8 },

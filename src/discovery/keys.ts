@@ -1,6 +1,7 @@
 import type { SearchQuery } from './searchQuery';
 
-// Query keys of the discovery data, always arrays; a family's key carries its id or its query.
+// Query keys of the discovery data, always arrays; a family's key carries its id or its query,
+// a signed-in list's key the session.
 export const discoveryKeys = {
   home: () => ['home'] as const,
   searchOptions: () => ['search', 'options'] as const,
@@ -9,4 +10,9 @@ export const discoveryKeys = {
   searchResultsAll: () => ['search', 'results'] as const,
   searchResults: (query: SearchQuery) => ['search', 'results', query] as const,
   nearMe: () => ['nearMe'] as const,
+  /** every session's saved searches, for cache updates */
+  savedSearchesAll: () => ['savedSearches'] as const,
+  savedSearches: (identity: string) => ['savedSearches', identity] as const,
+  /** the properties opened on this phone, newest first */
+  recentlyViewed: () => ['recentlyViewed'] as const,
 };

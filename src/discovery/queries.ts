@@ -1,10 +1,12 @@
 import { infiniteQueryOptions, queryOptions, type QueryClient } from '@tanstack/react-query';
 
+import { sessionIdentity, type SessionState } from '../auth/sessionState';
 import type { Location } from '../platform/location';
 import { DiscoveryApi } from './discoveryApi';
 import { discoveryKeys } from './keys';
 import { locate, nearMeFailure, type NearMeOutcome } from './nearMe';
 import type { ResultPage } from './resultPage';
+import type { SavedSearch } from './savedSearches';
 import type { SearchQuery } from './searchQuery';
 
 /** The curated home feed; dropped once no screen observes it. */
@@ -77,4 +79,17 @@ export function nearMeQuery(calls: DiscoveryApi, location: Location, queryClient
     staleTime: 0,
     gcTime: 0,
   });
+}
+
+/** The saved searches while signed in; an empty list for anyone else, without a call. */
+export function savedSearchesQuery(calls: DiscoveryApi, session: SessionState) {
+  return queryOptions({
+    queryKey: discoveryKeys.savedSearches(sessionIdentity(session)),
+    queryFn: (): Promise<SavedSearch[]> =>
+      session.kind === 'signedIn' ? calls.savedSearches() : Promise.resolve<SavedSearch[]>([]),
+  });
+}
+
+export function invalidateSavedSearches(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: discoveryKeys.savedSearchesAll() });
 }

@@ -22,17 +22,24 @@ import { PhotoGallery } from './PhotoGallery';
 import { useLogContact, useSaveHeart } from './mutations';
 import type { ContactAction, PropertyDetail } from './propertyDetail';
 import { invalidatePropertyDetail, propertyDetailQuery, useLastSaveToggle } from './queries';
+import { useNoteRecentlyViewed } from '../discovery/recentlyViewed';
 import { Accents, AppButton, BrandColors, MediaColors, useAppTheme } from '../ui/theme';
 
 const HEADER_HEIGHT = 300;
 const BAR_HEIGHT = 64;
 const useNativeDriver = Platform.OS !== 'web';
 
+/** What Home's "Recently viewed" keeps of a loaded record. */
+function recentOf(d: PropertyDetail) {
+  return { title: d.title, priceLabel: d.priceLabel, location: d.address, imageUrl: d.images[0] };
+}
+
 export function PropertyDetailScreen({ id, title }: { id: number; title: string }) {
   const calls = usePropertyCalls();
   const queryClient = useQueryClient();
   const navigation = useAppNavigation();
   const query = useQuery(propertyDetailQuery(calls, id));
+  useNoteRecentlyViewed(id, query.data && recentOf(query.data), query.dataUpdatedAt, query.error);
   const lastToggle = useLastSaveToggle(id);
   const toggleSaved = useSaveHeart(id);
 

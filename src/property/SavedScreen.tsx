@@ -1,4 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Text } from 'react-native-paper';
 
@@ -9,23 +10,41 @@ import { ErrorView, LoadingView, SignInPrompt, WebRefreshButton } from '../ui/vi
 import { BarTitle, GROWING_BAR } from '../ui/views/ScreenHeader';
 import { PropertyCard } from '../discovery/PropertyCard';
 import { invalidateSavedProperties, savedPropertiesQuery } from './queries';
+import { SavedChoiceBar } from './SavedChoiceBar';
+import { SavedSearchesList } from './SavedSearchesList';
+import { invalidateSavedSearches } from '../discovery/queries';
+import { SAVE_SEARCH_PROMPT } from '../discovery/SaveSearchButton';
+import type { SearchQuery } from '../discovery/searchQuery';
 
 export const SAVED_GUEST_MESSAGE = 'Sign in to save properties and see them on every device.';
 
-/** The Saved tab: the signed-in user's saved properties, or an invitation to sign in. */
-export function SavedScreen({ onBrowse }: { onBrowse: () => void }) {
+export type SavedChoice = 'properties' | 'searches';
+
+/** The Saved tab: saved properties or saved searches for a signed-in user, or an invitation to sign in. */
+export function SavedScreen({ onBrowse, onOpenSearch }: { onBrowse: () => void; onOpenSearch?: (query: SearchQuery) => void }) {
   const queryClient = useQueryClient();
   const session = useSession();
+  const [choice, setChoice] = useState<SavedChoice>('properties');
+  const signedIn = session.kind === 'signedIn';
+  const refresh = () =>
+    void (choice === 'properties' ? invalidateSavedProperties(queryClient) : invalidateSavedSearches(queryClient));
+  const openSearch = onOpenSearch ?? (() => onBrowse());
   return (
     <View style={styles.page}>
       <Appbar.Header style={GROWING_BAR}>
-        <BarTitle title="Saved properties" />
-        {session.kind === 'signedIn' ? <WebRefreshButton onRefresh={() => void invalidateSavedProperties(queryClient)} /> : null}
+        <BarTitle title={choice === 'properties' ? 'Saved properties' : 'Saved searches'} />
+        {signedIn ? <WebRefreshButton onRefresh={refresh} /> : null}
       </Appbar.Header>
-      {session.kind === 'signedIn' ? (
+      <SavedChoiceBar choice={choice} onChange={setChoice} />
+      {!signedIn ? (
+        <SignInPrompt
+          icon={choice === 'properties' ? 'heart-outline' : 'bookmark-outline'}
+          message={choice === 'properties' ? SAVED_GUEST_MESSAGE : SAVE_SEARCH_PROMPT}
+        />
+      ) : choice === 'properties' ? (
         <SavedList onBrowse={onBrowse} />
       ) : (
-        <SignInPrompt icon="heart-outline" message={SAVED_GUEST_MESSAGE} />
+        <SavedSearchesList onOpenSearch={openSearch} />
       )}
     </View>
   );

@@ -91,6 +91,10 @@ export class ServiceClient {
     return this.run({ method: 'PUT', url: this.url(path), data: opts.data });
   }
 
+  patch(path: string, opts: { data?: JsonMap } = {}): Promise<JsonMap> {
+    return this.run({ method: 'PATCH', url: this.url(path), data: opts.data });
+  }
+
   delete(path: string): Promise<JsonMap> {
     return this.run({ method: 'DELETE', url: this.url(path) });
   }

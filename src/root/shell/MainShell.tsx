@@ -113,7 +113,11 @@ export function MainShell({ notice }: { notice?: string }) {
     ) : (
       <View key="search" />
     ),
-    shown.has(SAVED_TAB) ? <tabPages.Saved.Page key="saved" onBrowse={() => openSearch({})} /> : <View key="saved" />,
+    shown.has(SAVED_TAB) ? (
+      <tabPages.Saved.Page key="saved" onBrowse={() => openSearch({})} onOpenSearch={openSearch} />
+    ) : (
+      <View key="saved" />
+    ),
     shown.has(LISTINGS_TAB) ? <tabPages.MyListings.Page key="listings" /> : <View key="listings" />,
     shown.has(ACCOUNT_TAB) ? <tabPages.Account.Page key="account" /> : <View key="account" />,
   ];

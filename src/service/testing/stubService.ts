@@ -3,7 +3,7 @@ import type { JsonMap } from '../json';
 import type { Body, ServiceClient } from '../serviceClient';
 import type { QueryMap } from '../url';
 
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 interface ServiceCall {
   method: Method;
@@ -46,6 +46,7 @@ export function stubService(c: { client: ServiceClient }, routes: Record<string,
   jest.spyOn(c.client, 'get').mockImplementation((path, opts) => answer({ method: 'GET', path, ...opts }));
   jest.spyOn(c.client, 'post').mockImplementation((path, opts) => answer({ method: 'POST', path, ...opts }));
   jest.spyOn(c.client, 'put').mockImplementation((path, opts) => answer({ method: 'PUT', path, ...opts }));
+  jest.spyOn(c.client, 'patch').mockImplementation((path, opts) => answer({ method: 'PATCH', path, ...opts }));
   jest.spyOn(c.client, 'delete').mockImplementation((path) => answer({ method: 'DELETE', path }));
   const callsTo = (route: string) => calls.filter((x) => `${x.method} ${x.path}` === route);
   return { calls, routes, count: (route) => callsTo(route).length, callsTo };

@@ -1,0 +1,181 @@
+import type { Page } from 'playwright-core';
+import sharp from 'sharp';
+
+import {
+  api,
+  apiLogin,
+  appUrl,
+  callsTo,
+  DEMO,
+  openApp,
+  openTab,
+  type SignedIn,
+  snackText,
+  tab,
+  useMarketplace,
+  visible,
+  visibleLabel,
+  waitFor,
+  waitForShell,
+} from './support';
+
+type Json = Record<string, any>;
+
+const searchField = (page: Page) => page.getByLabel('Search properties', { exact: true });
+const foundLine = (page: Page) => page.getByText(/^(1 property|[\d,]+ properties) found$/);
+
+async function waitForSnack(page: Page, text: string) {
+  await waitFor(async () => (await snackText(page)) === text, 10_000, `the snack bar "${text}"`);
+}
+
+describe('saved searches', () => {
+  it('saves a free-words search from its results and finds it under Saved → Searches', async () => {
+    const { page, calls, signedIn } = await openApp({ session: DEMO.buyer });
+    const words = `2 bed flat in Lahore ${Date.now() % 100000}`;
+    await tab(page, 'Search').click();
+    await foundLine(page).waitFor();
+    await searchField(page).fill(words);
+    await searchField(page).press('Enter');
+    const sent = await waitFor(() => callsTo(calls, 'GET', 'search').find((c) => c.query.q === words), 15_000, 'the search');
+    const posted = page.waitForRequest((r) => r.url().endsWith('/api/v1/saved-searches') && r.method() === 'POST');
+    await visibleLabel(page, 'Save search').click();
+    // the parameters saved are the search's own, without the page
+    const { page: pageNo, ...withoutPage } = sent.query;
+    expect(pageNo).toBe('1');
+    expect((await posted).postDataJSON()).toEqual({ params: withoutPage });
+    await waitForSnack(page, "Search saved. We'll tell you about new matches.");
+    await visibleLabel(page, 'Saved').waitFor();
+
+    await openTab(page, 'Saved');
+    await visibleLabel(page, 'Searches').click();
+    const listed = (await api<Json>('saved-searches', { token: signedIn!.tokens.access_token })).saved_searches as Json[];
+    const mine = listed.find((s) => s.params.q === words)!;
+    await visible(page, mine.description).waitFor();
+  });
+
+  it('keeps the two properties opened last under "Recently viewed" on Home after a reload, most recent first', async () => {
+    const home = await api<Json>('home');
+    const [first, second] = [...home.featured, ...home.newest].filter(
+      (p: Json, i: number, all: Json[]) => all.findIndex((q) => q.id === p.id) === i,
+    );
+    const { page } = await openApp();
+    for (const property of [first, second]) {
+      await visible(page, property.title).click();
+      await visible(page, 'Listed by').waitFor();
+      await visibleLabel(page, 'Back').click();
+      await visible(page, 'Browse by city').waitFor();
+    }
+    await page.goto(appUrl());
+    await waitForShell(page);
+    const strip = page.getByTestId('recently-viewed');
+    await strip.getByText('Recently viewed', { exact: true }).waitFor();
+    const x = async (title: string) => (await strip.getByText(title, { exact: true }).first().boundingBox())!.x;
+    expect(await x(second.title)).toBeLessThan(await x(first.title));
+  });
+});
+
+// The alerts need listings to go live quickly; a marketplace of this block's own also keeps
+// the buyer's notifications out of other files' counts.
+describe('new-match alerts', () => {
+  const market = useMarketplace({ REVIEW_DELAY_SECONDS: '3' });
+
+  async function photo(): Promise<Blob> {
+    const buffer = await sharp({ create: { width: 64, height: 48, channels: 3, background: { r: 200, g: 80, b: 40 } } })
+      .jpeg()
+      .toBuffer();
+    return new Blob([new Uint8Array(buffer)], { type: 'image/jpeg' });
+  }
+
+  /** An agent's listing with `word` in its title, submitted and waited for until live. */
+  async function goesLive(agent: SignedIn, word: string): Promise<{ id: number; title: string }> {
+    const token = agent.tokens.access_token;
+    const options = await api<Json>('search/options', { baseUrl: market.url });
+    const type = options.types.find((g: Json) => g.types?.length).types[0];
+    const title = `${word} house ${Date.now().toString(36)}`;
+    const draft = await api<Json>('listings', {
+      baseUrl: market.url,
+      token,
+      body: {
+        title,
+        description: 'Made by a journey.',
+        property_type_id: type.id,
+        purpose: 'sale',
+        price: '25000000',
+        price_on_request: false,
+        price_negotiable: false,
+        area_value: '10',
+        area_unit: 'marla',
+        bedrooms: '4',
+        bathrooms: '3',
+        city_id: options.cities[0].id,
+        contact_name: 'Bilal Ahmed',
+        contact_phone: '03001234567',
+        hide_contact: false,
+        features: [],
+      },
+    });
+    const id: number = draft.data.id;
+    const form = new FormData();
+    form.append('images[]', await photo(), 'front.jpg');
+    const res = await fetch(new URL(`api/v1/listings/${id}/images`, market.url), {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+      body: form,
+    });
+    if (!res.ok) throw new Error(`upload answered ${res.status}`);
+    await api(`listings/${id}/publish`, { baseUrl: market.url, token, method: 'POST' });
+    await waitFor(
+      async () => (await api<Json>(`listings/${id}`, { baseUrl: market.url, token })).listing.status === 'published' || null,
+      25_000,
+      'the listing to go live',
+    );
+    return { id, title };
+  }
+
+  const alertsFor = async (buyer: SignedIn, id: number) =>
+    (await api<Json>('notifications', { baseUrl: market.url, token: buyer.tokens.access_token })).notifications.filter(
+      (n: Json) => n.type === 'saved_search_listing' && n.property_id === id,
+    );
+
+  it('a matching listing going live rings the buyer’s bell, the alert opens it, and alerts off stop the next', async () => {
+    const word = `Quartzfield${Date.now().toString(36)}`;
+    const buyer = await apiLogin(DEMO.buyer.email, DEMO.buyer.password, undefined, market.url);
+    const agent = await apiLogin(DEMO.agent.email, DEMO.agent.password, undefined, market.url);
+    await api('saved-searches', { baseUrl: market.url, token: buyer.tokens.access_token, body: { params: { q: word } } });
+
+    const first = await goesLive(agent, word);
+    const { page } = await openApp({ signedIn: buyer, baseUrl: market.url });
+    await page.locator('[data-testid="bell-badge"]').filter({ visible: true }).first().waitFor();
+    await visibleLabel(page, 'Notifications').click();
+    const row = visibleLabel(page, /^New match for your search, .*, unread$/);
+    await row.waitFor();
+    await row.click();
+    await visible(page, first.title).waitFor();
+    await visible(page, 'Listed by').waitFor();
+    await visibleLabel(page, 'Back').click();
+    await visibleLabel(page, 'Back').click();
+
+    // the Saved tab shows the new match and turns the alerts off
+    await openTab(page, 'Saved');
+    await visibleLabel(page, 'Searches').click();
+    await visible(page, '1 new').waitFor();
+    const patched = page.waitForResponse(
+      (r) => /\/api\/v1\/saved-searches\/\d+$/.test(r.url()) && r.request().method() === 'PATCH',
+    );
+    await page.getByRole('switch', { name: 'Alerts' }).filter({ visible: true }).first().click();
+    expect((await patched).status()).toBe(200);
+
+    const second = await goesLive(agent, word);
+    // the second listing is found by the same search, so the matcher had its chance
+    await waitFor(
+      async () =>
+        (await api<Json>(`search?q=${encodeURIComponent(word)}`, { baseUrl: market.url })).properties.some(
+          (p: Json) => p.id === second.id,
+        ) || null,
+      10_000,
+      'the second listing in search',
+    );
+    expect(await alertsFor(buyer, first.id)).toHaveLength(1);
+    expect(await alertsFor(buyer, second.id)).toHaveLength(0);
+  });
+});

@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { TOUCH_TARGET, useAppTheme } from '../ui/theme';
+import type { SavedChoice } from './SavedScreen';
+
+const CHOICES: { value: SavedChoice; label: string }[] = [
+  { value: 'properties', label: 'Properties' },
+  { value: 'searches', label: 'Searches' },
+];
+
+/**
+ * "Properties" | "Searches" at the top of the Saved tab. Drawn here rather than with Paper's
+ * segmented buttons, whose labels stay on one line and are cut off in large text.
+ */
+export function SavedChoiceBar({ choice, onChange }: { choice: SavedChoice; onChange: (next: SavedChoice) => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.bar}>
+      <View style={[styles.group, { borderColor: theme.colors.outline }]}>
+        {CHOICES.map(({ value, label }, i) => {
+          const selected = value === choice;
+          return (
+            <Pressable
+              key={value}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              aria-pressed={selected}
+              onPress={() => onChange(value)}
+              style={[
+                styles.segment,
+                i > 0 ? { borderLeftWidth: 1, borderColor: theme.colors.outline } : null,
+                selected ? { backgroundColor: theme.colors.secondaryContainer } : null,
+              ]}
+            >
+              {selected ? <Icon source="check" size={18} color={theme.colors.onSecondaryContainer} /> : null}
+              <Text
+                variant="labelLarge"
+                style={[styles.label, { color: selected ? theme.colors.onSecondaryContainer : theme.colors.onSurface }]}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
+  group: { flexDirection: 'row', borderWidth: 1, borderRadius: 24, overflow: 'hidden' },
+  segment: {
+    flex: 1,
+    minHeight: TOUCH_TARGET,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  label: { textAlign: 'center', flexShrink: 1 },
+});

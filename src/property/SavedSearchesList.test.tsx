@@ -1,0 +1,153 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { AppContainer } from '../testing/app';
+import { createTestContainer, renderWithApp, setSessionState, signIn } from '../testing/app';
+import type { JsonMap } from '../service/json';
+import { ServiceError } from '../service/serviceError';
+import { inTurn, stubService, type Answer } from '../service/testing/stubService';
+import { SavedScreen } from './SavedScreen';
+
+const row = (id: number, description: string, extra: JsonMap = {}): JsonMap => ({
+  id,
+  params: { q: description, city_id: 1 },
+  description,
+  alerts: true,
+  new_count: 0,
+  created_at: '2026-12-01T10:00:00Z',
+  ...extra,
+});
+
+function show(c: AppContainer, routes: Record<string, Answer>) {
+  const service = stubService(c, { 'GET saved': { properties: [] }, ...routes });
+  const onOpenSearch = jest.fn();
+  const onBrowse = jest.fn();
+  renderWithApp(<SavedScreen onBrowse={onBrowse} onOpenSearch={onOpenSearch} />, c);
+  fireEvent.press(screen.getByRole('button', { name: 'Searches' }));
+  return { service, onOpenSearch, onBrowse };
+}
+
+function signedIn() {
+  const c = createTestContainer();
+  signIn(c);
+  return c;
+}
+
+describe('saved searches', () => {
+  it('shows Properties first, then the searches on choosing "Searches"', async () => {
+    const c = signedIn();
+    stubService(c, { 'GET saved': { properties: [] } });
+    renderWithApp(<SavedScreen onBrowse={jest.fn()} />, c);
+    expect(await screen.findByText('Nothing saved yet.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Properties' })).toBeTruthy();
+  });
+
+  it('invites a guest to sign in, without a call', async () => {
+    const c = createTestContainer();
+    setSessionState(c, { kind: 'guest' });
+    const { service } = show(c, {});
+    expect(await screen.findByText('Sign in to save searches.')).toBeTruthy();
+    expect(service.calls).toEqual([]);
+  });
+
+  it('lists each search with its badge and alerts, newest first as answered', async () => {
+    const c = signedIn();
+    show(c, {
+      'GET saved-searches': {
+        saved_searches: [row(2, 'Flats in Clifton', { new_count: 3 }), row(1, 'Houses in DHA', { alerts: false })],
+      },
+    });
+    const first = await screen.findByTestId('saved-search-2');
+    expect(within(first).getByText('Flats in Clifton')).toBeTruthy();
+    expect(within(first).getByText('3 new')).toBeTruthy();
+    expect(within(first).getByRole('switch', { name: 'Alerts' })).toHaveProp('accessibilityState', { checked: true });
+    const second = screen.getByTestId('saved-search-1');
+    expect(within(second).queryByText(/new$/)).toBeNull();
+    expect(within(second).getByRole('switch', { name: 'Alerts' })).toHaveProp('accessibilityState', { checked: false });
+  });
+
+  it('opens a search with its parameters and marks it seen', async () => {
+    const c = signedIn();
+    const { service, onOpenSearch } = show(c, {
+      'GET saved-searches': {
+        saved_searches: [row(2, 'Flats in Clifton', { new_count: 3, params: { q: 'flat', price_max: '9000000', bedrooms: 2 } })],
+      },
+      'POST saved-searches/2/seen': {},
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Flats in Clifton, 3 new' }));
+    expect(onOpenSearch).toHaveBeenCalledWith({ q: 'flat', price_max: 9000000, bedrooms: 2 });
+    await waitFor(() => expect(screen.queryByText('3 new')).toBeNull());
+    expect(service.count('POST saved-searches/2/seen')).toBe(1);
+  });
+
+  it('switches alerts with PATCH, and puts the switch back with the message when it fails', async () => {
+    const c = signedIn();
+    const failure = new ServiceError('No internet connection. Please check your connection and try again.');
+    const { service } = show(c, {
+      'GET saved-searches': { saved_searches: [row(2, 'Flats in Clifton')] },
+      'PATCH saved-searches/2': inTurn({}, failure),
+    });
+    const alerts = await screen.findByRole('switch', { name: 'Alerts' });
+    fireEvent.press(alerts);
+    await waitFor(() =>
+      expect(screen.getByRole('switch', { name: 'Alerts' })).toHaveProp('accessibilityState', { checked: false }),
+    );
+    expect(service.callsTo('PATCH saved-searches/2')[0].data).toEqual({ alerts: false });
+    fireEvent.press(screen.getByRole('switch', { name: 'Alerts' }));
+    expect(await screen.findByText(failure.message)).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Alerts' })).toHaveProp('accessibilityState', { checked: false });
+  });
+
+  // the closing animation may still hold the dialog in the tree, no longer taking touches
+  const dialogClosed = () => {
+    const dialog = screen.queryByTestId('delete-saved-search');
+    return dialog === null || dialog.props.pointerEvents === 'none';
+  };
+  const twoSearches = {
+    'GET saved-searches': { saved_searches: [row(2, 'Flats in Clifton'), row(1, 'Houses in DHA')] },
+    'DELETE saved-searches/2': {},
+  };
+
+  it('keeps the search when the question is answered "Cancel"', async () => {
+    const { service } = show(signedIn(), twoSearches);
+    fireEvent.press(within(await screen.findByTestId('saved-search-2')).getByLabelText('Delete saved search'));
+    expect(await screen.findByText('Delete this saved search?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(dialogClosed()).toBe(true));
+    expect(service.count('DELETE saved-searches/2')).toBe(0);
+    expect(screen.getByText('Flats in Clifton')).toBeTruthy();
+  });
+
+  it('deletes the search once the question is answered "Delete"', async () => {
+    const { service } = show(signedIn(), twoSearches);
+    fireEvent.press(within(await screen.findByTestId('saved-search-2')).getByLabelText('Delete saved search'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(screen.queryByText('Flats in Clifton')).toBeNull());
+    expect(screen.getByText('Houses in DHA')).toBeTruthy();
+    expect(service.count('DELETE saved-searches/2')).toBe(1);
+  });
+
+  it('shows the empty state, whose button opens the search', async () => {
+    const c = signedIn();
+    const { onOpenSearch } = show(c, { 'GET saved-searches': { saved_searches: [] } });
+    expect(await screen.findByText('No saved searches yet.')).toBeTruthy();
+    expect(screen.getByText('Save a search from its results to hear about new matches.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Search properties' }));
+    expect(onOpenSearch).toHaveBeenCalledWith({});
+  });
+
+  it('shows a failure with a retry that fetches again', async () => {
+    const c = signedIn();
+    const { service } = show(c, {
+      'GET saved-searches': inTurn(
+        new ServiceError('Havenrow is busy right now. Please try again in a minute.', { status: 503 }),
+        {
+          saved_searches: [row(1, 'Houses in DHA')],
+        },
+      ),
+    });
+    expect(await screen.findByText('Havenrow is busy right now. Please try again in a minute.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('Houses in DHA')).toBeTruthy();
+    expect(service.count('GET saved-searches')).toBe(2);
+  });
+});
