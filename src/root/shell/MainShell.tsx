@@ -58,14 +58,20 @@ export function MainShell({ notice }: { notice?: string }) {
     if (index === SEARCH_TAB) setSearchOpened(true);
   }, []);
 
-  const openSearch = useCallback((query: SearchQuery) => {
-    setCurrentTab(SEARCH_TAB);
-    setSearchOpened(true);
-    setHandOver({ query: copyQuery(query) });
-  }, []);
+  // the search the tab's page starts with when it is first drawn: handing it over after the page's
+  // own first search would send a second request for it
+  const [firstSearch, setFirstSearch] = useState<SearchQuery>();
+  const openSearch = useCallback(
+    (query: SearchQuery) => {
+      setCurrentTab(SEARCH_TAB);
+      setSearchOpened(true);
+      if (searchHandle) setHandOver({ query: copyQuery(query) });
+      else setFirstSearch(copyQuery(query));
+    },
+    [searchHandle],
+  );
 
-  // Runs once the frame with the search screen is committed, after the screen's own first search
-  // started; a query chosen before the screen's code arrived waits for it.
+  // A search chosen while the search screen is drawn: runs once its frame is committed.
   useEffect(() => {
     if (!handOver || !searchHandle || handedOver.current === handOver) return;
     handedOver.current = handOver;
@@ -109,7 +115,7 @@ export function MainShell({ notice }: { notice?: string }) {
   const contents: ReactNode[] = [
     <HomeScreen key="home" onOpenSearch={openSearch} onSelectTab={selectTab} />,
     searchOpened || currentTab === SEARCH_TAB ? (
-      <tabPages.Search.Page key="search" ref={setSearchHandle} isTab />
+      <tabPages.Search.Page key="search" ref={setSearchHandle} query={firstSearch} isTab />
     ) : (
       <View key="search" />
     ),
