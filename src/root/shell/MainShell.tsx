@@ -1,4 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
@@ -91,6 +92,16 @@ export function MainShell({ notice }: { notice?: string }) {
     if (wanted !== tabParam) navigation.setParams({ tab: wanted });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [currentTab]);
+
+  // Tabs stay mounted, so coming back to one is no mount: it counts as a return of focus, which
+  // fetches again only the queries whose data has gone stale.
+  const queryClient = useQueryClient();
+  const tabBefore = useRef(currentTab);
+  useEffect(() => {
+    if (tabBefore.current === currentTab) return;
+    tabBefore.current = currentTab;
+    queryClient.getQueryCache().onFocus();
+  }, [currentTab, queryClient]);
 
   useBackHandler(() => {
     // Android asks the newest listener first: a page pushed over the shell must close before the tab changes.
