@@ -247,6 +247,30 @@ describe('listing a property', () => {
     await visible(page, 'Photos can be added after you save the listing (the first save happens automatically).').waitFor();
   });
 
+  it("asks before dropping typed changes, on the Back arrow and on the browser's Back", async () => {
+    const { page } = await openApp({ signedIn: agent, baseUrl: market.url });
+    await visibleLabel(page, 'Sell').click();
+    await visible(page, 'Add a property').waitFor();
+    // nothing typed: the arrow leaves at once
+    await visibleLabel(page, 'Back').click();
+    await visible(page, 'Add a property').waitFor({ state: 'hidden' });
+
+    await visibleLabel(page, 'Sell').click();
+    await visible(page, 'Add a property').waitFor();
+    await field(page, 'Title').fill('Corner plot near the park');
+    for (const leave of [() => visibleLabel(page, 'Back').click(), () => page.goBack()]) {
+      await leave();
+      await visible(page, 'Discard your changes?').waitFor();
+      await button(page, 'Keep editing').click();
+      await visible(page, 'Discard your changes?').waitFor({ state: 'hidden' });
+      expect(await field(page, 'Title').inputValue()).toBe('Corner plot near the park');
+    }
+    await page.goBack();
+    await button(page, 'Discard').click();
+    await visible(page, 'Add a property').waitFor({ state: 'hidden' });
+    await visibleLabel(page, 'Sell').waitFor();
+  });
+
   it('a submission missing something shows what the service says is missing, and keeps what was typed', async () => {
     const { page } = await openApp({ signedIn: agent, baseUrl: market.url });
     await visibleLabel(page, 'Sell').click();

@@ -66,6 +66,17 @@ describe('requests along the common paths', () => {
     expect(paths.filter((p) => p === 'GET search')).toHaveLength(1);
   });
 
+  it('Featured "See all" on Home sends its search once', async () => {
+    const { page, calls } = await openApp();
+    await visible(page, '✨ Featured properties').waitFor();
+    await visible(page, 'See all').click();
+    await page.getByText(/^(1 property|[\d,]+ properties) found$/).waitFor();
+    await settle(page, calls);
+
+    expect(calls.filter((c) => c.method === 'GET' && c.path === 'search')).toHaveLength(1);
+    expect(repeated(calls)).toEqual([]);
+  });
+
   it('signing in, opening Saved and a saved property asks for nothing twice', async () => {
     const email = uniqueEmail('counter');
     await api('auth/register', {

@@ -7,6 +7,9 @@ import { useSession } from '../auth/useSession';
 import { NO_FIGURES, useAccountCalls, type AccountCalls, type AccountOverview } from './accountCalls';
 import { accountKeys } from './keys';
 
+/** How long the overview and the notifications stand before a return to them fetches them again. */
+export const ACCOUNT_FRESH_MS = 30_000;
+
 /**
  * The overview of the signed-in account; anyone else has no figures and asks for none. The key carries
  * the session, and the query is dropped as soon as no view observes it.
@@ -23,6 +26,7 @@ export function accountOverviewQuery(calls: AccountCalls, controller: SessionCon
     },
     // nobody else has figures: no fetch, and no update of the screens showing them
     enabled: session.kind === 'signedIn',
+    staleTime: ACCOUNT_FRESH_MS,
     gcTime: 0,
   });
 }

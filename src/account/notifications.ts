@@ -62,6 +62,7 @@ export function notificationsQuery(calls: AccountCalls) {
   return queryOptions({
     queryKey: accountKeys.notifications(),
     queryFn: (): Promise<NotificationsPage> => calls.notifications(),
+    staleTime: 30_000,
     gcTime: 0,
   });
 }

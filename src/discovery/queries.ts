@@ -78,6 +78,8 @@ export function nearMeQuery(calls: DiscoveryApi, location: Location, queryClient
     },
     staleTime: 0,
     gcTime: 0,
+    // a place looked up once stands until the user asks again, not each time the app comes back
+    refetchOnWindowFocus: false,
   });
 }
 

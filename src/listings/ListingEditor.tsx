@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,12 +25,15 @@ export function ListingEditor({
   listingId,
   listing,
   onSaved,
+  onUnsavedChange,
 }: {
   options: SearchOptions;
   initialValues: ListingFormValues;
   listingId: number | undefined;
   listing: OwnListing | undefined;
   onSaved: (id: number) => void;
+  /** told whether anything was typed since the form opened or was last saved */
+  onUnsavedChange?: (unsaved: boolean) => void;
 }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -40,6 +43,11 @@ export function ListingEditor({
   const save = useSaveListing();
   const publish = usePublishListing();
   const [values, setValues] = useState(initialValues);
+  const [savedValues, setSavedValues] = useState(initialValues);
+  const unsaved = !sameValues(values, savedValues);
+  useEffect(() => {
+    onUnsavedChange?.(unsaved);
+  }, [onUnsavedChange, unsaved]);
   // the id within one press's steps, before a re-render brings the new prop
   const idRef = useRef(listingId);
 
@@ -64,12 +72,16 @@ export function ListingEditor({
       return undefined;
     }
     const wasNew = idRef.current === undefined;
+    const sent = values;
     let savedId: number | undefined;
     await form.submit(
       async () => {
         savedId = await save.mutateAsync({ id: idRef.current, body: listingSaveBody(values) });
         idRef.current = savedId;
-        if (form.mounted.current) onSaved(savedId);
+        if (form.mounted.current) {
+          setSavedValues(sent);
+          onSaved(savedId);
+        }
         if (!silent) showSnack(wasNew ? 'Listing saved as a draft. Now add photos.' : 'Changes saved.', SnackDuration.normal);
       },
       (e) => (e.hasFieldErrors ? CHECK_FIELDS : e.message),
@@ -125,6 +137,11 @@ export function ListingEditor({
       </View>
     </>
   );
+}
+
+function sameValues(a: ListingFormValues, b: ListingFormValues): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)] as (keyof ListingFormValues)[]);
+  return [...keys].every((k) => JSON.stringify(a[k]) === JSON.stringify(b[k]));
 }
 
 const styles = StyleSheet.create({

@@ -566,3 +566,79 @@ describe('catalogue', () => {
     expect(await screen.findByText('Basics')).toBeTruthy();
   });
 });
+
+describe('leaving with unsaved changes', () => {
+  let backListeners: (() => boolean | null | undefined)[] = [];
+  let backSpy: jest.SpyInstance;
+  beforeEach(() => {
+    backListeners = [];
+    backSpy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+      backListeners.push(listener);
+      return { remove: () => void backListeners.splice(backListeners.indexOf(listener), 1) };
+    });
+  });
+  afterEach(() => {
+    screen.unmount();
+    backSpy.mockRestore();
+  });
+
+  // Android asks the newest listener first
+  const androidBack = () => act(() => void [...backListeners].reverse().some((l) => l() === true));
+  const arrowBack = () => fireEvent.press(screen.getByLabelText('Back'));
+  const ways = [
+    ['Android Back', androidBack],
+    ['the back arrow', arrowBack],
+  ] as const;
+  const onForm = (c: AppContainer) => c.navigation.getCurrentRoute()?.name === 'ListingForm';
+
+  it.each(ways)('%s asks first; Keep editing stays with the text, Discard leaves', async (_way, back) => {
+    const c = signedInContainer();
+    service(c);
+    await openForm(c);
+    fireEvent.changeText(screen.getByLabelText('Title'), 'Corner plot');
+    back();
+    expect(await screen.findByText('Discard your changes?')).toBeTruthy();
+    expect(onForm(c)).toBe(true);
+
+    fireEvent.press(screen.getByText('Keep editing'));
+    await waitFor(() => expect(screen.queryByText('Discard your changes?')).toBeNull());
+    expect(onForm(c)).toBe(true);
+    expect(screen.getByLabelText('Title').props.value).toBe('Corner plot');
+
+    back();
+    fireEvent.press(await screen.findByText('Discard'));
+    await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Root'));
+    expect(screen.getByText('First page')).toBeTruthy();
+  });
+
+  it.each(ways)('%s leaves at once when nothing was typed, or a change was typed back', async (_way, back) => {
+    const c = signedInContainer();
+    service(c);
+    await openForm(c);
+    fireEvent.changeText(screen.getByLabelText('Title'), 'Corner plot');
+    fireEvent.changeText(screen.getByLabelText('Title'), '');
+    back();
+    await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Root'));
+    expect(screen.queryByText('Discard your changes?')).toBeNull();
+  });
+
+  it('leaves at once after a save, and asks again once something is typed after it', async () => {
+    const c = signedInContainer();
+    service(c, { post: () => ({ data: { id: 41 } }), get: () => ({ listing: listingRecord() }) });
+    await openForm(c);
+    fillValid();
+    fireEvent.press(screen.getByText('Save draft'));
+    expect(await screen.findByText('Listing saved as a draft. Now add photos.')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Bedrooms'), '5');
+    arrowBack();
+    expect(await screen.findByText('Discard your changes?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Keep editing'));
+    await waitFor(() => expect(screen.queryByText('Discard your changes?')).toBeNull());
+    fireEvent.changeText(screen.getByLabelText('Bedrooms'), '');
+
+    androidBack();
+    await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Root'));
+    expect(screen.queryByText('Discard your changes?')).toBeNull();
+  });
+});

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SessionState } from '../auth/sessionState';
@@ -11,6 +11,7 @@ import { ServiceError } from '../service/serviceError';
 import { localPhone } from '../service/textValues';
 import { useAppTheme } from '../ui/theme';
 import { ErrorView, LoadingView, ScreenHeader } from '../ui/views';
+import { useDiscardGuard } from './DiscardGuard';
 import { useListingCalls } from './listingApi';
 import { ListingEditor } from './ListingEditor';
 import { emptyListingForm, formValuesFromListing, type ListingFormValues } from './listingForm';
@@ -40,6 +41,10 @@ export function ListingFormScreen({ id }: { id?: number }) {
     setInitialValues(formValuesFromListing(listing.data));
   }
 
+  // set by the editor: something typed since the last save
+  const unsaved = useRef(false);
+  const discardDialog = useDiscardGuard(() => unsaved.current);
+
   const retry = () => {
     if (options.isError) void options.refetch();
     if (listing.isError) void listing.refetch();
@@ -63,6 +68,9 @@ export function ListingFormScreen({ id }: { id?: number }) {
         listingId={listingId}
         listing={listing.data}
         onSaved={setListingId}
+        onUnsavedChange={(u) => {
+          unsaved.current = u;
+        }}
       />
     );
   }
@@ -70,9 +78,18 @@ export function ListingFormScreen({ id }: { id?: number }) {
   return (
     <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
       <ScreenHeader title={listingId === undefined ? 'Add a property' : 'Edit listing'} onBack={() => navigation.goBack()}>
-        {listingId !== undefined && listing.data !== undefined ? <ListingMenu id={listingId} listing={listing.data} /> : null}
+        {listingId !== undefined && listing.data !== undefined ? (
+          <ListingMenu
+            id={listingId}
+            listing={listing.data}
+            onDeleted={() => {
+              unsaved.current = false;
+            }}
+          />
+        ) : null}
       </ScreenHeader>
       {body}
+      {discardDialog}
     </View>
   );
 }

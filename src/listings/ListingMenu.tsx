@@ -17,7 +17,8 @@ import { StatusMenu } from './StatusMenu';
  * The editor's status menu and the deletion behind its dialog. These run beside the form's own
  * requests: the form's busy flag is not set, one menu action at a time.
  */
-export function ListingMenu({ id, listing }: { id: number; listing: OwnListing }) {
+/** `onDeleted` runs just before the form closes on a deletion. */
+export function ListingMenu({ id, listing, onDeleted }: { id: number; listing: OwnListing; onDeleted?: () => void }) {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const showSnack = useSnack();
@@ -58,6 +59,7 @@ export function ListingMenu({ id, listing }: { id: number; listing: OwnListing }
     setConfirmDelete(false);
     void act(async () => {
       await deleteListing.mutateAsync(id);
+      onDeleted?.();
       if (mounted.current) navigation.goBack();
       showSnack('Listing deleted.', SnackDuration.normal);
     });

@@ -7,12 +7,16 @@ import type { ListingStatus } from './listingStatus';
 import type { MyListings } from './ownListing';
 import { readMyListings } from './ownListing';
 
+export const LISTINGS_FRESH_MS = 30_000;
+
 /** The first page of the owner's listings, by status, while signed in; nothing and no call for anyone else. */
 export function myListingsQuery(calls: ListingApi, session: SessionState, status: ListingStatus | undefined) {
   return queryOptions({
     queryKey: listingKeys.mine(sessionIdentity(session), status ?? 'all'),
     queryFn: (): Promise<MyListings> =>
       session.kind === 'signedIn' ? calls.myListings(status) : Promise.resolve(readMyListings({})),
+    // another device or the review may change them: shown again after this, they are fetched again
+    staleTime: LISTINGS_FRESH_MS,
     gcTime: 0,
   });
 }

@@ -3,6 +3,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { SessionController } from '../auth/sessionController';
 import { createAppNavigationRef, type AppNavigationRef } from '../navigation/navigationRef';
 import type { Platform } from '../platform/platform';
+import { followListingNotices } from '../listings/listingNotices';
 import { ServiceClient } from '../service/serviceClient';
 import { SessionStore } from '../service/sessionStore';
 
@@ -16,14 +17,15 @@ export interface AppContainer {
   readonly navigation: AppNavigationRef;
 }
 export function createQueryClient(): QueryClient {
-  // Fetching happens exactly when a query gets its first observer or something invalidates it.
+  // Fetching happens when a query gets its first observer, when something invalidates it, and, for
+  // the few queries given a staleTime, when the app or their tab comes back after it has passed.
   // Calls run even when the platform reports no network, so they fail with the service's offline message instead of pausing.
   return new QueryClient({
     defaultOptions: {
       queries: {
         retry: false,
         staleTime: Infinity,
-        refetchOnWindowFocus: false,
+        refetchOnWindowFocus: true,
         refetchOnReconnect: false,
         networkMode: 'always',
       },
@@ -42,12 +44,14 @@ export function createAppContainer(opts: { baseUrl: string; platform: Platform; 
     google: opts.platform.google,
     restore: opts.restoreSession,
   });
+  const queryClient = createQueryClient();
+  followListingNotices(queryClient);
   return {
     platform: opts.platform,
     sessionStore,
     client,
     session,
-    queryClient: createQueryClient(),
+    queryClient,
     navigation: createAppNavigationRef(),
   };
 }

@@ -13,9 +13,11 @@ import { installBrowserAnimation } from '../ui/browserAnimation';
 import { serviceBaseUrl } from './config';
 import { createAppContainer } from './container';
 import { holdNativeSplash } from './nativeSplash';
+import { installAppFocus } from './appFocus';
 import { RootApp } from './RootApp';
 
 installBrowserAnimation();
+installAppFocus();
 holdNativeSplash();
 
 // The one container of the process, made before the first frame without awaiting anything.

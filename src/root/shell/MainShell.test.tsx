@@ -9,7 +9,7 @@ import type { QueryMap } from '../../service/url';
 import { createTestContainer, renderWithApp } from '../../testing/app';
 import { MainShell } from './MainShell';
 
-const FEED = { featured: [], newest: [{ id: 5, title: 'Newest house' }], cities: [] };
+const FEED = { featured: [{ id: 6, title: 'Featured house' }], newest: [{ id: 5, title: 'Newest house' }], cities: [] };
 
 function setup(notice?: string) {
   const c = createTestContainer();
@@ -81,6 +81,24 @@ describe('MainShell', () => {
     expect(screen.queryByText('Newest house')).toBeNull(); // Home is hidden, not gone
     fireEvent.press(tab('Home'));
     expect(screen.getByText('Newest house')).toBeTruthy();
+  });
+
+  it.each([
+    ['Buy', () => fireEvent.press(screen.getByLabelText('Buy')), 'A sale home', { purpose: 'sale', page: 1 }],
+    ['Featured "See all"', () => fireEvent.press(screen.getByText('See all')), 'Any home', { page: 1 }],
+  ])('%s from Home sends its search once, and again once when chosen again', async (_from, open, found, sent) => {
+    const { searches } = setup();
+    await screen.findByText('Newest house');
+    open();
+    expect(await screen.findByText(found)).toBeTruthy();
+    // let any search handed over after the first frame go out
+    await act(async () => await new Promise((r) => setTimeout(r, 0)));
+    expect(searches).toEqual([sent]);
+
+    fireEvent.press(tab('Home'));
+    open();
+    await waitFor(() => expect(searches).toHaveLength(2));
+    expect(searches[1]).toEqual(sent);
   });
 
   it('keeps the search query and results across tab switches', async () => {

@@ -1,4 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
@@ -58,14 +59,20 @@ export function MainShell({ notice }: { notice?: string }) {
     if (index === SEARCH_TAB) setSearchOpened(true);
   }, []);
 
-  const openSearch = useCallback((query: SearchQuery) => {
-    setCurrentTab(SEARCH_TAB);
-    setSearchOpened(true);
-    setHandOver({ query: copyQuery(query) });
-  }, []);
+  // the search the tab's page starts with when it is first drawn: handing it over after the page's
+  // own first search would send a second request for it
+  const [firstSearch, setFirstSearch] = useState<SearchQuery>();
+  const openSearch = useCallback(
+    (query: SearchQuery) => {
+      setCurrentTab(SEARCH_TAB);
+      setSearchOpened(true);
+      if (searchHandle) setHandOver({ query: copyQuery(query) });
+      else setFirstSearch(copyQuery(query));
+    },
+    [searchHandle],
+  );
 
-  // Runs once the frame with the search screen is committed, after the screen's own first search
-  // started; a query chosen before the screen's code arrived waits for it.
+  // A search chosen while the search screen is drawn: runs once its frame is committed.
   useEffect(() => {
     if (!handOver || !searchHandle || handedOver.current === handOver) return;
     handedOver.current = handOver;
@@ -85,6 +92,16 @@ export function MainShell({ notice }: { notice?: string }) {
     if (wanted !== tabParam) navigation.setParams({ tab: wanted });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [currentTab]);
+
+  // Tabs stay mounted, so coming back to one is no mount: it counts as a return of focus, which
+  // fetches again only the queries whose data has gone stale.
+  const queryClient = useQueryClient();
+  const tabBefore = useRef(currentTab);
+  useEffect(() => {
+    if (tabBefore.current === currentTab) return;
+    tabBefore.current = currentTab;
+    queryClient.getQueryCache().onFocus();
+  }, [currentTab, queryClient]);
 
   useBackHandler(() => {
     // Android asks the newest listener first: a page pushed over the shell must close before the tab changes.
@@ -109,7 +126,7 @@ export function MainShell({ notice }: { notice?: string }) {
   const contents: ReactNode[] = [
     <HomeScreen key="home" onOpenSearch={openSearch} onSelectTab={selectTab} />,
     searchOpened || currentTab === SEARCH_TAB ? (
-      <tabPages.Search.Page key="search" ref={setSearchHandle} isTab />
+      <tabPages.Search.Page key="search" ref={setSearchHandle} query={firstSearch} isTab />
     ) : (
       <View key="search" />
     ),

@@ -1,0 +1,62 @@
+import type { NavigationAction } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { useAppNavigation } from '../navigation/routes';
+
+/**
+ * Asks before the page is closed while `hasChanges()` holds. The navigator's `beforeRemove` covers
+ * every way out: the bar's arrow, Android Back and the browser's Back (whose history step the
+ * navigator rolls back while the question is open).
+ */
+export function useDiscardGuard(hasChanges: () => boolean) {
+  const navigation = useAppNavigation();
+  const ask = useRef(hasChanges);
+  useEffect(() => {
+    ask.current = hasChanges;
+  });
+  const [pending, setPending] = useState<NavigationAction>();
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (!ask.current()) return;
+        e.preventDefault();
+        setPending(e.data.action);
+      }),
+    [navigation],
+  );
+
+  const discard = () => {
+    const action = pending;
+    setPending(undefined);
+    if (action === undefined) return;
+    // the question is answered: this step leaves
+    ask.current = () => false;
+    navigation.dispatch(action);
+  };
+
+  return (
+    <Portal>
+      <Dialog visible={pending !== undefined} onDismiss={() => setPending(undefined)}>
+        <Dialog.Title>Discard your changes?</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">What you typed since the last save will be lost.</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => setPending(undefined)} contentStyle={styles.button}>
+            Keep editing
+          </Button>
+          <Button onPress={discard} contentStyle={styles.button}>
+            Discard
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minHeight: 48 },
+});
