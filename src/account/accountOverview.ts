@@ -8,7 +8,7 @@ import { NO_FIGURES, useAccountCalls, type AccountCalls, type AccountOverview } 
 import { accountKeys } from './keys';
 
 /** How long the overview and the notifications stand before a return to them fetches them again. */
-export const ACCOUNT_FRESH_MS = 30_000;
+const ACCOUNT_FRESH_MS = 30_000;
 
 /**
  * The overview of the signed-in account; anyone else has no figures and asks for none. The key carries

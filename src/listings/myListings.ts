@@ -7,7 +7,7 @@ import type { ListingStatus } from './listingStatus';
 import type { MyListings } from './ownListing';
 import { readMyListings } from './ownListing';
 
-export const LISTINGS_FRESH_MS = 30_000;
+const LISTINGS_FRESH_MS = 30_000;
 
 /** The first page of the owner's listings, by status, while signed in; nothing and no call for anyone else. */
 export function myListingsQuery(calls: ListingApi, session: SessionState, status: ListingStatus | undefined) {
