@@ -134,12 +134,13 @@ export function AppProviders({ container, children }: { container: AppContainer;
         <ServiceClientContext.Provider value={container.client}>
           <SessionControllerContext.Provider value={container.session}>
             <QueryClientProvider client={container.queryClient}>
-              <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-                <SystemBars />
-                <SaveHeartContext.Provider value={useSaveHeart}>
+              {/* above Paper's portal host, so a card drawn in a portal saves too */}
+              <SaveHeartContext.Provider value={useSaveHeart}>
+                <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+                  <SystemBars />
                   <SnackHost>{children}</SnackHost>
-                </SaveHeartContext.Provider>
-              </PaperProvider>
+                </PaperProvider>
+              </SaveHeartContext.Provider>
             </QueryClientProvider>
           </SessionControllerContext.Provider>
         </ServiceClientContext.Provider>
