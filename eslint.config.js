@@ -140,7 +140,7 @@ module.exports = defineConfig([
   {
     // a feature talks to the service only through its calls object (and the session through its controller)
     files: FEATURES.map((f) => `src/${f}/**`),
-    ignores: ['**/*Api.ts', '**/*Calls.ts', 'src/auth/sessionController.ts', ...TESTS, ...TEST_SUPPORT],
+    ignores: ['**/*Api.ts', 'src/auth/sessionController.ts', ...TESTS, ...TEST_SUPPORT],
     rules: {
       'no-restricted-imports': [
         'error',

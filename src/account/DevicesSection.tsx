@@ -5,7 +5,7 @@ import { ActivityIndicator, List, Text } from 'react-native-paper';
 import { useAppTheme, fontStyle } from '../ui/theme';
 import { AppIcon } from '../ui/views/AppIcon';
 import { isServiceError } from '../service/serviceError';
-import { useAccountCalls } from './accountCalls';
+import { useAccountCalls } from './accountApi';
 import { IconBadge } from './AccountRows';
 import { deviceDetail, devicesQuery, devicesSubtitle, type SignedInDevice } from './devices';
 

@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { createTestContainer, renderWithApp, setSessionState, signIn } from '../testing/app';
 import { ServiceError } from '../service/serviceError';
-import { accountCalls, NO_FIGURES } from './accountCalls';
+import { accountCalls, NO_FIGURES } from './accountApi';
 import { accountOverviewQuery } from './accountOverview';
 import { NotificationsScreen } from './NotificationsScreen';
 import { stubService, type Answer } from '../service/testing/stubService';

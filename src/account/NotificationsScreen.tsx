@@ -11,7 +11,7 @@ import { useAppTheme, type AppTheme, fontStyle } from '../ui/theme';
 import { ErrorView, LoadingView, ScreenHeader, SignInPrompt, WebRefreshButton } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { isServiceError } from '../service/serviceError';
-import { useAccountCalls } from './accountCalls';
+import { useAccountCalls } from './accountApi';
 import { useMarkNotificationsRead } from './accountMutations';
 import {
   invalidateNotifications,

@@ -1,7 +1,7 @@
 import { mutationOptions, useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { useSessionController } from '../auth/sessionContext';
-import { useAccountCalls, type AccountCalls } from './accountCalls';
+import { useAccountCalls, type AccountCalls } from './accountApi';
 import { invalidateAccountOverview } from './accountOverview';
 import { accountKeys } from './keys';
 import { invalidateNotifications } from './notifications';

@@ -4,7 +4,7 @@ import type { SessionController } from '../auth/sessionController';
 import { useSessionController } from '../auth/sessionContext';
 import { sessionIdentity, type SessionState } from '../auth/sessionState';
 import { useSession } from '../auth/useSession';
-import { NO_FIGURES, useAccountCalls, type AccountCalls, type AccountOverview } from './accountCalls';
+import { NO_FIGURES, useAccountCalls, type AccountCalls, type AccountOverview } from './accountApi';
 import { accountKeys } from './keys';
 
 /** How long the overview and the notifications stand before a return to them fetches them again. */

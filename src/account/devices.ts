@@ -1,7 +1,7 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { asMap, flag, textForm } from '../service/json';
-import type { AccountCalls } from './accountCalls';
+import type { AccountCalls } from './accountApi';
 import { accountKeys } from './keys';
 
 /** One phone signed in to the account, as the service reports it. */

@@ -5,7 +5,7 @@ import { MutationObserver } from '@tanstack/react-query';
 import { createTestContainer } from '../testing/app';
 import { ServiceError } from '../service/serviceError';
 import { json, startLoopback, type Loopback } from '../service/testing/loopbackServer';
-import { accountCalls } from './accountCalls';
+import { accountCalls } from './accountApi';
 import { markNotificationsReadMutation } from './accountMutations';
 import { accountKeys } from './keys';
 

@@ -1,7 +1,7 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { asMap, flag, JsonShapeError, lenientInt, list, optInt, textForm, type JsonMap } from '../service/json';
-import type { AccountCalls } from './accountCalls';
+import type { AccountCalls } from './accountApi';
 import { accountKeys } from './keys';
 
 /** One entry of the account's notifications. */

@@ -7,7 +7,7 @@ import { JsonShapeError } from '../service/json';
 import { isServiceError } from '../service/serviceError';
 import { useLogger } from '../ui/logger';
 import { useMounted } from '../ui/useMounted';
-import { useAssistantCalls } from './assistantCalls';
+import { useAssistantCalls } from './assistantApi';
 import {
   assistantText,
   greetingText,

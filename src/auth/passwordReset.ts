@@ -1,6 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 
-import { useAuthCalls, type NewPassword } from './authCalls';
+import { useAuthCalls, type NewPassword } from './authApi';
 
 /**
  * The three writes of a password reset. They touch no cached data: nobody is signed in by them,

@@ -1,6 +1,6 @@
 import { hashKey, type QueryClient } from '@tanstack/react-query';
 
-import type { AccountOverview } from '../account/accountCalls';
+import type { AccountOverview } from '../account/accountApi';
 import { accountKeys } from '../account/keys';
 import type { NotificationsPage } from '../account/notifications';
 import { listingKeys } from './keys';

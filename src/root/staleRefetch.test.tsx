@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { accountCalls } from '../account/accountCalls';
+import { accountCalls } from '../account/accountApi';
 import { notificationsQuery } from '../account/notifications';
 import { listingKeys } from '../listings/keys';
 import { MyListingsScreen } from '../listings/MyListingsScreen';
