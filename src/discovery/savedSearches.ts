@@ -1,7 +1,6 @@
 import { asMap, flag, int, listOf, reqInt, reqMap, text, textForm, type JsonMap } from '../service/json';
 import type { QueryMap } from '../service/url';
-import { parseDecimal } from '../service/textValues';
-import { toQueryParameters, type SearchQuery } from './searchQuery';
+import { fromSearchParameters, toQueryParameters, type SearchQuery } from './searchQuery';
 
 /** One saved search as the Saved tab and the search header use it. */
 export interface SavedSearch {
@@ -35,28 +34,13 @@ export function canonicalQuery(query: SearchQuery): string {
   return canonicalOf(savedSearchParams(query));
 }
 
-const TEXT_FIELDS = ['q', 'purpose', 'sort'] as const;
-const WHOLE_FIELDS = ['city_id', 'area_id', 'property_type_id', 'bedrooms'] as const;
-const DECIMAL_FIELDS = ['price_min', 'price_max'] as const;
-
-/** The saved parameters as a query; anything the app does not search by is left out. */
+/** The saved parameters as a query, read as a search's address is; anything the app does not search by is left out. */
 export function queryFromParams(params: JsonMap): SearchQuery {
-  const query: SearchQuery = {};
-  for (const key of TEXT_FIELDS) {
-    const v = params[key];
-    if (typeof v === 'string' && v.trim()) query[key] = v;
+  const parameters = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    if (typeof value === 'string' || typeof value === 'number') parameters.set(key, String(value));
   }
-  for (const key of [...WHOLE_FIELDS, ...DECIMAL_FIELDS]) {
-    const v = params[key];
-    const n = typeof v === 'number' ? v : typeof v === 'string' ? parseDecimal(v) : undefined;
-    if (n === undefined || !Number.isFinite(n)) continue;
-    if ((WHOLE_FIELDS as readonly string[]).includes(key)) {
-      if (Number.isSafeInteger(n)) query[key] = n;
-    } else {
-      query[key] = n;
-    }
-  }
-  return query;
+  return fromSearchParameters(parameters.toString());
 }
 
 export function readSavedSearch(map: JsonMap): SavedSearch {

@@ -66,3 +66,11 @@ export function fromSearchLink(link: string): SearchQuery {
   }
   return query;
 }
+
+/** A search's own parameters (an address's, a saved search's), its sort included. */
+export function fromSearchParameters(parameters: string): SearchQuery {
+  const query = fromSearchLink(`?${parameters}`);
+  const sort = new URLSearchParams(parameters).get('sort');
+  if (sort) query.sort = sort;
+  return query;
+}

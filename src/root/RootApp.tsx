@@ -14,7 +14,7 @@ import { CrossFade } from '../ui/CrossFade';
 import { useAppFonts } from '../ui/theme/fonts';
 import { webLinking, type SearchCodec } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/routes';
-import { fromSearchLink, toQueryParameters } from '../discovery/searchQuery';
+import { fromSearchParameters, toQueryParameters } from '../discovery/searchQuery';
 import { preloadPagesWhenIdle, screens, TwoFactorScreen } from './screens';
 import { MainShell } from './shell/MainShell';
 import { SnackHost } from '../ui/snack';
@@ -42,12 +42,7 @@ const SEARCH_ADDRESS: SearchCodec = {
     const { page: _page, ...rest } = toQueryParameters(query, 1);
     return rest as Record<string, string | number>;
   },
-  fromParameters: (parameters) => {
-    const query = fromSearchLink(`?${parameters}`);
-    const sort = new URLSearchParams(parameters).get('sort');
-    if (sort) query.sort = sort;
-    return query;
-  },
+  fromParameters: fromSearchParameters,
 };
 
 /** Splash until 1.5 s have passed and the session has settled; then the two-factor screen or the shell. */
