@@ -43,6 +43,42 @@ export function priceLabel(p: {
   return `PKR ${amountWords(p.price)}`;
 }
 
+// A map pin's price, as people here say one: "3.2 Cr", "85 Lac", "95K", "45K/mo".
+const SHORT_UNITS: [number, string][] = [
+  [CRORE, ' Cr'],
+  [LAKH, ' Lac'],
+  [1000, 'K'],
+];
+const SHORT_RENT: Record<string, string> = { monthly: '/mo', quarterly: '/qtr', yearly: '/yr' };
+
+function shortAmount(pkr: number): string {
+  const i = SHORT_UNITS.findIndex(([size]) => pkr >= size);
+  if (i === -1) {
+    const whole = Math.round(pkr);
+    // 999.6 rupees reads as a thousand
+    return whole >= 1000 ? '1K' : String(whole);
+  }
+  const [size, name] = SHORT_UNITS[i];
+  // tenths counted on the rupee amount itself, so 8.45 Lac does not turn into 8.4 by a float's error
+  const tenths = Math.round(pkr / (size / 10));
+  const shown = tenths >= 100 ? Math.round(pkr / size) : tenths / 10;
+  // a rounding up to the next unit's size reads as one of that unit: 99.96 Lac is "1 Cr"
+  if (i > 0 && shown * size >= SHORT_UNITS[i - 1][0]) return `1${SHORT_UNITS[i - 1][1]}`;
+  // thousands of crores are whole; grouped so they read as an amount
+  return `${shown >= 1000 ? groupDigits(shown) : String(shown)}${name}`;
+}
+
+export function priceShort(p: {
+  price: number | null;
+  purpose: string;
+  rent_period: string | null;
+  price_on_request: number;
+}): string {
+  if (p.price_on_request || p.price === null) return 'On request';
+  const amount = shortAmount(p.price);
+  return p.purpose === 'rent' ? `${amount}${SHORT_RENT[p.rent_period ?? 'monthly'] ?? '/mo'}` : amount;
+}
+
 // Land units as sold in Pakistan; a marla is counted as 225 sq. ft. here.
 const SQFT_PER_UNIT: Record<string, number> = {
   marla: 225,

@@ -32,6 +32,7 @@ const SUMMARY_KEYS = [
   'image_url',
   'location',
   'price_label',
+  'price_short',
   'purpose',
   'saved',
   'title',
@@ -45,7 +46,9 @@ describe('home feed', () => {
     expect(res.body.featured.length).toBeGreaterThanOrEqual(6);
     expect(res.body.newest.length).toBeGreaterThan(0);
     for (const p of [...res.body.featured, ...res.body.newest]) {
-      expect(Object.keys(p).sort()).toEqual(SUMMARY_KEYS);
+      // a position comes whole or not at all
+      const position = 'lat' in p || 'lng' in p ? ['lat', 'lng'] : [];
+      expect(Object.keys(p).sort()).toEqual([...SUMMARY_KEYS, ...position].sort());
       expect(p.saved).toBe(false);
       expect(p.price_label).toMatch(/^PKR [\d.,]+( Crore| Lakh)?(\/month|\/year|\/quarter)?$|^Price on request$/);
     }

@@ -6,7 +6,16 @@ import { interpret } from './interpreter/interpret';
 import { narrowAreas } from './interpreter/readPlaces';
 import type { Understood, Vocab } from './interpreter/types';
 import { isSortOrder, type PropertyRow, type SortOrder } from './repositories/properties';
-import { countLive, searchLive, wordsUnmatched, type LiveCriteria } from './repositories/search';
+import {
+  countLive,
+  livePins,
+  searchLive,
+  wordsUnmatched,
+  type Bounds,
+  type LiveCriteria,
+  type LiveOrder,
+  type Pin,
+} from './repositories/search';
 
 // Reading a search: the query string checked, the words understood, and the
 // page of live listings that answers both.
@@ -24,6 +33,8 @@ export interface SearchFilters {
   priceMin?: number;
   priceMax?: number;
   bedrooms?: number;
+  /** the map's visible box: a hard filter that widening never lets go of */
+  bounds?: Bounds;
   sort: SortOrder;
   /** whether the sort was asked for, or is only the default */
   sortGiven: boolean;
@@ -31,6 +42,22 @@ export interface SearchFilters {
 }
 
 type Query = Record<string, unknown>;
+
+// a plain decimal in degrees: no exponent, no hex, no blanks inside
+const DEGREES = /^[-+]?\d{1,3}(\.\d{1,15})?$/;
+
+/** "south,west,north,east" in degrees, or the one message that says what is wrong with it. */
+function readBounds(text: string): Bounds | string {
+  const parts = text.split(',').map((part) => part.trim());
+  if (parts.length !== 4 || !parts.every((part) => DEGREES.test(part)))
+    return 'The bounds must be four numbers: south, west, north, east.';
+  const [south, west, north, east] = parts.map(Number);
+  if (Math.abs(south) > 90 || Math.abs(north) > 90) return 'The south and north edges must be latitudes from -90 to 90.';
+  if (Math.abs(west) > 180 || Math.abs(east) > 180) return 'The west and east edges must be longitudes from -180 to 180.';
+  if (south > north) return 'The south edge must be below the north edge.';
+  // west above east is a box across the 180th meridian, which the query reads as such
+  return { south, west, north, east };
+}
 
 /** Reads and checks the query string; wrong values are refused field by field. */
 export function readSearchQuery(query: Query): SearchFilters {
@@ -70,6 +97,9 @@ export function readSearchQuery(query: Query): SearchFilters {
   const askedSort = one('sort');
   const sort = askedSort ?? 'newest';
   if (!isSortOrder(sort)) errors.sort = ['Choose one of the offered sort orders.'];
+  const boundsText = one('bounds');
+  const bounds = boundsText === undefined ? undefined : readBounds(boundsText);
+  if (typeof bounds === 'string') errors.bounds = [bounds];
   const filters: SearchFilters = {
     q,
     purpose: purpose as SearchFilters['purpose'],
@@ -79,6 +109,7 @@ export function readSearchQuery(query: Query): SearchFilters {
     priceMin: amount('price_min'),
     priceMax: amount('price_max'),
     bedrooms: whole('bedrooms', 0, 50),
+    bounds: typeof bounds === 'object' ? bounds : undefined,
     sort: sort as SortOrder,
     sortGiven: askedSort !== undefined,
     page: whole('page', 1, 100_000) ?? 1,
@@ -192,6 +223,7 @@ function askedOf(vocab: Vocab, f: SearchFilters): Asked {
     features: u.features,
     minParking: u.parking,
     words: u.subdivision ? [...u.words, u.subdivision] : u.words,
+    bounds: f.bounds,
   };
   return { u, criteria, shownCity, areaLabel, typeLabel };
 }
@@ -206,6 +238,36 @@ export interface SearchOptions {
   exact?: boolean;
 }
 
+interface Settled extends Asked {
+  /** what the listings are filtered by: as asked, or widened when that found nothing */
+  shown: LiveCriteria;
+  relaxed: RelaxStep[];
+  order: LiveOrder;
+}
+
+/** The criteria a search shows and their order, widened step by step when what was asked finds nothing. */
+function settle(db: Db, vocab: Vocab, f: SearchFilters, widen: boolean): Settled {
+  const asked = askedOf(vocab, f);
+  let shown = asked.criteria;
+  const relaxed: RelaxStep[] = [];
+  if (widen && countLive(db, shown) === 0) {
+    let next = shown;
+    for (const step of RELAX_STEPS) {
+      const wider = relax(next, step, vocab);
+      if (!wider) continue;
+      next = wider;
+      relaxed.push(step);
+      if (countLive(db, next) > 0) {
+        shown = next;
+        break;
+      }
+    }
+    if (shown === asked.criteria) relaxed.length = 0;
+  }
+  const order: LiveOrder = { sort: f.sort, sortGiven: f.sortGiven, near: asked.u.near, priceOrder: asked.u.priceOrder };
+  return { ...asked, shown, relaxed, order };
+}
+
 /** One page of the live listings answering the search; one that finds nothing is widened and says so. */
 export function runSearch(
   db: Db,
@@ -216,31 +278,12 @@ export function runSearch(
   free?: { lang: Lang },
   options: SearchOptions = {},
 ): SearchResult {
-  const { u, criteria: asked, shownCity, areaLabel, typeLabel } = askedOf(vocab, f);
+  const settled = settle(db, vocab, f, !!(f.q || free) && !options.exact);
+  const { u, criteria: asked, shown: criteria, relaxed, order, shownCity, areaLabel, typeLabel } = settled;
   const purpose = asked.purpose;
   const size = u.size;
-  // Nothing found: widen step by step, and say what was let go.
-  let criteria = asked;
-  const relaxed: RelaxStep[] = [];
-  if ((f.q || free) && !options.exact && countLive(db, asked) === 0) {
-    let next = asked;
-    for (const step of RELAX_STEPS) {
-      const wider = relax(next, step, vocab);
-      if (!wider) continue;
-      next = wider;
-      relaxed.push(step);
-      if (countLive(db, next) > 0) {
-        criteria = next;
-        break;
-      }
-    }
-    if (criteria === asked) relaxed.length = 0;
-  }
   const { rows, total } = searchLive(db, criteria, {
-    sort: f.sort,
-    sortGiven: f.sortGiven,
-    near: u.near,
-    priceOrder: u.priceOrder,
+    ...order,
     limit: PAGE_SIZE,
     offset: (f.page - 1) * PAGE_SIZE,
     viewer,
@@ -281,4 +324,13 @@ export function runSearch(
   }
   const lastPage = Math.max(1, Math.ceil(total / PAGE_SIZE));
   return { rows, total, page: f.page, lastPage, interpretation, ...(widened ? { widened } : {}) };
+}
+
+/** The most pins one map answer carries; `total` says how many there are. */
+export const MAP_PIN_LIMIT = 500;
+
+/** The listings a search shows that have a position, in its own order: the same criteria and widening as `runSearch`. */
+export function runMapSearch(db: Db, vocab: Vocab, f: SearchFilters): { pins: Pin[]; total: number } {
+  const { shown, order } = settle(db, vocab, f, !!f.q);
+  return livePins(db, shown, order, MAP_PIN_LIMIT);
 }

@@ -1,5 +1,5 @@
 import { mediaUrl } from './context';
-import { areaLabel, priceLabel } from './format';
+import { areaLabel, priceLabel, priceShort } from './format';
 import { isFeatured, type PropertyRow } from './repositories/properties';
 
 // The card-level record of a property as the app reads it.
@@ -16,6 +16,7 @@ export function summaryJson(p: PropertyRow, origin: string, withSaved: boolean):
     id: p.id,
     title: p.title,
     price_label: priceLabel(p),
+    price_short: priceShort(p),
     location: locationOf(p),
     purpose: p.purpose,
     bedrooms: p.bedrooms,
@@ -25,5 +26,7 @@ export function summaryJson(p: PropertyRow, origin: string, withSaved: boolean):
     featured: isFeatured(p),
     verified: p.verified === 1,
     saved: withSaved && p.is_saved === 1,
+    // a position only when it is whole: half of one cannot be put on a map
+    ...(p.latitude !== null && p.longitude !== null ? { lat: p.latitude, lng: p.longitude } : {}),
   };
 }

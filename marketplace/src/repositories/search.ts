@@ -3,6 +3,14 @@ import { LIVE_WHERE, PROPERTY_SELECT, SORT_ORDERS, type PropertyRow, type SortOr
 
 // Search over live listings: filters narrow, words only rank.
 
+/** A box of the map in degrees; west above east crosses the 180th meridian. */
+export interface Bounds {
+  south: number;
+  west: number;
+  north: number;
+  east: number;
+}
+
 /** What a search asks of live listings; every part left out matches all. */
 export interface LiveCriteria {
   purpose?: string;
@@ -19,6 +27,8 @@ export interface LiveCriteria {
   /** feature slugs, each of which the listing must have */
   features?: string[];
   minParking?: number;
+  /** only listings with a position inside this box, edges included */
+  bounds?: Bounds;
   /** this one listing only: whether it answers the rest */
   listingId?: number;
   /** Listings holding these words (title, description, address, area, features) come first; none is left out for them. */
@@ -95,6 +105,13 @@ function filters(c: LiveCriteria, viewer: number): Built {
     where.push('p.parking_spaces >= @parking');
     params.parking = c.minParking;
   }
+  if (c.bounds) {
+    const { south, west, north, east } = c.bounds;
+    Object.assign(params, { south, west, north, east });
+    // BETWEEN on a NULL position is never true, so listings without one stay out
+    where.push('p.latitude BETWEEN @south AND @north');
+    where.push(west <= east ? 'p.longitude BETWEEN @west AND @east' : '(p.longitude >= @west OR p.longitude <= @east)');
+  }
   return { where, params };
 }
 
@@ -116,13 +133,15 @@ export function wordsUnmatched(db: Db, c: LiveCriteria): string[] {
   });
 }
 
-/** One page of live listings matching `c`, and how many match in all. */
-export function searchLive(
-  db: Db,
-  c: LiveCriteria,
-  page: LiveOrder & { limit: number; offset: number; viewer: number },
-): { rows: PropertyRow[]; total: number } {
-  const { where, params } = filters(c, page.viewer);
+interface Ordered extends Built {
+  from: string;
+  order: string[];
+  sort: SortOrder;
+}
+
+/** The filters of `c` with the order a search shows its rows in: best word matches, then nearest, then the sort. */
+function ordered(c: LiveCriteria, o: LiveOrder, viewer: number): Ordered {
+  const { where, params } = filters(c, viewer);
   const match = matchQuery(c.words);
   const order: string[] = [];
   let from = 'FROM properties p';
@@ -133,18 +152,27 @@ export function searchLive(
     params.match = match;
     order.push('s.score IS NULL', 's.score');
   }
-  if (!page.sortGiven && page.near) {
-    params.nearLat = page.near.lat;
-    params.nearLng = page.near.lng;
-    params.nearScale = Math.cos((page.near.lat * Math.PI) / 180) ** 2;
+  if (!o.sortGiven && o.near) {
+    params.nearLat = o.near.lat;
+    params.nearLng = o.near.lng;
+    params.nearScale = Math.cos((o.near.lat * Math.PI) / 180) ** 2;
     order.push(
       'p.latitude IS NULL',
       '(p.latitude - @nearLat) * (p.latitude - @nearLat) + (p.longitude - @nearLng) * (p.longitude - @nearLng) * @nearScale',
     );
   }
-  const sort = !page.sortGiven && page.priceOrder ? (page.priceOrder === 'asc' ? 'price_low' : 'price_high') : page.sort;
+  const sort = !o.sortGiven && o.priceOrder ? (o.priceOrder === 'asc' ? 'price_low' : 'price_high') : o.sort;
   order.push(SORT_ORDERS[sort]);
+  return { where, params, from, order, sort };
+}
 
+/** One page of live listings matching `c`, and how many match in all. */
+export function searchLive(
+  db: Db,
+  c: LiveCriteria,
+  page: LiveOrder & { limit: number; offset: number; viewer: number },
+): { rows: PropertyRow[]; total: number } {
+  const { where, params, from, order, sort } = ordered(c, page, page.viewer);
   // an unfiltered newest-first page walks the created_at index and stops at its rows
   const whereSql = where.length === 1 && order.length === 1 && sort === 'newest' ? `+${LIVE_WHERE}` : where.join(' AND ');
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM properties p WHERE ${whereSql}`).get(params) as { n: number }).n;
@@ -162,6 +190,33 @@ export function searchLive(
     ).map((r) => [r.id, r]),
   );
   return { rows: ids.map((r) => byId.get(r.id)!).filter(Boolean), total };
+}
+
+/** What a map pin needs of a listing. */
+export interface Pin {
+  id: number;
+  title: string;
+  purpose: string;
+  latitude: number;
+  longitude: number;
+  price: number | null;
+  price_on_request: number;
+  rent_period: string | null;
+}
+
+/** The first `limit` live listings matching `c` that have a position, in the search's order, and how many there are. */
+export function livePins(db: Db, c: LiveCriteria, o: LiveOrder, limit: number): { pins: Pin[]; total: number } {
+  const { where, params, from, order } = ordered(c, o, 0);
+  where.push('p.latitude IS NOT NULL', 'p.longitude IS NOT NULL');
+  const whereSql = where.join(' AND ');
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM properties p WHERE ${whereSql}`).get(params) as { n: number }).n;
+  const pins = db
+    .prepare(
+      `SELECT p.id, p.title, p.purpose, p.latitude, p.longitude, p.price, p.price_on_request, p.rent_period
+       ${from} WHERE ${whereSql} ORDER BY ${order.join(', ')} LIMIT @limit`,
+    )
+    .all({ ...params, limit }) as Pin[];
+  return { pins, total };
 }
 
 const FEATURES_PAUSED = 'search_features_paused';

@@ -5,7 +5,8 @@ import type { Ctx } from '../context';
 import { originOf } from '../context';
 import { notFound } from '../errors';
 import { areasOfCity, cityExists, citiesWithLiveCount, featureList, loadVocab, propertyTypes } from '../repositories/catalog';
-import { PAGE_SIZE, readSearchQuery, runSearch } from '../search';
+import { priceShort } from '../format';
+import { MAP_PIN_LIMIT, PAGE_SIZE, readSearchQuery, runMapSearch, runSearch } from '../search';
 import { summaryJson } from '../summaries';
 import { callerOf } from '../tokens';
 
@@ -31,6 +32,24 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: Ctx): void {
       last_page: result.lastPage,
       per_page: PAGE_SIZE,
       interpretation: result.interpretation,
+    };
+  });
+
+  // the pins of the same search, for the map: positioned listings only, in the list's order
+  app.get('/api/v1/search/map', async (request) => {
+    const filters = readSearchQuery(request.query as Record<string, unknown>);
+    const { pins, total } = runMapSearch(db, vocab, filters);
+    return {
+      pins: pins.map((p) => ({
+        id: p.id,
+        lat: p.latitude,
+        lng: p.longitude,
+        price_short: priceShort(p),
+        purpose: p.purpose,
+        title: p.title,
+      })),
+      total,
+      truncated: total > MAP_PIN_LIMIT,
     };
   });
 
