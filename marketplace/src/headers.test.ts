@@ -16,7 +16,7 @@ afterAll(async () => {
 
 describe('security headers', () => {
   it('come with every answer, a page, a photo and the API alike', async () => {
-    for (const url of ['/api/v1/home', '/media/flat-01.jpg', '/api/v1/nowhere']) {
+    for (const url of ['/api/v1/home', '/media/flat-01.jpg', '/api/v1/nowhere', '/map/style.json']) {
       const { headers } = await s.call({ url });
       expect({
         url,
@@ -25,8 +25,33 @@ describe('security headers', () => {
         referrer: headers['referrer-policy'],
       }).toEqual({ url, nosniff: 'nosniff', frame: 'DENY', referrer: 'strict-origin-when-cross-origin' });
       const csp = String(headers['content-security-policy']);
-      for (const part of ["default-src 'self'", "frame-ancestors 'none'", "object-src 'none'", "script-src 'self'"])
-        expect(csp).toContain(part);
+      const directives = new Map(
+        csp.split(';').map((d) => {
+          const [name, ...values] = d.trim().split(/\s+/);
+          return [name, values] as const;
+        }),
+      );
+      expect({
+        url,
+        default: directives.get('default-src'),
+        frames: directives.get('frame-ancestors'),
+        objects: directives.get('object-src'),
+        // the web map's worker starts from a blob: URL, and it draws from blob: and data: images
+        workers: directives.get('worker-src'),
+        children: directives.get('child-src'),
+        // the API, the map's style, data and glyphs are all this origin's
+        connect: directives.get('connect-src'),
+      }).toEqual({
+        url,
+        default: ["'self'"],
+        frames: ["'none'"],
+        objects: ["'none'"],
+        workers: ["'self'", 'blob:'],
+        children: ['blob:'],
+        connect: ["'self'"],
+      });
+      expect(directives.get('img-src')).toEqual(expect.arrayContaining(["'self'", 'blob:', 'data:']));
+      expect(directives.get('script-src')?.[0]).toBe("'self'");
       expect(csp).not.toContain('unsafe-eval');
     }
   });

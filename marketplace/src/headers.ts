@@ -50,11 +50,14 @@ export function registerSecurityHeaders(app: FastifyInstance, webDir: string | n
         defaultSrc: ["'self'"],
         scriptSrc: [() => scripts()],
         styleSrc: ["'self'", "'unsafe-inline'"],
-        // photos picked for upload are shown from blob: URLs before they are sent
+        // photos picked for upload are shown from blob: URLs before they are sent; the map draws from blob: and data:
         imgSrc: ["'self'", 'data:', 'blob:'],
         fontSrc: ["'self'", 'data:'],
+        // the API, and the map's style, data and glyphs: all this origin
         connectSrc: ["'self'"],
+        // the web map runs its worker from a blob: URL (older browsers read child-src for workers)
         workerSrc: ["'self'", 'blob:'],
+        childSrc: ['blob:'],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],

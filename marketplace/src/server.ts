@@ -16,6 +16,7 @@ import { sealStoredTotpSecrets } from './repositories/users';
 import { registerChaosRoutes } from './routes/chaos';
 import { registerChatRoutes } from './routes/chat';
 import { registerListingRoutes } from './routes/listings';
+import { registerMapRoutes } from './routes/map';
 import { registerNearbyRoutes } from './routes/nearby';
 import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
@@ -171,6 +172,7 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
   registerListingRoutes(app, ctx);
   registerNearbyRoutes(app, ctx);
   registerChatRoutes(app, ctx);
+  registerMapRoutes(app, ctx);
 
   app.register(async (scope) => {
     const webFallback = await registerWebApp(scope, config.webDir);
@@ -184,7 +186,8 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
         }
         return reply.code(404).send({ message: 'Not found.' });
       }
-      if ((request.method === 'GET' || request.method === 'HEAD') && !pathOnly.startsWith('/media/'))
+      // photos and the map's files answer 404 when missing, never the app's page
+      if ((request.method === 'GET' || request.method === 'HEAD') && !/^\/(media|map)\//.test(pathOnly))
         return webFallback(request, reply);
       return reply.code(404).send({ message: 'Not found.' });
     });

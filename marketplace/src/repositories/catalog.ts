@@ -62,3 +62,23 @@ export function loadVocab(db: Db): Vocab {
     types: db.prepare('SELECT id, name, category FROM property_types ORDER BY position').all() as Vocab['types'],
   };
 }
+
+export interface PlaceCentre {
+  id: number;
+  name: string;
+  latitude: number;
+  longitude: number;
+}
+
+/** The cities and their areas with their centres, as the local map draws them. */
+export function placeCentres(db: Db): { cities: PlaceCentre[]; areas: (PlaceCentre & { city_id: number; city_name: string })[] } {
+  return {
+    cities: db.prepare('SELECT id, name, latitude, longitude FROM cities ORDER BY id').all() as PlaceCentre[],
+    areas: db
+      .prepare(
+        `SELECT a.id, a.name, a.latitude, a.longitude, a.city_id, c.name AS city_name
+         FROM areas a JOIN cities c ON c.id = a.city_id ORDER BY a.id`,
+      )
+      .all() as (PlaceCentre & { city_id: number; city_name: string })[],
+  };
+}

@@ -1,0 +1,129 @@
+import type { PlaceCentre } from '../repositories/catalog';
+import { FONT_STACK } from './glyphs';
+import { WATER } from './water';
+
+// The local map's look: a MapLibre style over three GeoJSON sources this service
+// serves (water, the seeded areas, the cities). It stands in for a vector-tile
+// basemap, so the app's map has places to show without reaching the internet.
+
+type Feature = {
+  type: 'Feature';
+  geometry: { type: 'Point'; coordinates: number[] } | { type: 'Polygon'; coordinates: number[][][] };
+  properties: Record<string, unknown>;
+};
+
+const collection = (features: Feature[]) => ({ type: 'FeatureCollection' as const, features });
+
+const KM_PER_DEGREE = 111.32;
+/** An area's shape reaches at most this far from its centre, and less where a neighbour is close. */
+const AREA_RADIUS_KM = 1.2;
+const MIN_AREA_RADIUS_KM = 0.3;
+const AREA_SIDES = 12;
+
+function kmBetween(a: PlaceCentre, b: PlaceCentre): number {
+  const dy = a.latitude - b.latitude;
+  const dx = (a.longitude - b.longitude) * Math.cos((((a.latitude + b.latitude) / 2) * Math.PI) / 180);
+  return Math.hypot(dx, dy) * KM_PER_DEGREE;
+}
+
+function polygonAround(p: PlaceCentre, radiusKm: number): number[][] {
+  const dLat = radiusKm / KM_PER_DEGREE;
+  const dLng = dLat / Math.cos((p.latitude * Math.PI) / 180);
+  const ring: number[][] = [];
+  for (let i = 0; i < AREA_SIDES; i++) {
+    const angle = (2 * Math.PI * i) / AREA_SIDES;
+    ring.push([round(p.longitude + dLng * Math.cos(angle)), round(p.latitude + dLat * Math.sin(angle))]);
+  }
+  return [...ring, ring[0]];
+}
+
+const round = (n: number) => Math.round(n * 1e6) / 1e6;
+
+/** Each area as a small shape round its centre (kept clear of its neighbours) and a point for its name. */
+export function areasGeoJson(areas: (PlaceCentre & { city_id: number; city_name: string })[]) {
+  const features: Feature[] = [];
+  for (const a of areas) {
+    const nearest = Math.min(
+      Infinity,
+      ...areas.filter((b) => b.id !== a.id && b.city_id === a.city_id).map((b) => kmBetween(a, b)),
+    );
+    const radius = Math.max(MIN_AREA_RADIUS_KM, Math.min(AREA_RADIUS_KM, nearest * 0.45));
+    const properties = { id: a.id, name: a.name, city: a.city_name };
+    features.push({ type: 'Feature', geometry: { type: 'Polygon', coordinates: [polygonAround(a, radius)] }, properties });
+    features.push({ type: 'Feature', geometry: { type: 'Point', coordinates: [a.longitude, a.latitude] }, properties });
+  }
+  return collection(features);
+}
+
+export function citiesGeoJson(cities: PlaceCentre[]) {
+  return collection(
+    cities.map((c) => ({
+      type: 'Feature',
+      geometry: { type: 'Point', coordinates: [c.longitude, c.latitude] },
+      properties: { id: c.id, name: c.name },
+    })),
+  );
+}
+
+export function waterGeoJson() {
+  return collection(
+    WATER.map((w) => ({ type: 'Feature', geometry: { type: 'Polygon', coordinates: [w.ring] }, properties: { name: w.name } })),
+  );
+}
+
+/** The sources' files, under /map/data/. */
+export const MAP_DATA = ['water', 'areas', 'cities'] as const;
+export type MapData = (typeof MAP_DATA)[number];
+
+const isPolygon = ['==', ['geometry-type'], 'Polygon'];
+const isPoint = ['==', ['geometry-type'], 'Point'];
+
+/** The style, with every URL absolute on `origin` so it works wherever the app loads it from. */
+export function mapStyle(origin: string) {
+  const source = (name: MapData) => ({ type: 'geojson', data: `${origin}/map/data/${name}.geojson` });
+  return {
+    version: 8,
+    name: 'Havenrow local',
+    center: [69.3, 30.4],
+    zoom: 5,
+    glyphs: `${origin}/map/glyphs/{fontstack}/{range}.pbf`,
+    sources: { water: source('water'), areas: source('areas'), cities: source('cities') },
+    layers: [
+      { id: 'background', type: 'background', paint: { 'background-color': '#f3f0e8' } },
+      { id: 'water', type: 'fill', source: 'water', paint: { 'fill-color': '#a9cfe0' } },
+      {
+        id: 'area-fill',
+        type: 'fill',
+        source: 'areas',
+        filter: isPolygon,
+        minzoom: 9,
+        paint: { 'fill-color': '#e6dfcf', 'fill-opacity': 0.8 },
+      },
+      {
+        id: 'area-outline',
+        type: 'line',
+        source: 'areas',
+        filter: isPolygon,
+        minzoom: 9,
+        paint: { 'line-color': '#b8a98f', 'line-width': 1 },
+      },
+      {
+        id: 'area-label',
+        type: 'symbol',
+        source: 'areas',
+        filter: isPoint,
+        minzoom: 10,
+        layout: { 'text-field': ['get', 'name'], 'text-font': [FONT_STACK], 'text-size': 12 },
+        paint: { 'text-color': '#5a4e3c', 'text-halo-color': '#ffffff', 'text-halo-width': 1.2 },
+      },
+      {
+        id: 'city-label',
+        type: 'symbol',
+        source: 'cities',
+        maxzoom: 10,
+        layout: { 'text-field': ['get', 'name'], 'text-font': [FONT_STACK], 'text-size': 15 },
+        paint: { 'text-color': '#2f2a22', 'text-halo-color': '#ffffff', 'text-halo-width': 1.5 },
+      },
+    ],
+  };
+}

@@ -1,0 +1,44 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import type { Ctx } from '../context';
+import { originOf } from '../context';
+import { FONT_STACK, glyphRange, rangeStart } from '../map/glyphs';
+import { areasGeoJson, citiesGeoJson, mapStyle, MAP_DATA, waterGeoJson, type MapData } from '../map/style';
+import { placeCentres } from '../repositories/catalog';
+
+// The local map's style, its GeoJSON and its glyphs, outside /api so that caches may keep them.
+
+const MAP_CACHE = 'public, max-age=3600';
+
+function notFound(reply: FastifyReply) {
+  return reply.code(404).send({ message: 'Not found.' });
+}
+
+export function registerMapRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.get('/map/style.json', async (request, reply) => {
+    reply.header('Cache-Control', MAP_CACHE);
+    return mapStyle(originOf(request));
+  });
+
+  app.get('/map/data/:file', async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const name = file.replace(/\.geojson$/, '') as MapData;
+    if (!file.endsWith('.geojson') || !MAP_DATA.includes(name)) return notFound(reply);
+    const places = placeCentres(db);
+    const data = name === 'water' ? waterGeoJson() : name === 'areas' ? areasGeoJson(places.areas) : citiesGeoJson(places.cities);
+    return reply.header('Cache-Control', MAP_CACHE).type('application/geo+json').send(JSON.stringify(data));
+  });
+
+  app.get('/map/glyphs/:fontstack/:file', async (request, reply) => {
+    const { fontstack, file } = request.params as { fontstack: string; file: string };
+    const range = /^(.+)\.pbf$/.exec(file)?.[1];
+    const start = range === undefined ? undefined : rangeStart(range);
+    // a stack naming our font anywhere in it is drawn with it; MapLibre asks for the whole stack at once
+    const ours = fontstack.split(',').some((name) => name.trim() === FONT_STACK);
+    if (start === undefined || !ours) return notFound(reply);
+    const body = await glyphRange(start);
+    return reply.header('Cache-Control', MAP_CACHE).type('application/x-protobuf').send(body);
+  });
+}
