@@ -8,7 +8,7 @@ export const COUNTRY_BOUNDS: MapBounds = { south: 23.6, west: 60.8, north: 37.1,
 /** How close one pin (or pins a street apart) is shown. */
 export const SINGLE_PIN_ZOOM = 15;
 /** Space kept between the fitted pins and the map's edges, in dp. */
-export const FIT_PADDING = 48;
+const FIT_PADDING = 48;
 // pins closer together than this (degrees, some 200 m) are shown as one place
 const TINY_SPAN = 0.002;
 

@@ -11,7 +11,7 @@ const CLUSTER_RADIUS = 56;
 /** Degrees (about a metre). */
 const EDGE_SLACK = 1e-5;
 
-export interface PinItem {
+interface PinItem {
   kind: 'pin';
   /** stable across recomputes, for keyed markers */
   key: string;
