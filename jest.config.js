@@ -1,7 +1,7 @@
 // Two projects: everything runs as the Android phone it ships on; the web build's own files
 // (`x.web.ts` and their `x.web.test.ts`) run under the browser preset, on react-native-web.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@material/material-color-utilities|jose)',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@material/material-color-utilities|jose|supercluster|kdbush)',
 ];
 
 const shared = {
@@ -9,6 +9,8 @@ const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
   transformIgnorePatterns,
+  // the map's native views cannot draw here: a fake of Views stands in (src/testing/maplibreNative.fake.tsx)
+  moduleNameMapper: { '^@maplibre/maplibre-react-native$': '<rootDir>/src/testing/maplibreNative.fake.tsx' },
 };
 
 const WEB_TESTS = '\\.web\\.test\\.[jt]sx?$';
