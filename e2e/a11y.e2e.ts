@@ -92,6 +92,14 @@ describe.each<Scheme>(['light', 'dark'])('accessibility audit, %s', (scheme) => 
     await page.getByLabel('Search properties', { exact: true }).press('Enter');
     await visibleLabel(page, 'Save search').waitFor();
     seen.searchWithWords = await audit(page);
+    await button(page, 'Map').click();
+    await page
+      .getByRole('region', { name: /^Map of / })
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 20_000 });
+    seen.searchMap = await audit(page);
+    await button(page, 'List').click();
     await button(page, 'Filters').click();
     await visible(page, 'Show properties').waitFor();
     seen.filters = await audit(page);
@@ -101,6 +109,8 @@ describe.each<Scheme>(['light', 'dark'])('accessibility audit, %s', (scheme) => 
     await openTab(page, 'Home');
     await page.locator('[data-testid="property-card"]').filter({ visible: true }).first().click();
     await visible(page, 'Listed by').waitFor();
+    // the place's map is part of the page once it has drawn
+    await visible(page, 'Open in maps').waitFor();
     seen.property = await audit(page);
     await page
       .getByLabel(/, photo 1 of \d+$/)
@@ -170,6 +180,13 @@ describe.each<Scheme>(['light', 'dark'])('accessibility audit, %s', (scheme) => 
     await button(page, 'Near me').click();
     await visible(page, /^Near you/).waitFor({ timeout: 20_000 });
     seen.nearMe = await audit(page);
+    await button(page, 'Map').click();
+    await page
+      .getByRole('region', { name: /^Map of / })
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 20_000 });
+    seen.nearMeMap = await audit(page);
     await visibleLabel(page, 'Back').click();
 
     await visibleLabel(page, 'Ask Havenrow').click();

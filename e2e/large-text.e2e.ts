@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appUrl, DEMO, nextFrames, openApp, openTab, screenshot, visible, waitFor, waitForShell } from './support';
+import { appUrl, DEMO, newContext, nextFrames, openApp, openTab, screenshot, visible, waitFor, waitForShell } from './support';
 
 /**
  * The phone's font size at 200 %: every text's size and line height doubled, as Android scales text
@@ -157,6 +157,67 @@ describe('text at 200 %', () => {
       seen.recentlyViewed = await atDoubleSize(page);
 
       expect(seen).toEqual({ saveSearch: [], savedSearches: [], recentlyViewed: [] });
+    },
+  );
+
+  it.each(['light', 'dark'] as const)(
+    "cuts nothing off on the maps: the search map with a pin's card, Near me's map and a property's place, %s",
+    async (colorScheme) => {
+      const seen: Record<string, string[]> = {};
+      let { page } = await openApp({ colorScheme });
+      await openTab(page, 'Search');
+      await page.getByLabel('Search properties', { exact: true }).fill('house in Lahore');
+      await page.getByLabel('Search properties', { exact: true }).press('Enter');
+      await visible(page, /properties found/).waitFor();
+      await page.getByRole('button', { name: 'Map', exact: true }).filter({ visible: true }).first().click();
+      const region = page
+        .getByRole('region', { name: /^Map of / })
+        .filter({ visible: true })
+        .first();
+      await region.waitFor({ timeout: 20_000 });
+      const pin = await waitFor(
+        async () => {
+          for (const b of await region.getByRole('button').filter({ visible: true }).all()) {
+            const name = (await b.getAttribute('aria-label')) ?? '';
+            if (name.includes(' · ')) return b;
+            if (/ here\. Zoom in$/.test(name)) {
+              await b.press('Enter');
+              return null;
+            }
+          }
+          return null;
+        },
+        30_000,
+        'a pin standing alone',
+      );
+      await pin.click();
+      await page
+        .getByRole('button', { name: /^Open / })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      seen.searchMap = await atDoubleSize(page);
+
+      const context = await newContext({ colorScheme });
+      await context.setGeolocation({ latitude: 31.51237, longitude: 74.34861 });
+      await context.grantPermissions(['geolocation']);
+      ({ page } = await openApp({ context }));
+      await page.getByRole('button', { name: 'Near me', exact: true }).filter({ visible: true }).first().click();
+      await visible(page, 'Near you · Lahore').waitFor({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Map', exact: true }).filter({ visible: true }).first().click();
+      await page
+        .getByRole('region', { name: /^Map of / })
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 20_000 });
+      seen.nearMeMap = await atDoubleSize(page);
+
+      ({ page } = await openApp({ colorScheme }));
+      await page.locator('[data-testid="property-card"]').filter({ visible: true }).first().click();
+      await visible(page, 'Open in maps').scrollIntoViewIfNeeded();
+      seen.propertyPlace = await atDoubleSize(page);
+
+      expect(seen).toEqual({ searchMap: [], nearMeMap: [], propertyPlace: [] });
     },
   );
 

@@ -14,6 +14,7 @@ let karachi: number;
 let lahore: number;
 let dha6: number;
 let houseType: number;
+let dha6Centre: { latitude: number; longitude: number };
 
 beforeAll(async () => {
   s = await startTestService();
@@ -25,6 +26,7 @@ beforeAll(async () => {
   lahore = id("SELECT id FROM cities WHERE name = 'Lahore'");
   dha6 = id("SELECT id FROM areas WHERE city_id = ? AND name = 'DHA Phase 6'", karachi);
   houseType = id("SELECT id FROM property_types WHERE name = 'House'");
+  dha6Centre = db.prepare('SELECT latitude, longitude FROM areas WHERE id = ?').get(dha6) as typeof dha6Centre;
   db.close();
 });
 
@@ -267,6 +269,22 @@ describe('new-match alerts', () => {
     expect(seen.body.data).toMatchObject({ id: matching.id, new_count: 0 });
     expect(await one(matching.id)).toMatchObject({ new_count: 0 });
     expect(await one(byFilters.id)).toMatchObject({ new_count: 1 });
+  });
+
+  it('keeps a map area with the search, says so, and tells only the area the listing is in', async () => {
+    const box = (lat: number, lng: number) => [lat - 0.02, lng - 0.02, lat + 0.02, lng + 0.02].map((d) => d.toFixed(5)).join(',');
+    const here = (await save({ q: 'house in Karachi', bounds: box(dha6Centre.latitude, dha6Centre.longitude) })).body.data;
+    const away = (await save({ q: 'house in Karachi', bounds: box(dha6Centre.latitude + 0.5, dha6Centre.longitude) })).body.data;
+    expect(here.params.bounds).toBe(box(dha6Centre.latitude, dha6Centre.longitude));
+    expect(here.description).toBe('Houses in Karachi · in the map’s area');
+    // another area is another search
+    expect(away.id).not.toBe(here.id);
+    expect((await save({ q: 'house', bounds: '1,2,3' })).status).toBe(422);
+
+    const id = await goesLive(30_000_000);
+    expect(await one(here.id)).toMatchObject({ new_count: 1 });
+    expect(await one(away.id)).toMatchObject({ new_count: 0 });
+    expect((await alertsFor(id)).map((n) => n.body)).toContain(`${here.description} · PKR 3 Crore`);
   });
 
   it('tells a search whose bound a live listing’s price drops below, once', async () => {

@@ -1,3 +1,4 @@
+import { languageOf, type Lang } from './assistant/language';
 import type { Db } from './db';
 import { HttpError } from './errors';
 import { priceLabel } from './format';
@@ -14,7 +15,18 @@ export const MAX_SAVED_SEARCHES = 20;
 export const SAVED_SEARCH_LIMIT_MESSAGE = 'You can keep up to 20 saved searches. Delete one to save another.';
 
 /** The query names GET search reads; paging is no part of a saved search. */
-const SEARCH_PARAMS = ['q', 'purpose', 'city_id', 'area_id', 'property_type_id', 'price_min', 'price_max', 'bedrooms', 'sort'];
+const SEARCH_PARAMS = [
+  'q',
+  'purpose',
+  'city_id',
+  'area_id',
+  'property_type_id',
+  'price_min',
+  'price_max',
+  'bedrooms',
+  'sort',
+  'bounds',
+];
 
 type SearchParams = Record<string, string | number>;
 
@@ -76,8 +88,16 @@ export function readSearchParams(raw: unknown): ReadParams {
 
 /** The interpretation GET search gives, for the search as asked (never widened), even without words. */
 export function describeSearch(db: Db, vocab: Vocab, filters: SearchFilters): string {
-  return runSearch(db, vocab, { ...filters, page: 1 }, 0, undefined, { exact: true }).interpretation ?? '';
+  const text = runSearch(db, vocab, { ...filters, page: 1 }, 0, undefined, { exact: true }).interpretation ?? '';
+  // a search of the map's area says so: its words alone would promise the whole city
+  return filters.bounds ? `${text}${IN_MAP_AREA[languageOf(filters.q ?? '')]}` : text;
 }
+
+const IN_MAP_AREA: Record<Lang, string> = {
+  en: ' · in the map’s area',
+  roman: ' · map ke ilaqe mein',
+  ur: ' · نقشے کے علاقے میں',
+};
 
 // The places and types never change while the service runs.
 const vocabs = new WeakMap<Db, Vocab>();

@@ -6,9 +6,10 @@ import { useAppNavigation } from '../navigation/routes';
 import { AppButton, BrandColors, fontStyle, MediaColors, useAppTheme } from '../ui/theme';
 import { ScreenHeader } from '../ui/views/ScreenHeader';
 import { useMounted } from '../ui/useMounted';
-import { ErrorView, Gradient } from '../ui/views';
+import { ErrorView, Gradient, TooltipIconButton } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { LocationProblemView } from './LocationProblemView';
+import { NearMeMap } from './NearMeMap';
 import { bannerText, barTitle, emptyText, type NearMeState } from './nearMe';
 import { PropertyCard } from './PropertyCard';
 import type { PropertySummary } from './propertySummary';
@@ -24,6 +25,7 @@ export function NearMeScreen(_props: Record<string, never> = {}) {
   const { state } = nearMe;
   const mounted = useMounted();
   const [pulled, setPulled] = useState(false);
+  const [onMap, setOnMap] = useState(false);
   const load = () => void nearMe.load();
   const pull = async () => {
     setPulled(true);
@@ -36,33 +38,45 @@ export function NearMeScreen(_props: Record<string, never> = {}) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
-      <ScreenHeader title={barTitle(state.city)} onBack={() => navigation.goBack()} />
-      <FlatList
-        data={showResults ? state.properties : []}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => (
-          <View style={styles.cell}>
-            <PropertyCard summary={item} fullWidth />
-          </View>
-        )}
-        ListHeaderComponent={showResults ? <Banner text={bannerText(city, state.distanceKm)} /> : null}
-        ListFooterComponent={
-          showResults && cityId !== null ? (
-            <AppButton mode="outlined" onPress={() => navigation.push('Search', { query: { city_id: cityId } })}>
-              {`See all in ${city ?? ''}`}
-            </AppButton>
-          ) : null
-        }
-        ListEmptyComponent={<NoResults state={state} load={load} />}
-        contentContainerStyle={styles.list}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={pulled} onRefresh={() => void pull()} />}
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={5}
-        removeClippedSubviews={Platform.OS !== 'web'}
-        testID="near-me-list"
-      />
+      <ScreenHeader title={barTitle(state.city)} onBack={() => navigation.goBack()}>
+        {showResults ? (
+          <TooltipIconButton
+            icon={onMap ? 'format-list-bulleted' : 'map-outline'}
+            tooltip={onMap ? 'List' : 'Map'}
+            onPress={() => setOnMap(!onMap)}
+          />
+        ) : null}
+      </ScreenHeader>
+      {showResults && onMap ? (
+        <NearMeMap properties={state.properties} position={state.position} />
+      ) : (
+        <FlatList
+          data={showResults ? state.properties : []}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => (
+            <View style={styles.cell}>
+              <PropertyCard summary={item} fullWidth />
+            </View>
+          )}
+          ListHeaderComponent={showResults ? <Banner text={bannerText(city, state.distanceKm)} /> : null}
+          ListFooterComponent={
+            showResults && cityId !== null ? (
+              <AppButton mode="outlined" onPress={() => navigation.push('Search', { query: { city_id: cityId } })}>
+                {`See all in ${city ?? ''}`}
+              </AppButton>
+            ) : null
+          }
+          ListEmptyComponent={<NoResults state={state} load={load} />}
+          contentContainerStyle={styles.list}
+          alwaysBounceVertical
+          refreshControl={<RefreshControl refreshing={pulled} onRefresh={() => void pull()} />}
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={5}
+          removeClippedSubviews={Platform.OS !== 'web'}
+          testID="near-me-list"
+        />
+      )}
     </View>
   );
 }

@@ -14,14 +14,24 @@ import { Appbar, Badge, Icon, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/routes';
 import { headingProps } from '../ui/heading';
-import { appBarProps, AppButton, iconTargetStyle, TOUCH_TARGET, useAppTheme, fontStyle, withOpacity } from '../ui/theme';
-import { ErrorView, LoadingView } from '../ui/views';
+import {
+  appBarProps,
+  AppButton,
+  iconTargetStyle,
+  TextButton,
+  TOUCH_TARGET,
+  useAppTheme,
+  fontStyle,
+  withOpacity,
+} from '../ui/theme';
+import { ErrorView, LoadingView, SegmentedChoice, type Segment } from '../ui/views';
 import { FilterSheet } from './FilterSheet';
 import { PropertyCard } from './PropertyCard';
 import { SaveSearchButton } from './SaveSearchButton';
 import { savedSearchParams } from './savedSearches';
 import type { PropertySummary } from './propertySummary';
-import { activeFilterCount, copyQuery, type SearchQuery } from './searchQuery';
+import { activeFilterCount, withoutBounds, type SearchQuery } from './searchQuery';
+import { SearchMap } from './SearchMap';
 import { useSearchResults } from './searchResults';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
 import { countText } from '../ui/displayText';
@@ -38,9 +48,12 @@ function foundText(total: number): string {
   return countText(total, 'property found', 'properties found');
 }
 
-/** The query with the field's words: trimmed, and unset when nothing is left. */
+/**
+ * The query with the field's words: trimmed, and unset when nothing is left. New words are a new
+ * search, so the map's area of the last one is let go; the filters stay.
+ */
 function withWords(query: SearchQuery, words: string): SearchQuery {
-  const next = copyQuery(query);
+  const next = withoutBounds(query);
   const q = words.trim();
   if (q) next.q = q;
   else delete next.q;
@@ -48,6 +61,14 @@ function withWords(query: SearchQuery, words: string): SearchQuery {
 }
 
 const keyOf = (item: PropertySummary, index: number) => `${item.id}:${index}`;
+
+type ResultsView = 'list' | 'map';
+
+// the list first: it reaches every result, with or without the map
+const VIEWS: readonly Segment<ResultsView>[] = [
+  { value: 'list', label: 'List' },
+  { value: 'map', label: 'Map' },
+];
 
 export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery; isTab: boolean }>(function SearchScreen(
   { query, isTab },
@@ -59,6 +80,7 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
   const { state, newSearch } = results;
   const [text, setText] = useState(query?.q ?? '');
   const [filtersOpen, setFiltersOpen] = useState(false);
+  const [view, setView] = useState<ResultsView>('list');
 
   useImperativeHandle(
     ref,
@@ -97,6 +119,15 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
         <View style={[styles.understood, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }]}>
           <Icon source="creation" size={20} color={theme.colors.primary} />
           <Understood summary={state.interpretation} />
+        </View>
+      ) : null}
+      {state.query.bounds ? (
+        <View style={styles.countRow}>
+          <Icon source="map-marker-radius-outline" size={20} color={theme.colors.primary} />
+          <Text variant="bodyMedium" style={styles.flex}>
+            In the map’s area
+          </Text>
+          <TextButton onPress={() => results.newSearch(withoutBounds(state.query))}>Search everywhere</TextButton>
         </View>
       ) : null}
       {state.page > 0 || hasParameters ? (
@@ -193,33 +224,43 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
         </View>
       </Appbar.Header>
 
-      <FlatList
-        data={state.items}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => (
-          <View style={styles.cell}>
-            <PropertyCard summary={item} fullWidth />
-          </View>
-        )}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        // also catches a first page too short to scroll
-        onEndReached={() => results.loadNextPage()}
-        onEndReachedThreshold={0.5}
-        refreshControl={
-          <RefreshControl refreshing={state.refreshing} onRefresh={() => results.newSearch(undefined, { pulled: true })} />
-        }
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        updateCellsBatchingPeriod={50}
-        windowSize={5}
-        removeClippedSubviews={Platform.OS !== 'web'}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.listContent}
-        testID="search-results"
-      />
+      <SegmentedChoice segments={VIEWS} choice={view} onChange={setView} />
+
+      {view === 'map' ? (
+        <SearchMap
+          query={state.query}
+          items={state.items}
+          onSearchArea={(bounds) => results.newSearch({ ...state.query, bounds })}
+        />
+      ) : (
+        <FlatList
+          data={state.items}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => (
+            <View style={styles.cell}>
+              <PropertyCard summary={item} fullWidth />
+            </View>
+          )}
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          // also catches a first page too short to scroll
+          onEndReached={() => results.loadNextPage()}
+          onEndReachedThreshold={0.5}
+          refreshControl={
+            <RefreshControl refreshing={state.refreshing} onRefresh={() => results.newSearch(undefined, { pulled: true })} />
+          }
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          updateCellsBatchingPeriod={50}
+          windowSize={5}
+          removeClippedSubviews={Platform.OS !== 'web'}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.listContent}
+          testID="search-results"
+        />
+      )}
 
       {filtersOpen ? (
         <FilterSheet

@@ -5,6 +5,8 @@ import { JsonShapeError, reqMap } from '../service/json';
 import type { ServiceClient } from '../service/serviceClient';
 import { useServiceClient } from '../service/serviceContext';
 import { readHomeFeed, type HomeFeed } from './homeFeedModel';
+import { mapStyleUrl } from '../service/mapStyle';
+import { readMapPins, type MapPins } from './mapPins';
 import { coordinateText, readNearbyResult, type NearbyResult } from './nearMe';
 import { readResultPage, type ResultPage } from './resultPage';
 import { readCityAreas, readSearchOptions, type Choice, type SearchOptions } from './searchOptions';
@@ -18,6 +20,11 @@ export class DiscoveryApi {
   /** Where the service's own pictures are, for a picture given by its path. */
   get siteOrigin(): string {
     return this.client.siteOrigin;
+  }
+
+  /** The map's look, for a light or a dark page. */
+  mapStyleUrl(dark: boolean): string {
+    return mapStyleUrl(this.client.siteOrigin, dark);
   }
 
   /** The same curated feed for everyone, asked without the token. */
@@ -38,6 +45,12 @@ export class DiscoveryApi {
   /** One page of a search, with the token so the saved flags are the viewer's. */
   async search(query: SearchQuery, page: number): Promise<ResultPage> {
     return readResultPage(await this.client.get('search', { query: toQueryParameters(query, page) }));
+  }
+
+  /** The pins of a search, within its map area when it has one. */
+  async searchMap(query: SearchQuery): Promise<MapPins> {
+    const { page: _page, ...parameters } = toQueryParameters(query, 1);
+    return readMapPins(await this.client.get('search/map', { query: parameters }));
   }
 
   /** The viewer's saved searches, newest first. */

@@ -9,6 +9,7 @@ export const discoveryKeys = {
   /** every search's pages, for cache updates */
   searchResultsAll: () => ['search', 'results'] as const,
   searchResults: (query: SearchQuery) => ['search', 'results', query] as const,
+  searchMap: (query: SearchQuery) => ['search', 'map', query] as const,
   nearMe: () => ['nearMe'] as const,
   /** every session's saved searches, for cache updates */
   savedSearchesAll: () => ['savedSearches'] as const,

@@ -45,6 +45,7 @@ export interface NearMeState {
   readonly distanceKm: number;
   readonly message: string;
   readonly properties: readonly PropertySummary[];
+  readonly position: Coordinates | null;
 }
 
 /** The banner over the results: "in" the city up to 2 km from it, else how far the nearest one is. */
@@ -69,6 +70,8 @@ export function barTitle(city: string | null): string {
 export interface NearMeOutcome {
   readonly problem: _Problem | null;
   readonly result: NearbyResult | null;
+  /** the position the answer is about: shown on the map, kept in memory only while the page is open */
+  readonly at?: Coordinates;
 }
 
 /** Service on, permission (asked when it may be), one position; or why none may be taken. */

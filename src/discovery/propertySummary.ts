@@ -1,4 +1,5 @@
 import { asMap, flag, JsonShapeError, optInt, optText, reqInt, text, type JsonMap } from '../service/json';
+import { readPosition, type Position } from '../service/position';
 
 /** The card-level record of a property. A save toggle writes a copy with the new `saved` into every cached list. */
 export interface PropertySummary {
@@ -14,6 +15,10 @@ export interface PropertySummary {
   readonly featured: boolean;
   readonly verified: boolean;
   readonly saved: boolean;
+  /** where it is, when the listing says */
+  readonly position?: Position;
+  /** the price as a map pin says it: "3.2 Cr", "45K/mo" */
+  readonly priceShort?: string;
 }
 
 export function readPropertySummary(value: unknown): PropertySummary {
@@ -31,6 +36,8 @@ export function readPropertySummary(value: unknown): PropertySummary {
     featured: flag(m, 'featured'),
     verified: flag(m, 'verified'),
     saved: flag(m, 'saved'),
+    position: readPosition(m),
+    priceShort: optText(m, 'price_short'),
   };
 }
 

@@ -1,4 +1,4 @@
-import { infiniteQueryOptions, queryOptions, type QueryClient } from '@tanstack/react-query';
+import { infiniteQueryOptions, keepPreviousData, queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { sessionIdentity, type SessionState } from '../auth/sessionState';
 import type { Location } from '../platform/location';
@@ -56,6 +56,16 @@ export function searchResultsQuery(calls: DiscoveryApi, query: SearchQuery) {
   });
 }
 
+/** The pins of one search on the map; kept a while, so going back to the list and again to the map costs no call. */
+export function searchMapQuery(calls: DiscoveryApi, query: SearchQuery) {
+  return queryOptions({
+    queryKey: discoveryKeys.searchMap(query),
+    queryFn: () => calls.searchMap(query),
+    staleTime: 60_000,
+    placeholderData: keepPreviousData,
+  });
+}
+
 /**
  * The near-me load: one position, one request. Every opening of the page loads afresh; a new load
  * cancels the one still running, so the outcome shown is always the last load's.
@@ -71,7 +81,7 @@ export function nearMeQuery(calls: DiscoveryApi, location: Location, queryClient
           // the earlier answer stays under the problem, as it does under a failure
           return { problem: at, result: queryClient.getQueryData<NearMeOutcome>(queryKey)?.result ?? null };
         }
-        return { problem: null, result: await calls.nearby(at) };
+        return { problem: null, result: await calls.nearby(at), at };
       } catch (e) {
         throw nearMeFailure(e);
       }

@@ -96,6 +96,21 @@ describe('the search-link reader', () => {
         bedrooms: fc.integer({ min: 0, max: 10 }),
         price_min: fc.integer({ min: 0, max: 10 ** 12 }),
         price_max: fc.double({ min: 0, max: 1e15, noNaN: true }),
+        // areas are sent to five decimals, so the ones that read back alike are drawn that way
+        bounds: fc
+          .tuple(
+            fc.integer({ min: -9_000_000, max: 9_000_000 }),
+            fc.integer({ min: -18_000_000, max: 18_000_000 }),
+            fc.integer({ min: 0, max: 9_000_000 }),
+            fc.integer({ min: -18_000_000, max: 18_000_000 }),
+          )
+          .filter(([south, , height]) => south + height <= 9_000_000)
+          .map(([south, west, height, east]) => ({
+            south: south / 1e5,
+            west: west / 1e5,
+            north: (south + height) / 1e5,
+            east: east / 1e5,
+          })),
       },
       { requiredKeys: [] },
     );

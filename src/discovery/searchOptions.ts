@@ -1,4 +1,5 @@
 import { asMap, int, listOf, optDisplay, reqInt, text, type JsonMap } from '../service/json';
+import { readPosition, type Position } from '../service/position';
 
 /** One entry of a pick list: what is sent and what is shown. */
 export interface Choice {
@@ -11,6 +12,8 @@ export interface CityOption {
   readonly name: string;
   /** how many listings the city has; 0 when the service leaves it out */
   readonly count: number;
+  /** the city's centre, for a map with nothing on it yet */
+  readonly position?: Position;
 }
 
 interface TypeGroup {
@@ -42,7 +45,7 @@ function choice(valueKey: string, labelKey: string): (m: JsonMap) => Choice {
 }
 
 export function readCityOption(m: JsonMap): CityOption {
-  return { id: reqInt(m, 'id'), name: text(m, 'name'), count: int(m, 'count', 0) };
+  return { id: reqInt(m, 'id'), name: text(m, 'name'), count: int(m, 'count', 0), position: readPosition(m) };
 }
 
 export function readSearchOptions(value: unknown): SearchOptions {

@@ -12,10 +12,39 @@ export interface SearchQuery {
   price_max?: number;
   bedrooms?: number;
   sort?: string;
+  /** the map's area the user searched: south, west, north, east in decimal degrees */
+  bounds?: SearchBounds;
+}
+
+interface SearchBounds {
+  readonly south: number;
+  readonly west: number;
+  readonly north: number;
+  readonly east: number;
 }
 
 export function copyQuery(query: SearchQuery | undefined): SearchQuery {
   return { ...(query ?? {}) };
+}
+
+/** The query without the map's area: the same search, wherever the map is. */
+export function withoutBounds(query: SearchQuery): SearchQuery {
+  const next = copyQuery(query);
+  delete next.bounds;
+  return next;
+}
+
+// five decimals are about a metre: finer figures only make two equal areas look different
+const boundsText = (b: SearchBounds) => [b.south, b.west, b.north, b.east].map((d) => d.toFixed(5)).join(',');
+
+/** "south,west,north,east" read back; anything but four numbers in range is no area. */
+function readBounds(text: string): SearchBounds | undefined {
+  const parts = text.split(',');
+  if (parts.length !== 4 || parts.some((p) => !/^\s*-?\d+(\.\d+)?\s*$/.test(p))) return undefined;
+  const [south, west, north, east] = parts.map(Number);
+  if (Math.abs(south) > 90 || Math.abs(north) > 90 || Math.abs(west) > 180 || Math.abs(east) > 180) return undefined;
+  if (south > north) return undefined;
+  return { south, west, north, east };
 }
 
 /** Halves away from zero, as prices are sent. */
@@ -36,6 +65,7 @@ export function toQueryParameters(query: SearchQuery, page: number): QueryMap {
   if (query.price_max != null && Number.isFinite(query.price_max)) params.price_max = roundHalfAway(query.price_max);
   if (query.bedrooms != null) params.bedrooms = query.bedrooms;
   if (query.sort != null) params.sort = query.sort;
+  if (query.bounds) params.bounds = boundsText(query.bounds);
   params.page = page;
   return params;
 }
@@ -64,6 +94,8 @@ export function fromSearchLink(link: string): SearchQuery {
     const v = parseDecimal(params.get(key));
     if (v !== undefined) query[key] = v;
   }
+  const bounds = readBounds(params.get('bounds') ?? '');
+  if (bounds) query.bounds = bounds;
   return query;
 }
 

@@ -29,6 +29,7 @@ export function useNearMe(): { state: NearMeState; load: () => Promise<void> } {
     distanceKm: result?.distanceKm ?? 0,
     message: result?.message ?? '',
     properties: result?.properties ?? [],
+    position: query.data?.at ?? null,
   };
   return { state, load };
 }

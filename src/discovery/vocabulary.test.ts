@@ -149,6 +149,16 @@ describe('fromSearchLink', () => {
     ['/search?price_min=0x10&price_max=Infinity&bedrooms=2.5', {}],
     ['/search', {}],
     ['https://havenrow.pk/search?city_id=2#top', { city_id: 2 }],
+    // the map's area: four numbers in range, south not above north, else no area
+    [
+      '/search?city_id=1&bounds=31.4,74.2,31.6,74.45',
+      { city_id: 1, bounds: { south: 31.4, west: 74.2, north: 31.6, east: 74.45 } },
+    ],
+    ['/search?bounds=-33.9,170,-33.1,-170', { bounds: { south: -33.9, west: 170, north: -33.1, east: -170 } }],
+    ['/search?bounds=31.4,74.2,31.6', {}],
+    ['/search?bounds=31.6,74.2,31.4,74.45', {}],
+    ['/search?bounds=91,74.2,92,74.45', {}],
+    ['/search?bounds=31.4,74.2,31.6,1e2', {}],
   ])('%s', (link, expected) => {
     expect(fromSearchLink(link)).toEqual(expected);
   });

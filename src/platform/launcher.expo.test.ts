@@ -14,6 +14,7 @@ describe('the phone launcher', () => {
     ['https://wa.me/923001234567', true],
     ['whatsapp://send?phone=923001234567', true],
     ['TEL:0300', true],
+    ['geo:31.52,74.35?q=31.52,74.35(House)', true],
     ['http://wa.me/92300', false],
     ['javascript:alert(1)', false],
     ['file:///data/app.db', false],

@@ -2,10 +2,10 @@ import { Linking } from 'react-native';
 
 import type { Clipboard, UrlLauncher } from './launcher';
 
-const ALLOWED = /^(tel:|https:|whatsapp:)/i;
+const ALLOWED = /^(tel:|https:|whatsapp:|geo:)/i;
 
-// Only "tel:", "https:" and "whatsapp:" links from the service are handed to the phone;
-// anything else counts as nothing opened.
+// Only "tel:", "https:", "whatsapp:" and "geo:" (a place, for the phone's maps app) links are handed
+// to the phone; anything else counts as nothing opened.
 export function createLauncher(): UrlLauncher {
   return {
     async open(url) {

@@ -11,6 +11,7 @@ import { AppIcon } from '../ui/views/AppIcon';
 import { PropertyCard } from '../discovery/PropertyCard';
 import type { Badge } from '../discovery/purpose';
 import { type DetailView, type FactTile, type ListedBy } from './propertyDetail';
+import { PlaceMap } from './PlaceMap';
 import { ReadMoreText } from './ReadMoreText';
 
 function LabelBadge({ badge }: { badge: Badge }) {
@@ -139,6 +140,12 @@ export function DetailBody({ view }: { view: DetailView }) {
               </View>
             ))}
           </Card>
+        </Section>
+      ) : null}
+
+      {view.position ? (
+        <Section title="Location">
+          <PlaceMap title={view.title} position={view.position} purpose={view.purpose} />
         </Section>
       ) : null}
 

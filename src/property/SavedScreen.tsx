@@ -6,11 +6,10 @@ import { Appbar, Button, Icon, Text } from 'react-native-paper';
 import { usePropertyCalls } from './propertyApi';
 import { useSession } from '../auth/useSession';
 import { useAppTheme, fontStyle } from '../ui/theme';
-import { ErrorView, LoadingView, SignInPrompt, WebRefreshButton } from '../ui/views';
+import { ErrorView, LoadingView, SegmentedChoice, SignInPrompt, WebRefreshButton, type Segment } from '../ui/views';
 import { BarTitle, GROWING_BAR } from '../ui/views/ScreenHeader';
 import { PropertyCard } from '../discovery/PropertyCard';
 import { invalidateSavedProperties, savedPropertiesQuery } from './queries';
-import { SavedChoiceBar } from './SavedChoiceBar';
 import { SavedSearchesList } from './SavedSearchesList';
 import { invalidateSavedSearches } from '../discovery/queries';
 import { SAVE_SEARCH_PROMPT } from '../discovery/SaveSearchButton';
@@ -18,7 +17,12 @@ import type { SearchQuery } from '../discovery/searchQuery';
 
 export const SAVED_GUEST_MESSAGE = 'Sign in to save properties and see them on every device.';
 
-export type SavedChoice = 'properties' | 'searches';
+type SavedChoice = 'properties' | 'searches';
+
+const CHOICES: readonly Segment<SavedChoice>[] = [
+  { value: 'properties', label: 'Properties' },
+  { value: 'searches', label: 'Searches' },
+];
 
 /** The Saved tab: saved properties or saved searches for a signed-in user, or an invitation to sign in. */
 export function SavedScreen({ onBrowse, onOpenSearch }: { onBrowse: () => void; onOpenSearch?: (query: SearchQuery) => void }) {
@@ -35,7 +39,7 @@ export function SavedScreen({ onBrowse, onOpenSearch }: { onBrowse: () => void; 
         <BarTitle title={choice === 'properties' ? 'Saved properties' : 'Saved searches'} />
         {signedIn ? <WebRefreshButton onRefresh={refresh} /> : null}
       </Appbar.Header>
-      <SavedChoiceBar choice={choice} onChange={setChoice} />
+      <SegmentedChoice segments={CHOICES} choice={choice} onChange={setChoice} />
       {!signedIn ? (
         <SignInPrompt
           icon={choice === 'properties' ? 'heart-outline' : 'bookmark-outline'}

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
 import { isJsonMap, reqMap, textForm } from '../service/json';
+import { mapStyleUrl } from '../service/mapStyle';
 import type { ServiceClient } from '../service/serviceClient';
 import { useServiceClient } from '../service/serviceContext';
 import { readResultPage, type ResultPage } from '../discovery/resultPage';
@@ -20,6 +21,11 @@ const ENQUIRY_THANKS = 'Thank you. The agent will be in touch shortly.';
 /** The property calls: detail, save, the saved list, enquiry and contact events. Holds no state. */
 export class PropertyApi {
   constructor(private readonly client: ServiceClient) {}
+
+  /** The map's look, for a light or a dark page. */
+  mapStyleUrl(dark: boolean): string {
+    return mapStyleUrl(this.client.siteOrigin, dark);
+  }
 
   /** The full record, read once into the page's model; the answer's "property" must be an object. */
   async propertyDetail(id: number): Promise<PropertyDetail> {

@@ -1,6 +1,7 @@
 import { readPropertySummaries, type PropertySummary } from '../discovery/propertySummary';
 import { purposeBadge, type Badge } from '../discovery/purpose';
 import { flag, int, JsonShapeError, list, listOf, optDisplay, optMap, optText, text, type JsonMap } from '../service/json';
+import { readPosition, type Position } from '../service/position';
 import { avatarLetter } from '../auth/userProfile';
 import { countText } from '../ui/displayText';
 import { Accents } from '../ui/theme';
@@ -175,6 +176,9 @@ export interface DetailView {
   status: string;
   statusLabel: string;
   url: string;
+  /** where the listing is, when it says */
+  position?: Position;
+  purpose: string;
 }
 
 export function readDetailView(m: DetailRecord): DetailView {
@@ -198,6 +202,8 @@ export function readDetailView(m: DetailRecord): DetailView {
     status: text(m, 'status'),
     statusLabel: text(m, 'status_label'),
     url: text(m, 'url'),
+    position: readPosition(m, 'latitude', 'longitude'),
+    purpose: text(m, 'purpose', 'sale'),
   };
 }
 

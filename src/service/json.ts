@@ -69,6 +69,14 @@ export function optInt(map: JsonMap, key: string): number | undefined {
   return n === 0 ? 0 : n;
 }
 
+/** A finite number, decimals kept, or undefined when missing or null. */
+export function optNumber(map: JsonMap, key: string): number | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number' || !Number.isFinite(v)) fail(key, 'a number');
+  return v;
+}
+
 /** A required whole number. */
 export function reqInt(map: JsonMap, key: string): number {
   const v = optInt(map, key);

@@ -78,26 +78,51 @@ export type MapData = (typeof MAP_DATA)[number];
 const isPolygon = ['==', ['geometry-type'], 'Polygon'];
 const isPoint = ['==', ['geometry-type'], 'Point'];
 
+export type MapScheme = 'light' | 'dark';
+
+// Land, water and labels for a light page and for a dark one.
+const LOOKS = {
+  light: {
+    land: '#f3f0e8',
+    water: '#a9cfe0',
+    area: '#e6dfcf',
+    edge: '#b8a98f',
+    areaText: '#5a4e3c',
+    cityText: '#2f2a22',
+    halo: '#ffffff',
+  },
+  dark: {
+    land: '#1b1f27',
+    water: '#12324a',
+    area: '#262c36',
+    edge: '#4a5566',
+    areaText: '#c3ccd8',
+    cityText: '#e8edf3',
+    halo: '#0d1016',
+  },
+} as const;
+
 /** The style, with every URL absolute on `origin` so it works wherever the app loads it from. */
-export function mapStyle(origin: string) {
+export function mapStyle(origin: string, scheme: MapScheme = 'light') {
+  const look = LOOKS[scheme];
   const source = (name: MapData) => ({ type: 'geojson', data: `${origin}/map/data/${name}.geojson` });
   return {
     version: 8,
-    name: 'Havenrow local',
+    name: `Havenrow local (${scheme})`,
     center: [69.3, 30.4],
     zoom: 5,
     glyphs: `${origin}/map/glyphs/{fontstack}/{range}.pbf`,
     sources: { water: source('water'), areas: source('areas'), cities: source('cities') },
     layers: [
-      { id: 'background', type: 'background', paint: { 'background-color': '#f3f0e8' } },
-      { id: 'water', type: 'fill', source: 'water', paint: { 'fill-color': '#a9cfe0' } },
+      { id: 'background', type: 'background', paint: { 'background-color': look.land } },
+      { id: 'water', type: 'fill', source: 'water', paint: { 'fill-color': look.water } },
       {
         id: 'area-fill',
         type: 'fill',
         source: 'areas',
         filter: isPolygon,
         minzoom: 9,
-        paint: { 'fill-color': '#e6dfcf', 'fill-opacity': 0.8 },
+        paint: { 'fill-color': look.area, 'fill-opacity': 0.8 },
       },
       {
         id: 'area-outline',
@@ -105,7 +130,7 @@ export function mapStyle(origin: string) {
         source: 'areas',
         filter: isPolygon,
         minzoom: 9,
-        paint: { 'line-color': '#b8a98f', 'line-width': 1 },
+        paint: { 'line-color': look.edge, 'line-width': 1 },
       },
       {
         id: 'area-label',
@@ -114,7 +139,7 @@ export function mapStyle(origin: string) {
         filter: isPoint,
         minzoom: 10,
         layout: { 'text-field': ['get', 'name'], 'text-font': [FONT_STACK], 'text-size': 12 },
-        paint: { 'text-color': '#5a4e3c', 'text-halo-color': '#ffffff', 'text-halo-width': 1.2 },
+        paint: { 'text-color': look.areaText, 'text-halo-color': look.halo, 'text-halo-width': 1.2 },
       },
       {
         id: 'city-label',
@@ -122,7 +147,7 @@ export function mapStyle(origin: string) {
         source: 'cities',
         maxzoom: 10,
         layout: { 'text-field': ['get', 'name'], 'text-font': [FONT_STACK], 'text-size': 15 },
-        paint: { 'text-color': '#2f2a22', 'text-halo-color': '#ffffff', 'text-halo-width': 1.5 },
+        paint: { 'text-color': look.cityText, 'text-halo-color': look.halo, 'text-halo-width': 1.5 },
       },
     ],
   };

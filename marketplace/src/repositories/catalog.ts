@@ -20,12 +20,12 @@ export function citiesByLiveCount(db: Db): CityCount[] {
 }
 
 /** Every city with its number of live listings, in catalogue order. */
-export function citiesWithLiveCount(db: Db): CityCount[] {
+export function citiesWithLiveCount(db: Db): (CityCount & { lat: number; lng: number })[] {
   return db
     .prepare(
-      `SELECT c.id, c.name, COUNT(p.id) AS count FROM cities c LEFT JOIN properties p ON p.city_id = c.id AND ${LIVE_WHERE} GROUP BY c.id ORDER BY c.id`,
+      `SELECT c.id, c.name, c.latitude AS lat, c.longitude AS lng, COUNT(p.id) AS count FROM cities c LEFT JOIN properties p ON p.city_id = c.id AND ${LIVE_WHERE} GROUP BY c.id ORDER BY c.id`,
     )
-    .all() as CityCount[];
+    .all() as (CityCount & { lat: number; lng: number })[];
 }
 
 export function propertyTypes(db: Db): { id: number; name: string; category: string }[] {

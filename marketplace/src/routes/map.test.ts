@@ -90,6 +90,21 @@ describe('GET /map/style.json', () => {
     expect([...fonts]).toEqual(['Fira Sans Regular']);
   });
 
+  it('has a dark look for a dark page, with the same layers and sources, and light for anything else', async () => {
+    const light = (await s.call({ url: '/map/style.json' })).body;
+    const dark = (await s.call({ url: '/map/style.json?scheme=dark' })).body;
+    const odd = (await s.call({ url: '/map/style.json?scheme=%3Cscript%3E' })).body;
+    const shape = (style: { layers: { id: string; source?: string }[]; sources: unknown }) => ({
+      layers: style.layers.map((l) => [l.id, l.source]),
+      sources: style.sources,
+    });
+    expect(shape(dark)).toEqual(shape(light));
+    const land = (style: { layers: { id: string; paint: Record<string, string> }[] }) =>
+      style.layers.find((l) => l.id === 'background')!.paint['background-color'];
+    expect(land(dark)).not.toBe(land(light));
+    expect(odd).toEqual(light);
+  });
+
   it("draws every seeded area of all seven cities, each a shape and a named point, and the cities' names", async () => {
     const style = (await s.call({ url: '/map/style.json' })).body;
     const data = async (name: string) => {

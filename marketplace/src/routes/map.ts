@@ -19,7 +19,8 @@ export function registerMapRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/map/style.json', async (request, reply) => {
     reply.header('Cache-Control', MAP_CACHE);
-    return mapStyle(originOf(request));
+    const { scheme } = request.query as { scheme?: unknown };
+    return mapStyle(originOf(request), scheme === 'dark' ? 'dark' : 'light');
   });
 
   app.get('/map/data/:file', async (request, reply) => {

@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ErrorView, LoadingView } from '../views';
+import { loadPinMap } from './mapCode';
 import type { PinMapProps } from './mapTypes';
 
 type MapComponent = ComponentType<PinMapProps>;
 
-export const LOADING_MAP = 'Loading the map…';
+const LOADING_MAP = 'Loading the map…';
 
 /**
  * A map whose code (and, in the browser, MapLibre's chunk) is fetched when a map is first shown.
@@ -78,4 +79,4 @@ const styles = StyleSheet.create({
 });
 
 /** The app's map: drawn once its code has come. */
-export const LazyPinMap = lazyPinMap(() => import('./PinMap').then((m) => m.PinMap));
+export const LazyPinMap = lazyPinMap(loadPinMap);

@@ -60,7 +60,13 @@ export function PinMap({
     const target = cameraTarget(frame, pins, fallback);
     return { token, target, initial: stopFor(target, fitPadding(size.width, size.height), 0) };
   });
-  if (framing.token !== token) setFraming({ ...framing, token, target: cameraTarget(frame, pins, fallback) });
+  const [view, setView] = useState<Shown>(() => viewOf(framing.target, size.width, size.height));
+  if (framing.token !== token) {
+    const target = cameraTarget(frame, pins, fallback);
+    setFraming({ ...framing, token, target });
+    // drawn for where the camera is going, until the map says where it came to rest
+    setView(viewOf(target, size.width, size.height));
+  }
 
   // the first frame is the camera's starting view; later ones move it
   const framedToken = useRef(token);
@@ -71,7 +77,6 @@ export function PinMap({
   }, [framing, size]);
 
   const index = useMemo(() => clusterPins(pins), [pins]);
-  const [view, setView] = useState<Shown>(() => viewOf(framing.target, size.width, size.height));
   const items = useMemo(() => index.itemsIn(padBounds(view.bounds, 0.5), view.zoom), [index, view]);
 
   // whether the move now settling was the user's: a gesture, or a cluster they tapped

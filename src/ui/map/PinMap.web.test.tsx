@@ -144,15 +144,17 @@ beforeEach(() => {
 });
 
 describe('the map in the browser', () => {
-  it('names its canvas as a region and draws each pin as a focusable button that reports the pin', async () => {
+  it('is a region named for its pins, holding each pin as a focusable button that reports the pin', async () => {
     const onPinPress = jest.fn();
     const page = await draw({ onPinPress, selectedId: 2 });
     const map = lastMap();
-    expect(map.canvas.getAttribute('role')).toBe('region');
-    expect(map.canvas.getAttribute('aria-label')).toBe('Map of 3 properties');
+    const region = page.querySelector<HTMLElement>('[role="region"][aria-label="Map of 3 properties"]')!;
+    expect(region).not.toBeNull();
+    // the canvas is the part the keys move, not a second landmark
+    expect(map.canvas.getAttribute('role')).toBe('application');
     act(() => map.settle(LAHORE, 17));
     for (const p of pins) {
-      const b = button(page, `${p.label} · ${p.title}`);
+      const b = button(region, `${p.label} · ${p.title}`);
       expect(b?.tagName).toBe('BUTTON');
       expect(b?.tabIndex).toBe(0);
     }

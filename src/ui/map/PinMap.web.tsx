@@ -2,7 +2,7 @@ import type { Map as MapLibreMap, MapLibreEvent, Marker } from 'maplibre-gl';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme, withOpacity, type AppTheme } from '../theme';
+import { fontStyle, useAppTheme, withOpacity, type AppTheme } from '../theme';
 import { loadMapLibre, type MapLibre } from './mapLibreLoader';
 import { cameraTarget, fitPadding, frameToken, type CameraTarget } from './mapFrame';
 import type { MapBounds, MapPin, PinMapProps } from './mapTypes';
@@ -21,7 +21,8 @@ const CSS = `
 .maplibregl-ctrl{pointer-events:auto}
 .maplibregl-ctrl-attrib{font-size:0.75rem;line-height:1.5;padding:0 6px;background:var(--hr-map-attrib-bg);color:var(--hr-map-text)}
 .maplibregl-ctrl-attrib a{color:inherit}
-.hr-map-target{min-width:48px;min-height:48px;display:flex;align-items:center;justify-content:center;margin:0;padding:0;border:0;background:none;cursor:pointer;font:inherit}
+.maplibregl-ctrl-attrib-button{display:none}
+.hr-map-target{min-width:48px;min-height:48px;display:flex;align-items:center;justify-content:center;margin:0;padding:0;border:0;background:none;cursor:pointer;font-family:var(--hr-map-font)}
 .hr-map-target:focus-visible{outline:3px solid var(--hr-map-focus);outline-offset:0;border-radius:12px}
 .hr-map-target[aria-current="true"]{z-index:3}
 .hr-map-tag{padding:2px 6px;border-radius:8px;border:2px solid var(--hr-map-tag-edge);font-size:0.8125rem;line-height:1.25;font-weight:600;white-space:nowrap;box-shadow:0 1px 3px var(--hr-map-shadow)}
@@ -51,6 +52,8 @@ function themeVariables(el: HTMLElement, theme: AppTheme): void {
     '--hr-map-attrib-bg': withOpacity(theme.colors.surface, 0.8),
     '--hr-map-shadow': withOpacity(theme.colors.shadow, 0.35),
     '--hr-map-tag-edge': withOpacity(theme.colors.surface, 0.9),
+    // the app's heading face, which the page has loaded; the document's own would be the browser's serif
+    '--hr-map-font': String(fontStyle('FiraSans', 700).fontFamily),
   };
   for (const [name, value] of Object.entries(vars)) el.style.setProperty(name, value);
 }
@@ -202,8 +205,10 @@ export function PinMap(props: PinMapProps) {
     if (interactive) m.touchZoomRotate.disableRotation();
     const canvas = m.getCanvas();
     if (interactive) {
-      canvas.setAttribute('role', 'region');
-      canvas.setAttribute('aria-label', latest.current.accessibilityLabel);
+      // the named region is the whole map, pins included; the canvas is where the keys move it
+      canvas.setAttribute('role', 'application');
+      canvas.setAttribute('aria-roledescription', 'map');
+      canvas.setAttribute('aria-label', 'Move the map with the arrow keys, zoom with plus and minus');
     } else {
       canvas.removeAttribute('role');
       canvas.removeAttribute('aria-label');
@@ -227,11 +232,6 @@ export function PinMap(props: PinMapProps) {
       container.remove();
     };
   }, [lib, styleUrl, interactive]);
-
-  useEffect(() => {
-    const canvas = map?.getCanvas();
-    if (canvas && interactive) canvas.setAttribute('aria-label', accessibilityLabel);
-  }, [map, interactive, accessibilityLabel]);
 
   useEffect(() => {
     const outer = host.current as unknown as HTMLElement | null;
@@ -321,14 +321,7 @@ export function PinMap(props: PinMapProps) {
 
   if (failure !== undefined) throw failure;
 
-  return (
-    <View
-      ref={host}
-      style={[styles.frame, style]}
-      role={interactive ? undefined : 'img'}
-      aria-label={interactive ? undefined : accessibilityLabel}
-    />
-  );
+  return <View ref={host} style={[styles.frame, style]} role={interactive ? 'region' : 'img'} aria-label={accessibilityLabel} />;
 }
 
 const styles = StyleSheet.create({ frame: { overflow: 'hidden', position: 'relative' } });

@@ -1,2 +1,2 @@
-export { LazyPinMap, LOADING_MAP } from './LazyPinMap';
-export type { MapBounds, MapFrame, MapPin, PinMapProps } from './mapTypes';
+export { LazyPinMap } from './LazyPinMap';
+export type { MapBounds, MapFrame, MapPin } from './mapTypes';

@@ -11,6 +11,7 @@ export { Pill } from './Pill';
 export { PropertyImage } from './PropertyImage';
 export { ScreenHeader } from './ScreenHeader';
 export { SectionHeader } from './SectionHeader';
+export { SegmentedChoice, type Segment } from './SegmentedChoice';
 export { SignInPrompt } from './SignInPrompt';
 export { TooltipIconButton } from './TooltipIconButton';
 export { WebRefreshButton } from './WebRefreshButton';

@@ -1,24 +1,32 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { TOUCH_TARGET, useAppTheme } from '../ui/theme';
-import type { SavedChoice } from './SavedScreen';
+import { TOUCH_TARGET, useAppTheme } from '../theme';
 
-const CHOICES: { value: SavedChoice; label: string }[] = [
-  { value: 'properties', label: 'Properties' },
-  { value: 'searches', label: 'Searches' },
-];
+export interface Segment<T extends string> {
+  value: T;
+  label: string;
+}
 
 /**
- * "Properties" | "Searches" at the top of the Saved tab. Drawn here rather than with Paper's
- * segmented buttons, whose labels stay on one line and are cut off in large text.
+ * One of a few views of the same thing ("Properties" | "Searches", "List" | "Map"). Drawn here
+ * rather than with Paper's segmented buttons, whose labels stay on one line and are cut off in
+ * large text.
  */
-export function SavedChoiceBar({ choice, onChange }: { choice: SavedChoice; onChange: (next: SavedChoice) => void }) {
+export function SegmentedChoice<T extends string>({
+  segments,
+  choice,
+  onChange,
+}: {
+  segments: readonly Segment<T>[];
+  choice: T;
+  onChange: (next: T) => void;
+}) {
   const theme = useAppTheme();
   return (
     <View style={styles.bar}>
       <View style={[styles.group, { borderColor: theme.colors.outline }]}>
-        {CHOICES.map(({ value, label }, i) => {
+        {segments.map(({ value, label }, i) => {
           const selected = value === choice;
           return (
             <Pressable

@@ -1,0 +1,111 @@
+import { useQuery } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+
+import { LazyPinMap, type MapBounds, type MapFrame, type MapPin } from '../ui/map';
+import { AppButton, useAppTheme } from '../ui/theme';
+import { ErrorView, NoticeBox, NoticeColors } from '../ui/views';
+import { useDiscoveryCalls } from './discoveryApi';
+import { MapPinCard } from './MapPinCard';
+import { mapName, truncatedText } from './mapPins';
+import type { PropertySummary } from './propertySummary';
+import { searchMapQuery, searchOptionsQuery } from './queries';
+import { withoutBounds, type SearchQuery } from './searchQuery';
+
+/** All of Pakistan, for a search with nothing on the map and no city. */
+const COUNTRY: MapFrame = { kind: 'bounds', bounds: { south: 24, west: 61, north: 37, east: 77.5 } };
+const CITY_ZOOM = 11;
+
+/**
+ * The search in force on a map: its pins, framed to them (or to its city when there are none), a
+ * card for the tapped pin, and once the user has moved the map, "Search this area".
+ */
+export function SearchMap({
+  query,
+  items,
+  onSearchArea,
+}: {
+  query: SearchQuery;
+  /** the list's loaded results, for a fuller card */
+  items: readonly PropertySummary[];
+  onSearchArea: (bounds: MapBounds) => void;
+}) {
+  const theme = useAppTheme();
+  const calls = useDiscoveryCalls();
+  const answer = useQuery(searchMapQuery(calls, query));
+  const options = useQuery(searchOptionsQuery(calls));
+  const [moved, setMoved] = useState<MapBounds | null>(null);
+  const [selected, setSelected] = useState<MapPin | null>(null);
+
+  const cityPosition = options.data?.cities.find((c) => c.id === query.city_id)?.position;
+  const fallback: MapFrame = cityPosition ? { kind: 'point', ...cityPosition, zoom: CITY_ZOOM } : COUNTRY;
+  // the map frames itself again for another search, not for the same search in another area
+  const frameKey = useMemo(() => JSON.stringify(withoutBounds(query)), [query]);
+  // opened on an area: show it; an area searched here is where the map already is
+  const [openedOn] = useState(query.bounds);
+  const frame: MapFrame = query.bounds && query.bounds === openedOn ? { kind: 'bounds', bounds: query.bounds } : { kind: 'pins' };
+
+  const pins = answer.data?.pins ?? [];
+  const total = answer.data?.total ?? 0;
+  const shownCard = selected && pins.some((p) => p.id === selected.id) ? selected : null;
+
+  return (
+    <View style={styles.page}>
+      <LazyPinMap
+        styleUrl={calls.mapStyleUrl(theme.dark)}
+        pins={pins}
+        accessibilityLabel={mapName(total)}
+        frame={frame}
+        fallback={fallback}
+        frameKey={frameKey}
+        selectedId={shownCard?.id}
+        onPinPress={setSelected}
+        onUserMoveEnd={setMoved}
+        style={styles.map}
+      />
+      <View style={styles.over} pointerEvents="box-none">
+        {answer.isFetching ? (
+          <ProgressBar indeterminate color={theme.colors.primary} accessibilityLabel="Loading the map's properties" />
+        ) : null}
+        {answer.data?.truncated ? (
+          <View style={styles.notice}>
+            <NoticeBox text={truncatedText(total)} color={NoticeColors.info} icon="magnify-plus-outline" />
+          </View>
+        ) : null}
+        {answer.isError && !answer.isFetching ? (
+          <View style={[styles.failure, { backgroundColor: theme.havenrow.card }]}>
+            <ErrorView error={answer.error} onRetry={() => void answer.refetch()} />
+          </View>
+        ) : null}
+        {moved ? (
+          <AppButton
+            icon="map-search-outline"
+            onPress={() => {
+              setMoved(null);
+              onSearchArea(moved);
+            }}
+            style={styles.searchArea}
+          >
+            Search this area
+          </AppButton>
+        ) : null}
+      </View>
+      {shownCard ? (
+        <View style={styles.card}>
+          <MapPinCard pin={shownCard} summary={items.find((s) => s.id === shownCard.id)} onClose={() => setSelected(null)} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  map: { flex: 1 },
+  over: { position: 'absolute', top: 0, left: 0, right: 0, gap: 8 },
+  notice: { paddingHorizontal: 12, paddingTop: 8 },
+  failure: { margin: 12, borderRadius: 16 },
+  searchArea: { alignSelf: 'center', width: 'auto', paddingHorizontal: 8, marginTop: 8 },
+  card: { position: 'absolute', left: 0, right: 0, bottom: 16 },
+});

@@ -1,0 +1,74 @@
+import { asMap, flag, int, list, reqInt, text } from '../service/json';
+import { readPosition } from '../service/position';
+import { countText, groupDigits } from '../ui/displayText';
+import type { MapPin } from '../ui/map';
+import { BrandColors } from '../ui/theme';
+import { shadeFor } from '../ui/theme/contrast';
+import type { PropertySummary } from './propertySummary';
+import { purposeBadge } from './purpose';
+
+/** The service caps a map's answer at this many pins. */
+const MAP_PIN_CAP = 500;
+
+/** A map's answer: the pins of the search in view, and how many match in all. */
+export interface MapPins {
+  readonly pins: MapPin[];
+  readonly total: number;
+  readonly truncated: boolean;
+}
+
+export interface PinFields {
+  id: number;
+  lat: number;
+  lng: number;
+  label: string;
+  title: string;
+  purpose: string;
+}
+
+/** A pin in its purpose's colour, shaded so its white price stays readable. */
+export function pinOf(fields: PinFields): MapPin {
+  const { id, lat, lng, label, title, purpose } = fields;
+  const colour = shadeFor(purposeBadge(purpose).color, BrandColors.white);
+  return { id, lat, lng, label, title, colour, textColour: BrandColors.white };
+}
+
+/** GET search/map; a pin without a usable position is left off rather than failing the map. */
+export function readMapPins(value: unknown): MapPins {
+  const m = asMap(value, 'map');
+  const pins: MapPin[] = [];
+  for (const element of list(m, 'pins')) {
+    const p = asMap(element, 'pin');
+    const at = readPosition(p);
+    if (!at) continue;
+    pins.push(
+      pinOf({
+        id: reqInt(p, 'id'),
+        ...at,
+        label: text(p, 'price_short'),
+        title: text(p, 'title', 'Property'),
+        purpose: text(p, 'purpose', 'sale'),
+      }),
+    );
+  }
+  return { pins, total: int(m, 'total', pins.length), truncated: flag(m, 'truncated') };
+}
+
+/** The pins of listed summaries: those that say where they are. */
+export function pinsOfSummaries(items: readonly PropertySummary[]): MapPin[] {
+  return items.flatMap((s) =>
+    s.position
+      ? [pinOf({ id: s.id, ...s.position, label: s.priceShort ?? s.priceLabel, title: s.title, purpose: s.purpose })]
+      : [],
+  );
+}
+
+/** The map's accessible name. */
+export function mapName(count: number): string {
+  return `Map of ${countText(count, 'property', 'properties')}`;
+}
+
+/** Said over a capped map. */
+export function truncatedText(total: number): string {
+  return `Showing ${MAP_PIN_CAP} of ${groupDigits(total)} here. Zoom in to see more.`;
+}

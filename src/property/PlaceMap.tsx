@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+
+import { pinOf } from '../discovery/mapPins';
+import { usePlatform } from '../platform/platform';
+import type { Position } from '../service/position';
+import { useLogger } from '../ui/logger';
+import { LazyPinMap } from '../ui/map';
+import { AppButton, useAppTheme } from '../ui/theme';
+import { placeLink } from './placeLink';
+import { usePropertyCalls } from './propertyApi';
+
+const PLACE_ZOOM = 15;
+
+/** Where the property is: a still map of the place, and "Open in maps" for the phone's own maps. */
+export function PlaceMap({ title, position, purpose }: { title: string; position: Position; purpose: string }) {
+  const theme = useAppTheme();
+  const calls = usePropertyCalls();
+  const { launcher } = usePlatform();
+  const logger = useLogger();
+  // a still map draws its one pin as a dot: no id or price is shown
+  const pin = pinOf({ id: 0, ...position, label: '', title, purpose });
+  return (
+    <View style={styles.place}>
+      <View style={styles.map}>
+        <LazyPinMap
+          styleUrl={calls.mapStyleUrl(theme.dark)}
+          pins={[pin]}
+          interactive={false}
+          accessibilityLabel={`Map of where ${title} is`}
+          frame={{ kind: 'point', ...position, zoom: PLACE_ZOOM }}
+          style={styles.fill}
+        />
+      </View>
+      <AppButton
+        mode="outlined"
+        icon="map-marker-outline"
+        onPress={() => {
+          launcher.open(placeLink(position, title), { external: true }).catch((e: unknown) => logger.error('open in maps', e));
+        }}
+      >
+        Open in maps
+      </AppButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { gap: 12 },
+  map: { height: 180, borderRadius: 16, overflow: 'hidden' },
+  fill: { flex: 1 },
+});
