@@ -12,7 +12,7 @@ const readme = fs.readFileSync(path.join(ROOT, 'README.md'), 'utf8');
 
 // These ask for Node 22 but run on the 20 line (the marketplace and the tests run on it): npm
 // warns about them there, and the README names them.
-const ASK_FOR_22 = ['content-disposition', 'cookie', 'strip-json-comments'];
+const ASK_FOR_22 = ['content-disposition', 'cookie', 'strip-json-comments', '@mapbox/jsonlint-lines-primitives'];
 
 /** The lowest version of each line the range admits. */
 function lowestOfEachLine(range) {

@@ -274,3 +274,33 @@ describe('LocationProblemView', () => {
     expect(await screen.findByText('House in Gulberg')).toBeTruthy();
   });
 });
+
+describe('Near me on a map', () => {
+  const placed = (id: number, title: string, lat: number, lng: number) => ({ ...card(id, title), lat, lng, price_short: '2.5 Cr' });
+
+  it('shows the same results around the user’s position, asking nothing more, and back to the list', async () => {
+    const { nearby } = setup(async () => ({
+      ...LAHORE,
+      properties: [placed(11, 'House in Gulberg', 31.52, 74.35), card(12, 'Flat in Model Town')],
+    }));
+    expect(await screen.findByText('House in Gulberg')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Map'));
+    // only what says where it is goes on the map
+    expect(await screen.findByLabelText('Map of 1 property')).toBeTruthy();
+    expect(screen.getByLabelText('2.5 Cr · House in Gulberg')).toBeTruthy();
+    expect(screen.queryByLabelText(/Flat in Model Town$/)).toBeNull();
+    expect(screen.getByLabelText('Your position')).toBeTruthy();
+    expect(nearby).toHaveLength(1);
+
+    fireEvent.press(screen.getByLabelText('2.5 Cr · House in Gulberg'));
+    expect(screen.getByLabelText('Open House in Gulberg')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('List'));
+    expect(screen.getByText('Flat in Model Town')).toBeTruthy();
+  });
+
+  it('offers no map before there are results', async () => {
+    setup(async () => ({ city: null, distance_km: 0, properties: [], message: '' }));
+    expect(await screen.findByText('No listings near you yet.')).toBeTruthy();
+    expect(screen.queryByLabelText('Map')).toBeNull();
+  });
+});

@@ -536,3 +536,29 @@ describe('enquiry sheet', () => {
     }
   });
 });
+
+describe('where it is', () => {
+  it('shows a still map of the place and hands it to the phone’s maps app', async () => {
+    const c = createTestContainer();
+    await openPage(c, record({ latitude: 24.8138, longitude: 67.0723, title: 'Corner house (DHA)' }));
+    await pageShown();
+    expect(screen.getByText('Location')).toBeTruthy();
+    expect(await screen.findByLabelText('Map of where Corner house (DHA) is')).toBeTruthy();
+    // a still map: its pin is no button
+    expect(screen.queryByLabelText(/ · Corner house/)).toBeNull();
+    fireEvent.press(screen.getByText('Open in maps'));
+    await waitFor(() => expect(c.platform.launcher.opened).toHaveLength(1));
+    expect(c.platform.launcher.opened[0]).toEqual({
+      url: 'geo:24.8138,67.0723?q=24.8138,67.0723(Corner%20house%20%20DHA)',
+      external: true,
+    });
+  });
+
+  it.each([{}, { latitude: 24.81 }, { latitude: 124.8, longitude: 67.07 }])('shows no place for %p', async (where) => {
+    const c = createTestContainer();
+    await openPage(c, record(where));
+    await pageShown();
+    expect(screen.queryByText('Location')).toBeNull();
+    expect(screen.queryByText('Open in maps')).toBeNull();
+  });
+});
