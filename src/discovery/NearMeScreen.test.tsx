@@ -276,7 +276,12 @@ describe('LocationProblemView', () => {
 });
 
 describe('Near me on a map', () => {
-  const placed = (id: number, title: string, lat: number, lng: number) => ({ ...card(id, title), lat, lng, price_short: '2.5 Cr' });
+  const placed = (id: number, title: string, lat: number, lng: number) => ({
+    ...card(id, title),
+    lat,
+    lng,
+    price_short: '2.5 Cr',
+  });
 
   it('shows the same results around the user’s position, asking nothing more, and back to the list', async () => {
     const { nearby } = setup(async () => ({
