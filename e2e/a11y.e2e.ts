@@ -5,6 +5,7 @@ import {
   button,
   DEMO,
   injectAxe,
+  mapRegion,
   newContext,
   openApp,
   openTab,
@@ -93,11 +94,7 @@ describe.each<Scheme>(['light', 'dark'])('accessibility audit, %s', (scheme) => 
     await visibleLabel(page, 'Save search').waitFor();
     seen.searchWithWords = await audit(page);
     await button(page, 'Map').click();
-    await page
-      .getByRole('region', { name: /^Map of / })
-      .filter({ visible: true })
-      .first()
-      .waitFor({ timeout: 20_000 });
+    await mapRegion(page).waitFor({ timeout: 20_000 });
     seen.searchMap = await audit(page);
     await button(page, 'List').click();
     await button(page, 'Filters').click();
@@ -181,11 +178,7 @@ describe.each<Scheme>(['light', 'dark'])('accessibility audit, %s', (scheme) => 
     await visible(page, /^Near you/).waitFor({ timeout: 20_000 });
     seen.nearMe = await audit(page);
     await button(page, 'Map').click();
-    await page
-      .getByRole('region', { name: /^Map of / })
-      .filter({ visible: true })
-      .first()
-      .waitFor({ timeout: 20_000 });
+    await mapRegion(page).waitFor({ timeout: 20_000 });
     seen.nearMeMap = await audit(page);
     await visibleLabel(page, 'Back').click();
 

@@ -1,6 +1,19 @@
 import type { Page } from 'playwright-core';
 
-import { appUrl, DEMO, newContext, nextFrames, openApp, openTab, screenshot, visible, waitFor, waitForShell } from './support';
+import {
+  appUrl,
+  DEMO,
+  mapRegion,
+  newContext,
+  nextFrames,
+  openApp,
+  openTab,
+  pinStandingAlone,
+  screenshot,
+  visible,
+  waitFor,
+  waitForShell,
+} from './support';
 
 /**
  * The phone's font size at 200 %: every text's size and line height doubled, as Android scales text
@@ -170,27 +183,9 @@ describe('text at 200 %', () => {
       await page.getByLabel('Search properties', { exact: true }).press('Enter');
       await visible(page, /properties found/).waitFor();
       await page.getByRole('button', { name: 'Map', exact: true }).filter({ visible: true }).first().click();
-      const region = page
-        .getByRole('region', { name: /^Map of / })
-        .filter({ visible: true })
-        .first();
-      await region.waitFor({ timeout: 20_000 });
-      const pin = await waitFor(
-        async () => {
-          for (const b of await region.getByRole('button').filter({ visible: true }).all()) {
-            const name = (await b.getAttribute('aria-label')) ?? '';
-            if (name.includes(' · ')) return b;
-            if (/ here\. Zoom in$/.test(name)) {
-              await b.press('Enter');
-              return null;
-            }
-          }
-          return null;
-        },
-        30_000,
-        'a pin standing alone',
-      );
-      await pin.click();
+      await mapRegion(page).waitFor({ timeout: 20_000 });
+      const pin = await pinStandingAlone(page);
+      await mapRegion(page).getByRole('button', { name: pin, exact: true }).click();
       await page
         .getByRole('button', { name: /^Open / })
         .filter({ visible: true })
@@ -205,11 +200,7 @@ describe('text at 200 %', () => {
       await page.getByRole('button', { name: 'Near me', exact: true }).filter({ visible: true }).first().click();
       await visible(page, 'Near you · Lahore').waitFor({ timeout: 20_000 });
       await page.getByRole('button', { name: 'Map', exact: true }).filter({ visible: true }).first().click();
-      await page
-        .getByRole('region', { name: /^Map of / })
-        .filter({ visible: true })
-        .first()
-        .waitFor({ timeout: 20_000 });
+      await mapRegion(page).waitFor({ timeout: 20_000 });
       seen.nearMeMap = await atDoubleSize(page);
 
       ({ page } = await openApp({ colorScheme }));

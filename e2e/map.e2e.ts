@@ -1,6 +1,21 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { api, type ApiCall, appUrl, button, callsTo, newContext, openApp, openTab, settled, visible, waitFor } from './support';
+import {
+  api,
+  type ApiCall,
+  appUrl,
+  button,
+  callsTo,
+  mapRegion,
+  newContext,
+  openApp,
+  openTab,
+  pinStandingAlone,
+  settled,
+  shownMarkers,
+  visible,
+  waitFor,
+} from './support';
 
 interface Pin {
   id: number;
@@ -25,41 +40,6 @@ async function searched(page: Page, words: string): Promise<void> {
   await field.fill(words);
   await field.press('Enter');
   await visible(page, /properties? found/).waitFor();
-}
-
-function mapRegion(page: Page): Locator {
-  return page
-    .getByRole('region', { name: /^Map of [\d,]+ propert(y|ies)$/ })
-    .filter({ visible: true })
-    .first();
-}
-
-/** The pins and clusters on show, read off their names: "3.2 Cr · title" and "12 properties here. Zoom in". */
-async function shownMarkers(page: Page): Promise<{ pins: string[]; lowestPin?: string; clustered: number; clusters: Locator[] }> {
-  const region = mapRegion(page);
-  const view = (await region.boundingBox())!;
-  const buttons = await region.getByRole('button').filter({ visible: true }).all();
-  const pins: string[] = [];
-  const clusters: Locator[] = [];
-  let clustered = 0;
-  let lowest: { name: string; y: number } | undefined;
-  for (const b of buttons) {
-    // the map keeps markers ready just outside its edges, where nobody can see or tap them
-    const box = await b.boundingBox();
-    if (!box) continue;
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    if (x < view.x || x > view.x + view.width || y < view.y || y > view.y + view.height) continue;
-    const name = (await b.getAttribute('aria-label')) ?? '';
-    const cluster = /^([\d,]+) properties here\. Zoom in$/.exec(name);
-    if (cluster) {
-      clustered += Number(cluster[1].replace(/,/g, ''));
-      clusters.push(b);
-    } else if (name.includes(' · ')) {
-      pins.push(name);
-      if (!lowest || y > lowest.y) lowest = { name, y };
-    }
-  }
-  return { pins, lowestPin: lowest?.name, clustered, clusters };
 }
 
 /** Drags the map by (dx, dy) with the mouse, as a person pans it. */
@@ -105,18 +85,7 @@ describe('search on a map', () => {
     for (const name of shown.pins) expect(names.has(name)).toBe(true);
 
     // zoom into clusters until a pin stands alone, then tap it
-    const pin = await waitFor(
-      async () => {
-        const m = await shownMarkers(page);
-        // the lowest pin: "Search this area" may stand over the map's top after a zoom
-        if (m.lowestPin) return m.lowestPin;
-        // a cluster by the keyboard, which reaches it wherever it is
-        await m.clusters[0]?.press('Enter');
-        return null;
-      },
-      30_000,
-      'a pin standing alone',
-    );
+    const pin = await pinStandingAlone(page);
     await mapRegion(page).getByRole('button', { name: pin, exact: true }).click();
     const picked = answer.pins.find((p) => `${p.price_short} · ${p.title}` === pin)!;
     const card = page.getByRole('button', { name: `Open ${picked.title}`, exact: true }).filter({ visible: true });

@@ -113,6 +113,21 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
   const filterCount = activeFilterCount(state.query);
   const hasParameters = Object.keys(savedSearchParams(state.query)).length > 0;
 
+  // the page's heading and the save button, over the list and over the map alike
+  const countRow =
+    state.page > 0 || hasParameters ? (
+      <View style={styles.countRow}>
+        {state.page > 0 ? (
+          <Text variant="titleSmall" style={styles.flex} {...headingProps(1)}>
+            {foundText(state.total)}
+          </Text>
+        ) : (
+          <View style={styles.flex} />
+        )}
+        {hasParameters ? <SaveSearchButton query={state.query} /> : null}
+      </View>
+    ) : null;
+
   const header = (
     <View style={styles.header}>
       {state.interpretation ? (
@@ -130,18 +145,7 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
           <TextButton onPress={() => results.newSearch(withoutBounds(state.query))}>Search everywhere</TextButton>
         </View>
       ) : null}
-      {state.page > 0 || hasParameters ? (
-        <View style={styles.countRow}>
-          {state.page > 0 ? (
-            <Text variant="titleSmall" style={styles.flex} {...headingProps(1)}>
-              {foundText(state.total)}
-            </Text>
-          ) : (
-            <View style={styles.flex} />
-          )}
-          {hasParameters ? <SaveSearchButton query={state.query} /> : null}
-        </View>
-      ) : null}
+      {countRow}
     </View>
   );
 
@@ -226,6 +230,7 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
 
       <SegmentedChoice segments={VIEWS} choice={view} onChange={setView} />
 
+      {view === 'map' && countRow ? <View style={styles.mapHeader}>{countRow}</View> : null}
       {view === 'map' ? (
         <SearchMap
           query={state.query}
@@ -314,6 +319,7 @@ const styles = StyleSheet.create({
   understood: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 14, padding: 12 },
   flex: { flex: 1 },
   countRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  mapHeader: { paddingHorizontal: 16, paddingBottom: 4 },
   cell: { paddingHorizontal: 16, paddingBottom: 16 },
   footer: { paddingBottom: 24 },
   empty: { alignItems: 'center', padding: 24, gap: 8 },

@@ -10,7 +10,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent, type NativeSyntheticEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme, type AppTheme } from '../theme';
+import { BrandColors, useAppTheme, type AppTheme } from '../theme';
 import { cameraTarget, fitPadding, frameToken, viewOf, type CameraTarget } from './mapFrame';
 import type { MapBounds, MapPin, PinMapProps } from './mapTypes';
 import { clusterName, clusterPins, clusterStep, MAP_MAX_ZOOM, padBounds, pinName, type ClusterItem } from './pinClusters';
@@ -201,8 +201,9 @@ function PinButton({ pin, selected, theme, onPress }: { pin: MapPin; selected: b
 function ClusterButton({ count, theme, onPress }: { count: number; theme: AppTheme; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={clusterName(count)} onPress={onPress} style={styles.target}>
-      <View style={[styles.cluster, { backgroundColor: theme.colors.primary, borderColor: theme.colors.surface }]}>
-        <Text variant="labelLarge" style={{ color: theme.colors.onPrimary }}>
+      {/* the brand's blue holds white text at more than 4.5:1 in either theme */}
+      <View style={[styles.cluster, { backgroundColor: BrandColors.blue, borderColor: theme.colors.surface }]}>
+        <Text variant="labelLarge" style={{ color: BrandColors.white }}>
           {count}
         </Text>
       </View>

@@ -2,7 +2,7 @@ import type { Map as MapLibreMap, MapLibreEvent, Marker } from 'maplibre-gl';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fontStyle, useAppTheme, withOpacity, type AppTheme } from '../theme';
+import { BrandColors, fontStyle, useAppTheme, withOpacity, type AppTheme } from '../theme';
 import { loadMapLibre, type MapLibre } from './mapLibreLoader';
 import { cameraTarget, fitPadding, frameToken, type CameraTarget } from './mapFrame';
 import type { MapBounds, MapPin, PinMapProps } from './mapTypes';
@@ -27,7 +27,7 @@ const CSS = `
 .hr-map-target[aria-current="true"]{z-index:3}
 .hr-map-tag{padding:2px 6px;border-radius:8px;border:2px solid var(--hr-map-tag-edge);font-size:0.8125rem;line-height:1.25;font-weight:600;white-space:nowrap;box-shadow:0 1px 3px var(--hr-map-shadow)}
 .hr-map-target[aria-current="true"] .hr-map-tag{border-color:var(--hr-map-outline);transform:scale(1.15);box-shadow:0 3px 8px var(--hr-map-shadow)}
-.hr-map-cluster{min-width:40px;height:40px;box-sizing:border-box;padding:0 8px;border-radius:20px;display:flex;align-items:center;justify-content:center;font-size:0.875rem;font-weight:700;background:var(--hr-map-primary);color:var(--hr-map-on-primary);border:2px solid var(--hr-map-surface);box-shadow:0 1px 3px var(--hr-map-shadow)}
+.hr-map-cluster{min-width:40px;height:40px;box-sizing:border-box;padding:0 8px;border-radius:20px;display:flex;align-items:center;justify-content:center;font-size:0.875rem;font-weight:700;background:var(--hr-map-cluster);color:var(--hr-map-on-cluster);border:2px solid var(--hr-map-surface);box-shadow:0 1px 3px var(--hr-map-shadow)}
 .hr-map-dot,.hr-map-position{border-radius:50%;border:3px solid var(--hr-map-surface);box-shadow:0 1px 3px var(--hr-map-shadow)}
 .hr-map-dot{width:20px;height:20px}
 .hr-map-position{width:18px;height:18px;background:var(--hr-map-primary)}
@@ -45,7 +45,9 @@ function themeVariables(el: HTMLElement, theme: AppTheme): void {
   const vars: Record<string, string> = {
     '--hr-map-focus': theme.colors.primary,
     '--hr-map-primary': theme.colors.primary,
-    '--hr-map-on-primary': theme.colors.onPrimary,
+    // the brand's blue holds white text at more than 4.5:1 over either theme's map
+    '--hr-map-cluster': BrandColors.blue,
+    '--hr-map-on-cluster': BrandColors.white,
     '--hr-map-surface': theme.colors.surface,
     '--hr-map-outline': theme.colors.onSurface,
     '--hr-map-text': theme.colors.onSurface,
