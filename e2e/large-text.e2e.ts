@@ -87,8 +87,8 @@ function clippedTexts(page: Page): Promise<string[]> {
         const clipsX = u.overflowX !== 'visible';
         const clipsY = u.overflowY !== 'visible';
         if (!clipsX && !clipsY) continue;
-        // a scrolling box shows the rest when scrolled
-        if (/auto|scroll/.test(u.overflowX + u.overflowY)) break;
+        // a scrolling box shows the rest when scrolled, and a map when panned
+        if (/auto|scroll/.test(u.overflowX + u.overflowY) || up.classList.contains('maplibregl-map')) break;
         const b = up.getBoundingClientRect();
         const outX = clipsX && (r.left < b.left - 1 || r.right > b.right + 1);
         const outY = clipsY && (r.top < b.top - 1 || r.bottom > b.bottom + 1);
@@ -201,6 +201,9 @@ describe('text at 200 %', () => {
       await visible(page, 'Near you · Lahore').waitFor({ timeout: 20_000 });
       await page.getByRole('button', { name: 'Map', exact: true }).filter({ visible: true }).first().click();
       await mapRegion(page).waitFor({ timeout: 20_000 });
+      // the button's tooltip was laid out before the text is doubled here; a phone lays it out at its size
+      await page.mouse.move(0, page.viewportSize()!.height / 2);
+      await page.getByText('List', { exact: true }).waitFor({ state: 'hidden' });
       seen.nearMeMap = await atDoubleSize(page);
 
       ({ page } = await openApp({ colorScheme }));

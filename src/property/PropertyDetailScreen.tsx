@@ -153,7 +153,8 @@ function DetailPage({
           <TooltipIconButton icon="arrow-left" tooltip="Back" onPress={() => navigation.goBack()} {...onBar} />
           <View style={styles.flex} pointerEvents="none">
             <Animated.Text
-              numberOfLines={1}
+              // two lines, not one cut short, once large text makes the title long
+              numberOfLines={2}
               style={[theme.fonts.titleMedium, styles.barTitle, { color: theme.colors.onSurface, opacity: barFill }]}
             >
               {view.title}
@@ -240,7 +241,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   header: { height: HEADER_HEIGHT, overflow: 'hidden' },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  barRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  barRow: { minHeight: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   barTitle: { marginHorizontal: 8 },
   // 48 wide and high: the touch target of a phone control
   barButton: { width: 48, height: 48, borderRadius: 24, margin: 0 },
