@@ -73,8 +73,9 @@ export async function exportApp({ platform, outDir, projectRoot = ROOT, quiet = 
       env,
       stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     });
-    // the lazy pages' shared chunk off the first load (scripts/commonChunk.js)
-    if (platform === 'web') commonChunk.deferCommonChunkOrSay(temp);
+    // the lazy pages' shared chunk off the first load (scripts/commonChunk.js); the bench's bare
+    // baseline has no lazy pages, so no such chunk
+    if (platform === 'web' && projectRoot === ROOT) commonChunk.deferCommonChunkOrSay(temp);
   } catch (e) {
     fs.rmSync(temp, { recursive: true, force: true });
     throw e;

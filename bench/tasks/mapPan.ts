@@ -42,7 +42,10 @@ async function pan(ctx: BenchContext, appUrl: string, pins: number): Promise<{ f
     const page = await context.newPage();
     await page.goto(appUrl);
     await page.getByRole('tab', { name: 'Search', exact: true }).click({ timeout: 30_000 });
-    await page.getByText(/properties found/).first().waitFor({ timeout: 30_000 });
+    await page
+      .getByText(/properties found/)
+      .first()
+      .waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Map', exact: true }).first().click();
     const region = page.getByRole('region', { name: /^Map of / }).first();
     await region.waitFor({ timeout: 30_000 });
@@ -52,17 +55,17 @@ async function pan(ctx: BenchContext, appUrl: string, pins: number): Promise<{ f
       if (/\/api\/v1\/search/.test(r.url())) requests++;
     });
     const box = (await region.boundingBox())!;
-    await page.evaluate(() => {
-      const w = window as unknown as { frameTimes: number[] };
-      w.frameTimes = [];
+    // a string, not a function: tsx would name the function's helpers, which the page does not have
+    await page.evaluate(`(() => {
+      window.frameTimes = [];
       let last = performance.now();
-      const tick = (t: number) => {
-        w.frameTimes.push(t - last);
+      const tick = (t) => {
+        window.frameTimes.push(t - last);
         last = t;
         requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
-    });
+    })()`);
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     for (let i = 0; i < PANS; i++) {
       const dx = i % 2 === 0 ? 120 : -120;
@@ -71,7 +74,7 @@ async function pan(ctx: BenchContext, appUrl: string, pins: number): Promise<{ f
       for (let s = 1; s <= 20; s++) await page.mouse.move(x + (dx * s) / 20, y + ((i % 3) - 1) * s * 3);
       await page.mouse.up();
     }
-    const frames = await page.evaluate(() => (window as unknown as { frameTimes: number[] }).frameTimes.slice(1));
+    const frames = (await page.evaluate('window.frameTimes.slice(1)')) as number[];
     return { frames, requests };
   } finally {
     await context.close();
