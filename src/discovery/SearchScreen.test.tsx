@@ -164,7 +164,8 @@ describe('SearchScreen', () => {
       return new ServiceError('No internet connection. Please check your connection and try again.');
     };
     await act(async () => scrollToEnd());
-    expect(screen.getByText('No internet connection. Please check your connection and try again.')).toBeTruthy();
+    // the failed page settles in its own time: wait for it rather than for the scroll
+    expect(await screen.findByText('No internet connection. Please check your connection and try again.')).toBeTruthy();
     expect(screen.getByText('Home 1')).toBeTruthy();
     fireEvent.press(screen.getByText('Try again'));
     await waitFor(() => expect(pending).toHaveLength(2));
