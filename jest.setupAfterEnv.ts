@@ -16,10 +16,24 @@ function fromLibrary(stack: string | undefined): boolean {
   const caller = frames.find((line) => !line.includes('jest.setupAfterEnv'));
   return caller !== undefined && caller.includes('/node_modules/') && !caller.includes('/node_modules/jest-');
 }
+const pendingLibraryTimers = new Set<ReturnType<typeof setTimeout>>();
 globalThis.setTimeout = Object.assign((callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
   if (typeof callback !== 'function' || !fromLibrary(new Error().stack)) return realSetTimeout(callback, ms, ...args);
-  return realSetTimeout(() => void act(() => callback(...args)), ms);
+  const handle = realSetTimeout(() => {
+    pendingLibraryTimers.delete(handle);
+    void act(() => callback(...args));
+  }, ms);
+  pendingLibraryTimers.add(handle);
+  return handle;
 }, realSetTimeout) as typeof setTimeout;
+
+// A library's frame loop can outlive the tree that started it: Paper's indeterminate ProgressBar
+// only attaches its animated value once it has a width, which nothing lays out here, so unmounting
+// never stops its loop. Once a test is over, its library timers have no one left to serve.
+afterEach(() => {
+  for (const handle of pendingLibraryTimers) clearTimeout(handle);
+  pendingLibraryTimers.clear();
+});
 
 // A console.error nobody asked for (React's act() and key warnings among them) fails the test it
 // happened in. A test that means to cause one replaces console.error with a spy of its own.

@@ -34,6 +34,15 @@ function OverviewProbe() {
   return <Text>{`unread ${figures.notifications}`}</Text>;
 }
 
+function GuestAccount() {
+  return (
+    <>
+      <AccountScreen />
+      <OverviewProbe />
+    </>
+  );
+}
+
 describe('account tab for a guest', () => {
   it('invites to sign in and never asks for the overview', async () => {
     const c = createTestContainer();
@@ -41,15 +50,7 @@ describe('account tab for a guest', () => {
     c.session.cancelTwoFactor(); // leaves loading for a guest
     render(
       <AppProviders container={c}>
-        <RootNavigator
-          container={c}
-          first={() => (
-            <>
-              <AccountScreen />
-              <OverviewProbe />
-            </>
-          )}
-        />
+        <RootNavigator container={c} first={GuestAccount} />
       </AppProviders>,
     );
     expect(await screen.findByText('Sign in to manage your account, listings and saved properties.')).toBeTruthy();
