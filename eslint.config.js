@@ -138,9 +138,9 @@ module.exports = defineConfig([
   // the service layer is where axios lives
   { files: ['src/service/**'], rules: { 'no-restricted-imports': ['error', { paths: PATHS }] } },
   {
-    // a feature talks to the service only through its calls object (and the session through its controller)
+    // a feature talks to the service only through its calls object
     files: FEATURES.map((f) => `src/${f}/**`),
-    ignores: ['**/*Api.ts', 'src/auth/sessionController.ts', ...TESTS, ...TEST_SUPPORT],
+    ignores: ['**/*Api.ts', ...TESTS, ...TEST_SUPPORT],
     rules: {
       'no-restricted-imports': [
         'error',

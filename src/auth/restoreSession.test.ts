@@ -5,6 +5,7 @@ import { Messages } from '../service/serviceError';
 import { SessionStore, StoreKeys } from '../service/sessionStore';
 import { json, startLoopback, type Loopback } from '../service/testing/loopbackServer';
 import { FakeGoogleSignIn } from '../platform/googleSignIn.fake';
+import { sessionCalls } from './authApi';
 import { SessionController } from './sessionController';
 import type { SessionState } from './sessionState';
 
@@ -29,7 +30,7 @@ function controllerFor(secure: Record<string, string>, base = server.baseUrl) {
   const store = new SessionStore(secureStore);
   const client = new ServiceClient({ baseUrl: base, store, randomBytes: (n) => new Uint8Array(n).fill(1) });
   const session = new SessionController({
-    client,
+    calls: sessionCalls(client),
     store,
     device: { manufacturer: () => 'samsung', model: () => 'A15' },
     google: new FakeGoogleSignIn(),
@@ -156,7 +157,7 @@ describe('building the controller', () => {
     const store = new SessionStore(secureStore);
     const client = new ServiceClient({ baseUrl: server.baseUrl, store, randomBytes: (n) => new Uint8Array(n) });
     const session = new SessionController({
-      client,
+      calls: sessionCalls(client),
       store,
       device: { manufacturer: () => '', model: () => '' },
       google: new FakeGoogleSignIn(),

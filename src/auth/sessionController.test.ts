@@ -8,6 +8,7 @@ import { json, startLoopback, type Loopback, type SeenRequest } from '../service
 import type { DeviceInfo } from '../platform/deviceInfo';
 import { FakeGoogleSignIn } from '../platform/googleSignIn.fake';
 import { GoogleSignInFailure } from '../platform/googleSignIn';
+import { sessionCalls } from './authApi';
 import { GoogleTexts, SessionController } from './sessionController';
 import type { SessionState } from './sessionState';
 
@@ -49,7 +50,7 @@ function setup(opts: { secure?: Record<string, string>; base?: string; device?: 
   });
   const google = new FakeGoogleSignIn();
   const session = new SessionController({
-    client,
+    calls: sessionCalls(client),
     store,
     device: opts.device ?? { manufacturer: () => 'samsung', model: () => 'SM-A155F' },
     google,

@@ -1,11 +1,11 @@
-import { asMap, flag, reqMap, reqText, textForm, type JsonMap } from '../service/json';
-import type { ServiceClient } from '../service/serviceClient';
+import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import type { SessionStore } from '../service/sessionStore';
 import { createStore, type StoreListener } from '../service/store';
 import type { DeviceInfo } from '../platform/deviceInfo';
 import { deviceName } from './deviceName';
 import { GoogleSignInFailure, type GoogleSignIn } from '../platform/googleSignIn';
+import type { OpenedSession, RegisterInput, SessionCalls, SignInAnswer } from './authApi';
 import { guest, SIGN_IN_AGAIN, sessionLoading, type SessionState } from './sessionState';
 import { readUserProfile } from './userProfile';
 
@@ -18,23 +18,13 @@ export const GoogleTexts = {
   notOnThisPhone: 'Google sign-in is not available on this phone right now.',
 } as const;
 
-export interface RegisterInput {
-  accountType: string;
-  passwordConfirmation: string;
-  email: string;
-  fullName: string;
-  password: string;
-  phone: string;
-  termsAccepted: boolean;
-}
-
 /**
  * Holds the SessionState for the whole run, the app's one hand-written store; its operations are the
  * only code that replaces the state, and the session's calls to the service are its own.
  */
 export class SessionController {
   private readonly state = createStore<SessionState>(sessionLoading);
-  private readonly client: ServiceClient;
+  private readonly calls: SessionCalls;
   private readonly store: SessionStore;
   private readonly device: DeviceInfo;
   private readonly google: GoogleSignIn;
@@ -42,14 +32,14 @@ export class SessionController {
   googleReady = false;
   googleNonce = '';
 
-  constructor(deps: { client: ServiceClient; store: SessionStore; device: DeviceInfo; google: GoogleSignIn; restore?: boolean }) {
-    this.client = deps.client;
+  constructor(deps: { calls: SessionCalls; store: SessionStore; device: DeviceInfo; google: GoogleSignIn; restore?: boolean }) {
+    this.calls = deps.calls;
     this.store = deps.store;
     this.device = deps.device;
     this.google = deps.google;
-    this.client.onSessionExpired = () => {
+    this.calls.whenSessionExpires(() => {
       if (this.getState().kind === 'signedIn') this.setState(guest(SIGN_IN_AGAIN));
-    };
+    });
     if (deps.restore !== false) {
       queueMicrotask(() => {
         void this.restoreSession();
@@ -106,15 +96,18 @@ export class SessionController {
     this.setState({ kind: 'signedIn', user: profile });
   }
 
-  // The whole answer is read before anything is stored: a malformed one leaves the store as it was.
-  private async acceptSession(answer: JsonMap): Promise<void> {
-    const tokens = reqMap(answer, 'tokens');
-    const access = reqText(tokens, 'access_token');
-    const refresh = reqText(tokens, 'refresh_token');
-    const user = reqMap(answer, 'user');
-    readUserProfile(user);
-    await this.store.saveTokens(access, refresh);
-    await this.setUser(user);
+  // the calls have read the whole answer, so a malformed one never reaches the store
+  private async acceptSession(session: OpenedSession): Promise<void> {
+    await this.store.saveTokens(session.accessToken, session.refreshToken);
+    await this.setUser(session.user);
+  }
+
+  private async acceptSignIn(answer: SignInAnswer, email: string): Promise<void> {
+    if (answer.kind === 'twoFactor') {
+      this.setState({ kind: 'twoFactor', challengeToken: answer.challengeToken, email });
+      return;
+    }
+    await this.acceptSession(answer);
   }
 
   private deviceName(): string {
@@ -123,42 +116,17 @@ export class SessionController {
 
   async login(email: string, password: string): Promise<void> {
     const trimmed = email.trim();
-    const answer = await this.client.post('auth/login', {
-      auth: false,
-      data: { email: trimmed, password, device_name: this.deviceName() },
-    });
-    if (flag(answer, 'two_factor_required')) {
-      this.setState({ kind: 'twoFactor', challengeToken: reqText(answer, 'challenge_token'), email: trimmed });
-      return;
-    }
-    await this.acceptSession(answer);
+    await this.acceptSignIn(await this.calls.login(trimmed, password, this.deviceName()), trimmed);
   }
 
   async register(input: RegisterInput): Promise<void> {
-    const answer = await this.client.post('auth/register', {
-      auth: false,
-      data: {
-        full_name: input.fullName.trim(),
-        email: input.email.trim(),
-        phone: input.phone.trim(),
-        password: input.password,
-        password_confirmation: input.passwordConfirmation,
-        account_type: input.accountType,
-        terms: input.termsAccepted ? '1' : '',
-        device_name: this.deviceName(),
-      },
-    });
-    await this.acceptSession(answer);
+    await this.acceptSession(await this.calls.register(input, this.deviceName()));
   }
 
   async verifyTwoFactor(code: string): Promise<void> {
     const state = this.getState();
     if (state.kind !== 'twoFactor') return;
-    const answer = await this.client.post('auth/two-factor', {
-      auth: false,
-      data: { challenge_token: state.challengeToken, code: code.trim(), device_name: this.deviceName() },
-    });
-    await this.acceptSession(answer);
+    await this.acceptSession(await this.calls.verifyTwoFactor(state.challengeToken, code.trim(), this.deviceName()));
   }
 
   /** Drops a pending challenge; the service is not told. Never signs out a signed-in user (that is `logout`). */
@@ -168,13 +136,12 @@ export class SessionController {
   }
 
   async refreshUser(): Promise<void> {
-    const answer = await this.client.get('me');
-    await this.setUser(reqMap(answer, 'user'));
+    await this.setUser(await this.calls.me());
   }
 
   async logout(everywhere = false): Promise<void> {
     try {
-      await this.client.post(everywhere ? 'auth/logout-all' : 'auth/logout');
+      await this.calls.logout(everywhere);
     } catch (e) {
       if (!(e instanceof ServiceError)) throw e;
     }
@@ -188,10 +155,10 @@ export class SessionController {
   /** Resolves when signed in, when a second factor is owed, or quietly when the user cancelled. */
   async signInWithGoogle(): Promise<void> {
     if (!this.googleReady) {
-      const start = await this.client.post('auth/google/start', { auth: false });
-      if (!flag(start, 'configured')) throw new ServiceError(GoogleTexts.notConfigured);
-      this.googleNonce = textForm(start.nonce);
-      await this.google.configure(textForm(start.client_id), this.googleNonce);
+      const start = await this.calls.startGoogle();
+      if (!start.configured) throw new ServiceError(GoogleTexts.notConfigured);
+      this.googleNonce = start.nonce;
+      await this.google.configure(start.clientId, this.googleNonce);
       this.googleReady = true;
     }
     let idToken: string | null | undefined;
@@ -205,17 +172,7 @@ export class SessionController {
     }
     if (!idToken) throw new ServiceError(GoogleTexts.noToken);
     try {
-      const answer = asMap(
-        await this.client.post('auth/google', {
-          auth: false,
-          data: { id_token: idToken, nonce: this.googleNonce, device_name: this.deviceName() },
-        }),
-      );
-      if (flag(answer, 'two_factor_required')) {
-        this.setState({ kind: 'twoFactor', challengeToken: reqText(answer, 'challenge_token'), email: '' });
-        return;
-      }
-      await this.acceptSession(answer);
+      await this.acceptSignIn(await this.calls.signInWithGoogle(idToken, this.googleNonce, this.deviceName()), '');
     } catch (e) {
       if (e instanceof ServiceError && e.reason === 'google_nonce') this.googleReady = false;
       throw e;

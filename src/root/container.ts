@@ -1,5 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { sessionCalls } from '../auth/authApi';
 import { SessionController } from '../auth/sessionController';
 import { createAppNavigationRef, type AppNavigationRef } from '../navigation/navigationRef';
 import type { Platform } from '../platform/platform';
@@ -38,7 +39,7 @@ export function createAppContainer(opts: { baseUrl: string; platform: Platform; 
   const sessionStore = new SessionStore(opts.platform.secureStore);
   const client = new ServiceClient({ baseUrl: opts.baseUrl, store: sessionStore, randomBytes: opts.platform.randomBytes });
   const session = new SessionController({
-    client,
+    calls: sessionCalls(client),
     store: sessionStore,
     device: opts.platform.device,
     google: opts.platform.google,
