@@ -3,9 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { pinOf } from '../discovery/mapPins';
 import { usePlatform } from '../platform/platform';
 import type { Position } from '../service/position';
-import { useLogger } from '../ui/logger';
 import { LazyPinMap } from '../ui/map';
+import { useSnack } from '../ui/snack';
 import { AppButton, useAppTheme } from '../ui/theme';
+import { useMounted } from '../ui/useMounted';
+import { openInMaps } from './contactActions';
 import { placeLink } from './placeLink';
 import { usePropertyCalls } from './propertyApi';
 
@@ -16,7 +18,8 @@ export function PlaceMap({ title, position, purpose }: { title: string; position
   const theme = useAppTheme();
   const calls = usePropertyCalls();
   const { launcher } = usePlatform();
-  const logger = useLogger();
+  const showSnack = useSnack();
+  const mounted = useMounted();
   // a still map draws its one pin as a dot: no id or price is shown
   const pin = pinOf({ id: 0, ...position, label: '', title, purpose });
   return (
@@ -34,9 +37,7 @@ export function PlaceMap({ title, position, purpose }: { title: string; position
       <AppButton
         mode="outlined"
         icon="map-marker-outline"
-        onPress={() => {
-          launcher.open(placeLink(position, title), { external: true }).catch((e: unknown) => logger.error('open in maps', e));
-        }}
+        onPress={() => void openInMaps(launcher, placeLink(position, title), showSnack, () => mounted.current)}
       >
         Open in maps
       </AppButton>

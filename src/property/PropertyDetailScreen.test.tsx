@@ -6,6 +6,7 @@ import { createTestContainer, deferred, renderWithApp, signIn } from '../testing
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { inTurn, stubService } from '../service/testing/stubService';
+import { NO_MAPS_APP } from './contactActions';
 import { PropertyDetailScreen } from './PropertyDetailScreen';
 
 const record = (extra: JsonMap = {}): JsonMap => ({
@@ -552,6 +553,15 @@ describe('where it is', () => {
       url: 'geo:24.8138,67.0723?q=24.8138,67.0723(Corner%20house%20%20DHA)',
       external: true,
     });
+  });
+
+  it('says so when no maps app takes the place', async () => {
+    const c = createTestContainer();
+    c.platform.launcher.answer = false;
+    await openPage(c, record({ latitude: 24.8138, longitude: 67.0723 }));
+    await pageShown();
+    fireEvent.press(screen.getByText('Open in maps'));
+    expect(await screen.findByText(NO_MAPS_APP)).toBeTruthy();
   });
 
   it.each([{}, { latitude: 24.81 }, { latitude: 124.8, longitude: 67.07 }])('shows no place for %p', async (where) => {

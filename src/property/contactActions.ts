@@ -8,6 +8,7 @@ export type LogContact = (id: number, channel: ContactChannel) => void;
 
 const LINK_COPIED = 'Link copied. Paste it in any chat to share.';
 const NO_WHATSAPP = 'WhatsApp is not installed on this phone.';
+export const NO_MAPS_APP = 'No maps app could open this place.';
 
 // In each action the contact event goes first and is never waited for,
 // so a slow service cannot hold up the call, the chat or the copy.
@@ -38,6 +39,17 @@ export async function openWhatsApp(
   logContact(id, 'whatsapp');
   const opened = await launcher.open(url, { external: true });
   if (!opened && stillShown()) showSnack(NO_WHATSAPP, SnackDuration.normal);
+}
+
+/** Hands the place to the phone's maps app (or a maps site in the browser). */
+export async function openInMaps(
+  launcher: UrlLauncher,
+  url: string,
+  showSnack: ShowSnack,
+  stillShown: () => boolean,
+): Promise<void> {
+  const opened = await launcher.open(url, { external: true });
+  if (!opened && stillShown()) showSnack(NO_MAPS_APP, SnackDuration.normal);
 }
 
 /** Puts the property's public link on the clipboard. */
