@@ -17,28 +17,34 @@ export interface ShownMarkers {
   lowestPin?: string;
   /** how many properties the clusters on show hold */
   clustered: number;
-  clusters: Locator[];
+  /** the clusters' names: "12 properties here. Zoom in" */
+  clusters: string[];
 }
 
-/** The pins and clusters inside the map's edges, read off their names. */
+/**
+ * The pins and clusters inside the map's edges, read off their names in one look at the page: the
+ * map redraws its markers as it settles, so a marker counted a moment ago may be gone by the next.
+ */
 export async function shownMarkers(page: Page): Promise<ShownMarkers> {
   const region = mapRegion(page);
   const view = (await region.boundingBox())!;
+  const markers = await region.getByRole('button').evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      return { name: el.getAttribute('aria-label') ?? '', x: r.x + r.width / 2, y: r.y + r.height / 2, drawn: r.width > 0 };
+    }),
+  );
   const pins: string[] = [];
-  const clusters: Locator[] = [];
+  const clusters: string[] = [];
   let clustered = 0;
   let lowest: { name: string; y: number } | undefined;
-  for (const b of await region.getByRole('button').filter({ visible: true }).all()) {
+  for (const { name, x, y, drawn } of markers) {
     // the map keeps markers ready just outside its edges, where nobody can see or tap them
-    const box = await b.boundingBox();
-    if (!box) continue;
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    if (x < view.x || x > view.x + view.width || y < view.y || y > view.y + view.height) continue;
-    const name = (await b.getAttribute('aria-label')) ?? '';
+    if (!drawn || x < view.x || x > view.x + view.width || y < view.y || y > view.y + view.height) continue;
     const cluster = /^([\d,]+) properties here\. Zoom in$/.exec(name);
     if (cluster) {
       clustered += Number(cluster[1].replace(/,/g, ''));
-      clusters.push(b);
+      clusters.push(name);
     } else if (name.includes(' · ')) {
       pins.push(name);
       if (!lowest || y > lowest.y) lowest = { name, y };
@@ -53,7 +59,14 @@ export function pinStandingAlone(page: Page): Promise<string> {
     async () => {
       const m = await shownMarkers(page);
       if (m.lowestPin) return m.lowestPin;
-      await m.clusters[0]?.press('Enter');
+      const cluster = m.clusters[0];
+      if (cluster) {
+        const button = mapRegion(page).getByRole('button', { name: cluster, exact: true }).first();
+        // one zoom at a time: the cluster is gone once the map has opened it up. One the map has
+        // redrawn away since the look is simply looked for again.
+        await button.press('Enter', { timeout: 5_000 }).catch(() => undefined);
+        await button.waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
+      }
       return null;
     },
     30_000,
