@@ -1,8 +1,8 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 
 import { eachWayLimit } from './eachWayLimit';
 import { isJsonMap, type JsonMap } from './json';
-import { errorFromAnswer, noAnswerError, ServiceError, unexpectedAnswerError } from './serviceError';
+import { noAnswerError, toServiceError, unexpectedAnswerError } from './serviceError';
 import { defaultRenewalLock, type RenewalLock } from './renewalLock';
 import type { SessionStore } from './sessionStore';
 import { installTokenRefresh } from './tokenRefresh';
@@ -145,20 +145,4 @@ export class ServiceClient {
     if (!isJsonMap(data)) throw unexpectedAnswerError(status);
     return data;
   }
-}
-
-function isTimeout(e: AxiosError): boolean {
-  return e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT;
-}
-
-/** Failed exchanges become ServiceErrors; anything else (a programming error, a cancel) passes unchanged. */
-function toServiceError(e: unknown): unknown {
-  if (e instanceof ServiceError) return e;
-  if (axios.isCancel(e)) return e;
-  if (e instanceof AxiosError) {
-    if (e.response) return errorFromAnswer(e.response.status, e.response.data);
-    if (e.code === AxiosError.ERR_BAD_OPTION || e.code === AxiosError.ERR_BAD_OPTION_VALUE) return e;
-    return noAnswerError(isTimeout(e));
-  }
-  return e;
 }
