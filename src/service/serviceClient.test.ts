@@ -236,6 +236,95 @@ describe('a per-call timeout on a slow link', () => {
   });
 });
 
+describe('the usual limits: 15 s to connect, 30 s to receive, none to send', () => {
+  afterEach(() => jest.useRealTimers());
+
+  type Step = [atMs: number, what: 'sending' | 'sent' | 'part' | 'answer'];
+
+  /** A link that reports upload and download progress at the given moments, answers at the last one, and keeps axios' own timeout as XHR does. */
+  function link(steps: Step[]): AxiosAdapter {
+    return (config) =>
+      new Promise((resolve, reject) => {
+        if (config.timeout)
+          setTimeout(() => {
+            timers.forEach(clearTimeout);
+            reject(new AxiosError('timeout', AxiosError.ECONNABORTED, config));
+          }, config.timeout);
+        const timers = steps.map(([at, what]) =>
+          setTimeout(() => {
+            if (what === 'sending') config.onUploadProgress?.({ loaded: 1, total: 5000, bytes: 1, lengthComputable: true });
+            if (what === 'sent') config.onUploadProgress?.({ loaded: 5000, total: 5000, bytes: 4999, lengthComputable: true });
+            if (what === 'part') config.onDownloadProgress?.({ loaded: 10, bytes: 10, lengthComputable: false });
+            if (what === 'answer') {
+              timers.forEach(clearTimeout);
+              resolve({ data: { ok: true }, status: 200, statusText: 'OK', headers: {}, config });
+            }
+          }, at),
+        );
+        config.signal?.addEventListener?.('abort', () => {
+          timers.forEach(clearTimeout);
+          reject(new CanceledError(undefined, undefined, config));
+        });
+      });
+  }
+
+  it.each<[string, 'answers' | 'times out', Step[]]>([
+    // nothing tells when the connection was made: connecting and waiting share 15 + 30 s
+    ['an answer 40 s after a bodiless call', 'answers', [[40_000, 'answer']]],
+    ['an answer 50 s after a bodiless call', 'times out', [[50_000, 'answer']]],
+    [
+      'a body sent over 100 s, answered 25 s later',
+      'answers',
+      [
+        [1_000, 'sending'],
+        [100_000, 'sent'],
+        [125_000, 'answer'],
+      ],
+    ],
+    [
+      'a body sent, then 35 s of silence',
+      'times out',
+      [
+        [1_000, 'sending'],
+        [2_000, 'sent'],
+        [37_000, 'answer'],
+      ],
+    ],
+    [
+      'an answer arriving in parts 25 s apart',
+      'answers',
+      [
+        [20_000, 'part'],
+        [45_000, 'part'],
+        [70_000, 'part'],
+        [95_000, 'answer'],
+      ],
+    ],
+    [
+      'an answer whose parts stop for 35 s',
+      'times out',
+      [
+        [20_000, 'part'],
+        [55_000, 'answer'],
+      ],
+    ],
+  ])('%s %s', async (_name, outcome, steps) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    const { client } = makeClient();
+    client.http.defaults.adapter = link(steps);
+    const body = steps.some(([, what]) => what === 'sending') ? { data: { a: 1 } } : {};
+    const settled = client.post('listings', body).then(
+      (answer) => ({ answer }),
+      (e: unknown) => ({ e }),
+    );
+    await jest.advanceTimersByTimeAsync(steps[steps.length - 1][0] + 1);
+    const result = await settled;
+    if (outcome === 'answers') expect(result).toEqual({ answer: { ok: true } });
+    else expect('e' in result && result.e instanceof ServiceError && result.e.message).toBe(Messages.timeout);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
 describe('token renewal', () => {
   const expired = (res: Parameters<typeof json>[0]) =>
     json(res, 401, { message: 'Your session has expired.', errors: { reason: 'token_expired' } });
@@ -279,7 +368,7 @@ describe('token renewal', () => {
       Messages.unexpected,
       200,
     ],
-    ['drops the connection', (res: Parameters<typeof json>[0]) => res.socket?.destroy(), Messages.noConnection, undefined],
+    ['drops the connection', (res: Parameters<typeof json>[0]) => void res.socket?.destroy(), Messages.noConnection, undefined],
   ])('a refresh that %s keeps both tokens and reports what it answered', async (_name, answer, message, status) => {
     server.handle((req, res) => (req.url.endsWith('auth/refresh') ? answer(res) : expired(res)));
     const { client, store, secureStore } = makeClient();
