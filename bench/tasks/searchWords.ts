@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openDatabase } from '../../marketplace/src/db';
-import { loadVocab, readSearchQuery, runSearch } from '../../marketplace/src/search';
+import { openDatabase } from '../../marketplace/src/db/db';
+import { loadVocab, readSearchQuery, runSearch } from '../../marketplace/src/search/search';
 import { seedIfEmpty } from '../../marketplace/src/seed/write';
 import type { BenchContext, BenchRow, BenchTask } from '../types';
 

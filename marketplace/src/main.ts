@@ -1,4 +1,4 @@
-import { configFromEnv } from './config';
+import { configFromEnv } from './core/config';
 import { buildServer } from './server';
 
 async function main(): Promise<void> {

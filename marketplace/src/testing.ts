@@ -5,11 +5,11 @@ import http from 'node:http';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { Config } from './config';
-import { renderSeedPictures, seedPictureKey } from './listingPhotos';
+import type { Config } from './core/config';
+import { renderSeedPictures, seedPictureKey } from './seed/listingPhotos';
 import { AVATARS } from './seed/people';
 import { buildServer } from './server';
-import { totpCode } from './totp';
+import { totpCode } from './auth/totp';
 
 // Shared set-up for the service's tests: one seeded database per test file
 // and a clock the tests move by hand.

@@ -1,6 +1,6 @@
-import { mediaUrl } from '../context';
-import { priceLabel } from '../format';
-import { locationOf, type PropertyRow } from '../summaries';
+import { mediaUrl } from '../core/context';
+import { priceLabel } from '../core/format';
+import { locationOf, type PropertyRow } from '../search/summaries';
 import { spokenForm, wireLang, type Lang } from './language';
 
 /** One suggested property, as the app's compact card reads it. */

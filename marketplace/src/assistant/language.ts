@@ -1,4 +1,4 @@
-import { amountWords, groupDigits } from '../format';
+import { amountWords, groupDigits } from '../core/format';
 
 // Replies go out in the language they came in: English, Roman Urdu (Urdu in
 // Latin letters) or Urdu script. Only Urdu script is read aloud with an Urdu

@@ -1,8 +1,8 @@
-import { choiceLabel, FURNISHING, POSSESSION } from '../catalog';
-import type { Db } from '../db';
-import { areaLabel, distanceLabel, priceLabel } from '../format';
+import { choiceLabel, FURNISHING, POSSESSION } from '../catalog/catalog';
+import type { Db } from '../db/db';
+import { areaLabel, distanceLabel, priceLabel } from '../core/format';
 import { featuresOf, nearbyPlacesOf, similarLive } from '../repositories/properties';
-import type { PropertyRow } from '../summaries';
+import type { PropertyRow } from '../search/summaries';
 import { chatProperty, listIn, type Draft } from './answer';
 import { DEFAULT_DOWN_PERCENT, DEFAULT_RATE_PERCENT, DEFAULT_YEARS, planInstalments, readTerms } from './instalments';
 import { cityIn, money, rupees, say, sizeIn, typeNameIn, wordingIn, type Lang } from './language';

@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import fc from 'fast-check';
 
-import { openDatabase, type Db } from '../db';
+import { openDatabase, type Db } from '../db/db';
 import type { Vocab } from '../interpreter/types';
-import { loadVocab, readSearchQuery } from '../search';
-import { propertyById } from '../summaries';
+import { loadVocab, readSearchQuery } from '../search/search';
+import { propertyById } from '../search/summaries';
 import { startTestService, type TestService } from '../testing';
 import { answerChat, CREATE_LINK } from './reply';
 

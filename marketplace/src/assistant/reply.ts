@@ -1,6 +1,6 @@
-import type { Db } from '../db';
+import type { Db } from '../db/db';
 import type { Vocab } from '../interpreter/types';
-import type { PropertyRow } from '../summaries';
+import type { PropertyRow } from '../search/summaries';
 import { finish, type ChatAnswer, type Draft } from './answer';
 import { readTerms } from './instalments';
 import { intentsOf } from './intents';

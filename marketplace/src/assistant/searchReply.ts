@@ -1,9 +1,9 @@
-import type { Db } from '../db';
-import { groupDigits } from '../format';
+import type { Db } from '../db/db';
+import { groupDigits } from '../core/format';
 import { budgetIn, describe, purposeIn } from '../interpreter/describe';
 import { interpret } from '../interpreter/interpret';
 import type { Understood, Vocab } from '../interpreter/types';
-import { readSearchQuery, runSearch } from '../search';
+import { readSearchQuery, runSearch } from '../search/search';
 import { chatProperty, type Draft } from './answer';
 import { cityIn, say, sizeIn, typeLabelIn, type Lang } from './language';
 

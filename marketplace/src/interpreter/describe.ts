@@ -1,5 +1,5 @@
 import { cityIn, money, sizeIn, typeLabelIn, type Lang } from '../assistant/language';
-import { amountWords } from '../format';
+import { amountWords } from '../core/format';
 
 export interface Described {
   purpose?: string;

@@ -1,6 +1,6 @@
 import { AREA_ALIASES, AREA_GROUPS, BLOCK_WORDS, CITY_ALIASES, PLACE_WORDS } from './placeWords';
-import { LANDMARKS, type LandmarkSeed } from '../landmarks';
-import { metresBetween } from '../seedPlaces';
+import { LANDMARKS, type LandmarkSeed } from '../catalog/landmarks';
+import { metresBetween } from '../catalog/seedPlaces';
 import type { Reader } from './reader';
 import { own, tokenize } from './tokens';
 import type { Understood, Vocab } from './types';

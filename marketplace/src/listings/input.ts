@@ -1,6 +1,15 @@
-import { AREA_UNITS, CONDITION, FEATURE_GROUPS, FURNISHING, POSSESSION, PURPOSES, RENT_PERIODS, type Choice } from '../catalog';
-import type { Ctx } from '../context';
-import { toSqft } from '../format';
+import {
+  AREA_UNITS,
+  CONDITION,
+  FEATURE_GROUPS,
+  FURNISHING,
+  POSSESSION,
+  PURPOSES,
+  RENT_PERIODS,
+  type Choice,
+} from '../catalog/catalog';
+import type { Ctx } from '../core/context';
+import { toSqft } from '../core/format';
 import {
   areaPlace,
   cityPlace,
@@ -9,7 +18,7 @@ import {
   type OwnListingRow,
   type Placement,
 } from '../repositories/ownListings';
-import { bodyOf, digitsOf, Fields, type Body } from '../validate';
+import { bodyOf, digitsOf, Fields, type Body } from '../core/validate';
 
 // Reading what the owner sends. PUT may leave keys out: they keep their value.
 

@@ -3,9 +3,9 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import type { Ctx } from '../context';
-import { storageFull } from '../errors';
-import { WorkGate } from '../passwords';
+import type { Ctx } from '../core/context';
+import { storageFull } from '../core/errors';
+import { WorkGate } from '../auth/passwords';
 import { fileInUse } from '../repositories/ownListings';
 
 // Uploaded photos: read by their content, re-encoded without metadata, stored and removed as files of our own.

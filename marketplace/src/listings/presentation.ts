@@ -1,8 +1,8 @@
-import type { Ctx } from '../context';
-import { mediaUrl } from '../context';
-import { ago, priceLabel } from '../format';
+import type { Ctx } from '../core/context';
+import { mediaUrl } from '../core/context';
+import { ago, priceLabel } from '../core/format';
 import { featureSlugsOf, imagesOf, type OwnListingRow } from '../repositories/ownListings';
-import { locationOf } from '../summaries';
+import { locationOf } from '../search/summaries';
 import { valuesOf } from './input';
 import { MAX_IMAGES, statusLabel, SUBMITTABLE } from './rules';
 

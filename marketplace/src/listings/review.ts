@@ -1,5 +1,5 @@
-import type { Ctx } from '../context';
-import { changeListingStatus } from '../events';
+import type { Ctx } from '../core/context';
+import { changeListingStatus } from '../notifications/events';
 import { dueFromReview, ownListingRow } from '../repositories/ownListings';
 import { missingOf } from './presentation';
 

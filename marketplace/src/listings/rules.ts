@@ -1,4 +1,4 @@
-import { STATUS_LABELS } from '../catalog';
+import { STATUS_LABELS } from '../catalog/catalog';
 
 // What an owner may keep and do: the limits, and the one table of the status moves they may make.
 

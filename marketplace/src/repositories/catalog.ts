@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Db } from '../db/db';
 import type { Vocab } from '../interpreter/types';
 import { LIVE_WHERE } from './properties';
 

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Db } from '../db/db';
 
 // Short-lived sign-in secrets: two-factor challenges, password reset codes
 // and Google nonces. Only hashes are stored.

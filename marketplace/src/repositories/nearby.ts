@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Db } from '../db/db';
 import { LIVE_WHERE, PROPERTY_SELECT, type PropertyRow } from './properties';
 
 // Reads for "what is near a position". Nothing here writes: a position asked about is never kept.

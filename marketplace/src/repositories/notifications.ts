@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Db } from '../db/db';
 
 export interface NotificationRow {
   id: number;

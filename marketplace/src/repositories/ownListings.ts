@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Db } from '../db/db';
 import { LIVE_STATUSES, PROPERTY_SELECT, type PropertyRow } from './properties';
 
 // An owner's own listings: every query here is scoped to the owner's id.

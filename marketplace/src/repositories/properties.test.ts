@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { STATUS_LABELS } from '../catalog';
-import { openDatabase, type Db } from '../db';
+import { STATUS_LABELS } from '../catalog/catalog';
+import { openDatabase, type Db } from '../db/db';
 import {
   featuredLive,
   isFeatured,

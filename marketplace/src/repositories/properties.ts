@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Db } from '../db/db';
 
 // Listings as stored, and the one place that says which of them the public sees.
 

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Db } from '../db/db';
 import { LIVE_WHERE, PROPERTY_SELECT, type PropertyRow } from './properties';
 
 /** How many of the user's saved properties are still live. */

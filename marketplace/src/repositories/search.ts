@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Db } from '../db/db';
 import { LIVE_WHERE, PROPERTY_SELECT, SORT_ORDERS, type PropertyRow, type SortOrder } from './properties';
 
 // Search over live listings: filters narrow, words only rank.

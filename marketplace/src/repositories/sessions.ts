@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Db } from '../db/db';
 
 // Sessions hold only hashes of their tokens; the tokens themselves are made in tokens.ts.
 

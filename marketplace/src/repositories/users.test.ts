@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openDatabase, type Db } from '../db';
+import { openDatabase, type Db } from '../db/db';
 import { insertUser, setPasswordHash, userByEmail, userById, type NewUser } from './users';
 
 let dir: string;

@@ -1,5 +1,5 @@
-import type { Db } from '../db';
-import { isSealed, type Secrets } from '../secrets';
+import type { Db } from '../db/db';
+import { isSealed, type Secrets } from '../core/secrets';
 
 /** Where authenticator secrets are sealed; binds each sealed value to its column. */
 export const TOTP_PURPOSE = 'users.totp_secret';

@@ -1,17 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Ctx } from '../context';
-import { originOf } from '../context';
-import { unauthenticated } from '../errors';
-import { ago } from '../format';
+import type { Ctx } from '../core/context';
+import { originOf } from '../core/context';
+import { unauthenticated } from '../core/errors';
+import { ago } from '../core/format';
 import { enquiriesToOwner } from '../repositories/enquiries';
 import { unreadCount } from '../repositories/notifications';
 import { ownerFigures } from '../repositories/properties';
 import { savedLiveCount } from '../repositories/saved';
 import { openSessionsOf } from '../repositories/sessions';
 import { userById } from '../repositories/users';
-import { requireCaller } from '../tokens';
-import { userJson } from '../users';
+import { requireCaller } from '../auth/tokens';
+import { userJson } from '../auth/users';
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;

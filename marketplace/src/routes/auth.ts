@@ -2,13 +2,13 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Ctx } from '../context';
-import { originOf } from '../context';
-import { fieldError, HttpError, notFound, tooMany } from '../errors';
-import { googleVerifier } from '../google';
-import { sendMail } from '../outbox';
-import { hashPassword, verifyPassword } from '../passwords';
-import { RateLimiter, reserveAll } from '../rateLimit';
+import type { Ctx } from '../core/context';
+import { originOf } from '../core/context';
+import { fieldError, HttpError, notFound, tooMany } from '../core/errors';
+import { googleVerifier } from '../auth/google';
+import { sendMail } from '../auth/outbox';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import { RateLimiter, reserveAll } from '../core/rateLimit';
 import {
   challengeByHash,
   closeResetCodes,
@@ -30,11 +30,11 @@ import {
   userById,
   type UserRow,
 } from '../repositories/users';
-import { endAllSessions, endSession, hashToken, newToken, requireCaller, rotateSession, startSession } from '../tokens';
-import { deviceOf, rememberDevice } from '../signInGuard';
-import { totpStep } from '../totp';
-import { userJson } from '../users';
-import { bodyOf, deviceNameOf, digitsOf, EMAIL_PATTERN, Fields, type Body } from '../validate';
+import { endAllSessions, endSession, hashToken, newToken, requireCaller, rotateSession, startSession } from '../auth/tokens';
+import { deviceOf, rememberDevice } from '../auth/signInGuard';
+import { totpStep } from '../auth/totp';
+import { userJson } from '../auth/users';
+import { bodyOf, deviceNameOf, digitsOf, EMAIL_PATTERN, Fields, type Body } from '../core/validate';
 
 const CHALLENGE_MS = 10 * 60_000;
 const RESET_CODE_MS = 10 * 60_000;

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Chaos } from '../chaos';
-import type { Ctx } from '../context';
-import { isDevCaller } from '../context';
-import { HttpError, notFound } from '../errors';
-import { bodyOf } from '../validate';
+import type { Chaos } from '../http/chaos';
+import type { Ctx } from '../core/context';
+import { isDevCaller } from '../core/context';
+import { HttpError, notFound } from '../core/errors';
+import { bodyOf } from '../core/validate';
 
 // Switching faults on and off while the service runs, for reliability journeys:
 // only with CHAOS_CONTROL on and only from this machine.

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { monthlyPayment } from '../assistant/instalments';
-import { openDatabase } from '../db';
-import { groupDigits } from '../format';
+import { openDatabase } from '../db/db';
+import { groupDigits } from '../core/format';
 import { startTestService, type TestService } from '../testing';
 
 let s: TestService;

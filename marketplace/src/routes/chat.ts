@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import { answerChat } from '../assistant/reply';
-import type { Ctx } from '../context';
-import { originOf } from '../context';
-import { notFound } from '../errors';
-import { loadVocab } from '../search';
+import type { Ctx } from '../core/context';
+import { originOf } from '../core/context';
+import { notFound } from '../core/errors';
+import { loadVocab } from '../search/search';
 import { isVisibleTo, propertyById } from '../repositories/properties';
-import { callerOf } from '../tokens';
-import { bodyOf, Fields } from '../validate';
+import { callerOf } from '../auth/tokens';
+import { bodyOf, Fields } from '../core/validate';
 
 const MAX_MESSAGE_LENGTH = 1000;
 

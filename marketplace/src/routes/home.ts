@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import { HOME_SUGGESTIONS } from '../catalog';
-import type { Ctx } from '../context';
-import { originOf } from '../context';
+import { HOME_SUGGESTIONS } from '../catalog/catalog';
+import type { Ctx } from '../core/context';
+import { originOf } from '../core/context';
 import { citiesByLiveCount } from '../repositories/catalog';
 import { featuredLive, listingChanges, newestLive } from '../repositories/properties';
-import { summaryJson } from '../summaries';
+import { summaryJson } from '../search/summaries';
 
 export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;

@@ -6,7 +6,7 @@ import zlib from 'node:zlib';
 
 import sharp from 'sharp';
 
-import { openDatabase } from '../db';
+import { openDatabase } from '../db/db';
 import { startTestService, type TestService } from '../testing';
 
 let s: TestService;

@@ -4,11 +4,11 @@ import fs from 'node:fs';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Ctx } from '../context';
-import { mediaUrl, originOf } from '../context';
-import { HttpError, notFound } from '../errors';
-import { beginOnce, fingerprint, replay, type Claim } from '../idempotency';
-import { changeListingStatus, recordPriceChange } from '../events';
+import type { Ctx } from '../core/context';
+import { mediaUrl, originOf } from '../core/context';
+import { HttpError, notFound } from '../core/errors';
+import { beginOnce, fingerprint, replay, type Claim } from '../http/idempotency';
+import { changeListingStatus, recordPriceChange } from '../notifications/events';
 import { DEFAULT_VALUES, readListing, valuesOf } from '../listings/input';
 import { cleanFileName, encodePhoto, removeUploadedFile, writeUploadedFile } from '../listings/photoFiles';
 import { listingJson, missingOf, summaryOf } from '../listings/presentation';
@@ -38,8 +38,8 @@ import {
   type OwnListingRow,
 } from '../repositories/ownListings';
 import { isLive } from '../repositories/properties';
-import { requireCaller } from '../tokens';
-import { bodyOf } from '../validate';
+import { requireCaller } from '../auth/tokens';
+import { bodyOf } from '../core/validate';
 
 const PAGE_SIZE = 50;
 const MAX_FIELDS = 10;

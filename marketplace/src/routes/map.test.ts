@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import http from 'node:http';
 
-import { openDatabase } from '../db';
+import { openDatabase } from '../db/db';
 import { startTestService, type TestService } from '../testing';
 
 let s: TestService;

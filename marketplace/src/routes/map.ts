@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { Ctx } from '../context';
-import { originOf } from '../context';
+import type { Ctx } from '../core/context';
+import { originOf } from '../core/context';
 import { FONT_STACK, glyphRange, rangeStart } from '../map/glyphs';
 import { areasGeoJson, citiesGeoJson, mapStyle, MAP_DATA, waterGeoJson, type MapData } from '../map/style';
 import { placeCentres } from '../repositories/catalog';

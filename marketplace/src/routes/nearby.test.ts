@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { openDatabase, type Db } from '../db';
+import { openDatabase, type Db } from '../db/db';
 import { startTestService, type TestService } from '../testing';
 import { CITY_RADIUS_KM, haversineKm, NEARBY_LIMIT, NO_LISTINGS, pickCity } from './nearby';
 

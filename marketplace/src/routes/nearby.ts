@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Ctx } from '../context';
-import { originOf } from '../context';
-import { HttpError } from '../errors';
+import type { Ctx } from '../core/context';
+import { originOf } from '../core/context';
+import { HttpError } from '../core/errors';
 import { cityCentres, liveListingsOfCity, type CityCentre } from '../repositories/nearby';
-import { summaryJson, type PropertyRow } from '../summaries';
-import { callerOf } from '../tokens';
+import { summaryJson, type PropertyRow } from '../search/summaries';
+import { callerOf } from '../auth/tokens';
 
 // GET nearby: the city the caller is in (or the nearest one with listings) and its
 // listings, closest first. The position is used for this one answer only: it is not

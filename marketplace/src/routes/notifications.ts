@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Ctx } from '../context';
-import { notFound } from '../errors';
-import { ago } from '../format';
+import type { Ctx } from '../core/context';
+import { notFound } from '../core/errors';
+import { ago } from '../core/format';
 import { markAllRead, markRead, recentNotifications, unreadCount } from '../repositories/notifications';
-import { requireCaller } from '../tokens';
-import { bodyOf, Fields } from '../validate';
+import { requireCaller } from '../auth/tokens';
+import { bodyOf, Fields } from '../core/validate';
 
 export function registerNotificationRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Ctx } from '../context';
-import { isDevCaller } from '../context';
-import { HttpError, notFound } from '../errors';
-import { mailTo } from '../outbox';
-import { EMAIL_PATTERN } from '../validate';
+import type { Ctx } from '../core/context';
+import { isDevCaller } from '../core/context';
+import { HttpError, notFound } from '../core/errors';
+import { mailTo } from '../auth/outbox';
+import { EMAIL_PATTERN } from '../core/validate';
 
 // A development aid: only with DEV_OUTBOX on, only to a caller on this machine
 // over loopback (never through HOST=0.0.0.0 from the network), and only the

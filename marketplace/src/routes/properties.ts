@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { choiceLabel, CONDITION, FURNISHING, POSSESSION, RENT_PERIODS, STATUS_LABELS } from '../catalog';
-import type { Ctx } from '../context';
-import { mediaUrl, originOf } from '../context';
-import { HttpError, notFound } from '../errors';
-import { reserveAll } from '../rateLimit';
-import { recordEnquiry } from '../events';
-import { beginOnce, fingerprint, replay } from '../idempotency';
-import { ago, areaLabel, dateLabel, distanceLabel, priceLabel, whatsappUrl } from '../format';
+import { choiceLabel, CONDITION, FURNISHING, POSSESSION, RENT_PERIODS, STATUS_LABELS } from '../catalog/catalog';
+import type { Ctx } from '../core/context';
+import { mediaUrl, originOf } from '../core/context';
+import { HttpError, notFound } from '../core/errors';
+import { reserveAll } from '../core/rateLimit';
+import { recordEnquiry } from '../notifications/events';
+import { beginOnce, fingerprint, replay } from '../http/idempotency';
+import { ago, areaLabel, dateLabel, distanceLabel, priceLabel, whatsappUrl } from '../core/format';
 import { insertContactEvent } from '../repositories/enquiries';
 import {
   countView,
@@ -21,9 +21,9 @@ import {
   type PropertyRow,
 } from '../repositories/properties';
 import { userById } from '../repositories/users';
-import { locationOf, summaryJson } from '../summaries';
-import { callerOf } from '../tokens';
-import { bodyOf, digitsOf, EMAIL_PATTERN, Fields, idParam } from '../validate';
+import { locationOf, summaryJson } from '../search/summaries';
+import { callerOf } from '../auth/tokens';
+import { bodyOf, digitsOf, EMAIL_PATTERN, Fields, idParam } from '../core/validate';
 
 const GONE = 'This property is no longer available.';
 const CHANNELS = ['call', 'whatsapp', 'share'];

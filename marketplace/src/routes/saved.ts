@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Ctx } from '../context';
-import { originOf } from '../context';
-import { notFound } from '../errors';
+import type { Ctx } from '../core/context';
+import { originOf } from '../core/context';
+import { notFound } from '../core/errors';
 import { isLive, propertyById } from '../repositories/properties';
 import { savedLiveCount, savedLivePage, toggleSaved } from '../repositories/saved';
-import { summaryJson } from '../summaries';
-import { requireCaller } from '../tokens';
-import { idParam } from '../validate';
+import { summaryJson } from '../search/summaries';
+import { requireCaller } from '../auth/tokens';
+import { idParam } from '../core/validate';
 
 // The saved list is one page: the app asks for no further pages.
 const SAVED_PAGE = 100;

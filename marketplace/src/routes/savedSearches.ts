@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Ctx } from '../context';
-import { HttpError, notFound } from '../errors';
+import type { Ctx } from '../core/context';
+import { HttpError, notFound } from '../core/errors';
 import {
   countSavedSearches,
   deleteSavedSearch,
@@ -13,10 +13,10 @@ import {
   setSavedSearchAlerts,
   type SavedSearchRow,
 } from '../repositories/savedSearches';
-import { describeSearch, MAX_SAVED_SEARCHES, readSearchParams, SAVED_SEARCH_LIMIT_MESSAGE } from '../savedSearches';
-import { loadVocab } from '../search';
-import { requireCaller } from '../tokens';
-import { bodyOf, idParam } from '../validate';
+import { describeSearch, MAX_SAVED_SEARCHES, readSearchParams, SAVED_SEARCH_LIMIT_MESSAGE } from '../savedSearches/savedSearches';
+import { loadVocab } from '../search/search';
+import { requireCaller } from '../auth/tokens';
+import { bodyOf, idParam } from '../core/validate';
 
 const GONE = 'This saved search is no longer available.';
 

@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
-import { AREA_UNITS, CONDITION, FURNISHING, POSSESSION, PURPOSES, RENT_PERIODS, SORTS } from '../catalog';
-import type { Ctx } from '../context';
-import { originOf } from '../context';
-import { notFound } from '../errors';
+import { AREA_UNITS, CONDITION, FURNISHING, POSSESSION, PURPOSES, RENT_PERIODS, SORTS } from '../catalog/catalog';
+import type { Ctx } from '../core/context';
+import { originOf } from '../core/context';
+import { notFound } from '../core/errors';
 import { areasOfCity, cityExists, citiesWithLiveCount, featureList, loadVocab, propertyTypes } from '../repositories/catalog';
-import { priceShort } from '../format';
-import { MAP_PIN_LIMIT, PAGE_SIZE, readSearchQuery, runMapSearch, runSearch } from '../search';
-import { summaryJson } from '../summaries';
-import { callerOf } from '../tokens';
+import { priceShort } from '../core/format';
+import { MAP_PIN_LIMIT, PAGE_SIZE, readSearchQuery, runMapSearch, runSearch } from '../search/search';
+import { summaryJson } from '../search/summaries';
+import { callerOf } from '../auth/tokens';
 
 function grouped<T, K extends string>(rows: T[], key: (r: T) => K): [K, T[]][] {
   const out = new Map<K, T[]>();

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { openDatabase, type Db } from '../db';
-import { MAP_PIN_LIMIT } from '../search';
+import { openDatabase, type Db } from '../db/db';
+import { MAP_PIN_LIMIT } from '../search/search';
 import { startTestService, type TestService } from '../testing';
 
 // Listings placed by hand in cities of their own, so each test knows exactly which ones a box holds.

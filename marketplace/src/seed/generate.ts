@@ -1,14 +1,14 @@
-import { CITIES, type Tier } from '../catalog';
-import { listingPhotoFiles } from '../listingPhotos';
-import { PHOTO_COUNTS } from '../photos';
-import { Rng } from '../random';
+import { CITIES, type Tier } from '../catalog/catalog';
+import { listingPhotoFiles } from './listingPhotos';
+import { PHOTO_COUNTS } from './photos';
+import { Rng } from '../core/random';
 import { isLiveStatus } from '../repositories/properties';
-import { factsOf, type SeedType } from '../seedPlaces';
+import { factsOf, type SeedType } from '../catalog/seedPlaces';
 import { descriptionFor, titleFor, type Traits } from './listingText';
 import { AGENT, BUYER, LISTERS, type Person } from './people';
 import { basePrice, bedroomsFor, categoryOf, RENT_SHARE, RENT_YIELD, rooms, roundPrice, sizeFor } from './sizesAndPrices';
 import { featureSlugs, nearbyFor, photoKind, positionIn } from './surroundings';
-import { toSqft } from '../format';
+import { toSqft } from '../core/format';
 
 // Deterministic seed data: the same listings, people and notifications on
 // every machine. Times are offsets from the moment of seeding, so "2 hours

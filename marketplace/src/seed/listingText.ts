@@ -1,6 +1,6 @@
-import type { Category } from '../catalog';
-import type { Rng } from '../random';
-import type { AreaFacts } from '../seedPlaces';
+import type { Category } from '../catalog/catalog';
+import type { Rng } from '../core/random';
+import type { AreaFacts } from '../catalog/seedPlaces';
 import { categoryOf, type Size } from './sizesAndPrices';
 
 // Titles and descriptions in the words owners and agents write.

@@ -1,4 +1,4 @@
-import type { AvatarSpec } from '../photos';
+import type { AvatarSpec } from './photos';
 
 // The demo accounts and the agents and owners who list the seeded properties.
 

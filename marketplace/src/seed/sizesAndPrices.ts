@@ -1,6 +1,6 @@
-import { TYPES, type Category } from '../catalog';
-import type { Rng } from '../random';
-import type { AreaFacts, SeedType } from '../seedPlaces';
+import { TYPES, type Category } from '../catalog/catalog';
+import type { Rng } from '../core/random';
+import type { AreaFacts, SeedType } from '../catalog/seedPlaces';
 
 // A listing's size, rooms and price, as its area and kind have them.
 

@@ -1,7 +1,7 @@
-import { LANDMARKS } from '../landmarks';
-import type { PhotoKind } from '../photos';
-import type { Rng } from '../random';
-import { HOSPITALS, metresBetween, type AreaFacts } from '../seedPlaces';
+import { LANDMARKS } from '../catalog/landmarks';
+import type { PhotoKind } from './photos';
+import type { Rng } from '../core/random';
+import { HOSPITALS, metresBetween, type AreaFacts } from '../catalog/seedPlaces';
 import { categoryOf } from './sizesAndPrices';
 
 // A listing's photos, amenities, position and the places near it.

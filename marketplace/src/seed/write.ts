@@ -1,14 +1,14 @@
-import { CITIES, FEATURE_GROUPS, TYPES } from '../catalog';
-import type { Db } from '../db';
-import { getMeta, setMeta } from '../db';
-import { changeListingStatus, notify, recordEnquiry, recordPriceChange } from '../events';
-import { hashPasswordSync } from '../passwords';
+import { CITIES, FEATURE_GROUPS, TYPES } from '../catalog/catalog';
+import type { Db } from '../db/db';
+import { getMeta, setMeta } from '../db/db';
+import { changeListingStatus, notify, recordEnquiry, recordPriceChange } from '../notifications/events';
+import { hashPasswordSync } from '../auth/passwords';
 import { addImage, replaceFeatures } from '../repositories/ownListings';
 import { liveIdsNotOwnedBy, priceRowOf } from '../repositories/properties';
 import { addSaved } from '../repositories/saved';
 import { pauseFeatureIndex, resumeFeatureIndex } from '../repositories/search';
 import { insertUser } from '../repositories/users';
-import { factsOf } from '../seedPlaces';
+import { factsOf } from '../catalog/seedPlaces';
 import { DAY, generateSeed, HOUR, type OwnerRef, type SeedListing } from './generate';
 import { AGENT, BUYER, LISTERS } from './people';
 
