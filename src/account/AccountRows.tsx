@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { headingProps } from '../ui/heading';
-import { AppCard, BrandColors, useAppTheme, fontStyle } from '../ui/theme';
+import { AppCard, useAppTheme, fontStyle } from '../ui/theme';
 import { AppIcon, type AppIconName } from '../ui/views/AppIcon';
 
 export type MaterialIconName = AppIconName;
@@ -79,7 +79,7 @@ export function AccountRow({
   }
   return (
     <Pressable
-      style={({ pressed }) => [styles.row, pressed && { backgroundColor: `${BrandColors.blue}14` }]}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.havenrow.tint.soft }]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}

@@ -11,16 +11,7 @@ import { APP_VERSION } from '../ui/appInfo';
 import { headingProps } from '../ui/heading';
 import { useSessionController } from '../auth/sessionContext';
 import { useAppNavigation } from '../navigation/routes';
-import {
-  AppButton,
-  appBarProps,
-  appBarTitleStyle,
-  BrandColors,
-  MediaColors,
-  TextButton,
-  useAppTheme,
-  fontStyle,
-} from '../ui/theme';
+import { AppButton, appBarProps, appBarTitleStyle, TextButton, useAppTheme, fontStyle } from '../ui/theme';
 import { useSession } from '../auth/useSession';
 import { Gradient, SignInPrompt, WebRefreshButton } from '../ui/views';
 import { useSignOut } from './accountMutations';
@@ -171,16 +162,18 @@ function SignedInAccount({ user }: { user: UserProfile }) {
 
 function AccountHeader({ user, onRefresh }: { user: UserProfile; onRefresh: () => void }) {
   const insets = useSafeAreaInsets();
+  const { brand, media } = useAppTheme().havenrow;
+  const onGradient = { color: media.onMedia };
   const [failedUrl, setFailedUrl] = useState<string>();
   return (
     <Gradient
-      colors={[BrandColors.blue, BrandColors.navy]}
+      colors={media.brandGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[styles.header, { paddingTop: insets.top + 24 }]}
     >
       <View style={[styles.headerBar, { top: insets.top + 4 }]}>
-        <WebRefreshButton onRefresh={onRefresh} color={BrandColors.white} />
+        <WebRefreshButton onRefresh={onRefresh} color={media.onMedia} />
       </View>
       {user.avatarUrl && user.avatarUrl !== failedUrl ? (
         <Avatar.Image
@@ -197,22 +190,22 @@ function AccountHeader({ user, onRefresh }: { user: UserProfile; onRefresh: () =
           label={avatarLetter(user)}
           // one letter sized to its circle: larger text would only cut it
           maxFontSizeMultiplier={1}
-          style={styles.avatar}
-          color={BrandColors.blue}
+          style={{ backgroundColor: brand.white }}
+          color={brand.blue}
           accessibilityLabel={user.name || 'Your picture'}
           testID="avatar-letter"
         />
       )}
-      <Text variant="headlineSmall" style={styles.name} {...headingProps(1)}>
+      <Text variant="headlineSmall" style={[styles.name, onGradient]} {...headingProps(1)}>
         {user.name}
       </Text>
-      <Text variant="bodyMedium" style={styles.email}>
+      <Text variant="bodyMedium" style={[styles.email, { color: brand.paleBlue }]}>
         {user.email}
       </Text>
       <View style={styles.badges}>
         {accountBadges(user).map((badge) => (
-          <View key={badge} style={styles.badge}>
-            <Text variant="labelMedium" style={styles.badgeText}>
+          <View key={badge} style={[styles.badge, { backgroundColor: media.onGradientBadge }]}>
+            <Text variant="labelMedium" style={[styles.badgeText, onGradient]}>
               {badge}
             </Text>
           </View>
@@ -227,12 +220,11 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, paddingBottom: 32 },
   header: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 28, gap: 6 },
   headerBar: { position: 'absolute', right: 4 },
-  avatar: { backgroundColor: BrandColors.white },
-  name: { color: BrandColors.white, ...fontStyle('FiraSans', 800), textAlign: 'center', marginTop: 8 },
-  email: { color: BrandColors.paleBlue, textAlign: 'center' },
+  name: { ...fontStyle('FiraSans', 800), textAlign: 'center', marginTop: 8 },
+  email: { textAlign: 'center' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 8 },
-  badge: { backgroundColor: MediaColors.onGradientBadge, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
-  badgeText: { color: BrandColors.white, ...fontStyle('Bricolage', 700) },
+  badge: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
+  badgeText: fontStyle('Bricolage', 700),
   column: { padding: 16, gap: 20 },
   buttonContent: { minHeight: 52 },
   dialogButton: { minHeight: 48 },

@@ -2,12 +2,11 @@ import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Accents, BrandColors, fontStyle, TextButton, TOUCH_TARGET, useAppTheme, withOpacity } from '../ui/theme';
+import { fontStyle, TextButton, TOUCH_TARGET, useAppTheme } from '../ui/theme';
 import { URDU_FAMILY } from '../ui/theme/fonts';
 import { isUrduScript } from '../ui/script';
 import { TooltipIconButton } from '../ui/views';
 
-const STOP_RED = Accents.rose;
 
 /** The starter questions under the greeting, one chip each; a tap sends its text. */
 export function SuggestionChips({ suggestions, onSend }: { suggestions: readonly string[]; onSend: (text: string) => void }) {
@@ -24,8 +23,8 @@ export function SuggestionChips({ suggestions, onSend }: { suggestions: readonly
           style={({ pressed }) => [
             styles.chip,
             {
-              backgroundColor: withOpacity(BrandColors.blue, pressed ? 0.18 : 0.08),
-              borderColor: withOpacity(BrandColors.blue, 0.25),
+              backgroundColor: pressed ? theme.havenrow.tint.pressed : theme.havenrow.tint.soft,
+              borderColor: theme.havenrow.tint.edge,
             },
           ]}
         >
@@ -104,14 +103,14 @@ export function AssistantInputBar(props: {
       <TooltipIconButton
         icon={listening ? 'stop' : 'microphone'}
         tooltip={listening ? 'Stop' : 'Speak'}
-        iconColor={listening ? STOP_RED : theme.colors.onSurfaceVariant}
+        iconColor={listening ? theme.havenrow.accent.rose : theme.colors.onSurfaceVariant}
         onPress={onMicrophone}
       />
       <TooltipIconButton
         icon="send"
         tooltip="Send"
-        iconColor={BrandColors.white}
-        containerColor={busy ? theme.colors.surfaceDisabled : BrandColors.blue}
+        iconColor={theme.havenrow.brand.white}
+        containerColor={busy ? theme.colors.surfaceDisabled : theme.havenrow.brand.blue}
         disabled={busy}
         onPress={onSend}
       />

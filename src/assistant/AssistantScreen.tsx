@@ -6,7 +6,7 @@ import { LIST_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
 import { useAppNavigation } from '../navigation/routes';
 import { BrandMark } from '../ui/brand/BrandMark';
 import { SnackDuration, useSnack } from '../ui/snack';
-import { appBarProps, BrandColors, fontStyle, iconTargetStyle, useAppTheme } from '../ui/theme';
+import { appBarProps, fontStyle, iconTargetStyle, useAppTheme } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
 import { TooltipIconButton } from '../ui/views';
 import { AssistantInputBar, SuggestionChips } from './AssistantInputBar';
@@ -99,7 +99,7 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
         <TooltipIconButton
           icon={readAloud ? 'volume-high' : 'volume-off'}
           tooltip={readAloud ? 'Stop reading replies aloud' : 'Read replies aloud'}
-          iconColor={readAloud ? BrandColors.blue : theme.havenrow.appBarText}
+          iconColor={readAloud ? theme.havenrow.brand.blue : theme.havenrow.appBarText}
           onPress={onToggleReadAloud}
         />
       </Appbar.Header>

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { BrandColors, TextButton, fontStyle, useAppTheme, withOpacity } from '../ui/theme';
+import { TextButton, fontStyle, useAppTheme } from '../ui/theme';
 import { URDU_FAMILY } from '../ui/theme/fonts';
 import { isUrduScript, keepFiguresLeftToRight, rightToLeft } from '../ui/script';
 import { AssistantPropertyStrip } from './AssistantPropertyStrip';
@@ -24,8 +24,7 @@ export function MessageBubble({ message, onFollow }: { message: AssistantMessage
   const urdu = isUrduScript(message.text);
   const { link } = message;
   const label = link?.label ?? '';
-  // the brand blue is too dark to read on the dark theme's surfaces
-  const brand = theme.dark ? BrandColors.lightBlue : BrandColors.blue;
+  const brand = theme.havenrow.brandText;
   // an Urdu reply's pills and link line up under its right edge, as its text does
   const rtlColumn = urdu && !mine;
   const column = (
@@ -35,7 +34,7 @@ export function MessageBubble({ message, onFollow }: { message: AssistantMessage
         style={[
           styles.box,
           mine
-            ? [styles.mine, { backgroundColor: BrandColors.blue }]
+            ? [styles.mine, { backgroundColor: theme.havenrow.brand.blue }]
             : [styles.theirs, { backgroundColor: theme.havenrow.card, borderColor: theme.havenrow.cardOutline }],
           rtlColumn ? styles.fullWidth : null,
         ]}
@@ -43,7 +42,7 @@ export function MessageBubble({ message, onFollow }: { message: AssistantMessage
         <Text
           variant="bodyLarge"
           selectable
-          style={[{ color: mine ? BrandColors.white : theme.colors.onSurface }, urdu ? URDU_TEXT : null]}
+          style={[{ color: mine ? theme.havenrow.brand.white : theme.colors.onSurface }, urdu ? URDU_TEXT : null]}
         >
           {urdu ? rightToLeft(message.text, Platform.OS) : message.text}
         </Text>
@@ -53,7 +52,7 @@ export function MessageBubble({ message, onFollow }: { message: AssistantMessage
           {message.state.map(({ key, value }) => {
             const pill = keepFiguresLeftToRight(`${key}: ${value}`);
             return (
-              <View key={key} style={[styles.pill, { backgroundColor: withOpacity(brand, 0.12) }]}>
+              <View key={key} style={[styles.pill, { backgroundColor: theme.havenrow.brandTextTint }]}>
                 <Text style={[styles.pillText, { color: brand }, isUrduScript(pill) ? styles.urduPill : null]}>{pill}</Text>
               </View>
             );

@@ -1,25 +1,18 @@
 import { useRef, useState } from 'react';
-import { Image } from 'react-native';
 
 import { useSessionController } from './sessionContext';
 import { useAppNavigation } from '../navigation/routes';
 import { useSnack, SnackDuration } from '../ui/snack';
-import { AppButton, BrandColors } from '../ui/theme';
+import { GoogleMark } from '../ui/brand/GoogleMark';
+import { AppButton, useAppTheme } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
 import { isServiceError } from '../service/serviceError';
 import { GoogleTexts } from './sessionController';
 
-// drawn by scripts/make-google-mark.mjs at the three densities
-const MARK = require('../../assets/images/google-mark.png');
-
-/** Google's G. */
-function GoogleMark({ size = 20 }: { size?: number }) {
-  return <Image source={MARK} style={{ width: size, height: size }} testID="google-mark" accessibilityIgnoresInvertColors />;
-}
-
 /** Signs in (or up) with Google in one tap; failures show as a brief message, never in the form's banner. */
 export function GoogleButton({ label }: { label: string }) {
   const session = useSessionController();
+  const theme = useAppTheme();
   const navigation = useAppNavigation();
   const showSnack = useSnack();
   const mounted = useMounted();
@@ -41,11 +34,12 @@ export function GoogleButton({ label }: { label: string }) {
     }
   };
 
+  const { brand } = theme.havenrow;
   return (
     <AppButton
       mode="outlined"
-      buttonColor={BrandColors.white}
-      textColor={BrandColors.navy}
+      buttonColor={brand.white}
+      textColor={brand.navy}
       disabled={busy}
       busy={busy}
       icon={({ size }) => <GoogleMark size={size} />}

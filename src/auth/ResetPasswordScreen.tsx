@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../navigation/routes';
 import { useSnack, SnackDuration } from '../ui/snack';
-import { AppButton, BrandColors, fontStyle, TextButton } from '../ui/theme';
+import { AppButton, fontStyle, TextButton, useAppTheme } from '../ui/theme';
 import { AppIcon } from '../ui/views/AppIcon';
 import { AccountPage, emailFieldProps, FailureBanner, Heading, newPasswordFieldProps, SuccessBanner } from './formParts';
 import { usePasswordReset } from './passwordReset';
@@ -100,6 +100,7 @@ function useCountdown(mounted: { current: boolean }) {
 
 /** Three steps against the service: send a code to the email, check it, choose a new password. */
 export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
+  const theme = useAppTheme();
   const reset = usePasswordReset();
   const navigation = useAppNavigation();
   const showSnack = useSnack();
@@ -160,7 +161,7 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
   return (
     <AccountPage>
       <View style={styles.icon}>
-        <AppIcon name="lock-reset" size={56} color={BrandColors.blue} />
+        <AppIcon name="lock-reset" size={56} color={theme.havenrow.brand.blue} />
       </View>
       <Heading title={texts.title} subtitle={texts.subtitle(email.trim())} />
       {form.banner ? <FailureBanner text={form.banner} /> : step !== 'email' ? <SuccessBanner text={notice} /> : null}

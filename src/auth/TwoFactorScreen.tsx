@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSessionController } from './sessionContext';
-import { AppButton, BrandColors, fontStyle } from '../ui/theme';
+import { AppButton, fontStyle, useAppTheme } from '../ui/theme';
 import { AppIcon } from '../ui/views/AppIcon';
 import { isServiceError } from '../service/serviceError';
 import { AccountPage, Heading } from './formParts';
@@ -21,6 +21,7 @@ export const TwoFactorTexts = {
 
 /** The root app's page while a second factor is owed; `email` is empty after a Google sign-in. */
 export function TwoFactorScreen({ email }: { email: string }) {
+  const theme = useAppTheme();
   const session = useSessionController();
   const form = useSubmission();
   const [code, setCode] = useState('');
@@ -50,7 +51,7 @@ export function TwoFactorScreen({ email }: { email: string }) {
   return (
     <AccountPage title={TwoFactorTexts.title} backLabel={TwoFactorTexts.back} onBack={() => session.cancelTwoFactor()}>
       <View style={styles.icon}>
-        <AppIcon name="shield-lock-outline" size={56} color={BrandColors.blue} />
+        <AppIcon name="shield-lock-outline" size={56} color={theme.havenrow.brand.blue} />
       </View>
       <Heading title={TwoFactorTexts.heading} subtitle={email ? TwoFactorTexts.forEmail(email) : TwoFactorTexts.generic} />
       <FormField

@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { useAppNavigation } from '../navigation/routes';
 import { headingProps } from '../ui/heading';
 import { useAppTheme } from '../ui/theme';
-import { NoticeBox, NoticeColors, ScreenHeader } from '../ui/views';
+import { NoticeBox, ScreenHeader } from '../ui/views';
 
 // a page whose top bar carries a title has its heading there; the form's own heading comes second
 const HeadingLevel = createContext<1 | 2>(1);
@@ -54,11 +54,11 @@ export function OrDivider() {
 }
 
 export function FailureBanner({ text }: { text?: string }) {
-  return text ? <NoticeBox text={text} color={NoticeColors.warning} icon="error-outline" /> : null;
+  return text ? <NoticeBox text={text} tone="warning" icon="error-outline" /> : null;
 }
 
 export function SuccessBanner({ text }: { text?: string }) {
-  return text ? <NoticeBox text={text} color={NoticeColors.success} icon="check-circle-outline" /> : null;
+  return text ? <NoticeBox text={text} tone="success" icon="check-circle-outline" /> : null;
 }
 
 /** A centred title and a muted line under it. */

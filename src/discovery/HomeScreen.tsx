@@ -8,7 +8,7 @@ import { openAssistant } from '../assistant/openAssistant';
 import { LIST_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
 import { firstName } from '../auth/userProfile';
 import { useAppNavigation } from '../navigation/routes';
-import { Accents, useAppTheme } from '../ui/theme';
+import { useAppTheme } from '../ui/theme';
 import { useSession } from '../auth/useSession';
 import { ErrorView, LoadingView } from '../ui/views';
 import { useDiscoveryCalls } from './discoveryApi';
@@ -98,10 +98,10 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
         <View style={[styles.panel, { backgroundColor: theme.havenrow.page }]}>
           <QuickActions
             items={[
-              { label: 'Buy', icon: 'home', colour: Accents.blue, onPress: () => runSearch('sale') },
-              { label: 'Rent', icon: 'key', colour: Accents.green, onPress: () => runSearch('rent') },
-              { label: 'Sell', icon: 'home-plus', colour: Accents.amber, onPress: () => void sell() },
-              { label: 'Near me', icon: 'near-me', colour: Accents.violet, onPress: () => navigation.push('NearMe') },
+              { label: 'Buy', icon: 'home', tone: 'blue', onPress: () => runSearch('sale') },
+              { label: 'Rent', icon: 'key', tone: 'green', onPress: () => runSearch('rent') },
+              { label: 'Sell', icon: 'home-plus', tone: 'amber', onPress: () => void sell() },
+              { label: 'Near me', icon: 'near-me', tone: 'violet', onPress: () => navigation.push('NearMe') },
             ]}
           />
 

@@ -5,7 +5,6 @@ import { useAppNavigation } from '../navigation/routes';
 import { serviceText } from '../ui/script';
 import type { MapPin } from '../ui/map';
 import { cardStyle, fontStyle, useAppTheme } from '../ui/theme';
-import { shadeFor } from '../ui/theme/contrast';
 import { PropertyImage, TooltipIconButton } from '../ui/views';
 import type { PropertySummary } from '../summaries/propertySummary';
 import { purposeBadge } from '../summaries/purpose';
@@ -40,7 +39,7 @@ export function MapPinCard({
             <PropertyImage url={summary?.imageUrl} fit="cover" label={pin.title} />
           </View>
           <View style={styles.texts}>
-            <Text variant="titleSmall" style={[styles.price, { color: shadeFor(pin.colour, theme.havenrow.card) }]}>
+            <Text variant="titleSmall" style={[styles.price, { color: theme.havenrow.accentText[pin.tone] }]}>
               {summary?.priceLabel ?? pin.label}
             </Text>
             <Text variant="bodyMedium" numberOfLines={2} style={title.style}>

@@ -5,7 +5,7 @@ import { ProgressBar } from 'react-native-paper';
 
 import { LazyPinMap, type MapBounds, type MapFrame, type MapPin } from '../ui/map';
 import { AppButton, useAppTheme } from '../ui/theme';
-import { ErrorView, NoticeBox, NoticeColors } from '../ui/views';
+import { ErrorView, NoticeBox } from '../ui/views';
 import { useDiscoveryCalls } from './discoveryApi';
 import { MapPinCard } from './MapPinCard';
 import { mapName, truncatedText } from './mapPins';
@@ -70,7 +70,7 @@ export function SearchMap({
         ) : null}
         {answer.data?.truncated ? (
           <View style={styles.notice}>
-            <NoticeBox text={truncatedText(total)} color={NoticeColors.info} icon="magnify-plus-outline" />
+            <NoticeBox text={truncatedText(total)} tone="info" icon="magnify-plus-outline" />
           </View>
         ) : null}
         {answer.isError && !answer.isFetching ? (

@@ -22,7 +22,6 @@ import {
   TOUCH_TARGET,
   useAppTheme,
   fontStyle,
-  withOpacity,
 } from '../ui/theme';
 import { ErrorView, LoadingView, SegmentedChoice, type Segment } from '../ui/views';
 import { FilterSheet } from './FilterSheet';
@@ -131,7 +130,7 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
   const header = (
     <View style={styles.header}>
       {state.interpretation ? (
-        <View style={[styles.understood, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }]}>
+        <View style={[styles.understood, { backgroundColor: theme.havenrow.primaryTint }]}>
           <Icon source="creation" size={20} color={theme.colors.primary} />
           <Understood summary={state.interpretation} />
         </View>

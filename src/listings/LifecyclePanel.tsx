@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { countText } from '../ui/displayText';
 import { AppCard, useAppTheme, fontStyle } from '../ui/theme';
-import { NoticeBox, NoticeColors } from '../ui/views';
+import { NoticeBox } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { stepLook } from './listingStatus';
 import { missingText, type OwnListing } from './ownListing';
@@ -12,7 +12,8 @@ import { StatusPill } from './StatusPill';
 /** Where the listing stands, as the service tells it: status, figures, headline, steps and what is missing. */
 export function LifecyclePanel({ listing }: { listing: OwnListing }) {
   const lifecycle = listing.lifecycle;
-  const muted = { color: useAppTheme().havenrow.muted };
+  const theme = useAppTheme();
+  const muted = { color: theme.havenrow.muted };
   return (
     <AppCard>
       <View style={styles.body}>
@@ -34,7 +35,7 @@ export function LifecyclePanel({ listing }: { listing: OwnListing }) {
           const look = stepLook(step.state);
           return (
             <View key={i} style={styles.step} testID={`lifecycle-step-${i}`}>
-              <AppIcon name={look.icon} size={20} color={look.color} testID={`step-icon-${look.icon}`} />
+              <AppIcon name={look.icon} size={20} color={theme.havenrow.accent[look.tone]} testID={`step-icon-${look.icon}`} />
               <Text variant="bodyMedium" style={styles.flex}>
                 {step.label}
               </Text>
@@ -42,7 +43,7 @@ export function LifecyclePanel({ listing }: { listing: OwnListing }) {
           );
         })}
         {listing.missing.length > 0 ? (
-          <NoticeBox text={missingText(listing.missing)} color={NoticeColors.info} icon="information-outline" />
+          <NoticeBox text={missingText(listing.missing)} tone="info" icon="information-outline" />
         ) : null}
       </View>
     </AppCard>

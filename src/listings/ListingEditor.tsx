@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SearchOptions } from '../discovery/searchOptions';
 import { useSubmission } from '../ui/form';
 import { SnackDuration, useSnack } from '../ui/snack';
-import { AppButton, BrandColors, useAppTheme } from '../ui/theme';
-import { NoticeBox, NoticeColors } from '../ui/views';
+import { AppButton, useAppTheme } from '../ui/theme';
+import { NoticeBox } from '../ui/views';
 import { LifecyclePanel } from './LifecyclePanel';
 import { CHECK_FIELDS, checkListingForm, FIELD_KEYS, FILL_FIELDS, listingSaveBody, type ListingFormValues } from './listingForm';
 import { ListingFormFields, Section } from './ListingFormFields';
@@ -103,10 +103,10 @@ export function ListingEditor({
 
   return (
     <>
-      {form.busy ? <ProgressBar indeterminate color={BrandColors.blue} testID="form-busy" /> : null}
+      {form.busy ? <ProgressBar indeterminate color={theme.havenrow.brand.blue} testID="form-busy" /> : null}
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="listing-form">
         {listing ? <LifecyclePanel listing={listing} /> : null}
-        {form.banner ? <NoticeBox text={form.banner} color={NoticeColors.warning} icon="alert-circle-outline" /> : null}
+        {form.banner ? <NoticeBox text={form.banner} tone="warning" icon="alert-circle-outline" /> : null}
         <ListingFormFields options={options} values={values} errors={form.fieldErrors} onChange={change} />
         <Section title="Photos">
           <ListingPhotos

@@ -7,7 +7,7 @@ import { useDiscoveryCalls } from '../discovery/discoveryApi';
 import { cityAreasQuery } from '../discovery/queries';
 import { type Choice, type SearchOptions } from '../discovery/searchOptions';
 import { parseWholeNumber } from '../service/textValues';
-import { BrandColors, TOUCH_TARGET, useAppTheme, fontStyle } from '../ui/theme';
+import { TOUCH_TARGET, useAppTheme, fontStyle } from '../ui/theme';
 import { FormField } from '../ui/form';
 import { ChoiceChip, DropDown, SectionHeader, useFieldError, type DropDownEntry } from '../ui/views';
 import type { ListingFormValues } from './listingForm';
@@ -328,7 +328,7 @@ function AreaPicker({
   const theme = useAppTheme();
   const areas = useQuery(cityAreasQuery(calls, cityId));
   if (areas.isError) return <Text style={{ color: theme.colors.error }}>Could not load areas.</Text>;
-  if (areas.data === undefined) return <ProgressBar indeterminate color={BrandColors.blue} testID="areas-loading" />;
+  if (areas.data === undefined) return <ProgressBar indeterminate color={theme.havenrow.brand.blue} testID="areas-loading" />;
   const entries: DropDownEntry<number | undefined>[] = [{ label: 'Not listed', value: undefined }, ...ids(areas.data)];
   const shown = entries.some((e) => e.value !== undefined && e.value === areaId) ? areaId : undefined;
   return <Picker label="Area / society (optional)" entries={entries} value={shown} onChange={onChange} error={error} />;

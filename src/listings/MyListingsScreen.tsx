@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '../auth/useSession';
 import { useAppNavigation } from '../navigation/routes';
-import { BrandColors, useAppTheme, fontStyle } from '../ui/theme';
+import { useAppTheme, fontStyle } from '../ui/theme';
 import { ChoiceChip, ErrorView, LoadingView, SignInPrompt } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { STATUS_FILTERS, type ListingStatus } from './listingStatus';
@@ -36,7 +36,8 @@ function OwnListings() {
   const session = useSession();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
-  const { muted } = useAppTheme().havenrow;
+  const theme = useAppTheme();
+  const { muted } = theme.havenrow;
   const [filter, setFilter] = useState<ListingStatus | undefined>(undefined);
   const query = useQuery(myListingsQuery(calls, session, filter));
   const refresh = () => void invalidateMyListings(queryClient);
@@ -99,8 +100,8 @@ function OwnListings() {
           accessibilityLabel="Add property"
           onPress={() => open(undefined)}
           style={[styles.fab, { bottom: 16 + insets.bottom }]}
-          color={BrandColors.white}
-          theme={{ colors: { primaryContainer: BrandColors.blue, onPrimaryContainer: BrandColors.white } }}
+          color={theme.havenrow.brand.white}
+          theme={{ colors: { primaryContainer: theme.havenrow.brand.blue, onPrimaryContainer: theme.havenrow.brand.white } }}
         />
       ) : null}
     </View>

@@ -2,8 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { countTextOf } from '../ui/displayText';
-import { AppCard, BrandColors, useAppTheme, fontStyle } from '../ui/theme';
-import { shadeFor } from '../ui/theme/contrast';
+import { AppCard, useAppTheme, fontStyle } from '../ui/theme';
 import { PropertyImage } from '../ui/views';
 import type { OwnListingSummary } from './ownListing';
 import { StatusPill } from './StatusPill';
@@ -14,7 +13,7 @@ export function OwnListingCard({ listing, onPress }: { listing: OwnListingSummar
   const theme = useAppTheme();
   const muted = { color: theme.havenrow.muted };
   // the brand blue, lightened on the dark card just enough to read
-  const price = { color: shadeFor(BrandColors.blue, theme.havenrow.card) };
+  const price = { color: theme.havenrow.accentText.blue };
   return (
     <AppCard onPress={onPress} accessibilityLabel={listing.title} testID={`own-listing-${listing.id}`}>
       <View style={styles.row}>
@@ -47,5 +46,5 @@ const styles = StyleSheet.create({
   cover: { width: 96, height: 96, borderRadius: 14, overflow: 'hidden' },
   column: { flex: 1, gap: 4 },
   title: { ...fontStyle('Bricolage', 700) },
-  price: { ...fontStyle('Bricolage', 800), color: BrandColors.blue },
+  price: fontStyle('Bricolage', 800),
 });

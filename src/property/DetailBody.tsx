@@ -2,8 +2,7 @@ import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Card, Divider, Icon, Text } from 'react-native-paper';
 
-import { Accents, useAppTheme, fontStyle } from '../ui/theme';
-import { tintText } from '../ui/theme/contrast';
+import { useAppTheme, fontStyle } from '../ui/theme';
 import { headingProps } from '../ui/heading';
 import { serviceText } from '../ui/script';
 import { SectionHeader } from '../ui/views';
@@ -16,11 +15,10 @@ import { ReadMoreText } from './ReadMoreText';
 
 function LabelBadge({ badge }: { badge: Badge }) {
   const theme = useAppTheme();
-  // 1F: a 12 % tint; the text takes the shade of the badge colour that reads on it
-  const text = tintText(badge.color, 0x1f / 255, theme.colors.background);
+  // a faint tint; the text takes the shade of the badge's accent that reads on it
   return (
-    <View style={[styles.badge, { backgroundColor: `${badge.color}1F` }]}>
-      <Text style={[styles.badgeText, { color: text }]}>{badge.text}</Text>
+    <View style={[styles.badge, { backgroundColor: theme.havenrow.accentTint[badge.tone] }]}>
+      <Text style={[styles.badgeText, { color: theme.havenrow.accentOnTint[badge.tone] }]}>{badge.text}</Text>
     </View>
   );
 }
@@ -28,8 +26,8 @@ function LabelBadge({ badge }: { badge: Badge }) {
 function FactTileView({ tile }: { tile: FactTile }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.tile, { backgroundColor: `${Accents.blue}${theme.dark ? '2E' : '14'}` }]}>
-      <Icon source={tile.icon} size={22} color={Accents.blue} />
+    <View style={[styles.tile, { backgroundColor: theme.havenrow.factTile }]}>
+      <Icon source={tile.icon} size={22} color={theme.havenrow.accent.blue} />
       <Text variant="titleSmall" numberOfLines={2} style={styles.bold}>
         {tile.value}
       </Text>
@@ -72,7 +70,7 @@ function ListedByCard({ listedBy }: { listedBy: ListedBy }) {
             <Text variant="titleMedium" style={styles.shrink}>
               {listedBy.name}
             </Text>
-            {listedBy.verified ? <AppIcon name="check-decagram" size={18} color={Accents.blue} label="Verified" /> : null}
+            {listedBy.verified ? <AppIcon name="check-decagram" size={18} color={theme.havenrow.accent.blue} label="Verified" /> : null}
           </View>
           <Text variant="bodyMedium" style={{ color: theme.havenrow.muted }}>
             {listedBy.subtitle}
@@ -97,7 +95,7 @@ export function DetailBody({ view }: { view: DetailView }) {
       <Text variant="headlineSmall" style={[styles.bold, { color: theme.havenrow.heading }]}>
         {view.priceLabel}
       </Text>
-      {view.negotiable ? <Text style={styles.negotiable}>Negotiable</Text> : null}
+      {view.negotiable ? <Text style={[styles.negotiable, { color: theme.havenrow.accent.green }]}>Negotiable</Text> : null}
       <Text variant="titleMedium" style={title.style} {...headingProps(1)}>
         {title.text}
       </Text>
@@ -162,7 +160,7 @@ export function DetailBody({ view }: { view: DetailView }) {
                     key={`${ii}:${item}`}
                     style={[styles.chip, { borderColor: theme.colors.outlineVariant, backgroundColor: theme.colors.surface }]}
                   >
-                    <Icon source="check" size={16} color={Accents.green} />
+                    <Icon source="check" size={16} color={theme.havenrow.accent.green} />
                     <Text variant="bodyMedium">{item}</Text>
                   </View>
                 ))}
@@ -179,7 +177,7 @@ export function DetailBody({ view }: { view: DetailView }) {
               <View key={`${i}:${p.name}`}>
                 {i > 0 ? <Divider /> : null}
                 <View style={styles.nearbyRow}>
-                  <Icon source="directions" size={22} color={Accents.blue} />
+                  <Icon source="directions" size={22} color={theme.havenrow.accent.blue} />
                   <View style={styles.flex}>
                     <Text variant="bodyLarge">{p.name}</Text>
                     <Text variant="bodySmall" style={{ color: theme.havenrow.muted }}>
@@ -221,7 +219,7 @@ const styles = StyleSheet.create({
   badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { ...fontStyle('Bricolage', 700), fontSize: 12 },
   bold: { ...fontStyle('Bricolage', 700) },
-  negotiable: { color: Accents.green, ...fontStyle('Bricolage', 600) },
+  negotiable: fontStyle('Bricolage', 600),
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   flex: { flex: 1 },
   shrink: { flexShrink: 1 },

@@ -23,7 +23,7 @@ import { useLogContact, useSaveHeart } from './mutations';
 import type { ContactAction, PropertyDetail } from './propertyDetail';
 import { invalidatePropertyDetail, propertyDetailQuery, useLastSaveToggle } from './queries';
 import { useNoteRecentlyViewed } from '../discovery/recentlyViewed';
-import { Accents, AppButton, BrandColors, MediaColors, useAppTheme } from '../ui/theme';
+import { AppButton, useAppTheme } from '../ui/theme';
 
 const HEADER_HEIGHT = 300;
 const BAR_HEIGHT = 64;
@@ -116,7 +116,7 @@ function DetailPage({
     else setEnquiring(true);
   };
 
-  const onBar = { iconColor: MediaColors.onMedia, containerColor: MediaColors.buttonScrim, style: styles.barButton };
+  const onBar = { iconColor: theme.havenrow.media.onMedia, containerColor: theme.havenrow.media.buttonScrim, style: styles.barButton };
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -187,7 +187,7 @@ function DetailPage({
               onPress={onToggleSaved}
               containerColor={onBar.containerColor}
               style={styles.barButton}
-              iconColor={saved ? Accents.rose : BrandColors.white}
+              iconColor={saved ? theme.havenrow.accent.rose : theme.havenrow.media.onMedia}
             />
           )}
         </View>
@@ -215,7 +215,7 @@ function DetailPage({
                 key="whatsapp"
                 mode="outlined"
                 icon="chat-outline"
-                textColor={Accents.whatsapp}
+                textColor={theme.havenrow.accent.whatsapp}
                 style={styles.action}
                 onPress={() => onAction(a)}
               >

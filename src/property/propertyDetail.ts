@@ -4,7 +4,6 @@ import { flag, int, JsonShapeError, list, listOf, optDisplay, optMap, optText, t
 import { readPosition, type Position } from '../service/position';
 import { avatarLetter } from '../auth/userProfile';
 import { countText } from '../ui/displayText';
-import { Accents } from '../ui/theme';
 
 /** The full property record as the service sends it; read once, by the query, into a `PropertyDetail`. */
 type DetailRecord = JsonMap;
@@ -48,9 +47,9 @@ const READ_MORE_LIMIT = 280;
 export function badgesOf(m: DetailRecord): Badge[] {
   const badges = [purposeBadge(optText(m, 'purpose'))];
   const type = text(m, 'type');
-  if (type !== '') badges.push({ text: type, color: Accents.slate });
-  if (flag(m, 'verified')) badges.push({ text: '✓ Verified', color: Accents.blue });
-  if (flag(m, 'featured')) badges.push({ text: '★ Featured', color: Accents.violet });
+  if (type !== '') badges.push({ text: type, tone: 'slate' });
+  if (flag(m, 'verified')) badges.push({ text: '✓ Verified', tone: 'blue' });
+  if (flag(m, 'featured')) badges.push({ text: '★ Featured', tone: 'violet' });
   return badges;
 }
 

@@ -3,8 +3,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { useDiscoveryCalls } from '../discovery/discoveryApi';
 import { useAppNavigation } from '../navigation/routes';
-import { Accents, cardStyle, useAppTheme, fontStyle } from '../ui/theme';
-import { shadeFor } from '../ui/theme/contrast';
+import { cardStyle, useAppTheme, fontStyle } from '../ui/theme';
 import { serviceText } from '../ui/script';
 import { PropertyImage } from '../ui/views';
 import type { PropertySummary } from './propertySummary';
@@ -46,7 +45,7 @@ export function CompactPropertyCard({ item }: { item: CompactSummary }) {
           <PropertyImage url={compactImageUrl(item.imageUrl, calls.siteOrigin)} fit="cover" label={title} />
         </View>
         <View style={styles.body}>
-          <Text variant="titleSmall" style={[styles.price, { color: shadeFor(Accents.blue, theme.havenrow.card) }]}>
+          <Text variant="titleSmall" style={[styles.price, { color: theme.havenrow.accentText.blue }]}>
             {item.priceLabel}
           </Text>
           <Text variant="bodyMedium" numberOfLines={2} style={shownTitle.style}>
@@ -65,5 +64,5 @@ const styles = StyleSheet.create({
   card: { width: 200, overflow: 'hidden' },
   picture: { aspectRatio: 1.6, width: '100%' },
   body: { padding: 10, gap: 2 },
-  price: { color: Accents.blue, ...fontStyle('Bricolage', 800) },
+  price: fontStyle('Bricolage', 800),
 });

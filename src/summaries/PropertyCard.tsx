@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/routes';
-import { Accents, BrandColors, cardStyle, useAppTheme, fontStyle } from '../ui/theme';
+import { cardStyle, useAppTheme, fontStyle } from '../ui/theme';
 import { serviceText } from '../ui/script';
 import { Pill, PropertyImage } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
@@ -61,8 +61,8 @@ export function PropertyCard({ summary, fullWidth }: PropertyCardProps) {
           <View style={styles.picture}>
             <PropertyImage url={summary.imageUrl} fit="cover" label={summary.title} />
             <View style={styles.pills} pointerEvents="none">
-              <Pill text={purpose.text} color={purpose.color} />
-              {summary.featured ? <Pill text="★ Featured" color={Accents.violet} /> : null}
+              <Pill text={purpose.text} tone={purpose.tone} />
+              {summary.featured ? <Pill text="★ Featured" tone="violet" /> : null}
             </View>
           </View>
           <View style={styles.body}>
@@ -70,7 +70,7 @@ export function PropertyCard({ summary, fullWidth }: PropertyCardProps) {
               <Text variant="titleMedium" numberOfLines={2} style={styles.price}>
                 {summary.priceLabel}
               </Text>
-              {summary.verified ? <AppIcon name="check-decagram" size={18} color={Accents.blue} label="Verified" /> : null}
+              {summary.verified ? <AppIcon name="check-decagram" size={18} color={theme.havenrow.accent.blue} label="Verified" /> : null}
             </View>
             <Text variant="bodyMedium" numberOfLines={2} style={title.style}>
               {title.text}
@@ -100,8 +100,8 @@ export function PropertyCard({ summary, fullWidth }: PropertyCardProps) {
             // a list holds many hearts: each names its property
             label={saveButtonName(summary.saved, title.text)}
             // the heart sits on a white disc over the photo in both brightnesses
-            iconColor={summary.saved ? Accents.rose : Accents.slate}
-            containerColor={BrandColors.white}
+            iconColor={summary.saved ? theme.havenrow.accent.rose : theme.havenrow.accent.slate}
+            containerColor={theme.havenrow.media.onMediaButton}
             size={22}
             style={styles.heartButton}
             onPress={() => void toggleSaved()}

@@ -3,13 +3,14 @@ import { Text } from 'react-native-paper';
 
 import { isServiceError } from '../../service/serviceError';
 import { AppButton } from '../theme/components';
-import { BrandColors } from '../theme/theme';
+import { useAppTheme } from '../theme/theme';
 import { AppIcon } from './AppIcon';
 
 export const COULD_NOT_LOAD = 'Could not load. Please try again.';
 
 /** The failure state of a load: why it failed and, unless it is gone for good, a way to try again. */
 export function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const theme = useAppTheme();
   // No status means the service never answered: the phone is offline or the call timed out.
   const offline = isServiceError(error) && error.status === undefined;
   // what the service says is not there will not be there on a second try
@@ -17,7 +18,7 @@ export function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => v
   const icon = offline ? 'wifi-off' : 'cloud-off';
   return (
     <View style={styles.column}>
-      <AppIcon name={icon} size={56} color={BrandColors.grey} testID={`error-icon-${icon}`} />
+      <AppIcon name={icon} size={56} color={theme.havenrow.brand.grey} testID={`error-icon-${icon}`} />
       <Text variant="bodyLarge" style={styles.message}>
         {isServiceError(error) ? error.message : COULD_NOT_LOAD}
       </Text>

@@ -3,7 +3,6 @@ import { Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation/routes';
 import { AppButton } from '../theme/components';
-import { BrandColors } from '../theme/theme';
 import { useAppTheme } from '../theme';
 import { AppIcon } from './AppIcon';
 import { ScreenHeader } from './ScreenHeader';
@@ -23,7 +22,7 @@ export function NotFoundPage() {
     <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
       <ScreenHeader title={NotFoundTexts.title} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.column}>
-        <AppIcon name="magnify-close" size={56} color={BrandColors.grey} />
+        <AppIcon name="magnify-close" size={56} color={theme.havenrow.brand.grey} />
         <Text variant="bodyLarge" style={styles.message}>
           {NotFoundTexts.explanation}
         </Text>

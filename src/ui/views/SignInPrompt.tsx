@@ -3,15 +3,16 @@ import { Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation/routes';
 import { AppButton } from '../theme/components';
-import { BrandColors } from '../theme/theme';
+import { useAppTheme } from '../theme/theme';
 import { AppIcon } from './AppIcon';
 
 /** Stands in for signed-in content while the user is a guest. */
 export function SignInPrompt({ icon, message }: { icon: string; message: string }) {
   const navigation = useAppNavigation();
+  const theme = useAppTheme();
   return (
     <ScrollView contentContainerStyle={styles.column}>
-      <AppIcon name={icon} size={64} color={BrandColors.blue} />
+      <AppIcon name={icon} size={64} color={theme.havenrow.brand.blue} />
       <Text variant="bodyLarge" style={styles.message}>
         {message}
       </Text>

@@ -6,7 +6,7 @@ export { DropDown, type DropDownEntry } from './DropDown';
 export { useFieldError } from './FieldError';
 export { Gradient } from './Gradient';
 export { LoadingView } from './LoadingView';
-export { NoticeBox, NoticeColors } from './NoticeBox';
+export { NoticeBox } from './NoticeBox';
 export { Pill } from './Pill';
 export { PropertyImage } from './PropertyImage';
 export { ScreenHeader } from './ScreenHeader';

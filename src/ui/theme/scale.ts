@@ -1,0 +1,47 @@
+/**
+ * The design scale: every padding, margin, gap, corner and text size is one of these steps. Sizes the look
+ * fixes by number (fields' 16 of inner space, buttons' and fields' corner 14, cards' 20, the bar's title
+ * 18, the button label 16, the tab label 12) are steps of their own.
+ */
+
+/** Space between and inside things. */
+export const space = {
+  none: 0,
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+  huge: 48,
+} as const;
+
+/** Corner radii. */
+export const radius = {
+  xs: 4,
+  sm: 8,
+  md: 12,
+  /** text fields and buttons */
+  control: 14,
+  lg: 16,
+  /** cards */
+  card: 20,
+  xl: 24,
+  xxl: 28,
+  /** fully rounded ends (pills, round buttons) */
+  round: 999,
+} as const;
+
+/** Text sizes with the line height each is set in. */
+export const textSize = {
+  /** tab labels, pills, small counts */
+  xs: { fontSize: 12, lineHeight: 16 },
+  sm: { fontSize: 14, lineHeight: 20 },
+  /** button labels, text typed in a field */
+  md: { fontSize: 16, lineHeight: 22 },
+  /** the app bar's title */
+  lg: { fontSize: 18, lineHeight: 24 },
+  xl: { fontSize: 20, lineHeight: 28 },
+} as const;
