@@ -11,7 +11,7 @@ import { APP_VERSION } from '../ui/appInfo';
 import { headingProps } from '../ui/heading';
 import { useSessionController } from '../auth/sessionContext';
 import { useAppNavigation } from '../navigation/routes';
-import { AppButton, appBarProps, appBarTitleStyle, TextButton, useAppTheme, fontStyle } from '../ui/theme';
+import { AppButton, appBarProps, appBarTitleStyle, TextButton, useAppTheme, fontStyle, radius, space } from '../ui/theme';
 import { useSession } from '../auth/useSession';
 import { Gradient, SignInPrompt, WebRefreshButton } from '../ui/views';
 import { useSignOut } from './accountMutations';
@@ -217,15 +217,15 @@ function AccountHeader({ user, onRefresh }: { user: UserProfile; onRefresh: () =
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { flexGrow: 1, paddingBottom: 32 },
-  header: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 28, gap: 6 },
+  scroll: { flexGrow: 1, paddingBottom: space.xxxl },
+  header: { alignItems: 'center', paddingHorizontal: space.xxl, paddingBottom: space.xxl, gap: space.xs },
   headerBar: { position: 'absolute', right: 4 },
-  name: { ...fontStyle('FiraSans', 800), textAlign: 'center', marginTop: 8 },
+  name: { ...fontStyle('FiraSans', 800), textAlign: 'center', marginTop: space.sm },
   email: { textAlign: 'center' },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 8 },
-  badge: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.sm, marginTop: space.sm },
+  badge: { borderRadius: radius.round, paddingHorizontal: space.md, paddingVertical: space.xs },
   badgeText: fontStyle('Bricolage', 700),
-  column: { padding: 16, gap: 20 },
+  column: { padding: space.lg, gap: space.xl },
   buttonContent: { minHeight: 52 },
   dialogButton: { minHeight: 48 },
   version: { textAlign: 'center' },

@@ -7,7 +7,7 @@ import { useSession } from '../auth/useSession';
 import { useAppNavigation } from '../navigation/routes';
 import { useLogger } from '../ui/logger';
 import { useSnack, SnackDuration } from '../ui/snack';
-import { useAppTheme, type AppTheme, fontStyle } from '../ui/theme';
+import { useAppTheme, type AppTheme, fontStyle, radius, space } from '../ui/theme';
 import { ErrorView, LoadingView, ScreenHeader, SignInPrompt, WebRefreshButton } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { isServiceError } from '../service/serviceError';
@@ -193,15 +193,22 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flexGrow: 1 },
   barButton: { minHeight: 48 },
-  empty: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  empty: { alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.md },
   emptyText: { ...fontStyle('FiraSans', 700), textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, paddingHorizontal: 16, paddingVertical: 14, minHeight: 56 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    minHeight: 56,
+  },
   circle: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radius.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { flex: 1, gap: 2 },
+  text: { flex: 1, gap: space.xxs },
 });

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../navigation/routes';
 import { useSnack, SnackDuration } from '../ui/snack';
-import { AppButton, fontStyle, TextButton, useAppTheme } from '../ui/theme';
+import { AppButton, fieldInset, fontStyle, TextButton, useAppTheme, fontSize, space } from '../ui/theme';
 import { AppIcon } from '../ui/views/AppIcon';
 import { AccountPage, emailFieldProps, FailureBanner, Heading, newPasswordFieldProps, SuccessBanner } from './formParts';
 import { usePasswordReset } from './passwordReset';
@@ -239,7 +239,7 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
 }
 
 const styles = StyleSheet.create({
-  icon: { alignItems: 'center', paddingTop: 8 },
-  code: { paddingHorizontal: 16, textAlign: 'center', ...fontStyle('Bricolage', 700), fontSize: 20, letterSpacing: 6 },
-  resendRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
+  icon: { alignItems: 'center', paddingTop: space.sm },
+  code: { ...fieldInset, textAlign: 'center', ...fontStyle('Bricolage', 700), fontSize: fontSize.xl, letterSpacing: 6 },
+  resendRow: { flexDirection: 'row', justifyContent: 'center', marginTop: space.xs },
 });

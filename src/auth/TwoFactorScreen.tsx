@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSessionController } from './sessionContext';
-import { AppButton, fontStyle, useAppTheme } from '../ui/theme';
+import { AppButton, fieldInset, fontStyle, useAppTheme, fontSize, space } from '../ui/theme';
 import { AppIcon } from '../ui/views/AppIcon';
 import { isServiceError } from '../service/serviceError';
 import { AccountPage, Heading } from './formParts';
@@ -80,6 +80,6 @@ export function TwoFactorScreen({ email }: { email: string }) {
 }
 
 const styles = StyleSheet.create({
-  icon: { alignItems: 'center', paddingTop: 8 },
-  code: { paddingHorizontal: 16, textAlign: 'center', ...fontStyle('Bricolage', 700), fontSize: 20, letterSpacing: 2 },
+  icon: { alignItems: 'center', paddingTop: space.sm },
+  code: { ...fieldInset, textAlign: 'center', ...fontStyle('Bricolage', 700), fontSize: fontSize.xl, letterSpacing: 2 },
 });

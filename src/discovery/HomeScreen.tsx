@@ -8,7 +8,7 @@ import { openAssistant } from '../assistant/openAssistant';
 import { LIST_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
 import { firstName } from '../auth/userProfile';
 import { useAppNavigation } from '../navigation/routes';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, radius, space } from '../ui/theme';
 import { useSession } from '../auth/useSession';
 import { ErrorView, LoadingView } from '../ui/views';
 import { useDiscoveryCalls } from './discoveryApi';
@@ -145,7 +145,13 @@ const HERO_BELOW_SEARCH = 48;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scrollContent: { flexGrow: 1, paddingBottom: 96 },
-  panel: { marginTop: -24, borderTopLeftRadius: 28, borderTopRightRadius: 28, padding: PANEL_PADDING, gap: 20 },
+  scrollContent: { flexGrow: 1, paddingBottom: 2 * space.huge },
+  panel: {
+    marginTop: -space.xxl,
+    borderTopLeftRadius: radius.xxl,
+    borderTopRightRadius: radius.xxl,
+    padding: PANEL_PADDING,
+    gap: space.xl,
+  },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

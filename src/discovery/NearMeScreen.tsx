@@ -3,7 +3,7 @@ import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-nati
 import { ProgressBar, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/routes';
-import { AppButton, fontStyle, useAppTheme } from '../ui/theme';
+import { AppButton, fontStyle, useAppTheme, radius, space } from '../ui/theme';
 import { ScreenHeader } from '../ui/views/ScreenHeader';
 import { useMounted } from '../ui/useMounted';
 import { ErrorView, Gradient, TooltipIconButton } from '../ui/views';
@@ -124,12 +124,19 @@ function NoResults({ state, load }: { state: NearMeState; load: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   // scrollable even when short, so the pull works on every state
-  list: { flexGrow: 1, padding: 16 },
-  finding: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingVertical: 48 },
-  progress: { width: 200, height: 4, borderRadius: 2 },
+  list: { flexGrow: 1, padding: space.lg },
+  finding: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: space.lg, paddingVertical: space.huge },
+  progress: { width: 200, height: 4, borderRadius: radius.xs },
   bold: { ...fontStyle('FiraSans', 700), textAlign: 'center' },
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  cell: { paddingBottom: 16 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 16, padding: 16, marginBottom: 16 },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: space.md, padding: space.xxl },
+  cell: { paddingBottom: space.lg },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    borderRadius: radius.lg,
+    padding: space.lg,
+    marginBottom: space.lg,
+  },
   bannerText: { flex: 1, ...fontStyle('FiraSans', 700) },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { countText } from '../ui/displayText';
-import { AppCard, useAppTheme, fontStyle } from '../ui/theme';
+import { AppCard, useAppTheme, fontStyle, space } from '../ui/theme';
 import { NoticeBox } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { stepLook } from './listingStatus';
@@ -51,9 +51,9 @@ export function LifecyclePanel({ listing }: { listing: OwnListing }) {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, gap: 10 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' },
+  body: { padding: space.lg, gap: space.sm },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.sm, flexWrap: 'wrap' },
   headline: { ...fontStyle('FiraSans', 800) },
-  step: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  step: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   flex: { flex: 1 },
 });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SearchOptions } from '../discovery/searchOptions';
 import { useSubmission } from '../ui/form';
 import { SnackDuration, useSnack } from '../ui/snack';
-import { AppButton, useAppTheme } from '../ui/theme';
+import { AppButton, useAppTheme, space } from '../ui/theme';
 import { NoticeBox } from '../ui/views';
 import { LifecyclePanel } from './LifecyclePanel';
 import { CHECK_FIELDS, checkListingForm, FIELD_KEYS, FILL_FIELDS, listingSaveBody, type ListingFormValues } from './listingForm';
@@ -122,7 +122,7 @@ export function ListingEditor({
         style={[
           styles.bottomBar,
           {
-            paddingBottom: 12 + insets.bottom,
+            paddingBottom: space.md + insets.bottom,
             backgroundColor: theme.havenrow.appBar,
             borderTopColor: theme.colors.outlineVariant,
           },
@@ -145,7 +145,7 @@ function sameValues(a: ListingFormValues, b: ListingFormValues): boolean {
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 16, paddingBottom: 32, gap: 24 },
-  bottomBar: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 12, borderTopWidth: 1 },
+  form: { padding: space.lg, paddingBottom: space.xxxl, gap: space.xxl },
+  bottomBar: { flexDirection: 'row', gap: space.md, paddingHorizontal: space.lg, paddingTop: space.md, borderTopWidth: 1 },
   flex: { flex: 1 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { countTextOf } from '../ui/displayText';
-import { AppCard, useAppTheme, fontStyle } from '../ui/theme';
+import { AppCard, useAppTheme, fontStyle, radius, space } from '../ui/theme';
 import { PropertyImage } from '../ui/views';
 import type { OwnListingSummary } from './ownListing';
 import { StatusPill } from './StatusPill';
@@ -42,9 +42,9 @@ export function OwnListingCard({ listing, onPress }: { listing: OwnListingSummar
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', padding: 12, gap: 12 },
-  cover: { width: 96, height: 96, borderRadius: 14, overflow: 'hidden' },
-  column: { flex: 1, gap: 4 },
+  row: { flexDirection: 'row', padding: space.md, gap: space.md },
+  cover: { width: 96, height: 96, borderRadius: radius.control, overflow: 'hidden' },
+  column: { flex: 1, gap: space.xs },
   title: { ...fontStyle('Bricolage', 700) },
   price: fontStyle('Bricolage', 800),
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { useAppTheme, fontStyle } from '../ui/theme';
+import { useAppTheme, fontStyle, radius, space, textSize } from '../ui/theme';
 import { PropertyImage, TooltipIconButton } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { DEFAULT_MAX_IMAGES, type OwnListing } from './ownListing';
@@ -43,7 +43,10 @@ export function PhotoPanel({
               ) : null}
               <View style={styles.remove}>
                 {/* a small dot to look at, a 48 dp target to tap */}
-                <View style={[styles.removeDot, { backgroundColor: media.actionScrim }, busy && styles.disabled]} pointerEvents="none" />
+                <View
+                  style={[styles.removeDot, { backgroundColor: media.actionScrim }, busy && styles.disabled]}
+                  pointerEvents="none"
+                />
                 <TooltipIconButton
                   icon="close"
                   tooltip="Remove photo"
@@ -81,32 +84,32 @@ export function PhotoPanel({
 }
 
 const styles = StyleSheet.create({
-  panel: { gap: 12 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
-  cell: { width: '33.333%', padding: 4 },
-  tile: { aspectRatio: 1, borderRadius: 14, overflow: 'hidden' },
+  panel: { gap: space.md },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -space.xs },
+  cell: { width: '33.333%', padding: space.xs },
+  tile: { aspectRatio: 1, borderRadius: radius.control, overflow: 'hidden' },
   badge: {
     position: 'absolute',
     left: 6,
     bottom: 6,
-    borderRadius: 999,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    borderRadius: radius.round,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
   },
-  badgeText: { ...fontStyle('Bricolage', 700), fontSize: 12, lineHeight: 16 },
+  badgeText: { ...fontStyle('Bricolage', 700), ...textSize.xs },
   remove: { position: 'absolute', top: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   removeDot: {
     position: 'absolute',
     width: 28,
     height: 28,
-    borderRadius: 14,
+    borderRadius: radius.control,
   },
   add: {
     borderWidth: 1.5,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addInner: { alignItems: 'center', gap: 6 },
+  addInner: { alignItems: 'center', gap: space.xs },
   addText: { textAlign: 'center' },
   disabled: { opacity: 0.5 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme, fontStyle } from '../ui/theme';
+import { useAppTheme, fontStyle, radius, space, textSize } from '../ui/theme';
 import { statusTone, type ListingStatus } from './listingStatus';
 
 /**
@@ -19,6 +19,6 @@ export function StatusPill({ status, label }: { status: ListingStatus; label: st
 }
 
 const styles = StyleSheet.create({
-  pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  text: { ...fontStyle('Bricolage', 700), fontSize: 12, lineHeight: 16 },
+  pill: { alignSelf: 'flex-start', borderRadius: radius.round, paddingHorizontal: space.sm, paddingVertical: space.xs },
+  text: { ...fontStyle('Bricolage', 700), ...textSize.xs },
 });

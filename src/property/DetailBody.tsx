@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Card, Divider, Icon, Text } from 'react-native-paper';
 
-import { useAppTheme, fontStyle } from '../ui/theme';
+import { useAppTheme, fontStyle, fontSize, radius, space } from '../ui/theme';
 import { headingProps } from '../ui/heading';
 import { serviceText } from '../ui/script';
 import { SectionHeader } from '../ui/views';
@@ -70,7 +70,9 @@ function ListedByCard({ listedBy }: { listedBy: ListedBy }) {
             <Text variant="titleMedium" style={styles.shrink}>
               {listedBy.name}
             </Text>
-            {listedBy.verified ? <AppIcon name="check-decagram" size={18} color={theme.havenrow.accent.blue} label="Verified" /> : null}
+            {listedBy.verified ? (
+              <AppIcon name="check-decagram" size={18} color={theme.havenrow.accent.blue} label="Verified" />
+            ) : null}
           </View>
           <Text variant="bodyMedium" style={{ color: theme.havenrow.muted }}>
             {listedBy.subtitle}
@@ -214,34 +216,40 @@ export function DetailBody({ view }: { view: DetailView }) {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, gap: 10 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { ...fontStyle('Bricolage', 700), fontSize: 12 },
+  body: { padding: space.lg, gap: space.sm },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  badge: { borderRadius: radius.round, paddingHorizontal: space.sm, paddingVertical: space.xs },
+  badgeText: { ...fontStyle('Bricolage', 700), fontSize: fontSize.xs },
   bold: { ...fontStyle('Bricolage', 700) },
   negotiable: fontStyle('Bricolage', 600),
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   flex: { flex: 1 },
   shrink: { flexShrink: 1 },
-  tiles: { flexDirection: 'row', gap: 10, marginTop: 4 },
-  tile: { flex: 1, borderRadius: 14, padding: 12, alignItems: 'center', gap: 2 },
-  section: { gap: 10, marginTop: 14 },
-  factRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
+  tiles: { flexDirection: 'row', gap: space.sm, marginTop: space.xs },
+  tile: { flex: 1, borderRadius: radius.control, padding: space.md, alignItems: 'center', gap: space.xxs },
+  section: { gap: space.sm, marginTop: space.md },
+  factRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, paddingVertical: space.md, gap: space.md },
   factValue: { flexShrink: 1, textAlign: 'right' },
-  group: { gap: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  group: { gap: space.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.xs,
     borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    borderRadius: radius.round,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
   },
-  nearbyRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  listedBy: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
-  avatar: { width: 48, height: 48, borderRadius: 24, overflow: 'hidden' },
-  similar: { gap: 12, paddingRight: 4, paddingBottom: 4 },
-  views: { marginTop: 14 },
+  nearbyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+  },
+  listedBy: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.lg },
+  avatar: { width: 48, height: 48, borderRadius: radius.xl, overflow: 'hidden' },
+  similar: { gap: space.md, paddingRight: space.xs, paddingBottom: space.xs },
+  views: { marginTop: space.md },
 });

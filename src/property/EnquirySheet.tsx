@@ -6,7 +6,7 @@ import { useSessionController } from '../auth/sessionContext';
 import { useSendEnquiry } from './mutations';
 import { SnackDuration, useSnack, type ShowSnack } from '../ui/snack';
 import { headingProps } from '../ui/heading';
-import { AppButton, useAppTheme } from '../ui/theme';
+import { AppButton, useAppTheme, space } from '../ui/theme';
 import { BottomSheet, NoticeBox } from '../ui/views';
 import { FormField, useSubmission } from '../ui/form';
 import { checkEnquiry, enquiryPrefill, type EnquiryField, type EnquiryFields } from './enquiry';
@@ -109,6 +109,6 @@ function EnquiryForm({ id, title, showSnack, onDone }: { id: number; title: stri
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 20, paddingBottom: 8, gap: 12 },
+  form: { paddingHorizontal: space.xl, paddingBottom: space.sm, gap: space.md },
   message: { maxHeight: 120 },
 });

@@ -11,7 +11,7 @@ import {
 import { Text } from 'react-native-paper';
 
 import { PropertyImage } from '../ui/views';
-import { fontStyle, useAppTheme } from '../ui/theme';
+import { fontStyle, useAppTheme, fontSize, radius, space } from '../ui/theme';
 
 /** The header's photos: a horizontal pager with the "n / m" counter; a tap opens the photo viewer. */
 export function PhotoGallery({
@@ -95,9 +95,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 12,
     bottom: 12,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    borderRadius: radius.round,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
   },
-  counterText: { ...fontStyle('Bricolage', 600), fontSize: 12 },
+  counterText: { ...fontStyle('Bricolage', 600), fontSize: fontSize.xs },
 });

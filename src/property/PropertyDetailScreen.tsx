@@ -23,7 +23,7 @@ import { useLogContact, useSaveHeart } from './mutations';
 import type { ContactAction, PropertyDetail } from './propertyDetail';
 import { invalidatePropertyDetail, propertyDetailQuery, useLastSaveToggle } from './queries';
 import { useNoteRecentlyViewed } from '../discovery/recentlyViewed';
-import { AppButton, useAppTheme } from '../ui/theme';
+import { AppButton, useAppTheme, radius, space } from '../ui/theme';
 
 const HEADER_HEIGHT = 300;
 const BAR_HEIGHT = 64;
@@ -116,7 +116,11 @@ function DetailPage({
     else setEnquiring(true);
   };
 
-  const onBar = { iconColor: theme.havenrow.media.onMedia, containerColor: theme.havenrow.media.buttonScrim, style: styles.barButton };
+  const onBar = {
+    iconColor: theme.havenrow.media.onMedia,
+    containerColor: theme.havenrow.media.buttonScrim,
+    style: styles.barButton,
+  };
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -241,11 +245,11 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   header: { height: HEADER_HEIGHT, overflow: 'hidden' },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  barRow: { minHeight: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  barTitle: { marginHorizontal: 8 },
+  barRow: { minHeight: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xs },
+  barTitle: { marginHorizontal: space.sm },
   // 48 wide and high: the touch target of a phone control
-  barButton: { width: 48, height: 48, borderRadius: 24, margin: 0 },
+  barButton: { width: 48, height: 48, borderRadius: radius.xl, margin: space.none },
   // the bar's buttons share its width: less room at their sides
-  action: { paddingHorizontal: 8 },
+  action: { paddingHorizontal: space.sm },
   ownerStatus: { flex: 1, minHeight: 48, justifyContent: 'center' },
 });

@@ -3,7 +3,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { useDiscoveryCalls } from '../discovery/discoveryApi';
 import { useAppNavigation } from '../navigation/routes';
-import { cardStyle, useAppTheme, fontStyle } from '../ui/theme';
+import { cardStyle, useAppTheme, fontStyle, space } from '../ui/theme';
 import { serviceText } from '../ui/script';
 import { PropertyImage } from '../ui/views';
 import type { PropertySummary } from './propertySummary';
@@ -63,6 +63,6 @@ export function CompactPropertyCard({ item }: { item: CompactSummary }) {
 const styles = StyleSheet.create({
   card: { width: 200, overflow: 'hidden' },
   picture: { aspectRatio: 1.6, width: '100%' },
-  body: { padding: 10, gap: 2 },
+  body: { padding: space.sm, gap: space.xxs },
   price: fontStyle('Bricolage', 800),
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppButton, useAppTheme } from '../../ui/theme';
+import { AppButton, useAppTheme, radius, space } from '../../ui/theme';
 import { ActionRow } from '../../ui/views/ActionRow';
 import { Gradient } from '../../ui/views/Gradient';
 
@@ -63,8 +63,8 @@ function Figure({ label, value, onPress }: FigureItem) {
 }
 
 const styles = StyleSheet.create({
-  block: { borderRadius: 20, padding: 18, gap: 8 },
-  buttons: { marginTop: 8 },
+  block: { borderRadius: radius.card, padding: space.lg, gap: space.sm },
+  buttons: { marginTop: space.sm },
   figures: { flexDirection: 'row' },
-  figure: { flex: 1, alignItems: 'center', paddingVertical: 6, minHeight: 48 },
+  figure: { flex: 1, alignItems: 'center', paddingVertical: space.xs, minHeight: 48 },
 });

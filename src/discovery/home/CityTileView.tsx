@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { useAppTheme, type AccentRole } from '../../ui/theme';
+import { useAppTheme, type AccentRole, radius, space } from '../../ui/theme';
 import { cityCountText, type CityTile } from '../homeFeedModel';
 
 export function CityTileView({ city, tone, onPress }: { city: CityTile; tone: AccentRole; onPress: () => void }) {
@@ -21,6 +21,6 @@ export function CityTileView({ city, tone, onPress }: { city: CityTile; tone: Ac
 }
 
 const styles = StyleSheet.create({
-  city: { width: 140, minHeight: 110, borderRadius: 18, padding: 14, gap: 4 },
+  city: { width: 140, minHeight: 110, borderRadius: radius.card, padding: space.md, gap: space.xs },
   cityCount: { opacity: 0.9 },
 });

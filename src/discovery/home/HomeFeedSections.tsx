@@ -2,7 +2,7 @@ import { memo, useDeferredValue } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { TextButton, useAppTheme, type AccentRole } from '../../ui/theme';
+import { TextButton, useAppTheme, type AccentRole, space } from '../../ui/theme';
 import { SectionHeader } from '../../ui/views';
 import type { HomeFeed } from '../homeFeedModel';
 import { PropertyCard } from '../../summaries/PropertyCard';
@@ -76,8 +76,8 @@ export const HomeFeedSections = memo(function HomeFeedSections({
 });
 
 const styles = StyleSheet.create({
-  sections: { gap: 24 },
-  section: { gap: 12 },
-  cities: { gap: 12 },
+  sections: { gap: space.xxl },
+  section: { gap: space.md },
+  cities: { gap: space.md },
   hint: { textAlign: 'center' },
 });

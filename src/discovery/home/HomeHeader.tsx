@@ -3,7 +3,7 @@ import { Badge, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandMark } from '../../ui/brand/BrandMark';
-import { TOUCH_TARGET, fontStyle, useAppTheme } from '../../ui/theme';
+import { TOUCH_TARGET, fontStyle, useAppTheme, fontSize, radius, space } from '../../ui/theme';
 import { Gradient } from '../../ui/views/Gradient';
 import { TooltipIconButton } from '../../ui/views/TooltipIconButton';
 import { WebRefreshButton } from '../../ui/views/WebRefreshButton';
@@ -106,19 +106,19 @@ export function HomeHeader({
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   header: { overflow: 'hidden' },
-  headerContent: { paddingHorizontal: 20, paddingBottom: 48, gap: 12 },
+  headerContent: { paddingHorizontal: space.xl, paddingBottom: space.huge, gap: space.md },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   badge: { position: 'absolute', top: 2, right: 2 },
   headline: fontStyle('FiraSans', 800),
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 16,
-    paddingLeft: 14,
-    paddingRight: 2,
+    borderRadius: radius.lg,
+    paddingLeft: space.md,
+    paddingRight: space.xxs,
     minHeight: 56,
-    gap: 6,
+    gap: space.xs,
   },
-  searchInput: { minHeight: TOUCH_TARGET, flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 12 },
-  squareButton: { borderRadius: 12 },
+  searchInput: { minHeight: TOUCH_TARGET, flex: 1, minWidth: 0, fontSize: fontSize.md, paddingVertical: space.md },
+  squareButton: { borderRadius: radius.md },
 });

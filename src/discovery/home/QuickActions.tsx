@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { useAppTheme, type AccentRole } from '../../ui/theme';
+import { useAppTheme, type AccentRole, radius, space } from '../../ui/theme';
 
 export interface QuickActionItem {
   label: string;
@@ -37,8 +37,8 @@ function QuickAction({ label, icon, tone, onPress }: QuickActionItem) {
 }
 
 const styles = StyleSheet.create({
-  quickRow: { flexDirection: 'row', gap: 8 },
-  quick: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: 6, minHeight: 48 },
+  quickRow: { flexDirection: 'row', gap: space.sm },
+  quick: { flex: 1, alignItems: 'center', gap: space.xs, paddingVertical: space.xs, minHeight: 48 },
   label: { textAlign: 'center' },
-  quickBadge: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  quickBadge: { width: 52, height: 52, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
 });

@@ -39,12 +39,19 @@ export function GoogleMark({ size = 20 }: { size?: number }) {
       <View style={[styles.layer, styles.clip, { top: half, width: size, height: half }]}>
         <View
           testID="google-mark-blue-arc"
-          style={[styles.layer, circle, { left: inset, top: inset - half, borderColor: 'transparent', borderRightColor: google.blue }]}
+          style={[
+            styles.layer,
+            circle,
+            { left: inset, top: inset - half, borderColor: 'transparent', borderRightColor: google.blue },
+          ]}
         />
       </View>
       <View
         testID="google-mark-bar"
-        style={[styles.layer, { left: half, top: half - stroke / 2, width: ring / 2, height: stroke, backgroundColor: google.blue }]}
+        style={[
+          styles.layer,
+          { left: half, top: half - stroke / 2, width: ring / 2, height: stroke, backgroundColor: google.blue },
+        ]}
       />
     </View>
   );

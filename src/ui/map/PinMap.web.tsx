@@ -268,7 +268,8 @@ export function PinMap(props: PinMapProps) {
       const keep = new Set<string>();
       if (!interactive) {
         const one = pins.find((p) => p.id === selectedId) ?? pins[0];
-        if (one) keep.add(place(`d${one.id}`, fills[one.tone], [one.lng, one.lat], () => dot('hr-map-dot', undefined, fills[one.tone])));
+        if (one)
+          keep.add(place(`d${one.id}`, fills[one.tone], [one.lng, one.lat], () => dot('hr-map-dot', undefined, fills[one.tone])));
       } else {
         const items: MapItem[] = clusters.itemsIn(padBounds(boundsOf(map), 0.5), map.getZoom());
         for (const item of items) {
@@ -284,7 +285,9 @@ export function PinMap(props: PinMapProps) {
             const selected = pin.id === selectedId;
             const look = `${pin.label}|${pin.title}|${fills[pin.tone]}|${selected}`;
             keep.add(
-              place(item.key, look, [pin.lng, pin.lat], () => pinButton(pin, fills[pin.tone], selected, () => latest.current.onPinPress?.(pin))),
+              place(item.key, look, [pin.lng, pin.lat], () =>
+                pinButton(pin, fills[pin.tone], selected, () => latest.current.onPinPress?.(pin)),
+              ),
             );
           }
         }

@@ -59,8 +59,12 @@ export function AppCard({
 
 type FieldProps = Pick<TextInputProps, 'mode' | 'outlineColor' | 'outlineStyle' | 'contentStyle' | 'style'>;
 
-/** A field's inner space, the same on every side. */
-export const FIELD_INSET = space.lg;
+/**
+ * A field's inner space, 16 on every side. Top and bottom are named: Paper sets them itself, and a side named
+ * outweighs a shorthand. The sides stay a shorthand, so an adornment (the password eye) keeps the room Paper
+ * gives it. Spread it into a field's own contentStyle.
+ */
+export const fieldInset = { paddingHorizontal: space.lg, paddingTop: space.lg, paddingBottom: space.lg } as const;
 
 /**
  * Spread into a Paper TextInput: filled with the field colour, outlined with radius 14, 16 of inner space on
@@ -71,7 +75,7 @@ export function fieldProps(theme: AppTheme): FieldProps {
     mode: 'outlined',
     outlineColor: theme.havenrow.fieldOutline,
     outlineStyle: { borderRadius: radius.control, borderWidth: 1 },
-    contentStyle: { paddingHorizontal: FIELD_INSET, paddingVertical: FIELD_INSET },
+    contentStyle: fieldInset,
     style: { backgroundColor: theme.havenrow.field },
   };
 }
@@ -158,8 +162,7 @@ export function AppButton({
   const inert = disabled || busy;
   const { brand } = theme.havenrow;
   const color = disabled ? theme.colors.onSurfaceDisabled : (textColor ?? (filled ? brand.white : theme.colors.primary));
-  const background =
-    disabled && filled ? theme.colors.surfaceDisabled : (buttonColor ?? (filled ? brand.blue : 'transparent'));
+  const background = disabled && filled ? theme.colors.surfaceDisabled : (buttonColor ?? (filled ? brand.blue : 'transparent'));
   const outline = filled ? null : { borderWidth: 1, borderColor: disabled ? theme.colors.surfaceDisabled : theme.colors.outline };
   const overlayColor = filled ? brand.white : brand.blue;
   const overlay = (state: Interaction) => (inert ? 0 : buttonOverlay(filled, state));

@@ -25,13 +25,14 @@ export {
   appBarProps,
   appBarTitleStyle,
   cardStyle,
+  fieldInset,
   fieldProps,
   iconTargetStyle,
   navBarProps,
   TextButton,
   TOUCH_TARGET,
 } from './components';
-export { buildTheme, useAppTheme } from './theme';
-export type { AccentRole, AppTheme, HavenrowColors, NoticeRole } from './theme';
-export { radius, space, textSize } from './scale';
+export { useAppTheme } from './theme';
+export type { AccentRole, AppTheme } from './theme';
+export { fontSize, radius, space, textSize } from './scale';
 export { fontStyle } from './typography';

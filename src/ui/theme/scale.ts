@@ -34,14 +34,17 @@ export const radius = {
   round: 999,
 } as const;
 
+/** Text sizes, where a style sets the size alone (a field's typed text, a line height of its own). */
+export const fontSize = { xs: 12, sm: 14, md: 16, lg: 18, xl: 20 } as const;
+
 /** Text sizes with the line height each is set in. */
 export const textSize = {
   /** tab labels, pills, small counts */
-  xs: { fontSize: 12, lineHeight: 16 },
-  sm: { fontSize: 14, lineHeight: 20 },
+  xs: { fontSize: fontSize.xs, lineHeight: 16 },
+  sm: { fontSize: fontSize.sm, lineHeight: 20 },
   /** button labels, text typed in a field */
-  md: { fontSize: 16, lineHeight: 22 },
+  md: { fontSize: fontSize.md, lineHeight: 22 },
   /** the app bar's title */
-  lg: { fontSize: 18, lineHeight: 24 },
-  xl: { fontSize: 20, lineHeight: 28 },
+  lg: { fontSize: fontSize.lg, lineHeight: 24 },
+  xl: { fontSize: fontSize.xl, lineHeight: 28 },
 } as const;

@@ -58,6 +58,9 @@ const MEDIA = {
   bannerShade: [BRAND.blue, '#3B82F6'],
   /** a round button laid on a photo or the hero: its face and its icon */
   onMediaButton: BRAND.white,
+  /** the brand mark's white tile and its soft shadow */
+  markTile: BRAND.white,
+  markShadow: withOpacity(BRAND.navy, 0.14),
 } as const;
 
 /** The three notice tints: failures, confirmations, and what a listing still needs. */
@@ -72,7 +75,7 @@ const GOOGLE = { red: '#EA4335', yellow: '#FBBC05', green: '#34A853', blue: '#42
 const HEADLINE_WORD = ['#7DD3FC', '#C084FC'] as const;
 
 /** The surfaces and text roles Paper's colour scheme has no slot for. */
-export interface HavenrowColors {
+interface HavenrowColors {
   page: string;
   appBar: string;
   appBarText: string;

@@ -5,6 +5,7 @@ import { isServiceError } from '../../service/serviceError';
 import { AppButton } from '../theme/components';
 import { useAppTheme } from '../theme/theme';
 import { AppIcon } from './AppIcon';
+import { space } from '../theme';
 
 export const COULD_NOT_LOAD = 'Could not load. Please try again.';
 
@@ -32,6 +33,6 @@ export function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => v
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.lg },
   message: { textAlign: 'center', maxWidth: 420 },
 });

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation/routes';
 import { AppButton } from '../theme/components';
-import { useAppTheme } from '../theme';
+import { useAppTheme, space } from '../theme';
 import { AppIcon } from './AppIcon';
 import { ScreenHeader } from './ScreenHeader';
 
@@ -36,6 +36,6 @@ export function NotFoundPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.lg },
   message: { textAlign: 'center', maxWidth: 420 },
 });

@@ -24,6 +24,13 @@ export function NoticeBox({ text, tone, icon }: { text: string; tone: NoticeRole
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, borderWidth: 1, borderRadius: radius.control, padding: space.lg },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: space.md,
+    borderWidth: 1,
+    borderRadius: radius.control,
+    padding: space.lg,
+  },
   text: { flex: 1 },
 });

@@ -5,6 +5,7 @@ import { useAppNavigation } from '../../navigation/routes';
 import { AppButton } from '../theme/components';
 import { useAppTheme } from '../theme/theme';
 import { AppIcon } from './AppIcon';
+import { space } from '../theme';
 
 /** Stands in for signed-in content while the user is a guest. */
 export function SignInPrompt({ icon, message }: { icon: string; message: string }) {
@@ -27,7 +28,7 @@ export function SignInPrompt({ icon, message }: { icon: string; message: string 
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.lg },
   message: { textAlign: 'center', maxWidth: 420 },
-  buttons: { alignSelf: 'stretch', gap: 12, marginTop: 8 },
+  buttons: { alignSelf: 'stretch', gap: space.md, marginTop: space.sm },
 });
