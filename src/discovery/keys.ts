@@ -11,9 +11,6 @@ export const discoveryKeys = {
   searchResults: (query: SearchQuery) => ['search', 'results', query] as const,
   searchMap: (query: SearchQuery) => ['search', 'map', query] as const,
   nearMe: () => ['nearMe'] as const,
-  /** every session's saved searches, for cache updates */
-  savedSearchesAll: () => ['savedSearches'] as const,
-  savedSearches: (identity: string) => ['savedSearches', identity] as const,
   /** the properties opened on this phone, newest first */
   recentlyViewed: () => ['recentlyViewed'] as const,
 };

@@ -1,12 +1,10 @@
 import { infiniteQueryOptions, keepPreviousData, queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import { sessionIdentity, type SessionState } from '../auth/sessionState';
 import type { Location } from '../platform/location';
 import { DiscoveryApi } from './discoveryApi';
 import { discoveryKeys } from './keys';
 import { locate, nearMeFailure, type NearMeOutcome } from './nearMe';
 import type { ResultPage } from '../summaries/resultPage';
-import type { SavedSearch } from '../saved/savedSearches';
 import type { SearchQuery } from '../summaries/searchQuery';
 
 /** The curated home feed; dropped once no screen observes it. */
@@ -91,17 +89,4 @@ export function nearMeQuery(calls: DiscoveryApi, location: Location, queryClient
     // a place looked up once stands until the user asks again, not each time the app comes back
     refetchOnWindowFocus: false,
   });
-}
-
-/** The saved searches while signed in; an empty list for anyone else, without a call. */
-export function savedSearchesQuery(calls: DiscoveryApi, session: SessionState) {
-  return queryOptions({
-    queryKey: discoveryKeys.savedSearches(sessionIdentity(session)),
-    queryFn: (): Promise<SavedSearch[]> =>
-      session.kind === 'signedIn' ? calls.savedSearches() : Promise.resolve<SavedSearch[]>([]),
-  });
-}
-
-export function invalidateSavedSearches(queryClient: QueryClient): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: discoveryKeys.savedSearchesAll() });
 }
