@@ -43,10 +43,13 @@ export function cityAreasQuery(calls: DiscoveryApi, cityId: number) {
   });
 }
 
-/** The endless pages of one search; dropped once the page that shows them closes. */
-export function searchResultsQuery(calls: DiscoveryApi, query: SearchQuery) {
+/**
+ * The endless pages of one search on one search page (`pageId`): a page never takes another's loaded
+ * pages, paging or refresh. Dropped once the page that shows them closes.
+ */
+export function searchResultsQuery(calls: DiscoveryApi, pageId: string, query: SearchQuery) {
   return infiniteQueryOptions({
-    queryKey: discoveryKeys.searchResults(query),
+    queryKey: discoveryKeys.searchResults(pageId, query),
     queryFn: ({ pageParam }): Promise<ResultPage> => calls.search(query, pageParam),
     initialPageParam: 1,
     getNextPageParam: (last: ResultPage) => (last.page < last.lastPage ? last.page + 1 : undefined),
