@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isServiceError } from '../service/serviceError';
 import { useLogger } from './logger';
-import { SnackDuration, useSnack } from './snack';
+import { SnackDuration, useSnackIfAny } from './snack';
 
 /** Awaits a promise for the screen: while the screen is shown it settles as the promise does; after, never. */
 export type WhileShown = <T>(promise: Promise<T>) => Promise<T>;
@@ -47,13 +47,13 @@ function useWhileShown(where = 'screen'): WhileShown {
  */
 export function useFailureReport(where: string, snack?: true | ((e: unknown) => string | undefined)) {
   const logger = useLogger();
-  const showSnack = useSnack();
+  const showSnack = useSnackIfAny();
   return useCallback(
     (e: unknown) => {
       const text = snack === true ? (isServiceError(e) ? e.message : undefined) : snack?.(e);
       // a failure the write puts in words of its own (no Google on this phone) is an outcome, not a fault
       if (!isServiceError(e) && !(text && snack !== true)) logger.error(where, e);
-      if (text) showSnack(text, SnackDuration.normal);
+      if (text) showSnack?.(text, SnackDuration.normal);
     },
     [logger, showSnack, snack, where],
   );
@@ -110,7 +110,7 @@ export interface Follow<TData> {
 
 /**
  * A write: the mutation (its `onSuccess` invalidates what it touches) with the press rule and the failure
- * report. `run` is what a button calls.
+ * report. Its run is what a button calls.
  */
 export function useWrite<TData, TVars = void>({ name, snack, ...options }: WriteOptions<TData, TVars>) {
   const mutation = useMutation(options);

@@ -43,7 +43,9 @@ function pull() {
   const scroller = screen.UNSAFE_queryByType(FlatList) ?? screen.UNSAFE_getByType(ScrollView);
   const control = scroller.props.refreshControl;
   expect(control?.type).toBe(RefreshControl);
-  act(() => control.props.onRefresh());
+  act(() => {
+    void control.props.onRefresh();
+  });
 }
 
 describe('a loading page drawn with Screen and QueryView', () => {
