@@ -2,7 +2,7 @@
 // budget it stops widening and checking its words, and answers with what it has.
 
 /** How long one search may go on widening and checking its words. */
-export const SEARCH_BUDGET_MS = 250;
+const SEARCH_BUDGET_MS = 250;
 
 export interface Budget {
   spent(): boolean;
