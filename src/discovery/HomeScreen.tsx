@@ -145,7 +145,7 @@ const HERO_BELOW_SEARCH = 48;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scrollContent: { flexGrow: 1, paddingBottom: 2 * space.huge },
+  scrollContent: { flexGrow: 1, paddingBottom: space.xxs * space.huge },
   panel: {
     marginTop: -space.xxl,
     borderTopLeftRadius: radius.xxl,

@@ -73,7 +73,7 @@ function OwnListings() {
       <FlatList
         data={query.data.listings}
         keyExtractor={(l, i) => `${l.id}-${i}`}
-        contentContainerStyle={[styles.list, { paddingBottom: 2 * space.huge + insets.bottom }]}
+        contentContainerStyle={[styles.list, { paddingBottom: space.xxs * space.huge + insets.bottom }]}
         refreshControl={refreshControl}
         renderItem={({ item }) => <OwnListingCard listing={item} onPress={() => open(item.id)} />}
       />

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { useDiscoveryCalls } from '../discovery/discoveryApi';
 import { useAppNavigation } from '../navigation/routes';
 import { cardStyle, useAppTheme, fontStyle, space } from '../ui/theme';
 import { serviceText } from '../ui/script';
 import { PropertyImage } from '../ui/views';
 import type { PropertySummary } from './propertySummary';
+import { useSiteOrigin } from './summariesApi';
 
 /** What the compact card shows of a property: a summary's texts and picture, and its id when there is one. */
 export type CompactSummary = Pick<PropertySummary, 'title' | 'priceLabel' | 'location' | 'imageUrl'> & {
@@ -27,7 +27,7 @@ export function compactImageUrl(raw: unknown, siteOrigin: string): string | unde
 
 /** A smaller card, for the properties the assistant suggests. */
 export function CompactPropertyCard({ item }: { item: CompactSummary }) {
-  const calls = useDiscoveryCalls();
+  const siteOrigin = useSiteOrigin();
   const navigation = useAppNavigation();
   const theme = useAppTheme();
   const { id, title } = item;
@@ -42,7 +42,7 @@ export function CompactPropertyCard({ item }: { item: CompactSummary }) {
         accessibilityRole="button"
       >
         <View style={styles.picture}>
-          <PropertyImage url={compactImageUrl(item.imageUrl, calls.siteOrigin)} fit="cover" label={title} />
+          <PropertyImage url={compactImageUrl(item.imageUrl, siteOrigin)} fit="cover" label={title} />
         </View>
         <View style={styles.body}>
           <Text variant="titleSmall" style={[styles.price, { color: theme.havenrow.accentText.blue }]}>
