@@ -4,12 +4,10 @@ import { Appbar, Avatar, Button, Dialog, Portal, Text } from 'react-native-paper
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useQueryClient } from '@tanstack/react-query';
 
-import type { UserProfile } from '../auth/userProfile';
-import { avatarLetter } from '../auth/userProfile';
+import { avatarLetter, type UserProfile, useSession, useSessionController } from '../auth';
 import { localPhone } from '../service/textValues';
 import { APP_VERSION } from '../ui/appInfo';
 import { headingProps } from '../ui/heading';
-import { useSessionController } from '../auth/sessionContext';
 import { useAppNavigation } from '../navigation/routes';
 import {
   AppButton,
@@ -21,7 +19,6 @@ import {
   useAppTheme,
   fontStyle,
 } from '../ui/theme';
-import { useSession } from '../auth/useSession';
 import { Gradient, SignInPrompt, WebRefreshButton } from '../ui/views';
 import { useSignOut } from './accountMutations';
 import { AccountRow, AccountSection } from './AccountRows';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
-import { useSession } from '../auth/useSession';
+import { useSession } from '../auth';
 import { useAppNavigation } from '../navigation/routes';
 import { useLogger } from '../ui/logger';
 import { useSnack, SnackDuration } from '../ui/snack';

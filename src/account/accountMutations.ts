@@ -1,6 +1,6 @@
 import { mutationOptions, useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { useSessionController } from '../auth/sessionContext';
+import { useSessionController } from '../auth';
 import { useAccountCalls, type AccountCalls } from './accountApi';
 import { invalidateAccountOverview } from './accountOverview';
 import { accountKeys } from './keys';

@@ -3,13 +3,11 @@ import { useState } from 'react';
 import { Keyboard, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import { invalidateAccountOverview, useOverviewFigures } from '../account/accountOverview';
-import { openAssistant } from '../assistant/openAssistant';
-import { LIST_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
-import { firstName } from '../auth/userProfile';
+import { invalidateAccountOverview, useOverviewFigures } from '../account';
+import { openAssistant } from '../navigation/openAssistant';
+import { firstName, LIST_PROMPT, useRequireSignIn, useSession } from '../auth';
 import { useAppNavigation } from '../navigation/routes';
 import { Accents, useAppTheme } from '../ui/theme';
-import { useSession } from '../auth/useSession';
 import { ErrorView, LoadingView } from '../ui/views';
 import { useDiscoveryCalls } from './discoveryApi';
 import { badgeText } from './homeFeedModel';

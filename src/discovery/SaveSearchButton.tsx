@@ -2,8 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 import { Tooltip } from 'react-native-paper';
 
-import { useRequireSignIn } from '../auth/requireSignIn';
-import { useSession } from '../auth/useSession';
+import { useRequireSignIn, useSession } from '../auth';
 import { isServiceError } from '../service/serviceError';
 import { useLogger } from '../ui/logger';
 import { SnackDuration, useSnack } from '../ui/snack';

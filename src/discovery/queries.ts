@@ -1,6 +1,6 @@
 import { infiniteQueryOptions, keepPreviousData, queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import { sessionIdentity, type SessionState } from '../auth/sessionState';
+import { sessionIdentity, type SessionState } from '../auth';
 import type { Location } from '../platform/location';
 import { DiscoveryApi } from './discoveryApi';
 import { discoveryKeys } from './keys';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { SearchOptions } from '../discovery/searchOptions';
+import type { SearchOptions } from '../discovery';
 import { useSubmission } from '../ui/form';
 import { SnackDuration, useSnack } from '../ui/snack';
 import { AppButton, BrandColors, useAppTheme } from '../ui/theme';

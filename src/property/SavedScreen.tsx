@@ -4,16 +4,13 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { Appbar, Button, Icon, Text } from 'react-native-paper';
 
 import { usePropertyCalls } from './propertyApi';
-import { useSession } from '../auth/useSession';
+import { useSession } from '../auth';
 import { useAppTheme, fontStyle } from '../ui/theme';
 import { ErrorView, LoadingView, SegmentedChoice, SignInPrompt, WebRefreshButton, type Segment } from '../ui/views';
 import { BarTitle, GROWING_BAR } from '../ui/views/ScreenHeader';
-import { PropertyCard } from '../discovery/PropertyCard';
+import { invalidateSavedSearches, PropertyCard, SAVE_SEARCH_PROMPT, type SearchQuery } from '../discovery';
 import { invalidateSavedProperties, savedPropertiesQuery } from './queries';
 import { SavedSearchesList } from './SavedSearchesList';
-import { invalidateSavedSearches } from '../discovery/queries';
-import { SAVE_SEARCH_PROMPT } from '../discovery/SaveSearchButton';
-import type { SearchQuery } from '../discovery/searchQuery';
 
 export const SAVED_GUEST_MESSAGE = 'Sign in to save properties and see them on every device.';
 

@@ -3,12 +3,18 @@ import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Badge, Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 
-import { useSession } from '../auth/useSession';
-import { useDiscoveryCalls } from '../discovery/discoveryApi';
-import { invalidateSavedSearches, savedSearchesQuery } from '../discovery/queries';
-import { useDeleteSavedSearch, useMarkSearchSeen, useSetSearchAlerts } from '../discovery/savedSearchMutations';
-import { newCountText, type SavedSearch } from '../discovery/savedSearches';
-import type { SearchQuery } from '../discovery/searchQuery';
+import { useSession } from '../auth';
+import {
+  invalidateSavedSearches,
+  newCountText,
+  type SavedSearch,
+  savedSearchesQuery,
+  type SearchQuery,
+  useDeleteSavedSearch,
+  useDiscoveryCalls,
+  useMarkSearchSeen,
+  useSetSearchAlerts,
+} from '../discovery';
 import { isServiceError } from '../service/serviceError';
 import { useLogger } from '../ui/logger';
 import { SnackDuration, useSnack } from '../ui/snack';

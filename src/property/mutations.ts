@@ -1,10 +1,9 @@
 import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
-import { invalidateAccountOverview } from '../account/accountOverview';
-import { SAVE_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
-import { setSavedInDiscovery, withSavedIn, withSavedInPage } from '../discovery/savedFlags';
-import type { ResultPage } from '../discovery/resultPage';
+import { invalidateAccountOverview } from '../account';
+import { SAVE_PROMPT, useRequireSignIn } from '../auth';
+import { type ResultPage, setSavedInDiscovery, withSavedIn, withSavedInPage } from '../discovery';
 import { isServiceError } from '../service/serviceError';
 import { useSubmissionKeys } from '../service/submissionKey';
 import { useLogger } from '../ui/logger';
