@@ -11,8 +11,7 @@ import { AppIcon } from '../ui/views/AppIcon';
 import { LocationProblemView } from './LocationProblemView';
 import { NearMeMap } from './NearMeMap';
 import { bannerText, barTitle, emptyText, type NearMeState } from './nearMe';
-import { PropertyCard } from './PropertyCard';
-import type { PropertySummary } from './propertySummary';
+import { PropertyCard, type PropertySummary } from '../summaries';
 import { useNearMe } from './useNearMe';
 
 export const FINDING = 'Finding properties near you…';

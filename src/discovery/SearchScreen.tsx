@@ -26,11 +26,8 @@ import {
 } from '../ui/theme';
 import { ErrorView, LoadingView, SegmentedChoice, type Segment } from '../ui/views';
 import { FilterSheet } from './FilterSheet';
-import { PropertyCard } from './PropertyCard';
-import { SaveSearchButton } from './SaveSearchButton';
-import { savedSearchParams } from './savedSearches';
-import type { PropertySummary } from './propertySummary';
-import { activeFilterCount, withoutBounds, type SearchQuery } from './searchQuery';
+import { activeFilterCount, PropertyCard, type PropertySummary, type SearchQuery, withoutBounds } from '../summaries';
+import { savedSearchParams, SaveSearchButton } from '../saved';
 import { SearchMap } from './SearchMap';
 import { useSearchResults } from './searchResults';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';

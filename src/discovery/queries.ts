@@ -5,9 +5,8 @@ import type { Location } from '../platform/location';
 import { DiscoveryApi } from './discoveryApi';
 import { discoveryKeys } from './keys';
 import { locate, nearMeFailure, type NearMeOutcome } from './nearMe';
-import type { ResultPage } from './resultPage';
-import type { SavedSearch } from './savedSearches';
-import type { SearchQuery } from './searchQuery';
+import type { ResultPage, SearchQuery } from '../summaries';
+import type { SavedSearch } from '../saved';
 
 /** The curated home feed; dropped once no screen observes it. */
 export function homeFeedQuery(calls: DiscoveryApi) {

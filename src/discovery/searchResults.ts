@@ -2,10 +2,8 @@ import { hashKey, useInfiniteQuery, useQueryClient, type InfiniteData } from '@t
 import { useCallback, useMemo, useState } from 'react';
 
 import { useDiscoveryCalls } from './discoveryApi';
-import type { PropertySummary } from './propertySummary';
+import { copyQuery, type PropertySummary, type ResultPage, type SearchQuery } from '../summaries';
 import { searchResultsQuery } from './queries';
-import type { ResultPage } from './resultPage';
-import { copyQuery, type SearchQuery } from './searchQuery';
 
 interface SearchResultsState {
   readonly query: SearchQuery;

@@ -8,7 +8,7 @@ import { headingProps } from '../ui/heading';
 import { serviceText } from '../ui/script';
 import { SectionHeader } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
-import { type Badge, PropertyCard } from '../discovery';
+import { type Badge, PropertyCard } from '../summaries';
 import { type DetailView, type FactTile, type ListedBy } from './propertyDetail';
 import { PlaceMap } from './PlaceMap';
 import { ReadMoreText } from './ReadMoreText';

@@ -3,7 +3,8 @@ import { useCallback, useRef } from 'react';
 
 import { invalidateAccountOverview } from '../account';
 import { SAVE_PROMPT, useRequireSignIn } from '../auth';
-import { type ResultPage, setSavedInDiscovery, withSavedIn, withSavedInPage } from '../discovery';
+import { setSavedInDiscovery, withSavedIn, withSavedInPage } from '../saved';
+import type { ResultPage } from '../summaries';
 import { isServiceError } from '../service/serviceError';
 import { useSubmissionKeys } from '../service/submissionKey';
 import { useLogger } from '../ui/logger';

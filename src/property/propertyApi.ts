@@ -4,7 +4,7 @@ import { isJsonMap, reqMap, textForm } from '../service/json';
 import { mapStyleUrl } from '../service/mapStyle';
 import type { ServiceClient } from '../service/serviceClient';
 import { useServiceClient } from '../service/serviceContext';
-import { readResultPage, type ResultPage } from '../discovery';
+import { readResultPage, type ResultPage } from '../summaries';
 import { readPropertyDetail, type PropertyDetail } from './propertyDetail';
 
 export type ContactChannel = 'call' | 'whatsapp' | 'share';

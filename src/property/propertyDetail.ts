@@ -1,4 +1,4 @@
-import { type Badge, type PropertySummary, purposeBadge, readPropertySummaries } from '../discovery';
+import { type Badge, type PropertySummary, purposeBadge, readPropertySummaries } from '../summaries';
 import { flag, int, JsonShapeError, list, listOf, optDisplay, optMap, optText, text, type JsonMap } from '../service/json';
 import { readPosition, type Position } from '../service/position';
 import { avatarLetter } from '../auth';

@@ -1,10 +1,8 @@
 import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { useDiscoveryCalls } from './discoveryApi';
-import { discoveryKeys } from './keys';
-import { invalidateSavedSearches } from './queries';
+import { discoveryKeys, invalidateSavedSearches, useDiscoveryCalls } from '../discovery';
 import type { SavedSearch } from './savedSearches';
-import type { SearchQuery } from './searchQuery';
+import type { SearchQuery } from '../summaries';
 
 /** Rewrites every cached saved-search list (there is one per session) with `change`. */
 function updateLists(queryClient: QueryClient, change: (list: SavedSearch[]) => SavedSearch[]): void {

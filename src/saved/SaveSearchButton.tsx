@@ -8,11 +8,10 @@ import { useLogger } from '../ui/logger';
 import { SnackDuration, useSnack } from '../ui/snack';
 import { AppButton } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
-import { useDiscoveryCalls } from './discoveryApi';
-import { savedSearchesQuery } from './queries';
+import { savedSearchesQuery, useDiscoveryCalls } from '../discovery';
 import { useSaveSearch } from './savedSearchMutations';
 import { canonicalQuery } from './savedSearches';
-import type { SearchQuery } from './searchQuery';
+import type { SearchQuery } from '../summaries';
 
 export const SAVE_SEARCH_PROMPT = 'Sign in to save searches.';
 const SEARCH_SAVED_TEXT = "Search saved. We'll tell you about new matches.";

@@ -4,17 +4,10 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } fro
 import { Badge, Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 
 import { useSession } from '../auth';
-import {
-  invalidateSavedSearches,
-  newCountText,
-  type SavedSearch,
-  savedSearchesQuery,
-  type SearchQuery,
-  useDeleteSavedSearch,
-  useDiscoveryCalls,
-  useMarkSearchSeen,
-  useSetSearchAlerts,
-} from '../discovery';
+import { invalidateSavedSearches, savedSearchesQuery, useDiscoveryCalls } from '../discovery';
+import { useDeleteSavedSearch, useMarkSearchSeen, useSetSearchAlerts } from './savedSearchMutations';
+import { newCountText, type SavedSearch } from './savedSearches';
+import type { SearchQuery } from '../summaries';
 import { isServiceError } from '../service/serviceError';
 import { useLogger } from '../ui/logger';
 import { SnackDuration, useSnack } from '../ui/snack';

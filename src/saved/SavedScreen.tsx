@@ -3,14 +3,15 @@ import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Text } from 'react-native-paper';
 
-import { usePropertyCalls } from './propertyApi';
+import { invalidateSavedProperties, savedPropertiesQuery, usePropertyCalls } from '../property';
 import { useSession } from '../auth';
 import { useAppTheme, fontStyle } from '../ui/theme';
 import { ErrorView, LoadingView, SegmentedChoice, SignInPrompt, WebRefreshButton, type Segment } from '../ui/views';
 import { BarTitle, GROWING_BAR } from '../ui/views/ScreenHeader';
-import { invalidateSavedSearches, PropertyCard, SAVE_SEARCH_PROMPT, type SearchQuery } from '../discovery';
-import { invalidateSavedProperties, savedPropertiesQuery } from './queries';
+import { PropertyCard, type SearchQuery } from '../summaries';
 import { SavedSearchesList } from './SavedSearchesList';
+import { invalidateSavedSearches } from '../discovery';
+import { SAVE_SEARCH_PROMPT } from './SaveSearchButton';
 
 export const SAVED_GUEST_MESSAGE = 'Sign in to save properties and see them on every device.';
 

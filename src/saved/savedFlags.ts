@@ -1,10 +1,7 @@
 import type { InfiniteData, QueryClient } from '@tanstack/react-query';
 
-import type { HomeFeed } from './homeFeedModel';
-import { discoveryKeys } from './keys';
-import type { NearMeOutcome } from './nearMe';
-import { withSaved, type PropertySummary } from './propertySummary';
-import type { ResultPage } from './resultPage';
+import { discoveryKeys, type HomeFeed, type NearMeOutcome } from '../discovery';
+import { type PropertySummary, type ResultPage, withSaved } from '../summaries';
 
 /** The list with one property's saved flag set; the same list when nothing in it changes. */
 export function withSavedIn(items: PropertySummary[], id: number, saved: boolean): PropertySummary[] {
