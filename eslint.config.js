@@ -79,7 +79,7 @@ const mayImport = (feature) => {
   return [...FEATURE_LEVELS.slice(0, level).flat(), ...FEATURE_LEVELS[level].filter((o) => oneWay(feature, o))];
 };
 // the search screen's parameters, read by the route types
-const NAVIGATION_READS = { discovery: ['./searchQuery.ts'], summaries: ['./searchQuery.ts'] };
+const NAVIGATION_READS = { summaries: ['./searchQuery.ts'] };
 
 const zones = [
   ...['service', 'ui', 'navigation', 'root', ...FEATURES].map((from) =>
