@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../core/context';
 import { mediaUrl, originOf } from '../core/context';
 import { HttpError, notFound } from '../core/errors';
+import { isApiRequest } from '../http/requestPath';
 import { beginOnce, fingerprint, replay, type Claim } from '../http/idempotency';
 import { changeListingStatus, recordPriceChange } from '../notifications/events';
 import { DEFAULT_VALUES, readListing, valuesOf } from '../listings/input';
@@ -79,7 +80,7 @@ export function registerListingRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   app.addHook('onRequest', async (request) => {
-    if (!request.url.startsWith('/api/')) return;
+    if (!isApiRequest(request)) return;
     try {
       finishDueReviews(ctx);
     } catch (e) {
