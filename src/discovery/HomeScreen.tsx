@@ -14,7 +14,7 @@ import { ErrorView, LoadingView } from '../ui/views';
 import { useDiscoveryCalls } from './discoveryApi';
 import { badgeText } from './homeFeedModel';
 import { homeFeedQuery, invalidateHomeFeed } from './queries';
-import type { SearchQuery } from './searchQuery';
+import type { SearchQuery } from '../summaries/searchQuery';
 import { useMounted } from '../ui/useMounted';
 import { clearOfBox, useExtendedWhileScrollingUp } from '../ui/scrollDirection';
 import { FiguresBlock, SignInBlock } from './home/AccountBlock';

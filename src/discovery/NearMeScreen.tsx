@@ -11,8 +11,8 @@ import { AppIcon } from '../ui/views/AppIcon';
 import { LocationProblemView } from './LocationProblemView';
 import { NearMeMap } from './NearMeMap';
 import { bannerText, barTitle, emptyText, type NearMeState } from './nearMe';
-import { PropertyCard } from './PropertyCard';
-import type { PropertySummary } from './propertySummary';
+import { PropertyCard } from '../summaries/PropertyCard';
+import type { PropertySummary } from '../summaries/propertySummary';
 import { useNearMe } from './useNearMe';
 
 export const FINDING = 'Finding properties near you…';

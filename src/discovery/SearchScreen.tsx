@@ -26,11 +26,11 @@ import {
 } from '../ui/theme';
 import { ErrorView, LoadingView, SegmentedChoice, type Segment } from '../ui/views';
 import { FilterSheet } from './FilterSheet';
-import { PropertyCard } from './PropertyCard';
-import { SaveSearchButton } from './SaveSearchButton';
-import { savedSearchParams } from './savedSearches';
-import type { PropertySummary } from './propertySummary';
-import { activeFilterCount, withoutBounds, type SearchQuery } from './searchQuery';
+import { PropertyCard } from '../summaries/PropertyCard';
+import { SaveSearchButton } from '../saved/SaveSearchButton';
+import { savedSearchParams } from '../saved/savedSearches';
+import type { PropertySummary } from '../summaries/propertySummary';
+import { activeFilterCount, withoutBounds, type SearchQuery } from '../summaries/searchQuery';
 import { SearchMap } from './SearchMap';
 import { useSearchResults } from './searchResults';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';

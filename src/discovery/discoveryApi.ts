@@ -8,10 +8,10 @@ import { readHomeFeed, type HomeFeed } from './homeFeedModel';
 import { mapStyleUrl } from '../service/mapStyle';
 import { readMapPins, type MapPins } from './mapPins';
 import { coordinateText, readNearbyResult, type NearbyResult } from './nearMe';
-import { readResultPage, type ResultPage } from './resultPage';
+import { readResultPage, type ResultPage } from '../summaries/resultPage';
 import { readCityAreas, readSearchOptions, type Choice, type SearchOptions } from './searchOptions';
-import { readSavedSearch, readSavedSearches, savedSearchParams, type SavedSearch } from './savedSearches';
-import { toQueryParameters, type SearchQuery } from './searchQuery';
+import { readSavedSearch, readSavedSearches, savedSearchParams, type SavedSearch } from '../saved/savedSearches';
+import { toQueryParameters, type SearchQuery } from '../summaries/searchQuery';
 
 /** The discovery calls: the home feed, the search catalogue, search and nearby. Holds no state. */
 export class DiscoveryApi {

@@ -1,6 +1,6 @@
 import { asMap, int, listOf, optText, text, textForm, type JsonMap } from '../service/json';
-import { readPropertySummaries, type PropertySummary } from './propertySummary';
-import { fromSearchLink } from './searchQuery';
+import { readPropertySummaries, type PropertySummary } from '../summaries/propertySummary';
+import { fromSearchLink } from '../summaries/searchQuery';
 
 export interface CityTile {
   readonly name: string;

@@ -5,9 +5,9 @@ import type { Location } from '../platform/location';
 import { DiscoveryApi } from './discoveryApi';
 import { discoveryKeys } from './keys';
 import { locate, nearMeFailure, type NearMeOutcome } from './nearMe';
-import type { ResultPage } from './resultPage';
-import type { SavedSearch } from './savedSearches';
-import type { SearchQuery } from './searchQuery';
+import type { ResultPage } from '../summaries/resultPage';
+import type { SavedSearch } from '../saved/savedSearches';
+import type { SearchQuery } from '../summaries/searchQuery';
 
 /** The curated home feed; dropped once no screen observes it. */
 export function homeFeedQuery(calls: DiscoveryApi) {

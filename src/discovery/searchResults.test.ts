@@ -4,9 +4,9 @@ import { ServiceError } from '../service/serviceError';
 import { createTestContainer, renderAppHook, type AppContainer } from '../testing/app';
 import { DiscoveryApi } from './discoveryApi';
 import { discoveryKeys } from './keys';
-import { readPropertySummary } from './propertySummary';
-import type { ResultPage } from './resultPage';
-import type { SearchQuery } from './searchQuery';
+import { readPropertySummary } from '../summaries/propertySummary';
+import type { ResultPage } from '../summaries/resultPage';
+import type { SearchQuery } from '../summaries/searchQuery';
 import { useSearchResults, type SearchResults } from './searchResults';
 
 type Call = { query: SearchQuery; page: number; resolve: (p: ResultPage) => void; reject: (e: unknown) => void };

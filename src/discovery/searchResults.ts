@@ -2,10 +2,10 @@ import { hashKey, useInfiniteQuery, useQueryClient, type InfiniteData } from '@t
 import { useCallback, useMemo, useState } from 'react';
 
 import { useDiscoveryCalls } from './discoveryApi';
-import type { PropertySummary } from './propertySummary';
+import type { PropertySummary } from '../summaries/propertySummary';
 import { searchResultsQuery } from './queries';
-import type { ResultPage } from './resultPage';
-import { copyQuery, type SearchQuery } from './searchQuery';
+import type { ResultPage } from '../summaries/resultPage';
+import { copyQuery, type SearchQuery } from '../summaries/searchQuery';
 
 interface SearchResultsState {
   readonly query: SearchQuery;

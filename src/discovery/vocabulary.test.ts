@@ -4,12 +4,12 @@ import { createTestContainer } from '../testing/app';
 import { PropertyApi } from '../property/propertyApi';
 import { JsonShapeError } from '../service/json';
 import { json, startLoopback, type Loopback } from '../service/testing/loopbackServer';
-import { readPropertySummaries, readPropertySummary } from './propertySummary';
-import { readResultPage } from './resultPage';
+import { readPropertySummaries, readPropertySummary } from '../summaries/propertySummary';
+import { readResultPage } from '../summaries/resultPage';
 import { DiscoveryApi } from './discoveryApi';
 import { cityAreasQuery, searchOptionsQuery } from './queries';
 import { readSearchOptions } from './searchOptions';
-import { activeFilterCount, copyQuery, fromSearchLink, toQueryParameters, type SearchQuery } from './searchQuery';
+import { activeFilterCount, copyQuery, fromSearchLink, toQueryParameters, type SearchQuery } from '../summaries/searchQuery';
 
 describe('readPropertySummary', () => {
   it('fills the defaults of a bare record', () => {

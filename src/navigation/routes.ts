@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { SearchQuery } from '../discovery/searchQuery';
+import type { SearchQuery } from '../summaries/searchQuery';
 
 /** Every page that is pushed over the main shell, with what it is given. */
 export type RootStackParamList = {

@@ -3,8 +3,8 @@ import { useCallback, useRef } from 'react';
 
 import { invalidateAccountOverview } from '../account/accountOverview';
 import { SAVE_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
-import { setSavedInDiscovery, withSavedIn, withSavedInPage } from '../discovery/savedFlags';
-import type { ResultPage } from '../discovery/resultPage';
+import { setSavedInDiscovery, withSavedIn, withSavedInPage } from '../saved/savedFlags';
+import type { ResultPage } from '../summaries/resultPage';
 import { isServiceError } from '../service/serviceError';
 import { useSubmissionKeys } from '../service/submissionKey';
 import { useLogger } from '../ui/logger';

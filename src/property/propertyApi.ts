@@ -4,7 +4,7 @@ import { isJsonMap, reqMap, textForm } from '../service/json';
 import { mapStyleUrl } from '../service/mapStyle';
 import type { ServiceClient } from '../service/serviceClient';
 import { useServiceClient } from '../service/serviceContext';
-import { readResultPage, type ResultPage } from '../discovery/resultPage';
+import { readResultPage, type ResultPage } from '../summaries/resultPage';
 import { readPropertyDetail, type PropertyDetail } from './propertyDetail';
 
 export type ContactChannel = 'call' | 'whatsapp' | 'share';

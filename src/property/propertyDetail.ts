@@ -1,5 +1,5 @@
-import { readPropertySummaries, type PropertySummary } from '../discovery/propertySummary';
-import { purposeBadge, type Badge } from '../discovery/purpose';
+import { readPropertySummaries, type PropertySummary } from '../summaries/propertySummary';
+import { purposeBadge, type Badge } from '../summaries/purpose';
 import { flag, int, JsonShapeError, list, listOf, optDisplay, optMap, optText, text, type JsonMap } from '../service/json';
 import { readPosition, type Position } from '../service/position';
 import { avatarLetter } from '../auth/userProfile';

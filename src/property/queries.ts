@@ -1,7 +1,7 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { sessionIdentity, type SessionState } from '../auth/sessionState';
-import { emptyResultPage, type ResultPage } from '../discovery/resultPage';
+import { emptyResultPage, type ResultPage } from '../summaries/resultPage';
 import { propertyKeys } from './keys';
 import type { PropertyApi } from './propertyApi';
 import type { PropertyDetail } from './propertyDetail';

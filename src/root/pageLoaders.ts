@@ -17,7 +17,7 @@ export const pageCode = {
   NearMe: () => (require('../discovery/NearMeScreen') as typeof import('../discovery/NearMeScreen')).NearMeScreen,
   Assistant: () => (require('../assistant/AssistantScreen') as typeof import('../assistant/AssistantScreen')).AssistantScreen,
   Search: () => (require('../discovery/SearchScreen') as typeof import('../discovery/SearchScreen')).SearchScreen,
-  Saved: () => (require('../property/SavedScreen') as typeof import('../property/SavedScreen')).SavedScreen,
+  Saved: () => (require('../saved/SavedScreen') as typeof import('../saved/SavedScreen')).SavedScreen,
   MyListings: () => (require('../listings/MyListingsScreen') as typeof import('../listings/MyListingsScreen')).MyListingsScreen,
   Account: () => (require('../account/AccountScreen') as typeof import('../account/AccountScreen')).AccountScreen,
 };

@@ -11,7 +11,7 @@ export const pageCode = {
   NearMe: () => import('../discovery/NearMeScreen').then((m) => m.NearMeScreen),
   Assistant: () => import('../assistant/AssistantScreen').then((m) => m.AssistantScreen),
   Search: () => import('../discovery/SearchScreen').then((m) => m.SearchScreen),
-  Saved: () => import('../property/SavedScreen').then((m) => m.SavedScreen),
+  Saved: () => import('../saved/SavedScreen').then((m) => m.SavedScreen),
   MyListings: () => import('../listings/MyListingsScreen').then((m) => m.MyListingsScreen),
   Account: () => import('../account/AccountScreen').then((m) => m.AccountScreen),
 };

@@ -5,8 +5,8 @@ import { Text } from 'react-native-paper';
 import { Accents, TextButton, useAppTheme } from '../../ui/theme';
 import { SectionHeader } from '../../ui/views';
 import type { HomeFeed } from '../homeFeedModel';
-import { PropertyCard } from '../PropertyCard';
-import type { SearchQuery } from '../searchQuery';
+import { PropertyCard } from '../../summaries/PropertyCard';
+import type { SearchQuery } from '../../summaries/searchQuery';
 import { CityTileView } from './CityTileView';
 import { FeaturedCarousel } from './FeaturedCarousel';
 

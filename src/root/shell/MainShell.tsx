@@ -6,7 +6,7 @@ import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { HomeScreen } from '../../discovery/HomeScreen';
 import type { SearchScreenHandle } from '../../discovery/SearchScreen';
-import { copyQuery, type SearchQuery } from '../../discovery/searchQuery';
+import { copyQuery, type SearchQuery } from '../../summaries/searchQuery';
 import { isTabPath } from '../../navigation/linking';
 import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
 import { armBrowserBack, useBackHandler } from '../../ui/back';

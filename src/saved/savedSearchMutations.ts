@@ -1,10 +1,10 @@
 import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { useDiscoveryCalls } from './discoveryApi';
-import { discoveryKeys } from './keys';
-import { invalidateSavedSearches } from './queries';
+import { useDiscoveryCalls } from '../discovery/discoveryApi';
+import { discoveryKeys } from '../discovery/keys';
+import { invalidateSavedSearches } from '../discovery/queries';
 import type { SavedSearch } from './savedSearches';
-import type { SearchQuery } from './searchQuery';
+import type { SearchQuery } from '../summaries/searchQuery';
 
 /** Rewrites every cached saved-search list (there is one per session) with `change`. */
 function updateLists(queryClient: QueryClient, change: (list: SavedSearch[]) => SavedSearch[]): void {

@@ -8,8 +8,8 @@ import { createTestContainer, deferred, renderWithApp, signIn, type AppContainer
 import { PropertyApi } from '../property/propertyApi';
 import { ServiceError } from '../service/serviceError';
 import { compactImageUrl, CompactPropertyCard } from './CompactPropertyCard';
-import type { HomeFeed } from './homeFeedModel';
-import { discoveryKeys } from './keys';
+import type { HomeFeed } from '../discovery/homeFeedModel';
+import { discoveryKeys } from '../discovery/keys';
 import { PropertyCard } from './PropertyCard';
 import { readPropertySummary, type PropertySummary } from './propertySummary';
 

@@ -3,17 +3,17 @@ import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Text } from 'react-native-paper';
 
-import { usePropertyCalls } from './propertyApi';
+import { usePropertyCalls } from '../property/propertyApi';
 import { useSession } from '../auth/useSession';
 import { useAppTheme, fontStyle } from '../ui/theme';
 import { ErrorView, LoadingView, SegmentedChoice, SignInPrompt, WebRefreshButton, type Segment } from '../ui/views';
 import { BarTitle, GROWING_BAR } from '../ui/views/ScreenHeader';
-import { PropertyCard } from '../discovery/PropertyCard';
-import { invalidateSavedProperties, savedPropertiesQuery } from './queries';
+import { PropertyCard } from '../summaries/PropertyCard';
+import { invalidateSavedProperties, savedPropertiesQuery } from '../property/queries';
 import { SavedSearchesList } from './SavedSearchesList';
 import { invalidateSavedSearches } from '../discovery/queries';
-import { SAVE_SEARCH_PROMPT } from '../discovery/SaveSearchButton';
-import type { SearchQuery } from '../discovery/searchQuery';
+import { SAVE_SEARCH_PROMPT } from './SaveSearchButton';
+import type { SearchQuery } from '../summaries/searchQuery';
 
 export const SAVED_GUEST_MESSAGE = 'Sign in to save properties and see them on every device.';
 

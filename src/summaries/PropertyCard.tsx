@@ -8,7 +8,7 @@ import { Pill, PropertyImage } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import type { PropertySummary } from './propertySummary';
 import { purposeBadge } from './purpose';
-import { useCardSaveHeart } from './saveHeart';
+import { useCardSaveHeart } from '../saved/saveHeart';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
 
 /** "Save 10 Marla house in DHA Phase 6", "Remove 10 Marla house in DHA Phase 6 from saved". */

@@ -10,9 +10,9 @@ import { useNearMe } from '../discovery/useNearMe';
 import type { JsonMap } from '../service/json';
 import { inTurn, stubService } from '../service/testing/stubService';
 import { createTestContainer, renderAppHook, signIn } from '../testing/app';
-import { useToggleSaved } from './mutations';
-import { usePropertyCalls } from './propertyApi';
-import { propertyDetailQuery, savedPropertiesQuery } from './queries';
+import { useToggleSaved } from '../property/mutations';
+import { usePropertyCalls } from '../property/propertyApi';
+import { propertyDetailQuery, savedPropertiesQuery } from '../property/queries';
 
 const card = (id: number, saved = false): JsonMap => ({ id, title: `Home ${id}`, saved });
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { useDiscoveryCalls } from './discoveryApi';
+import { useDiscoveryCalls } from '../discovery/discoveryApi';
 import { useAppNavigation } from '../navigation/routes';
 import { Accents, cardStyle, useAppTheme, fontStyle } from '../ui/theme';
 import { shadeFor } from '../ui/theme/contrast';

@@ -1,10 +1,10 @@
 import type { InfiniteData, QueryClient } from '@tanstack/react-query';
 
-import type { HomeFeed } from './homeFeedModel';
-import { discoveryKeys } from './keys';
-import type { NearMeOutcome } from './nearMe';
-import { withSaved, type PropertySummary } from './propertySummary';
-import type { ResultPage } from './resultPage';
+import type { HomeFeed } from '../discovery/homeFeedModel';
+import { discoveryKeys } from '../discovery/keys';
+import type { NearMeOutcome } from '../discovery/nearMe';
+import { withSaved, type PropertySummary } from '../summaries/propertySummary';
+import type { ResultPage } from '../summaries/resultPage';
 
 /** The list with one property's saved flag set; the same list when nothing in it changes. */
 export function withSavedIn(items: PropertySummary[], id: number, saved: boolean): PropertySummary[] {

@@ -9,11 +9,11 @@ import { useLogger } from '../ui/logger';
 import { SnackDuration, useSnack } from '../ui/snack';
 import { AppButton } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
-import { useDiscoveryCalls } from './discoveryApi';
-import { savedSearchesQuery } from './queries';
+import { useDiscoveryCalls } from '../discovery/discoveryApi';
+import { savedSearchesQuery } from '../discovery/queries';
 import { useSaveSearch } from './savedSearchMutations';
 import { canonicalQuery } from './savedSearches';
-import type { SearchQuery } from './searchQuery';
+import type { SearchQuery } from '../summaries/searchQuery';
 
 export const SAVE_SEARCH_PROMPT = 'Sign in to save searches.';
 const SEARCH_SAVED_TEXT = "Search saved. We'll tell you about new matches.";
