@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 // part of the service a request is for reads the path the router matched, never the raw URL.
 
 /** The request's path as the router saw it: the matched route's pattern, else the decoded path. */
-export function routedPath(request: FastifyRequest): string {
+function routedPath(request: FastifyRequest): string {
   const route = request.routeOptions?.url;
   // the web app's catch-all matches anything, so it says nothing about the path
   if (route && route !== '/*' && route !== '*') return route;
