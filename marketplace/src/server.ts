@@ -12,7 +12,7 @@ import { HttpError, isStorageError, storageFull } from './core/errors';
 import { registerSecurityHeaders } from './http/headers';
 import { renderSeedPictures } from './seed/listingPhotos';
 import { RateLimiter } from './core/rateLimit';
-import { sealStoredTotpSecrets } from './repositories/users';
+import { fillEmailKeys, sealStoredTotpSecrets } from './repositories/users';
 import { registerChaosRoutes } from './routes/chaos';
 import { registerChatRoutes } from './routes/chat';
 import { registerListingRoutes } from './routes/listings';
@@ -59,6 +59,7 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
   seedIfEmpty(db, { demoPassword: config.demoPassword, demoTotpSecret: config.demoTotpSecret, now: config.now() });
   const secrets = loadSecrets(config.secretKey, config.dataDir);
   sealStoredTotpSecrets(db, secrets);
+  fillEmailKeys(db);
   const mediaDir = path.join(config.dataDir, 'media');
   const hour = 3600_000;
   const guardLimits = {
@@ -76,6 +77,7 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
       codes: new SignInGuard(db, 'code', guardLimits),
       registrationsByEmail: new RateLimiter(config.registrationsPerHour, hour),
       registrationsByAddress: new RateLimiter(config.registrationsPerAddressPerHour, hour),
+      registrationsTaken: new RateLimiter(config.registrationsTakenPerHour, hour),
       uploadsByAccount: new RateLimiter(config.uploadsPerMinute),
       enquiriesByVisitor: new RateLimiter(config.enquiriesPerHour, hour),
       enquiriesByAddress: new RateLimiter(config.enquiriesPerAddressPerHour, hour),

@@ -138,6 +138,58 @@ describe('a deeply nested body', () => {
   });
 });
 
+describe('control characters', () => {
+  it.each([
+    [
+      'a listing title of NUL characters',
+      'POST',
+      '/api/v1/listings',
+      () => ({ ...listingBody('x'), title: '\u0000'.repeat(11) }),
+      'title',
+    ],
+    [
+      'a bell in a description',
+      'POST',
+      '/api/v1/listings',
+      () => ({ ...listingBody('A clean title here'), description: 'Ring \u0007' }),
+      'description',
+    ],
+    [
+      'an escape in an address',
+      'POST',
+      '/api/v1/listings',
+      () => ({ ...listingBody('A clean title here'), address: 'House \u001b[31m' }),
+      'address',
+    ],
+    [
+      'a C1 control in a contact name',
+      'POST',
+      '/api/v1/listings',
+      () => ({ ...listingBody('A clean title here'), contact_name: 'Ali\u0085' }),
+      'contact_name',
+    ],
+    [
+      'a NUL in an enquiry',
+      'POST',
+      '/api/v1/properties/1/enquire',
+      () => ({ name: 'Sana\u0000', phone: '03001234567', message: 'Hi' }),
+      'name',
+    ],
+  ])('are refused in %s', async (_why, method, url, body, field) => {
+    const res = await call(method, url, buyer, body());
+    expect(res.status).toBe(422);
+    expect(res.body.errors[field]).toEqual([expect.stringContaining('control characters')]);
+  });
+
+  it('leave line breaks and tabs in a description alone', async () => {
+    const res = await call('POST', '/api/v1/listings', buyer, {
+      ...listingBody('A clean title here'),
+      description: 'Two lines\nand\ta tab.',
+    });
+    expect(res.status).toBe(201);
+  });
+});
+
 describe('an Idempotency-Key', () => {
   it('takes the same body with its keys in another order as the same request', async () => {
     const body = listingBody('Reordered keys listing for a retry');
