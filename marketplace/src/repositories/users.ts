@@ -9,6 +9,8 @@ export interface UserRow {
   id: number;
   name: string;
   email: string;
+  /** The address in its normal form, for finding the account and limiting attempts. */
+  email_key: string;
   phone: string | null;
   password_hash: string | null;
   account_type: string;
