@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { CompactPropertyCard, type CompactSummary } from '../summaries/CompactPropertyCard';
+import { CompactPropertyCard, type CompactSummary } from '../summaries';
 import { space } from '../ui/theme';
 
 /** The properties a reply suggests, side by side, in the order sent. */

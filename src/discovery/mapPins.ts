@@ -2,8 +2,7 @@ import { asMap, flag, int, list, reqInt, text } from '../service/json';
 import { readPosition } from '../service/position';
 import { countText, groupDigits } from '../ui/displayText';
 import type { MapPin } from '../ui/map';
-import type { PropertySummary } from '../summaries/propertySummary';
-import { purposeBadge } from '../summaries/purpose';
+import { type PropertySummary, purposeBadge } from '../summaries';
 
 /** The service caps a map's answer at this many pins. */
 const MAP_PIN_CAP = 500;

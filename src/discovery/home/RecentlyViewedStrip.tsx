@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { SectionHeader } from '../../ui/views';
-import { CompactPropertyCard } from '../../summaries/CompactPropertyCard';
+import { CompactPropertyCard } from '../../summaries';
 import { useForgetRecentOnSignOut, useRecentlyViewed } from '../recentlyViewed';
 import { space } from '../../ui/theme';
 
