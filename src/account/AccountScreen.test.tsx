@@ -195,10 +195,11 @@ describe('signed-in devices section', () => {
     expect(screen.getByLabelText('Sign out')).toBeTruthy();
   });
 
-  it('shows a wrongly shaped answer as the unexpected answer it is', async () => {
+  it('shows a wrongly shaped answer as a list that could not load', async () => {
     signedInApp(testUser, { 'GET me/devices': { devices: 'none' } });
     fireEvent.press(await screen.findByLabelText('Signed-in devices, Phones using your account'));
-    expect(await screen.findByText('The server sent an unexpected answer. Please try again.')).toBeTruthy();
+    expect(await screen.findByText('Could not load your devices.')).toBeTruthy();
+    expect(screen.queryByText('The server sent an unexpected answer. Please try again.')).toBeNull();
   });
 
   it('reads an answer without "devices" as 0 phones', async () => {

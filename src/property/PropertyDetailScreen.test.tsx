@@ -78,11 +78,11 @@ describe('page states', () => {
     expect(service.count(DETAIL)).toBe(2);
   });
 
-  it('shows a property that is gone with the service\'s words and no "Try again"', async () => {
+  it('shows a property that is gone with the service\'s words and its "Try again"', async () => {
     const c = createTestContainer();
     await openPage(c, new ServiceError('This property is no longer available.', { status: 404 }));
     expect(await screen.findByText('This property is no longer available.')).toBeTruthy();
-    expect(screen.queryByText('Try again')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(screen.getByLabelText('Back')).toBeTruthy();
   });
 
@@ -111,7 +111,7 @@ describe('page states', () => {
     const c = createTestContainer();
     stubService(c, { [DETAIL]: answer as JsonMap });
     renderWithApp(<PropertyDetailScreen id={5} title="" />, c);
-    expect(await screen.findByText('The server sent an unexpected answer. Please try again.')).toBeTruthy();
+    expect(await screen.findByText('Could not load. Please try again.')).toBeTruthy();
   });
 });
 
