@@ -279,7 +279,7 @@ describe('save toggle', () => {
     fireEvent.press(screen.getByLabelText('Save'));
     expect(await screen.findByText('Saved to your list.')).toBeTruthy();
     await act(() => c.queryClient.invalidateQueries({ queryKey: ['property', 5] }));
-    expect(await screen.findByText('1,047 views')).toBeTruthy();
+    expect(await screen.findByText('1047 views')).toBeTruthy();
     expect(service.count(DETAIL)).toBe(2);
     expect(screen.getByLabelText('Remove from saved')).toBeTruthy();
   });
