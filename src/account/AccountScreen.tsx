@@ -6,7 +6,6 @@ import { useQueryClient } from '@tanstack/react-query';
 
 import type { UserProfile } from '../auth/userProfile';
 import { avatarLetter } from '../auth/userProfile';
-import { localPhone } from '../service/textValues';
 import { APP_VERSION } from '../ui/appInfo';
 import { headingProps } from '../ui/heading';
 import { useSessionController } from '../auth/sessionContext';
@@ -112,7 +111,7 @@ function SignedInAccount({ user }: { user: UserProfile }) {
           <AccountSection title="My account">
             <AccountRow icon="badge" title="Account type" value={user.accountLabel} />
             <AccountRow icon="mail-outline" title="Email" value={user.email} />
-            {user.phone ? <AccountRow icon="phone" title="Phone" value={localPhone(user.phone)} /> : null}
+            {user.phone ? <AccountRow icon="phone" title="Phone" value={user.phone} /> : null}
             <AccountRow icon="notifications-none" title="Notifications" onPress={() => navigation.push('Notifications')} />
           </AccountSection>
           <AccountSection title="Security">
