@@ -474,6 +474,18 @@ describe('enquiry sheet', () => {
     expect(screen.getByLabelText('Your name').props.value).toBe('Ayesha Khan');
   });
 
+  it('shows the service\'s message in the banner when its field messages name none of the form\'s fields', async () => {
+    const c = createTestContainer();
+    signIn(c);
+    const service = await openSheet(c);
+    service.routes['POST properties/5/enquire'] = new ServiceError('This listing no longer takes enquiries.', {
+      status: 422,
+      fieldErrors: { property_id: 'The listing is closed.' },
+    });
+    fireEvent.press(screen.getByLabelText('Send enquiry'));
+    expect(await screen.findByText('This listing no longer takes enquiries.')).toBeTruthy();
+  });
+
   it('shows a failure without field messages in the banner', async () => {
     const c = createTestContainer();
     signIn(c);
