@@ -398,6 +398,20 @@ describe('contact actions', () => {
     expect(c.platform.clipboard.texts).toEqual(['https://havenrow.test/properties/5']);
     expect(service.callsTo('POST properties/5/contact')).toEqual([posted('properties/5/contact', { channel: 'share' })]);
   });
+
+  it.each([
+    ['the record has no link', { url: '' }, false],
+    ['the clipboard refuses it', {}, true],
+  ])('says the link could not be copied when %s', async (_name, extra, refuses) => {
+    const c = createTestContainer();
+    c.platform.clipboard.refuses = refuses;
+    await openPage(c, record(extra));
+    await pageShown();
+    fireEvent.press(screen.getByLabelText('Copy link'));
+    expect(await screen.findByText('The link could not be copied. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('Link copied. Paste it in any chat to share.')).toBeNull();
+    expect(c.platform.clipboard.texts).toEqual([]);
+  });
 });
 
 describe('enquiry sheet', () => {

@@ -177,7 +177,7 @@ function DetailPage({
           <TooltipIconButton
             icon="link-variant"
             tooltip="Copy link"
-            onPress={() => copyLink(logContact, platform.clipboard, id, propertyWebAddress(id) ?? view.url, showSnack)}
+            onPress={() => void copyLink(logContact, platform.clipboard, id, propertyWebAddress(id) ?? view.url, showSnack)}
             {...onBar}
           />
           {view.canEdit ? null : (
