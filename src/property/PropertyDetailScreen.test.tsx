@@ -213,14 +213,14 @@ describe('what the page shows', () => {
     expect(screen.getAllByLabelText('Edit listing').length).toBeGreaterThan(0);
   });
 
-  it('shows the owner the status and "Edit listing" instead of the buyer actions', async () => {
+  it('shows the lister the same heart and contact bar as anyone, and "Edit listing" in the bar above', async () => {
     const c = createTestContainer();
     await openPage(c, record({ can_edit: true, status: 'pending', status_label: 'In review' }));
     await pageShown();
-    expect(screen.getByText('In review')).toBeTruthy();
-    for (const buyer of ['Call', 'WhatsApp', 'Enquire']) expect(screen.queryByText(buyer)).toBeNull();
-    expect(screen.queryByLabelText('Save')).toBeNull();
-    fireEvent.press(screen.getByText('Edit listing'));
+    for (const action of ['Call', 'WhatsApp', 'Enquire']) expect(screen.getByText(action)).toBeTruthy();
+    expect(screen.getByLabelText('Save')).toBeTruthy();
+    expect(screen.queryByText('Edit listing')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Edit listing'));
     await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('ListingForm'));
     expect(c.navigation.getCurrentRoute()?.params).toEqual({ id: 5 });
   });
