@@ -8,6 +8,7 @@ import { readHomeFeed, type HomeFeed } from './homeFeedModel';
 import { mapStyleUrl } from '../service/mapStyle';
 import { readMapPins, type MapPins } from './mapPins';
 import { coordinateText, readNearbyResult, type NearbyResult } from './nearMe';
+import { readPropertySummaries, type PropertySummary } from '../summaries/propertySummary';
 import { readResultPage, type ResultPage } from '../summaries/resultPage';
 import { readCityAreas, readSearchOptions, type Choice, type SearchOptions } from './searchOptions';
 import { readSavedSearch, readSavedSearches, savedSearchParams, type SavedSearch } from '../saved/savedSearches';
@@ -30,6 +31,11 @@ export class DiscoveryApi {
   /** The same curated feed for everyone, asked without the token. */
   async homeFeed(): Promise<HomeFeed> {
     return readHomeFeed(await this.client.get('home', { auth: false }));
+  }
+
+  /** The account's recently opened live properties, newest first. */
+  async recentlyViewed(): Promise<PropertySummary[]> {
+    return readPropertySummaries((await this.client.get('recently-viewed')).properties ?? []);
   }
 
   async searchOptions(): Promise<SearchOptions> {

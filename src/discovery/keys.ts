@@ -14,6 +14,6 @@ export const discoveryKeys = {
   /** every session's saved searches, for cache updates */
   savedSearchesAll: () => ['savedSearches'] as const,
   savedSearches: (identity: string) => ['savedSearches', identity] as const,
-  /** the properties opened on this phone, newest first */
-  recentlyViewed: () => ['recentlyViewed'] as const,
+  /** the properties the account (or, for a guest, this run) opened, newest first */
+  recentlyViewed: (identity: string) => ['recentlyViewed', identity] as const,
 };
