@@ -6,7 +6,7 @@
 // (Roman Urdu, Urdu script) and the landmarks beside it. Areas with children
 // hold no listings of their own: their children do.
 
-export type PlaceKind =
+type PlaceKind =
   | 'district'
   | 'society'
   | 'phase'
