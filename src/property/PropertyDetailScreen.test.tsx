@@ -488,7 +488,7 @@ describe('enquiry sheet', () => {
     expect(screen.getByLabelText('Your name').props.value).toBe('Ayesha Khan');
   });
 
-  it('shows the service\'s message in the banner when its field messages name none of the form\'s fields', async () => {
+  it("shows the service's message in the banner when its field messages name none of the form's fields", async () => {
     const c = createTestContainer();
     signIn(c);
     const service = await openSheet(c);
