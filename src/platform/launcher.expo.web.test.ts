@@ -4,26 +4,18 @@ import { createLauncher } from './launcher.expo';
 
 describe('the browser launcher', () => {
   let openURL: jest.SpyInstance;
-  // jsdom has no matchMedia: each case says what the device's pointer is
-  const pointer = (coarse: boolean) => {
-    window.matchMedia = ((query: string) => ({
-      matches: coarse && query === '(pointer: coarse)',
-      media: query,
-    })) as typeof window.matchMedia;
-  };
   beforeEach(() => {
     openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   });
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    ['a desktop (no dialler)', false, 'tel:03001234567', false],
-    ['a phone', true, 'tel:03001234567', true],
-    ['a desktop', false, 'https://wa.me/923001234567', true],
-    ['a phone', true, 'javascript:alert(1)', false],
-  ])('on %s, %p opens: %p', async (_device, coarse, url, opens) => {
-    pointer(coarse);
+    // handed to the device's dialler, if any, and still shown: the browser cannot tell whether one took it
+    ['tel:03001234567', true, false],
+    ['https://wa.me/923001234567', true, true],
+    ['javascript:alert(1)', false, false],
+  ])('%p is handed on: %p, counts as opened: %p', async (url, handed, opens) => {
     expect(await createLauncher().open(url)).toBe(opens);
-    expect(openURL).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(openURL).toHaveBeenCalledTimes(handed ? 1 : 0);
   });
 });

@@ -3,20 +3,14 @@ import { openAllowed } from './launcherLinks';
 
 export { createClipboard } from './launcherLinks';
 
-/** A phone's browser has a dialler behind "tel:"; a desktop's as a rule has none, and says nothing when so. */
-function mayDial(): boolean {
-  return (
-    typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(pointer: coarse)').matches
-  );
-}
-
-// In the browser a "tel:" link that nothing takes fails without a word: where no dialler is likely, the number
-// counts as not opened, so the page shows it to be dialled by hand.
+// A browser hands "tel:" to whatever dialler the device has and never says whether one took it; a desktop as a
+// rule has none. So the number is handed on and still counts as not opened: the page shows it, to be dialled by
+// hand where nothing took it.
 export function createLauncher(): UrlLauncher {
   return {
-    open(url) {
-      if (/^tel:/i.test(url) && !mayDial()) return Promise.resolve(false);
-      return openAllowed(url);
+    async open(url) {
+      const opened = await openAllowed(url);
+      return opened && !/^tel:/i.test(url);
     },
   };
 }
