@@ -133,9 +133,12 @@ describe('RecentlyViewedStrip, as a guest: this run only', () => {
     }
     // the pages are opened afresh, as after the app's return
     act(() => c.queryClient.removeQueries({ queryKey: propertyKeys.detailAll() }));
-    for (const id of [2, 1]) {
+    for (const [id, failure] of [
+      [2, 'This property is no longer available.'],
+      [1, 'Havenrow is busy right now. Please try again in a minute.'],
+    ] as const) {
       renderWithApp(<Page open={id} />, c);
-      await settleQueries();
+      expect(await screen.findByText(failure)).toBeTruthy();
       screen.unmount();
     }
     renderWithApp(<Page />, c);
