@@ -1,8 +1,7 @@
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { useSession } from '../auth/useSession';
-import { sessionIdentity } from '../auth/sessionState';
+import { sessionIdentity, useSession } from '../auth';
 import { isServiceError } from '../service/serviceError';
 import { useDiscoveryCalls, type DiscoveryApi } from './discoveryApi';
 import { discoveryKeys } from './keys';

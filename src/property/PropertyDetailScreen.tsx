@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openAssistant } from '../assistant/openAssistant';
+import { openAssistant } from '../navigation/openAssistant';
 import { usePlatform } from '../platform/platform';
 import { usePropertyCalls } from './propertyApi';
 import { useAppNavigation } from '../navigation/routes';
@@ -21,8 +21,8 @@ import { PhotoGallery } from './PhotoGallery';
 import { useLogContact } from './mutations';
 import type { ContactAction, PropertyDetail } from './propertyDetail';
 import { invalidatePropertyDetail, propertyDetailQuery } from './queries';
-import { useNoteRecentlyViewed } from '../discovery/recentlyViewed';
-import { useSaveHeart } from '../saved/saving';
+import { useNoteRecentlyViewed } from '../discovery';
+import { useSaveHeart } from '../saved';
 import { Accents, AppButton, BrandColors, MediaColors, useAppTheme } from '../ui/theme';
 
 const HEADER_HEIGHT = 300;

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { SectionHeader } from '../../ui/views';
-import { CompactPropertyCard } from '../../summaries/CompactPropertyCard';
+import { CompactPropertyCard } from '../../summaries';
 import { useRecentlyViewed } from '../recentlyViewed';
 
 /** "Recently viewed" on Home: the properties the account (a guest: this run) opened, newest first; nothing while there are none. */
