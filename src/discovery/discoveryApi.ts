@@ -8,7 +8,14 @@ import { readHomeFeed, type HomeFeed } from './homeFeedModel';
 import { mapStyleUrl } from '../service/mapStyle';
 import { readMapPins, type MapPins } from './mapPins';
 import { coordinateText, readNearbyResult, type NearbyResult } from './nearMe';
-import { readPropertySummaries, readResultPage, type PropertySummary, type ResultPage, type SearchQuery, toQueryParameters } from '../summaries';
+import {
+  readPropertySummaries,
+  readResultPage,
+  type PropertySummary,
+  type ResultPage,
+  type SearchQuery,
+  toQueryParameters,
+} from '../summaries';
 import { readCityAreas, readSearchOptions, type Choice, type SearchOptions } from './searchOptions';
 
 /** The discovery calls: the home feed, the search catalogue, search and nearby. Holds no state. */
