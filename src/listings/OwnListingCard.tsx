@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { countTextOf } from '../ui/displayText';
 import { AppCard, useAppTheme, fontStyle, radius, space } from '../ui/theme';
 import { PropertyImage } from '../ui/views';
 import type { OwnListingSummary } from './ownListing';
@@ -29,11 +28,7 @@ export function OwnListingCard({ listing, onPress }: { listing: OwnListingSummar
             {listing.priceLabel}
           </Text>
           <Text variant="bodySmall" style={muted}>
-            {[
-              countTextOf(figure(listing.views), 'view', 'views'),
-              countTextOf(figure(listing.enquiries), 'enquiry', 'enquiries'),
-              countTextOf(figure(listing.imageCount), 'photo', 'photos'),
-            ].join(' · ')}
+            {`${figure(listing.views)} views · ${figure(listing.enquiries)} enquiries · ${figure(listing.imageCount)} photos`}
           </Text>
         </View>
       </View>
