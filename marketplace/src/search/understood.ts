@@ -32,8 +32,7 @@ export function setAsideBy(f: SearchFilters, read: Understood, vocab: Vocab, lan
   if (f.purpose && read.purpose && f.purpose !== read.purpose) out.push(purposeIn(read.purpose, lang).toLowerCase());
   const readCity = read.cityId ?? soleCityOf(read.areaIds, vocab);
   const cityReplaced = f.cityId !== undefined && readCity !== undefined && f.cityId !== readCity;
-  const areaReplaced =
-    !!read.areaIds?.length && (cityReplaced || (f.areaId !== undefined && !read.areaIds.includes(f.areaId)));
+  const areaReplaced = !!read.areaIds?.length && (cityReplaced || (f.areaId !== undefined && !read.areaIds.includes(f.areaId)));
   if (areaReplaced && read.areaLabel) {
     const city = vocab.cities.find((c) => c.id === readCity)?.name;
     out.push(city && cityReplaced ? `${read.areaLabel}, ${cityIn(city, lang)}` : read.areaLabel);
