@@ -11,7 +11,6 @@ const FEATURES = FEATURE_LEVELS.flat();
 const ONE_WAY = [
   ['discovery', 'account'],
   ['assistant', 'discovery'],
-  ['property', 'listings'],
 ];
 // Each feature's one calls file: the only file of it that touches the service client.
 const CALLS_FILES = {
