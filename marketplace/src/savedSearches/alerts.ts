@@ -48,10 +48,7 @@ function vocabOf(db: Db): Vocab {
 const jobs = new WeakMap<Db, AlertJob>();
 
 /** Queues news of a listing; the job, if one runs on this database, takes it up after this turn. */
-export function announce(
-  db: Db,
-  a: { propertyId: number; kind: Announcement['kind']; priceBefore?: number; at: number },
-): void {
+export function announce(db: Db, a: { propertyId: number; kind: Announcement['kind']; priceBefore?: number; at: number }): void {
   queueAnnouncement(db, a);
   jobs.get(db)?.kick();
 }
