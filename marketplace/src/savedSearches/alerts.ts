@@ -31,8 +31,8 @@ import { readSearchParams } from './savedSearches';
 const DAY_MS = 24 * 3600_000;
 /** Saved searches read per transaction; the slice is checked between them. */
 const CHUNK = 50;
-/** How long one turn of the job may hold the service before it lets requests in. */
-const SLICE_MS = 4;
+/** How long one turn of the job may hold the service before it lets requests in; it then rests as long. */
+const SLICE_MS = 2;
 
 // The places and types never change while the service runs.
 const vocabs = new WeakMap<Db, Vocab>();
@@ -164,6 +164,7 @@ export function drainAnnouncements(db: Db, deadline = Infinity): boolean {
 /** Drains the queue between requests: one slice per turn of the event loop while news is waiting. */
 export class AlertJob {
   private scheduled: NodeJS.Immediate | null = null;
+  private resting: NodeJS.Timeout | null = null;
   private waiters: (() => void)[] = [];
   private stopped = false;
 
@@ -177,7 +178,7 @@ export class AlertJob {
   }
 
   kick(): void {
-    if (this.scheduled || this.stopped) return;
+    if (this.scheduled || this.resting || this.stopped) return;
     this.scheduled = setImmediate(() => this.turn());
   }
 
@@ -190,13 +191,18 @@ export class AlertJob {
       // kept in the queue and tried again with the next news
       this.onError(e);
     }
-    if (more) this.kick();
+    // at most half the service's time goes to the news while more is waiting
+    if (more && !this.stopped)
+      this.resting = setTimeout(() => {
+        this.resting = null;
+        this.kick();
+      }, SLICE_MS);
     else for (const done of this.waiters.splice(0)) done();
   }
 
   /** Resolves once no news of a live listing is waiting (for tests and the soak). */
   idle(): Promise<void> {
-    if (!this.scheduled && (this.stopped || announcementsWaiting(this.db) === 0)) return Promise.resolve();
+    if (!this.scheduled && !this.resting && (this.stopped || announcementsWaiting(this.db) === 0)) return Promise.resolve();
     this.kick();
     return new Promise((resolve) => this.waiters.push(resolve));
   }
@@ -204,7 +210,9 @@ export class AlertJob {
   stop(): void {
     this.stopped = true;
     if (this.scheduled) clearImmediate(this.scheduled);
+    if (this.resting) clearTimeout(this.resting);
     this.scheduled = null;
+    this.resting = null;
     for (const done of this.waiters.splice(0)) done();
     if (jobs.get(this.db) === this) jobs.delete(this.db);
   }
