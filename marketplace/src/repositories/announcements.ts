@@ -38,9 +38,7 @@ export function nextAnnouncement(db: Db): Announcement | undefined {
 export function announcementsWaiting(db: Db): number {
   return (
     db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM listing_announcements q JOIN properties p ON p.id = q.property_id WHERE ${LIVE_WHERE}`,
-      )
+      .prepare(`SELECT COUNT(*) AS n FROM listing_announcements q JOIN properties p ON p.id = q.property_id WHERE ${LIVE_WHERE}`)
       .get() as { n: number }
   ).n;
 }

@@ -5,6 +5,7 @@ import { openDatabase, type Db } from '../db/db';
 import { changeListingStatus } from '../notifications/events';
 import { setStatus } from '../repositories/properties';
 import { insertSavedSearch } from '../repositories/savedSearches';
+import * as searchRepository from '../repositories/search';
 import { buildServer } from '../server';
 import { startTestService, type TestService } from '../testing';
 import { announce, drainAnnouncements, keepSearchCriteria, type AlertJob } from './alerts';
@@ -61,20 +62,15 @@ const alertsOf = (d: Db, propertyId: number) =>
       .get(propertyId) as { n: number }
   ).n;
 
-/** How many saved searches a drain checks against the listing, one statement each. */
+/** How many saved searches a drain checks against the listing, one count each. */
 function checksDuring(work: () => unknown): number {
-  let checks = 0;
-  const prepare = db.prepare.bind(db);
-  const spy = jest.spyOn(db, 'prepare').mockImplementation(((sql: string) => {
-    if (sql.includes('p.id = @listingId')) checks++;
-    return prepare(sql);
-  }) as typeof db.prepare);
+  const spy = jest.spyOn(searchRepository, 'countLive');
   try {
     work();
+    return spy.mock.calls.filter(([, c]) => c.listingId !== undefined).length;
   } finally {
     spy.mockRestore();
   }
-  return checks;
 }
 
 describe('a listing going live', () => {
