@@ -16,7 +16,7 @@ export { Screen, ScreenRefreshButton, useScreenFrame } from './Screen';
 export { ScreenHeader } from './ScreenHeader';
 export { SectionHeader } from './SectionHeader';
 export { SegmentedChoice, type Segment } from './SegmentedChoice';
-export { SEARCH_MAX_LENGTH, SearchField } from './SearchField';
+export { SearchField } from './SearchField';
 export { SignInPrompt } from './SignInPrompt';
 export { TooltipIconButton } from './TooltipIconButton';
 export { WebRefreshButton } from './WebRefreshButton';
