@@ -1,6 +1,7 @@
 export { ActionRow } from './ActionRow';
 export { BottomSheet } from './BottomSheet';
 export { ChoiceChip } from './ChoiceChip';
+export { ConfirmDialog } from './ConfirmDialog';
 export { COULD_NOT_LOAD, ErrorView } from './ErrorView';
 export { DropDown, type DropDownEntry } from './DropDown';
 export { EmptyState } from './EmptyState';
