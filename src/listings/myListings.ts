@@ -1,8 +1,9 @@
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { sessionIdentity, type SessionState } from '../auth/sessionState';
+import { useSession } from '../auth/useSession';
 import { listingKeys } from './keys';
-import type { ListingApi } from './listingApi';
+import { useListingCalls, type ListingApi } from './listingApi';
 import type { ListingStatus } from './listingStatus';
 import type { MyListings } from './ownListing';
 import { readMyListings } from './ownListing';
@@ -19,6 +20,11 @@ export function myListingsQuery(calls: ListingApi, session: SessionState, status
     staleTime: LISTINGS_FRESH_MS,
     gcTime: 0,
   });
+}
+
+/** The first page of the owner's listings with `status` (all without one). */
+export function useMyListings(status: ListingStatus | undefined) {
+  return useQuery(myListingsQuery(useListingCalls(), useSession(), status));
 }
 
 /** Throws away every filter's list; observed ones are fetched again. */
