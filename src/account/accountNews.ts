@@ -8,7 +8,7 @@ import type { NotificationsPage } from './notifications';
  * overview had, or unread listing notices naming listings. The features that show listings follow it
  * (`followAccountNews`); the account's reads tell it as each answer is read.
  */
-export interface AccountNews {
+interface AccountNews {
   readonly unreadRose: boolean;
   /** the listings an unread listing notice names */
   readonly listingIds: readonly number[];

@@ -11,7 +11,7 @@ import { readMyListings } from './ownListing';
 const LISTINGS_FRESH_MS = 30_000;
 
 /** The first page of the owner's listings, by status, while signed in; nothing and no call for anyone else. */
-export function myListingsQuery(calls: ListingApi, session: SessionState, status: ListingStatus | undefined) {
+function myListingsQuery(calls: ListingApi, session: SessionState, status: ListingStatus | undefined) {
   return queryOptions({
     queryKey: listingKeys.mine(sessionIdentity(session), status ?? 'all'),
     queryFn: (): Promise<MyListings> =>
