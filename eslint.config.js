@@ -3,9 +3,10 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The layers of src/, as folder names. Dependencies point one way (the README's Layout):
-// root -> features -> ui, navigation -> service -> platform. Among features: auth at the bottom;
-// account, discovery, assistant above it; property, listings on top.
-const FEATURE_LEVELS = [['auth'], ['account', 'discovery', 'assistant'], ['property', 'listings']];
+// root -> features -> ui, navigation -> service -> platform. Among features: auth at the bottom; the
+// property summary and its card above it; saving above them; account, discovery, assistant above
+// that; property, listings on top.
+const FEATURE_LEVELS = [['auth'], ['summaries'], ['saved'], ['account', 'discovery', 'assistant'], ['property', 'listings']];
 const FEATURES = FEATURE_LEVELS.flat();
 const src = (folder) => `./src/${folder}`;
 
@@ -56,8 +57,8 @@ const zones = [
       src('navigation'),
       src(from),
       'Navigation holds route types and web links; it imports no view, feature or root module.',
-      // the search screen's parameters are discovery's query type
-      from === 'discovery' ? ['./searchQuery.ts'] : undefined,
+      // the search screen's parameters are the search query type
+      from === 'summaries' ? ['./searchQuery.ts'] : undefined,
     ),
   ),
   ...FEATURES.map((feature) =>

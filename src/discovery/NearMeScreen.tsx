@@ -11,7 +11,7 @@ import { AppIcon } from '../ui/views/AppIcon';
 import { LocationProblemView } from './LocationProblemView';
 import { NearMeMap } from './NearMeMap';
 import { bannerText, barTitle, emptyText, type NearMeState } from './nearMe';
-import { PropertyCard } from '../summaries/PropertyCard';
+import { SaveablePropertyCard } from '../saved/SaveHeart';
 import type { PropertySummary } from '../summaries/propertySummary';
 import { useNearMe } from './useNearMe';
 
@@ -55,7 +55,7 @@ export function NearMeScreen(_props: Record<string, never> = {}) {
           keyExtractor={keyOf}
           renderItem={({ item }) => (
             <View style={styles.cell}>
-              <PropertyCard summary={item} fullWidth />
+              <SaveablePropertyCard summary={item} fullWidth />
             </View>
           )}
           ListHeaderComponent={showResults ? <Banner text={bannerText(city, state.distanceKm)} /> : null}

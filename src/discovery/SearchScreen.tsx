@@ -26,9 +26,9 @@ import {
 } from '../ui/theme';
 import { ErrorView, LoadingView, SegmentedChoice, type Segment } from '../ui/views';
 import { FilterSheet } from './FilterSheet';
-import { PropertyCard } from '../summaries/PropertyCard';
+import { SaveablePropertyCard } from '../saved/SaveHeart';
 import { SaveSearchButton } from '../saved/SaveSearchButton';
-import { savedSearchParams } from '../saved/savedSearches';
+import { savedSearchParams } from '../saved/savedSearch';
 import type { PropertySummary } from '../summaries/propertySummary';
 import { activeFilterCount, withoutBounds, type SearchQuery } from '../summaries/searchQuery';
 import { SearchMap } from './SearchMap';
@@ -243,7 +243,7 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
           keyExtractor={keyOf}
           renderItem={({ item }) => (
             <View style={styles.cell}>
-              <PropertyCard summary={item} fullWidth />
+              <SaveablePropertyCard summary={item} fullWidth />
             </View>
           )}
           ListHeaderComponent={header}

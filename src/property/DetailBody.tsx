@@ -8,7 +8,7 @@ import { headingProps } from '../ui/heading';
 import { serviceText } from '../ui/script';
 import { SectionHeader } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
-import { PropertyCard } from '../summaries/PropertyCard';
+import { SaveablePropertyCard } from '../saved/SaveHeart';
 import type { Badge } from '../summaries/purpose';
 import { type DetailView, type FactTile, type ListedBy } from './propertyDetail';
 import { PlaceMap } from './PlaceMap';
@@ -202,7 +202,7 @@ export function DetailBody({ view }: { view: DetailView }) {
         <Section title="Similar properties">
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.similar}>
             {view.similar.map((s) => (
-              <PropertyCard key={s.id} summary={s} fullWidth={false} />
+              <SaveablePropertyCard key={s.id} summary={s} fullWidth={false} />
             ))}
           </ScrollView>
         </Section>

@@ -1,6 +1,7 @@
 import type { Db } from '../db/db';
 import type { Vocab } from '../interpreter/types';
 import { countLive, type LiveCriteria, type LiveOrder } from '../repositories/search';
+import type { Budget } from './budget';
 import { askedOf, type Asked } from './criteria';
 import type { SearchFilters } from './query';
 
@@ -56,13 +57,14 @@ export interface Settled extends Asked {
 }
 
 /** The criteria a search shows and their order, widened step by step when what was asked finds nothing. */
-export function settle(db: Db, vocab: Vocab, f: SearchFilters, widen: boolean): Settled {
+export function settle(db: Db, vocab: Vocab, f: SearchFilters, widen: boolean, budget: Budget): Settled {
   const asked = askedOf(vocab, f);
   let shown = asked.criteria;
   const relaxed: RelaxStep[] = [];
   if (widen && countLive(db, shown) === 0) {
     let next = shown;
     for (const step of RELAX_STEPS) {
+      if (budget.spent()) break;
       const wider = relax(next, step, vocab);
       if (!wider) continue;
       next = wider;

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '../../ui/theme';
-import { PropertyCard } from '../../summaries/PropertyCard';
+import { SaveablePropertyCard } from '../../saved/SaveHeart';
 import type { PropertySummary } from '../../summaries/propertySummary';
 
 const PAGE_SHARE = 0.88;
@@ -49,7 +49,7 @@ export function FeaturedCarousel({ items, initialWidth = 0 }: { items: PropertyS
       >
         {pages.map((s, i) => (
           <View key={`${s.id}:${i}`} style={[styles.carouselPage, { width: width > 0 ? pageWidth : undefined }]}>
-            <PropertyCard summary={s} fullWidth />
+            <SaveablePropertyCard summary={s} fullWidth />
           </View>
         ))}
       </ScrollView>
