@@ -1,8 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useReducer, useRef, useState } from 'react';
 
-import { useDiscoveryCalls } from '../discovery/discoveryApi';
-import { homeFeedQuery } from '../discovery/queries';
+import { homeFeedQuery, useDiscoveryCalls } from '../discovery';
 import { JsonShapeError } from '../service/json';
 import { isServiceError } from '../service/serviceError';
 import { useWrite } from '../ui/write';

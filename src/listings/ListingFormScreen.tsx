@@ -1,10 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
-import type { SessionState } from '../auth/sessionState';
-import { useSessionController } from '../auth/sessionContext';
-import { useDiscoveryCalls } from '../discovery/discoveryApi';
-import { searchOptionsQuery } from '../discovery/queries';
+import { type SessionState, useSessionController } from '../auth';
+import { searchOptionsQuery, useDiscoveryCalls } from '../discovery';
 import { ServiceError } from '../service/serviceError';
 import { localPhone } from '../service/textValues';
 import { QueryView, Screen } from '../ui/views';

@@ -4,7 +4,7 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSession } from '../auth/useSession';
+import { useSession } from '../auth';
 import { useAppNavigation } from '../navigation/routes';
 import { BrandColors } from '../ui/theme';
 import { ChoiceChip, EmptyState, QueryView, Screen, SignInPrompt, useScreenFrame } from '../ui/views';

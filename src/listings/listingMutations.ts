@@ -1,6 +1,6 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { invalidateAccountOverview } from '../account/accountOverview';
+import { invalidateAccountOverview } from '../account';
 import type { PickedFile } from '../platform/filePicker';
 import type { JsonMap } from '../service/json';
 import { useSubmissionKeys } from '../service/submissionKey';

@@ -1,6 +1,6 @@
 import { type QueryClient } from '@tanstack/react-query';
 
-import { followAccountNews } from '../account/accountNews';
+import { followAccountNews } from '../account';
 import { listingKeys } from './keys';
 import { invalidateMyListings } from './myListings';
 

@@ -1,7 +1,6 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
-import { sessionIdentity, type SessionState } from '../auth/sessionState';
-import { useSession } from '../auth/useSession';
+import { sessionIdentity, useSession, type SessionState } from '../auth';
 import { listingKeys } from './keys';
 import { useListingCalls, type ListingApi } from './listingApi';
 import type { ListingStatus } from './listingStatus';
