@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '../auth';
 import { useAppNavigation } from '../navigation/routes';
-import { BrandColors } from '../ui/theme';
+import { space, useAppTheme } from '../ui/theme';
 import { ChoiceChip, EmptyState, QueryView, Screen, SignInPrompt, useScreenFrame } from '../ui/views';
 import { STATUS_FILTERS, type ListingStatus } from './listingStatus';
 import { invalidateMyListings, useMyListings } from './myListings';
@@ -31,6 +31,7 @@ function OwnListings() {
   const queryClient = useQueryClient();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
+  const theme = useAppTheme();
   const [filter, setFilter] = useState<ListingStatus | undefined>(undefined);
   const query = useMyListings(filter);
   const refresh = () => invalidateMyListings(queryClient);
@@ -63,7 +64,7 @@ function OwnListings() {
             />
           }
         >
-          {(mine) => <OwnListingList listings={mine.listings} onOpen={open} bottom={96 + insets.bottom} />}
+          {(mine) => <OwnListingList listings={mine.listings} onOpen={open} bottom={space.xxs * space.huge + insets.bottom} />}
         </QueryView>
       </View>
       {query.data?.canAdd !== false ? (
@@ -73,8 +74,8 @@ function OwnListings() {
           accessibilityLabel="Add property"
           onPress={() => open(undefined)}
           style={[styles.fab, { bottom: 16 + insets.bottom }]}
-          color={BrandColors.white}
-          theme={{ colors: { primaryContainer: BrandColors.blue, onPrimaryContainer: BrandColors.white } }}
+          color={theme.havenrow.brand.white}
+          theme={{ colors: { primaryContainer: theme.havenrow.brand.blue, onPrimaryContainer: theme.havenrow.brand.white } }}
         />
       ) : null}
     </Screen>
@@ -104,8 +105,8 @@ function OwnListingList({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  chips: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
+  chips: { paddingHorizontal: space.lg, paddingVertical: space.sm, gap: space.sm },
   // Paper keeps a chip's content at its top: the label's margins make the 48 dp, so it stays centred
-  list: { padding: 16, gap: 12 },
+  list: { padding: space.lg, gap: space.md },
   fab: { position: 'absolute', right: 16 },
 });
