@@ -156,8 +156,27 @@ export function nearbyPlacesOf(db: Db, propertyId: number): { name: string; cate
     .all(propertyId) as { name: string; category: string; distance_m: number }[];
 }
 
-export function countView(db: Db, propertyId: number): void {
-  db.prepare('UPDATE properties SET views = views + 1 WHERE id = ?').run(propertyId);
+/**
+ * Counts a view once per visitor, listing and day, and at most `perAddress` visitors without an
+ * account from one address a day. Answers whether this view was counted.
+ */
+export function countView(
+  db: Db,
+  view: { propertyId: number; day: number; visitorHash: string; addressHash: string; perAddress: number },
+): boolean {
+  return db.transaction(() => {
+    db.prepare('DELETE FROM listing_visits WHERE day < ?').run(view.day - 1);
+    const fromAddress = db
+      .prepare('SELECT COUNT(*) AS n FROM listing_visits WHERE property_id = ? AND day = ? AND address_hash = ?')
+      .get(view.propertyId, view.day, view.addressHash) as { n: number };
+    if (fromAddress.n >= view.perAddress) return false;
+    const added = db
+      .prepare('INSERT OR IGNORE INTO listing_visits (property_id, day, visitor_hash, address_hash) VALUES (?, ?, ?, ?)')
+      .run(view.propertyId, view.day, view.visitorHash, view.addressHash).changes;
+    if (added === 0) return false;
+    db.prepare('UPDATE properties SET views = views + 1 WHERE id = ?').run(view.propertyId);
+    return true;
+  })();
 }
 
 /** An owner's listings in figures: all of them, the live ones, and their views. */
