@@ -4,8 +4,7 @@ import type { Location } from '../platform/location';
 import { DiscoveryApi } from './discoveryApi';
 import { discoveryKeys } from './keys';
 import { locate, nearMeFailure, type NearMeOutcome } from './nearMe';
-import type { ResultPage } from '../summaries/resultPage';
-import type { SearchQuery } from '../summaries/searchQuery';
+import type { ResultPage, SearchQuery } from '../summaries';
 
 /** The curated home feed; dropped once no screen observes it. */
 export function homeFeedQuery(calls: DiscoveryApi) {

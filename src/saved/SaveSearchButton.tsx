@@ -1,14 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 import { Tooltip } from 'react-native-paper';
 
-import { useRequireSignIn } from '../auth/requireSignIn';
-import { useSession } from '../auth/useSession';
+import { useRequireSignIn, useSession } from '../auth';
 import { isServiceError } from '../service/serviceError';
 import { useLogger } from '../ui/logger';
 import { SnackDuration, useSnack } from '../ui/snack';
 import { AppButton } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
-import type { SearchQuery } from '../summaries/searchQuery';
+import type { SearchQuery } from '../summaries';
 import { canonicalQuery } from './savedSearch';
 import { useSaveSearch } from './savedSearchMutations';
 import { useSavedSearches } from './savedSearches';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Text } from 'react-native-paper';
 
-import { useSession } from '../auth/useSession';
+import { useSession } from '../auth';
 import { useAppTheme, fontStyle } from '../ui/theme';
 import { ErrorView, LoadingView, SegmentedChoice, SignInPrompt, WebRefreshButton, type Segment } from '../ui/views';
 import { BarTitle, GROWING_BAR } from '../ui/views/ScreenHeader';
@@ -12,7 +12,7 @@ import { invalidateSavedProperties, useSavedProperties } from './savedProperties
 import { SavedSearchesList } from './SavedSearchesList';
 import { invalidateSavedSearches } from './savedSearches';
 import { SAVE_SEARCH_PROMPT } from './SaveSearchButton';
-import type { SearchQuery } from '../summaries/searchQuery';
+import type { SearchQuery } from '../summaries';
 
 export const SAVED_GUEST_MESSAGE = 'Sign in to save properties and see them on every device.';
 

@@ -6,7 +6,7 @@ import { Badge, Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 import { invalidateSavedSearches, useSavedSearches } from './savedSearches';
 import { useDeleteSavedSearch, useMarkSearchSeen, useSetSearchAlerts } from './savedSearchMutations';
 import { newCountText, type SavedSearch } from './savedSearch';
-import type { SearchQuery } from '../summaries/searchQuery';
+import type { SearchQuery } from '../summaries';
 import { isServiceError } from '../service/serviceError';
 import { useLogger } from '../ui/logger';
 import { SnackDuration, useSnack } from '../ui/snack';

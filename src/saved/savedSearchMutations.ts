@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import type { SearchQuery } from '../summaries/searchQuery';
+import type { SearchQuery } from '../summaries';
 import { savedKeys } from './keys';
 import { useSavedCalls } from './savedApi';
 import type { SavedSearch } from './savedSearch';

@@ -1,9 +1,7 @@
 import { matchMutation, useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
-import { SAVE_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
-import { useSessionController } from '../auth/sessionContext';
-import { sessionIdentity } from '../auth/sessionState';
+import { SAVE_PROMPT, sessionIdentity, useRequireSignIn, useSessionController } from '../auth';
 import { isServiceError } from '../service/serviceError';
 import { useLogger } from '../ui/logger';
 import { SnackDuration, useSnack } from '../ui/snack';
