@@ -15,7 +15,9 @@ import { RateLimiter } from './core/rateLimit';
 import { fillEmailKeys, sealStoredTotpSecrets } from './repositories/users';
 import { registerChaosRoutes } from './routes/chaos';
 import { registerChatRoutes } from './routes/chat';
+import { registerListingPhotoRoutes } from './routes/listingPhotos';
 import { registerListingRoutes } from './routes/listings';
+import { registerListingStatusRoutes } from './routes/listingStatus';
 import { registerMapRoutes } from './routes/map';
 import { registerNearbyRoutes } from './routes/nearby';
 import { registerAccountRoutes } from './routes/account';
@@ -178,6 +180,8 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
   registerOutboxRoutes(app, ctx);
   registerChaosRoutes(app, ctx, chaos);
   registerListingRoutes(app, ctx);
+  registerListingStatusRoutes(app, ctx);
+  registerListingPhotoRoutes(app, ctx);
   registerNearbyRoutes(app, ctx);
   registerChatRoutes(app, ctx);
   registerMapRoutes(app, ctx);
