@@ -22,6 +22,8 @@ import { registerMapRoutes } from './routes/map';
 import { registerNearbyRoutes } from './routes/nearby';
 import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
+import { registerGoogleSignInRoutes } from './routes/googleSignIn';
+import { registerPasswordResetRoutes } from './routes/passwordReset';
 import { registerHomeRoutes } from './routes/home';
 import { registerMediaRoutes } from './routes/media';
 import { registerNotificationRoutes } from './routes/notifications';
@@ -170,6 +172,8 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
   registerMediaRoutes(app, mediaDir);
 
   registerAuthRoutes(app, ctx);
+  registerPasswordResetRoutes(app, ctx);
+  registerGoogleSignInRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerHomeRoutes(app, ctx);
   registerSearchRoutes(app, ctx);
