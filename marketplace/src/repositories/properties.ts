@@ -32,7 +32,8 @@ export function isFeatured(p: { featured: number; status: string }): boolean {
 }
 
 /** The card-level record of a property, as PROPERTY_SELECT reads it. */
-export interface PropertyRow {
+/** A listing's own columns in the properties table: the one place they are typed. */
+export interface ListingColumns {
   id: number;
   owner_id: number;
   status: string;
@@ -68,6 +69,10 @@ export interface PropertyRow {
   status_note: string | null;
   created_at: number;
   updated_at: number;
+}
+
+/** A listing as the lists and pages read it: its columns, its place's and type's names, its cover. */
+export interface PropertyRow extends ListingColumns {
   city_name: string | null;
   area_name: string | null;
   type_name: string | null;
