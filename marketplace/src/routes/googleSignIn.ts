@@ -41,6 +41,7 @@ export function registerGoogleSignInRoutes(app: FastifyInstance, ctx: Ctx): void
     if (!claims.ok && claims.why === 'keys') {
       throw new HttpError(503, 'Google sign-in is not available right now. Please try again in a minute.', {
         reason: 'google_unavailable',
+        retry_after: 60,
       });
     }
     if (!claims.ok)
