@@ -43,19 +43,19 @@ function viewFrom(address: string, headers: Record<string, string> = {}) {
 }
 
 it.each([
-  ['the same anonymous caller 200 times', () => Array.from({ length: 200 }, () => viewFrom('127.0.0.2')), 1],
-  ['one visitor id 50 times', () => Array.from({ length: 50 }, () => viewFrom('127.0.0.3', { 'x-app-visitor': visitor(1) })), 1],
+  ['the same anonymous caller 200 times', 1, () => Array.from({ length: 200 }, () => viewFrom('127.0.0.2'))],
+  ['one visitor id 50 times', 1, () => Array.from({ length: 50 }, () => viewFrom('127.0.0.3', { 'x-app-visitor': visitor(1) }))],
   [
     'five visitors, each twice',
-    () => [1, 2, 3, 4, 5, 1, 2, 3, 4, 5].map((n) => viewFrom('127.0.0.4', { 'x-app-visitor': visitor(n) })),
     5,
+    () => [1, 2, 3, 4, 5, 1, 2, 3, 4, 5].map((n) => viewFrom('127.0.0.4', { 'x-app-visitor': visitor(n) })),
   ],
   [
     '100 made-up visitor ids from one address',
-    () => Array.from({ length: 100 }, (_, n) => viewFrom('127.0.0.5', { 'x-app-visitor': visitor(100 + n) })),
     20,
+    () => Array.from({ length: 100 }, (_, n) => viewFrom('127.0.0.5', { 'x-app-visitor': visitor(100 + n) })),
   ],
-])('counts %s as %d', async (_why, views, counted) => {
+])('counts %s as %d', async (_why, counted, views) => {
   s.clock.advance(24 * 3600_000);
   const before = stored();
   await Promise.all(views());
