@@ -14,6 +14,7 @@ import {
   type SavedSearchRow,
 } from '../repositories/savedSearches';
 import { describeSearch, MAX_SAVED_SEARCHES, readSearchParams, SAVED_SEARCH_LIMIT_MESSAGE } from '../savedSearches/savedSearches';
+import { keepSearchCriteria } from '../savedSearches/alerts';
 import { checkSavedFilters } from '../savedSearches/knownFilters';
 import { loadVocab } from '../search/search';
 import { requireCaller } from '../auth/tokens';
@@ -68,6 +69,7 @@ export function registerSavedSearchRoutes(app: FastifyInstance, ctx: Ctx): void 
         description,
         at: now,
       });
+      keepSearchCriteria(db, id, read.filters);
       return { row: savedSearchOf(db, userId, id)!, created: true };
     })();
     reply.code(created ? 201 : 200);
