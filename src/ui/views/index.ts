@@ -18,4 +18,3 @@ export { SectionHeader } from './SectionHeader';
 export { SegmentedChoice, type Segment } from './SegmentedChoice';
 export { SignInPrompt } from './SignInPrompt';
 export { TooltipIconButton } from './TooltipIconButton';
-export { WebRefreshButton } from './WebRefreshButton';
