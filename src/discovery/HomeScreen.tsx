@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Keyboard, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FAB } from 'react-native-paper';
@@ -10,10 +10,9 @@ import { firstName } from '../auth/userProfile';
 import { useAppNavigation } from '../navigation/routes';
 import { Accents, useAppTheme } from '../ui/theme';
 import { useSession } from '../auth/useSession';
-import { ErrorView, LoadingView } from '../ui/views';
-import { useDiscoveryCalls } from './discoveryApi';
+import { QueryView } from '../ui/views';
 import { badgeText } from './homeFeedModel';
-import { homeFeedQuery, invalidateHomeFeed } from './queries';
+import { invalidateHomeFeed, useHomeFeed } from './queries';
 import type { SearchQuery } from '../summaries/searchQuery';
 import { useMounted } from '../ui/useMounted';
 import { clearOfBox, useExtendedWhileScrollingUp } from '../ui/scrollDirection';
@@ -36,7 +35,7 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
   const requireSignIn = useRequireSignIn();
   const mounted = useMounted();
   const figures = useOverviewFigures();
-  const feed = useQuery(homeFeedQuery(useDiscoveryCalls()));
+  const feed = useHomeFeed();
   const { width } = useWindowDimensions();
   const [text, setText] = useState('');
   const fab = useExtendedWhileScrollingUp();
@@ -64,11 +63,6 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
     void invalidateHomeFeed(queryClient);
     void invalidateAccountOverview(queryClient);
   };
-
-  let feedArea;
-  if (feed.isError) feedArea = <ErrorView error={feed.error} onRetry={() => void invalidateHomeFeed(queryClient)} />;
-  else if (feed.data === undefined) feedArea = <LoadingView />;
-  else feedArea = <HomeFeedSections feed={feed.data} width={width - 2 * PANEL_PADDING} onOpenSearch={onOpenSearch} />;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
@@ -120,7 +114,9 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
 
           <RecentlyViewedStrip />
 
-          {feedArea}
+          <QueryView query={feed} onRetry={() => void invalidateHomeFeed(queryClient)}>
+            {(data) => <HomeFeedSections feed={data} width={width - 2 * PANEL_PADDING} onOpenSearch={onOpenSearch} />}
+          </QueryView>
         </View>
       </ScrollView>
       {showFab ? (

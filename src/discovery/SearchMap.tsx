@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
@@ -10,7 +9,7 @@ import { useDiscoveryCalls } from './discoveryApi';
 import { MapPinCard } from './MapPinCard';
 import { mapName, truncatedText } from './mapPins';
 import type { PropertySummary } from '../summaries/propertySummary';
-import { searchMapQuery, searchOptionsQuery } from './queries';
+import { useSearchMap, useSearchOptions } from './queries';
 import { withoutBounds, type SearchQuery } from '../summaries/searchQuery';
 
 /** All of Pakistan, for a search with nothing on the map and no city. */
@@ -33,8 +32,8 @@ export function SearchMap({
 }) {
   const theme = useAppTheme();
   const calls = useDiscoveryCalls();
-  const answer = useQuery(searchMapQuery(calls, query));
-  const options = useQuery(searchOptionsQuery(calls));
+  const answer = useSearchMap(query);
+  const options = useSearchOptions();
   const [moved, setMoved] = useState<MapBounds | null>(null);
   const [selected, setSelected] = useState<MapPin | null>(null);
 
