@@ -75,7 +75,7 @@ export function searchResultsQuery(calls: DiscoveryApi, pageId: string, query: S
 }
 
 /** The pins of one search on the map; kept a while, so going back to the list and again to the map costs no call. */
-export function searchMapQuery(calls: DiscoveryApi, query: SearchQuery) {
+function searchMapQuery(calls: DiscoveryApi, query: SearchQuery) {
   return queryOptions({
     queryKey: discoveryKeys.searchMap(query),
     queryFn: () => calls.searchMap(query),
