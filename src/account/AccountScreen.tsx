@@ -4,15 +4,12 @@ import { Avatar, Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useQueryClient } from '@tanstack/react-query';
 
-import type { UserProfile } from '../auth/userProfile';
-import { avatarLetter } from '../auth/userProfile';
+import { avatarLetter, useRefreshUser, type UserProfile, useSession, useSignOut } from '../auth';
 import { localPhone } from '../service/textValues';
 import { APP_VERSION } from '../ui/appInfo';
 import { headingProps } from '../ui/heading';
 import { useAppNavigation } from '../navigation/routes';
 import { AppButton, BrandColors, MediaColors, TextButton, useAppTheme, fontStyle } from '../ui/theme';
-import { useSession } from '../auth/useSession';
-import { useRefreshUser, useSignOut } from '../auth/sessionWrites';
 import { Gradient, Screen, ScreenRefreshButton, SignInPrompt } from '../ui/views';
 import { AccountRow, AccountSection } from './AccountRows';
 import { DevicesSection } from './DevicesSection';

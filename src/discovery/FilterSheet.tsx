@@ -10,7 +10,7 @@ import { BottomSheet, ChoiceChip, DropDown, ErrorView, LoadingView, type DropDow
 import { amountInWords } from './priceWords';
 import { invalidateSearchOptions, useCityAreas, useSearchOptions } from './queries';
 import { type SearchOptions } from './searchOptions';
-import { copyQuery, roundHalfAway, type SearchQuery } from '../summaries/searchQuery';
+import { copyQuery, roundHalfAway, type SearchQuery } from '../summaries';
 
 const PURPOSES = [
   { label: 'Buy', value: 'sale' },

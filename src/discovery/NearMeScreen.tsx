@@ -11,8 +11,8 @@ import { AppIcon } from '../ui/views/AppIcon';
 import { LocationProblemView } from './LocationProblemView';
 import { NearMeMap } from './NearMeMap';
 import { bannerText, barTitle, emptyText, type NearMeState } from './nearMe';
-import { SaveablePropertyCard } from '../saved/SaveHeart';
-import type { PropertySummary } from '../summaries/propertySummary';
+import { SaveablePropertyCard } from '../saved';
+import type { PropertySummary } from '../summaries';
 import { useNearMe } from './useNearMe';
 
 export const FINDING = 'Finding properties near you…';

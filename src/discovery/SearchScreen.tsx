@@ -26,11 +26,8 @@ import {
 } from '../ui/theme';
 import { ErrorView, LoadingView, SegmentedChoice, type Segment } from '../ui/views';
 import { FilterSheet } from './FilterSheet';
-import { SaveablePropertyCard } from '../saved/SaveHeart';
-import { SaveSearchButton } from '../saved/SaveSearchButton';
-import { savedSearchParams } from '../saved/savedSearch';
-import type { PropertySummary } from '../summaries/propertySummary';
-import { activeFilterCount, withoutBounds, type SearchQuery } from '../summaries/searchQuery';
+import { SaveablePropertyCard, savedSearchParams, SaveSearchButton } from '../saved';
+import { activeFilterCount, type PropertySummary, type SearchQuery, withoutBounds } from '../summaries';
 import { SearchMap } from './SearchMap';
 import { useSearchResults } from './searchResults';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';

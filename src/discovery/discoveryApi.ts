@@ -8,9 +8,8 @@ import { readHomeFeed, type HomeFeed } from './homeFeedModel';
 import { mapStyleUrl } from '../service/mapStyle';
 import { readMapPins, type MapPins } from './mapPins';
 import { coordinateText, readNearbyResult, type NearbyResult } from './nearMe';
-import { readResultPage, type ResultPage } from '../summaries/resultPage';
+import { readResultPage, type ResultPage, type SearchQuery, toQueryParameters } from '../summaries';
 import { readCityAreas, readSearchOptions, type Choice, type SearchOptions } from './searchOptions';
-import { toQueryParameters, type SearchQuery } from '../summaries/searchQuery';
 
 /** The discovery calls: the home feed, the search catalogue, search and nearby. Holds no state. */
 export class DiscoveryApi {

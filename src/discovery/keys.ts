@@ -1,4 +1,4 @@
-import type { SearchQuery } from '../summaries/searchQuery';
+import type { SearchQuery } from '../summaries';
 
 // Query keys of the discovery data, always arrays; a family's key carries its id or its query,
 // a signed-in list's key the session.

@@ -4,8 +4,7 @@ import type { Location } from '../platform/location';
 import { useDiscoveryCalls, type DiscoveryApi } from './discoveryApi';
 import { discoveryKeys } from './keys';
 import { locate, nearMeFailure, type NearMeOutcome } from './nearMe';
-import type { ResultPage } from '../summaries/resultPage';
-import type { SearchQuery } from '../summaries/searchQuery';
+import type { ResultPage, SearchQuery } from '../summaries';
 
 /** Dropped as soon as no view observes it; the next view to need it fetches it again. */
 const DROPPED_WHEN_UNSEEN = 0;

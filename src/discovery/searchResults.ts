@@ -2,10 +2,8 @@ import { hashKey, useInfiniteQuery, useQueryClient, type InfiniteData } from '@t
 import { useCallback, useId, useMemo, useState } from 'react';
 
 import { useDiscoveryCalls } from './discoveryApi';
-import type { PropertySummary } from '../summaries/propertySummary';
+import { copyQuery, type PropertySummary, type ResultPage, type SearchQuery } from '../summaries';
 import { searchResultsQuery } from './queries';
-import type { ResultPage } from '../summaries/resultPage';
-import { copyQuery, type SearchQuery } from '../summaries/searchQuery';
 
 interface SearchResultsState {
   readonly query: SearchQuery;

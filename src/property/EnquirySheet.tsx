@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useSessionController } from '../auth/sessionContext';
+import { useSessionController } from '../auth';
 import { useSendEnquiry } from './mutations';
 import { SnackDuration, useSnack, type ShowSnack } from '../ui/snack';
 import { headingProps } from '../ui/heading';

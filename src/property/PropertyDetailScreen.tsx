@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openAssistant } from '../assistant/openAssistant';
+import { openAssistant } from '../navigation/openAssistant';
 import { usePlatform } from '../platform/platform';
 import { useAppNavigation } from '../navigation/routes';
 import { useSnack } from '../ui/snack';
@@ -13,7 +13,7 @@ import { ActionRow } from '../ui/views/ActionRow';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
 import { useMounted } from '../ui/useMounted';
 import { propertyWebAddress } from '../navigation/linking';
-import { StatusPill } from '../listings/StatusPill';
+import { StatusPill } from '../listings';
 import { callLister, copyLink, openWhatsApp } from './contactActions';
 import { DetailBody } from './DetailBody';
 import { EnquirySheet } from './EnquirySheet';
@@ -21,8 +21,8 @@ import { PhotoGallery } from './PhotoGallery';
 import { useLogContact } from './mutations';
 import type { ContactAction, PropertyDetail } from './propertyDetail';
 import { invalidatePropertyDetail, usePropertyDetail } from './queries';
-import { useNoteRecentlyViewed } from '../discovery/recentlyViewed';
-import { useSaveHeart } from '../saved/saving';
+import { useNoteRecentlyViewed } from '../discovery';
+import { useSaveHeart } from '../saved';
 import { Accents, AppButton, BrandColors, MediaColors, useAppTheme } from '../ui/theme';
 
 const HEADER_HEIGHT = 300;

@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { PropertyCard, type PropertyCardProps } from '../summaries/PropertyCard';
-import type { PropertySummary } from '../summaries/propertySummary';
+import { PropertyCard, type PropertyCardProps, type PropertySummary } from '../summaries';
 import { Accents, BrandColors } from '../ui/theme';
 import { serviceText } from '../ui/script';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { Tooltip } from 'react-native-paper';
 
-import { useRequireSignIn } from '../auth/requireSignIn';
-import { useSession } from '../auth/useSession';
-import type { SearchQuery } from '../summaries/searchQuery';
+import { useRequireSignIn, useSession } from '../auth';
+import type { SearchQuery } from '../summaries';
 import { SnackDuration, useSnack } from '../ui/snack';
 import { AppButton } from '../ui/theme';
 import { canonicalQuery } from './savedSearch';

@@ -2,8 +2,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { useSession } from '../auth/useSession';
-import type { SearchQuery } from '../summaries/searchQuery';
+import { useSession } from '../auth';
+import type { SearchQuery } from '../summaries';
 import { AppButton } from '../ui/theme';
 import { EmptyState, QueryView, Screen, SegmentedChoice, SignInPrompt, useScreenFrame, type Segment } from '../ui/views';
 import { SaveablePropertyCard } from './SaveHeart';

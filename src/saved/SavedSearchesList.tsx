@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Badge, Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 
-import type { SearchQuery } from '../summaries/searchQuery';
+import type { SearchQuery } from '../summaries';
 import { AppButton, fontStyle, TOUCH_TARGET, useAppTheme } from '../ui/theme';
 import { EmptyState, QueryView, useScreenFrame } from '../ui/views';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';

@@ -3,8 +3,7 @@ import { useMemo } from 'react';
 import { isJsonMap, JsonShapeError, reqMap } from '../service/json';
 import type { ServiceClient } from '../service/serviceClient';
 import { useServiceClient } from '../service/serviceContext';
-import { readResultPage, type ResultPage } from '../summaries/resultPage';
-import type { SearchQuery } from '../summaries/searchQuery';
+import { readResultPage, type ResultPage, type SearchQuery } from '../summaries';
 import { readSavedSearch, readSavedSearches, savedSearchParams, type SavedSearch } from './savedSearch';
 
 // the account's ids are read from at most this many pages of the saved list

@@ -1,10 +1,7 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
-import type { SessionController } from '../auth/sessionController';
-import { useSessionController } from '../auth/sessionContext';
-import { sessionIdentity, type SessionState } from '../auth/sessionState';
-import { useSession } from '../auth/useSession';
-import { emptyResultPage } from '../summaries/resultPage';
+import { type SessionController, sessionIdentity, type SessionState, useSession, useSessionController } from '../auth';
+import { emptyResultPage } from '../summaries';
 import { useSavedCalls, type SavedApi, type SavedProperties } from './savedApi';
 import { savedKeys } from './keys';
 

@@ -1,6 +1,6 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import type { SearchQuery } from '../summaries/searchQuery';
+import type { SearchQuery } from '../summaries';
 import { useWrite } from '../ui/write';
 import { savedKeys } from './keys';
 import { useSavedCalls } from './savedApi';

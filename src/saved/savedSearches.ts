@@ -1,7 +1,6 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
-import { sessionIdentity, type SessionState } from '../auth/sessionState';
-import { useSession } from '../auth/useSession';
+import { sessionIdentity, type SessionState, useSession } from '../auth';
 import { savedKeys } from './keys';
 import { useSavedCalls, type SavedApi } from './savedApi';
 import type { SavedSearch } from './savedSearch';

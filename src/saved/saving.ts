@@ -1,9 +1,6 @@
 import { matchMutation, useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { SAVE_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
-import type { SessionController } from '../auth/sessionController';
-import { useSessionController } from '../auth/sessionContext';
-import { sessionIdentity } from '../auth/sessionState';
+import { SAVE_PROMPT, useRequireSignIn, type SessionController, useSessionController, sessionIdentity } from '../auth';
 import { SnackDuration, useSnack } from '../ui/snack';
 import { useWrite } from '../ui/write';
 import { savedKeys } from './keys';

@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '../../ui/theme';
-import { SaveablePropertyCard } from '../../saved/SaveHeart';
-import type { PropertySummary } from '../../summaries/propertySummary';
+import { SaveablePropertyCard } from '../../saved';
+import type { PropertySummary } from '../../summaries';
 
 const PAGE_SHARE = 0.88;
 // the pages in view at the start: the first and the peeking second; the rest draw in a second pass

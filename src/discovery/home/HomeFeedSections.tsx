@@ -5,8 +5,8 @@ import { Text } from 'react-native-paper';
 import { Accents, TextButton, useAppTheme } from '../../ui/theme';
 import { SectionHeader } from '../../ui/views';
 import type { HomeFeed } from '../homeFeedModel';
-import { SaveablePropertyCard } from '../../saved/SaveHeart';
-import type { SearchQuery } from '../../summaries/searchQuery';
+import { SaveablePropertyCard } from '../../saved';
+import type { SearchQuery } from '../../summaries';
 import { CityTileView } from './CityTileView';
 import { FeaturedCarousel } from './FeaturedCarousel';
 
