@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useQueryClient } from '@tanstack/react-query';
 
 import { avatarLetter, useRefreshUser, type UserProfile, useSession, useSignOut } from '../auth';
-import { localPhone } from '../service/textValues';
 import { APP_VERSION } from '../ui/appInfo';
 import { headingProps } from '../ui/heading';
 import { useAppNavigation } from '../navigation/routes';
@@ -64,7 +63,7 @@ function SignedInAccount({ user }: { user: UserProfile }) {
         <AccountSection title="My account">
           <AccountRow icon="badge" title="Account type" value={user.accountLabel} />
           <AccountRow icon="mail-outline" title="Email" value={user.email} />
-          {user.phone ? <AccountRow icon="phone" title="Phone" value={localPhone(user.phone)} /> : null}
+          {user.phone ? <AccountRow icon="phone" title="Phone" value={user.phone} /> : null}
           <AccountRow icon="notifications-none" title="Notifications" onPress={() => navigation.push('Notifications')} />
         </AccountSection>
         <AccountSection title="Security">

@@ -61,7 +61,8 @@ function EnquiryForm({ id, title, showSnack, onDone }: { id: number; title: stri
         onDone();
         showSnack(thanks, SnackDuration.normal);
       },
-      (e) => (e.hasFieldErrors ? undefined : e.message),
+      // field messages show under their fields; when none names one of ours, the service's message says why
+      (e) => (Object.keys(e.fieldErrors).some((k) => k in LABELS) ? undefined : e.message),
     );
   };
 

@@ -13,7 +13,6 @@ import { ActionRow } from '../ui/views/ActionRow';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
 import { useMounted } from '../ui/useMounted';
 import { propertyWebAddress } from '../navigation/linking';
-import { StatusPill } from '../listings';
 import { callLister, copyLink, openWhatsApp } from './contactActions';
 import { DetailBody } from './DetailBody';
 import { EnquirySheet } from './EnquirySheet';
@@ -159,58 +158,45 @@ function DetailPage({
           <TooltipIconButton
             icon="link-variant"
             tooltip="Copy link"
-            onPress={() => copyLink(logContact, platform.clipboard, id, propertyWebAddress(id) ?? view.url, showSnack)}
+            onPress={() => void copyLink(logContact, platform.clipboard, id, propertyWebAddress(id) ?? view.url, showSnack)}
             {...onBar}
           />
-          {view.canEdit ? null : (
-            <TooltipIconButton
-              icon={saved ? 'heart' : 'heart-outline'}
-              tooltip={saved ? 'Remove from saved' : 'Save'}
-              onPress={onToggleSaved}
-              containerColor={onBar.containerColor}
-              style={styles.barButton}
-              iconColor={saved ? Accents.rose : BrandColors.white}
-            />
-          )}
+          <TooltipIconButton
+            icon={saved ? 'heart' : 'heart-outline'}
+            tooltip={saved ? 'Remove from saved' : 'Save'}
+            onPress={onToggleSaved}
+            containerColor={onBar.containerColor}
+            style={styles.barButton}
+            iconColor={saved ? Accents.rose : BrandColors.white}
+          />
         </View>
       </View>
 
-      {view.canEdit ? (
-        // the owner's own listing: where it stands and the way to change it, not a buyer's actions
-        <ActionRow bar>
-          <View style={styles.ownerStatus}>
-            <StatusPill status={view.status} label={view.statusLabel} />
-          </View>
-          <AppButton icon="pencil-outline" style={styles.action} onPress={() => navigation.push('ListingForm', { id })}>
-            Edit listing
-          </AppButton>
-        </ActionRow>
-      ) : (
-        <ActionRow bar>
-          {view.actions.map((a) =>
-            a.kind === 'call' ? (
-              <AppButton key="call" mode="outlined" icon="phone" style={styles.action} onPress={() => onAction(a)}>
-                Call
-              </AppButton>
-            ) : a.kind === 'whatsapp' ? (
-              <AppButton
-                key="whatsapp"
-                mode="outlined"
-                icon="chat-outline"
-                textColor={Accents.whatsapp}
-                style={styles.action}
-                onPress={() => onAction(a)}
-              >
-                WhatsApp
-              </AppButton>
-            ) : (
-              <AppButton key="enquire" icon="email-outline" style={styles.action} onPress={() => onAction(a)}>
-                Enquire
-              </AppButton>
-            ),
-          )}
-        </ActionRow>
-      )}
+      {/* the same for the lister as for anyone: the answer's keys alone decide the buttons */}
+      <ActionRow bar>
+        {view.actions.map((a) =>
+          a.kind === 'call' ? (
+            <AppButton key="call" mode="outlined" icon="phone" style={styles.action} onPress={() => onAction(a)}>
+              Call
+            </AppButton>
+          ) : a.kind === 'whatsapp' ? (
+            <AppButton
+              key="whatsapp"
+              mode="outlined"
+              icon="chat-outline"
+              textColor={Accents.whatsapp}
+              style={styles.action}
+              onPress={() => onAction(a)}
+            >
+              WhatsApp
+            </AppButton>
+          ) : (
+            <AppButton key="enquire" icon="email-outline" style={styles.action} onPress={() => onAction(a)}>
+              Enquire
+            </AppButton>
+          ),
+        )}
+      </ActionRow>
 
       <EnquirySheet id={id} title={view.title} visible={enquiring} onDismiss={() => setEnquiring(false)} />
     </View>
@@ -228,5 +214,4 @@ const styles = StyleSheet.create({
   barButton: { width: 48, height: 48, borderRadius: 24, margin: 0 },
   // the bar's buttons share its width: less room at their sides
   action: { paddingHorizontal: 8 },
-  ownerStatus: { flex: 1, minHeight: 48, justifyContent: 'center' },
 });
