@@ -4,7 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { useSession } from '../auth';
 import type { SearchQuery } from '../summaries';
-import { AppButton } from '../ui/theme';
+import { AppButton, space } from '../ui/theme';
 import { EmptyState, QueryView, Screen, SegmentedChoice, SignInPrompt, useScreenFrame, type Segment } from '../ui/views';
 import { SaveablePropertyCard } from './SaveHeart';
 import { invalidateSavedProperties, useSavedProperties } from './savedProperties';
@@ -79,5 +79,5 @@ function SavedList({ onBrowse }: { onBrowse: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, gap: 16 },
+  list: { padding: space.lg, gap: space.lg },
 });
