@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Badge, Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 
 import type { SearchQuery } from '../summaries';
-import { AppButton, fontStyle, radius, space, TOUCH_TARGET, useAppTheme } from '../ui/theme';
+import { AppButton, radius, space, TOUCH_TARGET, useAppTheme } from '../ui/theme';
 import { EmptyState, QueryView, useScreenFrame } from '../ui/views';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
 import { newCountText, type SavedSearch } from './savedSearch';
