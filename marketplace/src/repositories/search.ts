@@ -254,6 +254,8 @@ export interface Pin {
   price: number | null;
   price_on_request: number;
   rent_period: string | null;
+  /** the first photo's file, for the pin's card */
+  cover: string | null;
 }
 
 /** The first `limit` live listings matching `c` that have a position, in the search's order, and how many there are. */
@@ -264,7 +266,8 @@ export function livePins(db: Db, c: LiveCriteria, o: LiveOrder, limit: number): 
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM properties p WHERE ${whereSql}`).get(params) as { n: number }).n;
   const pins = db
     .prepare(
-      `${withSql}SELECT p.id, p.title, p.purpose, p.latitude, p.longitude, p.price, p.price_on_request, p.rent_period
+      `${withSql}SELECT p.id, p.title, p.purpose, p.latitude, p.longitude, p.price, p.price_on_request, p.rent_period,
+         (SELECT i.file FROM property_images i WHERE i.property_id = p.id ORDER BY i.position LIMIT 1) AS cover
        ${from} WHERE ${whereSql} ORDER BY ${order.join(', ')} LIMIT @limit`,
     )
     .all({ ...params, limit }) as Pin[];
