@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Badge, Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
+import { Badge, Icon, Text } from 'react-native-paper';
 
 import type { SearchQuery } from '../summaries';
 import { AppButton, radius, space, TOUCH_TARGET, useAppTheme } from '../ui/theme';
-import { EmptyState, QueryView, useScreenFrame } from '../ui/views';
+import { ConfirmDialog, EmptyState, QueryView, useScreenFrame } from '../ui/views';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
 import { newCountText, type SavedSearch } from './savedSearch';
 import { useSavedSearches } from './savedSearches';
@@ -12,7 +12,6 @@ import { useDeleteSavedSearch, useMarkSearchSeen, useSetSearchAlerts } from './s
 
 /** The signed-in user's saved searches: open one, switch its alerts, delete it. */
 export function SavedSearchesList({ onOpenSearch }: { onOpenSearch: (query: SearchQuery) => void }) {
-  const theme = useAppTheme();
   const query = useSavedSearches();
   const markSeen = useMarkSearchSeen();
   const deleteSearch = useDeleteSavedSearch();
@@ -30,24 +29,15 @@ export function SavedSearchesList({ onOpenSearch }: { onOpenSearch: (query: Sear
   };
 
   const dialog = (
-    <Portal>
-      <Dialog visible={deleting !== null} onDismiss={() => closeDialog(false)} testID="delete-saved-search">
-        <Dialog.Title>Delete this saved search?</Dialog.Title>
-        <Dialog.Actions>
-          <Button onPress={() => closeDialog(false)} contentStyle={styles.button} accessibilityLabel="Cancel">
-            Cancel
-          </Button>
-          <Button
-            onPress={() => closeDialog(true)}
-            textColor={theme.colors.error}
-            contentStyle={styles.button}
-            accessibilityLabel="Delete"
-          >
-            Delete
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      visible={deleting !== null}
+      title="Delete this saved search?"
+      confirmLabel="Delete"
+      destructive
+      onCancel={() => closeDialog(false)}
+      onConfirm={() => closeDialog(true)}
+      testID="delete-saved-search"
+    />
   );
 
   return (
@@ -136,7 +126,6 @@ function SavedSearchRow({ search, onOpen, onDelete }: { search: SavedSearch; onO
 }
 
 const styles = StyleSheet.create({
-  button: { minHeight: TOUCH_TARGET },
   list: { padding: space.lg, gap: space.md },
   row: { borderRadius: radius.control, borderWidth: 1, paddingHorizontal: space.md, paddingVertical: space.xs },
   open: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: TOUCH_TARGET, paddingVertical: space.sm },
