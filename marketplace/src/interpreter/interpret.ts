@@ -15,6 +15,11 @@ import type { Understood, Vocab } from './types';
 // filters, with the guesses an estate agent would make; the rest is kept as
 // words, which rank the matches but never filter them.
 export function interpret(q: string, vocab: Vocab): Understood {
+  return readRequest(q, vocab).understood;
+}
+
+/** The reading and, for each word of the request, whether a reader took it. */
+export function readRequest(q: string, vocab: Vocab): { understood: Understood; tokens: string[]; used: boolean[] } {
   const r = new Reader(tokenize(q));
   const out: Understood = { words: [] };
   // Sizes and bedrooms before places, so "DHA 5 marla" is not phase 5;
@@ -45,10 +50,34 @@ export function interpret(q: string, vocab: Vocab): Understood {
     else if (hints.scale === 'big') out.purpose = 'sale';
   }
   if (out.cityId !== undefined && out.areaIds) narrowAreas(out, vocab, out.cityId);
-  out.words.push(
-    ...r.tokens.filter(
-      (w, i) => r.free(i) && !STOPWORDS.has(w) && w.length > 1 && !/^\d+(\.\d+)?$/.test(w) && own(NUMBER_WORDS, w) === undefined,
-    ),
-  );
-  return out;
+  leftOver(r, out);
+  return { understood: out, tokens: r.tokens, used: r.used };
+}
+
+const isNumber = (w: string) => /^\d+(\.\d+)?$/.test(w);
+
+/** Words that carry nothing to search by: "in", "chahiye", and number words alone ("ek ghar" is "a house"). */
+export function isFiller(w: string): boolean {
+  return STOPWORDS.has(w) || own(NUMBER_WORDS, w) !== undefined;
+}
+
+/**
+ * The words no reader took: words rank the matches; a number or a code
+ * ("I-17", a letter and a number) cannot rank and is said as not used. Only
+ * fillers go unsaid.
+ */
+function leftOver(r: Reader, out: Understood): void {
+  const unread: string[] = [];
+  const t = r.tokens;
+  for (let i = 0; i < t.length; i++) {
+    if (!r.free(i)) continue;
+    const letter = r.places[i];
+    if (/^[a-z]$/.test(letter) && r.free(i + 1) && /^\d+$/.test(t[i + 1])) {
+      const slash = r.free(i + 2) && /^\d$/.test(t[i + 2]) ? `/${t[i + 2]}` : '';
+      unread.push(`${letter.toUpperCase()}-${t[i + 1]}${slash}`);
+      i += slash ? 2 : 1;
+    } else if (isNumber(t[i])) unread.push(t[i]);
+    else if (!isFiller(t[i])) (t[i].length > 1 ? out.words : unread).push(t[i]);
+  }
+  if (unread.length) out.unread = unread;
 }

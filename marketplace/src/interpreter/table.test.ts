@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import { CITIES, TYPES } from '../catalog/catalog';
-import { AREA_FACTS } from '../catalog/seedPlaces';
+import { catalogVocab } from '../catalog/places';
 import { interpret } from './interpret';
 import type { Vocab } from './types';
 
@@ -9,14 +8,7 @@ import type { Vocab } from './types';
 // fewer fails it.
 
 // The catalogue as the seed numbers it: cities, areas and types in order from 1.
-const vocab: Vocab = { cities: [], areas: [], types: TYPES.map((t, i) => ({ id: i + 1, name: t.name, category: t.category })) };
-CITIES.forEach((c, i) => {
-  vocab.cities.push({ id: i + 1, name: c.name });
-  for (const a of c.areas) {
-    const { lat, lng } = AREA_FACTS[c.name][a.name];
-    vocab.areas.push({ id: vocab.areas.length + 1, cityId: i + 1, name: a.name, lat, lng });
-  }
-});
+const vocab: Vocab = catalogVocab();
 
 interface Filters {
   purpose?: 'sale' | 'rent';

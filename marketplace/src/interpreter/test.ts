@@ -1,18 +1,14 @@
 /** @jest-environment node */
 import fc from 'fast-check';
 
-import { CITIES, TYPES } from '../catalog/catalog';
+import { catalogVocab } from '../catalog/places';
 import { describe as describeFilters } from './describe';
 import { interpret } from './interpret';
 import { tokenize } from './tokens';
 import type { Vocab } from './types';
 
 // The catalogue as the seed numbers it: cities, areas and types in order from 1.
-const vocab: Vocab = { cities: [], areas: [], types: TYPES.map((t, i) => ({ id: i + 1, name: t.name, category: t.category })) };
-CITIES.forEach((c, i) => {
-  vocab.cities.push({ id: i + 1, name: c.name });
-  for (const a of c.areas) vocab.areas.push({ id: vocab.areas.length + 1, cityId: i + 1, name: a.name });
-});
+const vocab: Vocab = catalogVocab();
 
 const cityName = (id?: number) => vocab.cities.find((c) => c.id === id)?.name;
 const typeNames = (ids?: number[]) => (ids ?? []).map((id) => vocab.types.find((t) => t.id === id)!.name).sort();
