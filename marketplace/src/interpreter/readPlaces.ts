@@ -112,7 +112,9 @@ export function readArea(r: Reader, vocab: Vocab, out: Understood): void {
     }
     if (!seq) continue;
     const prefix = seq;
-    const matching = areas.filter((a) => a.forms.some((f) => startsWith(f, prefix)));
+    // the areas of that name, or, for a leading word alone ("Bahria"), every area it begins
+    const named = areas.filter((a) => a.forms.some((f) => sameWords(f, prefix)));
+    const matching = named.length ? named : areas.filter((a) => a.forms.some((f) => startsWith(f, prefix)));
     // "DHA" is each city's DHA, not also every phase inside it
     const ids = new Set(matching.map((a) => a.id));
     const inside = (id: number): boolean => {
@@ -214,7 +216,7 @@ function readSubdivision(r: Reader, out: Understood, at: number, areaName: strin
   if (r.free(at) && BLOCK_WORDS.has(t[at]) && r.free(at + 1) && /^(\d+|[a-z])$/.test(t[at + 1])) {
     out.subdivision = `Block ${t[at + 1].toUpperCase()}`;
     r.take(at, 2);
-  } else if (/^[A-Z]-\d+$/.test(areaName) && r.free(at) && /^[1-4]$/.test(t[at])) {
+  } else if (/^[A-Z]-\d+$/.test(areaName) && r.free(at) && /^[1-4]$/.test(t[at]) && own(PRICE_UNITS, t[at + 1]) === undefined) {
     out.subdivision = `${areaName}/${t[at]}`;
     r.take(at, 1);
   }

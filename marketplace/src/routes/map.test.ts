@@ -124,7 +124,10 @@ describe('GET /map/style.json', () => {
     const expected = places.map((p) => `${p.city}/${p.area}`).sort();
     expect(new Set(places.map((p) => p.city)).size).toBe(7);
     // a society or a sector is drawn by its phases or sub-sectors
-    const whole = places.filter((p) => !p.parts).map((p) => `${p.city}/${p.area}`).sort();
+    const whole = places
+      .filter((p) => !p.parts)
+      .map((p) => `${p.city}/${p.area}`)
+      .sort();
     expect(whole.length).toBeLessThan(expected.length);
     expect(named('Polygon')).toEqual(whole);
     expect(named('Point')).toEqual(expected);

@@ -1,6 +1,6 @@
 import type { Db } from '../db/db';
 import { interpret } from '../interpreter/interpret';
-import { narrowAreas } from '../interpreter/readPlaces';
+import { areasWithin, narrowAreas } from '../interpreter/readPlaces';
 import type { Understood, Vocab } from '../interpreter/types';
 import { countLive, type LiveCriteria } from '../repositories/search';
 import type { SearchFilters } from './query';
@@ -15,6 +15,8 @@ function plural(typeName: string): string {
 export interface Asked {
   u: Understood;
   criteria: LiveCriteria;
+  /** the areas asked for, before the areas inside them are added */
+  placeIds?: number[];
   shownCity?: number;
   areaLabel?: string;
   typeLabel?: string;
@@ -47,7 +49,8 @@ export function askedOf(vocab: Vocab, f: SearchFilters): Asked {
   const criteria: LiveCriteria = {
     purpose: f.purpose ?? u.purpose,
     cityId,
-    areaIds,
+    // an area is searched with every area inside it: "DHA" is all its phases
+    areaIds: areaIds && areasWithin(vocab, areaIds),
     typeIds,
     minBedrooms: bedrooms !== undefined && bedrooms > 0 ? bedrooms : undefined,
     priceMin: f.priceMin ?? u.priceMin,
@@ -61,7 +64,7 @@ export function askedOf(vocab: Vocab, f: SearchFilters): Asked {
     words: u.subdivision ? [...u.words, u.subdivision] : u.words,
     bounds: f.bounds,
   };
-  return { u, criteria, shownCity, areaLabel, typeLabel };
+  return { u, criteria, placeIds: areaIds, shownCity, areaLabel, typeLabel };
 }
 
 /** Whether one live listing answers the search as asked (never widened); words rank, so they never decide. */

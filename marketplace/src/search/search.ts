@@ -1,6 +1,6 @@
-import { languageOf, type Lang } from '../assistant/language';
+import { cityIn, languageOf, type Lang } from '../assistant/language';
 import type { Db } from '../db/db';
-import { describe, droppedIn, relaxedIn, type Described } from '../interpreter/describe';
+import { describe, droppedIn, missingIn, nothingIn, relaxedIn, type Described } from '../interpreter/describe';
 import type { Vocab } from '../interpreter/types';
 import type { PropertyRow } from '../repositories/properties';
 import { livePins, searchLive, wordsUnmatched, type Pin } from '../repositories/search';
@@ -42,7 +42,7 @@ export function runSearch(
   options: SearchOptions = {},
 ): SearchResult {
   const settled = settle(db, vocab, f, !!(f.q || free) && !options.exact);
-  const { u, criteria: asked, shown: criteria, relaxed, order, shownCity, areaLabel, typeLabel } = settled;
+  const { u, criteria: asked, shown: criteria, widening: w, order, shownCity, areaLabel, typeLabel } = settled;
   const purpose = asked.purpose;
   const size = u.size;
   const { rows, total } = searchLive(db, criteria, {
@@ -56,17 +56,24 @@ export function runSearch(
   let widened: string | undefined;
   if (f.q || free || options.exact) {
     const lang = free?.lang ?? languageOf(f.q ?? '');
-    const unused = u.words.length ? wordsUnmatched(db, { ...criteria, words: u.words }) : [];
-    const areaWidened = relaxed.includes('area');
-    let shown = criteria.cityId ?? shownCity;
-    if (areaWidened && shown === undefined) shown = shownCity;
+    const unused = [...(u.unread ?? []), ...(u.words.length ? wordsUnmatched(db, { ...criteria, words: u.words }) : [])];
+    // the place as shown: a larger area, the whole city, or another city near it
+    const areaGone = !!w.areaDropped || w.cityId !== undefined;
+    const cityOf = (id: number | undefined) => vocab.cities.find((c) => c.id === id)?.name;
+    const shownCityName = cityOf(w.cityId ?? criteria.cityId ?? shownCity);
     const d: Described = {
       purpose,
-      cityName: vocab.cities.find((c) => c.id === shown)?.name,
-      areaLabel: areaWidened ? undefined : areaLabel,
-      subdivision: areaWidened ? undefined : u.subdivision,
-      nearName: areaWidened || f.areaId !== undefined ? undefined : u.near?.name,
-      typeLabel,
+      cityName: w.cityId !== undefined ? undefined : shownCityName,
+      areaLabel: w.areaId !== undefined ? vocab.areas.find((a) => a.id === w.areaId)?.name : areaGone ? undefined : areaLabel,
+      subdivision: areaGone || w.areaId !== undefined ? undefined : u.subdivision,
+      nearName:
+        w.cityId !== undefined
+          ? cityIn(shownCityName ?? '', lang)
+          : areaGone || w.areaId !== undefined || f.areaId !== undefined
+            ? undefined
+            : u.near?.name,
+      edge: w.kin?.edge,
+      typeLabel: w.kin?.label ?? typeLabel,
       bedrooms: criteria.minBedrooms || undefined,
       priceMin: criteria.priceMin,
       priceMax: criteria.priceMax,
@@ -82,8 +89,17 @@ export function runSearch(
     };
     d.without = droppedIn(asked, criteria, lang);
     const shownText = describe(d, lang);
-    if (f.q || options.exact) interpretation = relaxed.length ? relaxedIn(shownText, lang) : shownText;
-    if (relaxed.length) widened = shownText;
+    const relaxed = w.steps.length > 0;
+    if (f.q || options.exact) {
+      // a different place or kind is said as what is missing; a looser budget or size as no exact match
+      const moved = w.steps.some((s) => s === 'parent' || s === 'area' || s === 'kind' || s === 'city');
+      const place = [areaLabel, cityOf(asked.cityId ?? shownCity)].filter(Boolean) as string[];
+      if (moved) interpretation = missingIn({ noun: typeLabel, purpose, place }, shownText, lang);
+      else if (relaxed) interpretation = relaxedIn(shownText, lang);
+      else if (settled.nothing && !criteria.bounds) interpretation = nothingIn(shownText, lang);
+      else interpretation = shownText;
+    }
+    if (relaxed) widened = shownText;
   }
   const lastPage = Math.max(1, Math.ceil(total / PAGE_SIZE));
   return { rows, total, page: f.page, lastPage, interpretation, ...(widened ? { widened } : {}) };
