@@ -71,15 +71,15 @@ export const TYPES: { category: Category; name: string; slug: string }[] = [
   { category: 'Homes', name: 'Lower Portion', slug: 'lower-portion' },
   { category: 'Homes', name: 'Farm House', slug: 'farm-house' },
   { category: 'Homes', name: 'Penthouse', slug: 'penthouse' },
+  { category: 'Homes', name: 'Room', slug: 'room' },
   { category: 'Plots', name: 'Residential Plot', slug: 'residential-plot' },
   { category: 'Plots', name: 'Commercial Plot', slug: 'commercial-plot' },
   { category: 'Plots', name: 'Agricultural Land', slug: 'agricultural-land' },
   { category: 'Commercial', name: 'Office', slug: 'office' },
   { category: 'Commercial', name: 'Shop', slug: 'shop' },
   { category: 'Commercial', name: 'Warehouse', slug: 'warehouse' },
-  { category: 'Commercial', name: 'Building', slug: 'building' },
-  { category: 'Homes', name: 'Room', slug: 'room' },
   { category: 'Commercial', name: 'Factory', slug: 'factory' },
+  { category: 'Commercial', name: 'Building', slug: 'building' },
 ];
 
 export const FEATURE_GROUPS: { group: string; features: { slug: string; name: string }[] }[] = [

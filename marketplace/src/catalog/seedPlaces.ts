@@ -432,7 +432,7 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [20, 40],
     },
     'F-10': {
-      mix: { House: 16, 'Upper Portion': 8, 'Lower Portion': 8, Flat: 10, Shop: 4, Office: 5 },
+      mix: { House: 16, 'Upper Portion': 8, 'Lower Portion': 8, Flat: 16, Shop: 4, Office: 5 },
       house: 7_200_000,
       flat: 24_000,
       shop: 55_000,

@@ -244,20 +244,15 @@ export function relaxedIn(shown: string, lang: Lang): string {
 
 /**
  * "No farm houses in Islamabad yet; showing farm houses near Rawalpindi": a
- * search widened to another place or kind says what it did not find first.
+ * search widened to another place or kind says first what it did not find.
  */
-export function missingIn(asked: { noun?: string; purpose?: string; place: string[] }, shown: string, lang: Lang): string {
-  const noun = typeLabelIn(asked.noun ?? 'properties', lang);
-  const purpose = asked.purpose ? ` ${purposeIn(asked.purpose, lang).toLowerCase()}` : '';
-  if (lang === 'en') {
-    const place = asked.place.length ? ` in ${asked.place.join(', ')}` : '';
-    return `No ${noun}${purpose}${place} yet; showing ${shown.charAt(0).toLowerCase()}${shown.slice(1)}`;
-  }
-  const comma = lang === 'ur' ? '، ' : ', ';
-  const place = asked.place.map((p) => cityIn(p, lang)).join(comma);
-  if (lang === 'ur') return `${place ? `${place} میں ` : ''}ابھی کوئی ${noun}${purpose} نہیں؛ یہ دیکھیے: ${shown}`;
-  const text = `${place ? `${place} mein ` : ''}abhi koi ${noun}${purpose} nahi; yeh dekhiye: ${shown}`;
-  return text.charAt(0).toUpperCase() + text.slice(1);
+export function missingIn(asked: string, shown: string, lang: Lang): string {
+  const lower = (t: string) => (lang === 'en' ? t.charAt(0).toLowerCase() + t.slice(1) : t);
+  return pick(lang, {
+    en: `No ${lower(asked)} yet; showing ${lower(shown)}`,
+    roman: `${asked} abhi nahi; yeh dekhiye: ${shown}`,
+    ur: `${asked} ابھی نہیں؛ یہ دیکھیے: ${shown}`,
+  });
 }
 
 /** A search with nothing of its kind anywhere, widened as far as it goes: it says so, and what it looked for. */

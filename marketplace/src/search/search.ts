@@ -93,9 +93,25 @@ export function runSearch(
     if (f.q || options.exact) {
       // a different place or kind is said as what is missing; a looser budget or size as no exact match
       const moved = w.steps.some((s) => s === 'parent' || s === 'area' || s === 'kind' || s === 'city');
-      const place = [areaLabel, cityOf(asked.cityId ?? shownCity)].filter(Boolean) as string[];
-      if (moved) interpretation = missingIn({ noun: typeLabel, purpose, place }, shownText, lang);
-      else if (relaxed) interpretation = relaxedIn(shownText, lang);
+      if (moved) {
+        const askedText = describe(
+          {
+            purpose,
+            cityName: cityOf(asked.cityId ?? shownCity),
+            areaLabel,
+            subdivision: u.subdivision,
+            nearName: f.areaId !== undefined ? undefined : u.near?.name,
+            typeLabel,
+            bedrooms: asked.minBedrooms || undefined,
+            priceMin: asked.priceMin,
+            priceMax: asked.priceMax,
+            sizeLabel: asked.sqft ? size?.label : undefined,
+            words: [],
+          },
+          lang,
+        );
+        interpretation = missingIn(askedText, shownText, lang);
+      } else if (relaxed) interpretation = relaxedIn(shownText, lang);
       else if (settled.nothing && !criteria.bounds) interpretation = nothingIn(shownText, lang);
       else interpretation = shownText;
     }
