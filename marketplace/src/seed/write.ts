@@ -11,6 +11,7 @@ import { insertUser } from '../repositories/users';
 import { GAZETTEER } from '../catalog/gazetteer';
 import { DAY, generateSeed, HOUR, type OwnerRef, type SeedListing } from './generate';
 import { AGENT, BUYER, LISTERS } from './people';
+import { roundPrice } from './sizesAndPrices';
 
 // Stores what the generator gives through the repositories; the catalogue,
 // the seeded listings' own columns and their nearby places have no other
@@ -156,14 +157,16 @@ export function seedIfEmpty(db: Db, s: SeedSettings): boolean {
     const liveIds = liveIdsNotOwnedBy(db, [buyerId, agentId]);
     const savedIds = [liveIds[3], liveIds[41], liveIds[150], liveIds[333], liveIds[512], liveIds[777]];
     savedIds.forEach((pid, i) => addSaved(db, buyerId, pid, now - (i + 1) * 3 * DAY));
-    const dropped = priceRowOf(db, savedIds[1])!;
-    if (dropped.price !== null)
-      recordPriceChange(
-        db,
-        dropped.id,
-        Math.round((dropped.price * 0.92) / 100_000) * 100_000 || dropped.price - 50_000,
-        now - 2 * HOUR,
-      );
+    // the first one with a price; the new one rounded as asking prices are, and never below zero (a rent of
+    // 45,000 once "dropped" to -5,000)
+    const dropped = savedIds
+      .slice(1)
+      .map((id) => priceRowOf(db, id)!)
+      .find((p) => p.price !== null);
+    if (dropped?.price) {
+      const lower = roundPrice(dropped.price * 0.92, dropped.purpose);
+      recordPriceChange(db, dropped.id, lower < dropped.price ? lower : Math.round(dropped.price * 0.92), now - 2 * HOUR);
+    }
 
     const enquiryFrom = [
       {
