@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { BrandMark } from '../ui/brand/BrandMark';
-import { useSessionController } from './sessionContext';
 import { useAppNavigation } from '../navigation/routes';
 import { AppButton, TextButton, useAppTheme } from '../ui/theme';
 import { AccountPage, emailFieldProps, FailureBanner, formStyles, Heading, OrDivider } from './formParts';
@@ -11,6 +10,7 @@ import { PasswordField } from './PasswordField';
 import { GoogleButton } from './GoogleButton';
 import { allValid, validateEmail, validateSignInPassword, type Validation } from './validators';
 import { FormField, useSubmission, type FieldHandle } from '../ui/form';
+import { useSignIn } from './sessionWrites';
 
 const DEFAULT_SIGN_IN_PROMPT = 'Sign in to save properties and manage your listings.';
 
@@ -18,11 +18,11 @@ type Checks = { email?: Validation; password?: Validation };
 
 /** Sign in with email and password (or Google); closes itself once signed in. */
 export function LoginScreen({ prompt, gateId }: { prompt?: string; gateId?: string }) {
-  const session = useSessionController();
+  const signIn = useSignIn();
   const navigation = useAppNavigation();
   const theme = useAppTheme();
   const passwordRef = useRef<FieldHandle>(null);
-  const form = useSubmission();
+  const form = useSubmission('sign-in');
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -35,9 +35,9 @@ export function LoginScreen({ prompt, gateId }: { prompt?: string; gateId?: stri
     setChecks(next);
     if (!allValid(next)) return;
     void form.submit(
-      async () => {
-        await session.login(email, password);
-        if (form.mounted.current && session.getState().kind === 'signedIn' && navigation.canGoBack()) navigation.goBack();
+      async (step) => {
+        const state = await step(signIn.mutation.mutateAsync({ email, password }));
+        if (state.kind === 'signedIn' && navigation.canGoBack()) navigation.goBack();
       },
       // on this screen field messages never fill the banner
       (e) => (e.hasFieldErrors ? undefined : e.message),

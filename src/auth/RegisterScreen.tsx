@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { SegmentedButtons, Text } from 'react-native-paper';
 
 import { BrandMark } from '../ui/brand/BrandMark';
-import { useSessionController } from './sessionContext';
 import { useAppNavigation } from '../navigation/routes';
 import { AppButton, fontStyle, TextButton, useAppTheme } from '../ui/theme';
 import { usePressedState } from '../ui/views/pressedState';
@@ -22,6 +21,7 @@ import {
   type Validation,
 } from './validators';
 import { FormField, useSubmission } from '../ui/form';
+import { useRegister } from './sessionWrites';
 
 export const RegisterTexts = {
   acceptTerms: 'Please accept the terms of service to continue.',
@@ -40,10 +40,10 @@ function registrationBanner(e: ServiceError): string {
 
 /** Create an account (or sign up with Google); closes itself once signed in. */
 export function RegisterScreen({ gateId }: { gateId?: string }) {
-  const session = useSessionController();
+  const register = useRegister();
   const navigation = useAppNavigation();
   const theme = useAppTheme();
-  const form = useSubmission();
+  const form = useSubmission('registration');
 
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
@@ -73,9 +73,19 @@ export function RegisterScreen({ gateId }: { gateId?: string }) {
       form.setBanner(RegisterTexts.acceptTerms);
       return;
     }
-    void form.submit(async () => {
-      await session.register({ accountType, passwordConfirmation: confirm, email, fullName, password, phone, termsAccepted });
-      if (form.mounted.current && navigation.canGoBack()) navigation.goBack();
+    void form.submit(async (step) => {
+      await step(
+        register.mutation.mutateAsync({
+          accountType,
+          passwordConfirmation: confirm,
+          email,
+          fullName,
+          password,
+          phone,
+          termsAccepted,
+        }),
+      );
+      if (navigation.canGoBack()) navigation.goBack();
     }, registrationBanner);
   };
 

@@ -8,6 +8,11 @@ import { STOPWORDS } from './stopwords';
 import { NUMBER_WORDS, own, tokenize } from './tokens';
 import type { Understood, Vocab } from './types';
 
+/** The most tokens of a text the readers look at, well past any request people type. */
+export const MAX_TOKENS = 120;
+/** The most words left over that rank the matches. */
+export const MAX_WORDS = 8;
+
 // A rule-based reader of property searches as people here type them, in
 // English, Roman Urdu (with its many spellings) and Urdu script: "3 bed
 // house in DHA Karachi", "5 marla plot Lahore mein", "ghar kiraye pe F-10
@@ -20,7 +25,8 @@ export function interpret(q: string, vocab: Vocab): Understood {
 
 /** The reading and, for each word of the request, whether a reader took it. */
 export function readRequest(q: string, vocab: Vocab): { understood: Understood; tokens: string[]; used: boolean[] } {
-  const r = new Reader(tokenize(q));
+  // what lies past the cap is never read: a long text cannot make the readers work longer
+  const r = new Reader(tokenize(q).slice(0, MAX_TOKENS));
   const out: Understood = { words: [] };
   // Sizes and bedrooms before places, so "DHA 5 marla" is not phase 5;
   // places before prices, so "DHA phase 8 50 lakh" is not 8 to 50 lakh.
@@ -68,6 +74,7 @@ export function isFiller(w: string): boolean {
  */
 function leftOver(r: Reader, out: Understood): void {
   const unread: string[] = [];
+  const left: string[] = [];
   const t = r.tokens;
   for (let i = 0; i < t.length; i++) {
     if (!r.free(i)) continue;
@@ -77,7 +84,9 @@ function leftOver(r: Reader, out: Understood): void {
       unread.push(`${letter.toUpperCase()}-${t[i + 1]}${slash}`);
       i += slash ? 2 : 1;
     } else if (isNumber(t[i])) unread.push(t[i]);
-    else if (!isFiller(t[i])) (t[i].length > 1 ? out.words : unread).push(t[i]);
+    else if (!isFiller(t[i])) (t[i].length > 1 ? left : unread).push(t[i]);
   }
-  if (unread.length) out.unread = unread;
+  // each word once, and only the first few: they rank, and a list of them costs a query's worth of index work
+  out.words.push(...[...new Set(left)].slice(0, MAX_WORDS));
+  if (unread.length) out.unread = [...new Set(unread)].slice(0, MAX_WORDS);
 }

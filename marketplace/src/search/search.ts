@@ -5,6 +5,7 @@ import type { Vocab } from '../interpreter/types';
 import type { PropertyRow } from '../repositories/properties';
 import { livePins, searchLive, wordsUnmatched, type Pin } from '../repositories/search';
 import type { SearchFilters } from './query';
+import { budgetOf, type Budget } from './budget';
 import { settle } from './widening';
 
 // Running a search: the page of live listings that answers it, widened when
@@ -29,6 +30,8 @@ export interface SearchResult {
 export interface SearchOptions {
   /** the search as asked, never widened, and described even without words (a saved search's own text) */
   exact?: boolean;
+  /** how long it may go on widening and checking its words */
+  budget?: Budget;
 }
 
 /** One page of the live listings answering the search; one that finds nothing is widened and says so. */
@@ -41,7 +44,8 @@ export function runSearch(
   free?: { lang: Lang },
   options: SearchOptions = {},
 ): SearchResult {
-  const settled = settle(db, vocab, f, !!(f.q || free) && !options.exact);
+  const budget = options.budget ?? budgetOf();
+  const settled = settle(db, vocab, f, !!(f.q || free) && !options.exact, budget);
   const { u, criteria: asked, shown: criteria, widening: w, order, shownCity, areaLabel, typeLabel } = settled;
   const purpose = asked.purpose;
   const size = u.size;
@@ -56,7 +60,9 @@ export function runSearch(
   let widened: string | undefined;
   if (f.q || free || options.exact) {
     const lang = free?.lang ?? languageOf(f.q ?? '');
-    const unused = [...(u.unread ?? []), ...(u.words.length ? wordsUnmatched(db, { ...criteria, words: u.words }) : [])];
+    // past the budget the words are not checked, so the text says nothing of them rather than guess
+    const checked = budget.spent() ? [] : u.words;
+    const unused = [...(u.unread ?? []), ...(checked.length ? wordsUnmatched(db, { ...criteria, words: checked }) : [])];
     // the place as shown: a larger area, the whole city, or another city near it
     const areaGone = !!w.areaDropped || w.cityId !== undefined;
     const cityOf = (id: number | undefined) => vocab.cities.find((c) => c.id === id)?.name;
@@ -78,7 +84,7 @@ export function runSearch(
       priceMin: criteria.priceMin,
       priceMax: criteria.priceMax,
       sizeLabel: criteria.sqft ? size?.label : undefined,
-      words: u.words.filter((w) => !unused.includes(w)),
+      words: checked.filter((w) => !unused.includes(w)),
       unused,
       furnishing: criteria.furnishing,
       condition: criteria.condition,
@@ -125,7 +131,12 @@ export function runSearch(
 export const MAP_PIN_LIMIT = 500;
 
 /** The listings a search shows that have a position, in its own order: the same criteria and widening as `runSearch`. */
-export function runMapSearch(db: Db, vocab: Vocab, f: SearchFilters): { pins: Pin[]; total: number } {
-  const { shown, order } = settle(db, vocab, f, !!f.q);
+export function runMapSearch(
+  db: Db,
+  vocab: Vocab,
+  f: SearchFilters,
+  budget: Budget = budgetOf(),
+): { pins: Pin[]; total: number } {
+  const { shown, order } = settle(db, vocab, f, !!f.q, budget);
   return livePins(db, shown, order, MAP_PIN_LIMIT);
 }

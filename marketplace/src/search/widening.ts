@@ -5,6 +5,7 @@ import { areasWithin, isWholeArea, parentArea } from '../interpreter/readPlaces'
 import type { Vocab } from '../interpreter/types';
 import { KIN } from '../interpreter/typeWords';
 import { countLive, type LiveCriteria, type LiveOrder } from '../repositories/search';
+import type { Budget } from './budget';
 import { askedOf, type Asked } from './criteria';
 import type { SearchFilters } from './query';
 
@@ -63,7 +64,7 @@ function citiesNear(vocab: Vocab, cityId: number): number[] {
 }
 
 /** Each wider search in turn, every step keeping the ones before it. */
-function* widerSearches(db: Db, vocab: Vocab, asked: Asked): Generator<{ c: LiveCriteria; w: Widening }> {
+function* widerSearches(db: Db, vocab: Vocab, asked: Asked, budget: Budget): Generator<{ c: LiveCriteria; w: Widening }> {
   let c = asked.criteria;
   let w: Widening = { steps: [] };
   const step = (next: LiveCriteria, s: RelaxStep, said: Partial<Widening> = {}) => {
@@ -112,6 +113,7 @@ function* widerSearches(db: Db, vocab: Vocab, asked: Asked): Generator<{ c: Live
   const from = c.cityId ?? asked.shownCity;
   if (from !== undefined && askedTypes?.length) {
     for (const cityId of citiesNear(vocab, from)) {
+      if (budget.spent()) return;
       const there = { ...c, cityId, areaIds: undefined, typeIds: askedTypes };
       if (countLive(db, there) > 0) {
         yield { c: there, w: { ...w, steps: [...w.steps, 'city'], kin: undefined, cityId } };
@@ -131,14 +133,19 @@ export interface Settled extends Asked {
 }
 
 /** The criteria a search shows and their order, widened step by step when what was asked finds nothing. */
-export function settle(db: Db, vocab: Vocab, f: SearchFilters, widen: boolean): Settled {
+export function settle(db: Db, vocab: Vocab, f: SearchFilters, widen: boolean, budget: Budget): Settled {
   const asked = askedOf(vocab, f);
   let shown = asked.criteria;
   let widening: Widening = { steps: [] };
   let nothing = false;
   if (widen && countLive(db, shown) === 0) {
     nothing = true;
-    for (const wider of widerSearches(db, vocab, asked)) {
+    for (const wider of widerSearches(db, vocab, asked, budget)) {
+      // past the budget it answers with what it has, and claims nothing of what it did not try
+      if (budget.spent()) {
+        nothing = false;
+        break;
+      }
       if (countLive(db, wider.c) === 0) continue;
       shown = wider.c;
       widening = wider.w;
