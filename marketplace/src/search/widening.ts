@@ -18,7 +18,7 @@ type RelaxStep = 'attributes' | 'parent' | 'area' | 'budget' | 'size' | 'kind' |
 const BUDGET_STEP = 0.25;
 
 /** What a widened search let go of, for the interpretation to say. */
-export interface Widening {
+interface Widening {
   steps: RelaxStep[];
   /** the larger area searched instead of the one asked for (a phase's society, a sub-sector's sector) */
   areaId?: number;
