@@ -4,15 +4,11 @@ import { Avatar, Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useQueryClient } from '@tanstack/react-query';
 
-import type { UserProfile } from '../auth/userProfile';
-import { avatarLetter } from '../auth/userProfile';
-import { localPhone } from '../service/textValues';
+import { avatarLetter, useRefreshUser, type UserProfile, useSession, useSignOut } from '../auth';
 import { APP_VERSION } from '../ui/appInfo';
 import { headingProps } from '../ui/heading';
 import { useAppNavigation } from '../navigation/routes';
 import { AppButton, BrandColors, MediaColors, TextButton, useAppTheme, fontStyle } from '../ui/theme';
-import { useSession } from '../auth/useSession';
-import { useRefreshUser, useSignOut } from '../auth/sessionWrites';
 import { Gradient, Screen, ScreenRefreshButton, SignInPrompt } from '../ui/views';
 import { AccountRow, AccountSection } from './AccountRows';
 import { DevicesSection } from './DevicesSection';
@@ -67,7 +63,7 @@ function SignedInAccount({ user }: { user: UserProfile }) {
         <AccountSection title="My account">
           <AccountRow icon="badge" title="Account type" value={user.accountLabel} />
           <AccountRow icon="mail-outline" title="Email" value={user.email} />
-          {user.phone ? <AccountRow icon="phone" title="Phone" value={localPhone(user.phone)} /> : null}
+          {user.phone ? <AccountRow icon="phone" title="Phone" value={user.phone} /> : null}
           <AccountRow icon="notifications-none" title="Notifications" onPress={() => navigation.push('Notifications')} />
         </AccountSection>
         <AccountSection title="Security">

@@ -3,7 +3,7 @@ import { ActivityIndicator, List, Text } from 'react-native-paper';
 
 import { useAppTheme, fontStyle } from '../ui/theme';
 import { AppIcon } from '../ui/views/AppIcon';
-import { isServiceError } from '../service/serviceError';
+import { loadFailureText } from '../service/serviceError';
 import { IconBadge } from './AccountRows';
 import { deviceDetail, devicesSubtitle, type SignedInDevice } from './devices';
 import { useDevices } from './devicesQuery';
@@ -22,7 +22,7 @@ export function DevicesSection() {
   if (isError) {
     body = (
       <Text style={styles.failure} accessibilityRole="alert">
-        {isServiceError(error) ? error.message : DEVICES_FAILED}
+        {loadFailureText(error, DEVICES_FAILED)}
       </Text>
     );
   } else if (isPending || !devices) {

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
-import { useSession } from '../auth/useSession';
+import { useSession } from '../auth';
 import { useAppNavigation } from '../navigation/routes';
 import { useAppTheme, type AppTheme, fontStyle } from '../ui/theme';
 import { EmptyState, LoadingView, QueryView, Screen, SignInPrompt, useScreenFrame } from '../ui/views';

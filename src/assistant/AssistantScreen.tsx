@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { LIST_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
+import { LIST_PROMPT, useRequireSignIn } from '../auth';
 import { useAppNavigation } from '../navigation/routes';
 import { BrandMark } from '../ui/brand/BrandMark';
 import { SnackDuration, useSnack } from '../ui/snack';

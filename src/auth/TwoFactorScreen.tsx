@@ -61,8 +61,8 @@ export function TwoFactorScreen({ email }: { email: string }) {
         onChangeText={setCode}
         autoFocus
         maxLength={20}
-        // the service takes the authenticator's digits only; a pasted code with spaces still fits
-        keyboardType="number-pad"
+        // letters and digits: a service may send codes of up to 20 characters that hold letters
+        keyboardType="visible-password"
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="one-time-code"

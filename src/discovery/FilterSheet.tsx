@@ -11,7 +11,7 @@ import { amountInWords } from './priceWords';
 import { useDiscoveryCalls } from './discoveryApi';
 import { cityAreasQuery, invalidateSearchOptions, searchOptionsQuery } from './queries';
 import { type SearchOptions } from './searchOptions';
-import { copyQuery, roundHalfAway, type SearchQuery } from '../summaries/searchQuery';
+import { copyQuery, roundHalfAway, type SearchQuery } from '../summaries';
 
 const PURPOSES = [
   { label: 'Buy', value: 'sale' },
@@ -92,7 +92,6 @@ function FilterForm({
       if (id !== undefined) types.push({ label: `${t.label}  ·  ${group.category}`, value: id });
     }
   }
-  // the catalogue's first sort is the service's own order, in force until another is chosen
   const sorts: DropDownEntry<string | undefined>[] = options.sorts.map((s) => ({ label: s.label, value: s.value }));
 
   const show = () => {
@@ -175,7 +174,8 @@ function FilterForm({
         <DropDown
           label="Sort by"
           entries={sorts}
-          value={sheetQuery.sort ?? sorts[0]?.value}
+          // no choice shows while the query's sort is none of the catalogue's, unset included
+          value={sheetQuery.sort}
           onChange={(v) => onEdit(set(sheetQuery, 'sort', v))}
         />
       </Section>

@@ -26,11 +26,8 @@ import {
 } from '../ui/theme';
 import { ErrorView, LoadingView, SegmentedChoice, type Segment } from '../ui/views';
 import { FilterSheet } from './FilterSheet';
-import { PropertyCard } from '../summaries/PropertyCard';
-import { SaveSearchButton } from '../saved/SaveSearchButton';
-import { savedSearchParams } from '../saved/savedSearches';
-import type { PropertySummary } from '../summaries/propertySummary';
-import { activeFilterCount, withoutBounds, type SearchQuery } from '../summaries/searchQuery';
+import { SaveablePropertyCard, savedSearchParams, SaveSearchButton } from '../saved';
+import { activeFilterCount, type PropertySummary, type SearchQuery, withoutBounds } from '../summaries';
 import { SearchMap } from './SearchMap';
 import { useSearchResults } from './searchResults';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
@@ -243,7 +240,7 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
           keyExtractor={keyOf}
           renderItem={({ item }) => (
             <View style={styles.cell}>
-              <PropertyCard summary={item} fullWidth />
+              <SaveablePropertyCard summary={item} fullWidth />
             </View>
           )}
           ListHeaderComponent={header}

@@ -1,11 +1,10 @@
 import { asMap, flag, int, list, reqInt, text } from '../service/json';
 import { readPosition } from '../service/position';
-import { countText, groupDigits } from '../ui/displayText';
+import { groupDigits } from '../ui/displayText';
 import type { MapPin } from '../ui/map';
 import { BrandColors } from '../ui/theme';
 import { shadeFor } from '../ui/theme/contrast';
-import type { PropertySummary } from '../summaries/propertySummary';
-import { purposeBadge } from '../summaries/purpose';
+import { type PropertySummary, purposeBadge } from '../summaries';
 
 /** The service caps a map's answer at this many pins. */
 const MAP_PIN_CAP = 500;
@@ -65,7 +64,7 @@ export function pinsOfSummaries(items: readonly PropertySummary[]): MapPin[] {
 
 /** The map's accessible name. */
 export function mapName(count: number): string {
-  return `Map of ${countText(count, 'property', 'properties')}`;
+  return `Map of ${groupDigits(count)} ${count === 1 ? 'property' : 'properties'}`;
 }
 
 /** Said over a capped map. */

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { countText } from '../ui/displayText';
 import { AppCard, useAppTheme, fontStyle } from '../ui/theme';
 import { NoticeBox, NoticeColors } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
@@ -19,7 +18,7 @@ export function LifecyclePanel({ listing }: { listing: OwnListing }) {
         <View style={styles.top}>
           <StatusPill status={listing.status} label={listing.statusLabel} />
           <Text variant="bodySmall" style={muted}>
-            {`${countText(listing.stats.views, 'view', 'views')} · ${countText(listing.stats.enquiries, 'enquiry', 'enquiries')}`}
+            {`${listing.stats.views} views · ${listing.stats.enquiries} enquiries`}
           </Text>
         </View>
         <Text variant="titleMedium" style={styles.headline} testID="lifecycle-headline">

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { SearchOptions } from '../discovery/searchOptions';
+import type { SearchOptions } from '../discovery';
 import { useSubmission } from '../ui/form';
 import { SnackDuration, useSnack } from '../ui/snack';
 import { AppButton, useAppTheme } from '../ui/theme';

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { countTextOf } from '../ui/displayText';
 import { AppCard, BrandColors, useAppTheme, fontStyle } from '../ui/theme';
 import { shadeFor } from '../ui/theme/contrast';
 import { PropertyImage } from '../ui/views';
@@ -30,11 +29,7 @@ export function OwnListingCard({ listing, onPress }: { listing: OwnListingSummar
             {listing.priceLabel}
           </Text>
           <Text variant="bodySmall" style={muted}>
-            {[
-              countTextOf(figure(listing.views), 'view', 'views'),
-              countTextOf(figure(listing.enquiries), 'enquiry', 'enquiries'),
-              countTextOf(figure(listing.imageCount), 'photo', 'photos'),
-            ].join(' · ')}
+            {`${figure(listing.views)} views · ${figure(listing.enquiries)} enquiries · ${figure(listing.imageCount)} photos`}
           </Text>
         </View>
       </View>

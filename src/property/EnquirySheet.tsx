@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useSessionController } from '../auth/sessionContext';
+import { useSessionController } from '../auth';
 import { useSendEnquiry } from './mutations';
 import { SnackDuration, useSnack, type ShowSnack } from '../ui/snack';
 import { headingProps } from '../ui/heading';
@@ -61,7 +61,8 @@ function EnquiryForm({ id, title, showSnack, onDone }: { id: number; title: stri
         onDone();
         showSnack(thanks, SnackDuration.normal);
       },
-      (e) => (e.hasFieldErrors ? undefined : e.message),
+      // field messages show under their fields; when none names one of ours, the service's message says why
+      (e) => (Object.keys(e.fieldErrors).some((k) => k in LABELS) ? undefined : e.message),
     );
   };
 

@@ -5,7 +5,7 @@ import type { AppContainer } from '../testing/app';
 import { createTestContainer, deferred, renderWithApp, signIn } from '../testing/app';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
-import { inTurn, stubService } from '../service/testing/stubService';
+import { inTurn, stubService, type Answer, type StubbedService } from '../service/testing/stubService';
 import { NO_MAPS_APP } from './contactActions';
 import { PropertyDetailScreen } from './PropertyDetailScreen';
 
@@ -36,10 +36,37 @@ const record = (extra: JsonMap = {}): JsonMap => ({
 
 const DETAIL = 'GET properties/5';
 
-/** GET "properties/5" answers these in turn, each record wrapped as the service sends it. */
+/**
+ * GET "properties/5" answers these in turn, each record wrapped as the service sends it; the account's
+ * saved list holds the property when the first record says so.
+ */
 function stubDetail(c: AppContainer, ...answers: (JsonMap | Error)[]) {
-  return stubService(c, { [DETAIL]: inTurn(...answers.map((a) => (a instanceof Error ? a : { property: a }))) });
+  const first = answers[0];
+  const service = stubService(c, { [DETAIL]: inTurn(...answers.map((a) => (a instanceof Error ? a : { property: a }))) });
+  answerFlips(service, !(first instanceof Error) && first?.saved === true);
+  return service;
 }
+
+const flips = new WeakMap<StubbedService, (answer: Answer) => void>();
+
+/** The account's saved list follows every flip the service answered, as the service's own does. */
+function answerFlips(service: StubbedService, savedAtStart: boolean) {
+  let saved = savedAtStart;
+  service.routes['GET saved'] = () => ({
+    properties: saved ? [{ id: 5, title: 'Corner house in DHA' }] : [],
+    total: saved ? 1 : 0,
+  });
+  flips.set(service, (answer) => {
+    service.routes['POST saved/5'] = async (data, call) => {
+      const a = typeof answer === 'function' ? await answer(data, call) : answer;
+      if (!(a instanceof Error)) saved = (a.data as JsonMap | undefined)?.saved === true;
+      return a;
+    };
+  });
+}
+
+/** What POST "saved/5" answers from now on. */
+const flipAnswers = (service: StubbedService, answer: Answer) => flips.get(service)!(answer);
 
 async function openPage(c: AppContainer, ...answers: (JsonMap | Error)[]) {
   const service = stubDetail(c, ...answers);
@@ -78,11 +105,11 @@ describe('page states', () => {
     expect(service.count(DETAIL)).toBe(2);
   });
 
-  it('shows a property that is gone with the service\'s words and no "Try again"', async () => {
+  it('shows a property that is gone with the service\'s words and its "Try again"', async () => {
     const c = createTestContainer();
     await openPage(c, new ServiceError('This property is no longer available.', { status: 404 }));
     expect(await screen.findByText('This property is no longer available.')).toBeTruthy();
-    expect(screen.queryByText('Try again')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(screen.getByLabelText('Back')).toBeTruthy();
   });
 
@@ -111,7 +138,7 @@ describe('page states', () => {
     const c = createTestContainer();
     stubService(c, { [DETAIL]: answer as JsonMap });
     renderWithApp(<PropertyDetailScreen id={5} title="" />, c);
-    expect(await screen.findByText('The server sent an unexpected answer. Please try again.')).toBeTruthy();
+    expect(await screen.findByText('Could not load. Please try again.')).toBeTruthy();
   });
 });
 
@@ -213,14 +240,14 @@ describe('what the page shows', () => {
     expect(screen.getAllByLabelText('Edit listing').length).toBeGreaterThan(0);
   });
 
-  it('shows the owner the status and "Edit listing" instead of the buyer actions', async () => {
+  it('shows the lister the same heart and contact bar as anyone, and "Edit listing" in the bar above', async () => {
     const c = createTestContainer();
     await openPage(c, record({ can_edit: true, status: 'pending', status_label: 'In review' }));
     await pageShown();
-    expect(screen.getByText('In review')).toBeTruthy();
-    for (const buyer of ['Call', 'WhatsApp', 'Enquire']) expect(screen.queryByText(buyer)).toBeNull();
-    expect(screen.queryByLabelText('Save')).toBeNull();
-    fireEvent.press(screen.getByText('Edit listing'));
+    for (const action of ['Call', 'WhatsApp', 'Enquire']) expect(screen.getByText(action)).toBeTruthy();
+    expect(screen.getByLabelText('Save')).toBeTruthy();
+    expect(screen.queryByText('Edit listing')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Edit listing'));
     await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('ListingForm'));
     expect(c.navigation.getCurrentRoute()?.params).toEqual({ id: 5 });
   });
@@ -263,7 +290,7 @@ describe('save toggle', () => {
     signIn(c);
     const service = await openPage(c, record({ saved: true }));
     await pageShown();
-    service.routes['POST saved/5'] = {};
+    flipAnswers(service, {});
     fireEvent.press(screen.getByLabelText('Remove from saved'));
     expect(await screen.findByText('Removed from your list.')).toBeTruthy();
     expect(screen.getByLabelText('Save')).toBeTruthy();
@@ -275,11 +302,11 @@ describe('save toggle', () => {
     signIn(c);
     const service = await openPage(c, record({ saved: false }), record({ saved: false, views: 1047 }));
     await pageShown();
-    service.routes['POST saved/5'] = { data: { saved: true } };
+    flipAnswers(service, { data: { saved: true } });
     fireEvent.press(screen.getByLabelText('Save'));
     expect(await screen.findByText('Saved to your list.')).toBeTruthy();
     await act(() => c.queryClient.invalidateQueries({ queryKey: ['property', 5] }));
-    expect(await screen.findByText('1,047 views')).toBeTruthy();
+    expect(await screen.findByText('1047 views')).toBeTruthy();
     expect(service.count(DETAIL)).toBe(2);
     expect(screen.getByLabelText('Remove from saved')).toBeTruthy();
   });
@@ -290,7 +317,7 @@ describe('save toggle', () => {
     const service = await openPage(c, record());
     await pageShown();
     const answer = deferred<JsonMap>();
-    service.routes['POST saved/5'] = () => answer.promise;
+    flipAnswers(service, () => answer.promise);
     fireEvent.press(screen.getByLabelText('Save'));
     fireEvent.press(screen.getByLabelText('Save'));
     await act(async () => answer.resolve({ data: { saved: true } }));
@@ -306,7 +333,7 @@ describe('save toggle', () => {
     await act(async () => c.navigation.navigate('PropertyDetail', { id: 5, title: 'Corner house in DHA' }));
     await pageShown();
     const answer = deferred<JsonMap>();
-    service.routes['POST saved/5'] = () => answer.promise;
+    flipAnswers(service, () => answer.promise);
     fireEvent.press(screen.getByLabelText('Save'));
     await act(async () => c.navigation.goBack());
     await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Root'));
@@ -319,7 +346,7 @@ describe('save toggle', () => {
     signIn(c);
     const service = await openPage(c, record());
     await pageShown();
-    service.routes['POST saved/5'] = new ServiceError('No internet connection. Please check your connection and try again.');
+    flipAnswers(service, new ServiceError('No internet connection. Please check your connection and try again.'));
     fireEvent.press(screen.getByLabelText('Save'));
     expect(await screen.findByText('No internet connection. Please check your connection and try again.')).toBeTruthy();
     expect(screen.getByLabelText('Save')).toBeTruthy();
@@ -342,13 +369,39 @@ describe('save toggle', () => {
     const c = createTestContainer();
     const service = await openPage(c, record());
     await pageShown();
-    service.routes['POST saved/5'] = { data: { saved: true } };
+    flipAnswers(service, { data: { saved: true } });
     fireEvent.press(screen.getByLabelText('Save'));
     await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Login'));
     act(() => signIn(c));
     await act(async () => c.navigation.goBack());
     expect(await screen.findByText('Saved to your list.')).toBeTruthy();
     expect(service.callsTo('POST saved/5')).toEqual([posted('saved/5')]);
+  });
+
+  it('a guest who signs in on a property the account saved already keeps it saved: nothing is flipped', async () => {
+    const c = createTestContainer();
+    // fetched as a guest: the record does not say the account saved it
+    const service = await openPage(c, record({ saved: false }));
+    await pageShown();
+    answerFlips(service, true);
+    flipAnswers(service, { data: { saved: false } });
+    fireEvent.press(screen.getByLabelText('Save'));
+    await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Login'));
+    act(() => signIn(c));
+    await act(async () => c.navigation.goBack());
+    expect(await screen.findByText('Saved to your list.')).toBeTruthy();
+    expect(screen.getByLabelText('Remove from saved')).toBeTruthy();
+    expect(service.count('POST saved/5')).toBe(0);
+  });
+
+  it('shows the account’s flag over a record that says otherwise', async () => {
+    const c = createTestContainer();
+    signIn(c);
+    const service = stubDetail(c, record({ saved: false }));
+    answerFlips(service, true);
+    renderWithApp(<PropertyDetailScreen id={5} title="Corner house in DHA" />, c);
+    await pageShown();
+    expect(await screen.findByLabelText('Remove from saved')).toBeTruthy();
   });
 });
 
@@ -397,6 +450,20 @@ describe('contact actions', () => {
     expect(await screen.findByText('Link copied. Paste it in any chat to share.')).toBeTruthy();
     expect(c.platform.clipboard.texts).toEqual(['https://havenrow.test/properties/5']);
     expect(service.callsTo('POST properties/5/contact')).toEqual([posted('properties/5/contact', { channel: 'share' })]);
+  });
+
+  it.each([
+    ['the record has no link', { url: '' }, false],
+    ['the clipboard refuses it', {}, true],
+  ])('says the link could not be copied when %s', async (_name, extra, refuses) => {
+    const c = createTestContainer();
+    c.platform.clipboard.refuses = refuses;
+    await openPage(c, record(extra));
+    await pageShown();
+    fireEvent.press(screen.getByLabelText('Copy link'));
+    expect(await screen.findByText('The link could not be copied. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('Link copied. Paste it in any chat to share.')).toBeNull();
+    expect(c.platform.clipboard.texts).toEqual([]);
   });
 });
 
@@ -472,6 +539,18 @@ describe('enquiry sheet', () => {
     expect(screen.queryByText('The given data was invalid.')).toBeNull();
     // the typed texts stay
     expect(screen.getByLabelText('Your name').props.value).toBe('Ayesha Khan');
+  });
+
+  it("shows the service's message in the banner when its field messages name none of the form's fields", async () => {
+    const c = createTestContainer();
+    signIn(c);
+    const service = await openSheet(c);
+    service.routes['POST properties/5/enquire'] = new ServiceError('This listing no longer takes enquiries.', {
+      status: 422,
+      fieldErrors: { property_id: 'The listing is closed.' },
+    });
+    fireEvent.press(screen.getByLabelText('Send enquiry'));
+    expect(await screen.findByText('This listing no longer takes enquiries.')).toBeTruthy();
   });
 
   it('shows a failure without field messages in the banner', async () => {

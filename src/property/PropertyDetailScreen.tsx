@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openAssistant } from '../assistant/openAssistant';
+import { openAssistant } from '../navigation/openAssistant';
 import { usePlatform } from '../platform/platform';
 import { usePropertyCalls } from './propertyApi';
 import { useAppNavigation } from '../navigation/routes';
@@ -14,15 +14,15 @@ import { ActionRow } from '../ui/views/ActionRow';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
 import { useMounted } from '../ui/useMounted';
 import { propertyWebAddress } from '../navigation/linking';
-import { StatusPill } from '../listings/StatusPill';
 import { callLister, copyLink, openWhatsApp } from './contactActions';
 import { DetailBody } from './DetailBody';
 import { EnquirySheet } from './EnquirySheet';
 import { PhotoGallery } from './PhotoGallery';
-import { useLogContact, useSaveHeart } from './mutations';
+import { useLogContact } from './mutations';
 import type { ContactAction, PropertyDetail } from './propertyDetail';
-import { invalidatePropertyDetail, propertyDetailQuery, useLastSaveToggle } from './queries';
-import { useNoteRecentlyViewed } from '../discovery/recentlyViewed';
+import { invalidatePropertyDetail, propertyDetailQuery } from './queries';
+import { useNoteRecentlyViewed } from '../discovery';
+import { useSaveHeart } from '../saved';
 import { Accents, AppButton, BrandColors, MediaColors, useAppTheme } from '../ui/theme';
 
 const HEADER_HEIGHT = 300;
@@ -40,8 +40,8 @@ export function PropertyDetailScreen({ id, title }: { id: number; title: string 
   const navigation = useAppNavigation();
   const query = useQuery(propertyDetailQuery(calls, id));
   useNoteRecentlyViewed(id, query.data && recentOf(query.data), query.dataUpdatedAt, query.error);
-  const lastToggle = useLastSaveToggle(id);
-  const toggleSaved = useSaveHeart(id);
+  // the account's flag; the record's own until the account's list is in
+  const heart = useSaveHeart(id, query.data?.saved ?? false);
 
   // A failed reload replaces the record; a retry in progress shows the loading state.
   if (query.isError && !query.isFetching) {
@@ -62,15 +62,7 @@ export function PropertyDetailScreen({ id, title }: { id: number; title: string 
       </View>
     );
   }
-  return (
-    <DetailPage
-      id={id}
-      view={query.data}
-      // the last toggle's answer outlives reloads of a record that still says otherwise
-      saved={lastToggle ?? query.data.saved}
-      onToggleSaved={() => void toggleSaved()}
-    />
-  );
+  return <DetailPage id={id} view={query.data} saved={heart.saved} onToggleSaved={() => void heart.toggle()} />;
 }
 
 function DetailPage({
@@ -177,58 +169,45 @@ function DetailPage({
           <TooltipIconButton
             icon="link-variant"
             tooltip="Copy link"
-            onPress={() => copyLink(logContact, platform.clipboard, id, propertyWebAddress(id) ?? view.url, showSnack)}
+            onPress={() => void copyLink(logContact, platform.clipboard, id, propertyWebAddress(id) ?? view.url, showSnack)}
             {...onBar}
           />
-          {view.canEdit ? null : (
-            <TooltipIconButton
-              icon={saved ? 'heart' : 'heart-outline'}
-              tooltip={saved ? 'Remove from saved' : 'Save'}
-              onPress={onToggleSaved}
-              containerColor={onBar.containerColor}
-              style={styles.barButton}
-              iconColor={saved ? Accents.rose : BrandColors.white}
-            />
-          )}
+          <TooltipIconButton
+            icon={saved ? 'heart' : 'heart-outline'}
+            tooltip={saved ? 'Remove from saved' : 'Save'}
+            onPress={onToggleSaved}
+            containerColor={onBar.containerColor}
+            style={styles.barButton}
+            iconColor={saved ? Accents.rose : BrandColors.white}
+          />
         </View>
       </View>
 
-      {view.canEdit ? (
-        // the owner's own listing: where it stands and the way to change it, not a buyer's actions
-        <ActionRow bar>
-          <View style={styles.ownerStatus}>
-            <StatusPill status={view.status} label={view.statusLabel} />
-          </View>
-          <AppButton icon="pencil-outline" style={styles.action} onPress={() => navigation.push('ListingForm', { id })}>
-            Edit listing
-          </AppButton>
-        </ActionRow>
-      ) : (
-        <ActionRow bar>
-          {view.actions.map((a) =>
-            a.kind === 'call' ? (
-              <AppButton key="call" mode="outlined" icon="phone" style={styles.action} onPress={() => onAction(a)}>
-                Call
-              </AppButton>
-            ) : a.kind === 'whatsapp' ? (
-              <AppButton
-                key="whatsapp"
-                mode="outlined"
-                icon="chat-outline"
-                textColor={Accents.whatsapp}
-                style={styles.action}
-                onPress={() => onAction(a)}
-              >
-                WhatsApp
-              </AppButton>
-            ) : (
-              <AppButton key="enquire" icon="email-outline" style={styles.action} onPress={() => onAction(a)}>
-                Enquire
-              </AppButton>
-            ),
-          )}
-        </ActionRow>
-      )}
+      {/* the same for the lister as for anyone: the answer's keys alone decide the buttons */}
+      <ActionRow bar>
+        {view.actions.map((a) =>
+          a.kind === 'call' ? (
+            <AppButton key="call" mode="outlined" icon="phone" style={styles.action} onPress={() => onAction(a)}>
+              Call
+            </AppButton>
+          ) : a.kind === 'whatsapp' ? (
+            <AppButton
+              key="whatsapp"
+              mode="outlined"
+              icon="chat-outline"
+              textColor={Accents.whatsapp}
+              style={styles.action}
+              onPress={() => onAction(a)}
+            >
+              WhatsApp
+            </AppButton>
+          ) : (
+            <AppButton key="enquire" icon="email-outline" style={styles.action} onPress={() => onAction(a)}>
+              Enquire
+            </AppButton>
+          ),
+        )}
+      </ActionRow>
 
       <EnquirySheet id={id} title={view.title} visible={enquiring} onDismiss={() => setEnquiring(false)} />
     </View>
@@ -247,5 +226,4 @@ const styles = StyleSheet.create({
   barButton: { width: 48, height: 48, borderRadius: 24, margin: 0 },
   // the bar's buttons share its width: less room at their sides
   action: { paddingHorizontal: 8 },
-  ownerStatus: { flex: 1, minHeight: 48, justifyContent: 'center' },
 });

@@ -1,9 +1,7 @@
-import { readPropertySummaries, type PropertySummary } from '../summaries/propertySummary';
-import { purposeBadge, type Badge } from '../summaries/purpose';
+import { type Badge, type PropertySummary, purposeBadge, readPropertySummaries } from '../summaries';
 import { flag, int, JsonShapeError, list, listOf, optDisplay, optMap, optText, text, type JsonMap } from '../service/json';
 import { readPosition, type Position } from '../service/position';
-import { avatarLetter } from '../auth/userProfile';
-import { countText } from '../ui/displayText';
+import { avatarLetter } from '../auth';
 import { Accents } from '../ui/theme';
 
 /** The full property record as the service sends it; read once, by the query, into a `PropertyDetail`. */
@@ -146,7 +144,8 @@ function imagesOf(m: DetailRecord): string[] {
 }
 
 function viewsLine(m: DetailRecord): string {
-  return countText(int(m, 'views', 0), 'view', 'views');
+  // the number as it came, then the word, whatever the number
+  return `${int(m, 'views', 0)} views`;
 }
 
 /** The heart: the last toggle's answer when there was one, else the record's flag. */

@@ -5,7 +5,7 @@ import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { stubService } from '../service/testing/stubService';
 import { SaveSearchButton } from './SaveSearchButton';
-import { canonicalQuery, queryFromParams, savedSearchParams } from './savedSearches';
+import { canonicalQuery, queryFromParams, savedSearchParams } from './savedSearch';
 import type { SearchQuery } from '../summaries/searchQuery';
 import { toQueryParameters } from '../summaries/searchQuery';
 

@@ -20,10 +20,12 @@ import {
   similarLive,
   type PropertyRow,
 } from '../repositories/properties';
+import { noteViewed } from '../repositories/recentlyViewed';
 import { userById } from '../repositories/users';
 import { locationOf, summaryJson } from '../search/summaries';
 import { callerOf } from '../auth/tokens';
-import { bodyOf, digitsOf, EMAIL_PATTERN, Fields, idParam } from '../core/validate';
+import { normalEmail } from '../core/emailAddress';
+import { bodyOf, digitsOf, Fields, idParam } from '../core/validate';
 
 const GONE = 'This property is no longer available.';
 const CHANNELS = ['call', 'whatsapp', 'share'];
@@ -74,6 +76,14 @@ export function registerPropertyRoutes(app: FastifyInstance, ctx: Ctx): void {
       countView(db, p.id);
     } catch (e) {
       request.log.warn({ err: e }, 'view not counted');
+    }
+    // the account's recently viewed list follows it to another phone; like the count, it never costs the page
+    if (viewer) {
+      try {
+        noteViewed(db, viewer, p.id, ctx.now());
+      } catch (e) {
+        request.log.warn({ err: e }, 'recently viewed not noted');
+      }
     }
     const views = p.views + 1;
     const owner = userById(db, p.owner_id)!;
@@ -162,7 +172,7 @@ export function registerPropertyRoutes(app: FastifyInstance, ctx: Ctx): void {
     const phone = f.text('phone', { required: 'Please enter your phone number.', max: 30 });
     if (phone && !f.has('phone') && digitsOf(phone).length < 10) f.add('phone', 'Please enter your phone number.');
     const email = f.text('email', { max: 200 });
-    if (email && !f.has('email') && !EMAIL_PATTERN.test(email)) f.add('email', 'Please enter a valid email address.');
+    if (email && !f.has('email') && normalEmail(email) === null) f.add('email', 'Please enter a valid email address.');
     const message = f.text('message', { max: 2000 });
     f.check();
     const sender = senderOf(request, viewer);

@@ -175,12 +175,14 @@ describe('the words’ index', () => {
     // step back to just before the index's migration, undoing it and every later one
     const before = migrationIndexOf('CREATE VIRTUAL TABLE listing_search');
     expect(before).toBeGreaterThan(0);
-    db.exec(`DROP TABLE saved_search_announced; DROP TABLE saved_searches;
+    db.exec(`DROP TABLE recently_viewed; DROP TABLE saved_search_announced; DROP TABLE saved_searches;
       DROP INDEX areas_parent; ALTER TABLE areas DROP COLUMN parent_id; ALTER TABLE areas DROP COLUMN kind;
       ALTER TABLE areas DROP COLUMN radius_km;
       DROP TABLE listing_search;
       DROP TRIGGER listing_search_insert; DROP TRIGGER listing_search_update; DROP TRIGGER listing_search_delete;
       DROP TRIGGER listing_search_feature_added; DROP TRIGGER listing_search_feature_removed;
+      ALTER TABLE idempotent_answers DROP COLUMN owner;
+      DROP INDEX users_email_key; ALTER TABLE users DROP COLUMN email_key;
       PRAGMA user_version = ${before};`);
     const listings = (db.prepare('SELECT COUNT(*) AS n FROM properties').get() as { n: number }).n;
     db.close();

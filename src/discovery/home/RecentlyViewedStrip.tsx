@@ -1,12 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { SectionHeader } from '../../ui/views';
-import { CompactPropertyCard } from '../../summaries/CompactPropertyCard';
-import { useForgetRecentOnSignOut, useRecentlyViewed } from '../recentlyViewed';
+import { CompactPropertyCard } from '../../summaries';
+import { useRecentlyViewed } from '../recentlyViewed';
 
-/** "Recently viewed" on Home: the properties opened on this phone, newest first; nothing while there are none. */
+/** "Recently viewed" on Home: the properties the account (a guest: this run) opened, newest first; nothing while there are none. */
 export function RecentlyViewedStrip() {
-  useForgetRecentOnSignOut();
   const recent = useRecentlyViewed();
   if (recent.length === 0) return null;
   return (

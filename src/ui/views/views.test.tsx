@@ -30,9 +30,10 @@ describe('ErrorView', () => {
       icon: 'wifi-off',
     },
     { what: 'no connection', error: new ServiceError(Messages.noConnection), message: Messages.noConnection, icon: 'wifi-off' },
+    { what: 'a parse failure', error: new JsonShapeError('price is not a number'), message: COULD_NOT_LOAD, icon: 'cloud-off' },
     {
-      what: 'a parse failure',
-      error: new JsonShapeError('price is not a number'),
+      what: 'an answer that is not an object',
+      error: new ServiceError(Messages.unexpected, { status: 200 }),
       message: Messages.unexpected,
       icon: 'cloud-off',
     },
@@ -46,9 +47,12 @@ describe('ErrorView', () => {
     expect(screen.queryByText(/not a number|undefined/)).toBeNull();
   });
 
-  it('"Try again" calls onRetry', () => {
+  it.each([
+    ['a 500', new ServiceError('Boom', { status: 500 })],
+    ['a 404', new ServiceError('This property is no longer available.', { status: 404 })],
+  ])('"Try again" is there for %s and calls onRetry', (_name, error) => {
     const onRetry = jest.fn();
-    renderThemed(<ErrorView error={new ServiceError('Boom', { status: 500 })} onRetry={onRetry} />);
+    renderThemed(<ErrorView error={error} onRetry={onRetry} />);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,4 @@
-import type { AppNavigation } from '../navigation/routes';
+import type { AppNavigation } from './routes';
 
 /** Pushes the assistant: a general conversation, or one about the property given. */
 export function openAssistant(navigation: AppNavigation, contextId?: number, contextTitle?: string): void {
