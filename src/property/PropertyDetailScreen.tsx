@@ -23,7 +23,7 @@ import type { ContactAction, PropertyDetail } from './propertyDetail';
 import { invalidatePropertyDetail, propertyDetailQuery } from './queries';
 import { useNoteRecentlyViewed } from '../discovery';
 import { useSaveHeart } from '../saved';
-import { Accents, AppButton, BrandColors, MediaColors, useAppTheme } from '../ui/theme';
+import { AppButton, useAppTheme, radius, space } from '../ui/theme';
 
 const HEADER_HEIGHT = 300;
 const BAR_HEIGHT = 64;
@@ -108,7 +108,11 @@ function DetailPage({
     else setEnquiring(true);
   };
 
-  const onBar = { iconColor: MediaColors.onMedia, containerColor: MediaColors.buttonScrim, style: styles.barButton };
+  const onBar = {
+    iconColor: theme.havenrow.media.onMedia,
+    containerColor: theme.havenrow.media.buttonScrim,
+    style: styles.barButton,
+  };
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -178,7 +182,7 @@ function DetailPage({
             onPress={onToggleSaved}
             containerColor={onBar.containerColor}
             style={styles.barButton}
-            iconColor={saved ? Accents.rose : BrandColors.white}
+            iconColor={saved ? theme.havenrow.accent.rose : theme.havenrow.media.onMedia}
           />
         </View>
       </View>
@@ -195,7 +199,7 @@ function DetailPage({
               key="whatsapp"
               mode="outlined"
               icon="chat-outline"
-              textColor={Accents.whatsapp}
+              textColor={theme.havenrow.accent.whatsapp}
               style={styles.action}
               onPress={() => onAction(a)}
             >
@@ -220,10 +224,10 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   header: { height: HEADER_HEIGHT, overflow: 'hidden' },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  barRow: { minHeight: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  barTitle: { marginHorizontal: 8 },
+  barRow: { minHeight: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xs },
+  barTitle: { marginHorizontal: space.sm },
   // 48 wide and high: the touch target of a phone control
-  barButton: { width: 48, height: 48, borderRadius: 24, margin: 0 },
+  barButton: { width: 48, height: 48, borderRadius: radius.xl, margin: space.none },
   // the bar's buttons share its width: less room at their sides
-  action: { paddingHorizontal: 8 },
+  action: { paddingHorizontal: space.sm },
 });

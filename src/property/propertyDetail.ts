@@ -2,7 +2,6 @@ import { type Badge, type PropertySummary, purposeBadge, readPropertySummaries }
 import { flag, int, JsonShapeError, list, listOf, optDisplay, optMap, optText, text, type JsonMap } from '../service/json';
 import { readPosition, type Position } from '../service/position';
 import { avatarLetter } from '../auth';
-import { Accents } from '../ui/theme';
 
 /** The full property record as the service sends it; read once, by the query, into a `PropertyDetail`. */
 type DetailRecord = JsonMap;
@@ -46,9 +45,9 @@ const READ_MORE_LIMIT = 280;
 export function badgesOf(m: DetailRecord): Badge[] {
   const badges = [purposeBadge(optText(m, 'purpose'))];
   const type = text(m, 'type');
-  if (type !== '') badges.push({ text: type, color: Accents.slate });
-  if (flag(m, 'verified')) badges.push({ text: '✓ Verified', color: Accents.blue });
-  if (flag(m, 'featured')) badges.push({ text: '★ Featured', color: Accents.violet });
+  if (type !== '') badges.push({ text: type, tone: 'slate' });
+  if (flag(m, 'verified')) badges.push({ text: '✓ Verified', tone: 'blue' });
+  if (flag(m, 'featured')) badges.push({ text: '★ Featured', tone: 'violet' });
   return badges;
 }
 

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SectionHeader } from '../../ui/views';
 import { CompactPropertyCard } from '../../summaries';
 import { useRecentlyViewed } from '../recentlyViewed';
+import { space } from '../../ui/theme';
 
 /** "Recently viewed" on Home: the properties the account (a guest: this run) opened, newest first; nothing while there are none. */
 export function RecentlyViewedStrip() {
@@ -21,6 +22,6 @@ export function RecentlyViewedStrip() {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 12, marginTop: 24 },
-  row: { gap: 12, paddingRight: 4 },
+  section: { gap: space.md, marginTop: space.xxl },
+  row: { gap: space.md, paddingRight: space.xs },
 });

@@ -8,7 +8,7 @@ import { Messages, ServiceError } from '../../service/serviceError';
 import { renderWithApp } from '../../testing/app';
 import { AppButton } from '../theme/components';
 import { buildTheme } from '../theme/theme';
-import { COULD_NOT_LOAD, ErrorView, NoticeBox, NoticeColors, PropertyImage, SignInPrompt } from './index';
+import { COULD_NOT_LOAD, ErrorView, NoticeBox, PropertyImage, SignInPrompt } from './index';
 
 function renderThemed(ui: ReactElement) {
   return render(<PaperProvider theme={buildTheme('light')}>{ui}</PaperProvider>);
@@ -162,7 +162,7 @@ describe('PropertyImage', () => {
 
 describe('NoticeBox', () => {
   it('shows its text with the icon in its colour', () => {
-    renderThemed(<NoticeBox text="Add at least one photo." color={NoticeColors.info} icon="information-outline" />);
+    renderThemed(<NoticeBox text="Add at least one photo." tone="info" icon="information-outline" />);
     expect(screen.getByText('Add at least one photo.')).toBeTruthy();
     const icon = screen.UNSAFE_getByType(MaterialCommunityIcons);
     expect(icon.props).toEqual(expect.objectContaining({ name: 'information-outline', color: '#F59E0B' }));
