@@ -269,6 +269,7 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
       {filtersOpen ? (
         <FilterSheet
           query={state.query}
+          understood={state.understood}
           onClose={(next) => {
             setFiltersOpen(false);
             if (next) results.newSearch(next);
