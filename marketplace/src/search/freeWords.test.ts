@@ -178,6 +178,7 @@ describe('the words’ index', () => {
     db.exec(`DROP TABLE recently_viewed; DROP TABLE saved_search_announced; DROP TABLE saved_searches;
       DROP INDEX areas_parent; ALTER TABLE areas DROP COLUMN parent_id; ALTER TABLE areas DROP COLUMN kind;
       ALTER TABLE areas DROP COLUMN radius_km;
+      DROP TABLE listing_announcements;
       DROP TABLE listing_search;
       DROP TRIGGER listing_search_insert; DROP TRIGGER listing_search_update; DROP TRIGGER listing_search_delete;
       DROP TRIGGER listing_search_feature_added; DROP TRIGGER listing_search_feature_removed;
