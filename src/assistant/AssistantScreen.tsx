@@ -7,7 +7,7 @@ import { useAppNavigation } from '../navigation/routes';
 import { BrandMark } from '../ui/brand/BrandMark';
 import { SnackDuration, useSnack } from '../ui/snack';
 import { appBarProps, fontStyle, iconTargetStyle, useAppTheme, space, textSize } from '../ui/theme';
-import { useMounted } from '../ui/useMounted';
+import { useWhileShown } from '../ui/write';
 import { TooltipIconButton } from '../ui/views';
 import { AssistantInputBar, SuggestionChips } from './AssistantInputBar';
 import { GROWING_BAR } from '../ui/views/ScreenHeader';
@@ -138,17 +138,17 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
 function useFollowLink() {
   const navigation = useAppNavigation();
   const requireSignIn = useRequireSignIn();
-  const mounted = useMounted();
+  const whileShown = useWhileShown('assistant link');
   return useCallback(
     async (link: ReplyLink) => {
       const action = linkAction(link.url);
       if (action.kind === 'createListing') {
-        if ((await requireSignIn(LIST_PROMPT)) && mounted.current) navigation.push('ListingForm', {});
+        if (await whileShown(requireSignIn(LIST_PROMPT))) navigation.push('ListingForm', {});
       } else if (action.kind === 'search') {
         navigation.push('Search', { query: action.query });
       }
     },
-    [mounted, navigation, requireSignIn],
+    [navigation, requireSignIn, whileShown],
   );
 }
 

@@ -1,14 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type SessionState, useSessionController } from '../auth';
 import { searchOptionsQuery, useDiscoveryCalls } from '../discovery';
-import { useAppNavigation } from '../navigation/routes';
 import { ServiceError } from '../service/serviceError';
 import { localPhone } from '../service/textValues';
-import { useAppTheme, space } from '../ui/theme';
-import { ErrorView, LoadingView, ScreenHeader } from '../ui/views';
+import { QueryView, Screen } from '../ui/views';
 import { useDiscardGuard } from './DiscardGuard';
 import { useListingCalls } from './listingApi';
 import { ListingEditor } from './ListingEditor';
@@ -26,8 +23,6 @@ export function ListingFormScreen({ id }: { id?: number }) {
   const session = useSessionController();
   const discovery = useDiscoveryCalls();
   const calls = useListingCalls();
-  const theme = useAppTheme();
-  const navigation = useAppNavigation();
   const [listingId, setListingId] = useState(id);
   const options = useQuery(searchOptionsQuery(discovery));
   const listing = useQuery({ ...listingQuery(calls, listingId), refetchOnMount: 'always' });
@@ -48,35 +43,23 @@ export function ListingFormScreen({ id }: { id?: number }) {
     if (listing.isError) void listing.refetch();
   };
 
-  let body;
+  // the page loads two things: the catalogue, and the listing an edit starts from
   const loadError = options.error ?? (initialValues === undefined ? listing.error : null);
-  if (loadError) {
-    body = (
-      <ScrollView contentContainerStyle={styles.centred}>
-        <ErrorView error={loadError ?? new ServiceError(FORM_UNAVAILABLE)} onRetry={retry} />
-      </ScrollView>
-    );
-  } else if (options.data === undefined || initialValues === undefined) {
-    body = <LoadingView />;
-  } else {
-    body = (
-      <ListingEditor
-        options={options.data}
-        initialValues={initialValues}
-        listingId={listingId}
-        listing={listing.data}
-        onSaved={setListingId}
-        onUnsavedChange={(u) => {
-          unsaved.current = u;
-        }}
-      />
-    );
-  }
+  const form = {
+    data: options.data !== undefined && initialValues !== undefined ? { options: options.data, initialValues } : undefined,
+    error: loadError ?? new ServiceError(FORM_UNAVAILABLE),
+    isError: loadError !== null,
+    isFetching: false,
+    refetch: retry,
+  };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
-      <ScreenHeader title={listingId === undefined ? 'Add a property' : 'Edit listing'} onBack={() => navigation.goBack()}>
-        {listingId !== undefined && listing.data !== undefined ? (
+    <Screen
+      title={listingId === undefined ? 'Add a property' : 'Edit listing'}
+      back
+      scroll={false}
+      actions={
+        listingId !== undefined && listing.data !== undefined ? (
           <ListingMenu
             id={listingId}
             listing={listing.data}
@@ -84,11 +67,25 @@ export function ListingFormScreen({ id }: { id?: number }) {
               unsaved.current = false;
             }}
           />
-        ) : null}
-      </ScreenHeader>
-      {body}
+        ) : null
+      }
+    >
+      <QueryView query={form}>
+        {(loaded) => (
+          <ListingEditor
+            options={loaded.options}
+            initialValues={loaded.initialValues}
+            listingId={listingId}
+            listing={listing.data}
+            onSaved={setListingId}
+            onUnsavedChange={(u) => {
+              unsaved.current = u;
+            }}
+          />
+        )}
+      </QueryView>
       {discardDialog}
-    </View>
+    </Screen>
   );
 }
 
@@ -97,8 +94,3 @@ function newListingValues(session: SessionState): ListingFormValues {
   if (session.kind !== 'signedIn') return emptyListingForm;
   return { ...emptyListingForm, contactName: session.user.name, contactPhone: localPhone(session.user.phone) };
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  centred: { flexGrow: 1, justifyContent: 'center', padding: space.xxl },
-});
