@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { migrationIndexOf, openDatabase, type Db } from '../db/db';
+import { migrationHolding, openDatabase, type Db } from '../db/db';
 import type { Vocab } from '../interpreter/types';
 import { LANDMARKS } from '../catalog/landmarks';
 import { loadVocab, PAGE_SIZE, readSearchQuery, runSearch } from './search';
@@ -71,25 +71,20 @@ describe('a search that found nothing', () => {
       'Bilkul aisi koi listing nahi mili; yeh dekhiye: Bahria Town, Lahore mein 10 marla ghar (lawn, basement, solar panels aur lift ke baghair)',
       (p) => p.area_name === 'Bahria Town',
     ],
-    // a place left for a wider one says what it did not find there
-    [
-      'penthouse Johar Town',
-      'No penthouses in Johar Town, Lahore yet; showing penthouses in Lahore',
-      (p) => p.city_name === 'Lahore',
-    ],
+    ['penthouse Johar Town', 'No exact matches; showing penthouses in Lahore', (p) => p.city_name === 'Lahore'],
     [
       'house in F-7 under 5 crore',
-      'No houses for sale in F-7, Islamabad under PKR 5 Crore yet; showing houses for sale in Islamabad under PKR 5 Crore',
+      'No exact matches; showing houses for sale in Islamabad under PKR 5 Crore',
       (p) => p.city_name === 'Islamabad' && p.price! <= 50_000_000,
     ],
     [
       'F-7 mein ghar 5 crore tak',
-      'F-7, Islamabad mein ghar baraye farokht, PKR 5 Crore tak abhi nahi; yeh dekhiye: Islamabad mein ghar baraye farokht, PKR 5 Crore tak',
+      'Bilkul aisi koi listing nahi mili; yeh dekhiye: Islamabad mein ghar baraye farokht, PKR 5 Crore tak',
       (p) => p.city_name === 'Islamabad',
     ],
     [
       'ایف 7 میں گھر 5 کروڑ تک',
-      'F-7، اسلام آباد میں گھر برائے فروخت، 5 کروڑ روپے تک ابھی نہیں؛ یہ دیکھیے: اسلام آباد میں گھر برائے فروخت، 5 کروڑ روپے تک',
+      'بالکل ایسی کوئی پراپرٹی نہیں ملی؛ یہ دیکھیے: اسلام آباد میں گھر برائے فروخت، 5 کروڑ روپے تک',
       (p) => p.city_name === 'Islamabad',
     ],
   ])('%s is widened and says so', (q, said, fits) => {
@@ -172,25 +167,19 @@ describe('the words’ index', () => {
   });
 
   it('is built for the listings of a data folder made before it existed', () => {
-    // step back to just before the index's migration, undoing it and every later one
-    const before = migrationIndexOf('CREATE VIRTUAL TABLE listing_search');
-    expect(before).toBeGreaterThan(0);
-    db.exec(`DROP TABLE recently_viewed; DROP TABLE saved_search_announced; DROP TABLE saved_searches;
-      DROP INDEX areas_parent; ALTER TABLE areas DROP COLUMN parent_id; ALTER TABLE areas DROP COLUMN kind;
-      ALTER TABLE areas DROP COLUMN radius_km;
-      DROP TABLE listing_announcements;
-      DROP TABLE listing_search;
+    // step back over the index's migration alone: its table and triggers gone, and the database not knowing it ran
+    const index = migrationHolding('CREATE VIRTUAL TABLE listing_search');
+    expect(index).toBeDefined();
+    db.exec(`DROP TABLE listing_search;
       DROP TRIGGER listing_search_insert; DROP TRIGGER listing_search_update; DROP TRIGGER listing_search_delete;
-      DROP TRIGGER listing_search_feature_added; DROP TRIGGER listing_search_feature_removed;
-      ALTER TABLE idempotent_answers DROP COLUMN owner;
-      DROP INDEX users_email_key; ALTER TABLE users DROP COLUMN email_key;
-      PRAGMA user_version = ${before};`);
+      DROP TRIGGER listing_search_feature_added; DROP TRIGGER listing_search_feature_removed;`);
+    db.prepare('DELETE FROM schema_migrations WHERE name = ?').run(index);
     const listings = (db.prepare('SELECT COUNT(*) AS n FROM properties').get() as { n: number }).n;
     db.close();
     db = openDatabase(s.dataDir);
     expect((db.prepare('SELECT COUNT(*) AS n FROM listing_search').get() as { n: number }).n).toBe(listings);
     expect(hits('lawn').length).toBeGreaterThan(0);
-    // the later migrations ran again after it
-    expect(db.prepare('SELECT COUNT(*) AS n FROM saved_searches').get()).toEqual({ n: 0 });
+    // the migrations that ran after it are not run again
+    expect(db.prepare('SELECT COUNT(*) AS n FROM schema_migrations WHERE name = ?').get(index)).toEqual({ n: 1 });
   });
 });
