@@ -5,6 +5,7 @@ import { readPrices } from './readPrices';
 import { readPurpose, readTypes } from './readKinds';
 import { readBedrooms, readSize } from './readSizes';
 import { STOPWORDS } from './stopwords';
+import { PRICE_UNITS } from './priceWords';
 import { NUMBER_WORDS, own, tokenize } from './tokens';
 import type { Understood, Vocab } from './types';
 
@@ -78,6 +79,13 @@ function leftOver(r: Reader, out: Understood): void {
   const t = r.tokens;
   for (let i = 0; i < t.length; i++) {
     if (!r.free(i)) continue;
+    // figures the price reader refused ("1e308 crore"): their unit is named, not the figures
+    let end = i;
+    while (r.free(end) && (isNumber(t[end]) || /^[a-z]$/.test(t[end]))) end++;
+    if (end > i && r.free(end) && own(PRICE_UNITS, t[end]) !== undefined) {
+      i = end - 1;
+      continue;
+    }
     const letter = r.places[i];
     if (/^[a-z]$/.test(letter) && r.free(i + 1) && /^\d+$/.test(t[i + 1])) {
       const slash = r.free(i + 2) && /^\d$/.test(t[i + 2]) ? `/${t[i + 2]}` : '';
