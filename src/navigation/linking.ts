@@ -28,6 +28,7 @@ const SCREENS = {
   Root: ':tab?',
   PropertyDetail: { path: 'properties/:id', parse: { id: (id: string) => Number(id) } },
   Notifications: 'notifications',
+  AreaPrices: { path: 'areas/:id/prices', parse: { id: (id: string) => Number(id) } },
   NearMe: 'near-me',
 } as const;
 

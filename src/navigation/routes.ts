@@ -19,6 +19,8 @@ export type RootStackParamList = {
   PhotoViewer: { images: string[]; index: number };
   Search: { query?: SearchQuery };
   Notifications: undefined;
+  /** An area's prices; opened for a purpose and kind when given them. */
+  AreaPrices: { id: number; purpose?: string; propertyTypeId?: number };
   NearMe: undefined;
   /** The assistant; about one property when given its id (and title). */
   Assistant: { propertyId?: number; title?: string } | undefined;

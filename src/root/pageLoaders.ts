@@ -12,6 +12,7 @@ export const pageCode = {
   PhotoViewer: () => (require('../property/PhotoViewer') as typeof import('../property/PhotoViewer')).PhotoViewer,
   Notifications: () =>
     (require('../account/NotificationsScreen') as typeof import('../account/NotificationsScreen')).NotificationsScreen,
+  AreaPrices: () => (require('../prices/AreaPricesScreen') as typeof import('../prices/AreaPricesScreen')).AreaPricesScreen,
   ListingForm: () =>
     (require('../listings/ListingFormScreen') as typeof import('../listings/ListingFormScreen')).ListingFormScreen,
   NearMe: () => (require('../discovery/NearMeScreen') as typeof import('../discovery/NearMeScreen')).NearMeScreen,

@@ -7,6 +7,7 @@ export const pageCode = {
   PropertyDetail: () => import('../property/PropertyDetailScreen').then((m) => m.PropertyDetailScreen),
   PhotoViewer: () => import('../property/PhotoViewer').then((m) => m.PhotoViewer),
   Notifications: () => import('../account/NotificationsScreen').then((m) => m.NotificationsScreen),
+  AreaPrices: () => import('../prices/AreaPricesScreen').then((m) => m.AreaPricesScreen),
   ListingForm: () => import('../listings/ListingFormScreen').then((m) => m.ListingFormScreen),
   NearMe: () => import('../discovery/NearMeScreen').then((m) => m.NearMeScreen),
   Assistant: () => import('../assistant/AssistantScreen').then((m) => m.AssistantScreen),

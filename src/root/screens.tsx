@@ -11,6 +11,7 @@ const TwoFactor = lazyPage(pageCode.TwoFactor);
 const PropertyDetail = lazyPage(pageCode.PropertyDetail);
 const PhotoViewer = lazyPage(pageCode.PhotoViewer);
 const Notifications = lazyPage(pageCode.Notifications);
+const AreaPrices = lazyPage(pageCode.AreaPrices);
 const ListingForm = lazyPage(pageCode.ListingForm);
 const NearMe = lazyPage(pageCode.NearMe);
 const Assistant = lazyPage(pageCode.Assistant);
@@ -35,6 +36,7 @@ export const screens: ScreenMap = {
   PhotoViewer: ({ route }) => <PhotoViewer.Page {...route.params} />,
   Search: ({ route }) => <tabPages.Search.Page query={route.params.query} isTab={false} />,
   Notifications: () => <Notifications.Page />,
+  AreaPrices: ({ route }) => <AreaPrices.Page {...route.params} />,
   NearMe: () => <NearMe.Page />,
   Assistant: ({ route }) => <Assistant.Page contextId={route.params?.propertyId} contextTitle={route.params?.title} />,
   ListingForm: ({ route }) => <ListingForm.Page id={route.params?.id} />,
@@ -55,6 +57,7 @@ const PRELOAD_ORDER = [
   Assistant,
   NearMe,
   Notifications,
+  AreaPrices,
   ListingForm,
   ResetPassword,
   TwoFactor,

@@ -13,6 +13,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import type { JsonMap } from '../service/json';
 import { stubService, type Answer } from '../service/testing/stubService';
 import { listingRecord, searchOptionsAnswer, areasAnswer } from '../listings/testSupport';
+import { areaPricesAnswer, detailPriceFields } from '../prices/testSupport';
 
 let mockScheme: 'light' | 'dark' = 'light';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: () => mockScheme }));
@@ -28,6 +29,7 @@ const OPENED_WITH: { [K in Pushed]: RootStackParamList[K] } = {
   PhotoViewer: { images: ['https://img.test/1.jpg', 'https://img.test/2.jpg'], index: 1 },
   Search: { query: { q: 'house', city_id: 1 } },
   Notifications: undefined,
+  AreaPrices: { id: 7, purpose: 'sale', propertyTypeId: 2 },
   NearMe: undefined,
   Assistant: { propertyId: 5, title: 'Corner house in DHA' },
   ListingForm: { id: 41 },
@@ -104,8 +106,10 @@ const ROUTES: Record<string, Answer> = {
       images: ['https://img.test/1.jpg', 'https://img.test/2.jpg'],
       saved: false,
       can_edit: false,
+      ...detailPriceFields,
     },
   },
+  'GET areas/7/prices': areaPricesAnswer(),
 };
 
 /** Android's own rule, which the test renderer does not apply: text only inside <Text>. */
