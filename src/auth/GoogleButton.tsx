@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Image } from 'react-native';
 
 import { useSessionController } from './sessionContext';
-import { useAppNavigation } from '../navigation/routes';
+import { useLeaveSignedIn } from './requireSignIn';
 import { useSnack, SnackDuration } from '../ui/snack';
 import { AppButton, BrandColors } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
@@ -20,7 +20,7 @@ function GoogleMark({ size = 20 }: { size?: number }) {
 /** Signs in (or up) with Google in one tap; failures show as a brief message, never in the form's banner. */
 export function GoogleButton({ label }: { label: string }) {
   const session = useSessionController();
-  const navigation = useAppNavigation();
+  const leave = useLeaveSignedIn();
   const showSnack = useSnack();
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);
@@ -32,7 +32,7 @@ export function GoogleButton({ label }: { label: string }) {
     setBusy(true);
     try {
       await session.signInWithGoogle();
-      if (mounted.current && session.getState().kind === 'signedIn' && navigation.canGoBack()) navigation.goBack();
+      if (mounted.current && session.getState().kind === 'signedIn') leave();
     } catch (e) {
       showSnack(isServiceError(e) ? e.message : GoogleTexts.notOnThisPhone, SnackDuration.normal);
     } finally {

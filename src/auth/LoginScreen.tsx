@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { BrandMark } from '../ui/brand/BrandMark';
 import { useSessionController } from './sessionContext';
 import { useAppNavigation } from '../navigation/routes';
+import { useLeaveSignedIn, type SignInParams } from './requireSignIn';
 import { AppButton, TextButton, useAppTheme } from '../ui/theme';
 import { AccountPage, emailFieldProps, FailureBanner, formStyles, Heading, OrDivider } from './formParts';
 import { PasswordField } from './PasswordField';
@@ -17,9 +18,10 @@ const DEFAULT_SIGN_IN_PROMPT = 'Sign in to save properties and manage your listi
 type Checks = { email?: Validation; password?: Validation };
 
 /** Sign in with email and password (or Google); closes itself once signed in. */
-export function LoginScreen({ prompt, gateId }: { prompt?: string; gateId?: string }) {
+export function LoginScreen({ prompt, then }: SignInParams) {
   const session = useSessionController();
   const navigation = useAppNavigation();
+  const leave = useLeaveSignedIn();
   const theme = useAppTheme();
   const passwordRef = useRef<FieldHandle>(null);
   const form = useSubmission();
@@ -37,7 +39,7 @@ export function LoginScreen({ prompt, gateId }: { prompt?: string; gateId?: stri
     void form.submit(
       async () => {
         await session.login(email, password);
-        if (form.mounted.current && session.getState().kind === 'signedIn' && navigation.canGoBack()) navigation.goBack();
+        if (form.mounted.current && session.getState().kind === 'signedIn') leave();
       },
       // on this screen field messages never fill the banner
       (e) => (e.hasFieldErrors ? undefined : e.message),
@@ -89,7 +91,7 @@ export function LoginScreen({ prompt, gateId }: { prompt?: string; gateId?: stri
         <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
           New to Havenrow?
         </Text>
-        <TextButton onPress={() => navigation.replace('Register', { gateId })}>Create a free account</TextButton>
+        <TextButton onPress={() => navigation.replace('Register', { then })}>Create a free account</TextButton>
       </View>
     </AccountPage>
   );

@@ -5,6 +5,7 @@ import { SegmentedButtons, Text } from 'react-native-paper';
 import { BrandMark } from '../ui/brand/BrandMark';
 import { useSessionController } from './sessionContext';
 import { useAppNavigation } from '../navigation/routes';
+import { useLeaveSignedIn, type SignInParams } from './requireSignIn';
 import { AppButton, fontStyle, TextButton, useAppTheme } from '../ui/theme';
 import { usePressedState } from '../ui/views/pressedState';
 import { CheckRow } from '../ui/views/CheckRow';
@@ -39,9 +40,10 @@ function registrationBanner(e: ServiceError): string {
 }
 
 /** Create an account (or sign up with Google); closes itself once signed in. */
-export function RegisterScreen({ gateId }: { gateId?: string }) {
+export function RegisterScreen({ then }: SignInParams) {
   const session = useSessionController();
   const navigation = useAppNavigation();
+  const leave = useLeaveSignedIn();
   const theme = useAppTheme();
   const form = useSubmission();
 
@@ -75,7 +77,7 @@ export function RegisterScreen({ gateId }: { gateId?: string }) {
     }
     void form.submit(async () => {
       await session.register({ accountType, passwordConfirmation: confirm, email, fullName, password, phone, termsAccepted });
-      if (form.mounted.current && navigation.canGoBack()) navigation.goBack();
+      if (form.mounted.current) leave();
     }, registrationBanner);
   };
 
@@ -167,7 +169,7 @@ export function RegisterScreen({ gateId }: { gateId?: string }) {
         <Text variant="bodyMedium" style={muted}>
           Already have an account?
         </Text>
-        <TextButton onPress={() => navigation.replace('Login', { gateId })}>Sign in</TextButton>
+        <TextButton onPress={() => navigation.replace('Login', { then })}>Sign in</TextButton>
       </View>
     </AccountPage>
   );

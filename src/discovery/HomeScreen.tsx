@@ -4,10 +4,9 @@ import { Keyboard, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, 
 import { FAB } from 'react-native-paper';
 
 import { invalidateAccountOverview, useOverviewFigures } from '../account/accountOverview';
-import { openAssistant } from '../assistant/openAssistant';
-import { LIST_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
 import { firstName } from '../auth/userProfile';
 import { useAppNavigation } from '../navigation/routes';
+import { searchOpening } from '../navigation/searchTab';
 import { Accents, useAppTheme } from '../ui/theme';
 import { useSession } from '../auth/useSession';
 import { ErrorView, LoadingView } from '../ui/views';
@@ -15,7 +14,6 @@ import { useDiscoveryCalls } from './discoveryApi';
 import { badgeText } from './homeFeedModel';
 import { homeFeedQuery, invalidateHomeFeed } from './queries';
 import type { SearchQuery } from './searchQuery';
-import { useMounted } from '../ui/useMounted';
 import { clearOfBox, useExtendedWhileScrollingUp } from '../ui/scrollDirection';
 import { FiguresBlock, SignInBlock } from './home/AccountBlock';
 import { HomeFeedSections } from './home/HomeFeedSections';
@@ -23,18 +21,11 @@ import { HomeHeader } from './home/HomeHeader';
 import { QuickActions } from './home/QuickActions';
 import { RecentlyViewedStrip } from './home/RecentlyViewedStrip';
 
-export interface HomeScreenProps {
-  onOpenSearch: (query: SearchQuery) => void;
-  onSelectTab: (index: number) => void;
-}
-
-export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
+export function HomeScreen() {
   const queryClient = useQueryClient();
   const theme = useAppTheme();
   const session = useSession();
   const navigation = useAppNavigation();
-  const requireSignIn = useRequireSignIn();
-  const mounted = useMounted();
   const figures = useOverviewFigures();
   const feed = useQuery(homeFeedQuery(useDiscoveryCalls()));
   const { width } = useWindowDimensions();
@@ -47,17 +38,15 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
   const showFab = viewHeight === 0 || clearOfBox(searchBottom, fab.scrollY, viewHeight, FAB_ZONE);
   const signedIn = session.kind === 'signedIn';
 
+  const openSearch = (query: SearchQuery) => navigation.navigate('Root', { screen: 'Search', params: searchOpening(query) });
+
   const runSearch = (purpose?: 'sale' | 'rent') => {
     Keyboard.dismiss();
     const query: SearchQuery = {};
     const q = text.trim();
     if (q) query.q = q;
     if (purpose) query.purpose = purpose;
-    onOpenSearch(query);
-  };
-
-  const sell = async () => {
-    if ((await requireSignIn(LIST_PROMPT)) && mounted.current) navigation.push('ListingForm', {});
+    openSearch(query);
   };
 
   const refresh = () => {
@@ -68,7 +57,7 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
   let feedArea;
   if (feed.isError) feedArea = <ErrorView error={feed.error} onRetry={() => void invalidateHomeFeed(queryClient)} />;
   else if (feed.data === undefined) feedArea = <LoadingView />;
-  else feedArea = <HomeFeedSections feed={feed.data} width={width - 2 * PANEL_PADDING} onOpenSearch={onOpenSearch} />;
+  else feedArea = <HomeFeedSections feed={feed.data} width={width - 2 * PANEL_PADDING} onOpenSearch={openSearch} />;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
@@ -100,7 +89,7 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
             items={[
               { label: 'Buy', icon: 'home', colour: Accents.blue, onPress: () => runSearch('sale') },
               { label: 'Rent', icon: 'key', colour: Accents.green, onPress: () => runSearch('rent') },
-              { label: 'Sell', icon: 'home-plus', colour: Accents.amber, onPress: () => void sell() },
+              { label: 'Sell', icon: 'home-plus', colour: Accents.amber, onPress: () => navigation.push('ListingForm', {}) },
               { label: 'Near me', icon: 'near-me', colour: Accents.violet, onPress: () => navigation.push('NearMe') },
             ]}
           />
@@ -108,9 +97,17 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
           {signedIn ? (
             <FiguresBlock
               figures={[
-                { label: 'Listings', value: figures.listings, onPress: () => onSelectTab(3) },
-                { label: 'Live', value: figures.liveListings, onPress: () => onSelectTab(3) },
-                { label: 'Saved', value: figures.saved, onPress: () => onSelectTab(2) },
+                {
+                  label: 'Listings',
+                  value: figures.listings,
+                  onPress: () => navigation.navigate('Root', { screen: 'MyListings' }),
+                },
+                {
+                  label: 'Live',
+                  value: figures.liveListings,
+                  onPress: () => navigation.navigate('Root', { screen: 'MyListings' }),
+                },
+                { label: 'Saved', value: figures.saved, onPress: () => navigation.navigate('Root', { screen: 'Saved' }) },
                 { label: 'Unread', value: figures.notifications, onPress: () => navigation.push('Notifications') },
               ]}
             />
@@ -130,7 +127,7 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
           label={fab.extended ? 'Ask Havenrow' : undefined}
           accessibilityLabel="Ask Havenrow"
           style={styles.fab}
-          onPress={() => openAssistant(navigation)}
+          onPress={() => navigation.push('Assistant')}
         />
       ) : null}
     </View>

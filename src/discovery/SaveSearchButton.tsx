@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 import { Tooltip } from 'react-native-paper';
 
-import { useRequireSignIn } from '../auth/requireSignIn';
+import { useSignedIn } from '../auth/requireSignIn';
 import { useSession } from '../auth/useSession';
 import { isServiceError } from '../service/serviceError';
 import { useLogger } from '../ui/logger';
@@ -24,7 +24,6 @@ export function SaveSearchButton({ query }: { query: SearchQuery }) {
   const calls = useDiscoveryCalls();
   const saved = useQuery(savedSearchesQuery(calls, session));
   const save = useSaveSearch();
-  const requireSignIn = useRequireSignIn();
   const showSnack = useSnack();
   const mounted = useMounted();
   const logger = useLogger();
@@ -36,11 +35,10 @@ export function SaveSearchButton({ query }: { query: SearchQuery }) {
     savedHere === canonical || (session.kind === 'signedIn' && (saved.data ?? []).some((s) => s.canonical === canonical));
   const { mutateAsync } = save;
 
-  const onPress = useCallback(async () => {
-    if (busy.current || isSaved) return;
+  const saveSearch = useCallback(async () => {
+    if (busy.current) return;
     busy.current = true;
     try {
-      if (!(await requireSignIn(SAVE_SEARCH_PROMPT)) || !mounted.current) return;
       await mutateAsync(query);
       if (!mounted.current) return;
       setSavedHere(canonical);
@@ -51,7 +49,12 @@ export function SaveSearchButton({ query }: { query: SearchQuery }) {
     } finally {
       busy.current = false;
     }
-  }, [canonical, isSaved, logger, mounted, mutateAsync, query, requireSignIn, showSnack]);
+  }, [canonical, logger, mounted, mutateAsync, query, showSnack]);
+  // a guest signs in first; a search the account already holds is not saved twice
+  const saveSignedIn = useSignedIn(SAVE_SEARCH_PROMPT, () => void saveSearch());
+  const onPress = () => {
+    if (!isSaved) saveSignedIn();
+  };
 
   return (
     <Tooltip title="Save this search">
@@ -59,7 +62,7 @@ export function SaveSearchButton({ query }: { query: SearchQuery }) {
         mode="outlined"
         icon={isSaved ? 'bookmark' : 'bookmark-outline'}
         busy={save.isPending}
-        onPress={() => void onPress()}
+        onPress={onPress}
         testID="save-search"
       >
         {isSaved ? 'Saved' : 'Save search'}

@@ -1,10 +1,10 @@
 import { createContext, useContext } from 'react';
 
-/** A card heart's tap for one property: resolves once the toggle has been answered and announced. */
-export type UseSaveHeart = (id: number) => () => Promise<void>;
+/** A card heart's tap for one property: the toggle runs (after a guest's sign-in) and is announced. */
+export type UseSaveHeart = (id: number) => () => void;
 
-function noSaving(): () => Promise<void> {
-  return async () => undefined;
+function noSaving(): () => void {
+  return () => undefined;
 }
 
 /**
@@ -14,7 +14,7 @@ function noSaving(): () => Promise<void> {
  */
 export const SaveHeartContext = createContext<UseSaveHeart>(noSaving);
 
-export function useCardSaveHeart(id: number): () => Promise<void> {
+export function useCardSaveHeart(id: number): () => void {
   const useSaveHeart = useContext(SaveHeartContext);
   return useSaveHeart(id);
 }

@@ -12,7 +12,6 @@ import { AppIcon } from '../ui/views/AppIcon';
 import { STATUS_FILTERS, type ListingStatus } from './listingStatus';
 import { useListingCalls } from './listingApi';
 import { invalidateMyListings, myListingsQuery } from './myListings';
-import { openListingForm } from './openListingForm';
 import { OwnListingCard } from './OwnListingCard';
 
 export const LISTINGS_GUEST_MESSAGE = 'Sign in to list your property and manage your listings.';
@@ -40,7 +39,8 @@ function OwnListings() {
   const [filter, setFilter] = useState<ListingStatus | undefined>(undefined);
   const query = useQuery(myListingsQuery(calls, session, filter));
   const refresh = () => void invalidateMyListings(queryClient);
-  const open = (id?: number) => openListingForm(navigation, id, refresh);
+  // the form throws the list away when it closes, however it was closed
+  const open = (id?: number) => navigation.push('ListingForm', id === undefined ? {} : { id });
   const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} />;
 
   let body;

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openAssistant } from '../assistant/openAssistant';
 import { usePlatform } from '../platform/platform';
 import { usePropertyCalls } from './propertyApi';
 import { useAppNavigation } from '../navigation/routes';
@@ -163,7 +162,7 @@ function DetailPage({
           <TooltipIconButton
             icon="robot-outline"
             tooltip="Ask Havenrow about this property"
-            onPress={() => openAssistant(navigation, id, view.title)}
+            onPress={() => navigation.push('Assistant', { propertyId: id, title: view.title })}
             {...onBar}
           />
           {view.canEdit ? (

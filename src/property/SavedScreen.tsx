@@ -1,5 +1,4 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Text } from 'react-native-paper';
 
@@ -14,10 +13,12 @@ import { SavedSearchesList } from './SavedSearchesList';
 import { invalidateSavedSearches } from '../discovery/queries';
 import { SAVE_SEARCH_PROMPT } from '../discovery/SaveSearchButton';
 import type { SearchQuery } from '../discovery/searchQuery';
+import { useAppNavigation } from '../navigation/routes';
+import { searchOpening } from '../navigation/searchTab';
 
 export const SAVED_GUEST_MESSAGE = 'Sign in to save properties and see them on every device.';
 
-type SavedChoice = 'properties' | 'searches';
+export type SavedChoice = 'properties' | 'searches';
 
 const CHOICES: readonly Segment<SavedChoice>[] = [
   { value: 'properties', label: 'Properties' },
@@ -25,14 +26,18 @@ const CHOICES: readonly Segment<SavedChoice>[] = [
 ];
 
 /** The Saved tab: saved properties or saved searches for a signed-in user, or an invitation to sign in. */
-export function SavedScreen({ onBrowse, onOpenSearch }: { onBrowse: () => void; onOpenSearch?: (query: SearchQuery) => void }) {
+export function SavedScreen({ show }: { show?: SavedChoice }) {
   const queryClient = useQueryClient();
   const session = useSession();
-  const [choice, setChoice] = useState<SavedChoice>('properties');
+  const navigation = useAppNavigation();
+  // the choice is the tab's parameter, so Back and the address keep it
+  const choice: SavedChoice = show === 'searches' ? 'searches' : 'properties';
+  const setChoice = (next: SavedChoice) => navigation.setParams({ show: next === 'properties' ? undefined : next } as never);
   const signedIn = session.kind === 'signedIn';
   const refresh = () =>
     void (choice === 'properties' ? invalidateSavedProperties(queryClient) : invalidateSavedSearches(queryClient));
-  const openSearch = onOpenSearch ?? (() => onBrowse());
+  const openSearch = (query: SearchQuery) => navigation.navigate('Root', { screen: 'Search', params: searchOpening(query) });
+  const onBrowse = () => openSearch({});
   return (
     <View style={styles.page}>
       <Appbar.Header style={GROWING_BAR}>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { AppContainer } from '../testing/app';
-import { createTestContainer, renderWithApp, setSessionState, signIn } from '../testing/app';
+import { createTestContainer, renderAsRoute, setSessionState, signIn, tabsOpened } from '../testing/app';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { inTurn, stubService, type Answer } from '../service/testing/stubService';
@@ -19,11 +19,12 @@ const row = (id: number, description: string, extra: JsonMap = {}): JsonMap => (
 
 function show(c: AppContainer, routes: Record<string, Answer>) {
   const service = stubService(c, { 'GET saved': { properties: [] }, ...routes });
-  const onOpenSearch = jest.fn();
-  const onBrowse = jest.fn();
-  renderWithApp(<SavedScreen onBrowse={onBrowse} onOpenSearch={onOpenSearch} />, c);
+  renderAsRoute(SavedScreen, {}, c);
+  const opened = tabsOpened(c);
   fireEvent.press(screen.getByRole('button', { name: 'Searches' }));
-  return { service, onOpenSearch, onBrowse };
+  // the searches opened on the Search tab
+  const searches = () => opened.filter((o) => o.screen === 'Search').map((o) => o.params?.query);
+  return { service, searches };
 }
 
 function signedIn() {
@@ -36,7 +37,7 @@ describe('saved searches', () => {
   it('shows Properties first, then the searches on choosing "Searches"', async () => {
     const c = signedIn();
     stubService(c, { 'GET saved': { properties: [] } });
-    renderWithApp(<SavedScreen onBrowse={jest.fn()} />, c);
+    renderAsRoute(SavedScreen, {}, c);
     expect(await screen.findByText('Nothing saved yet.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Properties' })).toBeTruthy();
   });
@@ -67,14 +68,14 @@ describe('saved searches', () => {
 
   it('opens a search with its parameters and marks it seen', async () => {
     const c = signedIn();
-    const { service, onOpenSearch } = show(c, {
+    const { service, searches } = show(c, {
       'GET saved-searches': {
         saved_searches: [row(2, 'Flats in Clifton', { new_count: 3, params: { q: 'flat', price_max: '9000000', bedrooms: 2 } })],
       },
       'POST saved-searches/2/seen': {},
     });
     fireEvent.press(await screen.findByRole('button', { name: 'Flats in Clifton, 3 new' }));
-    expect(onOpenSearch).toHaveBeenCalledWith({ q: 'flat', price_max: 9000000, bedrooms: 2 });
+    expect(searches()).toEqual([{ q: 'flat', price_max: 9000000, bedrooms: 2 }]);
     await waitFor(() => expect(screen.queryByText('3 new')).toBeNull());
     expect(service.count('POST saved-searches/2/seen')).toBe(1);
   });
@@ -128,11 +129,11 @@ describe('saved searches', () => {
 
   it('shows the empty state, whose button opens the search', async () => {
     const c = signedIn();
-    const { onOpenSearch } = show(c, { 'GET saved-searches': { saved_searches: [] } });
+    const { searches } = show(c, { 'GET saved-searches': { saved_searches: [] } });
     expect(await screen.findByText('No saved searches yet.')).toBeTruthy();
     expect(screen.getByText('Save a search from its results to hear about new matches.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Search properties' }));
-    expect(onOpenSearch).toHaveBeenCalledWith({});
+    expect(searches()).toEqual([{}]);
   });
 
   it('shows a failure with a retry that fetches again', async () => {

@@ -2,7 +2,7 @@ import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-q
 import { useCallback, useRef } from 'react';
 
 import { invalidateAccountOverview } from '../account/accountOverview';
-import { SAVE_PROMPT, useRequireSignIn } from '../auth/requireSignIn';
+import { SAVE_PROMPT, useSignedIn } from '../auth/requireSignIn';
 import { setSavedInDiscovery, withSavedIn, withSavedInPage } from '../discovery/savedFlags';
 import type { ResultPage } from '../discovery/resultPage';
 import { isServiceError } from '../service/serviceError';
@@ -75,21 +75,18 @@ export function useLogContact(): (id: number, channel: ContactChannel) => void {
  * A heart's tap: a guest signs in first, then the toggle runs and its answer is announced.
  * Two quick taps send one request; a page that closed meanwhile shows nothing.
  */
-export function useSaveHeart(id: number): () => Promise<void> {
+export function useSaveHeart(id: number): () => void {
   const toggleSaved = useToggleSaved();
-  const requireSignIn = useRequireSignIn();
   const showSnack = useSnack();
   const logger = useLogger();
   const mounted = useMounted();
-  // A ref, not state: a second tap in the same frame must already see it. It is held through
-  // the sign-in step too, so two quick taps by a guest open one sign-in screen.
+  // A ref, not state: a second tap in the same frame must already see it.
   const busy = useRef(false);
   const { mutateAsync } = toggleSaved;
-  return useCallback(async () => {
+  const toggle = useCallback(async () => {
     if (busy.current) return;
     busy.current = true;
     try {
-      if (!(await requireSignIn(SAVE_PROMPT)) || !mounted.current) return;
       const saved = await mutateAsync(id);
       if (mounted.current) showSnack(saved ? SAVED_TEXT : REMOVED_TEXT, SnackDuration.brief);
     } catch (e) {
@@ -98,5 +95,6 @@ export function useSaveHeart(id: number): () => Promise<void> {
     } finally {
       busy.current = false;
     }
-  }, [id, logger, mounted, mutateAsync, requireSignIn, showSnack]);
+  }, [id, logger, mounted, mutateAsync, showSnack]);
+  return useSignedIn(SAVE_PROMPT, () => void toggle());
 }

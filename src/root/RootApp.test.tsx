@@ -75,7 +75,7 @@ describe('session listener', () => {
     const invalidate = jest.spyOn(c.queryClient, 'invalidateQueries');
     act(() => setSessionState(c, { kind: 'guest', notice: 'Please sign in again.' }));
     await act(async () => jest.advanceTimersByTime(500));
-    expect(c.navigation.getCurrentRoute()?.name).toBe('Root');
+    expect(c.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Root']);
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['overview'] });
   });
 
@@ -86,7 +86,7 @@ describe('session listener', () => {
     expect(invalidate).not.toHaveBeenCalled();
     act(() => setSessionState(c, { kind: 'twoFactor', challengeToken: 'ch', email: '' }));
     await act(async () => jest.advanceTimersByTime(500));
-    expect(c.navigation.getCurrentRoute()?.name).toBe('Root');
+    expect(c.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Root']);
     expect(invalidate).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useRequireSignIn } from '../auth/requireSignIn';
+import { useSignedIn } from '../auth/requireSignIn';
 import type { AppContainer } from '../root/container';
 import { useSessionListener } from '../root/RootApp';
 import { useAppNavigation } from '../navigation/routes';
@@ -30,14 +30,15 @@ export function topRoutes(c: AppContainer) {
 
 /**
  * The first page of a test app: it follows the session like the root app does, and offers
- * "Open sign-in" (a plain push), "Gate" (requireSignIn) and "Open reset" buttons.
+ * "Open sign-in" and "Open registration" (plain pushes) and "Gate", an action that needs an account:
+ * it shows "gate asked" when pressed and "gate ran" once the action has run.
  */
 export function makeLauncher(c: AppContainer) {
   return function Launcher() {
     useSessionListener(c);
     const navigation = useAppNavigation();
-    const requireSignIn = useRequireSignIn();
     const [gate, setGate] = useState('gate idle');
+    const action = useSignedIn('Sign in to save properties.', () => setGate('gate ran'));
     return (
       <View>
         <Text>Launcher page</Text>
@@ -46,8 +47,8 @@ export function makeLauncher(c: AppContainer) {
         <Button onPress={() => navigation.push('Register', {})}>Open registration</Button>
         <Button
           onPress={() => {
-            setGate('gate waiting');
-            void requireSignIn('Sign in to save properties.').then((ok) => setGate(`gate ${ok}`));
+            setGate('gate asked');
+            action();
           }}
         >
           Gate
