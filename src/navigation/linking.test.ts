@@ -83,6 +83,8 @@ describe('web addresses', () => {
       ),
     ],
     ['sign-in over the Account tab', '/account', stack(shell('Account'), { name: 'Login', params: { then: { name: 'X' } } })],
+    // the navigator asks for lone routes too (the bar's back link)
+    ['a lone page without an address', '/', stack({ name: 'Login', params: { prompt: 'x' } })],
   ])('%s is at %s', (_what, path, state) => {
     expect(pathFromState(state)).toBe(path);
   });

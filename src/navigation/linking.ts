@@ -145,7 +145,8 @@ export function addressLinking(codec: SearchCodec, addresses: Addresses): Linkin
     let top = Math.min(state.index ?? routes.length - 1, routes.length - 1);
     while (top > 0 && !addressed(routes[top]!.name)) top--;
     const route = routes[top];
-    if (!route) return '/';
+    // the navigator also asks for the addresses of lone routes (a bar's back link): one without its own shows Home's
+    if (!route || !addressed(route.name)) return '/';
     if (route.name === ROOT) {
       const tabs = route.state;
       if (!tabs) return '/';

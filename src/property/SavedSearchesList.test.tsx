@@ -42,6 +42,25 @@ describe('saved searches', () => {
     expect(screen.getByRole('button', { name: 'Properties' })).toBeTruthy();
   });
 
+  it("keeps the choice in the tab's parameters (so Back and the address keep it), and opens on the one they hold", async () => {
+    const c = signedIn();
+    show(c, { 'GET saved-searches': { saved_searches: [row(2, 'Flats in Clifton')] } });
+    expect(await screen.findByText('Saved searches')).toBeTruthy();
+    expect(c.navigation.getCurrentRoute()?.params).toEqual({ show: 'searches' });
+    fireEvent.press(screen.getByRole('button', { name: 'Properties' }));
+    expect(await screen.findByText('Saved properties')).toBeTruthy();
+    expect(c.navigation.getCurrentRoute()?.params).toEqual({ show: undefined });
+    screen.unmount();
+
+    const again = signedIn();
+    stubService(again, {
+      'GET saved': { properties: [] },
+      'GET saved-searches': { saved_searches: [row(2, 'Flats in Clifton')] },
+    });
+    renderAsRoute(SavedScreen, { show: 'searches' }, again);
+    expect(await screen.findByRole('button', { name: 'Flats in Clifton' })).toBeTruthy();
+  });
+
   it('invites a guest to sign in, without a call', async () => {
     const c = createTestContainer();
     setSessionState(c, { kind: 'guest' });

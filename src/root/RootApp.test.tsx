@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RootApp, SPLASH_MIN_MS } from './RootApp';
 import { createTestContainer, setSessionState, signIn } from '../testing/app';
@@ -45,6 +45,38 @@ describe('root app', () => {
     act(() => c.session.cancelTwoFactor());
     await act(async () => jest.advanceTimersByTime(500));
     expect(shellShown()).toBe(true);
+  });
+});
+
+describe('a new shell after the two-factor screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const selected = (tab: string) => screen.getByTestId(`tab-${tab}`).props.accessibilityState?.selected;
+
+  it.each([
+    ['cancelling it', (c: ReturnType<typeof startApp>) => c.session.cancelTwoFactor()],
+    ['passing it', (c: ReturnType<typeof startApp>) => signIn(c)],
+  ])('starts on Home after %s, whatever tab the old one showed', async (_how, leave) => {
+    const c = startApp();
+    act(() => setSessionState(c, { kind: 'guest' }));
+    await act(async () => jest.advanceTimersByTime(2000));
+    fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+    });
+    fireEvent.press(screen.getByTestId('tab-saved'));
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(selected('saved')).toBe(true);
+
+    act(() => setSessionState(c, { kind: 'twoFactor', challengeToken: 'ch', email: 'a@b.pk' }));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Two-factor security')).toBeTruthy();
+    act(() => leave(c));
+    await act(async () => jest.advanceTimersByTime(1000));
+
+    expect(selected('home')).toBe(true);
+    expect(selected('saved')).toBe(false);
+    expect(c.navigation.getCurrentRoute()?.name).toBe('Home');
   });
 });
 

@@ -85,7 +85,9 @@ export function useSessionListener(c: AppContainer): void {
       c.session.subscribe((next, previous) => {
         const nav = c.navigation;
         if (next.kind === 'twoFactor' || (next.kind === 'guest' && previous.kind === 'signedIn')) {
-          if (nav.isReady() && nav.canGoBack()) nav.dispatch({ type: 'POP_TO_TOP' });
+          // the root stack's own pages; the shell's tabs stay as they are
+          const stack = nav.isReady() ? nav.getRootState() : undefined;
+          if (stack && stack.routes.length > 1) nav.dispatch({ type: 'POP_TO_TOP', target: stack.key });
         }
         if (next.kind === 'signedIn' || next.kind === 'guest') void invalidateAccountOverview(c.queryClient);
       }),

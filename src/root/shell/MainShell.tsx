@@ -1,8 +1,8 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, useNavigationState } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
-import { Platform } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import type { TabParamList } from '../../navigation/routes';
@@ -50,6 +50,15 @@ function ShellBar({ state, navigation }: BottomTabBarProps) {
 }
 
 /**
+ * In the browser the tabs behind the shown one are laid out under it; they are taken out of the page,
+ * so what they hold is neither seen nor found there. (The phone's screens detach them.)
+ */
+function ShownTabOnly({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+  const shown = useNavigationState((state) => state.routes[state.index]?.key === routeKey);
+  return <View style={shown ? styles.tab : styles.hidden}>{children}</View>;
+}
+
+/**
  * The five main areas as the navigator's bottom tabs. A tab is built when first shown and then stays
  * built (only hidden), so each keeps its scroll position, query and results. The phone's Back on a tab
  * other than Home shows Home, and on Home leaves the app; the browser's Back walks the tabs' history.
@@ -84,6 +93,9 @@ export function MainShell({ notice }: { notice?: string }) {
       tabBar={(props) => <ShellBar {...props} />}
       screenOptions={{ headerShown: false, lazy: true, sceneStyle: { backgroundColor: theme.havenrow.page } }}
       screenListeners={({ route }) => ({ focus: () => onTabFocus(route.name) })}
+      screenLayout={
+        Platform.OS === 'web' ? ({ route, children }) => <ShownTabOnly routeKey={route.key}>{children}</ShownTabOnly> : undefined
+      }
     >
       {tabScreens.map(({ name, component }) => (
         <Tab.Screen key={name} name={name} component={component as never} />
@@ -91,3 +103,8 @@ export function MainShell({ notice }: { notice?: string }) {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  hidden: { flex: 1, display: 'none' },
+});
