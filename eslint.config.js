@@ -3,10 +3,27 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The layers of src/, as folder names. Dependencies point one way (the README's Layout):
-// root -> features -> ui, navigation -> service -> platform. Among features: auth at the bottom;
-// account, discovery, assistant above it; property, listings on top.
-const FEATURE_LEVELS = [['auth'], ['account', 'discovery', 'assistant'], ['property', 'listings']];
+// root -> features -> ui, navigation -> service -> platform. Among features, bottom to top: auth; summaries;
+// saved; account, discovery, assistant; property, listings.
+const FEATURE_LEVELS = [['auth'], ['summaries'], ['saved'], ['account', 'discovery', 'assistant'], ['property', 'listings']];
 const FEATURES = FEATURE_LEVELS.flat();
+// Features on one level import each other one way only, [importer, imported]; what both need moves down.
+const ONE_WAY = [
+  ['discovery', 'account'],
+  ['assistant', 'discovery'],
+  ['property', 'listings'],
+];
+// Each feature's one calls file: the only file of it that touches the service client.
+const CALLS_FILES = {
+  auth: 'authApi.ts',
+  summaries: 'summariesApi.ts',
+  saved: 'savedApi.ts',
+  account: 'accountApi.ts',
+  discovery: 'discoveryApi.ts',
+  assistant: 'assistantApi.ts',
+  property: 'propertyApi.ts',
+  listings: 'listingApi.ts',
+};
 const src = (folder) => `./src/${folder}`;
 
 // Files that exist for tests only: they may reach anything; nothing but tests may reach them.
@@ -41,6 +58,29 @@ const apart = [
   zone('./marketplace', './src', 'marketplace/ imports nothing from src/.'),
 ];
 
+// What src/ takes from outside it: packages and the assets it ships; by any route (require, import()).
+const outside = [
+  ...apart,
+  zone('./src', '.', 'src/ imports nothing from outside it but packages and assets/.', [
+    './src',
+    './assets',
+    './node_modules',
+    './marketplace', // said above
+  ]),
+  ...['platform', 'ui', 'navigation', 'root', 'testing', ...FEATURES].map((layer) =>
+    zone(src(layer), './node_modules/axios', onlyServiceUsesAxios.message),
+  ),
+];
+
+const oneWay = (importer, imported) => ONE_WAY.some(([a, b]) => a === importer && b === imported);
+/** The features `feature` may import: every lower one, and those its level lets it. */
+const mayImport = (feature) => {
+  const level = FEATURE_LEVELS.findIndex((l) => l.includes(feature));
+  return [...FEATURE_LEVELS.slice(0, level).flat(), ...FEATURE_LEVELS[level].filter((o) => oneWay(feature, o))];
+};
+// the search screen's parameters, read by the route types
+const NAVIGATION_READS = { summaries: ['./searchQuery.ts'] };
+
 const zones = [
   ...['service', 'ui', 'navigation', 'root', ...FEATURES].map((from) =>
     zone(src('platform'), src(from), 'Platform layers stand alone: interfaces and their layers only.'),
@@ -56,8 +96,8 @@ const zones = [
       src('navigation'),
       src(from),
       'Navigation holds route types and web links; it imports no view, feature or root module.',
-      // the search screen's parameters are discovery's query type
-      from === 'discovery' ? ['./searchQuery.ts'] : undefined,
+      // the search screen's parameters are the search query's type
+      NAVIGATION_READS[from],
     ),
   ),
   ...FEATURES.map((feature) =>
@@ -71,19 +111,50 @@ const zones = [
         .map((higher) => zone(src(feature), src(higher), `${feature} sits below ${higher}: it may not import it.`)),
     ),
   ),
+  // features on one level: one way only
+  ...FEATURE_LEVELS.flatMap((level) =>
+    level.flatMap((feature) =>
+      level
+        .filter((other) => other !== feature && !oneWay(feature, other))
+        .map((other) =>
+          zone(
+            src(feature),
+            src(other),
+            `${feature} and ${other} sit on one level, where imports go one way only` +
+              (oneWay(other, feature) ? ` (${other} imports ${feature})` : '') +
+              ': move what both need down a level.',
+          ),
+        ),
+    ),
+  ),
+  // what a feature may reach of another, it reaches through that feature's surface
+  ...FEATURES.flatMap((feature) =>
+    mayImport(feature).map((other) =>
+      zone(src(feature), src(other), `Import ${other} through its surface, src/${other}/index.ts.`, ['./index.ts']),
+    ),
+  ),
   // another feature's screens are opened through the navigator
   ...FEATURES.flatMap((feature) =>
     FEATURES.filter((other) => other !== feature).map((other) =>
       zone(
         src(feature),
-        `./src/${other}/**/*Screen.tsx`,
+        `./src/${other}/**/*Screen{,.web}.tsx`,
         "Another feature's screens are opened through the navigator, not imported.",
       ),
     ),
   ),
   ...TEST_SUPPORT.map((from) => zone('./src', `./${from}`, 'Test support is for tests.')),
-  ...apart,
+  ...outside,
 ];
+
+// A feature talks to the service only through its calls object, which its one calls file builds.
+const callsOnly = FEATURES.map((feature) =>
+  zone(
+    src(feature),
+    ['./src/service/serviceContext.ts', './src/service/serviceClient.ts'],
+    `Call the feature's calls object (useXCalls()); only calls objects hold the service client, in src/${feature}/${CALLS_FILES[feature]}.`,
+  ),
+);
 
 // A colour written out in a screen: screens take theme roles (useAppTheme(), MediaColors).
 const COLOUR_LITERAL = '/^\\s*(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/';
@@ -102,6 +173,14 @@ const noRawColours = [
 const oneFaceFamily = {
   selector: "Property[key.name='fontWeight'][value.value!='400']",
   message: "Use fontStyle(family, weight) from src/ui/theme: it names the face's own family on Android.",
+};
+
+// the project's own rules (scripts/lint/)
+const havenrow = {
+  rules: {
+    'no-md2-colors': require('./scripts/lint/noMd2Colors'),
+    'screenless-surface': require('./scripts/lint/screenlessSurface'),
+  },
 };
 
 module.exports = defineConfig([
@@ -135,27 +214,8 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { paths: [onlyServiceUsesAxios, ...PATHS] }],
     },
   },
-  // the service layer is where axios lives
-  { files: ['src/service/**'], rules: { 'no-restricted-imports': ['error', { paths: PATHS }] } },
-  {
-    // a feature talks to the service only through its calls object
-    files: FEATURES.map((f) => `src/${f}/**`),
-    ignores: ['**/*Api.ts', ...TESTS, ...TEST_SUPPORT],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [onlyServiceUsesAxios, ...PATHS],
-          patterns: [
-            {
-              regex: '(^|/)service/(serviceContext|serviceClient)$',
-              message: "Call the feature's calls object (useXCalls()); only calls objects hold the service client.",
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // in src/ axios is held by the zones below, which see require() and import() too
+  { files: ['src/**'], rules: { 'no-restricted-imports': ['error', { paths: PATHS }] } },
   {
     // imports are resolved as the bundler and TypeScript do (platform files, any path alias), then checked
     settings: {
@@ -171,10 +231,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // a feature talks to the service only through its calls object, built in its one calls file
+    files: FEATURES.map((f) => `src/${f}/**`),
+    ignores: [...FEATURES.map((f) => `src/${f}/${CALLS_FILES[f]}`), ...TESTS, ...TEST_SUPPORT],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...zones, ...callsOnly] }] },
+  },
+  {
+    // a feature's surface names no screen, and no feature takes a screen's name from another's surface
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...TESTS, ...TEST_SUPPORT],
+    plugins: { havenrow },
+    rules: { 'havenrow/screenless-surface': ['error', { features: FEATURES }] },
+  },
+  {
     // tests and their support may reach any layer, and the support itself; the app and the marketplace
-    // stay apart even there
+    // stay apart even there, and src/ takes nothing from outside it
     files: [...TESTS, ...TEST_SUPPORT],
-    rules: { 'import/no-restricted-paths': ['error', { zones: apart }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: outside }] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
@@ -198,7 +271,7 @@ module.exports = defineConfig([
   {
     // Paper's Material 2 palette is left out of the bundle (metro.config.js)
     files: ['**/*.{js,jsx,ts,tsx,mjs}'],
-    plugins: { havenrow: { rules: { 'no-md2-colors': require('./scripts/lint/noMd2Colors') } } },
+    plugins: { havenrow },
     rules: { 'havenrow/no-md2-colors': 'error' },
   },
 ]);

@@ -9,7 +9,7 @@ import type { BenchContext, BenchRow, BenchTask } from '../types';
 
 // The marketplace's reading of free words on the seeded data, in process: a search with words beside
 // the same search without them, and the slowest of the realistic requests. In this group the "bare"
-// column is the search without words, not the bare app.
+// column is the search without words, not the bare app; for the hostile texts, the realistic search with words.
 
 const WITH_WORDS = 'semi furnished flat with lift near Dolmen Mall Clifton for rent, cheap, sea facing';
 const WITHOUT_WORDS = { purpose: 'rent' };
@@ -27,6 +27,21 @@ const REQUESTS = [
   'لبرٹی مارکیٹ کے قریب دکان',
   'ایف 7 میں گھر 5 کروڑ تک',
   'house with sea view in Clifton',
+];
+
+// texts made to cost the most: each once held the service for seconds to minutes
+const HOSTILE = [
+  'a.'.repeat(100).slice(0, 200),
+  'the.'.repeat(50),
+  '1.'.repeat(100).slice(0, 200),
+  'dha '.repeat(50).trim(),
+  'a '.repeat(100).trim(),
+  'g.t.'.repeat(50),
+  'سمندر '.repeat(33).trim(),
+  Array.from({ length: 40 }, (_, i) => `word${i}`)
+    .join(' ')
+    .slice(0, 200),
+  'furnished 10 bedroom bungalow with helipad in F-7 under 1 lakh',
 ];
 
 function median(values: number[]): number {
@@ -55,6 +70,8 @@ export const searchWords: BenchTask = {
       const plain = median(Array.from({ length: runs }, () => time(WITHOUT_WORDS)));
       for (const q of REQUESTS) time({ q });
       const slowest = Math.max(...REQUESTS.map((q) => median(Array.from({ length: runs }, () => time({ q })))));
+      for (const q of HOSTILE) time({ q });
+      const hostile = Math.max(...HOSTILE.map((q) => median(Array.from({ length: runs }, () => time({ q })))));
       return [
         {
           name: 'search with free words (bare: without words)',
@@ -73,6 +90,15 @@ export const searchWords: BenchTask = {
           note: `${REQUESTS.length} requests, each a median of ${runs}`,
           target: '< 100 ms',
           met: slowest < 100,
+        },
+        {
+          name: 'slowest hostile request (bare: the realistic one with free words)',
+          unit: 'ms',
+          ours: Math.round(hostile * 10) / 10,
+          bare: Math.round(words * 10) / 10,
+          note: `${HOSTILE.length} texts made to cost the most, each a median of ${runs}`,
+          target: '<= 5x bare',
+          met: hostile <= 5 * words,
         },
       ];
     } finally {

@@ -12,7 +12,7 @@ import { HttpError, isStorageError, storageFull } from './core/errors';
 import { registerSecurityHeaders } from './http/headers';
 import { renderSeedPictures } from './seed/listingPhotos';
 import { RateLimiter } from './core/rateLimit';
-import { sealStoredTotpSecrets } from './repositories/users';
+import { fillEmailKeys, sealStoredTotpSecrets } from './repositories/users';
 import { registerChaosRoutes } from './routes/chaos';
 import { registerChatRoutes } from './routes/chat';
 import { registerListingRoutes } from './routes/listings';
@@ -33,6 +33,8 @@ import { SignInGuard } from './auth/signInGuard';
 import { AVATARS } from './seed/people';
 import { seedIfEmpty } from './seed/write';
 import { registerWebApp } from './http/web';
+import { decodedPath } from './http/requestPath';
+import { MAX_JSON_DEPTH, nestedDeeperThan } from './http/jsonBody';
 
 const JSON_BODY_LIMIT = 1024 * 1024;
 const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
@@ -57,6 +59,7 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
   seedIfEmpty(db, { demoPassword: config.demoPassword, demoTotpSecret: config.demoTotpSecret, now: config.now() });
   const secrets = loadSecrets(config.secretKey, config.dataDir);
   sealStoredTotpSecrets(db, secrets);
+  fillEmailKeys(db);
   const mediaDir = path.join(config.dataDir, 'media');
   const hour = 3600_000;
   const guardLimits = {
@@ -74,6 +77,7 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
       codes: new SignInGuard(db, 'code', guardLimits),
       registrationsByEmail: new RateLimiter(config.registrationsPerHour, hour),
       registrationsByAddress: new RateLimiter(config.registrationsPerAddressPerHour, hour),
+      registrationsTaken: new RateLimiter(config.registrationsTakenPerHour, hour),
       uploadsByAccount: new RateLimiter(config.uploadsPerMinute),
       enquiriesByVisitor: new RateLimiter(config.enquiriesPerHour, hour),
       enquiriesByAddress: new RateLimiter(config.enquiriesPerAddressPerHour, hour),
@@ -88,6 +92,8 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
     logger: config.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: false,
+    // `home/` is `home`: a trailing slash answers as the route does
+    routerOptions: { ignoreTrailingSlash: true },
     return503OnClosing: true,
     // a body that never finishes, or a client that goes quiet, must not hold a connection for ever
     requestTimeout: config.requestTimeoutSeconds * 1000,
@@ -102,6 +108,8 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
   app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT }, (_req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, {});
+    if (nestedDeeperThan(text, MAX_JSON_DEPTH))
+      return done(new HttpError(400, 'The request body is nested too deeply.'), undefined);
     try {
       done(null, JSON.parse(text));
     } catch {
@@ -177,7 +185,7 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
   app.register(async (scope) => {
     const webFallback = await registerWebApp(scope, config.webDir);
     scope.setNotFoundHandler((request, reply) => {
-      const pathOnly = request.url.split('?')[0];
+      const pathOnly = decodedPath(request);
       if (pathOnly.startsWith('/api/')) {
         const allowed = [...new Set(routes.filter((r) => r.pattern.test(pathOnly)).map((r) => r.method))];
         if (allowed.length && request.method !== 'OPTIONS') {

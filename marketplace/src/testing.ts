@@ -70,7 +70,7 @@ function request(
 }
 
 // Pictures are rendered once per machine and copied into each test's data folder.
-async function testMedia(): Promise<string> {
+export async function testMedia(): Promise<string> {
   const dir = path.join(os.tmpdir(), `havenrow-test-media-${seedPictureKey(AVATARS)}`);
   if (fs.existsSync(dir)) return dir;
   // Test files start side by side: each renders apart and the first to finish puts its folder in place,

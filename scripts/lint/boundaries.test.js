@@ -31,7 +31,16 @@ describe('the lint boundaries', () => {
     ['src/listings/md2.ts', 'havenrow/no-md2-colors', 'MD2Colors is left out of the bundle'],
     ['src/account/usesTestSupport.ts', 'import/no-restricted-paths', 'Test support is for tests'],
     ['src/service/readsTheme.ts', 'import/no-restricted-paths', 'The service layer imports no screen'],
-    ['src/property/screenCallsClient.ts', 'no-restricted-imports', 'only calls objects hold the service client'],
+    ['src/property/screenCallsClient.ts', 'import/no-restricted-paths', 'only calls objects hold the service client'],
+    ['src/property/requiresClient.ts', 'import/no-restricted-paths', 'only calls objects hold the service client'],
+    ['src/discovery/loadsClient.ts', 'import/no-restricted-paths', 'only calls objects hold the service client'],
+    ['src/property/detail/photosApi.ts', 'import/no-restricted-paths', 'only calls objects hold the service client'],
+    ['src/discovery/index.ts', 'havenrow/screenless-surface', "A feature's index.ts names no screen"],
+    ['src/property/screenFromSurface.ts', 'havenrow/screenless-surface', 'SearchScreen is a screen of discovery'],
+    ['src/discovery/asksAssistant.ts', 'import/no-restricted-paths', 'discovery and assistant sit on one level'],
+    ['src/property/deepDiscovery.ts', 'import/no-restricted-paths', 'Import discovery through its surface'],
+    ['src/ui/readsOutside.ts', 'import/no-restricted-paths', 'src/ imports nothing from outside it'],
+    ['src/listings/talksHttp.ts', 'import/no-restricted-paths', 'Only src/service/ talks HTTP'],
   ])('%s is refused by %s', async (file, rule, text) => {
     const messages = await lintFixture(file);
     expect(messages).toContainEqual({ rule, message: expect.stringContaining(text) });
@@ -42,7 +51,22 @@ describe('the lint boundaries', () => {
     expect(colours).toHaveLength(2);
   });
 
-  it('lets through what the layers allow', async () => {
-    expect(await lintFixture('src/listings/allowed.ts')).toEqual([]);
+  it.each([
+    ['src/ui/readsOutside.ts', 'src/ imports nothing from outside it', 2],
+    ['src/listings/talksHttp.ts', 'Only src/service/ talks HTTP', 3],
+  ])('%s is refused for each way it imports', async (file, text, count) => {
+    const refused = (await lintFixture(file)).filter((m) => m.message.includes(text));
+    expect(refused).toHaveLength(count);
+  });
+
+  it.each([
+    // lower features through their surfaces, the shared ground, the service, assets
+    'src/listings/allowed.ts',
+    // one level's one direction, through the surface
+    'src/assistant/allowed.ts',
+    // the feature's own calls file holds the client
+    'src/property/propertyApi.ts',
+  ])('lets through what the layers allow: %s', async (file) => {
+    expect(await lintFixture(file)).toEqual([]);
   });
 });

@@ -1,50 +1,30 @@
-import { useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Avatar, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Avatar, Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useQueryClient } from '@tanstack/react-query';
 
-import type { UserProfile } from '../auth/userProfile';
-import { avatarLetter } from '../auth/userProfile';
+import { avatarLetter, useRefreshUser, type UserProfile, useSession, useSignOut } from '../auth';
 import { localPhone } from '../service/textValues';
 import { APP_VERSION } from '../ui/appInfo';
 import { headingProps } from '../ui/heading';
-import { useSessionController } from '../auth/sessionContext';
 import { useAppNavigation } from '../navigation/routes';
-import {
-  AppButton,
-  appBarProps,
-  appBarTitleStyle,
-  BrandColors,
-  MediaColors,
-  TextButton,
-  useAppTheme,
-  fontStyle,
-} from '../ui/theme';
-import { useSession } from '../auth/useSession';
-import { Gradient, SignInPrompt, WebRefreshButton } from '../ui/views';
-import { useSignOut } from './accountMutations';
+import { AppButton, BrandColors, MediaColors, TextButton, useAppTheme, fontStyle } from '../ui/theme';
+import { Gradient, Screen, ScreenRefreshButton, SignInPrompt } from '../ui/views';
 import { AccountRow, AccountSection } from './AccountRows';
 import { DevicesSection } from './DevicesSection';
-import { invalidateDevices } from './devices';
-import { isServiceError } from '../service/serviceError';
-import { useLogger } from '../ui/logger';
-import { useMounted } from '../ui/useMounted';
+import { invalidateDevices } from './devicesQuery';
 
 export const GUEST_MESSAGE = 'Sign in to manage your account, listings and saved properties.';
 
 /** The fifth tab: a sign-in invitation for a guest, the account page when signed in. */
 export function AccountScreen() {
   const session = useSession();
-  const theme = useAppTheme();
   if (session.kind !== 'signedIn') {
     return (
-      <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
-        <Appbar.Header {...appBarProps(theme)}>
-          <Appbar.Content title="Account" titleStyle={appBarTitleStyle(theme)} />
-        </Appbar.Header>
+      <Screen title="Account" scroll={false}>
         <SignInPrompt icon="account-outline" message={GUEST_MESSAGE} />
-      </View>
+      </Screen>
     );
   }
   return <SignedInAccount user={session.user} />;
@@ -57,93 +37,64 @@ export function accountBadges(user: UserProfile): string[] {
 
 function SignedInAccount({ user }: { user: UserProfile }) {
   const queryClient = useQueryClient();
-  const session = useSessionController();
   const theme = useAppTheme();
   const navigation = useAppNavigation();
-  const mounted = useMounted();
-  const [refreshing, setRefreshing] = useState(false);
   const [askEverywhere, setAskEverywhere] = useState(false);
+  const refreshUser = useRefreshUser();
+  // logout only fails when something other than the service went wrong: logged, and the session stays
   const signOutOf = useSignOut();
-  // the mutation's own pending flag arrives a render late: a second tap in between would sign out twice
-  const signingOut = useRef(false);
-  const logger = useLogger();
 
-  const refresh = async () => {
-    setRefreshing(true);
+  // a failed refresh keeps the user the page already shows
+  const refresh = () => {
     void invalidateDevices(queryClient);
-    try {
-      await session.refreshUser();
-    } catch (e) {
-      // a failed refresh keeps the user the page already shows
-      if (!isServiceError(e)) logger.error('account refresh', e);
-    }
-    if (mounted.current) setRefreshing(false);
+    return refreshUser();
   };
 
-  const signOut = async (everywhere: boolean) => {
-    if (signingOut.current) return;
-    signingOut.current = true;
-    try {
-      await signOutOf.mutateAsync(everywhere);
-    } catch (e) {
-      // logout only fails when something other than the service went wrong; the session stays
-      logger.error('sign-out', e);
-    } finally {
-      signingOut.current = false;
-    }
-  };
+  const signOut = (everywhere: boolean) => void signOutOf.run(everywhere);
 
   const closeDialog = (confirmed: boolean) => {
     setAskEverywhere(false);
-    if (confirmed) void signOut(true);
+    if (confirmed) signOut(true);
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={styles.scroll}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        testID="account-scroll"
-      >
-        <AccountHeader user={user} onRefresh={() => void refresh()} />
-        <View style={styles.column}>
-          <AccountSection title="My account">
-            <AccountRow icon="badge" title="Account type" value={user.accountLabel} />
-            <AccountRow icon="mail-outline" title="Email" value={user.email} />
-            {user.phone ? <AccountRow icon="phone" title="Phone" value={localPhone(user.phone)} /> : null}
-            <AccountRow icon="notifications-none" title="Notifications" onPress={() => navigation.push('Notifications')} />
-          </AccountSection>
-          <AccountSection title="Security">
-            <AccountRow
-              icon="verified-user"
-              title="Two-factor sign-in"
-              value={user.twoFactorEnabled ? 'On · your account is extra safe' : 'Off'}
-            />
-            <DevicesSection />
-          </AccountSection>
-          <AppButton
-            icon="logout"
-            buttonColor={theme.havenrow.accent.rose}
-            onPress={() => void signOut(false)}
-            accessibilityLabel="Sign out"
-          >
-            Sign out
-          </AppButton>
-          <TextButton
-            textColor={theme.havenrow.accent.rose}
-            contentStyle={styles.buttonContent}
-            onPress={() => setAskEverywhere(true)}
-            accessibilityLabel="Sign out of every device"
-          >
-            Sign out of every device
-          </TextButton>
-          <Text variant="bodySmall" style={[styles.version, { color: theme.havenrow.muted }]}>
-            {`Havenrow for Android · version ${APP_VERSION}`}
-          </Text>
-        </View>
-      </ScrollView>
+    <Screen header={null} onRefresh={refresh} contentContainerStyle={styles.scroll}>
+      <AccountHeader user={user} />
+      <View style={styles.column}>
+        <AccountSection title="My account">
+          <AccountRow icon="badge" title="Account type" value={user.accountLabel} />
+          <AccountRow icon="mail-outline" title="Email" value={user.email} />
+          {user.phone ? <AccountRow icon="phone" title="Phone" value={localPhone(user.phone)} /> : null}
+          <AccountRow icon="notifications-none" title="Notifications" onPress={() => navigation.push('Notifications')} />
+        </AccountSection>
+        <AccountSection title="Security">
+          <AccountRow
+            icon="verified-user"
+            title="Two-factor sign-in"
+            value={user.twoFactorEnabled ? 'On · your account is extra safe' : 'Off'}
+          />
+          <DevicesSection />
+        </AccountSection>
+        <AppButton
+          icon="logout"
+          buttonColor={theme.havenrow.accent.rose}
+          onPress={() => signOut(false)}
+          accessibilityLabel="Sign out"
+        >
+          Sign out
+        </AppButton>
+        <TextButton
+          textColor={theme.havenrow.accent.rose}
+          contentStyle={styles.buttonContent}
+          onPress={() => setAskEverywhere(true)}
+          accessibilityLabel="Sign out of every device"
+        >
+          Sign out of every device
+        </TextButton>
+        <Text variant="bodySmall" style={[styles.version, { color: theme.havenrow.muted }]}>
+          {`Havenrow for Android · version ${APP_VERSION}`}
+        </Text>
+      </View>
       <Portal>
         <Dialog visible={askEverywhere} onDismiss={() => closeDialog(false)} testID="sign-out-everywhere">
           <Dialog.Title>Sign out everywhere?</Dialog.Title>
@@ -165,11 +116,11 @@ function SignedInAccount({ user }: { user: UserProfile }) {
           </Dialog.Actions>
         </Dialog>
       </Portal>
-    </View>
+    </Screen>
   );
 }
 
-function AccountHeader({ user, onRefresh }: { user: UserProfile; onRefresh: () => void }) {
+function AccountHeader({ user }: { user: UserProfile }) {
   const insets = useSafeAreaInsets();
   const [failedUrl, setFailedUrl] = useState<string>();
   return (
@@ -180,7 +131,7 @@ function AccountHeader({ user, onRefresh }: { user: UserProfile; onRefresh: () =
       style={[styles.header, { paddingTop: insets.top + 24 }]}
     >
       <View style={[styles.headerBar, { top: insets.top + 4 }]}>
-        <WebRefreshButton onRefresh={onRefresh} color={BrandColors.white} />
+        <ScreenRefreshButton color={BrandColors.white} />
       </View>
       {user.avatarUrl && user.avatarUrl !== failedUrl ? (
         <Avatar.Image

@@ -1,21 +1,20 @@
-import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, List, Text } from 'react-native-paper';
 
 import { useAppTheme, fontStyle } from '../ui/theme';
 import { AppIcon } from '../ui/views/AppIcon';
 import { isServiceError } from '../service/serviceError';
-import { useAccountCalls } from './accountApi';
 import { IconBadge } from './AccountRows';
-import { deviceDetail, devicesQuery, devicesSubtitle, type SignedInDevice } from './devices';
+import { deviceDetail, devicesSubtitle, type SignedInDevice } from './devices';
+import { useDevices } from './devicesQuery';
 
 const DEVICES_FAILED = 'Could not load your devices.';
 
 /** The expandable "Signed-in devices" row; it observes the list, so it is fetched whether or not the row is opened. */
 export function DevicesSection() {
-  const calls = useAccountCalls();
   const theme = useAppTheme();
-  const { data, error, isError, isPending } = useQuery(devicesQuery(calls));
+  // its own states, in the section's words: the page around it stays usable
+  const { data, error, isError, isPending } = useDevices();
   const devices = isError ? undefined : data;
   const subtitle = devicesSubtitle(devices);
 

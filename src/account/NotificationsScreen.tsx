@@ -1,26 +1,15 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useQueryClient } from '@tanstack/react-query';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
-import { useSession } from '../auth/useSession';
+import { useSession } from '../auth';
 import { useAppNavigation } from '../navigation/routes';
-import { useLogger } from '../ui/logger';
-import { useSnack, SnackDuration } from '../ui/snack';
 import { useAppTheme, type AppTheme, fontStyle } from '../ui/theme';
-import { ErrorView, LoadingView, ScreenHeader, SignInPrompt, WebRefreshButton } from '../ui/views';
+import { EmptyState, LoadingView, QueryView, Screen, SignInPrompt, useScreenFrame } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
-import { isServiceError } from '../service/serviceError';
-import { useAccountCalls } from './accountApi';
 import { useMarkNotificationsRead } from './accountMutations';
-import {
-  invalidateNotifications,
-  notificationIcon,
-  notificationsQuery,
-  unreadCount,
-  type AppNotification,
-} from './notifications';
-import { useMounted } from '../ui/useMounted';
+import { notificationIcon, unreadCount, type AppNotification } from './notifications';
+import { invalidateNotifications, useNotifications } from './notificationsQuery';
 
 const NO_NOTIFICATIONS = 'No notifications yet.';
 
@@ -29,115 +18,72 @@ const NOTIFICATIONS_GUEST_MESSAGE = 'Sign in to see your notifications.';
 /** The account's notifications, or, for a guest who opened the page by its address, a way to sign in. */
 export function NotificationsScreen(_props: Record<string, never> = {}) {
   const session = useSession();
-  const navigation = useAppNavigation();
-  const theme = useAppTheme();
   if (session.kind === 'signedIn') return <NotificationsList />;
   return (
-    <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
-      <ScreenHeader title="Notifications" onBack={() => navigation.goBack()} />
+    <Screen title="Notifications" back scroll={false}>
       {session.kind === 'loading' ? <LoadingView /> : <SignInPrompt icon="notifications" message={NOTIFICATIONS_GUEST_MESSAGE} />}
-    </View>
+    </Screen>
   );
 }
 
 /** The notifications themselves: marks them read and leads to the property each one is about. */
 function NotificationsList() {
-  const calls = useAccountCalls();
   const queryClient = useQueryClient();
   const navigation = useAppNavigation();
-  const showSnack = useSnack();
-  const theme = useAppTheme();
-  const mounted = useMounted();
-  const logger = useLogger();
-  const query = useQuery(notificationsQuery(calls));
-  const markAsRead = useMarkNotificationsRead();
-  const [refreshing, setRefreshing] = useState(false);
-  const [markingAll, setMarkingAll] = useState(false);
+  const query = useNotifications();
+  const markRead = useMarkNotificationsRead();
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await invalidateNotifications(queryClient);
-    if (mounted.current) setRefreshing(false);
-  };
-
-  // The list is never patched: a row turns read when the refetched list arrives.
-  const markRead = async (id?: number) => {
-    try {
-      await markAsRead.mutateAsync(id);
-    } catch (e) {
-      if (!isServiceError(e)) logger.error('NotificationsScreen', e);
-      else if (mounted.current) showSnack(e.message, SnackDuration.normal);
-    }
-  };
-
-  const markAll = async () => {
-    if (markingAll) return;
-    setMarkingAll(true);
-    await markRead();
-    if (mounted.current) setMarkingAll(false);
-  };
-
+  // The list is never patched: a row turns read when the refetched list arrives. Taps run side by side.
   const open = (n: AppNotification) => {
     // a notification without an id is never marked: an id-less call would mark every notification read
-    if (!n.read && n.id !== undefined) void markRead(n.id);
+    if (!n.read && n.id !== undefined) markRead.fire(n.id);
     if (n.propertyId !== undefined) navigation.push('PropertyDetail', { id: n.propertyId, title: '' });
   };
 
   const unread = query.isSuccess ? unreadCount(query.data) : 0;
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} />;
-
-  let body;
-  if (query.isError) {
-    body = (
-      <ScrollView contentContainerStyle={styles.fill} refreshControl={refreshControl}>
-        <ErrorView error={query.error} onRetry={() => void invalidateNotifications(queryClient)} />
-      </ScrollView>
-    );
-  } else if (query.isPending) {
-    body = (
-      <ScrollView contentContainerStyle={styles.fill} refreshControl={refreshControl}>
-        <LoadingView />
-      </ScrollView>
-    );
-  } else {
-    const items = query.data.notifications;
-    body =
-      items.length === 0 ? (
-        <ScrollView contentContainerStyle={[styles.fill, styles.empty]} refreshControl={refreshControl} alwaysBounceVertical>
-          <AppIcon name="notifications-off" size={56} color={theme.havenrow.muted} />
-          <Text variant="titleMedium" style={styles.emptyText}>
-            {NO_NOTIFICATIONS}
-          </Text>
-        </ScrollView>
-      ) : (
-        <FlatList<AppNotification>
-          data={items}
-          keyExtractor={(n, i) => (n.id !== undefined ? `n${n.id}` : `i${i}`)}
-          ItemSeparatorComponent={Divider}
-          refreshControl={refreshControl}
-          alwaysBounceVertical
-          renderItem={({ item }) => <NotificationRow n={item} onPress={open} theme={theme} />}
-        />
-      );
-  }
-
   return (
-    <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
-      <ScreenHeader title="Notifications" onBack={() => navigation.goBack()}>
-        <WebRefreshButton onRefresh={() => void refresh()} color={theme.havenrow.appBarText} />
-        {unread > 0 ? (
+    <Screen
+      title="Notifications"
+      back
+      scroll={false}
+      onRefresh={() => invalidateNotifications(queryClient)}
+      actions={
+        unread > 0 ? (
           <Button
-            onPress={() => void markAll()}
-            disabled={markingAll}
+            onPress={() => void markRead.run(undefined)}
+            disabled={markRead.busy}
             contentStyle={styles.barButton}
             accessibilityLabel="Mark all read"
           >
             Mark all read
           </Button>
-        ) : null}
-      </ScreenHeader>
-      {body}
-    </View>
+        ) : null
+      }
+    >
+      <QueryView
+        query={query}
+        onRetry={() => void invalidateNotifications(queryClient)}
+        isEmpty={(page) => page.notifications.length === 0}
+        empty={<EmptyState icon="notifications-off" title={NO_NOTIFICATIONS} />}
+      >
+        {(page) => <NotificationRows items={page.notifications} onPress={open} />}
+      </QueryView>
+    </Screen>
+  );
+}
+
+function NotificationRows({ items, onPress }: { items: readonly AppNotification[]; onPress: (n: AppNotification) => void }) {
+  const theme = useAppTheme();
+  const { refreshControl } = useScreenFrame();
+  return (
+    <FlatList<AppNotification>
+      data={items}
+      keyExtractor={(n, i) => (n.id !== undefined ? `n${n.id}` : `i${i}`)}
+      ItemSeparatorComponent={Divider}
+      refreshControl={refreshControl}
+      alwaysBounceVertical
+      renderItem={({ item }) => <NotificationRow n={item} onPress={onPress} theme={theme} />}
+    />
   );
 }
 
@@ -190,11 +136,7 @@ function NotificationRow({ n, onPress, theme }: { n: AppNotification; onPress: (
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  fill: { flexGrow: 1 },
   barButton: { minHeight: 48 },
-  empty: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  emptyText: { ...fontStyle('FiraSans', 700), textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, paddingHorizontal: 16, paddingVertical: 14, minHeight: 56 },
   circle: {
     width: 40,

@@ -1,14 +1,13 @@
-import { mutationOptions, useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { mutationOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { useSessionController } from '../auth/sessionContext';
+import { useWrite } from '../ui/write';
 import { useAccountCalls, type AccountCalls } from './accountApi';
 import { invalidateAccountOverview } from './accountOverview';
-import { accountKeys } from './keys';
-import { invalidateNotifications } from './notifications';
+import { invalidateNotifications } from './notificationsQuery';
 
 /**
  * Marks one notification read, or all of them without an id. Once the service has done it, the list and
- * every unread count are fetched again (the rows are never patched by hand); a failure reaches the caller.
+ * every unread count are fetched again (the rows are never patched by hand); a refusal shows in the snack bar.
  */
 export function markNotificationsReadMutation(calls: AccountCalls, queryClient: QueryClient) {
   return mutationOptions({
@@ -22,18 +21,5 @@ export function markNotificationsReadMutation(calls: AccountCalls, queryClient: 
 export function useMarkNotificationsRead() {
   const calls = useAccountCalls();
   const queryClient = useQueryClient();
-  return useMutation(markNotificationsReadMutation(calls, queryClient));
-}
-
-/**
- * Signs out of this phone, or of every phone. The session's change refreshes the overview (the root
- * listens for it); the devices of the account that has left are dropped here.
- */
-export function useSignOut() {
-  const session = useSessionController();
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (everywhere: boolean) => session.logout(everywhere),
-    onSuccess: () => queryClient.removeQueries({ queryKey: accountKeys.devices() }),
-  });
+  return useWrite({ name: 'notifications', snack: true, ...markNotificationsReadMutation(calls, queryClient) });
 }

@@ -1,9 +1,6 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
-import type { SessionController } from '../auth/sessionController';
-import { useSessionController } from '../auth/sessionContext';
-import { sessionIdentity, type SessionState } from '../auth/sessionState';
-import { useSession } from '../auth/useSession';
+import { type SessionController, sessionIdentity, type SessionState, useSession, useSessionController } from '../auth';
 import { NO_FIGURES, useAccountCalls, type AccountCalls, type AccountOverview } from './accountApi';
 import { accountKeys } from './keys';
 

@@ -1,8 +1,4 @@
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
-
 import { asMap, flag, textForm } from '../service/json';
-import type { AccountCalls } from './accountApi';
-import { accountKeys } from './keys';
 
 /** One phone signed in to the account, as the service reports it. */
 export interface SignedInDevice {
@@ -23,19 +19,6 @@ export function readDevice(value: unknown): SignedInDevice {
     name: name === undefined || name === null || textForm(name).trim() === '' ? UNNAMED_DEVICE : textForm(name),
     lastUsedAt: lastUsed === undefined || lastUsed === null ? '' : textForm(lastUsed),
   };
-}
-
-/** The phones signed in to the account; dropped as soon as no view observes it. */
-export function devicesQuery(calls: AccountCalls) {
-  return queryOptions({
-    queryKey: accountKeys.devices(),
-    queryFn: (): Promise<SignedInDevice[]> => calls.devices(),
-    gcTime: 0,
-  });
-}
-
-export function invalidateDevices(queryClient: QueryClient): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: accountKeys.devices() });
 }
 
 const DEVICES_SUBTITLE_WAITING = 'Phones using your account';

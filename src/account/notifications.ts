@@ -1,8 +1,4 @@
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
-
 import { asMap, flag, JsonShapeError, lenientInt, list, optInt, textForm, type JsonMap } from '../service/json';
-import type { AccountCalls } from './accountApi';
-import { accountKeys } from './keys';
 
 /** One entry of the account's notifications. */
 export interface AppNotification {
@@ -55,20 +51,6 @@ export function readNotifications(answer: JsonMap): NotificationsPage {
 /** The unread count; 0 while nothing has been loaded. */
 export function unreadCount(page: NotificationsPage | undefined): number {
   return page ? page.unread : 0;
-}
-
-/** The account's notifications; dropped as soon as no view observes them. */
-export function notificationsQuery(calls: AccountCalls) {
-  return queryOptions({
-    queryKey: accountKeys.notifications(),
-    queryFn: (): Promise<NotificationsPage> => calls.notifications(),
-    staleTime: 30_000,
-    gcTime: 0,
-  });
-}
-
-export function invalidateNotifications(queryClient: QueryClient): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: accountKeys.notifications() });
 }
 
 export type NotificationIcon = 'mail-outline' | 'payments' | 'home-work' | 'event' | 'notifications-none';

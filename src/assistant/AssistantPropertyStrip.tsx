@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { CompactPropertyCard, type CompactSummary } from '../discovery/CompactPropertyCard';
+import { CompactPropertyCard, type CompactSummary } from '../summaries';
 
 /** The properties a reply suggests, side by side, in the order sent. */
 export function AssistantPropertyStrip({ properties }: { properties: readonly CompactSummary[] }) {

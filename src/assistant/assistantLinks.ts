@@ -1,4 +1,4 @@
-import { fromSearchLink, type SearchQuery } from '../discovery/searchQuery';
+import { fromSearchLink, type SearchQuery } from '../summaries';
 
 export type LinkAction = { kind: 'createListing' } | { kind: 'search'; query: SearchQuery } | { kind: 'none' };
 

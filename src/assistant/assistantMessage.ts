@@ -1,4 +1,4 @@
-import type { CompactSummary } from '../discovery/CompactPropertyCard';
+import type { CompactSummary } from '../summaries';
 import { asMap, list, optMap, textForm, type JsonMap } from '../service/json';
 
 /** One fact the service understood, shown as a "key: value" pill. */

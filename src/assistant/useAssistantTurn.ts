@@ -1,8 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useReducer } from 'react';
 
-import { useDiscoveryCalls } from '../discovery/discoveryApi';
-import { homeFeedQuery } from '../discovery/queries';
+import { homeFeedQuery, useDiscoveryCalls } from '../discovery';
 import { JsonShapeError } from '../service/json';
 import { isServiceError } from '../service/serviceError';
 import { useLogger } from '../ui/logger';

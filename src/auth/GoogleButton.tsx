@@ -1,13 +1,10 @@
-import { useRef, useState } from 'react';
 import { Image } from 'react-native';
 
-import { useSessionController } from './sessionContext';
-import { useLeaveSignedIn } from './requireSignIn';
-import { useSnack, SnackDuration } from '../ui/snack';
 import { AppButton, BrandColors } from '../ui/theme';
-import { useMounted } from '../ui/useMounted';
 import { isServiceError } from '../service/serviceError';
 import { GoogleTexts } from './sessionController';
+import { useLeaveSignedIn } from './requireSignIn';
+import { useGoogleSignIn } from './sessionWrites';
 
 // drawn by scripts/make-google-mark.mjs at the three densities
 const MARK = require('../../assets/images/google-mark.png');
@@ -19,40 +16,32 @@ function GoogleMark({ size = 20 }: { size?: number }) {
 
 /** Signs in (or up) with Google in one tap; failures show as a brief message, never in the form's banner. */
 export function GoogleButton({ label }: { label: string }) {
-  const session = useSessionController();
   const leave = useLeaveSignedIn();
-  const showSnack = useSnack();
-  const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const google = useGoogleSignIn(googleFailureText);
 
-  const press = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await session.signInWithGoogle();
-      if (mounted.current && session.getState().kind === 'signedIn') leave();
-    } catch (e) {
-      showSnack(isServiceError(e) ? e.message : GoogleTexts.notOnThisPhone, SnackDuration.normal);
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const press = () =>
+    void google.run(undefined, {
+      done: (state) => {
+        if (state.kind === 'signedIn') leave();
+      },
+    });
 
   return (
     <AppButton
       mode="outlined"
       buttonColor={BrandColors.white}
       textColor={BrandColors.navy}
-      disabled={busy}
-      busy={busy}
+      disabled={google.busy}
+      busy={google.busy}
       icon={({ size }) => <GoogleMark size={size} />}
-      onPress={() => void press()}
+      onPress={press}
       accessibilityLabel={label}
     >
       {label}
     </AppButton>
   );
+}
+
+function googleFailureText(e: unknown): string {
+  return isServiceError(e) ? e.message : GoogleTexts.notOnThisPhone;
 }

@@ -131,8 +131,10 @@ describe('sign-in screen', () => {
       press('Sign in');
     });
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
-    expect(service.count('POST auth/login')).toBe(1);
+    // the write starts a moment after the press
+    await waitFor(() => expect(service.count('POST auth/login')).toBe(1));
     await act(async () => answer.resolve(signedInReply));
+    expect(service.count('POST auth/login')).toBe(1);
     expect(c.session.getState().kind).toBe('signedIn');
   });
 

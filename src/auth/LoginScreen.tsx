@@ -3,15 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { BrandMark } from '../ui/brand/BrandMark';
-import { useSessionController } from './sessionContext';
 import { useAppNavigation } from '../navigation/routes';
-import { useLeaveSignedIn, type SignInParams } from './requireSignIn';
 import { AppButton, TextButton, useAppTheme } from '../ui/theme';
 import { AccountPage, emailFieldProps, FailureBanner, formStyles, Heading, OrDivider } from './formParts';
 import { PasswordField } from './PasswordField';
 import { GoogleButton } from './GoogleButton';
 import { allValid, validateEmail, validateSignInPassword, type Validation } from './validators';
 import { FormField, useSubmission, type FieldHandle } from '../ui/form';
+import { useSignIn } from './sessionWrites';
+import { useLeaveSignedIn, type SignInParams } from './requireSignIn';
 
 const DEFAULT_SIGN_IN_PROMPT = 'Sign in to save properties and manage your listings.';
 
@@ -19,12 +19,12 @@ type Checks = { email?: Validation; password?: Validation };
 
 /** Sign in with email and password (or Google); closes itself once signed in. */
 export function LoginScreen({ prompt, then }: SignInParams) {
-  const session = useSessionController();
+  const signIn = useSignIn();
   const navigation = useAppNavigation();
   const leave = useLeaveSignedIn();
   const theme = useAppTheme();
   const passwordRef = useRef<FieldHandle>(null);
-  const form = useSubmission();
+  const form = useSubmission('sign-in');
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -37,9 +37,9 @@ export function LoginScreen({ prompt, then }: SignInParams) {
     setChecks(next);
     if (!allValid(next)) return;
     void form.submit(
-      async () => {
-        await session.login(email, password);
-        if (form.mounted.current && session.getState().kind === 'signedIn') leave();
+      async (step) => {
+        const state = await step(signIn.mutation.mutateAsync({ email, password }));
+        if (state.kind === 'signedIn') leave();
       },
       // on this screen field messages never fill the banner
       (e) => (e.hasFieldErrors ? undefined : e.message),

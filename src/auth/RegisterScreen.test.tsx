@@ -159,8 +159,10 @@ describe('registration screen', () => {
       submit();
       submit();
     });
-    expect(service.count('POST auth/register')).toBe(1);
+    // the write starts a moment after the press
+    await waitFor(() => expect(service.count('POST auth/register')).toBe(1));
     await act(async () => answer.resolve(signedInReply));
+    expect(service.count('POST auth/register')).toBe(1);
   });
 
   it('one eye button shows and hides both passwords', () => {

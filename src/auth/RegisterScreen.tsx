@@ -3,9 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SegmentedButtons, Text } from 'react-native-paper';
 
 import { BrandMark } from '../ui/brand/BrandMark';
-import { useSessionController } from './sessionContext';
 import { useAppNavigation } from '../navigation/routes';
-import { useLeaveSignedIn, type SignInParams } from './requireSignIn';
 import { AppButton, fontStyle, TextButton, useAppTheme } from '../ui/theme';
 import { usePressedState } from '../ui/views/pressedState';
 import { CheckRow } from '../ui/views/CheckRow';
@@ -23,6 +21,8 @@ import {
   type Validation,
 } from './validators';
 import { FormField, useSubmission } from '../ui/form';
+import { useRegister } from './sessionWrites';
+import { useLeaveSignedIn, type SignInParams } from './requireSignIn';
 
 export const RegisterTexts = {
   acceptTerms: 'Please accept the terms of service to continue.',
@@ -41,11 +41,11 @@ function registrationBanner(e: ServiceError): string {
 
 /** Create an account (or sign up with Google); closes itself once signed in. */
 export function RegisterScreen({ then }: SignInParams) {
-  const session = useSessionController();
+  const register = useRegister();
   const navigation = useAppNavigation();
   const leave = useLeaveSignedIn();
   const theme = useAppTheme();
-  const form = useSubmission();
+  const form = useSubmission('registration');
 
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
@@ -75,9 +75,19 @@ export function RegisterScreen({ then }: SignInParams) {
       form.setBanner(RegisterTexts.acceptTerms);
       return;
     }
-    void form.submit(async () => {
-      await session.register({ accountType, passwordConfirmation: confirm, email, fullName, password, phone, termsAccepted });
-      if (form.mounted.current) leave();
+    void form.submit(async (step) => {
+      await step(
+        register.mutation.mutateAsync({
+          accountType,
+          passwordConfirmation: confirm,
+          email,
+          fullName,
+          password,
+          phone,
+          termsAccepted,
+        }),
+      );
+      leave();
     }, registrationBanner);
   };
 

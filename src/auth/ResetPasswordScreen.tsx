@@ -17,6 +17,7 @@ import {
   type Validation,
 } from './validators';
 import { FormField, useSubmission, type FieldHandle } from '../ui/form';
+import type { WhileShown } from '../ui/write';
 
 type Step = 'email' | 'code' | 'password';
 
@@ -59,7 +60,7 @@ const SHOWN_FIELDS: Record<Step, readonly string[]> = {
 type Checks = Partial<Record<'email' | 'code' | 'password' | 'password_confirmation', Validation>>;
 
 /** A one-second countdown that stops at 0 and when the screen closes. */
-function useCountdown(mounted: { current: boolean }) {
+function useCountdown() {
   const [seconds, setSeconds] = useState(0);
   const left = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -75,12 +76,10 @@ function useCountdown(mounted: { current: boolean }) {
     setSeconds(left.current);
     if (left.current === 0) return;
     timer.current = setInterval(() => {
-      if (!mounted.current || left.current <= 1) {
+      if (left.current <= 1) {
         stop();
-        if (mounted.current) {
-          left.current = 0;
-          setSeconds(0);
-        }
+        left.current = 0;
+        setSeconds(0);
         return;
       }
       left.current -= 1;
@@ -103,9 +102,8 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
   const reset = usePasswordReset();
   const navigation = useAppNavigation();
   const showSnack = useSnack();
-  const form = useSubmission();
-  const { mounted } = form;
-  const countdown = useCountdown(mounted);
+  const form = useSubmission('password reset');
+  const countdown = useCountdown();
   const confirmRef = useRef<FieldHandle>(null);
 
   const [step, setStep] = useState<Step>('email');
@@ -117,30 +115,27 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
   const [notice, setNotice] = useState<string>();
   const [checks, setChecks] = useState<Checks>({});
 
-  const run = (action: () => Promise<void>, at: Step) =>
+  const run = (action: (step: WhileShown) => Promise<void>, at: Step) =>
     form.submit(action, (e) =>
       // messages for fields this step does not show would be lost: the banner carries the failure then
       Object.keys(e.fieldErrors).some((k) => SHOWN_FIELDS[at].includes(k)) ? undefined : e.message,
     );
 
-  const sendCode = async () => {
-    const sent = await reset.sendCode(email);
-    if (!mounted.current) return;
+  const sendCode = async (step: WhileShown) => {
+    const sent = await step(reset.sendCode(email));
     setStep('code');
     setNotice((sent.message || ResetTexts.sent) + ResetTexts.checkInbox);
     countdown.start(sent.resendAfter ?? DEFAULT_RESEND_SECONDS);
   };
 
-  const checkCode = async () => {
-    await reset.checkCode({ email, code });
-    if (!mounted.current) return;
+  const checkCode = async (step: WhileShown) => {
+    await step(reset.checkCode({ email, code }));
     setStep('password');
     setNotice(ResetTexts.verified);
   };
 
-  const savePassword = async () => {
-    const message = await reset.savePassword({ email, code, password, confirmation: confirm });
-    if (!mounted.current) return;
+  const savePassword = async (step: WhileShown) => {
+    const message = await step(reset.savePassword({ email, code, password, confirmation: confirm }));
     showSnack(message || ResetTexts.updated, SnackDuration.normal);
     if (navigation.canGoBack()) navigation.goBack();
   };

@@ -106,7 +106,9 @@ describe('two-factor screen', () => {
       verify();
     });
     fireEvent(screen.getByLabelText('Code'), 'submitEditing');
-    expect(service.count('POST auth/two-factor')).toBe(1);
+    // the write starts a moment after the press
+    await waitFor(() => expect(service.count('POST auth/two-factor')).toBe(1));
     await act(async () => answer.resolve(signedInReply));
+    expect(service.count('POST auth/two-factor')).toBe(1);
   });
 });

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSessionController } from './sessionContext';
 import { AppButton, BrandColors, fontStyle } from '../ui/theme';
 import { AppIcon } from '../ui/views/AppIcon';
 import { isServiceError } from '../service/serviceError';
 import { AccountPage, Heading } from './formParts';
 import { validateTwoFactorCode } from './validators';
 import { FormField, useSubmission } from '../ui/form';
+import { useCancelTwoFactor, useVerifyTwoFactor } from './sessionWrites';
 
 export const TwoFactorTexts = {
   title: 'Two-factor security',
@@ -21,8 +21,9 @@ export const TwoFactorTexts = {
 
 /** The root app's page while a second factor is owed; `email` is empty after a Google sign-in. */
 export function TwoFactorScreen({ email }: { email: string }) {
-  const session = useSessionController();
-  const form = useSubmission();
+  const verify = useVerifyTwoFactor();
+  const cancel = useCancelTwoFactor();
+  const form = useSubmission('two-factor');
   const [code, setCode] = useState('');
   const [invalid, setInvalid] = useState<string>();
   const error = invalid ?? form.fieldErrors.code ?? form.banner;
@@ -34,12 +35,12 @@ export function TwoFactorScreen({ email }: { email: string }) {
     setInvalid(problem);
     if (problem) return;
     void form.submit(
-      async () => {
+      async (step) => {
         try {
-          await session.verifyTwoFactor(trimmed);
+          await step(verify.mutation.mutateAsync(trimmed));
         } catch (e) {
           // the challenge has lapsed: back to the shell as a guest
-          if (isServiceError(e) && e.status === 401) session.cancelTwoFactor();
+          if (isServiceError(e) && e.status === 401) cancel();
           else throw e;
         }
       },
@@ -48,7 +49,7 @@ export function TwoFactorScreen({ email }: { email: string }) {
   };
 
   return (
-    <AccountPage title={TwoFactorTexts.title} backLabel={TwoFactorTexts.back} onBack={() => session.cancelTwoFactor()}>
+    <AccountPage title={TwoFactorTexts.title} backLabel={TwoFactorTexts.back} onBack={cancel}>
       <View style={styles.icon}>
         <AppIcon name="shield-lock-outline" size={56} color={BrandColors.blue} />
       </View>

@@ -57,7 +57,7 @@ describe('a wrongly shaped answer to an account action', () => {
     stubService(c, { 'POST auth/two-factor': { tokens: 'none' } });
     press('Verify and sign in');
     expect(await screen.findByText(Messages.unexpected)).toBeTruthy();
-    expect(reported.mock.calls).toEqual([['[form] TypeError: x is undefined']]);
+    expect(reported.mock.calls).toEqual([['[two-factor] TypeError: x is undefined']]);
     reported.mockRestore();
   });
 });

@@ -5,7 +5,7 @@ import { createTestContainer, renderWithApp } from '../testing/app';
 import { ServiceError } from '../service/serviceError';
 import { stubService, type Answer } from '../service/testing/stubService';
 import { FilterSheet, readPrice } from './FilterSheet';
-import type { SearchQuery } from './searchQuery';
+import type { SearchQuery } from '../summaries/searchQuery';
 
 const OPTIONS = {
   cities: [

@@ -11,7 +11,7 @@ import { amountInWords } from './priceWords';
 import { useDiscoveryCalls } from './discoveryApi';
 import { cityAreasQuery, invalidateSearchOptions, searchOptionsQuery } from './queries';
 import { type SearchOptions } from './searchOptions';
-import { copyQuery, roundHalfAway, type SearchQuery } from './searchQuery';
+import { copyQuery, roundHalfAway, type SearchQuery } from '../summaries';
 
 const PURPOSES = [
   { label: 'Buy', value: 'sale' },

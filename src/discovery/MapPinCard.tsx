@@ -7,8 +7,7 @@ import type { MapPin } from '../ui/map';
 import { cardStyle, fontStyle, useAppTheme } from '../ui/theme';
 import { shadeFor } from '../ui/theme/contrast';
 import { PropertyImage, TooltipIconButton } from '../ui/views';
-import type { PropertySummary } from './propertySummary';
-import { purposeBadge } from './purpose';
+import { type PropertySummary, purposeBadge } from '../summaries';
 
 /**
  * The property of a tapped pin, above the map: its picture and texts when the list has it, the pin's

@@ -7,7 +7,7 @@ import { LazyPinMap, type MapFrame, type MapPin } from '../ui/map';
 import { useDiscoveryCalls } from './discoveryApi';
 import { MapPinCard } from './MapPinCard';
 import { mapName, pinsOfSummaries } from './mapPins';
-import type { PropertySummary } from './propertySummary';
+import type { PropertySummary } from '../summaries';
 
 const AROUND_ZOOM = 12;
 

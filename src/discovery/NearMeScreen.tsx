@@ -11,8 +11,8 @@ import { AppIcon } from '../ui/views/AppIcon';
 import { LocationProblemView } from './LocationProblemView';
 import { NearMeMap } from './NearMeMap';
 import { bannerText, barTitle, emptyText, type NearMeState } from './nearMe';
-import { PropertyCard } from './PropertyCard';
-import type { PropertySummary } from './propertySummary';
+import { SaveablePropertyCard } from '../saved';
+import type { PropertySummary } from '../summaries';
 import { useNearMe } from './useNearMe';
 
 export const FINDING = 'Finding properties near you…';
@@ -55,7 +55,7 @@ export function NearMeScreen(_props: Record<string, never> = {}) {
           keyExtractor={keyOf}
           renderItem={({ item }) => (
             <View style={styles.cell}>
-              <PropertyCard summary={item} fullWidth />
+              <SaveablePropertyCard summary={item} fullWidth />
             </View>
           )}
           ListHeaderComponent={showResults ? <Banner text={bannerText(city, state.distanceKm)} /> : null}

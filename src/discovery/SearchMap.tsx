@@ -9,9 +9,8 @@ import { ErrorView, NoticeBox, NoticeColors } from '../ui/views';
 import { useDiscoveryCalls } from './discoveryApi';
 import { MapPinCard } from './MapPinCard';
 import { mapName, truncatedText } from './mapPins';
-import type { PropertySummary } from './propertySummary';
+import { type PropertySummary, type SearchQuery, withoutBounds } from '../summaries';
 import { searchMapQuery, searchOptionsQuery } from './queries';
-import { withoutBounds, type SearchQuery } from './searchQuery';
 
 /** All of Pakistan, for a search with nothing on the map and no city. */
 const COUNTRY: MapFrame = { kind: 'bounds', bounds: { south: 24, west: 61, north: 37, east: 77.5 } };

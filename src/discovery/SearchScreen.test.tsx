@@ -8,7 +8,7 @@ import { ServiceError } from '../service/serviceError';
 import { stubService } from '../service/testing/stubService';
 import type { QueryMap } from '../service/url';
 import { SearchScreen } from './SearchScreen';
-import type { SearchQuery } from './searchQuery';
+import type { SearchQuery } from '../summaries/searchQuery';
 
 type Pending = { query: QueryMap; resolve: (a: JsonMap) => void };
 

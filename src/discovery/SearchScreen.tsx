@@ -26,11 +26,8 @@ import {
 } from '../ui/theme';
 import { ErrorView, LoadingView, SegmentedChoice, type Segment } from '../ui/views';
 import { FilterSheet } from './FilterSheet';
-import { PropertyCard } from './PropertyCard';
-import { SaveSearchButton } from './SaveSearchButton';
-import { savedSearchParams } from './savedSearches';
-import type { PropertySummary } from './propertySummary';
-import { activeFilterCount, withoutBounds, type SearchQuery } from './searchQuery';
+import { SaveablePropertyCard, savedSearchParams, SaveSearchButton } from '../saved';
+import { activeFilterCount, type PropertySummary, type SearchQuery, withoutBounds } from '../summaries';
 import { SearchMap } from './SearchMap';
 import { useSearchResults } from './searchResults';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
@@ -257,7 +254,7 @@ export function SearchScreen({ query, view: givenView, opened, isTab }: SearchSc
           keyExtractor={keyOf}
           renderItem={({ item }) => (
             <View style={styles.cell}>
-              <PropertyCard summary={item} fullWidth />
+              <SaveablePropertyCard summary={item} fullWidth />
             </View>
           )}
           ListHeaderComponent={header}

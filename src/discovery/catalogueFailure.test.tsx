@@ -7,7 +7,7 @@ import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { dragDismisses, dragStarts } from '../ui/dragToDismiss';
 import { FilterSheet } from './FilterSheet';
-import type { SearchQuery } from './searchQuery';
+import type { SearchQuery } from '../summaries/searchQuery';
 
 const OPTIONS = { cities: [{ id: 1, name: 'Lahore', count: 120 }], types: [], sorts: [] };
 const BUSY = 'Havenrow is busy right now. Please try again in a minute.';

@@ -1,17 +1,15 @@
 import { useMemo } from 'react';
 
 import type { Coordinates } from '../platform/location';
-import { JsonShapeError, reqMap } from '../service/json';
+import { JsonShapeError } from '../service/json';
 import type { ServiceClient } from '../service/serviceClient';
 import { useServiceClient } from '../service/serviceContext';
 import { readHomeFeed, type HomeFeed } from './homeFeedModel';
 import { mapStyleUrl } from '../service/mapStyle';
 import { readMapPins, type MapPins } from './mapPins';
 import { coordinateText, readNearbyResult, type NearbyResult } from './nearMe';
-import { readResultPage, type ResultPage } from './resultPage';
+import { readResultPage, type ResultPage, type SearchQuery, toQueryParameters } from '../summaries';
 import { readCityAreas, readSearchOptions, type Choice, type SearchOptions } from './searchOptions';
-import { readSavedSearch, readSavedSearches, savedSearchParams, type SavedSearch } from './savedSearches';
-import { toQueryParameters, type SearchQuery } from './searchQuery';
 
 /** The discovery calls: the home feed, the search catalogue, search and nearby. Holds no state. */
 export class DiscoveryApi {
@@ -53,29 +51,6 @@ export class DiscoveryApi {
     return readMapPins(await this.client.get('search/map', { query: parameters }));
   }
 
-  /** The viewer's saved searches, newest first. */
-  async savedSearches(): Promise<SavedSearch[]> {
-    return readSavedSearches(await this.client.get('saved-searches'));
-  }
-
-  /** Saves a search; the service answers the existing one for a search saved before. */
-  async saveSearch(query: SearchQuery): Promise<SavedSearch> {
-    const answer = await this.client.post('saved-searches', { data: { params: savedSearchParams(query) } });
-    return readSavedSearch(reqMap(answer, 'data'));
-  }
-
-  async setSearchAlerts(id: number, alerts: boolean): Promise<void> {
-    await this.client.patch(`saved-searches/${wholeId(id)}`, { data: { alerts } });
-  }
-
-  async markSearchSeen(id: number): Promise<void> {
-    await this.client.post(`saved-searches/${wholeId(id)}/seen`);
-  }
-
-  async deleteSavedSearch(id: number): Promise<void> {
-    await this.client.delete(`saved-searches/${wholeId(id)}`);
-  }
-
   /** What is near one position; the position goes into this request only. */
   async nearby(at: Coordinates): Promise<NearbyResult> {
     const answer = await this.client.get('nearby', {
@@ -83,12 +58,6 @@ export class DiscoveryApi {
     });
     return readNearbyResult(answer);
   }
-}
-
-// an id goes into a path: only a whole number may
-function wholeId(id: number): number {
-  if (!Number.isSafeInteger(id)) throw new JsonShapeError('the id is not a whole number');
-  return id;
 }
 
 /** The discovery calls over the app's service client. */

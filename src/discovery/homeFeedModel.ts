@@ -1,6 +1,5 @@
 import { asMap, int, listOf, optText, text, textForm, type JsonMap } from '../service/json';
-import { readPropertySummaries, type PropertySummary } from './propertySummary';
-import { fromSearchLink } from './searchQuery';
+import { fromSearchLink, type PropertySummary, readPropertySummaries } from '../summaries';
 
 export interface CityTile {
   readonly name: string;

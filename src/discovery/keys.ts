@@ -1,4 +1,4 @@
-import type { SearchQuery } from './searchQuery';
+import type { SearchQuery } from '../summaries';
 
 // Query keys of the discovery data, always arrays; a family's key carries its id or its query,
 // a signed-in list's key the session.
@@ -8,12 +8,10 @@ export const discoveryKeys = {
   cityAreas: (cityId: number) => ['search', 'areas', cityId] as const,
   /** every search's pages, for cache updates */
   searchResultsAll: () => ['search', 'results'] as const,
-  searchResults: (query: SearchQuery) => ['search', 'results', query] as const,
+  /** one search page's results: each page its own, even when two pages search alike */
+  searchResults: (pageId: string, query: SearchQuery) => ['search', 'results', pageId, query] as const,
   searchMap: (query: SearchQuery) => ['search', 'map', query] as const,
   nearMe: () => ['nearMe'] as const,
-  /** every session's saved searches, for cache updates */
-  savedSearchesAll: () => ['savedSearches'] as const,
-  savedSearches: (identity: string) => ['savedSearches', identity] as const,
   /** the properties opened on this phone, newest first */
   recentlyViewed: () => ['recentlyViewed'] as const,
 };

@@ -1,6 +1,6 @@
 import { contrastRatio } from '../ui/theme/contrast';
 import { mapName, pinsOfSummaries, readMapPins, truncatedText } from './mapPins';
-import { readPropertySummary } from './propertySummary';
+import { readPropertySummary } from '../summaries/propertySummary';
 
 describe('the map answer', () => {
   it('reads pins, their count and whether they were capped', () => {

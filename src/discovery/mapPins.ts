@@ -4,8 +4,7 @@ import { countText, groupDigits } from '../ui/displayText';
 import type { MapPin } from '../ui/map';
 import { BrandColors } from '../ui/theme';
 import { shadeFor } from '../ui/theme/contrast';
-import type { PropertySummary } from './propertySummary';
-import { purposeBadge } from './purpose';
+import { type PropertySummary, purposeBadge } from '../summaries';
 
 /** The service caps a map's answer at this many pins. */
 const MAP_PIN_CAP = 500;

@@ -2,7 +2,7 @@ import type { Coordinates, Location } from '../platform/location';
 import { asMap, int, JsonShapeError, optInt, optText, textForm } from '../service/json';
 import { isServiceError, ServiceError } from '../service/serviceError';
 import { groupDigits } from '../ui/displayText';
-import { readPropertySummaries, type PropertySummary } from './propertySummary';
+import { type PropertySummary, readPropertySummaries } from '../summaries';
 
 /** Why no position was taken. */
 export type _Problem = 'serviceOff' | 'denied' | 'deniedForever';

@@ -1,13 +1,10 @@
 import { infiniteQueryOptions, keepPreviousData, queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import { sessionIdentity, type SessionState } from '../auth/sessionState';
 import type { Location } from '../platform/location';
 import { DiscoveryApi } from './discoveryApi';
 import { discoveryKeys } from './keys';
 import { locate, nearMeFailure, type NearMeOutcome } from './nearMe';
-import type { ResultPage } from './resultPage';
-import type { SavedSearch } from './savedSearches';
-import type { SearchQuery } from './searchQuery';
+import type { ResultPage, SearchQuery } from '../summaries';
 
 /** The curated home feed; dropped once no screen observes it. */
 export function homeFeedQuery(calls: DiscoveryApi) {
@@ -45,10 +42,13 @@ export function cityAreasQuery(calls: DiscoveryApi, cityId: number) {
   });
 }
 
-/** The endless pages of one search; dropped once the page that shows them closes. */
-export function searchResultsQuery(calls: DiscoveryApi, query: SearchQuery) {
+/**
+ * The endless pages of one search on one search page (`pageId`): a page never takes another's loaded
+ * pages, paging or refresh. Dropped once the page that shows them closes.
+ */
+export function searchResultsQuery(calls: DiscoveryApi, pageId: string, query: SearchQuery) {
   return infiniteQueryOptions({
-    queryKey: discoveryKeys.searchResults(query),
+    queryKey: discoveryKeys.searchResults(pageId, query),
     queryFn: ({ pageParam }): Promise<ResultPage> => calls.search(query, pageParam),
     initialPageParam: 1,
     getNextPageParam: (last: ResultPage) => (last.page < last.lastPage ? last.page + 1 : undefined),
@@ -91,17 +91,4 @@ export function nearMeQuery(calls: DiscoveryApi, location: Location, queryClient
     // a place looked up once stands until the user asks again, not each time the app comes back
     refetchOnWindowFocus: false,
   });
-}
-
-/** The saved searches while signed in; an empty list for anyone else, without a call. */
-export function savedSearchesQuery(calls: DiscoveryApi, session: SessionState) {
-  return queryOptions({
-    queryKey: discoveryKeys.savedSearches(sessionIdentity(session)),
-    queryFn: (): Promise<SavedSearch[]> =>
-      session.kind === 'signedIn' ? calls.savedSearches() : Promise.resolve<SavedSearch[]>([]),
-  });
-}
-
-export function invalidateSavedSearches(queryClient: QueryClient): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: discoveryKeys.savedSearchesAll() });
 }

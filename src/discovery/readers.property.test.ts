@@ -5,10 +5,10 @@ import { anyJson, anyJsonObject, readsOrRefuses, RUNS } from '../service/testing
 import { buildUrl } from '../service/url';
 import { readCityTile, readHomeFeed } from './homeFeedModel';
 import { readNearbyResult } from './nearMe';
-import { readPropertySummaries, readPropertySummary } from './propertySummary';
-import { readResultPage } from './resultPage';
+import { readPropertySummaries, readPropertySummary } from '../summaries/propertySummary';
+import { readResultPage } from '../summaries/resultPage';
 import { readCityAreas, readCityOption, readSearchOptions } from './searchOptions';
-import { fromSearchLink, roundHalfAway, toQueryParameters, type SearchQuery } from './searchQuery';
+import { fromSearchLink, roundHalfAway, toQueryParameters, type SearchQuery } from '../summaries/searchQuery';
 
 describe('discovery readers on random JSON give a record or the parse failure', () => {
   it.each<[string, (v: never) => unknown]>([

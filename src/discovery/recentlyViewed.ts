@@ -1,7 +1,7 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
-import { useSessionController } from '../auth/sessionContext';
+import { useSessionController } from '../auth';
 import type { DeviceStore } from '../platform/deviceStore';
 import { usePlatform } from '../platform/platform';
 import { isJsonMap, optText, reqInt, text } from '../service/json';

@@ -4,9 +4,9 @@ import { ServiceError } from '../service/serviceError';
 import { createTestContainer, renderAppHook, type AppContainer } from '../testing/app';
 import { DiscoveryApi } from './discoveryApi';
 import { discoveryKeys } from './keys';
-import { readPropertySummary } from './propertySummary';
-import type { ResultPage } from './resultPage';
-import type { SearchQuery } from './searchQuery';
+import { readPropertySummary } from '../summaries/propertySummary';
+import type { ResultPage } from '../summaries/resultPage';
+import type { SearchQuery } from '../summaries/searchQuery';
 import { useSearchResults, type SearchResults } from './searchResults';
 
 type Call = { query: SearchQuery; page: number; resolve: (p: ResultPage) => void; reject: (e: unknown) => void };
@@ -171,6 +171,44 @@ describe('useSearchResults', () => {
     const { r } = mount(q);
     q.q = 'changed';
     expect(r().state.query).toEqual({ q: 'plot' });
+  });
+});
+
+describe('two search pages with the same query', () => {
+  it('each runs its own search from page 1 and pages and refreshes alone', async () => {
+    const f = manualSearch();
+    const tab = mount({ q: 'house' });
+    await settle(f[0], page(1, [1, 2]));
+    act(() => tab.r().loadNextPage());
+    await settle(f[1], page(2, [3]));
+
+    // a page pushed with the same search asks for its own first page
+    const pushed = mount({ q: 'house' }, tab.c);
+    expect(pushed.r().state).toMatchObject({ loading: true, page: 0, items: [] });
+    expect(f[2]).toMatchObject({ page: 1, query: { q: 'house' } });
+    await settle(f[2], page(1, [7, 8]));
+    expect(ids(pushed.r)).toEqual([7, 8]);
+    expect(ids(tab.r)).toEqual([1, 2, 3]);
+
+    // paging one leaves the other where it was
+    act(() => pushed.r().loadNextPage());
+    await settle(f[3], page(2, [9]));
+    expect(ids(pushed.r)).toEqual([7, 8, 9]);
+    expect(tab.r().state.page).toBe(2);
+
+    // a pull on one starts only that one over
+    act(() => tab.r().newSearch(undefined, { pulled: true }));
+    expect(tab.r().state).toMatchObject({ refreshing: true, page: 0 });
+    expect(pushed.r().state).toMatchObject({ refreshing: false, page: 2, loading: false });
+    expect(f).toHaveLength(5);
+    await settle(f[4], page(1, [4]));
+    expect(ids(tab.r)).toEqual([4]);
+    expect(ids(pushed.r)).toEqual([7, 8, 9]);
+
+    // closing one keeps the other's pages
+    pushed.hook.unmount();
+    await flush();
+    expect(ids(tab.r)).toEqual([4]);
   });
 });
 

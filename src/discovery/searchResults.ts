@@ -1,11 +1,9 @@
 import { hashKey, useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useId, useMemo, useState } from 'react';
 
 import { useDiscoveryCalls } from './discoveryApi';
-import type { PropertySummary } from './propertySummary';
+import { copyQuery, type PropertySummary, type ResultPage, type SearchQuery } from '../summaries';
 import { searchResultsQuery } from './queries';
-import type { ResultPage } from './resultPage';
-import { copyQuery, type SearchQuery } from './searchQuery';
 
 interface SearchResultsState {
   readonly query: SearchQuery;
@@ -50,17 +48,18 @@ function stateOf(query: SearchQuery, data: InfiniteData<ResultPage> | undefined)
 }
 
 /**
- * The results of one search page as an infinite query keyed by the search: a superseded search's
- * pages land in its own cache entry, so they can neither be appended nor end the loading of the
- * search that replaced it.
+ * The results of one search page as an infinite query keyed by the page and its search: a superseded
+ * search's pages land in its own cache entry, so they can neither be appended nor end the loading of
+ * the search that replaced it, and another page searching alike has entries of its own.
  */
 export function useSearchResults(initial: SearchQuery | undefined): SearchResults {
   const calls = useDiscoveryCalls();
   const queryClient = useQueryClient();
   const [query, setQuery] = useState(() => copyQuery(initial));
   const [pulled, setPulled] = useState(false);
+  const pageId = useId();
   // one options object per search, so the callbacks below stay the same while the search does
-  const options = useMemo(() => searchResultsQuery(calls, query), [calls, query]);
+  const options = useMemo(() => searchResultsQuery(calls, pageId, query), [calls, pageId, query]);
   const result = useInfiniteQuery(options);
   const { queryKey } = options;
 
@@ -68,7 +67,7 @@ export function useSearchResults(initial: SearchQuery | undefined): SearchResult
     (next?: SearchQuery, opts: { pulled?: boolean } = {}) => {
       setPulled(opts.pulled === true);
       const nextQuery = copyQuery(next ?? query);
-      const nextKey = searchResultsQuery(calls, nextQuery).queryKey;
+      const nextKey = searchResultsQuery(calls, pageId, nextQuery).queryKey;
       // the same search starts over from page 1; another one starts in an empty entry of its own
       if (hashKey(nextKey) === hashKey(queryKey)) void queryClient.resetQueries({ queryKey, exact: true });
       else {
@@ -76,7 +75,7 @@ export function useSearchResults(initial: SearchQuery | undefined): SearchResult
         setQuery(nextQuery);
       }
     },
-    [calls, query, queryClient, queryKey],
+    [calls, pageId, query, queryClient, queryKey],
   );
 
   const loadNextPage = useCallback(() => {

@@ -1,15 +1,15 @@
 /** @jest-environment node */
 
 import { createTestContainer } from '../testing/app';
-import { PropertyApi } from '../property/propertyApi';
+import { SavedApi } from '../saved/savedApi';
 import { JsonShapeError } from '../service/json';
 import { json, startLoopback, type Loopback } from '../service/testing/loopbackServer';
-import { readPropertySummaries, readPropertySummary } from './propertySummary';
-import { readResultPage } from './resultPage';
+import { readPropertySummaries, readPropertySummary } from '../summaries/propertySummary';
+import { readResultPage } from '../summaries/resultPage';
 import { DiscoveryApi } from './discoveryApi';
 import { cityAreasQuery, searchOptionsQuery } from './queries';
 import { readSearchOptions } from './searchOptions';
-import { activeFilterCount, copyQuery, fromSearchLink, toQueryParameters, type SearchQuery } from './searchQuery';
+import { activeFilterCount, copyQuery, fromSearchLink, toQueryParameters, type SearchQuery } from '../summaries/searchQuery';
 
 describe('readPropertySummary', () => {
   it('fills the defaults of a bare record', () => {
@@ -258,8 +258,8 @@ describe('catalogue queries', () => {
     const p = await new DiscoveryApi(c.client).search({ q: ' 3 bed house ', purpose: 'sale', price_min: 12.5 }, 2);
     expect(p.total).toBe(1);
     expect(seen[0]).toEqual({ url: '/api/v1/search?q=3+bed+house&purpose=sale&price_min=13&page=2', auth: 'Bearer access-1' });
-    expect(await new PropertyApi(c.client).toggleSaved(5)).toBe(true);
-    expect(await new PropertyApi(c.client).toggleSaved(6)).toBe(false);
-    expect(await new PropertyApi(c.client).toggleSaved(7)).toBe(false);
+    expect(await new SavedApi(c.client).toggleSaved(5)).toBe(true);
+    expect(await new SavedApi(c.client).toggleSaved(6)).toBe(false);
+    expect(await new SavedApi(c.client).toggleSaved(7)).toBe(false);
   });
 });

@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { SearchOptions } from '../discovery/searchOptions';
+import type { SearchOptions } from '../discovery';
 import { useSubmission } from '../ui/form';
 import { SnackDuration, useSnack } from '../ui/snack';
-import { AppButton, BrandColors, useAppTheme } from '../ui/theme';
-import { NoticeBox, NoticeColors } from '../ui/views';
+import { AppButton, useAppTheme } from '../ui/theme';
+import { NoticeBox, NoticeColors, ProgressBar } from '../ui/views';
 import { LifecyclePanel } from './LifecyclePanel';
 import { CHECK_FIELDS, checkListingForm, FIELD_KEYS, FILL_FIELDS, listingSaveBody, type ListingFormValues } from './listingForm';
 import { ListingFormFields, Section } from './ListingFormFields';
@@ -75,14 +74,19 @@ export function ListingEditor({
     const sent = values;
     let savedId: number | undefined;
     await form.submit(
-      async () => {
-        savedId = await save.mutateAsync({ id: idRef.current, body: listingSaveBody(values) });
-        idRef.current = savedId;
-        if (form.mounted.current) {
-          setSavedValues(sent);
-          onSaved(savedId);
+      async (step) => {
+        const saving = save.mutateAsync({ id: idRef.current, body: listingSaveBody(values) });
+        // the confirmation is the user's, whether or not the form is still open
+        if (!silent) {
+          saving.then(
+            () => showSnack(wasNew ? 'Listing saved as a draft. Now add photos.' : 'Changes saved.', SnackDuration.normal),
+            () => undefined,
+          );
         }
-        if (!silent) showSnack(wasNew ? 'Listing saved as a draft. Now add photos.' : 'Changes saved.', SnackDuration.normal);
+        savedId = await step(saving);
+        idRef.current = savedId;
+        setSavedValues(sent);
+        onSaved(savedId);
       },
       (e) => (e.hasFieldErrors ? CHECK_FIELDS : e.message),
     );
@@ -91,10 +95,11 @@ export function ListingEditor({
 
   const submitForReview = async () => {
     if (form.isRunning()) return;
+    // a form closed meanwhile never comes back from the save
     const id = await saveForm(true);
-    if (id === undefined || !form.mounted.current) return;
+    if (id === undefined) return;
     await form.submit(
-      async () => showSnack(await publish.mutateAsync(id), SnackDuration.long),
+      async (step) => showSnack(await step(publish.mutateAsync(id)), SnackDuration.long),
       (e) => e.fieldErrors.missing ?? e.message,
     );
   };
@@ -103,7 +108,7 @@ export function ListingEditor({
 
   return (
     <>
-      {form.busy ? <ProgressBar indeterminate color={BrandColors.blue} testID="form-busy" /> : null}
+      {form.busy ? <ProgressBar testID="form-busy" /> : null}
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="listing-form">
         {listing ? <LifecyclePanel listing={listing} /> : null}
         {form.banner ? <NoticeBox text={form.banner} color={NoticeColors.warning} icon="alert-circle-outline" /> : null}

@@ -3,9 +3,7 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ProgressBar, Switch, Text, TouchableRipple } from 'react-native-paper';
 
-import { useDiscoveryCalls } from '../discovery/discoveryApi';
-import { cityAreasQuery } from '../discovery/queries';
-import { type Choice, type SearchOptions } from '../discovery/searchOptions';
+import { type Choice, cityAreasQuery, type SearchOptions, useDiscoveryCalls } from '../discovery';
 import { parseWholeNumber } from '../service/textValues';
 import { BrandColors, TOUCH_TARGET, useAppTheme, fontStyle } from '../ui/theme';
 import { FormField } from '../ui/form';

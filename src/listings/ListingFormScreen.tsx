@@ -2,10 +2,8 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { SessionState } from '../auth/sessionState';
-import { useSessionController } from '../auth/sessionContext';
-import { useDiscoveryCalls } from '../discovery/discoveryApi';
-import { searchOptionsQuery } from '../discovery/queries';
+import { type SessionState, useSessionController } from '../auth';
+import { searchOptionsQuery, useDiscoveryCalls } from '../discovery';
 import { useAppNavigation } from '../navigation/routes';
 import { ServiceError } from '../service/serviceError';
 import { localPhone } from '../service/textValues';

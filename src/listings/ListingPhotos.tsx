@@ -2,6 +2,7 @@ import { PHOTO_TYPES } from '../platform/filePicker';
 import { usePlatform } from '../platform/platform';
 import { isServiceError, type ServiceError } from '../service/serviceError';
 import type { Submission } from '../ui/form';
+import type { WhileShown } from '../ui/write';
 import { SnackDuration, useSnack } from '../ui/snack';
 import { uploadResultMessage } from './listingApi';
 import { useDeleteListingPhoto, useUploadListingPhotos } from './listingMutations';
@@ -32,11 +33,11 @@ export function ListingPhotos({
   const remove = useDeleteListingPhoto();
 
   /** Runs `write`; a service refusal goes to the snack bar (`message` picks its text), anything else on. */
-  const inSnack = (write: () => Promise<unknown>, message: (e: ServiceError) => string | undefined) =>
+  const inSnack = (write: (step: WhileShown) => Promise<unknown>, message: (e: ServiceError) => string | undefined) =>
     form.submit(
-      async () => {
+      async (step) => {
         try {
-          await write();
+          await write(step);
         } catch (e) {
           if (!isServiceError(e)) throw e;
           const text = message(e);
@@ -50,8 +51,8 @@ export function ListingPhotos({
     if (form.isRunning()) return;
     const id = await ensureSaved();
     if (id === undefined) return;
-    const files = await platform.filePicker.pickFiles(PHOTO_TYPES);
-    if (files.length === 0 || !form.mounted.current) return;
+    const files = await form.step(platform.filePicker.pickFiles(PHOTO_TYPES));
+    if (files.length === 0) return;
     await inSnack(
       async () => showSnack(uploadResultMessage(await upload.mutateAsync({ id, files })), SnackDuration.normal),
       (e) => Object.values(e.fieldErrors)[0] ?? e.message,
@@ -61,9 +62,9 @@ export function ListingPhotos({
   const removePhoto = (photoId: number) => {
     if (form.isRunning() || listingId === undefined) return;
     void inSnack(
-      () => remove.mutateAsync({ id: listingId, photoId }),
       // the page may be gone by then: no message for a page no one sees
-      (e) => (form.mounted.current ? e.message : undefined),
+      (step) => step(remove.mutateAsync({ id: listingId, photoId })),
+      (e) => e.message,
     );
   };
 

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { Appbar, FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSession } from '../auth/useSession';
+import { useSession } from '../auth';
 import { useAppNavigation } from '../navigation/routes';
 import { BrandColors, useAppTheme, fontStyle } from '../ui/theme';
 import { ChoiceChip, ErrorView, LoadingView, SignInPrompt } from '../ui/views';

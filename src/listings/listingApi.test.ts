@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { MemorySecureStore } from '../platform/secureStore.fake';
-import { RECEIVE_TIMEOUT_MS, ServiceClient } from '../service/serviceClient';
+import { ServiceClient } from '../service/serviceClient';
 import { ServiceError } from '../service/serviceError';
 import { SessionStore } from '../service/sessionStore';
 import { json, startLoopback, type Loopback } from '../service/testing/loopbackServer';
@@ -135,13 +135,15 @@ describe('photo upload', () => {
     server.handle((_r, res) => json(res, 200, { listing }));
     const { api, client } = makeApi();
     const post = jest.spyOn(client, 'post');
-    const request = jest.spyOn(client.http, 'request');
+    const get = jest.spyOn(client, 'get');
     await api.uploadListingPhotos(9, [{ path: 'blob:a', name: 'a.png', blob: bytes('a') }]);
     await api.loadListing(9);
     // the client gives the upload this long to send and as long again to answer (serviceClient.test.ts)
     expect(post.mock.calls[0][1]?.timeout).toBe(UPLOAD_TIMEOUT_MS);
     expect(UPLOAD_TIMEOUT_MS).toBe(180_000);
-    expect(request.mock.calls[1][0].timeout ?? RECEIVE_TIMEOUT_MS).toBe(RECEIVE_TIMEOUT_MS);
+    // the load goes through the plain get, which has no limit of its own to set
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(get).toHaveBeenCalledTimes(1);
   });
 
   it('reads the failed files, empty when absent', async () => {

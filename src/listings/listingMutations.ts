@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { accountKeys } from '../account/keys';
+import { accountKeys } from '../account';
 import type { PickedFile } from '../platform/filePicker';
 import type { JsonMap } from '../service/json';
 import { useSubmissionKeys } from '../service/submissionKey';

@@ -1,8 +1,6 @@
 import { hashKey, type QueryClient } from '@tanstack/react-query';
 
-import type { AccountOverview } from '../account/accountApi';
-import { accountKeys } from '../account/keys';
-import type { NotificationsPage } from '../account/notifications';
+import { accountKeys, type AccountOverview, type NotificationsPage } from '../account';
 import { listingKeys } from './keys';
 import { invalidateMyListings } from './myListings';
 

@@ -1,6 +1,6 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import { sessionIdentity, type SessionState } from '../auth/sessionState';
+import { sessionIdentity, type SessionState } from '../auth';
 import { listingKeys } from './keys';
 import type { ListingApi } from './listingApi';
 import type { ListingStatus } from './listingStatus';

@@ -4,7 +4,7 @@
 import type { getPathFromState, getStateFromPath, LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { SearchQuery } from '../discovery/searchQuery';
+import type { SearchQuery } from '../summaries/searchQuery';
 import type { RootStackParamList } from './routes';
 
 /** How a search is written into its address and read back; the search feature owns both. */

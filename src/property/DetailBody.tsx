@@ -8,8 +8,8 @@ import { headingProps } from '../ui/heading';
 import { serviceText } from '../ui/script';
 import { SectionHeader } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
-import { PropertyCard } from '../discovery/PropertyCard';
-import type { Badge } from '../discovery/purpose';
+import { SaveablePropertyCard } from '../saved';
+import type { Badge } from '../summaries';
 import { type DetailView, type FactTile, type ListedBy } from './propertyDetail';
 import { PlaceMap } from './PlaceMap';
 import { ReadMoreText } from './ReadMoreText';
@@ -202,7 +202,7 @@ export function DetailBody({ view }: { view: DetailView }) {
         <Section title="Similar properties">
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.similar}>
             {view.similar.map((s) => (
-              <PropertyCard key={s.id} summary={s} fullWidth={false} />
+              <SaveablePropertyCard key={s.id} summary={s} fullWidth={false} />
             ))}
           </ScrollView>
         </Section>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useSessionController } from '../auth/sessionContext';
+import { useSessionController } from '../auth';
 import { useSendEnquiry } from './mutations';
 import { SnackDuration, useSnack, type ShowSnack } from '../ui/snack';
 import { headingProps } from '../ui/heading';
@@ -56,8 +56,9 @@ function EnquiryForm({ id, title, showSnack, onDone }: { id: number; title: stri
     if (!form.check(checkEnquiry(fields))) return;
     void form.submit(
       async () => {
+        // the sheet's owner closes it and the thanks show even when the sheet was closed meanwhile
         const thanks = await sendEnquiry.mutateAsync(fields);
-        if (form.mounted.current) onDone();
+        onDone();
         showSnack(thanks, SnackDuration.normal);
       },
       (e) => (e.hasFieldErrors ? undefined : e.message),

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { pinOf } from '../discovery/mapPins';
+import { pinOf } from '../discovery';
 import { usePlatform } from '../platform/platform';
 import type { Position } from '../service/position';
 import { LazyPinMap } from '../ui/map';

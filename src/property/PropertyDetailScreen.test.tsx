@@ -5,7 +5,7 @@ import type { AppContainer } from '../testing/app';
 import { createTestContainer, deferred, renderWithApp, signIn } from '../testing/app';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
-import { inTurn, stubService } from '../service/testing/stubService';
+import { inTurn, stubService, type Answer, type StubbedService } from '../service/testing/stubService';
 import { NO_MAPS_APP } from './contactActions';
 import { PropertyDetailScreen } from './PropertyDetailScreen';
 
@@ -36,10 +36,37 @@ const record = (extra: JsonMap = {}): JsonMap => ({
 
 const DETAIL = 'GET properties/5';
 
-/** GET "properties/5" answers these in turn, each record wrapped as the service sends it. */
+/**
+ * GET "properties/5" answers these in turn, each record wrapped as the service sends it; the account's
+ * saved list holds the property when the first record says so.
+ */
 function stubDetail(c: AppContainer, ...answers: (JsonMap | Error)[]) {
-  return stubService(c, { [DETAIL]: inTurn(...answers.map((a) => (a instanceof Error ? a : { property: a }))) });
+  const first = answers[0];
+  const service = stubService(c, { [DETAIL]: inTurn(...answers.map((a) => (a instanceof Error ? a : { property: a }))) });
+  answerFlips(service, !(first instanceof Error) && first?.saved === true);
+  return service;
 }
+
+const flips = new WeakMap<StubbedService, (answer: Answer) => void>();
+
+/** The account's saved list follows every flip the service answered, as the service's own does. */
+function answerFlips(service: StubbedService, savedAtStart: boolean) {
+  let saved = savedAtStart;
+  service.routes['GET saved'] = () => ({
+    properties: saved ? [{ id: 5, title: 'Corner house in DHA' }] : [],
+    total: saved ? 1 : 0,
+  });
+  flips.set(service, (answer) => {
+    service.routes['POST saved/5'] = async (data, call) => {
+      const a = typeof answer === 'function' ? await answer(data, call) : answer;
+      if (!(a instanceof Error)) saved = (a.data as JsonMap | undefined)?.saved === true;
+      return a;
+    };
+  });
+}
+
+/** What POST "saved/5" answers from now on. */
+const flipAnswers = (service: StubbedService, answer: Answer) => flips.get(service)!(answer);
 
 async function openPage(c: AppContainer, ...answers: (JsonMap | Error)[]) {
   const service = stubDetail(c, ...answers);
@@ -263,7 +290,7 @@ describe('save toggle', () => {
     signIn(c);
     const service = await openPage(c, record({ saved: true }));
     await pageShown();
-    service.routes['POST saved/5'] = {};
+    flipAnswers(service, {});
     fireEvent.press(screen.getByLabelText('Remove from saved'));
     expect(await screen.findByText('Removed from your list.')).toBeTruthy();
     expect(screen.getByLabelText('Save')).toBeTruthy();
@@ -275,7 +302,7 @@ describe('save toggle', () => {
     signIn(c);
     const service = await openPage(c, record({ saved: false }), record({ saved: false, views: 1047 }));
     await pageShown();
-    service.routes['POST saved/5'] = { data: { saved: true } };
+    flipAnswers(service, { data: { saved: true } });
     fireEvent.press(screen.getByLabelText('Save'));
     expect(await screen.findByText('Saved to your list.')).toBeTruthy();
     await act(() => c.queryClient.invalidateQueries({ queryKey: ['property', 5] }));
@@ -290,7 +317,7 @@ describe('save toggle', () => {
     const service = await openPage(c, record());
     await pageShown();
     const answer = deferred<JsonMap>();
-    service.routes['POST saved/5'] = () => answer.promise;
+    flipAnswers(service, () => answer.promise);
     fireEvent.press(screen.getByLabelText('Save'));
     fireEvent.press(screen.getByLabelText('Save'));
     await act(async () => answer.resolve({ data: { saved: true } }));
@@ -306,7 +333,7 @@ describe('save toggle', () => {
     await act(async () => c.navigation.navigate('PropertyDetail', { id: 5, title: 'Corner house in DHA' }));
     await pageShown();
     const answer = deferred<JsonMap>();
-    service.routes['POST saved/5'] = () => answer.promise;
+    flipAnswers(service, () => answer.promise);
     fireEvent.press(screen.getByLabelText('Save'));
     await act(async () => c.navigation.goBack());
     await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Root'));
@@ -319,7 +346,7 @@ describe('save toggle', () => {
     signIn(c);
     const service = await openPage(c, record());
     await pageShown();
-    service.routes['POST saved/5'] = new ServiceError('No internet connection. Please check your connection and try again.');
+    flipAnswers(service, new ServiceError('No internet connection. Please check your connection and try again.'));
     fireEvent.press(screen.getByLabelText('Save'));
     expect(await screen.findByText('No internet connection. Please check your connection and try again.')).toBeTruthy();
     expect(screen.getByLabelText('Save')).toBeTruthy();
@@ -342,13 +369,39 @@ describe('save toggle', () => {
     const c = createTestContainer();
     const service = await openPage(c, record());
     await pageShown();
-    service.routes['POST saved/5'] = { data: { saved: true } };
+    flipAnswers(service, { data: { saved: true } });
     fireEvent.press(screen.getByLabelText('Save'));
     await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Login'));
     act(() => signIn(c));
     await act(async () => c.navigation.goBack());
     expect(await screen.findByText('Saved to your list.')).toBeTruthy();
     expect(service.callsTo('POST saved/5')).toEqual([posted('saved/5')]);
+  });
+
+  it('a guest who signs in on a property the account saved already keeps it saved: nothing is flipped', async () => {
+    const c = createTestContainer();
+    // fetched as a guest: the record does not say the account saved it
+    const service = await openPage(c, record({ saved: false }));
+    await pageShown();
+    answerFlips(service, true);
+    flipAnswers(service, { data: { saved: false } });
+    fireEvent.press(screen.getByLabelText('Save'));
+    await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Login'));
+    act(() => signIn(c));
+    await act(async () => c.navigation.goBack());
+    expect(await screen.findByText('Saved to your list.')).toBeTruthy();
+    expect(screen.getByLabelText('Remove from saved')).toBeTruthy();
+    expect(service.count('POST saved/5')).toBe(0);
+  });
+
+  it('shows the account’s flag over a record that says otherwise', async () => {
+    const c = createTestContainer();
+    signIn(c);
+    const service = stubDetail(c, record({ saved: false }));
+    answerFlips(service, true);
+    renderWithApp(<PropertyDetailScreen id={5} title="Corner house in DHA" />, c);
+    await pageShown();
+    expect(await screen.findByLabelText('Remove from saved')).toBeTruthy();
   });
 });
 

@@ -13,15 +13,16 @@ import { ActionRow } from '../ui/views/ActionRow';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
 import { useMounted } from '../ui/useMounted';
 import { propertyWebAddress } from '../navigation/linking';
-import { StatusPill } from '../listings/StatusPill';
+import { StatusPill } from '../listings';
 import { callLister, copyLink, openWhatsApp } from './contactActions';
 import { DetailBody } from './DetailBody';
 import { EnquirySheet } from './EnquirySheet';
 import { PhotoGallery } from './PhotoGallery';
-import { useLogContact, useSaveHeart } from './mutations';
+import { useLogContact } from './mutations';
 import type { ContactAction, PropertyDetail } from './propertyDetail';
-import { invalidatePropertyDetail, propertyDetailQuery, useLastSaveToggle } from './queries';
-import { useNoteRecentlyViewed } from '../discovery/recentlyViewed';
+import { invalidatePropertyDetail, propertyDetailQuery } from './queries';
+import { useNoteRecentlyViewed } from '../discovery';
+import { useSaveHeart } from '../saved';
 import { Accents, AppButton, BrandColors, MediaColors, useAppTheme } from '../ui/theme';
 
 const HEADER_HEIGHT = 300;
@@ -39,8 +40,8 @@ export function PropertyDetailScreen({ id, title }: { id: number; title: string 
   const navigation = useAppNavigation();
   const query = useQuery(propertyDetailQuery(calls, id));
   useNoteRecentlyViewed(id, query.data && recentOf(query.data), query.dataUpdatedAt, query.error);
-  const lastToggle = useLastSaveToggle(id);
-  const toggleSaved = useSaveHeart(id);
+  // the account's flag; the record's own until the account's list is in
+  const heart = useSaveHeart(id, query.data?.saved ?? false);
 
   // A failed reload replaces the record; a retry in progress shows the loading state.
   if (query.isError && !query.isFetching) {
@@ -61,15 +62,7 @@ export function PropertyDetailScreen({ id, title }: { id: number; title: string 
       </View>
     );
   }
-  return (
-    <DetailPage
-      id={id}
-      view={query.data}
-      // the last toggle's answer outlives reloads of a record that still says otherwise
-      saved={lastToggle ?? query.data.saved}
-      onToggleSaved={() => void toggleSaved()}
-    />
-  );
+  return <DetailPage id={id} view={query.data} saved={heart.saved} onToggleSaved={() => void heart.toggle()} />;
 }
 
 function DetailPage({

@@ -1,4 +1,4 @@
-import type { SessionState } from '../auth/sessionState';
+import type { SessionState } from '../auth';
 import { hasPhoneDigits, localPhone } from '../service/textValues';
 
 export type EnquiryField = 'name' | 'phone' | 'email' | 'message';

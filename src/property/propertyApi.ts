@@ -1,10 +1,9 @@
 import { useMemo } from 'react';
 
-import { isJsonMap, reqMap, textForm } from '../service/json';
+import { reqMap, textForm } from '../service/json';
 import { mapStyleUrl } from '../service/mapStyle';
 import type { ServiceClient } from '../service/serviceClient';
 import { useServiceClient } from '../service/serviceContext';
-import { readResultPage, type ResultPage } from '../discovery/resultPage';
 import { readPropertyDetail, type PropertyDetail } from './propertyDetail';
 
 export type ContactChannel = 'call' | 'whatsapp' | 'share';
@@ -18,7 +17,7 @@ export interface EnquiryInput {
 
 const ENQUIRY_THANKS = 'Thank you. The agent will be in touch shortly.';
 
-/** The property calls: detail, save, the saved list, enquiry and contact events. Holds no state. */
+/** The property calls: detail, enquiry and contact events. Holds no state. */
 export class PropertyApi {
   constructor(private readonly client: ServiceClient) {}
 
@@ -30,17 +29,6 @@ export class PropertyApi {
   /** The full record, read once into the page's model; the answer's "property" must be an object. */
   async propertyDetail(id: number): Promise<PropertyDetail> {
     return readPropertyDetail(reqMap(await this.client.get(`properties/${id}`), 'property'));
-  }
-
-  /** The viewer's saved properties, as one page. */
-  async savedProperties(): Promise<ResultPage> {
-    return readResultPage(await this.client.get('saved'));
-  }
-
-  /** The service flips the saved state and answers the new one. */
-  async toggleSaved(id: number): Promise<boolean> {
-    const answer = await this.client.post(`saved/${id}`);
-    return isJsonMap(answer.data) && answer.data.saved === true;
   }
 
   async sendEnquiry(id: number, input: EnquiryInput, idempotencyKey?: string): Promise<string> {

@@ -1,5 +1,5 @@
 import { JsonShapeError, type JsonMap } from '../service/json';
-import { purposeBadge } from '../discovery/purpose';
+import { purposeBadge } from '../summaries/purpose';
 import { localPhone } from '../service/textValues';
 import { checkEnquiry, enquiryPrefill, NAME_MESSAGE, PHONE_MESSAGE } from './enquiry';
 import {

@@ -1,8 +1,7 @@
-import { readPropertySummaries, type PropertySummary } from '../discovery/propertySummary';
-import { purposeBadge, type Badge } from '../discovery/purpose';
+import { type Badge, type PropertySummary, purposeBadge, readPropertySummaries } from '../summaries';
 import { flag, int, JsonShapeError, list, listOf, optDisplay, optMap, optText, text, type JsonMap } from '../service/json';
 import { readPosition, type Position } from '../service/position';
-import { avatarLetter } from '../auth/userProfile';
+import { avatarLetter } from '../auth';
 import { countText } from '../ui/displayText';
 import { Accents } from '../ui/theme';
 

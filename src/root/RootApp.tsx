@@ -13,14 +13,12 @@ import { CrossFade } from '../ui/CrossFade';
 import { useAppFonts } from '../ui/theme/fonts';
 import { webLinking, type Addresses, type SearchCodec } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/routes';
-import { fromSearchParameters, toQueryParameters } from '../discovery/searchQuery';
+import { fromSearchParameters, toQueryParameters } from '../summaries/searchQuery';
 import { pages, tabs } from './registry';
 import { pageScreens, preloadPagesWhenIdle, TwoFactorScreen } from './screens';
 import { MainShell } from './shell/MainShell';
 import { SnackHost } from '../ui/snack';
 import { SystemBars } from '../ui/SystemBars';
-import { SaveHeartContext } from '../discovery/saveHeart';
-import { useSaveHeart } from '../property/mutations';
 import { endSplash, splashShownMs } from './nativeSplash';
 import { SplashScreen } from './SplashScreen';
 import { buildTheme } from '../ui/theme/theme';
@@ -134,13 +132,10 @@ export function AppProviders({ container, children }: { container: AppContainer;
         <ServiceClientContext.Provider value={container.client}>
           <SessionControllerContext.Provider value={container.session}>
             <QueryClientProvider client={container.queryClient}>
-              {/* above Paper's portal host, so a card drawn in a portal saves too */}
-              <SaveHeartContext.Provider value={useSaveHeart}>
-                <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-                  <SystemBars />
-                  <SnackHost>{children}</SnackHost>
-                </PaperProvider>
-              </SaveHeartContext.Provider>
+              <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+                <SystemBars />
+                <SnackHost>{children}</SnackHost>
+              </PaperProvider>
             </QueryClientProvider>
           </SessionControllerContext.Provider>
         </ServiceClientContext.Provider>

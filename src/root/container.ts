@@ -1,10 +1,12 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { invalidateAccountOverview } from '../account/accountOverview';
 import { sessionCalls } from '../auth/authApi';
 import { SessionController } from '../auth/sessionController';
 import { createAppNavigationRef, type AppNavigationRef } from '../navigation/navigationRef';
 import type { Platform } from '../platform/platform';
 import { followListingNotices } from '../listings/listingNotices';
+import { onSaveToggled } from '../saved/saving';
 import { ServiceClient } from '../service/serviceClient';
 import { SessionStore } from '../service/sessionStore';
 
@@ -47,6 +49,8 @@ export function createAppContainer(opts: { baseUrl: string; platform: Platform; 
   });
   const queryClient = createQueryClient();
   followListingNotices(queryClient);
+  // the overview counts the saved properties: every toggle, wherever its heart was, changes it
+  onSaveToggled(queryClient, () => void invalidateAccountOverview(queryClient));
   return {
     platform: opts.platform,
     sessionStore,

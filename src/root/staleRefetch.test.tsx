@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { accountCalls } from '../account/accountApi';
-import { notificationsQuery } from '../account/notifications';
+import { notificationsQuery } from '../account/notificationsQuery';
 import { listingKeys } from '../listings/keys';
 import { MyListingsScreen } from '../listings/MyListingsScreen';
 import type { JsonMap } from '../service/json';

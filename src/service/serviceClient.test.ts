@@ -95,6 +95,17 @@ describe('requests', () => {
     expect(server.seen[1].headers['x-app-visitor']).toBeUndefined();
   });
 
+  it('a store that reads but cannot be written still gives one visitor id for the whole run', async () => {
+    server.handle((_r, res) => json(res, 200, {}));
+    const { client, secureStore } = makeClient();
+    secureStore.setItem = () => Promise.reject(new Error('disk full'));
+    await Promise.all([client.get('home'), client.get('search')]);
+    await client.get('saved');
+    const ids = server.seen.map((r) => r.headers['x-app-visitor']);
+    expect(ids[0]).toMatch(/^[a-f0-9]{32}$/);
+    expect(new Set(ids).size).toBe(1);
+  });
+
   it('never sends the bearer token to another origin', async () => {
     server.handle((_r, res) => json(res, 200, {}));
     const { client, store } = makeClient();
@@ -225,6 +236,95 @@ describe('a per-call timeout on a slow link', () => {
   });
 });
 
+describe('the usual limits: 15 s to connect, 30 s to receive, none to send', () => {
+  afterEach(() => jest.useRealTimers());
+
+  type Step = [atMs: number, what: 'sending' | 'sent' | 'part' | 'answer'];
+
+  /** A link that reports upload and download progress at the given moments, answers at the last one, and keeps axios' own timeout as XHR does. */
+  function link(steps: Step[]): AxiosAdapter {
+    return (config) =>
+      new Promise((resolve, reject) => {
+        if (config.timeout)
+          setTimeout(() => {
+            timers.forEach(clearTimeout);
+            reject(new AxiosError('timeout', AxiosError.ECONNABORTED, config));
+          }, config.timeout);
+        const timers = steps.map(([at, what]) =>
+          setTimeout(() => {
+            if (what === 'sending') config.onUploadProgress?.({ loaded: 1, total: 5000, bytes: 1, lengthComputable: true });
+            if (what === 'sent') config.onUploadProgress?.({ loaded: 5000, total: 5000, bytes: 4999, lengthComputable: true });
+            if (what === 'part') config.onDownloadProgress?.({ loaded: 10, bytes: 10, lengthComputable: false });
+            if (what === 'answer') {
+              timers.forEach(clearTimeout);
+              resolve({ data: { ok: true }, status: 200, statusText: 'OK', headers: {}, config });
+            }
+          }, at),
+        );
+        config.signal?.addEventListener?.('abort', () => {
+          timers.forEach(clearTimeout);
+          reject(new CanceledError(undefined, undefined, config));
+        });
+      });
+  }
+
+  it.each<[string, 'answers' | 'times out', Step[]]>([
+    // nothing tells when the connection was made: connecting and waiting share 15 + 30 s
+    ['an answer 40 s after a bodiless call', 'answers', [[40_000, 'answer']]],
+    ['an answer 50 s after a bodiless call', 'times out', [[50_000, 'answer']]],
+    [
+      'a body sent over 100 s, answered 25 s later',
+      'answers',
+      [
+        [1_000, 'sending'],
+        [100_000, 'sent'],
+        [125_000, 'answer'],
+      ],
+    ],
+    [
+      'a body sent, then 35 s of silence',
+      'times out',
+      [
+        [1_000, 'sending'],
+        [2_000, 'sent'],
+        [37_000, 'answer'],
+      ],
+    ],
+    [
+      'an answer arriving in parts 25 s apart',
+      'answers',
+      [
+        [20_000, 'part'],
+        [45_000, 'part'],
+        [70_000, 'part'],
+        [95_000, 'answer'],
+      ],
+    ],
+    [
+      'an answer whose parts stop for 35 s',
+      'times out',
+      [
+        [20_000, 'part'],
+        [55_000, 'answer'],
+      ],
+    ],
+  ])('%s %s', async (_name, outcome, steps) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    const { client } = makeClient();
+    client.http.defaults.adapter = link(steps);
+    const body = steps.some(([, what]) => what === 'sending') ? { data: { a: 1 } } : {};
+    const settled = client.post('listings', body).then(
+      (answer) => ({ answer }),
+      (e: unknown) => ({ e }),
+    );
+    await jest.advanceTimersByTimeAsync(steps[steps.length - 1][0] + 1);
+    const result = await settled;
+    if (outcome === 'answers') expect(result).toEqual({ answer: { ok: true } });
+    else expect('e' in result && result.e instanceof ServiceError && result.e.message).toBe(Messages.timeout);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
 describe('token renewal', () => {
   const expired = (res: Parameters<typeof json>[0]) =>
     json(res, 401, { message: 'Your session has expired.', errors: { reason: 'token_expired' } });
@@ -254,18 +354,63 @@ describe('token renewal', () => {
     expect(secureStore.values.get(StoreKeys.refreshToken)).toBe('ref-2');
   });
 
-  it('a refresh answering 500 keeps both tokens and reports no connection', async () => {
-    server.handle((req, res) => (req.url.endsWith('auth/refresh') ? json(res, 500, {}) : expired(res)));
+  it.each([
+    ['answers 500', (res: Parameters<typeof json>[0]) => json(res, 500, {}), Messages.busy, 500],
+    [
+      'answers 503 with its own message',
+      (res: Parameters<typeof json>[0]) => json(res, 503, { message: 'Down for upkeep.' }),
+      'Down for upkeep.',
+      503,
+    ],
+    [
+      'answers 200 without tokens',
+      (res: Parameters<typeof json>[0]) => json(res, 200, { tokens: 'x' }),
+      Messages.unexpected,
+      200,
+    ],
+    ['drops the connection', (res: Parameters<typeof json>[0]) => void res.socket?.destroy(), Messages.noConnection, undefined],
+  ])('a refresh that %s keeps both tokens and reports what it answered', async (_name, answer, message, status) => {
+    server.handle((req, res) => (req.url.endsWith('auth/refresh') ? answer(res) : expired(res)));
     const { client, store, secureStore } = makeClient();
     await store.saveTokens('acc-1', 'ref-1');
     const expiredSpy = jest.fn();
     client.onSessionExpired = expiredSpy;
     const e = await failure(client.get('me'));
-    expect(e.message).toBe(Messages.noConnection);
-    expect(e.status).toBeUndefined();
+    expect(e.message).toBe(message);
+    expect(e.status).toBe(status);
     expect(secureStore.values.get(StoreKeys.accessToken)).toBe('acc-1');
     expect(secureStore.values.get(StoreKeys.refreshToken)).toBe('ref-1');
     expect(expiredSpy).not.toHaveBeenCalled();
+  });
+
+  it('a late 401 for a call sent before a finished renewal retries with the new token, without renewing again', async () => {
+    let refreshes = 0;
+    let releaseSlow: () => void = () => {};
+    const slowSeen = new Promise<void>((resolve) => (releaseSlow = resolve));
+    const held: Parameters<typeof json>[0][] = [];
+    server.handle((req, res) => {
+      if (req.url.endsWith('auth/refresh')) {
+        refreshes += 1;
+        json(res, 200, { tokens: { access_token: `acc-${refreshes + 1}`, refresh_token: `ref-${refreshes + 1}` } });
+      } else if (req.url.endsWith('slow') && req.headers.authorization === 'Bearer acc-1') {
+        held.push(res); // answered only after the renewal below has finished
+        releaseSlow();
+      } else if (req.headers.authorization === 'Bearer acc-2') {
+        json(res, 200, { path: req.url });
+      } else {
+        expired(res);
+      }
+    });
+    const { client, store } = makeClient();
+    await store.saveTokens('acc-1', 'ref-1');
+    const slow = client.get('slow');
+    await slowSeen;
+    await expect(client.get('me')).resolves.toEqual({ path: '/api/v1/me' });
+    expect(store.accessToken).toBe('acc-2');
+    expired(held[0]);
+    await expect(slow).resolves.toEqual({ path: '/api/v1/slow' });
+    expect(refreshes).toBe(1);
+    expect(store.refreshToken).toBe('ref-2');
   });
 
   it('a refresh answering 401 clears the store, keeps the visitor id and reports the expiry with the first answer', async () => {

@@ -1,12 +1,12 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 
-import { eachWayLimit } from './eachWayLimit';
 import { isJsonMap, type JsonMap } from './json';
-import { errorFromAnswer, noAnswerError, ServiceError, unexpectedAnswerError } from './serviceError';
+import { noAnswerError, toServiceError, unexpectedAnswerError } from './serviceError';
 import { defaultRenewalLock, type RenewalLock } from './renewalLock';
 import type { SessionStore } from './sessionStore';
 import { installTokenRefresh } from './tokenRefresh';
 import { buildUrl, originOf, type QueryMap } from './url';
+import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS, transferLimit } from './transferLimit';
 import { obtainVisitorId } from './visitorId';
 
 // Our per-request options travel on the axios config under these names
@@ -19,8 +19,6 @@ declare module 'axios' {
     retried?: boolean;
   }
 }
-
-export const RECEIVE_TIMEOUT_MS = 30_000;
 
 export type Body = JsonMap | FormData;
 
@@ -51,7 +49,8 @@ export class ServiceClient {
     this.renewalLock = opts.renewalLock ?? defaultRenewalLock();
     this.http = axios.create({
       headers: { Accept: 'application/json' },
-      timeout: RECEIVE_TIMEOUT_MS,
+      // the limits are this client's own clock (transferLimit.ts), not axios' one limit for the whole call
+      timeout: 0,
       responseType: 'json',
       validateStatus: (status) => status >= 200 && status <= 299,
     });
@@ -84,7 +83,7 @@ export class ServiceClient {
       data: opts.data,
       ...(opts.idempotencyKey !== undefined ? { headers: { 'Idempotency-Key': opts.idempotencyKey } } : {}),
     };
-    return opts.timeout === undefined ? this.run(config) : this.runEachWay(config, opts.timeout);
+    return this.run(config, opts.timeout);
   }
 
   put(path: string, opts: { data?: JsonMap } = {}): Promise<JsonMap> {
@@ -119,46 +118,31 @@ export class ServiceClient {
     return config;
   }
 
-  private async runEachWay(config: AxiosRequestConfig, limitMs: number): Promise<JsonMap> {
-    const limit = eachWayLimit(limitMs, limitMs);
-    try {
-      // axios' own timeout would count both ways together
-      return await this.run({ ...config, timeout: 0, signal: limit.signal, onUploadProgress: limit.onUploadProgress });
-    } catch (e) {
-      if (limit.expired) throw noAnswerError(true);
-      throw e;
-    } finally {
-      limit.done();
-    }
-  }
-
-  private async run(config: AxiosRequestConfig): Promise<JsonMap> {
+  /** `timeoutMs` replaces the send and the receive limits of this call. */
+  private async run(config: AxiosRequestConfig, timeoutMs?: number): Promise<JsonMap> {
+    const limit = transferLimit({
+      connectMs: CONNECT_TIMEOUT_MS,
+      receiveMs: timeoutMs ?? RECEIVE_TIMEOUT_MS,
+      sendMs: timeoutMs,
+    });
     let status: number;
     let data: unknown;
     try {
-      const res = await this.http.request(config);
+      const res = await this.http.request({
+        ...config,
+        signal: limit.signal,
+        onUploadProgress: limit.onUploadProgress,
+        onDownloadProgress: limit.onDownloadProgress,
+      });
       status = res.status;
       data = res.data;
     } catch (e) {
+      if (limit.expired) throw noAnswerError(true);
       throw toServiceError(e);
+    } finally {
+      limit.done();
     }
     if (!isJsonMap(data)) throw unexpectedAnswerError(status);
     return data;
   }
-}
-
-function isTimeout(e: AxiosError): boolean {
-  return e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT;
-}
-
-/** Failed exchanges become ServiceErrors; anything else (a programming error, a cancel) passes unchanged. */
-function toServiceError(e: unknown): unknown {
-  if (e instanceof ServiceError) return e;
-  if (axios.isCancel(e)) return e;
-  if (e instanceof AxiosError) {
-    if (e.response) return errorFromAnswer(e.response.status, e.response.data);
-    if (e.code === AxiosError.ERR_BAD_OPTION || e.code === AxiosError.ERR_BAD_OPTION_VALUE) return e;
-    return noAnswerError(isTimeout(e));
-  }
-  return e;
 }

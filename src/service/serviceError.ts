@@ -1,3 +1,5 @@
+import axios, { AxiosError } from 'axios';
+
 import { Messages, ServiceError } from './failure';
 import { isJsonMap, textForm } from './json';
 
@@ -57,4 +59,20 @@ export function errorFromAnswer(status: number | undefined, body: unknown): Serv
 /** A 2xx answer whose body is not a JSON object. */
 export function unexpectedAnswerError(status: number): ServiceError {
   return new ServiceError(Messages.unexpected, { status });
+}
+
+function isTimeout(e: AxiosError): boolean {
+  return e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT;
+}
+
+/** Failed exchanges become ServiceErrors; anything else (a programming error, a cancel) passes unchanged. */
+export function toServiceError(e: unknown): unknown {
+  if (e instanceof ServiceError) return e;
+  if (axios.isCancel(e)) return e;
+  if (e instanceof AxiosError) {
+    if (e.response) return errorFromAnswer(e.response.status, e.response.data);
+    if (e.code === AxiosError.ERR_BAD_OPTION || e.code === AxiosError.ERR_BAD_OPTION_VALUE) return e;
+    return noAnswerError(isTimeout(e));
+  }
+  return e;
 }

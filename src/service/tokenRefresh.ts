@@ -2,6 +2,7 @@ import { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 
 
 import { isJsonMap } from './json';
 import type { RenewalLock } from './renewalLock';
+import { ServiceError, toServiceError, unexpectedAnswerError } from './serviceError';
 import type { SessionStore } from './sessionStore';
 
 /** What the renewal needs of the client: its HTTP instance, URLs, tokens and the session-lost callback. */
@@ -14,7 +15,12 @@ export interface RefreshTarget {
   readonly renewalLock?: RenewalLock;
 }
 
-type RefreshOutcome = 'ok' | 'refused' | 'unreachable';
+/** `unreachable` carries what the renewal's own exchange failed with, so the user is told that. */
+type RefreshOutcome = { kind: 'ok' } | { kind: 'refused' } | { kind: 'unreachable'; failure: unknown };
+
+const OK: RefreshOutcome = { kind: 'ok' };
+const REFUSED: RefreshOutcome = { kind: 'refused' };
+const unreachable = (failure: unknown): RefreshOutcome => ({ kind: 'unreachable', failure });
 
 const inFlight = new WeakMap<RefreshTarget, Promise<RefreshOutcome>>();
 
@@ -33,8 +39,8 @@ function renewTokens(client: RefreshTarget): Promise<RefreshOutcome> {
   const renewal = (async (): Promise<RefreshOutcome> => {
     try {
       return await (lock ? lock.run(() => refresh(client, lock.shared)) : refresh(client, false));
-    } catch {
-      return 'unreachable'; // the lock itself failed; a renewal never raises
+    } catch (e) {
+      return unreachable(e); // the lock itself failed; a renewal never raises
     } finally {
       inFlight.delete(client);
     }
@@ -50,8 +56,8 @@ async function refresh(client: RefreshTarget, shared: boolean): Promise<RefreshO
     // beside the new refresh token.
     const mine = { access: client.store.accessToken, refresh: client.store.refreshToken };
     try {
-      if (!(await client.store.reloadTokens())) return 'refused';
-      if (client.store.refreshToken !== mine.refresh || client.store.accessToken !== mine.access) return 'ok';
+      if (!(await client.store.reloadTokens())) return REFUSED;
+      if (client.store.refreshToken !== mine.refresh || client.store.accessToken !== mine.access) return OK;
     } catch {
       // unreadable storage: renew with the tokens this tab holds
     }
@@ -64,13 +70,18 @@ async function refresh(client: RefreshTarget, shared: boolean): Promise<RefreshO
     );
     const tokens = isJsonMap(res.data) ? res.data.tokens : undefined;
     if (!isJsonMap(tokens) || typeof tokens.access_token !== 'string' || typeof tokens.refresh_token !== 'string') {
-      return 'unreachable';
+      return unreachable(unexpectedAnswerError(res.status));
     }
     await client.store.saveTokens(tokens.access_token, tokens.refresh_token);
-    return 'ok';
+    return OK;
   } catch (e) {
-    return e instanceof AxiosError && e.response?.status === 401 ? 'refused' : 'unreachable';
+    return e instanceof AxiosError && e.response?.status === 401 ? REFUSED : unreachable(e);
   }
+}
+
+function sentWithOlderToken(config: InternalAxiosRequestConfig, current: string): boolean {
+  const sent = config.headers.get('Authorization');
+  return typeof sent === 'string' && sent.startsWith('Bearer ') && sent !== `Bearer ${current}`;
 }
 
 /** Renews an expired access token once and retries; a session the service rejects is cleared and reported. */
@@ -82,12 +93,23 @@ export function installTokenRefresh(client: RefreshTarget): void {
     const status = error.response?.status;
     if (status !== 401 || !authenticated) throw error;
 
+    const current = client.store.accessToken;
+    if (reasonOf(error.response?.data) === 'token_expired' && !config.retried && current && sentWithOlderToken(config, current)) {
+      // sent before a renewal that has finished since: its 401 is no reason to rotate the pair again
+      config.retried = true;
+      config.headers.set('Authorization', `Bearer ${current}`);
+      return client.http.request(config);
+    }
+
     if (reasonOf(error.response?.data) === 'token_expired' && !config.retried && client.store.hasRefreshToken()) {
       const outcome = await renewTokens(client);
-      if (outcome === 'unreachable') {
+      if (outcome.kind === 'unreachable') {
+        // the renewal's own failure as the user would be told it: no answer, a busy service, a garbled answer
+        const failure = toServiceError(outcome.failure);
+        if (failure instanceof ServiceError) throw failure;
         throw new AxiosError('The token could not be renewed', AxiosError.ERR_NETWORK, config);
       }
-      if (outcome === 'ok') {
+      if (outcome.kind === 'ok') {
         config.retried = true;
         config.headers.set('Authorization', `Bearer ${client.store.accessToken}`);
         return client.http.request(config);

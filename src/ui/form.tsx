@@ -4,10 +4,9 @@ import { Keyboard, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { isServiceError, type ServiceError } from '../service/serviceError';
-import { useLogger } from './logger';
 import { fieldProps, useAppTheme } from './theme';
-import { useMounted } from './useMounted';
 import { useFieldError } from './views/FieldError';
+import { useFailureReport, usePress, type WhileShown } from './write';
 
 export type FieldHandle = ComponentRef<typeof TextInput>;
 
@@ -55,15 +54,25 @@ function present(found: Readonly<Record<string, string | undefined>>): Record<st
  * put away, the busy flag, and the banner and per-field messages. The form's own checks (`check`) run
  * whole on every submit; the service's field messages replace them after a refusal; a field's message
  * goes as soon as that field changes (`fieldChanged`). `bannerFor` says what the banner shows for a
- * refusal (nothing: undefined).
+ * refusal (nothing: undefined). The action awaits through `step`, so nothing of it runs once the form has closed.
  */
-export function useSubmission() {
-  const mounted = useMounted();
-  const logger = useLogger();
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
+export function useSubmission(where = 'form') {
+  const report = useFailureReport(where);
   const [banner, setBanner] = useState<string>();
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const bannerFor = useRef<(e: ServiceError) => string | undefined>(() => undefined);
+  const onFailure = useCallback(
+    (e: unknown) => {
+      // failures that are not the service's end the busy state and are reported, not shown
+      report(e);
+      if (isServiceError(e)) {
+        setFieldErrors(e.fieldErrors);
+        setBanner(bannerFor.current(e));
+      }
+    },
+    [report],
+  );
+  const { busy, press, step, isRunning } = usePress(onFailure, where);
 
   /** Shows every failed check at its field; true when all passed. */
   const check = useCallback((found: Readonly<Record<string, string | undefined>>): boolean => {
@@ -81,43 +90,18 @@ export function useSubmission() {
   }, []);
 
   const submit = useCallback(
-    async (action: () => Promise<void>, bannerFor: (e: ServiceError) => string | undefined): Promise<boolean> => {
-      if (running.current) return false;
-      running.current = true;
-      Keyboard.dismiss();
-      setBusy(true);
-      setBanner(undefined);
-      setFieldErrors({});
-      try {
-        await action();
-        return true;
-      } catch (e) {
-        // failures that are not the service's end the busy state and are reported, not shown
-        if (!isServiceError(e)) logger.error('form', e);
-        else if (mounted.current) {
-          setFieldErrors(e.fieldErrors);
-          setBanner(bannerFor(e));
-        }
-        return false;
-      } finally {
-        running.current = false;
-        if (mounted.current) setBusy(false);
-      }
-    },
-    [mounted, logger],
+    (action: (step: WhileShown) => Promise<void>, refusalBanner: (e: ServiceError) => string | undefined): Promise<boolean> =>
+      press(async (inner) => {
+        bannerFor.current = refusalBanner;
+        Keyboard.dismiss();
+        setBanner(undefined);
+        setFieldErrors({});
+        await action(inner);
+      }),
+    [press],
   );
 
-  return {
-    mounted,
-    busy,
-    banner,
-    setBanner,
-    fieldErrors,
-    check,
-    fieldChanged,
-    submit,
-    isRunning: () => running.current,
-  };
+  return { busy, banner, setBanner, fieldErrors, check, fieldChanged, submit, step, isRunning };
 }
 
 export type Submission = ReturnType<typeof useSubmission>;

@@ -34,6 +34,11 @@ export function SnackHost({ children }: { children: ReactNode }) {
   );
 }
 
+/** The snack bar, where there is one: a portal's content (a sheet) sits outside the host. */
+export function useSnackIfAny(): ShowSnack | null {
+  return useContext(SnackContext);
+}
+
 export function useSnack(): ShowSnack {
   const show = useContext(SnackContext);
   if (!show) throw new Error('useSnack outside the snack host');

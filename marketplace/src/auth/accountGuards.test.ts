@@ -4,6 +4,8 @@ import http from 'node:http';
 import { exportJWK, generateKeyPair, SignJWT, type JWK } from 'jose';
 
 import { startTestService, DEMO_PASSWORD, DEMO_SECRET, type TestService } from '../testing';
+import { openDatabase } from '../db/db';
+import { fillEmailKeys } from '../repositories/users';
 import { totpCode } from './totp';
 
 const BUYER = 'buyer@havenrow.test';
@@ -58,6 +60,128 @@ describe('registration limits', () => {
       expect((await register(4)).status).toBe(429);
       s.clock.advance(3600_000 + 1000);
       expect((await register(5)).status).toBe(201);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('the "already registered" answer', () => {
+  /** A registration sent from another loopback address, as a prober with many addresses would. */
+  function registerFrom(s: TestService, address: string, payload: object) {
+    return new Promise<{ status: number; body: any }>((resolve, reject) => {
+      const req = http.request(
+        `${s.origin}/api/v1/auth/register`,
+        { method: 'POST', localAddress: address, headers: { 'content-type': 'application/json' }, agent: false },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) }));
+        },
+      );
+      req.on('error', reject);
+      req.end(JSON.stringify(payload));
+    });
+  }
+
+  describe('for an incomplete sign-up', () => {
+    let s: TestService;
+    beforeAll(async () => {
+      s = await startTestService({ registrationsPerHour: 100 });
+    });
+    afterAll(async () => {
+      await s.close();
+    });
+
+    it.each([
+      ['the email alone', { email: BUYER }],
+      ['no terms', { ...registration(BUYER), terms: '' }],
+      ['a short password', { ...registration(BUYER), password: 'short1', password_confirmation: 'short1' }],
+      ['passwords that differ', { ...registration(BUYER), password_confirmation: 'different1' }],
+      ['a bad phone', { ...registration(BUYER), phone: '12' }],
+      ['no account type', { ...registration(BUYER), account_type: undefined }],
+      ['a control character in the name', { ...registration(BUYER), full_name: 'Zara\u0000Ahmed' }],
+    ])('is not given with %s', async (_why, payload) => {
+      const res = await s.call({ method: 'POST', url: '/api/v1/auth/register', payload });
+      expect(res.status).toBe(422);
+      expect(res.body.errors.email).toBeUndefined();
+      expect(JSON.stringify(res.body)).not.toContain('already registered');
+      const complete = await s.call({ method: 'POST', url: '/api/v1/auth/register', payload: registration(BUYER) });
+      expect(complete.body.errors).toEqual({ email: ['This email is already registered.'] });
+    });
+  });
+
+  it('counts one address in every spelling against its limit, from any client address', async () => {
+    const s = await startTestService({ registrationsPerHour: 3 });
+    try {
+      const spellings = ['buyer@havenrow.test', 'BUYER@havenrow.test', ' Buyer@HAVENROW.test ', 'buyer@havenrow.TEST'];
+      const answers = [];
+      for (const [i, email] of spellings.entries()) answers.push(await registerFrom(s, `127.0.0.${i + 2}`, registration(email)));
+      expect(answers.map((a) => a.status)).toEqual([422, 422, 422, 429]);
+      // an address with a decomposed letter is the composed one
+      for (const email of ['Öz@example.pk', 'O\u0308z@example.pk', 'öz@example.pk', 'ÖZ@EXAMPLE.PK']) {
+        await registerFrom(s, '127.0.0.9', registration(email));
+      }
+      expect((await registerFrom(s, '127.0.0.10', registration('öz@example.pk'))).status).toBe(429);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('is given only so many times an hour over all callers, then 429', async () => {
+    const s = await startTestService({ registrationsTakenPerHour: 3 });
+    try {
+      const taken = [BUYER, AGENT, 'x1@example.pk', 'x2@example.pk', 'x3@example.pk'];
+      for (const email of taken.slice(2)) expect((await registerFrom(s, '127.0.0.20', registration(email))).status).toBe(201);
+      const answers = [];
+      for (const [i, email] of taken.entries()) answers.push(await registerFrom(s, `127.0.0.${30 + i}`, registration(email)));
+      expect(answers.map((a) => a.status)).toEqual([422, 422, 422, 429, 429]);
+      expect(answers[3].body.message).toBe('Too many attempts. Please wait a minute and try again.');
+      // a free address still registers
+      expect((await registerFrom(s, '127.0.0.40', registration('free@example.pk'))).status).toBe(201);
+      s.clock.advance(3600_000 + 1000);
+      expect((await registerFrom(s, '127.0.0.41', registration(BUYER))).status).toBe(422);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('makes one account of an address in any case or composition, and signs it in by each', async () => {
+    const s = await startTestService();
+    try {
+      const first = await s.call({ method: 'POST', url: '/api/v1/auth/register', payload: registration('ÄBC.Khan@example.pk') });
+      expect(first.status).toBe(201);
+      for (const email of ['äbc.khan@example.pk', 'A\u0308BC.KHAN@example.pk']) {
+        const again = await s.call({ method: 'POST', url: '/api/v1/auth/register', payload: registration(email) });
+        expect(again.body.errors).toEqual({ email: ['This email is already registered.'] });
+        const signIn = await login(s, email, 'secret123');
+        expect(signIn.status).toBe(200);
+        expect(signIn.body.user.id).toBe(first.body.user.id);
+      }
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('keeps accounts stored before addresses had one normal form, each by its own spelling', async () => {
+    const s = await startTestService();
+    try {
+      const db = openDatabase(s.dataDir);
+      const hash = db.prepare('SELECT password_hash FROM users WHERE email = ?').get(BUYER) as { password_hash: string };
+      const add = db.prepare(
+        "INSERT INTO users (name, email, phone, password_hash, account_type, roles, created_at) VALUES ('Old', ?, NULL, ?, 'individual', '[\"user\"]', 0)",
+      );
+      add.run('Ömer@example.pk', hash.password_hash);
+      add.run('ömer@example.pk', hash.password_hash);
+      fillEmailKeys(db);
+      db.close();
+      const ids = [];
+      for (const email of ['Ömer@example.pk', 'ömer@example.pk']) {
+        const res = await login(s, email, DEMO_PASSWORD);
+        expect(res.status).toBe(200);
+        ids.push(res.body.user.id);
+      }
+      expect(new Set(ids).size).toBe(2);
     } finally {
       await s.close();
     }
@@ -271,9 +395,73 @@ describe('Google sign-in', () => {
       const ok = await google(await token(base), nonce);
       expect(ok.status).toBe(200);
       expect(ok.body.user).toMatchObject({ email: 'g@example.pk', name: 'Gul Khan' });
-      const agent = await google(await token({ nonce, email: AGENT }), nonce);
+      const next = await start();
+      const agent = await google(await token({ nonce: next, email: AGENT }), next);
       expect(agent.body.two_factor_required).toBe(true);
     } finally {
+      await s.close();
+    }
+  });
+
+  it('spends a nonce on its first sign-in, also when the same token comes twice at once', async () => {
+    const s = await startTestService({ googleClientId: CLIENT, googleJwksUrl: jwksUrl });
+    try {
+      const start = async () => (await s.call({ method: 'POST', url: '/api/v1/auth/google/start' })).body.nonce as string;
+      const google = (id_token: string, nonce: string) =>
+        s.call({ method: 'POST', url: '/api/v1/auth/google', payload: { id_token, nonce, device_name: 'Pixel' } });
+      const nonce = await start();
+      const idToken = await token({ nonce, email: 'twice@example.pk' });
+      expect((await google(idToken, nonce)).status).toBe(200);
+      const again = await google(idToken, nonce);
+      expect({ status: again.status, reason: again.body.errors?.reason, tokens: again.body.tokens }).toEqual({
+        status: 422,
+        reason: 'google_nonce',
+        tokens: undefined,
+      });
+
+      const racing = await start();
+      const raced = await token({ nonce: racing, email: 'twice@example.pk' });
+      const answers = await Promise.all(Array.from({ length: 5 }, () => google(raced, racing)));
+      expect(answers.map((a) => a.status).sort()).toEqual([200, 422, 422, 422, 422]);
+      const db = openDatabase(s.dataDir);
+      const sessions = db
+        .prepare("SELECT COUNT(*) AS n FROM sessions WHERE user_id = (SELECT id FROM users WHERE email = 'twice@example.pk')")
+        .get();
+      db.close();
+      expect(sessions).toEqual({ n: 2 });
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('answers 503 for a key it has not seen while the key set cannot be fetched', async () => {
+    const s = await startTestService({ googleClientId: CLIENT, googleJwksUrl: jwksUrl });
+    const rotated = await generateKeyPair('RS256');
+    const signed = (nonce: string, email: string) =>
+      new SignJWT({ email_verified: true, nonce, email })
+        .setProtectedHeader({ alg: 'RS256', kid: 'k2' })
+        .setIssuer('https://accounts.google.com')
+        .setAudience(CLIENT)
+        .setIssuedAt()
+        .setExpirationTime(Math.floor(Date.now() / 1000) + 600)
+        .sign(rotated.privateKey);
+    try {
+      const start = async () => (await s.call({ method: 'POST', url: '/api/v1/auth/google/start' })).body.nonce as string;
+      const google = (id_token: string, nonce: string) =>
+        s.call({ method: 'POST', url: '/api/v1/auth/google', payload: { id_token, nonce } });
+      const first = await start();
+      expect((await google(await token({ nonce: first, email: 'kid@example.pk' }), first)).status).toBe(200);
+      // Google moves to a key we have not seen, and its key set cannot be read just now
+      serving = false;
+      s.clock.advance(10_000);
+      const nonce = await start();
+      const res = await google(await signed(nonce, 'kid@example.pk'), nonce);
+      expect({ status: res.status, reason: res.body.errors?.reason }).toEqual({ status: 503, reason: 'google_unavailable' });
+      // the nonce was not spent on a token that could not be checked
+      const known = await google(await token({ nonce, email: 'kid@example.pk' }), nonce);
+      expect(known.status).toBe(200);
+    } finally {
+      serving = true;
       await s.close();
     }
   });

@@ -3,7 +3,7 @@ import https from 'node:https';
 
 import { createRemoteJWKSet, customFetch, errors, jwtVerify, type JWTVerifyGetKey } from 'jose';
 
-import { EMAIL_PATTERN } from '../core/validate';
+import { normalEmail } from '../core/emailAddress';
 
 // Google ID tokens, verified as Google documents them: an RS256 signature by one of
 // its published keys, its issuer, our client id as audience, an expiry, our nonce.
@@ -37,26 +37,65 @@ function nodeFetch(url: string, init: { signal?: AbortSignal | null; headers?: R
   });
 }
 
+// A key we have not seen is looked for again at most this often, so made-up key ids cannot
+// make us fetch Google's keys on every request.
+const RECHECK_MS = 5000;
+
 /** Keys are fetched from `jwksUrl` when first needed and kept as the library's cache says. */
 export function googleVerifier(jwksUrl: string): GoogleVerifier {
-  let keys: JWTVerifyGetKey | undefined;
+  let keys: (JWTVerifyGetKey & { reload(): Promise<void> }) | undefined;
+  // how the last fetch of the key set went, by the service's clock
+  let lastFetch: { at: number; ok: boolean } | undefined;
+  let clock = 0;
+  const fetchKeys = async (url: string, init: { signal?: AbortSignal | null; headers?: Record<string, string> }) => {
+    try {
+      const res = await nodeFetch(url, init);
+      lastFetch = { at: clock, ok: res.status === 200 };
+      return {
+        status: res.status,
+        json: () =>
+          res.json().catch((e: unknown) => {
+            lastFetch = { at: clock, ok: false };
+            throw e;
+          }),
+      };
+    } catch (e) {
+      lastFetch = { at: clock, ok: false };
+      throw e;
+    }
+  };
+  const check = (idToken: string, clientId: string, now: number) =>
+    jwtVerify(idToken, keys!, {
+      algorithms: ['RS256'],
+      issuer: ISSUERS,
+      audience: clientId,
+      requiredClaims: ['iss', 'aud', 'exp'],
+      currentDate: new Date(now),
+      clockTolerance: 60,
+    });
   return {
     async verify(idToken, clientId, nonce, now) {
+      clock = now;
       keys ??= createRemoteJWKSet(new URL(jwksUrl), {
         timeoutDuration: 5000,
         cooldownDuration: 30_000,
-        [customFetch]: nodeFetch as never,
+        [customFetch]: fetchKeys as never,
       });
       let claims: Record<string, unknown>;
       try {
-        const result = await jwtVerify(idToken, keys, {
-          algorithms: ['RS256'],
-          issuer: ISSUERS,
-          audience: clientId,
-          requiredClaims: ['iss', 'aud', 'exp'],
-          currentDate: new Date(now),
-          clockTolerance: 60,
-        });
+        let result;
+        try {
+          result = await check(idToken, clientId, now);
+        } catch (e) {
+          // A key id we do not hold: Google may have moved to a new key while we could not read
+          // the set. Unless the set was read just now, read it again; if that fails the answer
+          // is "cannot check", never "not Google's".
+          if (!(e instanceof errors.JWKSNoMatchingKey)) throw e;
+          if (lastFetch && !lastFetch.ok) throw new errors.JOSEError('the key set cannot be read');
+          if (lastFetch && now - lastFetch.at < RECHECK_MS) throw e;
+          await keys.reload();
+          result = await check(idToken, clientId, now);
+        }
         claims = result.payload as Record<string, unknown>;
       } catch (e) {
         // a fetch that fails or times out is no answer about the token: refuse, and say so
@@ -65,7 +104,7 @@ export function googleVerifier(jwksUrl: string): GoogleVerifier {
         return { ok: false, why: unreachable ? 'keys' : 'token' };
       }
       const email = typeof claims.email === 'string' ? claims.email.trim() : '';
-      if (claims.nonce !== nonce || !EMAIL_PATTERN.test(email) || claims.email_verified !== true) {
+      if (claims.nonce !== nonce || normalEmail(email) === null || claims.email_verified !== true) {
         return { ok: false, why: 'token' };
       }
       const name = typeof claims.name === 'string' && claims.name.trim() ? claims.name.trim().slice(0, 100) : email.split('@')[0];

@@ -35,6 +35,8 @@ export interface Config {
   /** Registration attempts per email, and per client address, in an hour. */
   registrationsPerHour: number;
   registrationsPerAddressPerHour: number;
+  /** "Already registered" answers per hour over all callers; past them registration answers 429. */
+  registrationsTakenPerHour: number;
   /** Photo uploads (requests of up to 20 photos) per account and minute. */
   uploadsPerMinute: number;
   /** Reset codes one email may be sent per day. */
@@ -81,6 +83,7 @@ const DEFAULTS: Config = {
   attemptsPerAccountPerHour: 100,
   registrationsPerHour: 10,
   registrationsPerAddressPerHour: 30,
+  registrationsTakenPerHour: 100,
   uploadsPerMinute: 20,
   resetCodesPerDay: 5,
   enquiriesPerHour: 10,
@@ -179,6 +182,11 @@ export function configFromEnv(env: NodeJS.ProcessEnv): Config {
       env.REGISTRATIONS_PER_ADDRESS_PER_HOUR,
       'REGISTRATIONS_PER_ADDRESS_PER_HOUR',
       DEFAULTS.registrationsPerAddressPerHour,
+    ),
+    registrationsTakenPerHour: positiveInt(
+      env.REGISTRATIONS_TAKEN_PER_HOUR,
+      'REGISTRATIONS_TAKEN_PER_HOUR',
+      DEFAULTS.registrationsTakenPerHour,
     ),
     uploadsPerMinute: positiveInt(env.UPLOADS_PER_MINUTE, 'UPLOADS_PER_MINUTE', DEFAULTS.uploadsPerMinute),
     resetCodesPerDay: positiveInt(env.RESET_CODES_PER_DAY, 'RESET_CODES_PER_DAY', DEFAULTS.resetCodesPerDay),

@@ -15,6 +15,8 @@ interface Limits {
   codes: SignInGuard;
   registrationsByEmail: RateLimiter;
   registrationsByAddress: RateLimiter;
+  /** "Already registered" answers, over all callers. */
+  registrationsTaken: RateLimiter;
   /** Photo uploads per account and minute. */
   uploadsByAccount: RateLimiter;
   enquiriesByVisitor: RateLimiter;

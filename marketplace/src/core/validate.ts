@@ -4,7 +4,12 @@ import { HttpError } from './errors';
 
 export type Body = Record<string, unknown>;
 
-export const EMAIL_PATTERN = /^\S+@\S+\.\S+$/;
+// control characters have no place in any text a person types (tabs and line breaks aside)
+const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+
+export function hasControlCharacters(text: string): boolean {
+  return CONTROL.test(text);
+}
 
 /** The request body as an object; anything else is refused. */
 export function bodyOf(raw: unknown): Body {
@@ -51,7 +56,8 @@ export class Fields {
       return '';
     }
     const value = rule.trim === false ? raw : raw.trim();
-    if (!value && rule.required) this.add(field, rule.required);
+    if (hasControlCharacters(value)) this.add(field, `The ${field.replace(/_/g, ' ')} may not contain control characters.`);
+    else if (!value && rule.required) this.add(field, rule.required);
     else if (rule.max !== undefined && value.length > rule.max) {
       this.add(field, `The ${field.replace(/_/g, ' ')} may not be longer than ${rule.max} characters.`);
     }

@@ -2,6 +2,8 @@ import type { Socket } from 'node:net';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { decodedPath } from './requestPath';
+
 // Fault injection for reliability tests, off unless CHAOS is set, e.g.
 // CHAOS=latency:500,error503:0.1,malformed:0.05,drop:0.05,expire:0.1
 // latency is in milliseconds, retryAfter in seconds, only a "|"-separated list of
@@ -106,7 +108,7 @@ export function parseChaos(raw: string | null): ChaosSettings | null {
 }
 
 function apiPath(request: FastifyRequest): string {
-  return request.url.split('?')[0];
+  return decodedPath(request);
 }
 
 function exempt(request: FastifyRequest): boolean {

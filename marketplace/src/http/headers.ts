@@ -5,6 +5,8 @@ import path from 'node:path';
 import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 
+import { isApiRequest } from './requestPath';
+
 // Security headers on every answer. The page's own inline scripts (the sliced start, the
 // shared-chunk loader) run by their hashes, read from the page being served, so a rebuilt
 // page keeps running and nothing else inline does. Styles may be inline: the web app sets
@@ -74,7 +76,7 @@ export function registerSecurityHeaders(app: FastifyInstance, webDir: string | n
 
   // Answers of the API carry tokens or someone's data more often than not: none is kept by a cache.
   app.addHook('onSend', async (request, reply, payload) => {
-    if (request.url.startsWith('/api/') && !reply.hasHeader('cache-control')) reply.header('Cache-Control', 'no-store');
+    if (isApiRequest(request) && !reply.hasHeader('cache-control')) reply.header('Cache-Control', 'no-store');
     return payload;
   });
 }

@@ -1,27 +1,24 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
+import os from 'node:os';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from '../db/db';
 import { HttpError } from '../core/errors';
+import { claimKey, dropClaim, forgetAnswersBefore, idempotentRow, keepAnswer } from '../repositories/idempotentAnswers';
+import { canonicalJson } from './jsonBody';
 
 // Writes sent with an Idempotency-Key: the same key and request within a day gets the
 // first answer again instead of a second write, so a retry after a lost answer is safe.
 // Keys belong to whoever sent them (the account, else the visitor, else the address).
 
 const KEEP_MS = 24 * 3600_000;
-// a claim this old belongs to a request that will never finish (the service was stopped)
+// an unfinished claim of a service whose liveness cannot be told (another machine, an old row)
+// is taken as abandoned after this long
 const ABANDONED_MS = 5 * 60_000;
 const KEY = /^[A-Za-z0-9_-]{8,100}$/;
 
 const REPLAYED_HEADER = 'Idempotent-Replayed';
-
-interface Row {
-  body_hash: string;
-  status: number | null;
-  answer: string | null;
-  created_at: number;
-}
 
 export interface Claim {
   /** Keeps the answer for retries; call it in the transaction that stored the write. */
@@ -32,6 +29,39 @@ export interface Claim {
 
 export type Begun = { replay: { status: number; body: unknown } } | { claim: Claim | null };
 
+// Each opened database is one running service: its claims name it (machine, process, a token of
+// its own), so a claim left by one that was killed mid-write is told apart from one still running.
+const owners = new WeakMap<Db, string>();
+
+function ownerOf(db: Db): string {
+  let owner = owners.get(db);
+  if (!owner) {
+    owner = `${os.hostname()}|${process.pid}|${randomBytes(6).toString('hex')}`;
+    owners.set(db, owner);
+  }
+  return owner;
+}
+
+function processAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    // EPERM: it exists, under another user
+    return (e as { code?: string }).code === 'EPERM';
+  }
+}
+
+/** Whether an unfinished claim may still be answered by the service that made it. */
+export function claimStillRunning(claimOwner: string | null, self: string, age: number): boolean {
+  const [host, pid] = (claimOwner ?? '').split('|');
+  if (claimOwner !== null && claimOwner !== self && host === os.hostname() && /^\d+$/.test(pid ?? '')) {
+    // this process under another database handle (a restarted service), or a process that is gone
+    if (Number(pid) === process.pid || !processAlive(Number(pid))) return false;
+  }
+  return age < ABANDONED_MS;
+}
+
 function keyOf(request: FastifyRequest): string | null {
   const raw = request.headers['idempotency-key'];
   if (raw === undefined) return null;
@@ -41,8 +71,9 @@ function keyOf(request: FastifyRequest): string | null {
   return raw;
 }
 
+/** One hash for one request, whatever the order of its objects' keys. */
 export function fingerprint(...parts: unknown[]): string {
-  return createHash('sha256').update(JSON.stringify(parts)).digest('hex');
+  return createHash('sha256').update(canonicalJson(parts)).digest('hex');
 }
 
 /**
@@ -52,36 +83,27 @@ export function fingerprint(...parts: unknown[]): string {
 export function beginOnce(db: Db, request: FastifyRequest, scope: string, bodyHash: string, now: number): Begun {
   const key = keyOf(request);
   if (key === null) return { claim: null };
+  const self = ownerOf(db);
   return db.transaction((): Begun => {
-    db.prepare('DELETE FROM idempotent_answers WHERE created_at <= ?').run(now - KEEP_MS);
-    const row = db
-      .prepare('SELECT body_hash, status, answer, created_at FROM idempotent_answers WHERE scope = ? AND idem_key = ?')
-      .get(scope, key) as Row | undefined;
+    forgetAnswersBefore(db, now - KEEP_MS);
+    const row = idempotentRow(db, scope, key);
     if (row) {
       if (row.body_hash !== bodyHash) {
         throw new HttpError(422, 'This Idempotency-Key was already used for another request.');
       }
       if (row.status !== null && row.answer !== null) return { replay: { status: row.status, body: JSON.parse(row.answer) } };
-      if (now - row.created_at < ABANDONED_MS) {
+      if (claimStillRunning(row.owner, self, now - row.created_at)) {
         throw new HttpError(409, 'This request is still being processed. Please try again in a moment.', { retry_after: 2 });
       }
     }
-    db.prepare(
-      `INSERT INTO idempotent_answers (scope, idem_key, body_hash, status, answer, created_at) VALUES (?, ?, ?, NULL, NULL, ?)
-       ON CONFLICT(scope, idem_key) DO UPDATE SET status = NULL, answer = NULL, created_at = excluded.created_at`,
-    ).run(scope, key, bodyHash, now);
+    claimKey(db, scope, key, bodyHash, self, now);
     return {
       claim: {
         finish(status, answer) {
-          db.prepare('UPDATE idempotent_answers SET status = ?, answer = ? WHERE scope = ? AND idem_key = ?').run(
-            status,
-            JSON.stringify(answer),
-            scope,
-            key,
-          );
+          keepAnswer(db, scope, key, status, JSON.stringify(answer));
         },
         abandon() {
-          db.prepare('DELETE FROM idempotent_answers WHERE scope = ? AND idem_key = ? AND status IS NULL').run(scope, key);
+          dropClaim(db, scope, key, self);
         },
       },
     };

@@ -8,6 +8,11 @@ import { STOPWORDS } from './stopwords';
 import { NUMBER_WORDS, own, tokenize } from './tokens';
 import type { Understood, Vocab } from './types';
 
+/** The most tokens of a text the readers look at, well past any request people type. */
+export const MAX_TOKENS = 120;
+/** The most words left over that rank the matches. */
+export const MAX_WORDS = 8;
+
 // A rule-based reader of property searches as people here type them, in
 // English, Roman Urdu (with its many spellings) and Urdu script: "3 bed
 // house in DHA Karachi", "5 marla plot Lahore mein", "ghar kiraye pe F-10
@@ -15,7 +20,8 @@ import type { Understood, Vocab } from './types';
 // filters, with the guesses an estate agent would make; the rest is kept as
 // words, which rank the matches but never filter them.
 export function interpret(q: string, vocab: Vocab): Understood {
-  const r = new Reader(tokenize(q));
+  // what lies past the cap is never read: a long text cannot make the readers work longer
+  const r = new Reader(tokenize(q).slice(0, MAX_TOKENS));
   const out: Understood = { words: [] };
   // Sizes and bedrooms before places, so "DHA 5 marla" is not phase 5;
   // places before prices, so "DHA phase 8 50 lakh" is not 8 to 50 lakh.
@@ -45,10 +51,10 @@ export function interpret(q: string, vocab: Vocab): Understood {
     else if (hints.scale === 'big') out.purpose = 'sale';
   }
   if (out.cityId !== undefined && out.areaIds) narrowAreas(out, vocab, out.cityId);
-  out.words.push(
-    ...r.tokens.filter(
-      (w, i) => r.free(i) && !STOPWORDS.has(w) && w.length > 1 && !/^\d+(\.\d+)?$/.test(w) && own(NUMBER_WORDS, w) === undefined,
-    ),
+  const left = r.tokens.filter(
+    (w, i) => r.free(i) && !STOPWORDS.has(w) && w.length > 1 && !/^\d+(\.\d+)?$/.test(w) && own(NUMBER_WORDS, w) === undefined,
   );
+  // each word once, and only the first few: they rank, and a list of them costs a query's worth of index work
+  out.words.push(...[...new Set(left)].slice(0, MAX_WORDS));
   return out;
 }

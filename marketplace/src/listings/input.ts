@@ -18,7 +18,7 @@ import {
   type OwnListingRow,
   type Placement,
 } from '../repositories/ownListings';
-import { bodyOf, digitsOf, Fields, type Body } from '../core/validate';
+import { bodyOf, digitsOf, Fields, hasControlCharacters, type Body } from '../core/validate';
 
 // Reading what the owner sends. PUT may leave keys out: they keep their value.
 
@@ -79,7 +79,8 @@ class ListingReader {
       return null;
     }
     const value = raw.trim();
-    if (value.length > max) this.fields.add(key, `The ${label} may not be longer than ${max} characters.`);
+    if (hasControlCharacters(value)) this.fields.add(key, `The ${label} may not contain control characters.`);
+    else if (value.length > max) this.fields.add(key, `The ${label} may not be longer than ${max} characters.`);
     return value === '' ? null : value;
   }
 

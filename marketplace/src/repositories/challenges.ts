@@ -79,6 +79,11 @@ export function insertGoogleNonce(db: Db, nonceHash: string, expiresAt: number, 
   db.prepare('INSERT INTO google_nonces (nonce_hash, expires_at) VALUES (?, ?)').run(nonceHash, expiresAt);
 }
 
+/** Spends a nonce that has not run out; false when it was spent already (or never handed out). */
+export function spendGoogleNonce(db: Db, nonceHash: string, now: number): boolean {
+  return db.prepare('DELETE FROM google_nonces WHERE nonce_hash = ? AND expires_at > ?').run(nonceHash, now).changes === 1;
+}
+
 export function googleNonceExpiry(db: Db, nonceHash: string): number | undefined {
   const row = db.prepare('SELECT expires_at FROM google_nonces WHERE nonce_hash = ?').get(nonceHash) as
     { expires_at: number } | undefined;

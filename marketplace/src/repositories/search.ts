@@ -44,13 +44,39 @@ export interface LiveOrder {
   priceOrder?: 'asc' | 'desc';
 }
 
-/** The words as a full-text query: each one a quoted term, any of which may match. */
+/** The most terms the words hand to the full-text index, and the most one word may split into ("g.t" is two). */
+export const MAX_MATCH_TERMS = 12;
+const MAX_TERMS_PER_WORD = 4;
+
+/** The words as the index's phrases, each once, while the terms last: what ranks the matches. */
+function phrasesOf(words: string[]): { word: string; phrase: string }[] {
+  const out: { word: string; phrase: string }[] = [];
+  const seen = new Set<string>();
+  let terms = 0;
+  for (const word of words) {
+    const parts = word
+      .toLowerCase()
+      .replace(/[^\p{L}\p{M}\p{N}]+/gu, ' ')
+      .trim()
+      .split(' ')
+      .filter((t) => t.length > 0)
+      .slice(0, MAX_TERMS_PER_WORD);
+    const phrase = parts.join(' ');
+    if (!parts.length || seen.has(phrase)) continue;
+    if (terms + parts.length > MAX_MATCH_TERMS) break;
+    seen.add(phrase);
+    terms += parts.length;
+    out.push({ word, phrase });
+  }
+  return out;
+}
+
+const quoted = (phrase: string) => `"${phrase.replace(/"/g, '""')}"`;
+
+/** The words as a full-text query: each one a quoted phrase, any of which may match. */
 function matchQuery(words: string[]): string | undefined {
-  const terms = words
-    .map((w) => w.replace(/[^\p{L}\p{M}\p{N}\s]+/gu, ' ').trim())
-    .filter((w) => w.length > 0)
-    .map((w) => `"${w.replace(/"/g, '""')}"`);
-  return terms.length ? terms.join(' OR ') : undefined;
+  const phrases = phrasesOf(words);
+  return phrases.length ? phrases.map((p) => quoted(p.phrase)).join(' OR ') : undefined;
 }
 
 interface Built {
@@ -121,19 +147,27 @@ export function countLive(db: Db, c: LiveCriteria): number {
   return (db.prepare(`SELECT COUNT(*) AS n FROM properties p WHERE ${where.join(' AND ')}`).get(params) as { n: number }).n;
 }
 
-/** The words no listing matching the filters holds. */
+/** The words no listing matching the filters holds (those past the index's term cap rank nothing either). */
 export function wordsUnmatched(db: Db, c: LiveCriteria): string[] {
-  const { where, params } = filters(c, 0);
-  const find = db.prepare(
-    `SELECT 1 FROM listing_search s JOIN properties p ON p.id = s.rowid WHERE listing_search MATCH @match AND ${where.join(' AND ')} LIMIT 1`,
-  );
-  return c.words.filter((w) => {
-    const match = matchQuery([w]);
-    return !match || find.get({ ...params, match }) === undefined;
-  });
+  const phrases = phrasesOf(c.words);
+  const held = new Set<string>();
+  if (phrases.length) {
+    const { where, params } = filters(c, 0);
+    // one statement for all the words; the index is the outer loop, so each word is looked up once, not per listing
+    const checks = phrases.map(
+      (_, i) => `EXISTS (SELECT 1 FROM listing_search s CROSS JOIN properties p ON p.id = s.rowid
+        WHERE listing_search MATCH @match${i} AND ${where.join(' AND ')}) AS w${i}`,
+    );
+    phrases.forEach((p, i) => (params[`match${i}`] = quoted(p.phrase)));
+    const row = db.prepare(`SELECT ${checks.join(', ')}`).get(params) as Record<string, number>;
+    phrases.forEach((p, i) => row[`w${i}`] && held.add(p.word));
+  }
+  return c.words.filter((w) => !held.has(w));
 }
 
 interface Ordered extends Built {
+  /** the statement's opening: the word matches scored once, before any listing is read */
+  with: string;
   from: string;
   order: string[];
   sort: SortOrder;
@@ -145,10 +179,13 @@ function ordered(c: LiveCriteria, o: LiveOrder, viewer: number): Ordered {
   const match = matchQuery(c.words);
   const order: string[] = [];
   let from = 'FROM properties p';
+  let withSql = '';
   if (match) {
-    // bm25 is lower for a better match; a title or area hit weighs more than one in the description
-    from += ` LEFT JOIN (SELECT rowid AS id, bm25(listing_search, 4.0, 1.0, 2.0, 3.0, 1.5) AS score
-      FROM listing_search WHERE listing_search MATCH @match) s ON s.id = p.id`;
+    // bm25 is lower for a better match; a title or area hit weighs more than one in the description.
+    // Materialized, or the planner looks each listing up in the index and reads every term's list once per listing.
+    withSql = `WITH s AS MATERIALIZED (SELECT rowid AS id, bm25(listing_search, 4.0, 1.0, 2.0, 3.0, 1.5) AS score
+      FROM listing_search WHERE listing_search MATCH @match) `;
+    from += ' LEFT JOIN s ON s.id = p.id';
     params.match = match;
     order.push('s.score IS NULL', 's.score');
   }
@@ -163,7 +200,7 @@ function ordered(c: LiveCriteria, o: LiveOrder, viewer: number): Ordered {
   }
   const sort = !o.sortGiven && o.priceOrder ? (o.priceOrder === 'asc' ? 'price_low' : 'price_high') : o.sort;
   order.push(SORT_ORDERS[sort]);
-  return { where, params, from, order, sort };
+  return { where, params, with: withSql, from, order, sort };
 }
 
 /** One page of live listings matching `c`, and how many match in all. */
@@ -172,13 +209,13 @@ export function searchLive(
   c: LiveCriteria,
   page: LiveOrder & { limit: number; offset: number; viewer: number },
 ): { rows: PropertyRow[]; total: number } {
-  const { where, params, from, order, sort } = ordered(c, page, page.viewer);
+  const { where, params, with: withSql, from, order, sort } = ordered(c, page, page.viewer);
   // an unfiltered newest-first page walks the created_at index and stops at its rows
   const whereSql = where.length === 1 && order.length === 1 && sort === 'newest' ? `+${LIVE_WHERE}` : where.join(' AND ');
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM properties p WHERE ${whereSql}`).get(params) as { n: number }).n;
   // the page's ids are chosen first, without the cover and saved-flag lookups, which run only for its rows
   const ids = db
-    .prepare(`SELECT p.id ${from} WHERE ${whereSql} ORDER BY ${order.join(', ')} LIMIT @limit OFFSET @offset`)
+    .prepare(`${withSql}SELECT p.id ${from} WHERE ${whereSql} ORDER BY ${order.join(', ')} LIMIT @limit OFFSET @offset`)
     .all({ ...params, limit: page.limit, offset: page.offset }) as { id: number }[];
   if (!ids.length) return { rows: [], total };
   const byId = new Map(
@@ -206,13 +243,13 @@ export interface Pin {
 
 /** The first `limit` live listings matching `c` that have a position, in the search's order, and how many there are. */
 export function livePins(db: Db, c: LiveCriteria, o: LiveOrder, limit: number): { pins: Pin[]; total: number } {
-  const { where, params, from, order } = ordered(c, o, 0);
+  const { where, params, with: withSql, from, order } = ordered(c, o, 0);
   where.push('p.latitude IS NOT NULL', 'p.longitude IS NOT NULL');
   const whereSql = where.join(' AND ');
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM properties p WHERE ${whereSql}`).get(params) as { n: number }).n;
   const pins = db
     .prepare(
-      `SELECT p.id, p.title, p.purpose, p.latitude, p.longitude, p.price, p.price_on_request, p.rent_period
+      `${withSql}SELECT p.id, p.title, p.purpose, p.latitude, p.longitude, p.price, p.price_on_request, p.rent_period
        ${from} WHERE ${whereSql} ORDER BY ${order.join(', ')} LIMIT @limit`,
     )
     .all({ ...params, limit }) as Pin[];

@@ -43,6 +43,7 @@ describe('insertUser', () => {
       id,
       name: 'Zara',
       email: 'plain@example.pk',
+      email_key: 'plain@example.pk',
       phone: '923001234567',
       password_hash: 'h',
       account_type: 'individual',

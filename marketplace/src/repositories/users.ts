@@ -1,3 +1,4 @@
+import { emailKey } from '../core/emailAddress';
 import type { Db } from '../db/db';
 import { isSealed, type Secrets } from '../core/secrets';
 
@@ -8,6 +9,8 @@ export interface UserRow {
   id: number;
   name: string;
   email: string;
+  /** The address in its normal form, for finding the account and limiting attempts. */
+  email_key: string;
   phone: string | null;
   password_hash: string | null;
   account_type: string;
@@ -27,8 +30,30 @@ export function userById(db: Db, id: number): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
+/**
+ * The account of an address: the one stored as typed (so two accounts made before addresses had
+ * one normal form both keep working), else the oldest with the address's normal form.
+ */
 export function userByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE').get(email) as UserRow | undefined;
+  return (db.prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE').get(email.trim()) ??
+    db.prepare('SELECT * FROM users WHERE email_key = ? ORDER BY id LIMIT 1').get(emailKey(email))) as UserRow | undefined;
+}
+
+/** Whether any account has the address in its normal form. */
+export function emailTaken(db: Db, email: string): boolean {
+  return (
+    db.prepare('SELECT 1 FROM users WHERE email_key = ? OR email = ? COLLATE NOCASE').get(emailKey(email), email.trim()) !==
+    undefined
+  );
+}
+
+/** Gives the normal form to accounts stored without one. */
+export function fillEmailKeys(db: Db): void {
+  const rows = db.prepare('SELECT id, email FROM users WHERE email_key IS NULL').all() as { id: number; email: string }[];
+  const update = db.prepare('UPDATE users SET email_key = ? WHERE id = ?');
+  db.transaction(() => {
+    for (const r of rows) update.run(emailKey(r.email), r.id);
+  })();
 }
 
 export interface NewUser {
@@ -52,12 +77,13 @@ export function insertUser(db: Db, u: NewUser): number {
   return Number(
     db
       .prepare(
-        `INSERT INTO users (name, email, phone, password_hash, account_type, roles, email_verified, totp_secret, avatar_file, agency, verified, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO users (name, email, email_key, phone, password_hash, account_type, roles, email_verified, totp_secret, avatar_file, agency, verified, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         u.name,
         u.email,
+        emailKey(u.email),
         u.phone,
         u.passwordHash,
         u.accountType,

@@ -19,9 +19,11 @@ import {
   replaceResetCode,
   setChallengeFailures,
   setResetCodeFailures,
+  spendGoogleNonce,
   useChallenge,
 } from '../repositories/challenges';
 import {
+  emailTaken,
   insertUser,
   setPasswordHash,
   TOTP_PURPOSE,
@@ -34,7 +36,8 @@ import { endAllSessions, endSession, hashToken, newToken, requireCaller, rotateS
 import { deviceOf, rememberDevice } from '../auth/signInGuard';
 import { totpStep } from '../auth/totp';
 import { userJson } from '../auth/users';
-import { bodyOf, deviceNameOf, digitsOf, EMAIL_PATTERN, Fields, type Body } from '../core/validate';
+import { emailKey, normalEmail } from '../core/emailAddress';
+import { bodyOf, deviceNameOf, digitsOf, Fields, type Body } from '../core/validate';
 
 const CHALLENGE_MS = 10 * 60_000;
 const RESET_CODE_MS = 10 * 60_000;
@@ -81,9 +84,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { two_factor_required: true, challenge_token: token };
   }
 
+  /** The address as typed (trimmed, composed); the field is refused unless it is one we take. */
   function emailField(f: Fields): string {
-    const email = f.text('email', { required: 'Please enter your email address.', max: 200 });
-    if (email && !f.has('email') && !EMAIL_PATTERN.test(email)) f.add('email', 'Please enter a valid email address.');
+    const email = f.text('email', { required: 'Please enter your email address.', max: 254 }).normalize('NFC');
+    if (email && !f.has('email') && normalEmail(email) === null) f.add('email', 'Please enter a valid email address.');
     return email;
   }
 
@@ -97,7 +101,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     // a right password gives its reservation back.
     const now = ctx.now();
     const user = userByEmail(db, email);
-    const attempt = ctx.limits.passwords.begin(request, email.toLowerCase(), user?.id, now);
+    const attempt = ctx.limits.passwords.begin(request, emailKey(email), user?.id, now);
     let ok: boolean;
     try {
       ok = await verifyPassword(password, user?.password_hash);
@@ -136,11 +140,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     return signedIn(request, user, body);
   });
 
+  function alreadyRegistered(): HttpError {
+    ctx.limits.registrationsTaken.reserve('taken', ctx.now());
+    return fieldError('email', 'This email is already registered.');
+  }
+
   app.post('/api/v1/auth/register', async (request, reply) => {
     const body = bodyOf(request.body);
     // Counted before anything is looked up or hashed, so neither accounts nor the
-    // "already registered" answer can be had faster than this.
-    const typed = typeof body.email === 'string' ? body.email.trim().toLowerCase().slice(0, 200) : '';
+    // "already registered" answer can be had faster than this; an address counts in its
+    // normal form, whatever its case or the address it is sent from.
+    const typed = typeof body.email === 'string' ? emailKey(body.email).slice(0, 254) : '';
     reserveAll(
       [[ctx.limits.registrationsByAddress, request.ip], ...(typed ? ([[ctx.limits.registrationsByEmail, typed]] as const) : [])],
       ctx.now(),
@@ -163,12 +173,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       f.add('account_type', 'Please choose an account type.');
     const terms = body.terms;
     if (terms !== '1' && terms !== true && terms !== 1) f.add('terms', 'Please accept the terms of service.');
-    if (email && !f.has('email') && userByEmail(db, email)) f.add('email', 'This email is already registered.');
     f.check();
+    // Only a complete sign-up that would otherwise succeed hears that the address is taken,
+    // and only so many do an hour over all callers.
+    if (emailTaken(db, email)) throw alreadyRegistered();
     const stored = digits.startsWith('0') && digits.length === 11 ? `92${digits.slice(1)}` : digits;
     const hash = await hashPassword(password);
     // A second registration may have won the race while we were hashing.
-    if (userByEmail(db, email)) throw fieldError('email', 'This email is already registered.');
+    if (emailTaken(db, email)) throw alreadyRegistered();
     const id = insertUser(db, { name, email, phone: stored, passwordHash: hash, accountType, at: ctx.now() });
     reply.code(201);
     return signedIn(request, userById(db, id)!, body);
@@ -205,7 +217,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   /** Checks a reset code; a wrong one counts against it, and too many end it. */
   function checkResetCode(email: string, code: string, consume: boolean): UserRow {
     const now = ctx.now();
-    const key = `reset:${email.toLowerCase()}`;
+    const key = `reset:${emailKey(email)}`;
     ctx.attempts.check(key, now);
     const user = userByEmail(db, email);
     const row = user ? openResetCode(db, user.id) : undefined;
@@ -232,7 +244,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const email = emailField(f);
     f.check();
     const now = ctx.now();
-    const key = email.toLowerCase();
+    const key = emailKey(email);
     const last = lastResetRequest.get(key);
     if (last !== undefined && now - last < RESEND_AFTER_SECONDS * 1000) {
       const wait = Math.ceil((last + RESEND_AFTER_SECONDS * 1000 - now) / 1000);
@@ -316,6 +328,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     if (!claims.ok)
       throw new HttpError(422, 'Google could not confirm your account. Please try again.', { reason: 'google_token' });
+    // a nonce signs in once: the same token and nonce sent again (or at the same moment) make no second session
+    if (!spendGoogleNonce(db, hashToken(nonce), ctx.now())) {
+      throw new HttpError(422, 'Please try Google sign-in again.', { reason: 'google_nonce' });
+    }
     let user = userByEmail(db, claims.email);
     if (!user) {
       const id = insertUser(db, {

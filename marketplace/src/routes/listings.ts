@@ -7,10 +7,20 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../core/context';
 import { mediaUrl, originOf } from '../core/context';
 import { HttpError, notFound } from '../core/errors';
+import { isApiRequest } from '../http/requestPath';
 import { beginOnce, fingerprint, replay, type Claim } from '../http/idempotency';
 import { changeListingStatus, recordPriceChange } from '../notifications/events';
 import { DEFAULT_VALUES, readListing, valuesOf } from '../listings/input';
-import { cleanFileName, encodePhoto, removeUploadedFile, writeUploadedFile } from '../listings/photoFiles';
+import {
+  cleanFileName,
+  DECODE_SLOTS,
+  encodePhoto,
+  receiveUpload,
+  removeIncomingLeftovers,
+  removeUploadedFile,
+  writeUploadedFile,
+} from '../listings/photoFiles';
+import { UploadAdmission } from '../listings/uploadAdmission';
 import { listingJson, missingOf, summaryOf } from '../listings/presentation';
 import { finishDueReviews } from '../listings/review';
 import {
@@ -46,6 +56,7 @@ const MAX_FIELDS = 10;
 // twenty photos of the largest size, and their form's framing
 const MAX_UPLOAD_BYTES = MAX_PHOTOS_PER_REQUEST * MAX_PHOTO_BYTES + 1024 * 1024;
 const TOO_MANY_UPLOADS = 'You have sent many photos. Please wait a minute and try again.';
+const UPLOADS_AT_ONCE_PER_ACCOUNT = 2;
 
 const GONE = 'This listing could not be found.';
 const TOO_LARGE = `This photo is larger than ${MAX_PHOTO_BYTES / 1024 / 1024} MB.`;
@@ -77,9 +88,11 @@ function limitError(err: unknown): HttpError | null {
 
 export function registerListingRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const admission = new UploadAdmission(DECODE_SLOTS, UPLOADS_AT_ONCE_PER_ACCOUNT);
+  removeIncomingLeftovers(ctx);
 
   app.addHook('onRequest', async (request) => {
-    if (!request.url.startsWith('/api/')) return;
+    if (!isApiRequest(request)) return;
     try {
       finishDueReviews(ctx);
     } catch (e) {
@@ -295,15 +308,21 @@ export function registerListingRoutes(app: FastifyInstance, ctx: Ctx): void {
 
     scope.post('/api/v1/listings/:id/images', async (request, reply) => {
       const { row, userId } = own(request);
-      // a photo's bytes cannot be compared before they are read: a key names one upload to one listing
-      const begun = beginOnce(db, request, `images:user:${userId}`, fingerprint('images', row.id), ctx.now());
-      if ('replay' in begun) return replay(reply, begun.replay);
-      const { claim } = begun;
+      // let in, or refused, before a byte of the photos is read
+      const leave = admission.admit(userId);
       try {
-        return await storeUpload(request, row, userId, claim);
-      } catch (e) {
-        claim?.abandon();
-        throw e;
+        // a photo's bytes cannot be compared before they are read: a key names one upload to one listing
+        const begun = beginOnce(db, request, `images:user:${userId}`, fingerprint('images', row.id), ctx.now());
+        if ('replay' in begun) return replay(reply, begun.replay);
+        const { claim } = begun;
+        try {
+          return await storeUpload(request, row, userId, claim);
+        } catch (e) {
+          claim?.abandon();
+          throw e;
+        }
+      } finally {
+        leave();
       }
     });
 
@@ -334,14 +353,18 @@ export function registerListingRoutes(app: FastifyInstance, ctx: Ctx): void {
             failed.push({ name, message: FULL });
             continue;
           }
-          const bytes = await part.toBuffer();
-          if (part.file.truncated) {
-            failed.push({ name, message: TOO_LARGE });
-            continue;
+          const received = await receiveUpload(ctx, part.file);
+          try {
+            if (part.file.truncated) {
+              failed.push({ name, message: TOO_LARGE });
+              continue;
+            }
+            const result = await encodePhoto(received);
+            if (result.ok) encoded.push({ name, jpeg: result.jpeg });
+            else failed.push({ name, message: result.message });
+          } finally {
+            fs.rmSync(received, { force: true });
           }
-          const result = await encodePhoto(bytes);
-          if (result.ok) encoded.push({ name, jpeg: result.jpeg });
-          else failed.push({ name, message: result.message });
         }
       } catch (err) {
         if (err instanceof HttpError) throw err;

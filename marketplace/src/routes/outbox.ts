@@ -4,7 +4,7 @@ import type { Ctx } from '../core/context';
 import { isDevCaller } from '../core/context';
 import { HttpError, notFound } from '../core/errors';
 import { mailTo } from '../auth/outbox';
-import { EMAIL_PATTERN } from '../core/validate';
+import { normalEmail } from '../core/emailAddress';
 
 // A development aid: only with DEV_OUTBOX on, only to a caller on this machine
 // over loopback (never through HOST=0.0.0.0 from the network), and only the
@@ -14,7 +14,7 @@ export function registerOutboxRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!ctx.config.devOutbox || !isDevCaller(request)) throw notFound();
     const raw = (request.query as Record<string, unknown>).to;
     const to = typeof raw === 'string' ? raw.trim() : '';
-    if (!EMAIL_PATTERN.test(to) || to.length > 200) {
+    if (normalEmail(to) === null) {
       throw new HttpError(422, 'Give the address whose mail you want.', { to: ['Give the address whose mail you want.'] });
     }
     return {

@@ -23,7 +23,8 @@ import {
 import { userById } from '../repositories/users';
 import { locationOf, summaryJson } from '../search/summaries';
 import { callerOf } from '../auth/tokens';
-import { bodyOf, digitsOf, EMAIL_PATTERN, Fields, idParam } from '../core/validate';
+import { normalEmail } from '../core/emailAddress';
+import { bodyOf, digitsOf, Fields, idParam } from '../core/validate';
 
 const GONE = 'This property is no longer available.';
 const CHANNELS = ['call', 'whatsapp', 'share'];
@@ -162,7 +163,7 @@ export function registerPropertyRoutes(app: FastifyInstance, ctx: Ctx): void {
     const phone = f.text('phone', { required: 'Please enter your phone number.', max: 30 });
     if (phone && !f.has('phone') && digitsOf(phone).length < 10) f.add('phone', 'Please enter your phone number.');
     const email = f.text('email', { max: 200 });
-    if (email && !f.has('email') && !EMAIL_PATTERN.test(email)) f.add('email', 'Please enter a valid email address.');
+    if (email && !f.has('email') && normalEmail(email) === null) f.add('email', 'Please enter a valid email address.');
     const message = f.text('message', { max: 2000 });
     f.check();
     const sender = senderOf(request, viewer);

@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '../../ui/theme';
-import { PropertyCard } from '../PropertyCard';
-import type { PropertySummary } from '../propertySummary';
+import { SaveablePropertyCard } from '../../saved';
+import type { PropertySummary } from '../../summaries';
 
 const PAGE_SHARE = 0.88;
 // the pages in view at the start: the first and the peeking second; the rest draw in a second pass
@@ -49,7 +49,7 @@ export function FeaturedCarousel({ items, initialWidth = 0 }: { items: PropertyS
       >
         {pages.map((s, i) => (
           <View key={`${s.id}:${i}`} style={[styles.carouselPage, { width: width > 0 ? pageWidth : undefined }]}>
-            <PropertyCard summary={s} fullWidth />
+            <SaveablePropertyCard summary={s} fullWidth />
           </View>
         ))}
       </ScrollView>

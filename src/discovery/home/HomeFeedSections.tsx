@@ -5,8 +5,8 @@ import { Text } from 'react-native-paper';
 import { Accents, TextButton, useAppTheme } from '../../ui/theme';
 import { SectionHeader } from '../../ui/views';
 import type { HomeFeed } from '../homeFeedModel';
-import { PropertyCard } from '../PropertyCard';
-import type { SearchQuery } from '../searchQuery';
+import { SaveablePropertyCard } from '../../saved';
+import type { SearchQuery } from '../../summaries';
 import { CityTileView } from './CityTileView';
 import { FeaturedCarousel } from './FeaturedCarousel';
 
@@ -61,7 +61,7 @@ export const HomeFeedSections = memo(function HomeFeedSections({
         <View style={styles.section}>
           <SectionHeader title="🆕 Newly listed" />
           {newest.map((s, i) => (
-            <PropertyCard key={`${s.id}:${i}`} summary={s} fullWidth />
+            <SaveablePropertyCard key={`${s.id}:${i}`} summary={s} fullWidth />
           ))}
         </View>
       ) : null}

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { SectionHeader } from '../../ui/views';
-import { CompactPropertyCard } from '../CompactPropertyCard';
+import { CompactPropertyCard } from '../../summaries';
 import { useForgetRecentOnSignOut, useRecentlyViewed } from '../recentlyViewed';
 
 /** "Recently viewed" on Home: the properties opened on this phone, newest first; nothing while there are none. */

@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { GUEST_MESSAGE } from '../../account/AccountScreen';
 import { LISTINGS_GUEST_MESSAGE } from '../../listings/MyListingsScreen';
-import { SAVED_GUEST_MESSAGE } from '../../property/SavedScreen';
+import { SAVED_GUEST_MESSAGE } from '../../saved/SavedScreen';
 import type { JsonMap } from '../../service/json';
 import type { QueryMap } from '../../service/url';
 import { createTestContainer, renderWithApp } from '../../testing/app';

@@ -1,6 +1,6 @@
 import { asMap, flag, int, listOf, reqInt, reqMap, text, textForm, type JsonMap } from '../service/json';
 import type { QueryMap } from '../service/url';
-import { fromSearchParameters, toQueryParameters, type SearchQuery } from './searchQuery';
+import { fromSearchParameters, type SearchQuery, toQueryParameters } from '../summaries';
 
 /** One saved search as the Saved tab and the search header use it. */
 export interface SavedSearch {

@@ -1,7 +1,7 @@
 import { asMap, flag, JsonShapeError, optInt, optText, reqInt, text, type JsonMap } from '../service/json';
 import { readPosition, type Position } from '../service/position';
 
-/** The card-level record of a property. A save toggle writes a copy with the new `saved` into every cached list. */
+/** The card-level record of a property. `saved` is the flag of the answer it came in; hearts show the account's. */
 export interface PropertySummary {
   readonly id: number;
   readonly title: string;
@@ -39,11 +39,6 @@ export function readPropertySummary(value: unknown): PropertySummary {
     position: readPosition(m),
     priceShort: optText(m, 'price_short'),
   };
-}
-
-/** The summary with the saved flag given; the same object when it already has it. */
-export function withSaved(summary: PropertySummary, saved: boolean): PropertySummary {
-  return summary.saved === saved ? summary : { ...summary, saved };
 }
 
 /** A list of summaries from a JSON list or null; one bad element fails the whole list. */

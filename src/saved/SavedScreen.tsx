@@ -1,18 +1,17 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Text } from 'react-native-paper';
 
-import { usePropertyCalls } from './propertyApi';
-import { useSession } from '../auth/useSession';
+import { useSession } from '../auth';
 import { useAppTheme, fontStyle } from '../ui/theme';
 import { ErrorView, LoadingView, SegmentedChoice, SignInPrompt, WebRefreshButton, type Segment } from '../ui/views';
 import { BarTitle, GROWING_BAR } from '../ui/views/ScreenHeader';
-import { PropertyCard } from '../discovery/PropertyCard';
-import { invalidateSavedProperties, savedPropertiesQuery } from './queries';
+import { SaveablePropertyCard } from './SaveHeart';
+import { invalidateSavedProperties, useSavedProperties } from './savedProperties';
 import { SavedSearchesList } from './SavedSearchesList';
-import { invalidateSavedSearches } from '../discovery/queries';
-import { SAVE_SEARCH_PROMPT } from '../discovery/SaveSearchButton';
-import type { SearchQuery } from '../discovery/searchQuery';
+import { invalidateSavedSearches } from './savedSearches';
+import { SAVE_SEARCH_PROMPT } from './SaveSearchButton';
+import type { SearchQuery } from '../summaries';
 import { useAppNavigation } from '../navigation/routes';
 import { searchOpening } from '../navigation/searchTab';
 
@@ -61,10 +60,8 @@ export function SavedScreen({ show }: { show?: SavedChoice }) {
 
 function SavedList({ onBrowse }: { onBrowse: () => void }) {
   const queryClient = useQueryClient();
-  const session = useSession();
   const theme = useAppTheme();
-  const calls = usePropertyCalls();
-  const query = useQuery(savedPropertiesQuery(calls, session));
+  const query = useSavedProperties();
   const refresh = () => void invalidateSavedProperties(queryClient);
   const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} />;
 
@@ -77,7 +74,7 @@ function SavedList({ onBrowse }: { onBrowse: () => void }) {
   }
   if (query.data === undefined || query.isError) return <LoadingView />;
 
-  const items = query.data.items;
+  const items = query.data.list.items;
   if (items.length === 0) {
     return (
       <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl}>
@@ -102,7 +99,7 @@ function SavedList({ onBrowse }: { onBrowse: () => void }) {
       keyExtractor={(s) => String(s.id)}
       contentContainerStyle={styles.list}
       refreshControl={refreshControl}
-      renderItem={({ item }) => <PropertyCard summary={item} fullWidth />}
+      renderItem={({ item }) => <SaveablePropertyCard summary={item} fullWidth />}
     />
   );
 }

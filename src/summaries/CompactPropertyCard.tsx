@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { useDiscoveryCalls } from './discoveryApi';
 import { useAppNavigation } from '../navigation/routes';
 import { Accents, cardStyle, useAppTheme, fontStyle } from '../ui/theme';
 import { shadeFor } from '../ui/theme/contrast';
 import { serviceText } from '../ui/script';
 import { PropertyImage } from '../ui/views';
 import type { PropertySummary } from './propertySummary';
+import { useSiteOrigin } from './summariesApi';
 
 /** What the compact card shows of a property: a summary's texts and picture, and its id when there is one. */
 export type CompactSummary = Pick<PropertySummary, 'title' | 'priceLabel' | 'location' | 'imageUrl'> & {
@@ -28,7 +28,7 @@ export function compactImageUrl(raw: unknown, siteOrigin: string): string | unde
 
 /** A smaller card, for the properties the assistant suggests. */
 export function CompactPropertyCard({ item }: { item: CompactSummary }) {
-  const calls = useDiscoveryCalls();
+  const siteOrigin = useSiteOrigin();
   const navigation = useAppNavigation();
   const theme = useAppTheme();
   const { id, title } = item;
@@ -43,7 +43,7 @@ export function CompactPropertyCard({ item }: { item: CompactSummary }) {
         accessibilityRole="button"
       >
         <View style={styles.picture}>
-          <PropertyImage url={compactImageUrl(item.imageUrl, calls.siteOrigin)} fit="cover" label={title} />
+          <PropertyImage url={compactImageUrl(item.imageUrl, siteOrigin)} fit="cover" label={title} />
         </View>
         <View style={styles.body}>
           <Text variant="titleSmall" style={[styles.price, { color: shadeFor(Accents.blue, theme.havenrow.card) }]}>

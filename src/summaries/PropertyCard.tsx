@@ -1,20 +1,14 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/routes';
-import { Accents, BrandColors, cardStyle, useAppTheme, fontStyle } from '../ui/theme';
+import { Accents, cardStyle, useAppTheme, fontStyle } from '../ui/theme';
 import { serviceText } from '../ui/script';
 import { Pill, PropertyImage } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import type { PropertySummary } from './propertySummary';
 import { purposeBadge } from './purpose';
-import { useCardSaveHeart } from './saveHeart';
-import { TooltipIconButton } from '../ui/views/TooltipIconButton';
-
-/** "Save 10 Marla house in DHA Phase 6", "Remove 10 Marla house in DHA Phase 6 from saved". */
-function saveButtonName(saved: boolean, title: string): string {
-  return saved ? `Remove ${title} from saved` : `Save ${title}`;
-}
 
 export interface Fact {
   icon: string;
@@ -34,14 +28,14 @@ export interface PropertyCardProps {
   summary: PropertySummary;
   /** true: takes the width it is given; false: 260 wide, for horizontal strips */
   fullWidth: boolean;
+  /** drawn at the picture's top right, apart from the card's own tap: the save heart */
+  heart?: ReactNode;
 }
 
-export function PropertyCard({ summary, fullWidth }: PropertyCardProps) {
+export function PropertyCard({ summary, fullWidth, heart }: PropertyCardProps) {
   const navigation = useAppNavigation();
   const theme = useAppTheme();
   const title = serviceText(summary.title, 14);
-  // the heart shows the cached flag: a toggle writes its answer into every list holding the property
-  const toggleSaved = useCardSaveHeart(summary.id);
 
   const purpose = purposeBadge(summary.purpose);
   const facts = factsOf(summary);
@@ -93,20 +87,7 @@ export function PropertyCard({ summary, fullWidth }: PropertyCardProps) {
             ) : null}
           </View>
         </Pressable>
-        <View style={styles.heart}>
-          <TooltipIconButton
-            icon={summary.saved ? 'heart' : 'heart-outline'}
-            tooltip={summary.saved ? 'Remove from saved' : 'Save'}
-            // a list holds many hearts: each names its property
-            label={saveButtonName(summary.saved, title.text)}
-            // the heart sits on a white disc over the photo in both brightnesses
-            iconColor={summary.saved ? Accents.rose : Accents.slate}
-            containerColor={BrandColors.white}
-            size={22}
-            style={styles.heartButton}
-            onPress={() => void toggleSaved()}
-          />
-        </View>
+        {heart ? <View style={styles.heart}>{heart}</View> : null}
       </View>
     </Card>
   );
@@ -120,8 +101,6 @@ const styles = StyleSheet.create({
   picture: { aspectRatio: 1.6, width: '100%' },
   pills: { position: 'absolute', top: 10, left: 10, right: 64, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   heart: { position: 'absolute', top: 2, right: 2 },
-  // a 48 dp touch target, as every control has
-  heartButton: { borderRadius: 24, margin: 4 },
   body: { padding: 14, gap: 6 },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   price: { flexShrink: 1, ...fontStyle('FiraSans', 800) },

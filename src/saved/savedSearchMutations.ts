@@ -1,16 +1,14 @@
 import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { useDiscoveryCalls } from './discoveryApi';
-import { discoveryKeys } from './keys';
-import { invalidateSavedSearches } from './queries';
-import type { SavedSearch } from './savedSearches';
-import type { SearchQuery } from './searchQuery';
+import type { SearchQuery } from '../summaries';
+import { savedKeys } from './keys';
+import { useSavedCalls } from './savedApi';
+import type { SavedSearch } from './savedSearch';
+import { invalidateSavedSearches } from './savedSearches';
 
 /** Rewrites every cached saved-search list (there is one per session) with `change`. */
 function updateLists(queryClient: QueryClient, change: (list: SavedSearch[]) => SavedSearch[]): void {
-  queryClient.setQueriesData<SavedSearch[]>({ queryKey: discoveryKeys.savedSearchesAll() }, (list) =>
-    list ? change(list) : list,
-  );
+  queryClient.setQueriesData<SavedSearch[]>({ queryKey: savedKeys.searchesAll() }, (list) => (list ? change(list) : list));
 }
 
 const updateOne = (id: number, patch: Partial<SavedSearch>) => (list: SavedSearch[]) =>
@@ -18,7 +16,7 @@ const updateOne = (id: number, patch: Partial<SavedSearch>) => (list: SavedSearc
 
 /** Saves a search; the list shows it at once (newest first) and is then fetched afresh. */
 export function useSaveSearch() {
-  const calls = useDiscoveryCalls();
+  const calls = useSavedCalls();
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (query: SearchQuery) => calls.saveSearch(query),
@@ -30,7 +28,7 @@ export function useSaveSearch() {
 }
 
 export function useSetSearchAlerts() {
-  const calls = useDiscoveryCalls();
+  const calls = useSavedCalls();
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: ({ id, alerts }: { id: number; alerts: boolean }) => calls.setSearchAlerts(id, alerts),
@@ -39,7 +37,7 @@ export function useSetSearchAlerts() {
 }
 
 export function useMarkSearchSeen() {
-  const calls = useDiscoveryCalls();
+  const calls = useSavedCalls();
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (id: number) => calls.markSearchSeen(id),
@@ -48,7 +46,7 @@ export function useMarkSearchSeen() {
 }
 
 export function useDeleteSavedSearch() {
-  const calls = useDiscoveryCalls();
+  const calls = useSavedCalls();
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (id: number) => calls.deleteSavedSearch(id),

@@ -1,19 +1,16 @@
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 import { Tooltip } from 'react-native-paper';
 
-import { useSignedIn } from '../auth/requireSignIn';
-import { useSession } from '../auth/useSession';
+import { useSession, useSignedIn } from '../auth';
 import { isServiceError } from '../service/serviceError';
 import { useLogger } from '../ui/logger';
 import { SnackDuration, useSnack } from '../ui/snack';
 import { AppButton } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
-import { useDiscoveryCalls } from './discoveryApi';
-import { savedSearchesQuery } from './queries';
+import type { SearchQuery } from '../summaries';
+import { canonicalQuery } from './savedSearch';
 import { useSaveSearch } from './savedSearchMutations';
-import { canonicalQuery } from './savedSearches';
-import type { SearchQuery } from './searchQuery';
+import { useSavedSearches } from './savedSearches';
 
 export const SAVE_SEARCH_PROMPT = 'Sign in to save searches.';
 const SEARCH_SAVED_TEXT = "Search saved. We'll tell you about new matches.";
@@ -21,8 +18,7 @@ const SEARCH_SAVED_TEXT = "Search saved. We'll tell you about new matches.";
 /** "Save search" in the results header; "Saved" once the viewer's list holds the same parameters. */
 export function SaveSearchButton({ query }: { query: SearchQuery }) {
   const session = useSession();
-  const calls = useDiscoveryCalls();
-  const saved = useQuery(savedSearchesQuery(calls, session));
+  const saved = useSavedSearches();
   const save = useSaveSearch();
   const showSnack = useSnack();
   const mounted = useMounted();

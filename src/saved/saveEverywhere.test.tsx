@@ -2,19 +2,34 @@ import { useQuery } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react-native';
 
 import { useOverviewFigures } from '../account/accountOverview';
-import { useSession } from '../auth/useSession';
 import { useDiscoveryCalls } from '../discovery/discoveryApi';
 import { homeFeedQuery } from '../discovery/queries';
 import { useSearchResults } from '../discovery/searchResults';
 import { useNearMe } from '../discovery/useNearMe';
+import { usePropertyCalls } from '../property/propertyApi';
+import { propertyDetailQuery } from '../property/queries';
 import type { JsonMap } from '../service/json';
 import { inTurn, stubService } from '../service/testing/stubService';
+import type { PropertySummary } from '../summaries/propertySummary';
 import { createTestContainer, renderAppHook, signIn } from '../testing/app';
-import { useToggleSaved } from './mutations';
-import { usePropertyCalls } from './propertyApi';
-import { propertyDetailQuery, savedPropertiesQuery } from './queries';
+import { useIsSaved, useSavedProperties } from './savedProperties';
+import { useToggleSaved } from './saving';
 
 const card = (id: number, saved = false): JsonMap => ({ id, title: `Home ${id}`, saved });
+
+/** What a heart for each of these records shows. */
+function useHearts(items: readonly PropertySummary[] | undefined): [number, boolean][] {
+  const [a, b] = items ?? [];
+  // every list here holds two records
+  const first = useIsSaved(a?.id ?? 0, a?.saved ?? false);
+  const second = useIsSaved(b?.id ?? 0, b?.saved ?? false);
+  return a && b
+    ? [
+        [a.id, first],
+        [b.id, second],
+      ]
+    : [];
+}
 
 /** Every list that can hold property 5, each also holding property 8, which no toggle touches. */
 function setup(savedAfter: boolean) {
@@ -36,14 +51,21 @@ function setup(savedAfter: boolean) {
   const hook = renderAppHook(() => {
     const discovery = useDiscoveryCalls();
     const property = usePropertyCalls();
-    const session = useSession();
+    const feed = useQuery(homeFeedQuery(discovery)).data;
+    const search = useSearchResults({ q: 'house' }).state.items;
+    const near = useNearMe().state.properties;
+    const saved = useSavedProperties().data;
+    const detail = useQuery(propertyDetailQuery(property, 5)).data;
+    const other = useQuery(propertyDetailQuery(property, 9)).data;
     return {
-      feed: useQuery(homeFeedQuery(discovery)).data,
-      search: useSearchResults({ q: 'house' }).state.items,
-      near: useNearMe().state.properties,
-      saved: useQuery(savedPropertiesQuery(property, session)).data?.items,
-      detail: useQuery(propertyDetailQuery(property, 5)).data,
-      other: useQuery(propertyDetailQuery(property, 9)).data,
+      loaded: !!(feed && search.length && near.length && saved && detail && other),
+      featured: useHearts(feed?.featured),
+      newest: useHearts(feed?.newest),
+      search: useHearts(search),
+      near: useHearts(near),
+      similar: useHearts(other?.similar),
+      detail: useIsSaved(5, detail?.saved ?? false),
+      saved: saved?.list.items.map((s) => s.id),
       figures: useOverviewFigures(),
       toggle: useToggleSaved(),
     };
@@ -51,13 +73,11 @@ function setup(savedAfter: boolean) {
   return { c, service, r: () => hook.result.current };
 }
 
-const flagsOf = (items: readonly { id: number; saved: boolean }[] | undefined) => items?.map((s) => [s.id, s.saved]);
-
 describe('a save toggle', () => {
-  it.each([true, false])('to %p reaches every cached card, the detail page, the saved list and the count', async (saved) => {
+  it.each([true, false])('to %p reaches every heart of the property, the saved list and the count', async (saved) => {
     const { service, r } = setup(saved);
     await waitFor(() => {
-      expect(r().feed && r().search.length && r().near.length && r().saved && r().detail && r().other).toBeTruthy();
+      expect(r().loaded).toBe(true);
       expect(r().figures.saved).toBe(saved ? 0 : 1);
     });
 
@@ -66,14 +86,14 @@ describe('a save toggle', () => {
     const five = [5, saved];
     const eight = [8, false];
     await waitFor(() => expect(r().figures.saved).toBe(saved ? 1 : 0));
-    expect(flagsOf(r().feed?.featured)).toEqual([five, eight]);
-    expect(flagsOf(r().feed?.newest)).toEqual([eight, five]);
-    expect(flagsOf(r().search)).toEqual([eight, five]);
-    expect(flagsOf(r().near)).toEqual([five, eight]);
-    expect(flagsOf(r().other?.similar)).toEqual([five, eight]);
-    expect(r().detail?.saved).toBe(saved);
+    expect(r().featured).toEqual([five, eight]);
+    expect(r().newest).toEqual([eight, five]);
+    expect(r().search).toEqual([eight, five]);
+    expect(r().near).toEqual([five, eight]);
+    expect(r().similar).toEqual([five, eight]);
+    expect(r().detail).toBe(saved);
     // the saved list and the overview are fetched again, each once
-    await waitFor(() => expect(flagsOf(r().saved)).toEqual(saved ? [[5, true]] : []));
+    await waitFor(() => expect(r().saved).toEqual(saved ? [5] : []));
     expect(service.count('GET saved')).toBe(2);
     expect(service.count('GET overview')).toBe(2);
     // nothing else was asked again
@@ -85,18 +105,18 @@ describe('a save toggle', () => {
   it('changes no cache when it fails', async () => {
     const { service, r } = setup(true);
     service.routes['POST saved/5'] = new Error('offline');
-    await waitFor(() => expect(r().feed && r().detail && r().saved).toBeTruthy());
+    await waitFor(() => expect(r().loaded).toBe(true));
     await act(
       async () =>
         void (await r()
           .toggle.mutateAsync(5)
           .catch(() => undefined)),
     );
-    expect(flagsOf(r().feed?.featured)).toEqual([
+    expect(r().featured).toEqual([
       [5, false],
       [8, false],
     ]);
-    expect(r().detail?.saved).toBe(false);
+    expect(r().detail).toBe(false);
     expect(service.count('GET saved')).toBe(1);
   });
 });

@@ -5,9 +5,9 @@ import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { stubService } from '../service/testing/stubService';
 import { SaveSearchButton } from './SaveSearchButton';
-import { canonicalQuery, queryFromParams, savedSearchParams } from './savedSearches';
-import type { SearchQuery } from './searchQuery';
-import { toQueryParameters } from './searchQuery';
+import { canonicalQuery, queryFromParams, savedSearchParams } from './savedSearch';
+import type { SearchQuery } from '../summaries/searchQuery';
+import { toQueryParameters } from '../summaries/searchQuery';
 
 const row = (id: number, params: JsonMap): JsonMap => ({
   id,

@@ -1,14 +1,12 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Badge, Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 
-import { useSession } from '../auth/useSession';
-import { useDiscoveryCalls } from '../discovery/discoveryApi';
-import { invalidateSavedSearches, savedSearchesQuery } from '../discovery/queries';
-import { useDeleteSavedSearch, useMarkSearchSeen, useSetSearchAlerts } from '../discovery/savedSearchMutations';
-import { newCountText, type SavedSearch } from '../discovery/savedSearches';
-import type { SearchQuery } from '../discovery/searchQuery';
+import { invalidateSavedSearches, useSavedSearches } from './savedSearches';
+import { useDeleteSavedSearch, useMarkSearchSeen, useSetSearchAlerts } from './savedSearchMutations';
+import { newCountText, type SavedSearch } from './savedSearch';
+import type { SearchQuery } from '../summaries';
 import { isServiceError } from '../service/serviceError';
 import { useLogger } from '../ui/logger';
 import { SnackDuration, useSnack } from '../ui/snack';
@@ -19,10 +17,8 @@ import { TooltipIconButton } from '../ui/views/TooltipIconButton';
 /** The signed-in user's saved searches: open one, switch its alerts, delete it. */
 export function SavedSearchesList({ onOpenSearch }: { onOpenSearch: (query: SearchQuery) => void }) {
   const queryClient = useQueryClient();
-  const session = useSession();
   const theme = useAppTheme();
-  const calls = useDiscoveryCalls();
-  const query = useQuery(savedSearchesQuery(calls, session));
+  const query = useSavedSearches();
   const markSeen = useMarkSearchSeen();
   const deleteSearch = useDeleteSavedSearch();
   const showSnack = useSnack();

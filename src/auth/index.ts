@@ -1,0 +1,8 @@
+// What other features may use of auth (never a screen: those are reached through the navigator).
+export { LIST_PROMPT, SAVE_PROMPT, useSignedIn } from './requireSignIn';
+export { useSessionController } from './sessionContext';
+export type { SessionController } from './sessionController';
+export { sessionIdentity, type SessionState } from './sessionState';
+export { useRefreshUser, useSignOut } from './sessionWrites';
+export { avatarLetter, firstName, type UserProfile } from './userProfile';
+export { useSession } from './useSession';

@@ -1,0 +1,41 @@
+import { StyleSheet } from 'react-native';
+
+import { PropertyCard, type PropertyCardProps, type PropertySummary } from '../summaries';
+import { Accents, BrandColors } from '../ui/theme';
+import { serviceText } from '../ui/script';
+import { TooltipIconButton } from '../ui/views/TooltipIconButton';
+import { useSaveHeart } from './saving';
+
+/** "Save 10 Marla house in DHA Phase 6", "Remove 10 Marla house in DHA Phase 6 from saved". */
+function saveButtonName(saved: boolean, title: string): string {
+  return saved ? `Remove ${title} from saved` : `Save ${title}`;
+}
+
+/** A card's heart: the account's flag for the property, and its toggle. */
+function CardHeart({ summary }: { summary: PropertySummary }) {
+  const { saved, toggle } = useSaveHeart(summary.id, summary.saved);
+  return (
+    <TooltipIconButton
+      icon={saved ? 'heart' : 'heart-outline'}
+      tooltip={saved ? 'Remove from saved' : 'Save'}
+      // a list holds many hearts: each names its property
+      label={saveButtonName(saved, serviceText(summary.title, 14).text)}
+      // the heart sits on a white disc over the photo in both brightnesses
+      iconColor={saved ? Accents.rose : Accents.slate}
+      containerColor={BrandColors.white}
+      size={22}
+      style={styles.button}
+      onPress={() => void toggle()}
+    />
+  );
+}
+
+/** The property card with its save heart, as every list of properties draws it. */
+export function SaveablePropertyCard(props: Omit<PropertyCardProps, 'heart'>) {
+  return <PropertyCard {...props} heart={<CardHeart summary={props.summary} />} />;
+}
+
+const styles = StyleSheet.create({
+  // a 48 dp touch target, as every control has
+  button: { borderRadius: 24, margin: 4 },
+});
