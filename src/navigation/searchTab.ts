@@ -1,4 +1,4 @@
-import type { SearchQuery } from '../discovery/searchQuery';
+import type { SearchQuery } from '../summaries/searchQuery';
 
 let openings = 0;
 

@@ -9,7 +9,7 @@
 import type { ComponentProps, ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { LIST_PROMPT } from '../auth/requireSignIn';
+import { LIST_PROMPT } from '../auth';
 import { HomeScreen } from '../discovery/HomeScreen';
 import type { CommunityIconName } from '../ui/views/AppIcon';
 import { NotFoundPage } from '../ui/views/NotFoundPage';
@@ -94,7 +94,7 @@ export const tabs = {
   Saved: tab(
     { label: 'Saved', icon: 'heart-outline', selectedIcon: 'heart' },
     {
-      load: Platform.OS === 'web' ? () => import('../property/SavedScreen') : () => require('../property/SavedScreen') as never,
+      load: Platform.OS === 'web' ? () => import('../saved/SavedScreen') : () => require('../saved/SavedScreen') as never,
       screen: 'SavedScreen',
       path: 'saved',
       preload: 4,
