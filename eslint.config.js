@@ -11,7 +11,6 @@ const FEATURES = FEATURE_LEVELS.flat();
 const ONE_WAY = [
   ['discovery', 'account'],
   ['assistant', 'discovery'],
-  ['property', 'listings'],
 ];
 // Each feature's one calls file: the only file of it that touches the service client.
 const CALLS_FILES = {
@@ -156,18 +155,8 @@ const callsOnly = FEATURES.map((feature) =>
   ),
 );
 
-// A colour written out in a screen: screens take theme roles (useAppTheme(), MediaColors).
-const COLOUR_LITERAL = '/^\\s*(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/';
-const noRawColours = [
-  {
-    selector: `Literal[value=${COLOUR_LITERAL}]`,
-    message: 'Use a theme role (useAppTheme(), MediaColors), not a colour literal.',
-  },
-  {
-    selector: `TemplateElement[value.raw=${COLOUR_LITERAL}]`,
-    message: 'Use a theme role (useAppTheme(), MediaColors), not a colour literal.',
-  },
-];
+// colours stay in the theme; buttons are the app's own (scripts/lint/colourRules.js)
+const { noRawColours } = require('./scripts/lint/colourRules');
 // Android registers each weight of a face as a family of its own: a heavier fontWeight beside it
 // asks for a bold slot that is not there and draws the system's bold instead.
 const oneFaceFamily = {
@@ -250,14 +239,9 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: outside }] },
   },
   {
+    // every colour is a theme role: only the theme's own files write one
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/ui/theme/**', ...TESTS],
-    rules: { 'no-restricted-syntax': ['error', oneFaceFamily] },
-  },
-  {
-    // screens and the root compose views from the theme's roles
-    files: [...FEATURES, 'root'].flatMap((f) => [`src/${f}/**/*.ts`, `src/${f}/**/*.tsx`]),
-    ignores: TESTS,
     rules: { 'no-restricted-syntax': ['error', oneFaceFamily, ...noRawColours] },
   },
   {

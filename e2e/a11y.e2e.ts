@@ -14,7 +14,6 @@ import {
   visible,
   visibleLabel,
   waitFor,
-  waitForShell,
 } from './support';
 
 type Scheme = 'light' | 'dark';
@@ -127,8 +126,10 @@ describe.each<Scheme>(['light', 'dark'])('accessibility audit, %s', (scheme) => 
     await visibleLabel(page, 'Send enquiry').click();
     await visible(page, 'Please enter your name.').waitFor();
     seen.enquiry = await audit(page);
-    await page.goto(appUrl());
-    await waitForShell(page);
+    // a guest's recently viewed list is this run's: back to Home in the app, not by reloading
+    await page.keyboard.press('Escape');
+    await visible(page, 'Contact about this property').waitFor({ state: 'hidden' });
+    await visibleLabel(page, 'Back').click();
     await page.getByTestId('recently-viewed').getByText('Recently viewed', { exact: true }).waitFor();
     seen.homeRecentlyViewed = await audit(page);
 

@@ -24,7 +24,7 @@ describe('account area', () => {
     await visible(page, DEMO.buyer.email).waitFor();
     await visible(page, 'MY ACCOUNT').waitFor();
     await visibleLabel(page, 'Account type, Individual').waitFor();
-    await visibleLabel(page, 'Phone, 03001234567').waitFor();
+    await visibleLabel(page, 'Phone, 923001234567').waitFor();
     await visibleLabel(page, 'Two-factor sign-in, Off').waitFor();
     await visible(page, 'Havenrow for Android · version 1.0').waitFor();
 

@@ -226,6 +226,40 @@ describe('Ask Havenrow', () => {
     await waitFor(async () => (await snackText(page)) === VOICE_UNAVAILABLE, 10_000, 'the unavailable snack bar');
     expect(await visibleLabel(page, 'Speak').count()).toBe(1);
   });
+
+  it('in a browser with no microphone, where the recogniser refuses to start, the microphone shows the unavailable message', async () => {
+    const context = await newContext();
+    await installVoiceStandIns(context, null);
+    // the browser's own recogniser in a page without a microphone: it starts, then reports "not-allowed" and ends
+    await context.addInitScript(() => {
+      const w = window as any;
+      w.SpeechRecognition = class {
+        lang = '';
+        interimResults = false;
+        continuous = false;
+        maxAlternatives = 1;
+        onstart: any = null;
+        onresult: any = null;
+        onerror: any = null;
+        onend: any = null;
+        start() {
+          w.__recognitions.push({ lang: this.lang });
+          setTimeout(() => {
+            this.onerror?.({ error: 'not-allowed' });
+            this.onend?.();
+          }, 10);
+        }
+        stop() {}
+        abort() {}
+      };
+    });
+    const { page } = await openApp({ context });
+    await openFromHome(page);
+    await visibleLabel(page, 'Speak').click();
+    await waitFor(async () => (await snackText(page)) === VOICE_UNAVAILABLE, 10_000, 'the unavailable snack bar');
+    await visibleLabel(page, 'Speak').waitFor();
+    expect(await page.evaluate(() => (window as any).__recognitions.length)).toBe(1);
+  });
 });
 
 describe('Ask Havenrow for everyone', () => {

@@ -79,7 +79,8 @@ describe('the app under faults', () => {
       ['a JSON list on a 200', 'list:1', UNEXPECTED],
       ['an HTML page on a 200', 'html:1', UNEXPECTED],
       ['cut-off JSON on a 200', 'malformed:1', UNEXPECTED],
-      ['wrongly typed fields on a 200', 'wrongTypes:1', UNEXPECTED],
+      // a well-formed answer whose records have the wrong shape is a load that failed, not an unexpected answer
+      ['wrongly typed fields on a 200', 'wrongTypes:1', 'Could not load. Please try again.'],
     ])('the home feed under %s', async (_fault, chaos, message) => {
       const title = await firstHomeTitle();
       await setChaos(`${chaos},only:home`);

@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 
 import {
-  appUrl,
   DEMO,
   mapRegion,
   newContext,
@@ -12,7 +11,7 @@ import {
   screenshot,
   visible,
   waitFor,
-  waitForShell,
+  visibleLabel,
 } from './support';
 
 /**
@@ -164,8 +163,8 @@ describe('text at 200 %', () => {
       ({ page } = await openApp({ colorScheme }));
       await page.locator('[data-testid="property-card"]').filter({ visible: true }).first().click();
       await visible(page, 'Listed by').waitFor();
-      await page.goto(appUrl());
-      await waitForShell(page);
+      // a guest's recently viewed list is this run's: back to Home in the app, not by reloading
+      await visibleLabel(page, 'Back').click();
       await page.getByTestId('recently-viewed').getByText('Recently viewed', { exact: true }).waitFor();
       seen.recentlyViewed = await atDoubleSize(page);
 

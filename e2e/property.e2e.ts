@@ -91,6 +91,23 @@ describe('property detail', () => {
     await visible(page, 'Contact about this property').waitFor({ state: 'hidden' });
   });
 
+  it('Call in a desktop browser, where no dialler takes the number, shows the number to dial by hand', async () => {
+    const home = await api<Json>('home');
+    let found: { title: string; phone: string } | undefined;
+    for (const summary of [...home.featured, ...home.newest]) {
+      const detail = (await api<Json>(`properties/${summary.id}`)).property;
+      if (typeof detail.contact?.phone === 'string' && detail.contact.phone !== '') {
+        found = { title: summary.title, phone: detail.contact.phone };
+        break;
+      }
+    }
+    if (!found) throw new Error('no property on the home feed shows a phone');
+    const { page } = await openApp();
+    await openFromHome(page, found.title);
+    await page.getByRole('button', { name: 'Call', exact: true }).filter({ visible: true }).click();
+    await waitForSnack(page, `Call ${found.phone}`);
+  });
+
   it('a guest saving is sent to sign in, the property is saved at once and the Saved tab follows the account', async () => {
     const property = await homePropertyWithPhotos();
     const account = await freshAccount({ prefix: 'saver', fullName: 'Saba Saver' });

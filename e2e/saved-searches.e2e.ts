@@ -7,6 +7,7 @@ import {
   appUrl,
   callsTo,
   DEMO,
+  freshAccount,
   openApp,
   openTab,
   type SignedIn,
@@ -53,24 +54,46 @@ describe('saved searches', () => {
     await visible(page, mine.description).waitFor();
   });
 
-  it('keeps the two properties opened last under "Recently viewed" on Home after a reload, most recent first', async () => {
+  /** The first two distinct properties Home shows. */
+  async function twoHomeProperties(): Promise<Json[]> {
     const home = await api<Json>('home');
-    const [first, second] = [...home.featured, ...home.newest].filter(
-      (p: Json, i: number, all: Json[]) => all.findIndex((q) => q.id === p.id) === i,
-    );
-    const { page } = await openApp();
-    for (const property of [first, second]) {
+    return [...home.featured, ...home.newest]
+      .filter((p: Json, i: number, all: Json[]) => all.findIndex((q) => q.id === p.id) === i)
+      .slice(0, 2);
+  }
+
+  async function openInTurn(page: Page, properties: Json[]) {
+    for (const property of properties) {
       await visible(page, property.title).click();
       await visible(page, 'Listed by').waitFor();
       await visibleLabel(page, 'Back').click();
       await visible(page, 'Browse by city').waitFor();
     }
-    await page.goto(appUrl());
-    await waitForShell(page);
-    const strip = page.getByTestId('recently-viewed');
+  }
+
+  it('keeps an account\'s two properties opened last under "Recently viewed", most recent first, on another phone too', async () => {
+    const account = await freshAccount({ prefix: 'recent' });
+    const [first, second] = await twoHomeProperties();
+    const { page } = await openApp({ session: account });
+    await openInTurn(page, [first, second]);
+    // the list is the service's: a fresh start of the app on another phone shows it
+    const { page: other } = await openApp({ session: account });
+    const strip = other.getByTestId('recently-viewed');
     await strip.getByText('Recently viewed', { exact: true }).waitFor();
+    await strip.getByText(first.title, { exact: true }).first().waitFor();
     const x = async (title: string) => (await strip.getByText(title, { exact: true }).first().boundingBox())!.x;
     expect(await x(second.title)).toBeLessThan(await x(first.title));
+  });
+
+  it('shows a guest what was opened in this run only: a reload starts it afresh', async () => {
+    const [first] = await twoHomeProperties();
+    const { page } = await openApp();
+    await openInTurn(page, [first]);
+    await page.getByTestId('recently-viewed').getByText(first.title, { exact: true }).first().waitFor();
+    await page.goto(appUrl());
+    await waitForShell(page);
+    await visible(page, 'Browse by city').waitFor();
+    expect(await page.getByTestId('recently-viewed').count()).toBe(0);
   });
 });
 

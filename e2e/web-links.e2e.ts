@@ -150,9 +150,9 @@ describe('web addresses', () => {
     await page.locator('input[aria-label="Email"]').filter({ visible: true }).waitFor();
   });
 
-  it('a property that is gone shows the service\'s words without "Try again"', async () => {
+  it('a property that is gone shows the service\'s words with "Try again"', async () => {
     const { page } = await openAt('properties/999999');
     await visibleText(page, 'This property is no longer available.').waitFor();
-    expect(await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).waitFor();
   });
 });

@@ -23,7 +23,7 @@ function spreadPins(): MapPin[] {
   return Array.from({ length: PINS }, (_, i) => {
     const lahore = next() < 0.7;
     const [lat, lng] = lahore ? [31.42 + next() * 0.16, 74.26 + next() * 0.2] : [24.8 + next() * 0.15, 66.98 + next() * 0.2];
-    return { id: i + 1, lat, lng, label: '1 Cr', title: `Property ${i + 1}`, colour: 'c', textColour: 't' };
+    return { id: i + 1, lat, lng, label: '1 Cr', title: `Property ${i + 1}`, tone: 'blue' };
   });
 }
 

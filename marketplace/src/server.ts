@@ -25,6 +25,7 @@ import { registerMediaRoutes } from './routes/media';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOutboxRoutes } from './routes/outbox';
 import { registerPropertyRoutes } from './routes/properties';
+import { registerRecentlyViewedRoutes } from './routes/recentlyViewed';
 import { registerSavedRoutes } from './routes/saved';
 import { registerSavedSearchRoutes } from './routes/savedSearches';
 import { registerSearchRoutes } from './routes/search';
@@ -173,6 +174,7 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
   registerSearchRoutes(app, ctx);
   registerPropertyRoutes(app, ctx);
   registerSavedRoutes(app, ctx);
+  registerRecentlyViewedRoutes(app, ctx);
   registerSavedSearchRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerOutboxRoutes(app, ctx);

@@ -46,6 +46,12 @@ describe('the lint boundaries', () => {
     expect(messages).toContainEqual({ rule, message: expect.stringContaining(text) });
   });
 
+  it('a shared view may not write a colour either, by name or by number, and a role named like one passes', async () => {
+    const colours = (await lintFixture('src/ui/views/NamedColour.tsx')).filter((m) => m.rule === 'no-restricted-syntax');
+    expect(colours).toHaveLength(3);
+    for (const m of colours) expect(m.message).toContain('not a colour literal');
+  });
+
   it('a colour in a template and one in a plain text are both caught', async () => {
     const colours = (await lintFixture('src/discovery/RawColour.tsx')).filter((m) => m.rule === 'no-restricted-syntax');
     expect(colours).toHaveLength(2);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { headingProps } from '../ui/heading';
-import { AppCard, BrandColors, useAppTheme, fontStyle } from '../ui/theme';
+import { AppCard, useAppTheme, fontStyle, radius, space } from '../ui/theme';
 import { AppIcon, type AppIconName } from '../ui/views/AppIcon';
 
 export type MaterialIconName = AppIconName;
@@ -79,7 +79,7 @@ export function AccountRow({
   }
   return (
     <Pressable
-      style={({ pressed }) => [styles.row, pressed && { backgroundColor: `${BrandColors.blue}14` }]}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.havenrow.tint.soft }]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -90,11 +90,18 @@ export function AccountRow({
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 8 },
+  section: { gap: space.sm },
   card: { overflow: 'hidden' },
-  sectionTitle: { letterSpacing: 1, ...fontStyle('FiraSans', 700), paddingHorizontal: 4 },
-  badge: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 12, minHeight: 56 },
-  rowText: { flex: 1, gap: 2 },
+  sectionTitle: { letterSpacing: 1, ...fontStyle('FiraSans', 700), paddingHorizontal: space.xs },
+  badge: { width: 40, height: 40, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    minHeight: 56,
+  },
+  rowText: { flex: 1, gap: space.xxs },
   rowTitle: { ...fontStyle('Bricolage', 700) },
 });

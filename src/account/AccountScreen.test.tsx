@@ -80,9 +80,14 @@ describe('account tab when signed in', () => {
       expect(screen.queryAllByText(title).length > 0).toBe(rows.includes(title));
     }
     expect(screen.getByLabelText('Email, ayesha@example.pk')).toBeTruthy();
-    if (rows.includes('Phone')) expect(screen.getByLabelText('Phone, 03001234567')).toBeTruthy();
+    if (rows.includes('Phone')) expect(screen.getByLabelText('Phone, 923001234567')).toBeTruthy();
     expect(screen.getByText('SECURITY')).toBeTruthy();
     expect(screen.getByText('Havenrow for Android · version 1.0')).toBeTruthy();
+  });
+
+  it.each(['+92 300 1234567', '923001234567', '0300-1234567'])('shows the stored phone %p as it is', async (phone) => {
+    signedInApp({ ...testUser, phone });
+    expect(await screen.findByLabelText(`Phone, ${phone}`)).toBeTruthy();
   });
 
   it.each([
@@ -195,10 +200,11 @@ describe('signed-in devices section', () => {
     expect(screen.getByLabelText('Sign out')).toBeTruthy();
   });
 
-  it('shows a wrongly shaped answer as the unexpected answer it is', async () => {
+  it('shows a wrongly shaped answer as a list that could not load', async () => {
     signedInApp(testUser, { 'GET me/devices': { devices: 'none' } });
     fireEvent.press(await screen.findByLabelText('Signed-in devices, Phones using your account'));
-    expect(await screen.findByText('The server sent an unexpected answer. Please try again.')).toBeTruthy();
+    expect(await screen.findByText('Could not load your devices.')).toBeTruthy();
+    expect(screen.queryByText('The server sent an unexpected answer. Please try again.')).toBeNull();
   });
 
   it('reads an answer without "devices" as 0 phones', async () => {

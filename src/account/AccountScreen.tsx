@@ -5,11 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useQueryClient } from '@tanstack/react-query';
 
 import { avatarLetter, useRefreshUser, type UserProfile, useSession, useSignOut } from '../auth';
-import { localPhone } from '../service/textValues';
 import { APP_VERSION } from '../ui/appInfo';
 import { headingProps } from '../ui/heading';
 import { useAppNavigation } from '../navigation/routes';
-import { AppButton, BrandColors, MediaColors, TextButton, useAppTheme, fontStyle } from '../ui/theme';
+import { AppButton, TextButton, useAppTheme, fontStyle, radius, space } from '../ui/theme';
 import { Gradient, Screen, ScreenRefreshButton, SignInPrompt } from '../ui/views';
 import { AccountRow, AccountSection } from './AccountRows';
 import { DevicesSection } from './DevicesSection';
@@ -64,7 +63,7 @@ function SignedInAccount({ user }: { user: UserProfile }) {
         <AccountSection title="My account">
           <AccountRow icon="badge" title="Account type" value={user.accountLabel} />
           <AccountRow icon="mail-outline" title="Email" value={user.email} />
-          {user.phone ? <AccountRow icon="phone" title="Phone" value={localPhone(user.phone)} /> : null}
+          {user.phone ? <AccountRow icon="phone" title="Phone" value={user.phone} /> : null}
           <AccountRow icon="notifications-none" title="Notifications" onPress={() => navigation.push('Notifications')} />
         </AccountSection>
         <AccountSection title="Security">
@@ -122,16 +121,18 @@ function SignedInAccount({ user }: { user: UserProfile }) {
 
 function AccountHeader({ user }: { user: UserProfile }) {
   const insets = useSafeAreaInsets();
+  const { brand, media } = useAppTheme().havenrow;
+  const onGradient = { color: media.onMedia };
   const [failedUrl, setFailedUrl] = useState<string>();
   return (
     <Gradient
-      colors={[BrandColors.blue, BrandColors.navy]}
+      colors={media.brandGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[styles.header, { paddingTop: insets.top + 24 }]}
     >
       <View style={[styles.headerBar, { top: insets.top + 4 }]}>
-        <ScreenRefreshButton color={BrandColors.white} />
+        <ScreenRefreshButton color={media.onMedia} />
       </View>
       {user.avatarUrl && user.avatarUrl !== failedUrl ? (
         <Avatar.Image
@@ -148,22 +149,22 @@ function AccountHeader({ user }: { user: UserProfile }) {
           label={avatarLetter(user)}
           // one letter sized to its circle: larger text would only cut it
           maxFontSizeMultiplier={1}
-          style={styles.avatar}
-          color={BrandColors.blue}
+          style={{ backgroundColor: brand.white }}
+          color={brand.blue}
           accessibilityLabel={user.name || 'Your picture'}
           testID="avatar-letter"
         />
       )}
-      <Text variant="headlineSmall" style={styles.name} {...headingProps(1)}>
+      <Text variant="headlineSmall" style={[styles.name, onGradient]} {...headingProps(1)}>
         {user.name}
       </Text>
-      <Text variant="bodyMedium" style={styles.email}>
+      <Text variant="bodyMedium" style={[styles.email, { color: brand.paleBlue }]}>
         {user.email}
       </Text>
       <View style={styles.badges}>
         {accountBadges(user).map((badge) => (
-          <View key={badge} style={styles.badge}>
-            <Text variant="labelMedium" style={styles.badgeText}>
+          <View key={badge} style={[styles.badge, { backgroundColor: media.onGradientBadge }]}>
+            <Text variant="labelMedium" style={[styles.badgeText, onGradient]}>
               {badge}
             </Text>
           </View>
@@ -175,16 +176,15 @@ function AccountHeader({ user }: { user: UserProfile }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { flexGrow: 1, paddingBottom: 32 },
-  header: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 28, gap: 6 },
+  scroll: { flexGrow: 1, paddingBottom: space.xxxl },
+  header: { alignItems: 'center', paddingHorizontal: space.xxl, paddingBottom: space.xxl, gap: space.xs },
   headerBar: { position: 'absolute', right: 4 },
-  avatar: { backgroundColor: BrandColors.white },
-  name: { color: BrandColors.white, ...fontStyle('FiraSans', 800), textAlign: 'center', marginTop: 8 },
-  email: { color: BrandColors.paleBlue, textAlign: 'center' },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 8 },
-  badge: { backgroundColor: MediaColors.onGradientBadge, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
-  badgeText: { color: BrandColors.white, ...fontStyle('Bricolage', 700) },
-  column: { padding: 16, gap: 20 },
+  name: { ...fontStyle('FiraSans', 800), textAlign: 'center', marginTop: space.sm },
+  email: { textAlign: 'center' },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.sm, marginTop: space.sm },
+  badge: { borderRadius: radius.round, paddingHorizontal: space.md, paddingVertical: space.xs },
+  badgeText: fontStyle('Bricolage', 700),
+  column: { padding: space.lg, gap: space.xl },
   buttonContent: { minHeight: 52 },
   dialogButton: { minHeight: 48 },
   version: { textAlign: 'center' },

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, List, Text } from 'react-native-paper';
 
-import { useAppTheme, fontStyle } from '../ui/theme';
+import { useAppTheme, fontStyle, space } from '../ui/theme';
 import { AppIcon } from '../ui/views/AppIcon';
-import { isServiceError } from '../service/serviceError';
+import { loadFailureText } from '../service/serviceError';
 import { IconBadge } from './AccountRows';
 import { deviceDetail, devicesSubtitle, type SignedInDevice } from './devices';
 import { useDevices } from './devicesQuery';
@@ -22,7 +22,7 @@ export function DevicesSection() {
   if (isError) {
     body = (
       <Text style={styles.failure} accessibilityRole="alert">
-        {isServiceError(error) ? error.message : DEVICES_FAILED}
+        {loadFailureText(error, DEVICES_FAILED)}
       </Text>
     );
   } else if (isPending || !devices) {
@@ -76,12 +76,12 @@ function DeviceRow({ device }: { device: SignedInDevice }) {
 }
 
 const styles = StyleSheet.create({
-  accordion: { backgroundColor: 'transparent', paddingVertical: 4, paddingLeft: 16 },
+  accordion: { backgroundColor: 'transparent', paddingVertical: space.xs, paddingLeft: space.lg },
   left: { justifyContent: 'center' },
   title: { ...fontStyle('Bricolage', 700) },
-  body: { paddingLeft: 72, paddingRight: 16, paddingBottom: 12 },
-  centre: { alignItems: 'center', padding: 16 },
-  failure: { paddingVertical: 8 },
-  device: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8, minHeight: 48 },
+  body: { paddingLeft: space.huge + space.xxl, paddingRight: space.lg, paddingBottom: space.md },
+  centre: { alignItems: 'center', padding: space.lg },
+  failure: { paddingVertical: space.sm },
+  device: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.sm, minHeight: 48 },
   deviceText: { flex: 1 },
 });

@@ -170,6 +170,6 @@ describe('notifications screen', () => {
 
   it('treats a malformed entry as a failed load', async () => {
     openScreen({ 'GET notifications': { notifications: [{ id: 'x' }] } });
-    expect(await screen.findByText('The server sent an unexpected answer. Please try again.')).toBeTruthy();
+    expect(await screen.findByText('Could not load. Please try again.')).toBeTruthy();
   });
 });

@@ -4,7 +4,7 @@ import { Button, Divider, Text } from 'react-native-paper';
 
 import { useSession } from '../auth';
 import { useAppNavigation } from '../navigation/routes';
-import { useAppTheme, type AppTheme, fontStyle } from '../ui/theme';
+import { useAppTheme, type AppTheme, fontStyle, radius, space } from '../ui/theme';
 import { EmptyState, LoadingView, QueryView, Screen, SignInPrompt, useScreenFrame } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { useMarkNotificationsRead } from './accountMutations';
@@ -137,13 +137,20 @@ function NotificationRow({ n, onPress, theme }: { n: AppNotification; onPress: (
 
 const styles = StyleSheet.create({
   barButton: { minHeight: 48 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, paddingHorizontal: 16, paddingVertical: 14, minHeight: 56 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    minHeight: 56,
+  },
   circle: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radius.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { flex: 1, gap: 2 },
+  text: { flex: 1, gap: space.xxs },
 });

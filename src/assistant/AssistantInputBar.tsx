@@ -2,12 +2,10 @@ import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Accents, BrandColors, fontStyle, TextButton, TOUCH_TARGET, useAppTheme, withOpacity } from '../ui/theme';
+import { fontStyle, TextButton, TOUCH_TARGET, useAppTheme, fontSize, radius, space } from '../ui/theme';
 import { URDU_FAMILY } from '../ui/theme/fonts';
 import { isUrduScript } from '../ui/script';
 import { TooltipIconButton } from '../ui/views';
-
-const STOP_RED = Accents.rose;
 
 /** The starter questions under the greeting, one chip each; a tap sends its text. */
 export function SuggestionChips({ suggestions, onSend }: { suggestions: readonly string[]; onSend: (text: string) => void }) {
@@ -24,8 +22,8 @@ export function SuggestionChips({ suggestions, onSend }: { suggestions: readonly
           style={({ pressed }) => [
             styles.chip,
             {
-              backgroundColor: withOpacity(BrandColors.blue, pressed ? 0.18 : 0.08),
-              borderColor: withOpacity(BrandColors.blue, 0.25),
+              backgroundColor: pressed ? theme.havenrow.tint.pressed : theme.havenrow.tint.soft,
+              borderColor: theme.havenrow.tint.edge,
             },
           ]}
         >
@@ -67,7 +65,7 @@ export function AssistantInputBar(props: {
       style={[
         styles.inputBar,
         {
-          paddingBottom: 8 + insets.bottom,
+          paddingBottom: space.sm + insets.bottom,
           backgroundColor: theme.havenrow.appBar,
           borderTopColor: theme.havenrow.cardOutline,
         },
@@ -104,14 +102,14 @@ export function AssistantInputBar(props: {
       <TooltipIconButton
         icon={listening ? 'stop' : 'microphone'}
         tooltip={listening ? 'Stop' : 'Speak'}
-        iconColor={listening ? STOP_RED : theme.colors.onSurfaceVariant}
+        iconColor={listening ? theme.havenrow.accent.rose : theme.colors.onSurfaceVariant}
         onPress={onMicrophone}
       />
       <TooltipIconButton
         icon="send"
         tooltip="Send"
-        iconColor={BrandColors.white}
-        containerColor={busy ? theme.colors.surfaceDisabled : BrandColors.blue}
+        iconColor={theme.havenrow.brand.white}
+        containerColor={busy ? theme.colors.surfaceDisabled : theme.havenrow.brand.blue}
         disabled={busy}
         onPress={onSend}
       />
@@ -120,23 +118,23 @@ export function AssistantInputBar(props: {
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.sm },
   chip: {
     minHeight: TOUCH_TARGET,
     justifyContent: 'center',
-    borderRadius: 14,
+    borderRadius: radius.control,
     borderWidth: 1,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
     maxWidth: '100%',
   },
   urduChip: { fontFamily: URDU_FAMILY, fontWeight: '400', lineHeight: 34, writingDirection: 'rtl' },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingTop: 8,
+    gap: space.xs,
+    paddingHorizontal: space.sm,
+    paddingTop: space.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   field: {
@@ -144,13 +142,13 @@ const styles = StyleSheet.create({
     minHeight: TOUCH_TARGET,
     maxHeight: 4 * 22 + 24,
     borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    fontSize: 15,
+    borderRadius: radius.control,
+    paddingHorizontal: space.md,
+    paddingVertical: space.md,
+    fontSize: fontSize.md,
     lineHeight: 22,
     ...fontStyle('Bricolage', 400),
   },
   language: { minWidth: TOUCH_TARGET },
-  urduLabel: { fontFamily: URDU_FAMILY, fontWeight: '400', fontSize: 14, lineHeight: 32, marginVertical: 4 },
+  urduLabel: { fontFamily: URDU_FAMILY, fontWeight: '400', fontSize: fontSize.sm, lineHeight: 32, marginVertical: space.xs },
 });

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { CompactPropertyCard, type CompactSummary } from '../summaries';
+import { space } from '../ui/theme';
 
 /** The properties a reply suggests, side by side, in the order sent. */
 export function AssistantPropertyStrip({ properties }: { properties: readonly CompactSummary[] }) {
@@ -20,6 +21,6 @@ export function AssistantPropertyStrip({ properties }: { properties: readonly Co
 }
 
 const styles = StyleSheet.create({
-  strip: { flexGrow: 0, marginTop: 8 },
-  row: { gap: 10, paddingRight: 16 },
+  strip: { flexGrow: 0, marginTop: space.sm },
+  row: { gap: space.sm, paddingRight: space.lg },
 });

@@ -7,6 +7,7 @@ import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { APOLOGY, PROPERTY_SUGGESTIONS, THINKING } from './assistantMessage';
 import { AssistantScreen } from './AssistantScreen';
+import { SPEECH_UNAVAILABLE } from '../platform/speechRecognizer';
 import { VOICE_UNAVAILABLE } from './voice';
 
 const FIELD = 'Ask about any property';
@@ -402,6 +403,26 @@ describe('voice input', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Speak')));
     expect(c.platform.speech.initializeCalls).toBe(2);
     expect(c.platform.speech.listens).toHaveLength(1);
+  });
+
+  it('a microphone refused while listening ends it with the unavailable snack bar, once, and asks afresh next tap', async () => {
+    const { c, post } = open();
+    await act(async () => fireEvent.press(screen.getByLabelText('Speak')));
+    expect(screen.getByLabelText('Stop')).toBeTruthy();
+    await act(async () => c.platform.speech.fail(SPEECH_UNAVAILABLE));
+    expect(screen.getAllByText(VOICE_UNAVAILABLE)).toHaveLength(1);
+    expect(screen.getByLabelText('Speak')).toBeTruthy();
+    expect(post).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByLabelText('Speak')));
+    expect(c.platform.speech.initializeCalls).toBe(2);
+  });
+
+  it('another failure while listening ends it without the unavailable snack bar', async () => {
+    const { c } = open();
+    await act(async () => fireEvent.press(screen.getByLabelText('Speak')));
+    await act(async () => c.platform.speech.fail('no-speech'));
+    expect(screen.queryByText(VOICE_UNAVAILABLE)).toBeNull();
+    expect(screen.getByLabelText('Speak')).toBeTruthy();
   });
 
   it('fills the field as words come and sends them when the recogniser is done', async () => {

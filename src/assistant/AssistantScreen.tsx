@@ -5,7 +5,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { useAppNavigation } from '../navigation/routes';
 import { BrandMark } from '../ui/brand/BrandMark';
 import { SnackDuration, useSnack } from '../ui/snack';
-import { appBarProps, BrandColors, fontStyle, iconTargetStyle, useAppTheme } from '../ui/theme';
+import { appBarProps, fontStyle, iconTargetStyle, useAppTheme, space, textSize } from '../ui/theme';
 import { TooltipIconButton } from '../ui/views';
 import { AssistantInputBar, SuggestionChips } from './AssistantInputBar';
 import { GROWING_BAR } from '../ui/views/ScreenHeader';
@@ -97,7 +97,7 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
         <TooltipIconButton
           icon={readAloud ? 'volume-high' : 'volume-off'}
           tooltip={readAloud ? 'Stop reading replies aloud' : 'Read replies aloud'}
-          iconColor={readAloud ? BrandColors.blue : theme.havenrow.appBarText}
+          iconColor={readAloud ? theme.havenrow.brand.blue : theme.havenrow.appBarText}
           onPress={onToggleReadAloud}
         />
       </Appbar.Header>
@@ -147,8 +147,8 @@ function useFollowLink() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  titles: { flex: 1, marginLeft: 10 },
-  title: { ...fontStyle('FiraSans', 700), fontSize: 18, lineHeight: 24 },
-  list: { padding: 16, gap: 4 },
-  thinking: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8, alignSelf: 'flex-start' },
+  titles: { flex: 1, marginLeft: space.sm },
+  title: { ...fontStyle('FiraSans', 700), ...textSize.lg },
+  list: { padding: space.lg, gap: space.xs },
+  thinking: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: space.sm, alignSelf: 'flex-start' },
 });

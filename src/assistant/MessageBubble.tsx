@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { BrandColors, TextButton, fontStyle, useAppTheme, withOpacity } from '../ui/theme';
+import { TextButton, fontStyle, useAppTheme, fontSize, radius, space, textSize } from '../ui/theme';
 import { URDU_FAMILY } from '../ui/theme/fonts';
 import { isUrduScript, keepFiguresLeftToRight, rightToLeft } from '../ui/script';
 import { AssistantPropertyStrip } from './AssistantPropertyStrip';
@@ -11,7 +11,7 @@ import type { AssistantMessage, ReplyLink } from './assistantMessage';
 const URDU_TEXT: TextStyle = {
   fontFamily: URDU_FAMILY,
   fontWeight: '400',
-  fontSize: 16,
+  fontSize: fontSize.md,
   lineHeight: 40,
   writingDirection: 'rtl',
   textAlign: 'right',
@@ -24,8 +24,7 @@ export function MessageBubble({ message, onFollow }: { message: AssistantMessage
   const urdu = isUrduScript(message.text);
   const { link } = message;
   const label = link?.label ?? '';
-  // the brand blue is too dark to read on the dark theme's surfaces
-  const brand = theme.dark ? BrandColors.lightBlue : BrandColors.blue;
+  const brand = theme.havenrow.brandText;
   // an Urdu reply's pills and link line up under its right edge, as its text does
   const rtlColumn = urdu && !mine;
   const column = (
@@ -35,7 +34,7 @@ export function MessageBubble({ message, onFollow }: { message: AssistantMessage
         style={[
           styles.box,
           mine
-            ? [styles.mine, { backgroundColor: BrandColors.blue }]
+            ? [styles.mine, { backgroundColor: theme.havenrow.brand.blue }]
             : [styles.theirs, { backgroundColor: theme.havenrow.card, borderColor: theme.havenrow.cardOutline }],
           rtlColumn ? styles.fullWidth : null,
         ]}
@@ -43,7 +42,7 @@ export function MessageBubble({ message, onFollow }: { message: AssistantMessage
         <Text
           variant="bodyLarge"
           selectable
-          style={[{ color: mine ? BrandColors.white : theme.colors.onSurface }, urdu ? URDU_TEXT : null]}
+          style={[{ color: mine ? theme.havenrow.brand.white : theme.colors.onSurface }, urdu ? URDU_TEXT : null]}
         >
           {urdu ? rightToLeft(message.text, Platform.OS) : message.text}
         </Text>
@@ -53,7 +52,7 @@ export function MessageBubble({ message, onFollow }: { message: AssistantMessage
           {message.state.map(({ key, value }) => {
             const pill = keepFiguresLeftToRight(`${key}: ${value}`);
             return (
-              <View key={key} style={[styles.pill, { backgroundColor: withOpacity(brand, 0.12) }]}>
+              <View key={key} style={[styles.pill, { backgroundColor: theme.havenrow.brandTextTint }]}>
                 <Text style={[styles.pillText, { color: brand }, isUrduScript(pill) ? styles.urduPill : null]}>{pill}</Text>
               </View>
             );
@@ -90,18 +89,18 @@ export function MessageBubble({ message, onFollow }: { message: AssistantMessage
 }
 
 const styles = StyleSheet.create({
-  entry: { maxWidth: '100%', marginVertical: 4 },
+  entry: { maxWidth: '100%', marginVertical: space.xs },
   start: { alignItems: 'flex-start' },
   end: { alignItems: 'flex-end' },
-  box: { maxWidth: '80%', paddingHorizontal: 14, paddingVertical: 10, borderRadius: 18 },
-  mine: { borderBottomRightRadius: 4 },
-  theirs: { borderBottomLeftRadius: 4, borderWidth: StyleSheet.hairlineWidth * 2 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6, maxWidth: '80%' },
+  box: { maxWidth: '80%', paddingHorizontal: space.md, paddingVertical: space.sm, borderRadius: radius.card },
+  mine: { borderBottomRightRadius: radius.xs },
+  theirs: { borderBottomLeftRadius: radius.xs, borderWidth: StyleSheet.hairlineWidth * 2 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, marginTop: space.xs, maxWidth: '80%' },
   rtlRow: { flexDirection: 'row-reverse' },
-  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  pillText: { ...fontStyle('Bricolage', 700), fontSize: 12, lineHeight: 16 },
+  pill: { borderRadius: radius.round, paddingHorizontal: space.sm, paddingVertical: space.xs },
+  pillText: { ...fontStyle('Bricolage', 700), ...textSize.xs },
   urduPill: { fontFamily: URDU_FAMILY, fontWeight: '400', lineHeight: 30, writingDirection: 'rtl' },
-  link: { marginTop: 4 },
+  link: { marginTop: space.xs },
   linkRow: { alignItems: 'flex-start' },
   // the reply's own width (80 %), its contents at its right edge
   rtlColumn: { maxWidth: '80%', alignItems: 'flex-end' },

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { useAppNavigation } from '../navigation/routes';
 import { usePlatform } from '../platform/platform';
-import type { SpeechHandlers } from '../platform/speechRecognizer';
+import { SPEECH_UNAVAILABLE, type SpeechHandlers } from '../platform/speechRecognizer';
 import { useMounted } from '../ui/useMounted';
 import { listenSettings, SPEECH_RATE, speechLanguage } from './voice';
 
@@ -11,9 +11,11 @@ interface VoiceState {
   readonly urdu: boolean;
   /** counts recognitions that ended while listening; each one sends what was heard */
   readonly finished: number;
+  /** counts refusals of the microphone while listening; each one says what voice input needs */
+  readonly refused: number;
 }
 
-type VoiceAction = 'started' | 'stopped' | 'ended' | 'failed' | 'toggleUrdu';
+type VoiceAction = 'started' | 'stopped' | 'ended' | 'failed' | 'refused' | 'toggleUrdu';
 
 function voiceReducer(state: VoiceState, action: VoiceAction): VoiceState {
   switch (action) {
@@ -22,6 +24,8 @@ function voiceReducer(state: VoiceState, action: VoiceAction): VoiceState {
     case 'stopped':
     case 'failed':
       return state.listening ? { ...state, listening: false } : state;
+    case 'refused':
+      return state.listening ? { ...state, listening: false, refused: state.refused + 1 } : state;
     case 'ended':
       // a report once listening is over does nothing
       return state.listening ? { ...state, listening: false, finished: state.finished + 1 } : state;
@@ -46,7 +50,7 @@ export function useVoiceInput(opts: {
   const { speech } = usePlatform();
   const navigation = useAppNavigation();
   const mounted = useMounted();
-  const [state, dispatch] = useReducer(voiceReducer, { listening: false, urdu: false, finished: 0 });
+  const [state, dispatch] = useReducer(voiceReducer, { listening: false, urdu: false, finished: 0, refused: 0 });
   // set once this screen's handlers are installed; another assistant page above installs its own
   const speechReady = useRef(false);
   // one tap at a time: a second one while the recogniser answers the first is ignored
@@ -55,14 +59,31 @@ export function useVoiceInput(opts: {
     onStatus: (status) => {
       if (status === 'done' || status === 'notListening') dispatch('ended');
     },
-    onError: () => dispatch('failed'),
+    onError: (failure) => {
+      if (failure.code !== SPEECH_UNAVAILABLE) {
+        dispatch('failed');
+        return;
+      }
+      // the microphone was refused once listening began: as when it is refused before, and asked again next tap
+      speechReady.current = false;
+      dispatch('refused');
+    },
   }));
   const { onWords, onFinished, beforeListening, onUnavailable } = opts;
-  const { listening, urdu, finished } = state;
+  const { listening, urdu, finished, refused } = state;
 
   useEffect(() => {
     if (finished > 0) onFinished();
   }, [finished, onFinished]);
+
+  // the screen may hand a new callback each render; a refusal tells the newest one, once
+  const unavailable = useRef(onUnavailable);
+  useEffect(() => {
+    unavailable.current = onUnavailable;
+  });
+  useEffect(() => {
+    if (refused > 0) unavailable.current();
+  }, [refused]);
 
   const tapMicrophone = async () => {
     if (tapping.current) return;

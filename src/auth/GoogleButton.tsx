@@ -1,22 +1,14 @@
-import { Image } from 'react-native';
-
-import { AppButton, BrandColors } from '../ui/theme';
+import { GoogleMark } from '../ui/brand/GoogleMark';
+import { AppButton, useAppTheme } from '../ui/theme';
 import { isServiceError } from '../service/serviceError';
 import { GoogleTexts } from './sessionController';
 import { useLeaveSignedIn } from './requireSignIn';
 import { useGoogleSignIn } from './sessionWrites';
 
-// drawn by scripts/make-google-mark.mjs at the three densities
-const MARK = require('../../assets/images/google-mark.png');
-
-/** Google's G. */
-function GoogleMark({ size = 20 }: { size?: number }) {
-  return <Image source={MARK} style={{ width: size, height: size }} testID="google-mark" accessibilityIgnoresInvertColors />;
-}
-
 /** Signs in (or up) with Google in one tap; failures show as a brief message, never in the form's banner. */
 export function GoogleButton({ label }: { label: string }) {
   const leave = useLeaveSignedIn();
+  const { brand } = useAppTheme().havenrow;
   const google = useGoogleSignIn(googleFailureText);
 
   const press = () =>
@@ -29,8 +21,8 @@ export function GoogleButton({ label }: { label: string }) {
   return (
     <AppButton
       mode="outlined"
-      buttonColor={BrandColors.white}
-      textColor={BrandColors.navy}
+      buttonColor={brand.white}
+      textColor={brand.navy}
       disabled={google.busy}
       busy={google.busy}
       icon={({ size }) => <GoogleMark size={size} />}

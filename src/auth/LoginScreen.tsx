@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { BrandMark } from '../ui/brand/BrandMark';
 import { useAppNavigation } from '../navigation/routes';
-import { AppButton, TextButton, useAppTheme } from '../ui/theme';
+import { AppButton, TextButton, useAppTheme, space } from '../ui/theme';
 import { AccountPage, emailFieldProps, FailureBanner, formStyles, Heading, OrDivider } from './formParts';
 import { PasswordField } from './PasswordField';
 import { GoogleButton } from './GoogleButton';
@@ -72,6 +72,7 @@ export function LoginScreen({ prompt, then }: SignInParams) {
         onChangeText={setPassword}
         obscured={obscure}
         onToggleObscured={() => setObscure((o) => !o)}
+        eyeTooltip
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="current-password"
@@ -98,5 +99,5 @@ export function LoginScreen({ prompt, then }: SignInParams) {
 }
 
 const styles = StyleSheet.create({
-  forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -8 },
+  forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -space.sm },
 });

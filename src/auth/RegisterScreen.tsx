@@ -4,7 +4,7 @@ import { SegmentedButtons, Text } from 'react-native-paper';
 
 import { BrandMark } from '../ui/brand/BrandMark';
 import { useAppNavigation } from '../navigation/routes';
-import { AppButton, fontStyle, TextButton, useAppTheme } from '../ui/theme';
+import { AppButton, fontStyle, TextButton, useAppTheme, space } from '../ui/theme';
 import { usePressedState } from '../ui/views/pressedState';
 import { CheckRow } from '../ui/views/CheckRow';
 import { type ServiceError } from '../service/serviceError';
@@ -186,7 +186,7 @@ export function RegisterScreen({ then }: SignInParams) {
 }
 
 const styles = StyleSheet.create({
-  typeBlock: { gap: 8 },
+  typeBlock: { gap: space.sm },
   segment: { minHeight: 48, justifyContent: 'center' },
   // the segment's pressable is as tall as its label and padding; this makes it 48
   segmentLabel: { lineHeight: 30 },

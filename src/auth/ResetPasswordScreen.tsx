@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../navigation/routes';
 import { useSnack, SnackDuration } from '../ui/snack';
-import { AppButton, BrandColors, fontStyle, TextButton } from '../ui/theme';
+import { AppButton, fieldInset, fontStyle, TextButton, useAppTheme, fontSize, space } from '../ui/theme';
 import { AppIcon } from '../ui/views/AppIcon';
 import { AccountPage, emailFieldProps, FailureBanner, Heading, newPasswordFieldProps, SuccessBanner } from './formParts';
 import { usePasswordReset } from './passwordReset';
@@ -99,6 +99,7 @@ function useCountdown() {
 
 /** Three steps against the service: send a code to the email, check it, choose a new password. */
 export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
+  const theme = useAppTheme();
   const reset = usePasswordReset();
   const navigation = useAppNavigation();
   const showSnack = useSnack();
@@ -155,7 +156,7 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
   return (
     <AccountPage>
       <View style={styles.icon}>
-        <AppIcon name="lock-reset" size={56} color={BrandColors.blue} />
+        <AppIcon name="lock-reset" size={56} color={theme.havenrow.brand.blue} />
       </View>
       <Heading title={texts.title} subtitle={texts.subtitle(email.trim())} />
       {form.banner ? <FailureBanner text={form.banner} /> : step !== 'email' ? <SuccessBanner text={notice} /> : null}
@@ -233,7 +234,7 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
 }
 
 const styles = StyleSheet.create({
-  icon: { alignItems: 'center', paddingTop: 8 },
-  code: { paddingHorizontal: 16, textAlign: 'center', ...fontStyle('Bricolage', 700), fontSize: 20, letterSpacing: 6 },
-  resendRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
+  icon: { alignItems: 'center', paddingTop: space.sm },
+  code: { ...fieldInset, textAlign: 'center', ...fontStyle('Bricolage', 700), fontSize: fontSize.xl, letterSpacing: 6 },
+  resendRow: { flexDirection: 'row', justifyContent: 'center', marginTop: space.xs },
 });

@@ -28,10 +28,10 @@ describe('two-factor screen', () => {
     expect(field.props.autoFocus).toBe(true);
   });
 
-  it('opens the number keypad and offers the one-time code for autofill', () => {
+  it('opens the keyboard for visible passwords (letters and digits) and offers the one-time code for autofill', () => {
     pendingApp();
     const field = screen.getByLabelText('Code');
-    expect(field.props.keyboardType).toBe('number-pad');
+    expect(field.props.keyboardType).toBe('visible-password');
     // React Native names the same hint "sms-otp" on Android
     expect(['one-time-code', 'sms-otp']).toContain(field.props.autoComplete);
     expect(field.props.textContentType).toBe('oneTimeCode');

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppButton, BrandColors, fontStyle } from '../ui/theme';
+import { AppButton, fieldInset, fontStyle, useAppTheme, fontSize, space } from '../ui/theme';
 import { AppIcon } from '../ui/views/AppIcon';
 import { isServiceError } from '../service/serviceError';
 import { AccountPage, Heading } from './formParts';
@@ -21,6 +21,7 @@ export const TwoFactorTexts = {
 
 /** The root app's page while a second factor is owed; `email` is empty after a Google sign-in. */
 export function TwoFactorScreen({ email }: { email: string }) {
+  const theme = useAppTheme();
   const verify = useVerifyTwoFactor();
   const cancel = useCancelTwoFactor();
   const form = useSubmission('two-factor');
@@ -51,7 +52,7 @@ export function TwoFactorScreen({ email }: { email: string }) {
   return (
     <AccountPage title={TwoFactorTexts.title} backLabel={TwoFactorTexts.back} onBack={cancel}>
       <View style={styles.icon}>
-        <AppIcon name="shield-lock-outline" size={56} color={BrandColors.blue} />
+        <AppIcon name="shield-lock-outline" size={56} color={theme.havenrow.brand.blue} />
       </View>
       <Heading title={TwoFactorTexts.heading} subtitle={email ? TwoFactorTexts.forEmail(email) : TwoFactorTexts.generic} />
       <FormField
@@ -61,8 +62,8 @@ export function TwoFactorScreen({ email }: { email: string }) {
         onChangeText={setCode}
         autoFocus
         maxLength={20}
-        // the service takes the authenticator's digits only; a pasted code with spaces still fits
-        keyboardType="number-pad"
+        // letters and digits: a service may send codes of up to 20 characters that hold letters
+        keyboardType="visible-password"
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="one-time-code"
@@ -80,6 +81,6 @@ export function TwoFactorScreen({ email }: { email: string }) {
 }
 
 const styles = StyleSheet.create({
-  icon: { alignItems: 'center', paddingTop: 8 },
-  code: { paddingHorizontal: 16, textAlign: 'center', ...fontStyle('Bricolage', 700), fontSize: 20, letterSpacing: 2 },
+  icon: { alignItems: 'center', paddingTop: space.sm },
+  code: { ...fieldInset, textAlign: 'center', ...fontStyle('Bricolage', 700), fontSize: fontSize.xl, letterSpacing: 2 },
 });

@@ -5,8 +5,8 @@ import { Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/routes';
 import { headingProps } from '../ui/heading';
-import { useAppTheme } from '../ui/theme';
-import { NoticeBox, NoticeColors, ScreenHeader } from '../ui/views';
+import { useAppTheme, space } from '../ui/theme';
+import { NoticeBox, ScreenHeader } from '../ui/views';
 
 // a page whose top bar carries a title has its heading there; the form's own heading comes second
 const HeadingLevel = createContext<1 | 2>(1);
@@ -54,11 +54,11 @@ export function OrDivider() {
 }
 
 export function FailureBanner({ text }: { text?: string }) {
-  return text ? <NoticeBox text={text} color={NoticeColors.warning} icon="error-outline" /> : null;
+  return text ? <NoticeBox text={text} tone="warning" icon="error-outline" /> : null;
 }
 
 export function SuccessBanner({ text }: { text?: string }) {
-  return text ? <NoticeBox text={text} color={NoticeColors.success} icon="check-circle-outline" /> : null;
+  return text ? <NoticeBox text={text} tone="success" icon="check-circle-outline" /> : null;
 }
 
 /** A centred title and a muted line under it. */
@@ -85,11 +85,11 @@ export const formStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 12, paddingBottom: 32 },
-  inner: { width: '100%', maxWidth: 520, alignSelf: 'center', gap: 16 },
-  divider: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  column: { flexGrow: 1, paddingHorizontal: space.xl, paddingTop: space.md, paddingBottom: space.xxxl },
+  inner: { width: '100%', maxWidth: 520, alignSelf: 'center', gap: space.lg },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   line: { flex: 1, height: StyleSheet.hairlineWidth * 2 },
-  heading: { gap: 6 },
+  heading: { gap: space.xs },
   centred: { textAlign: 'center' },
 });
 

@@ -57,6 +57,15 @@ describe('FilterSheet', () => {
     expect(await screen.findByText('Residential plot  ·  Plots', exact)).toBeTruthy();
   });
 
+  it.each<[string, SearchQuery, string]>([
+    ['unset', {}, ''],
+    ['none of the catalogue', { sort: 'most_viewed' }, ''],
+    ['one of the catalogue', { sort: 'price_low' }, 'Lowest price'],
+  ])('the sort picker for a sort %s shows the right choice', async (_name, query, shown) => {
+    setup(query);
+    expect(await screen.findByLabelText('Sort by')).toHaveProp('accessibilityValue', { text: shown });
+  });
+
   it('unsets the area when another city is chosen', async () => {
     const { onClose } = setup({ city_id: 1, area_id: 12 });
     expect(await screen.findByLabelText('Area')).toBeTruthy();

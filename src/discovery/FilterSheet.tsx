@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, ProgressBar, Text, TextInput } from 'react-native-paper';
 
 import { parseDecimal, parseWholeNumber } from '../service/textValues';
-import { AppButton, fieldProps, TextButton, useAppTheme } from '../ui/theme';
+import { AppButton, fieldProps, TextButton, useAppTheme, space } from '../ui/theme';
 import { headingProps } from '../ui/heading';
 import { BottomSheet, ChoiceChip, DropDown, ErrorView, LoadingView, type DropDownEntry } from '../ui/views';
 import { amountInWords } from './priceWords';
@@ -92,7 +92,6 @@ function FilterForm({
       if (id !== undefined) types.push({ label: `${t.label}  ·  ${group.category}`, value: id });
     }
   }
-  // the catalogue's first sort is the service's own order, in force until another is chosen
   const sorts: DropDownEntry<string | undefined>[] = options.sorts.map((s) => ({ label: s.label, value: s.value }));
 
   const show = () => {
@@ -175,7 +174,8 @@ function FilterForm({
         <DropDown
           label="Sort by"
           entries={sorts}
-          value={sheetQuery.sort ?? sorts[0]?.value}
+          // no choice shows while the query's sort is none of the catalogue's, unset included
+          value={sheetQuery.sort}
           onChange={(v) => onEdit(set(sheetQuery, 'sort', v))}
         />
       </Section>
@@ -234,12 +234,12 @@ function Section({ label, children }: { label: string; children: ReactNode }) {
 
 const styles = StyleSheet.create({
   priceField: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xl, paddingBottom: space.sm },
   title: { flex: 1 },
   scroll: { flexGrow: 0 },
-  form: { paddingHorizontal: 20, paddingBottom: 20, gap: 18 },
-  section: { gap: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  prices: { flexDirection: 'row', gap: 12 },
+  form: { paddingHorizontal: space.xl, paddingBottom: space.xl, gap: space.lg },
+  section: { gap: space.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  prices: { flexDirection: 'row', gap: space.md },
   price: { flex: 1 },
 });

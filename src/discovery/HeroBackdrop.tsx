@@ -1,12 +1,10 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BrandColors } from '../ui/theme';
+import { useAppTheme } from '../ui/theme';
 import { Gradient } from '../ui/views/Gradient';
 
 type Hero = ComponentType<{ style?: StyleProp<ViewStyle> }>;
-
-const BRAND_GRADIENT = [BrandColors.blue, BrandColors.navy] as const;
 
 // The video player needs its native module at load time; where that cannot load (the unit
 // tests' renderer) the header keeps the brand gradient, just as it does before the clip plays.
@@ -23,9 +21,10 @@ const HeroVideo = loadHero();
 
 /** What the home header is drawn over: the hero clip, over the brand gradient. */
 export function HeroBackdrop() {
+  const { media } = useAppTheme().havenrow;
   return (
     <>
-      <Gradient colors={BRAND_GRADIENT} style={StyleSheet.absoluteFill} />
+      <Gradient colors={media.brandGradient} style={StyleSheet.absoluteFill} />
       {HeroVideo ? <HeroVideo style={StyleSheet.absoluteFill} /> : null}
     </>
   );

@@ -147,7 +147,7 @@ describe('HomeScreen feed', () => {
       new ServiceError('Havenrow is busy right now. Please try again in a minute.', { status: 503 }),
       'Havenrow is busy right now. Please try again in a minute.',
     ],
-    ['a wrongly shaped feed', { featured: [{ id: 'one' }] }, 'The server sent an unexpected answer. Please try again.'],
+    ['a wrongly shaped feed', { featured: [{ id: 'one' }] }, 'Could not load. Please try again.'],
   ])('shows %s in the feed area only, and retries', async (_name, feed, message) => {
     const { service } = setup({ feed: feed as JsonMap | Error });
     expect(await screen.findByText(message)).toBeTruthy();

@@ -7,7 +7,7 @@ import { invalidateAccountOverview, useOverviewFigures } from '../account';
 import { firstName, useSession } from '../auth';
 import { useAppNavigation } from '../navigation/routes';
 import { searchOpening } from '../navigation/searchTab';
-import { Accents, useAppTheme } from '../ui/theme';
+import { useAppTheme, radius, space } from '../ui/theme';
 import { ErrorView, LoadingView } from '../ui/views';
 import { useDiscoveryCalls } from './discoveryApi';
 import { badgeText } from './homeFeedModel';
@@ -86,10 +86,10 @@ export function HomeScreen() {
         <View style={[styles.panel, { backgroundColor: theme.havenrow.page }]}>
           <QuickActions
             items={[
-              { label: 'Buy', icon: 'home', colour: Accents.blue, onPress: () => runSearch('sale') },
-              { label: 'Rent', icon: 'key', colour: Accents.green, onPress: () => runSearch('rent') },
-              { label: 'Sell', icon: 'home-plus', colour: Accents.amber, onPress: () => navigation.push('ListingForm', {}) },
-              { label: 'Near me', icon: 'near-me', colour: Accents.violet, onPress: () => navigation.push('NearMe') },
+              { label: 'Buy', icon: 'home', tone: 'blue', onPress: () => runSearch('sale') },
+              { label: 'Rent', icon: 'key', tone: 'green', onPress: () => runSearch('rent') },
+              { label: 'Sell', icon: 'home-plus', tone: 'amber', onPress: () => navigation.push('ListingForm', {}) },
+              { label: 'Near me', icon: 'near-me', tone: 'violet', onPress: () => navigation.push('NearMe') },
             ]}
           />
 
@@ -141,7 +141,13 @@ const HERO_BELOW_SEARCH = 48;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scrollContent: { flexGrow: 1, paddingBottom: 96 },
-  panel: { marginTop: -24, borderTopLeftRadius: 28, borderTopRightRadius: 28, padding: PANEL_PADDING, gap: 20 },
+  scrollContent: { flexGrow: 1, paddingBottom: space.xxs * space.huge },
+  panel: {
+    marginTop: -space.xxl,
+    borderTopLeftRadius: radius.xxl,
+    borderTopRightRadius: radius.xxl,
+    padding: PANEL_PADDING,
+    gap: space.xl,
+  },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

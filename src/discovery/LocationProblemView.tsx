@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { usePlatform } from '../platform/platform';
 import type { Location } from '../platform/location';
-import { Accents, AppButton, TextButton, useAppTheme } from '../ui/theme';
+import { AppButton, TextButton, useAppTheme, space } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
 import { AppIcon } from '../ui/views/AppIcon';
 import type { _Problem } from './nearMe';
@@ -77,7 +77,7 @@ export function LocationProblemView({ problem, load }: { problem: _Problem; load
 
   return (
     <View style={styles.column}>
-      <AppIcon name="location-disabled" size={56} color={Accents.amber} testID="location-problem-icon" />
+      <AppIcon name="location-disabled" size={56} color={theme.havenrow.accent.amber} testID="location-problem-icon" />
       <Text variant="titleLarge" style={styles.centre} accessibilityRole="header">
         {copy.title}
       </Text>
@@ -93,7 +93,7 @@ export function LocationProblemView({ problem, load }: { problem: _Problem; load
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: space.md, padding: space.xxl },
   centre: { textAlign: 'center' },
-  explanation: { marginBottom: 8 },
+  explanation: { marginBottom: space.sm },
 });

@@ -4,8 +4,7 @@ import { Card, Text } from 'react-native-paper';
 import { useAppNavigation } from '../navigation/routes';
 import { serviceText } from '../ui/script';
 import type { MapPin } from '../ui/map';
-import { cardStyle, fontStyle, useAppTheme } from '../ui/theme';
-import { shadeFor } from '../ui/theme/contrast';
+import { cardStyle, fontStyle, useAppTheme, radius, space } from '../ui/theme';
 import { PropertyImage, TooltipIconButton } from '../ui/views';
 import { type PropertySummary, purposeBadge } from '../summaries';
 
@@ -39,7 +38,7 @@ export function MapPinCard({
             <PropertyImage url={summary?.imageUrl} fit="cover" label={pin.title} />
           </View>
           <View style={styles.texts}>
-            <Text variant="titleSmall" style={[styles.price, { color: shadeFor(pin.colour, theme.havenrow.card) }]}>
+            <Text variant="titleSmall" style={[styles.price, { color: theme.havenrow.accentText[pin.tone] }]}>
               {summary?.priceLabel ?? pin.label}
             </Text>
             <Text variant="bodyMedium" numberOfLines={2} style={title.style}>
@@ -59,10 +58,10 @@ export function MapPinCard({
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingRight: 4 },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, padding: 10, minHeight: 48 },
-  picture: { width: 80, height: 64, borderRadius: 12, overflow: 'hidden' },
-  texts: { flex: 1, gap: 2 },
+  card: { marginHorizontal: space.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.xs, paddingRight: space.xs },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.sm, minHeight: 48 },
+  picture: { width: 80, height: 64, borderRadius: radius.md, overflow: 'hidden' },
+  texts: { flex: 1, gap: space.xxs },
   price: fontStyle('FiraSans', 700),
 });

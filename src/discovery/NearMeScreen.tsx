@@ -3,7 +3,7 @@ import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-nati
 import { ProgressBar, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/routes';
-import { AppButton, BrandColors, fontStyle, MediaColors, useAppTheme } from '../ui/theme';
+import { AppButton, fontStyle, useAppTheme, radius, space } from '../ui/theme';
 import { ScreenHeader } from '../ui/views/ScreenHeader';
 import { useMounted } from '../ui/useMounted';
 import { ErrorView, Gradient, TooltipIconButton } from '../ui/views';
@@ -84,10 +84,11 @@ export function NearMeScreen(_props: Record<string, never> = {}) {
 const keyOf = (item: PropertySummary, index: number) => `${item.id}:${index}`;
 
 function Banner({ text }: { text: string }) {
+  const { media } = useAppTheme().havenrow;
   return (
-    <Gradient colors={MediaColors.bannerShade} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.banner}>
-      <AppIcon name="near-me" size={22} color={BrandColors.white} />
-      <Text variant="titleSmall" style={styles.bannerText}>
+    <Gradient colors={media.bannerShade} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.banner}>
+      <AppIcon name="near-me" size={22} color={media.onMedia} />
+      <Text variant="titleSmall" style={[styles.bannerText, { color: media.onMedia }]}>
         {text}
       </Text>
     </Gradient>
@@ -112,7 +113,7 @@ function NoResults({ state, load }: { state: NearMeState; load: () => void }) {
   if (state.error !== null) return <ErrorView error={state.error} onRetry={load} />;
   return (
     <View style={styles.empty}>
-      <AppIcon name="location-off" size={56} color={BrandColors.grey} />
+      <AppIcon name="location-off" size={56} color={theme.havenrow.brand.grey} />
       <Text variant="titleMedium" style={styles.bold}>
         {emptyText(state.message)}
       </Text>
@@ -123,12 +124,19 @@ function NoResults({ state, load }: { state: NearMeState; load: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   // scrollable even when short, so the pull works on every state
-  list: { flexGrow: 1, padding: 16 },
-  finding: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingVertical: 48 },
-  progress: { width: 200, height: 4, borderRadius: 2 },
+  list: { flexGrow: 1, padding: space.lg },
+  finding: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: space.lg, paddingVertical: space.huge },
+  progress: { width: 200, height: 4, borderRadius: radius.xs },
   bold: { ...fontStyle('FiraSans', 700), textAlign: 'center' },
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  cell: { paddingBottom: 16 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 16, padding: 16, marginBottom: 16 },
-  bannerText: { flex: 1, color: BrandColors.white, ...fontStyle('FiraSans', 700) },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: space.md, padding: space.xxl },
+  cell: { paddingBottom: space.lg },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    borderRadius: radius.lg,
+    padding: space.lg,
+    marginBottom: space.lg,
+  },
+  bannerText: { flex: 1, ...fontStyle('FiraSans', 700) },
 });

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { LazyPinMap, type MapBounds, type MapFrame, type MapPin } from '../ui/map';
-import { AppButton, useAppTheme } from '../ui/theme';
-import { ErrorView, NoticeBox, NoticeColors } from '../ui/views';
+import { AppButton, useAppTheme, radius, space } from '../ui/theme';
+import { ErrorView, NoticeBox } from '../ui/views';
 import { useDiscoveryCalls } from './discoveryApi';
 import { MapPinCard } from './MapPinCard';
 import { mapName, truncatedText } from './mapPins';
@@ -69,7 +69,7 @@ export function SearchMap({
         ) : null}
         {answer.data?.truncated ? (
           <View style={styles.notice}>
-            <NoticeBox text={truncatedText(total)} color={NoticeColors.info} icon="magnify-plus-outline" />
+            <NoticeBox text={truncatedText(total)} tone="info" icon="magnify-plus-outline" />
           </View>
         ) : null}
         {answer.isError && !answer.isFetching ? (
@@ -102,9 +102,9 @@ export function SearchMap({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   map: { flex: 1 },
-  over: { position: 'absolute', top: 0, left: 0, right: 0, gap: 8 },
-  notice: { paddingHorizontal: 12, paddingTop: 8 },
-  failure: { margin: 12, borderRadius: 16 },
-  searchArea: { alignSelf: 'center', width: 'auto', paddingHorizontal: 8, marginTop: 8 },
+  over: { position: 'absolute', top: 0, left: 0, right: 0, gap: space.sm },
+  notice: { paddingHorizontal: space.md, paddingTop: space.sm },
+  failure: { margin: space.md, borderRadius: radius.lg },
+  searchArea: { alignSelf: 'center', width: 'auto', paddingHorizontal: space.sm, marginTop: space.sm },
   card: { position: 'absolute', left: 0, right: 0, bottom: 16 },
 });

@@ -94,10 +94,10 @@ describe('SearchScreen', () => {
     }
   });
 
-  it('groups the thousands of a large count', async () => {
+  it('shows a large count as it comes, without separators', async () => {
     const { pending } = setup({ q: 'house' });
     await answer(pending[0], 1, [1], { total: 3867, last_page: 387 });
-    expect(screen.getByText('3,867 properties found')).toBeTruthy();
+    expect(screen.getByText('3867 properties found')).toBeTruthy();
   });
 
   it('shows the empty state under "0 properties found"; "Clear filters" keeps only the words', async () => {

@@ -22,7 +22,9 @@ import {
   TOUCH_TARGET,
   useAppTheme,
   fontStyle,
-  withOpacity,
+  fontSize,
+  radius,
+  space,
 } from '../ui/theme';
 import { ErrorView, LoadingView, SegmentedChoice, type Segment } from '../ui/views';
 import { FilterSheet } from './FilterSheet';
@@ -142,7 +144,7 @@ export function SearchScreen({ query, view: givenView, opened, isTab }: SearchSc
   const header = (
     <View style={styles.header}>
       {state.interpretation ? (
-        <View style={[styles.understood, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }]}>
+        <View style={[styles.understood, { backgroundColor: theme.havenrow.primaryTint }]}>
           <Icon source="creation" size={20} color={theme.colors.primary} />
           <Understood summary={state.interpretation} />
         </View>
@@ -318,24 +320,31 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 14,
+    borderRadius: radius.control,
     borderWidth: 1,
-    paddingLeft: 12,
+    paddingLeft: space.md,
     minHeight: 48,
   },
-  input: { minHeight: TOUCH_TARGET, flex: 1, paddingHorizontal: 8, paddingVertical: 10, fontSize: 16, minWidth: 0 },
-  clear: { margin: 0 },
+  input: {
+    minHeight: TOUCH_TARGET,
+    flex: 1,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.sm,
+    fontSize: fontSize.md,
+    minWidth: 0,
+  },
+  clear: { margin: space.none },
   badge: { position: 'absolute', top: 4, right: 4 },
-  header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, gap: 12 },
-  understood: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 14, padding: 12 },
+  header: { paddingHorizontal: space.lg, paddingTop: space.md, paddingBottom: space.md, gap: space.md },
+  understood: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderRadius: radius.control, padding: space.md },
   flex: { flex: 1 },
-  countRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
-  mapHeader: { paddingHorizontal: 16, paddingBottom: 4 },
-  cell: { paddingHorizontal: 16, paddingBottom: 16 },
-  footer: { paddingBottom: 24 },
-  empty: { alignItems: 'center', padding: 24, gap: 8 },
+  countRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.sm },
+  mapHeader: { paddingHorizontal: space.lg, paddingBottom: space.xs },
+  cell: { paddingHorizontal: space.lg, paddingBottom: space.lg },
+  footer: { paddingBottom: space.xxl },
+  empty: { alignItems: 'center', padding: space.xxl, gap: space.sm },
   bold: { ...fontStyle('FiraSans', 700), textAlign: 'center' },
   center: { textAlign: 'center' },
-  clearFilters: { marginTop: 8, alignSelf: 'stretch' },
+  clearFilters: { marginTop: space.sm, alignSelf: 'stretch' },
   listContent: { flexGrow: 1 },
 });

@@ -8,7 +8,14 @@ import { readHomeFeed, type HomeFeed } from './homeFeedModel';
 import { mapStyleUrl } from '../service/mapStyle';
 import { readMapPins, type MapPins } from './mapPins';
 import { coordinateText, readNearbyResult, type NearbyResult } from './nearMe';
-import { readResultPage, type ResultPage, type SearchQuery, toQueryParameters } from '../summaries';
+import {
+  readPropertySummaries,
+  readResultPage,
+  type PropertySummary,
+  type ResultPage,
+  type SearchQuery,
+  toQueryParameters,
+} from '../summaries';
 import { readCityAreas, readSearchOptions, type Choice, type SearchOptions } from './searchOptions';
 
 /** The discovery calls: the home feed, the search catalogue, search and nearby. Holds no state. */
@@ -28,6 +35,11 @@ export class DiscoveryApi {
   /** The same curated feed for everyone, asked without the token. */
   async homeFeed(): Promise<HomeFeed> {
     return readHomeFeed(await this.client.get('home', { auth: false }));
+  }
+
+  /** The account's recently opened live properties, newest first. */
+  async recentlyViewed(): Promise<PropertySummary[]> {
+    return readPropertySummaries((await this.client.get('recently-viewed')).properties ?? []);
   }
 
   async searchOptions(): Promise<SearchOptions> {

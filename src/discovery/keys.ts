@@ -12,6 +12,6 @@ export const discoveryKeys = {
   searchResults: (pageId: string, query: SearchQuery) => ['search', 'results', pageId, query] as const,
   searchMap: (query: SearchQuery) => ['search', 'map', query] as const,
   nearMe: () => ['nearMe'] as const,
-  /** the properties opened on this phone, newest first */
-  recentlyViewed: () => ['recentlyViewed'] as const,
+  /** the properties the account (or, for a guest, this run) opened, newest first */
+  recentlyViewed: (identity: string) => ['recentlyViewed', identity] as const,
 };

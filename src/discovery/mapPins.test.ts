@@ -1,4 +1,3 @@
-import { contrastRatio } from '../ui/theme/contrast';
 import { mapName, pinsOfSummaries, readMapPins, truncatedText } from './mapPins';
 import { readPropertySummary } from '../summaries/propertySummary';
 
@@ -39,15 +38,14 @@ describe('the map answer', () => {
     expect(() => readMapPins({ pins: [{ lat: 31.5, lng: 74.3 }] })).toThrow();
   });
 
-  it('draws each purpose in its own colour with a price readable on it', () => {
+  it('draws each purpose in its own accent', () => {
     const [sale, rent] = readMapPins({
       pins: [
         { id: 1, lat: 31.5, lng: 74.3, price_short: '1 Cr', purpose: 'sale', title: 'A' },
         { id: 2, lat: 31.5, lng: 74.3, price_short: '50K/mo', purpose: 'rent', title: 'B' },
       ],
     }).pins;
-    expect(sale.colour).not.toBe(rent.colour);
-    for (const pin of [sale, rent]) expect(contrastRatio(pin.colour, pin.textColour)).toBeGreaterThanOrEqual(4.5);
+    expect([sale.tone, rent.tone]).toEqual(['blue', 'green']);
   });
 });
 

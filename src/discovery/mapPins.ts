@@ -1,9 +1,7 @@
 import { asMap, flag, int, list, reqInt, text } from '../service/json';
 import { readPosition } from '../service/position';
-import { countText, groupDigits } from '../ui/displayText';
+import { groupDigits } from '../ui/displayText';
 import type { MapPin } from '../ui/map';
-import { BrandColors } from '../ui/theme';
-import { shadeFor } from '../ui/theme/contrast';
 import { type PropertySummary, purposeBadge } from '../summaries';
 
 /** The service caps a map's answer at this many pins. */
@@ -25,11 +23,10 @@ export interface PinFields {
   purpose: string;
 }
 
-/** A pin in its purpose's colour, shaded so its white price stays readable. */
+/** A pin in its purpose's accent (the map draws it in the shade that keeps its white price readable). */
 export function pinOf(fields: PinFields): MapPin {
   const { id, lat, lng, label, title, purpose } = fields;
-  const colour = shadeFor(purposeBadge(purpose).color, BrandColors.white);
-  return { id, lat, lng, label, title, colour, textColour: BrandColors.white };
+  return { id, lat, lng, label, title, tone: purposeBadge(purpose).tone };
 }
 
 /** GET search/map; a pin without a usable position is left off rather than failing the map. */
@@ -64,7 +61,7 @@ export function pinsOfSummaries(items: readonly PropertySummary[]): MapPin[] {
 
 /** The map's accessible name. */
 export function mapName(count: number): string {
-  return `Map of ${countText(count, 'property', 'properties')}`;
+  return `Map of ${groupDigits(count)} ${count === 1 ? 'property' : 'properties'}`;
 }
 
 /** Said over a capped map. */

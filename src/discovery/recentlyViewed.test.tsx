@@ -2,13 +2,14 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { createTestContainer, renderWithApp, setSessionState, settleQueries, signIn } from '../testing/app';
-import { guest, SIGN_IN_AGAIN } from '../auth/sessionState';
+import { guest } from '../auth/sessionState';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
-import { stubService } from '../service/testing/stubService';
+import { inTurn, stubService } from '../service/testing/stubService';
 import { PropertyDetailScreen } from '../property/PropertyDetailScreen';
+import { propertyKeys } from '../property/keys';
 import { RecentlyViewedStrip } from './home/RecentlyViewedStrip';
-import { parseRecent, RECENT_KEY, RECENT_LIMIT, withViewed, type RecentProperty } from './recentlyViewed';
+import { RECENT_LIMIT, withViewed, type RecentProperty } from './recentlyViewed';
 
 const recent = (id: number): RecentProperty => ({
   id,
@@ -18,6 +19,15 @@ const recent = (id: number): RecentProperty => ({
   imageUrl: `https://img.test/${id}.jpg`,
 });
 
+const summary = (id: number): JsonMap => ({
+  id,
+  title: `Home ${id}`,
+  price_label: `PKR ${id} Crore`,
+  location: 'DHA, Lahore',
+  purpose: 'sale',
+  image_url: `https://img.test/${id}.jpg`,
+});
+
 const record = (id: number): JsonMap => ({
   id,
   title: `Home ${id}`,
@@ -25,16 +35,13 @@ const record = (id: number): JsonMap => ({
   purpose: 'sale',
   address: 'DHA, Lahore',
   images: [`https://img.test/${id}.jpg`],
-  description: 'A long private description the card never shows.',
   contact: { name: 'Bilal Ahmed', phone: '03001234567' },
 });
 
-const stored = (c: ReturnType<typeof createTestContainer>) =>
-  parseRecent(c.platform.deviceStore.values.get(RECENT_KEY) ?? null).map((p) => p.id);
-const shownIds = () =>
+const shownTitles = () =>
   within(screen.getByTestId('recently-viewed'))
-    .getAllByRole('button')
-    .map((b) => b.props.accessibilityLabel ?? '');
+    .getAllByText(/^Home \d+$/)
+    .map((t) => t.props.children as string);
 
 function Page({ open }: { open?: number }) {
   return (
@@ -46,16 +53,6 @@ function Page({ open }: { open?: number }) {
 }
 
 describe('the recently viewed list', () => {
-  it.each<[string, string | null, number[]]>([
-    ['nothing stored', null, []],
-    ['not JSON', '{oops', []],
-    ['not a list', '{"id":1}', []],
-    ['bad entries among good ones', JSON.stringify([recent(1), { id: 'x' }, 7, recent(2), recent(1)]), [1, 2]],
-    ['more than the limit', JSON.stringify(Array.from({ length: 14 }, (_, i) => recent(i + 1))), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
-  ])('reads %s', (_what, text, ids) => {
-    expect(parseRecent(text).map((p) => p.id)).toEqual(ids);
-  });
-
   it('puts the viewed property first, once, within the limit', () => {
     const full = Array.from({ length: RECENT_LIMIT }, (_, i) => recent(i + 1));
     expect(withViewed(full, recent(4)).map((p) => p.id)).toEqual([4, 1, 2, 3, 5, 6, 7, 8, 9, 10]);
@@ -63,65 +60,98 @@ describe('the recently viewed list', () => {
   });
 });
 
-describe('RecentlyViewedStrip', () => {
-  it('is hidden while empty, and shows what the phone kept across a restart', async () => {
+describe("RecentlyViewedStrip, signed in: the account's list from the service", () => {
+  it('shows what the service keeps for the account, and nothing while it is empty', async () => {
+    const c = createTestContainer();
+    signIn(c);
+    stubService(c, { 'GET recently-viewed': { properties: [summary(3), summary(1)] } });
+    renderWithApp(<Page />, c);
+    expect(await screen.findByText('Recently viewed')).toBeTruthy();
+    expect(shownTitles()).toEqual(['Home 3', 'Home 1']);
+
+    screen.unmount();
     const empty = createTestContainer();
+    signIn(empty);
+    stubService(empty, { 'GET recently-viewed': { properties: [] } });
     renderWithApp(<Page />, empty);
     await settleQueries();
     expect(screen.queryByText('Recently viewed')).toBeNull();
-    screen.unmount();
-
-    const c = createTestContainer();
-    c.platform.deviceStore.values.set(RECENT_KEY, JSON.stringify([recent(3), recent(1)]));
-    renderWithApp(<Page />, c);
-    expect(await screen.findByText('Recently viewed')).toBeTruthy();
-    const strip = within(screen.getByTestId('recently-viewed'));
-    expect(strip.getByText('Home 3')).toBeTruthy();
-    expect(strip.getByText('PKR 1 Crore')).toBeTruthy();
   });
 
-  it("records a detail page's successful load first, storing only the card's fields", async () => {
-    const c = createTestContainer();
-    c.platform.deviceStore.values.set(RECENT_KEY, JSON.stringify([recent(1), recent(2)]));
-    stubService(c, { 'GET properties/2': { property: record(2) } });
-    renderWithApp(<Page open={2} />, c);
-    await waitFor(() => expect(stored(c)).toEqual([2, 1]));
-    expect(JSON.parse(c.platform.deviceStore.values.get(RECENT_KEY) ?? '[]')[0]).toEqual(recent(2));
-    await waitFor(() =>
-      expect(within(screen.getByTestId('recently-viewed')).getAllByText(/^Home \d$/)[0]).toHaveTextContent('Home 2'),
-    );
-    expect(shownIds()).toHaveLength(2);
-  });
-
-  it('drops a property whose detail answers that it is gone, and keeps it on other failures', async () => {
-    const c = createTestContainer();
-    c.platform.deviceStore.values.set(RECENT_KEY, JSON.stringify([recent(1), recent(2)]));
-    stubService(c, {
-      'GET properties/2': new ServiceError('This property is no longer available.', { status: 404 }),
-      'GET properties/1': new ServiceError('Havenrow is busy right now. Please try again in a minute.', { status: 503 }),
-    });
-    renderWithApp(<Page open={2} />, c);
-    await waitFor(() => expect(stored(c)).toEqual([1]));
-    screen.unmount();
-    renderWithApp(<Page open={1} />, c);
-    expect(await screen.findByText('Havenrow is busy right now. Please try again in a minute.')).toBeTruthy();
-    await settleQueries();
-    expect(stored(c)).toEqual([1]);
-  });
-
-  it.each<[string, () => ReturnType<typeof guest>, number[]]>([
-    ['is forgotten when the user signs out', () => guest(), []],
-    ['is kept when the session only expired', () => guest(SIGN_IN_AGAIN), [1]],
-  ])('%s', async (_what, next, ids) => {
+  it('reads the list again after a property page loads, which the service noted', async () => {
     const c = createTestContainer();
     signIn(c);
-    c.platform.deviceStore.values.set(RECENT_KEY, JSON.stringify([recent(1)]));
+    const service = stubService(c, {
+      'GET recently-viewed': inTurn({ properties: [summary(1)] }, { properties: [summary(2), summary(1)] }),
+      'GET properties/2': { property: record(2) },
+    });
+    renderWithApp(<Page open={2} />, c);
+    await waitFor(() => expect(shownTitles()).toEqual(['Home 2', 'Home 1']));
+    expect(service.count('GET recently-viewed')).toBe(2);
+  });
+
+  it('keeps nothing on the phone: a failed list shows no strip', async () => {
+    const c = createTestContainer();
+    signIn(c);
+    stubService(c, {
+      'GET recently-viewed': new ServiceError('Havenrow is busy right now. Please try again in a minute.', { status: 503 }),
+    });
     renderWithApp(<Page />, c);
-    expect(await screen.findByText('Recently viewed')).toBeTruthy();
-    act(() => setSessionState(c, next()));
     await settleQueries();
-    await settleQueries();
-    expect(stored(c)).toEqual(ids);
-    expect(screen.queryByText('Recently viewed') === null).toBe(ids.length === 0);
+    expect(screen.queryByText('Recently viewed')).toBeNull();
+  });
+});
+
+describe('RecentlyViewedStrip, as a guest: this run only', () => {
+  it('puts an opened page first and asks the service for no list', async () => {
+    const c = createTestContainer();
+    const service = stubService(c, { 'GET properties/2': { property: record(2) }, 'GET properties/1': { property: record(1) } });
+    renderWithApp(<Page open={1} />, c);
+    await waitFor(() => expect(shownTitles()).toEqual(['Home 1']));
+    screen.unmount();
+    renderWithApp(<Page open={2} />, c);
+    await waitFor(() => expect(shownTitles()).toEqual(['Home 2', 'Home 1']));
+    expect(service.count('GET recently-viewed')).toBe(0);
+  });
+
+  it('drops a property whose page answers that it is gone, and keeps it on other failures', async () => {
+    const c = createTestContainer();
+    stubService(c, {
+      'GET properties/1': inTurn(
+        { property: record(1) },
+        new ServiceError('Havenrow is busy right now. Please try again in a minute.', { status: 503 }),
+      ),
+      'GET properties/2': inTurn(
+        { property: record(2) },
+        new ServiceError('This property is no longer available.', { status: 404 }),
+      ),
+    });
+    for (const id of [1, 2]) {
+      renderWithApp(<Page open={id} />, c);
+      await waitFor(() => expect(shownTitles()[0]).toBe(`Home ${id}`));
+      screen.unmount();
+    }
+    // the pages are opened afresh, as after the app's return
+    act(() => c.queryClient.removeQueries({ queryKey: propertyKeys.detailAll() }));
+    for (const [id, failure] of [
+      [2, 'This property is no longer available.'],
+      [1, 'Havenrow is busy right now. Please try again in a minute.'],
+    ] as const) {
+      renderWithApp(<Page open={id} />, c);
+      expect(await screen.findByText(failure)).toBeTruthy();
+      screen.unmount();
+    }
+    renderWithApp(<Page />, c);
+    await waitFor(() => expect(shownTitles()).toEqual(['Home 1']));
+  });
+
+  it("does not show a signed-in account's list once the user signs out", async () => {
+    const c = createTestContainer();
+    signIn(c);
+    stubService(c, { 'GET recently-viewed': { properties: [summary(5)] } });
+    renderWithApp(<Page />, c);
+    expect(await screen.findByText('Home 5')).toBeTruthy();
+    act(() => setSessionState(c, guest()));
+    await waitFor(() => expect(screen.queryByText('Recently viewed')).toBeNull());
   });
 });

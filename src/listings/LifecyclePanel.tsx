@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { countText } from '../ui/displayText';
-import { AppCard, useAppTheme, fontStyle } from '../ui/theme';
-import { NoticeBox, NoticeColors } from '../ui/views';
+import { AppCard, useAppTheme, fontStyle, space } from '../ui/theme';
+import { NoticeBox } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { stepLook } from './listingStatus';
 import { missingText, type OwnListing } from './ownListing';
@@ -12,14 +11,15 @@ import { StatusPill } from './StatusPill';
 /** Where the listing stands, as the service tells it: status, figures, headline, steps and what is missing. */
 export function LifecyclePanel({ listing }: { listing: OwnListing }) {
   const lifecycle = listing.lifecycle;
-  const muted = { color: useAppTheme().havenrow.muted };
+  const theme = useAppTheme();
+  const muted = { color: theme.havenrow.muted };
   return (
     <AppCard>
       <View style={styles.body}>
         <View style={styles.top}>
           <StatusPill status={listing.status} label={listing.statusLabel} />
           <Text variant="bodySmall" style={muted}>
-            {`${countText(listing.stats.views, 'view', 'views')} · ${countText(listing.stats.enquiries, 'enquiry', 'enquiries')}`}
+            {`${listing.stats.views} views · ${listing.stats.enquiries} enquiries`}
           </Text>
         </View>
         <Text variant="titleMedium" style={styles.headline} testID="lifecycle-headline">
@@ -34,7 +34,7 @@ export function LifecyclePanel({ listing }: { listing: OwnListing }) {
           const look = stepLook(step.state);
           return (
             <View key={i} style={styles.step} testID={`lifecycle-step-${i}`}>
-              <AppIcon name={look.icon} size={20} color={look.color} testID={`step-icon-${look.icon}`} />
+              <AppIcon name={look.icon} size={20} color={theme.havenrow.accent[look.tone]} testID={`step-icon-${look.icon}`} />
               <Text variant="bodyMedium" style={styles.flex}>
                 {step.label}
               </Text>
@@ -42,7 +42,7 @@ export function LifecyclePanel({ listing }: { listing: OwnListing }) {
           );
         })}
         {listing.missing.length > 0 ? (
-          <NoticeBox text={missingText(listing.missing)} color={NoticeColors.info} icon="information-outline" />
+          <NoticeBox text={missingText(listing.missing)} tone="info" icon="information-outline" />
         ) : null}
       </View>
     </AppCard>
@@ -50,9 +50,9 @@ export function LifecyclePanel({ listing }: { listing: OwnListing }) {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, gap: 10 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' },
+  body: { padding: space.lg, gap: space.sm },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.sm, flexWrap: 'wrap' },
   headline: { ...fontStyle('FiraSans', 800) },
-  step: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  step: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   flex: { flex: 1 },
 });

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SearchOptions } from '../discovery';
 import { useSubmission } from '../ui/form';
 import { SnackDuration, useSnack } from '../ui/snack';
-import { AppButton, useAppTheme } from '../ui/theme';
-import { NoticeBox, NoticeColors, ProgressBar } from '../ui/views';
+import { AppButton, useAppTheme, space } from '../ui/theme';
+import { NoticeBox, ProgressBar } from '../ui/views';
 import { LifecyclePanel } from './LifecyclePanel';
 import { CHECK_FIELDS, checkListingForm, FIELD_KEYS, FILL_FIELDS, listingSaveBody, type ListingFormValues } from './listingForm';
 import { ListingFormFields, Section } from './ListingFormFields';
@@ -111,7 +111,7 @@ export function ListingEditor({
       {form.busy ? <ProgressBar testID="form-busy" /> : null}
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="listing-form">
         {listing ? <LifecyclePanel listing={listing} /> : null}
-        {form.banner ? <NoticeBox text={form.banner} color={NoticeColors.warning} icon="alert-circle-outline" /> : null}
+        {form.banner ? <NoticeBox text={form.banner} tone="warning" icon="alert-circle-outline" /> : null}
         <ListingFormFields options={options} values={values} errors={form.fieldErrors} onChange={change} />
         <Section title="Photos">
           <ListingPhotos
@@ -127,7 +127,7 @@ export function ListingEditor({
         style={[
           styles.bottomBar,
           {
-            paddingBottom: 12 + insets.bottom,
+            paddingBottom: space.md + insets.bottom,
             backgroundColor: theme.havenrow.appBar,
             borderTopColor: theme.colors.outlineVariant,
           },
@@ -150,7 +150,7 @@ function sameValues(a: ListingFormValues, b: ListingFormValues): boolean {
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 16, paddingBottom: 32, gap: 24 },
-  bottomBar: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 12, borderTopWidth: 1 },
+  form: { padding: space.lg, paddingBottom: space.xxxl, gap: space.xxl },
+  bottomBar: { flexDirection: 'row', gap: space.md, paddingHorizontal: space.lg, paddingTop: space.md, borderTopWidth: 1 },
   flex: { flex: 1 },
 });

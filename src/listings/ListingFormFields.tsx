@@ -5,7 +5,7 @@ import { ProgressBar, Switch, Text, TouchableRipple } from 'react-native-paper';
 
 import { type Choice, cityAreasQuery, type SearchOptions, useDiscoveryCalls } from '../discovery';
 import { parseWholeNumber } from '../service/textValues';
-import { BrandColors, TOUCH_TARGET, useAppTheme, fontStyle } from '../ui/theme';
+import { TOUCH_TARGET, useAppTheme, fontStyle, radius, space } from '../ui/theme';
 import { FormField } from '../ui/form';
 import { ChoiceChip, DropDown, SectionHeader, useFieldError, type DropDownEntry } from '../ui/views';
 import type { ListingFormValues } from './listingForm';
@@ -326,24 +326,31 @@ function AreaPicker({
   const theme = useAppTheme();
   const areas = useQuery(cityAreasQuery(calls, cityId));
   if (areas.isError) return <Text style={{ color: theme.colors.error }}>Could not load areas.</Text>;
-  if (areas.data === undefined) return <ProgressBar indeterminate color={BrandColors.blue} testID="areas-loading" />;
+  if (areas.data === undefined) return <ProgressBar indeterminate color={theme.havenrow.brand.blue} testID="areas-loading" />;
   const entries: DropDownEntry<number | undefined>[] = [{ label: 'Not listed', value: undefined }, ...ids(areas.data)];
   const shown = entries.some((e) => e.value !== undefined && e.value === areaId) ? areaId : undefined;
   return <Picker label="Area / society (optional)" entries={entries} value={shown} onChange={onChange} error={error} />;
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 12 },
-  picker: { gap: 6 },
-  switchRow: { minHeight: TOUCH_TARGET, justifyContent: 'center', borderRadius: 8 },
-  switchInner: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
-  track: { width: 52, height: 32, borderRadius: 16, borderWidth: 2, justifyContent: 'center', paddingHorizontal: 4 },
-  thumb: { width: 20, height: 20, borderRadius: 10 },
+  section: { gap: space.md },
+  picker: { gap: space.xs },
+  switchRow: { minHeight: TOUCH_TARGET, justifyContent: 'center', borderRadius: radius.sm },
+  switchInner: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.xs },
+  track: {
+    width: 52,
+    height: 32,
+    borderRadius: radius.lg,
+    borderWidth: 2,
+    justifyContent: 'center',
+    paddingHorizontal: space.xs,
+  },
+  thumb: { width: 20, height: 20, borderRadius: radius.round },
   flex: { flex: 1 },
   bold: { ...fontStyle('FiraSans', 700) },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   // Paper keeps a chip's content at its top: the label's margins make the 48 dp, so it stays centred
-  row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  group: { gap: 8 },
+  row: { flexDirection: 'row', gap: space.md, alignItems: 'flex-start' },
+  group: { gap: space.sm },
   description: { minHeight: 96, maxHeight: 168 },
 });

@@ -7,7 +7,7 @@ import { searchOptionsQuery, useDiscoveryCalls } from '../discovery';
 import { useAppNavigation } from '../navigation/routes';
 import { ServiceError } from '../service/serviceError';
 import { localPhone } from '../service/textValues';
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme, space } from '../ui/theme';
 import { ErrorView, LoadingView, ScreenHeader } from '../ui/views';
 import { useDiscardGuard } from './DiscardGuard';
 import { useListingCalls } from './listingApi';
@@ -109,5 +109,5 @@ function newListingValues(session: SessionState): ListingFormValues {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centred: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  centred: { flexGrow: 1, justifyContent: 'center', padding: space.xxl },
 });

@@ -100,7 +100,7 @@ describe('my listings', () => {
     signIn(c);
     listingsGet(c, () => ({ listings: [{ id: 'seven' }] }));
     show(c);
-    expect(await screen.findByText('The server sent an unexpected answer. Please try again.')).toBeTruthy();
+    expect(await screen.findByText('Could not load. Please try again.')).toBeTruthy();
   });
 
   it('opens the form for a card and for a new listing, and fetches the list again when the form closes', async () => {

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '../auth';
 import { useAppNavigation } from '../navigation/routes';
-import { BrandColors, useAppTheme, fontStyle } from '../ui/theme';
+import { useAppTheme, fontStyle, space } from '../ui/theme';
 import { ChoiceChip, ErrorView, LoadingView, SignInPrompt } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { STATUS_FILTERS, type ListingStatus } from './listingStatus';
@@ -35,7 +35,8 @@ function OwnListings() {
   const session = useSession();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
-  const { muted } = useAppTheme().havenrow;
+  const theme = useAppTheme();
+  const { muted } = theme.havenrow;
   const [filter, setFilter] = useState<ListingStatus | undefined>(undefined);
   const query = useQuery(myListingsQuery(calls, session, filter));
   const refresh = () => void invalidateMyListings(queryClient);
@@ -72,7 +73,7 @@ function OwnListings() {
       <FlatList
         data={query.data.listings}
         keyExtractor={(l, i) => `${l.id}-${i}`}
-        contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
+        contentContainerStyle={[styles.list, { paddingBottom: space.xxs * space.huge + insets.bottom }]}
         refreshControl={refreshControl}
         renderItem={({ item }) => <OwnListingCard listing={item} onPress={() => open(item.id)} />}
       />
@@ -99,8 +100,8 @@ function OwnListings() {
           accessibilityLabel="Add property"
           onPress={() => open(undefined)}
           style={[styles.fab, { bottom: 16 + insets.bottom }]}
-          color={BrandColors.white}
-          theme={{ colors: { primaryContainer: BrandColors.blue, onPrimaryContainer: BrandColors.white } }}
+          color={theme.havenrow.brand.white}
+          theme={{ colors: { primaryContainer: theme.havenrow.brand.blue, onPrimaryContainer: theme.havenrow.brand.white } }}
         />
       ) : null}
     </View>
@@ -109,12 +110,12 @@ function OwnListings() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  chips: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
+  chips: { paddingHorizontal: space.lg, paddingVertical: space.sm, gap: space.sm },
   // Paper keeps a chip's content at its top: the label's margins make the 48 dp, so it stays centred
-  centred: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  empty: { alignItems: 'center', gap: 10 },
+  centred: { flexGrow: 1, justifyContent: 'center', padding: space.xxl },
+  empty: { alignItems: 'center', gap: space.sm },
   bold: { ...fontStyle('FiraSans', 700), textAlign: 'center' },
   centredText: { textAlign: 'center' },
-  list: { padding: 16, gap: 12 },
+  list: { padding: space.lg, gap: space.md },
   fab: { position: 'absolute', right: 16 },
 });

@@ -1,9 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { countTextOf } from '../ui/displayText';
-import { AppCard, BrandColors, useAppTheme, fontStyle } from '../ui/theme';
-import { shadeFor } from '../ui/theme/contrast';
+import { AppCard, useAppTheme, fontStyle, radius, space } from '../ui/theme';
 import { PropertyImage } from '../ui/views';
 import type { OwnListingSummary } from './ownListing';
 import { StatusPill } from './StatusPill';
@@ -14,7 +12,7 @@ export function OwnListingCard({ listing, onPress }: { listing: OwnListingSummar
   const theme = useAppTheme();
   const muted = { color: theme.havenrow.muted };
   // the brand blue, lightened on the dark card just enough to read
-  const price = { color: shadeFor(BrandColors.blue, theme.havenrow.card) };
+  const price = { color: theme.havenrow.accentText.blue };
   return (
     <AppCard onPress={onPress} accessibilityLabel={listing.title} testID={`own-listing-${listing.id}`}>
       <View style={styles.row}>
@@ -30,11 +28,7 @@ export function OwnListingCard({ listing, onPress }: { listing: OwnListingSummar
             {listing.priceLabel}
           </Text>
           <Text variant="bodySmall" style={muted}>
-            {[
-              countTextOf(figure(listing.views), 'view', 'views'),
-              countTextOf(figure(listing.enquiries), 'enquiry', 'enquiries'),
-              countTextOf(figure(listing.imageCount), 'photo', 'photos'),
-            ].join(' · ')}
+            {`${figure(listing.views)} views · ${figure(listing.enquiries)} enquiries · ${figure(listing.imageCount)} photos`}
           </Text>
         </View>
       </View>
@@ -43,9 +37,9 @@ export function OwnListingCard({ listing, onPress }: { listing: OwnListingSummar
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', padding: 12, gap: 12 },
-  cover: { width: 96, height: 96, borderRadius: 14, overflow: 'hidden' },
-  column: { flex: 1, gap: 4 },
+  row: { flexDirection: 'row', padding: space.md, gap: space.md },
+  cover: { width: 96, height: 96, borderRadius: radius.control, overflow: 'hidden' },
+  column: { flex: 1, gap: space.xs },
   title: { ...fontStyle('Bricolage', 700) },
-  price: { ...fontStyle('Bricolage', 800), color: BrandColors.blue },
+  price: fontStyle('Bricolage', 800),
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { BrandColors, MediaColors, useAppTheme, withOpacity, fontStyle } from '../ui/theme';
+import { useAppTheme, fontStyle, radius, space, textSize } from '../ui/theme';
 import { PropertyImage, TooltipIconButton } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { DEFAULT_MAX_IMAGES, type OwnListing } from './ownListing';
@@ -24,7 +24,7 @@ export function PhotoPanel({
   onRemove: (photoId: number) => void;
 }) {
   const images = listing?.images ?? [];
-  const muted = useAppTheme().havenrow.muted;
+  const { muted, brand, media, tint } = useAppTheme().havenrow;
   const max = listing?.maxImages ?? DEFAULT_MAX_IMAGES;
   return (
     <View style={styles.panel}>
@@ -37,18 +37,21 @@ export function PhotoPanel({
             <View style={styles.tile}>
               <PropertyImage url={photo.url} label={title || 'Listing photo'} />
               {photo.cover ? (
-                <View style={styles.badge}>
-                  <Text style={styles.badgeText}>Cover</Text>
+                <View style={[styles.badge, { backgroundColor: brand.blue }]}>
+                  <Text style={[styles.badgeText, { color: media.onMedia }]}>Cover</Text>
                 </View>
               ) : null}
               <View style={styles.remove}>
                 {/* a small dot to look at, a 48 dp target to tap */}
-                <View style={[styles.removeDot, busy && styles.disabled]} pointerEvents="none" />
+                <View
+                  style={[styles.removeDot, { backgroundColor: media.actionScrim }, busy && styles.disabled]}
+                  pointerEvents="none"
+                />
                 <TooltipIconButton
                   icon="close"
                   tooltip="Remove photo"
                   size={16}
-                  iconColor={MediaColors.onMedia}
+                  iconColor={media.onMedia}
                   disabled={busy}
                   onPress={() => onRemove(photo.id)}
                 />
@@ -64,11 +67,11 @@ export function PhotoPanel({
               accessibilityState={{ disabled: busy }}
               disabled={busy}
               onPress={onAdd}
-              style={[styles.tile, styles.add, busy && styles.disabled]}
+              style={[styles.tile, styles.add, { borderColor: brand.blue, backgroundColor: tint.faint }, busy && styles.disabled]}
             >
               <View style={styles.addInner}>
-                <AppIcon name="image-plus" size={28} color={BrandColors.blue} />
-                <Text variant="labelLarge" style={styles.addText}>
+                <AppIcon name="image-plus" size={28} color={brand.blue} />
+                <Text variant="labelLarge" style={[styles.addText, { color: brand.blue }]}>
                   Add photos
                 </Text>
               </View>
@@ -81,36 +84,32 @@ export function PhotoPanel({
 }
 
 const styles = StyleSheet.create({
-  panel: { gap: 12 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
-  cell: { width: '33.333%', padding: 4 },
-  tile: { aspectRatio: 1, borderRadius: 14, overflow: 'hidden' },
+  panel: { gap: space.md },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -space.xs },
+  cell: { width: '33.333%', padding: space.xs },
+  tile: { aspectRatio: 1, borderRadius: radius.control, overflow: 'hidden' },
   badge: {
     position: 'absolute',
     left: 6,
     bottom: 6,
-    backgroundColor: BrandColors.blue,
-    borderRadius: 999,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    borderRadius: radius.round,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
   },
-  badgeText: { color: MediaColors.onMedia, ...fontStyle('Bricolage', 700), fontSize: 12, lineHeight: 16 },
+  badgeText: { ...fontStyle('Bricolage', 700), ...textSize.xs },
   remove: { position: 'absolute', top: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   removeDot: {
     position: 'absolute',
     width: 28,
     height: 28,
-    borderRadius: 14,
-    backgroundColor: MediaColors.actionScrim,
+    borderRadius: radius.control,
   },
   add: {
     borderWidth: 1.5,
-    borderColor: BrandColors.blue,
-    backgroundColor: withOpacity(BrandColors.blue, 0.05),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addInner: { alignItems: 'center', gap: 6 },
-  addText: { color: BrandColors.blue, textAlign: 'center' },
+  addInner: { alignItems: 'center', gap: space.xs },
+  addText: { textAlign: 'center' },
   disabled: { opacity: 0.5 },
 });

@@ -3,7 +3,7 @@ import { BackHandler, Platform, Pressable, StyleSheet } from 'react-native';
 import { Menu, Portal, Surface } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Accents, useAppTheme } from '../ui/theme';
+import { useAppTheme, radius, space } from '../ui/theme';
 import { TooltipIconButton } from '../ui/views';
 import { allowedStatusMoves, STATUS_MOVE_LABELS } from './statusMoves';
 
@@ -78,7 +78,7 @@ export function StatusMenu({
                 key={a.value}
                 title={a.label}
                 onPress={() => onChoose(a.value)}
-                titleStyle={a.value === 'delete' ? styles.danger : undefined}
+                titleStyle={a.value === 'delete' ? { color: theme.havenrow.accent.rose } : undefined}
                 style={styles.item}
               />
             ))}
@@ -90,7 +90,6 @@ export function StatusMenu({
 }
 
 const styles = StyleSheet.create({
-  menu: { position: 'absolute', borderRadius: 4, paddingVertical: 8, minWidth: 112 },
+  menu: { position: 'absolute', borderRadius: radius.xs, paddingVertical: space.sm, minWidth: 112 },
   item: { minHeight: 48 },
-  danger: { color: Accents.rose },
 });

@@ -1,37 +1,37 @@
-import { statusColor, stepLook } from './listingStatus';
+import { statusTone, stepLook } from './listingStatus';
 
-describe('status colour', () => {
+describe('status accent', () => {
   it.each([
-    ['published', '#10B981'],
-    ['featured', '#10B981'],
-    ['pending', '#F59E0B'],
-    ['payment_pending', '#F59E0B'],
-    ['changes_requested', '#F43F5E'],
-    ['rejected', '#F43F5E'],
-    ['suspended', '#F43F5E'],
-    ['sold', '#0757E6'],
-    ['rented', '#0757E6'],
-    ['draft', '#64748B'],
-    ['expired', '#64748B'],
-    ['archived', '#64748B'],
+    ['published', 'green'],
+    ['featured', 'green'],
+    ['pending', 'amber'],
+    ['payment_pending', 'amber'],
+    ['changes_requested', 'rose'],
+    ['rejected', 'rose'],
+    ['suspended', 'rose'],
+    ['sold', 'blue'],
+    ['rented', 'blue'],
+    ['draft', 'slate'],
+    ['expired', 'slate'],
+    ['archived', 'slate'],
     // unknown values, including names of object members, fall in the group other
-    ['on_hold', '#64748B'],
-    ['', '#64748B'],
-    ['constructor', '#64748B'],
-    ['Published', '#64748B'],
+    ['on_hold', 'slate'],
+    ['', 'slate'],
+    ['constructor', 'slate'],
+    ['Published', 'slate'],
   ])('%j is shown in %s', (status, colour) => {
-    expect(statusColor(status)).toBe(colour);
+    expect(statusTone(status)).toBe(colour);
   });
 });
 
 describe('lifecycle step look', () => {
   it.each([
-    ['done', 'check-circle', '#10B981'],
-    ['current', 'radiobox-marked', '#0757E6'],
-    ['blocked', 'alert-circle', '#F43F5E'],
-    ['', 'radiobox-blank', '#64748B'],
-    ['waiting', 'radiobox-blank', '#64748B'],
+    ['done', 'check-circle', 'green'],
+    ['current', 'radiobox-marked', 'blue'],
+    ['blocked', 'alert-circle', 'rose'],
+    ['', 'radiobox-blank', 'slate'],
+    ['waiting', 'radiobox-blank', 'slate'],
   ])('%j has the icon %s in %s', (state, icon, color) => {
-    expect(stepLook(state)).toEqual({ icon, color });
+    expect(stepLook(state)).toEqual({ icon, tone: color });
   });
 });

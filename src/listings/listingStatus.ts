@@ -1,18 +1,18 @@
 // How an own listing's state looks. The state itself is always the service's.
-import { Accents } from '../ui/theme';
+import type { AccentRole } from '../ui/theme';
 
 /** A listing's "status" as the service sends it; any text is accepted. */
 export type ListingStatus = string;
 
-const StatusColors = {
-  live: Accents.green,
-  waiting: Accents.amber,
-  problem: Accents.rose,
-  closed: Accents.blue,
-  other: Accents.slate,
-} as const;
+const StatusTones = {
+  live: 'green',
+  waiting: 'amber',
+  problem: 'rose',
+  closed: 'blue',
+  other: 'slate',
+} as const satisfies Record<string, AccentRole>;
 
-type ColourGroup = keyof typeof StatusColors;
+type ColourGroup = keyof typeof StatusTones;
 
 const GROUPS: Readonly<Record<string, ColourGroup>> = {
   published: 'live',
@@ -29,23 +29,23 @@ const GROUPS: Readonly<Record<string, ColourGroup>> = {
   archived: 'other',
 };
 
-/** The colour a status is shown in, by its group; unknown values fall in the group other. */
-export function statusColor(status: ListingStatus): string {
+/** The accent a status is shown in, by its group; unknown values fall in the group other. */
+export function statusTone(status: ListingStatus): AccentRole {
   const group = Object.prototype.hasOwnProperty.call(GROUPS, status) ? GROUPS[status] : 'other';
-  return StatusColors[group];
+  return StatusTones[group];
 }
 
-/** The icon and colour of a lifecycle step by its "state". */
-export function stepLook(state: string): { icon: string; color: string } {
+/** The icon and accent of a lifecycle step by its "state". */
+export function stepLook(state: string): { icon: string; tone: AccentRole } {
   switch (state) {
     case 'done':
-      return { icon: 'check-circle', color: StatusColors.live };
+      return { icon: 'check-circle', tone: StatusTones.live };
     case 'current':
-      return { icon: 'radiobox-marked', color: StatusColors.closed };
+      return { icon: 'radiobox-marked', tone: StatusTones.closed };
     case 'blocked':
-      return { icon: 'alert-circle', color: StatusColors.problem };
+      return { icon: 'alert-circle', tone: StatusTones.problem };
     default:
-      return { icon: 'radiobox-blank', color: StatusColors.other };
+      return { icon: 'radiobox-blank', tone: StatusTones.other };
   }
 }
 

@@ -12,7 +12,10 @@ export class FakeLauncher implements UrlLauncher {
 
 export class FakeClipboard implements Clipboard {
   texts: string[] = [];
+  /** true: the clipboard refuses the text, as a browser without the permission does */
+  refuses = false;
   async setText(text: string) {
+    if (this.refuses) throw new Error('clipboard refused');
     this.texts.push(text);
   }
 }

@@ -1,7 +1,6 @@
 import { createContext, useContext } from 'react';
 
 import type { DeviceInfo } from './deviceInfo';
-import type { DeviceStore } from './deviceStore';
 import type { FilePicker } from './filePicker';
 import type { GoogleSignIn } from './googleSignIn';
 import type { Clipboard, UrlLauncher } from './launcher';
@@ -13,8 +12,6 @@ import type { TextToSpeechFactory } from './textToSpeech';
 /** The platform layers the app reaches through interfaces of its own. */
 export interface Platform {
   secureStore: SecureStore;
-  /** plain storage for what the phone keeps that is no secret */
-  deviceStore: DeviceStore;
   randomBytes: (count: number) => Uint8Array;
   device: DeviceInfo;
   google: GoogleSignIn;

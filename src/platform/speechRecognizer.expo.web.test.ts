@@ -1,3 +1,4 @@
+import { SPEECH_UNAVAILABLE } from './speechRecognizer';
 import { createSpeechRecognizerLayer, wordsSoFar } from './speechRecognizer.expo.web';
 
 type Listener = ((e?: unknown) => void) | null;
@@ -65,6 +66,37 @@ describe('the browser layer', () => {
     rec.onerror!({ error: 'no-speech' });
     expect(words).toEqual(['DHA Lahore mein ghar']);
     expect(seen).toEqual(['listening', 'error no-speech']);
+  });
+
+  it.each([
+    ['denied', false],
+    ['prompt', true],
+    ['granted', true],
+  ])('with the microphone %s, initialize answers %p', async (state, ready) => {
+    g.webkitSpeechRecognition = StandIn;
+    const query = jest.fn().mockResolvedValue({ state });
+    Object.defineProperty(navigator, 'permissions', { value: { query }, configurable: true });
+    try {
+      expect(await createSpeechRecognizerLayer().initialize({ onStatus: () => {}, onError: () => {} })).toBe(ready);
+      expect(query).toHaveBeenCalledWith({ name: 'microphone' });
+    } finally {
+      delete (navigator as { permissions?: unknown }).permissions;
+    }
+  });
+
+  it.each([
+    ['not-allowed', SPEECH_UNAVAILABLE],
+    ['service-not-allowed', SPEECH_UNAVAILABLE],
+    ['audio-capture', SPEECH_UNAVAILABLE],
+    ['no-speech', 'no-speech'],
+  ])('a start the browser refuses with %p fails as %p', async (error, code) => {
+    g.webkitSpeechRecognition = StandIn;
+    const r = createSpeechRecognizerLayer();
+    const failures: string[] = [];
+    await r.initialize({ onStatus: () => {}, onError: (f) => failures.push(f.code) });
+    await r.listen(() => {}, settings);
+    StandIn.made[0]!.onerror!({ error });
+    expect(failures).toEqual([code]);
   });
 
   it('prefers the standard name and aborts on cancel', async () => {

@@ -1,4 +1,4 @@
-import { bcp47, type ListenSettings, type SpeechRecognizer } from './speechRecognizer';
+import { bcp47, SPEECH_UNAVAILABLE, type ListenSettings, type SpeechRecognizer } from './speechRecognizer';
 import { createSpeechRecognizer, type EngineEvents, type SpeechEngine } from './speechSession';
 
 /** The parts of the browser's SpeechRecognition the app uses. */
@@ -24,6 +24,19 @@ function recognitionClass(): RecognitionClass | undefined {
   return g.SpeechRecognition ?? g.webkitSpeechRecognition;
 }
 
+// The browser's words for a microphone refused (now or before) or missing: recognition cannot run here.
+const REFUSED = new Set(['not-allowed', 'service-not-allowed', 'audio-capture']);
+
+/** The microphone's permission as the browser states it; "prompt" and browsers that cannot say count as allowed. */
+async function microphoneRefused(): Promise<boolean> {
+  try {
+    const status = await navigator.permissions?.query({ name: 'microphone' as PermissionName });
+    return status?.state === 'denied';
+  } catch {
+    return false;
+  }
+}
+
 /** Every result so far joined: the browser splits a long utterance into several results. */
 export function wordsSoFar(results: ArrayLike<ArrayLike<{ transcript: string }>>): string {
   let words = '';
@@ -38,8 +51,8 @@ function browserEngine(): SpeechEngine {
   };
   return {
     available: () => recognitionClass() !== undefined,
-    // the browser asks for the microphone itself when listening starts
-    requestPermission: async () => true,
+    // the browser asks for the microphone itself when listening starts; one refused already is no use asking
+    requestPermission: async () => !(await microphoneRefused()),
     start(settings: ListenSettings, events: EngineEvents) {
       const Recognition = recognitionClass();
       if (!Recognition) throw new Error('no speech recognition in this browser');
@@ -51,7 +64,7 @@ function browserEngine(): SpeechEngine {
       r.maxAlternatives = 1;
       r.onstart = () => events.onStart();
       r.onresult = (e) => events.onResult(wordsSoFar(e.results));
-      r.onerror = (e) => events.onError(e.error ?? 'unknown');
+      r.onerror = (e) => events.onError(REFUSED.has(e.error ?? '') ? SPEECH_UNAVAILABLE : (e.error ?? 'unknown'));
       r.onend = () => {
         detach(r);
         if (running === r) running = undefined;

@@ -3,9 +3,12 @@ export type SpeechStatus = 'listening' | 'notListening' | 'done';
 
 /** A recognition that went wrong (no match, no network, permission taken away…). */
 interface SpeechRecognitionFailure {
-  /** the engine's own code, e.g. "no-speech" or "network" */
+  /** the engine's own code, e.g. "no-speech" or "network"; `SPEECH_UNAVAILABLE` when it cannot listen at all */
   readonly code: string;
 }
+
+/** The failure code of a recogniser that cannot listen here: the microphone refused or absent. */
+export const SPEECH_UNAVAILABLE = 'unavailable';
 
 export interface SpeechHandlers {
   onError(failure: SpeechRecognitionFailure): void;

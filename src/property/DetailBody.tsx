@@ -2,8 +2,7 @@ import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Card, Divider, Icon, Text } from 'react-native-paper';
 
-import { Accents, useAppTheme, fontStyle } from '../ui/theme';
-import { tintText } from '../ui/theme/contrast';
+import { useAppTheme, fontStyle, fontSize, radius, space } from '../ui/theme';
 import { headingProps } from '../ui/heading';
 import { serviceText } from '../ui/script';
 import { SectionHeader } from '../ui/views';
@@ -16,11 +15,10 @@ import { ReadMoreText } from './ReadMoreText';
 
 function LabelBadge({ badge }: { badge: Badge }) {
   const theme = useAppTheme();
-  // 1F: a 12 % tint; the text takes the shade of the badge colour that reads on it
-  const text = tintText(badge.color, 0x1f / 255, theme.colors.background);
+  // a faint tint; the text takes the shade of the badge's accent that reads on it
   return (
-    <View style={[styles.badge, { backgroundColor: `${badge.color}1F` }]}>
-      <Text style={[styles.badgeText, { color: text }]}>{badge.text}</Text>
+    <View style={[styles.badge, { backgroundColor: theme.havenrow.accentTint[badge.tone] }]}>
+      <Text style={[styles.badgeText, { color: theme.havenrow.accentOnTint[badge.tone] }]}>{badge.text}</Text>
     </View>
   );
 }
@@ -28,8 +26,8 @@ function LabelBadge({ badge }: { badge: Badge }) {
 function FactTileView({ tile }: { tile: FactTile }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.tile, { backgroundColor: `${Accents.blue}${theme.dark ? '2E' : '14'}` }]}>
-      <Icon source={tile.icon} size={22} color={Accents.blue} />
+    <View style={[styles.tile, { backgroundColor: theme.havenrow.factTile }]}>
+      <Icon source={tile.icon} size={22} color={theme.havenrow.accent.blue} />
       <Text variant="titleSmall" numberOfLines={2} style={styles.bold}>
         {tile.value}
       </Text>
@@ -72,7 +70,9 @@ function ListedByCard({ listedBy }: { listedBy: ListedBy }) {
             <Text variant="titleMedium" style={styles.shrink}>
               {listedBy.name}
             </Text>
-            {listedBy.verified ? <AppIcon name="check-decagram" size={18} color={Accents.blue} label="Verified" /> : null}
+            {listedBy.verified ? (
+              <AppIcon name="check-decagram" size={18} color={theme.havenrow.accent.blue} label="Verified" />
+            ) : null}
           </View>
           <Text variant="bodyMedium" style={{ color: theme.havenrow.muted }}>
             {listedBy.subtitle}
@@ -97,7 +97,7 @@ export function DetailBody({ view }: { view: DetailView }) {
       <Text variant="headlineSmall" style={[styles.bold, { color: theme.havenrow.heading }]}>
         {view.priceLabel}
       </Text>
-      {view.negotiable ? <Text style={styles.negotiable}>Negotiable</Text> : null}
+      {view.negotiable ? <Text style={[styles.negotiable, { color: theme.havenrow.accent.green }]}>Negotiable</Text> : null}
       <Text variant="titleMedium" style={title.style} {...headingProps(1)}>
         {title.text}
       </Text>
@@ -162,7 +162,7 @@ export function DetailBody({ view }: { view: DetailView }) {
                     key={`${ii}:${item}`}
                     style={[styles.chip, { borderColor: theme.colors.outlineVariant, backgroundColor: theme.colors.surface }]}
                   >
-                    <Icon source="check" size={16} color={Accents.green} />
+                    <Icon source="check" size={16} color={theme.havenrow.accent.green} />
                     <Text variant="bodyMedium">{item}</Text>
                   </View>
                 ))}
@@ -179,7 +179,7 @@ export function DetailBody({ view }: { view: DetailView }) {
               <View key={`${i}:${p.name}`}>
                 {i > 0 ? <Divider /> : null}
                 <View style={styles.nearbyRow}>
-                  <Icon source="directions" size={22} color={Accents.blue} />
+                  <Icon source="directions" size={22} color={theme.havenrow.accent.blue} />
                   <View style={styles.flex}>
                     <Text variant="bodyLarge">{p.name}</Text>
                     <Text variant="bodySmall" style={{ color: theme.havenrow.muted }}>
@@ -216,34 +216,40 @@ export function DetailBody({ view }: { view: DetailView }) {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, gap: 10 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { ...fontStyle('Bricolage', 700), fontSize: 12 },
+  body: { padding: space.lg, gap: space.sm },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  badge: { borderRadius: radius.round, paddingHorizontal: space.sm, paddingVertical: space.xs },
+  badgeText: { ...fontStyle('Bricolage', 700), fontSize: fontSize.xs },
   bold: { ...fontStyle('Bricolage', 700) },
-  negotiable: { color: Accents.green, ...fontStyle('Bricolage', 600) },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  negotiable: fontStyle('Bricolage', 600),
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   flex: { flex: 1 },
   shrink: { flexShrink: 1 },
-  tiles: { flexDirection: 'row', gap: 10, marginTop: 4 },
-  tile: { flex: 1, borderRadius: 14, padding: 12, alignItems: 'center', gap: 2 },
-  section: { gap: 10, marginTop: 14 },
-  factRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
+  tiles: { flexDirection: 'row', gap: space.sm, marginTop: space.xs },
+  tile: { flex: 1, borderRadius: radius.control, padding: space.md, alignItems: 'center', gap: space.xxs },
+  section: { gap: space.sm, marginTop: space.md },
+  factRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, paddingVertical: space.md, gap: space.md },
   factValue: { flexShrink: 1, textAlign: 'right' },
-  group: { gap: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  group: { gap: space.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.xs,
     borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    borderRadius: radius.round,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
   },
-  nearbyRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  listedBy: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
-  avatar: { width: 48, height: 48, borderRadius: 24, overflow: 'hidden' },
-  similar: { gap: 12, paddingRight: 4, paddingBottom: 4 },
-  views: { marginTop: 14 },
+  nearbyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+  },
+  listedBy: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.lg },
+  avatar: { width: 48, height: 48, borderRadius: radius.xl, overflow: 'hidden' },
+  similar: { gap: space.md, paddingRight: space.xs, paddingBottom: space.xs },
+  views: { marginTop: space.md },
 });

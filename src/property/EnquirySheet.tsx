@@ -6,8 +6,8 @@ import { useSessionController } from '../auth';
 import { useSendEnquiry } from './mutations';
 import { SnackDuration, useSnack, type ShowSnack } from '../ui/snack';
 import { headingProps } from '../ui/heading';
-import { AppButton, useAppTheme } from '../ui/theme';
-import { BottomSheet, NoticeBox, NoticeColors } from '../ui/views';
+import { AppButton, useAppTheme, space } from '../ui/theme';
+import { BottomSheet, NoticeBox } from '../ui/views';
 import { FormField, useSubmission } from '../ui/form';
 import { checkEnquiry, enquiryPrefill, type EnquiryField, type EnquiryFields } from './enquiry';
 
@@ -61,7 +61,8 @@ function EnquiryForm({ id, title, showSnack, onDone }: { id: number; title: stri
         onDone();
         showSnack(thanks, SnackDuration.normal);
       },
-      (e) => (e.hasFieldErrors ? undefined : e.message),
+      // field messages show under their fields; when none names one of ours, the service's message says why
+      (e) => (Object.keys(e.fieldErrors).some((k) => k in LABELS) ? undefined : e.message),
     );
   };
 
@@ -88,7 +89,7 @@ function EnquiryForm({ id, title, showSnack, onDone }: { id: number; title: stri
       <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
         {SHEET_HINT}
       </Text>
-      {error !== null ? <NoticeBox text={error} color={NoticeColors.warning} icon="alert-circle-outline" /> : null}
+      {error !== null ? <NoticeBox text={error} tone="warning" icon="alert-circle-outline" /> : null}
       {field('name', { autoCapitalize: 'words', autoComplete: 'name', textContentType: 'name' })}
       {field('phone', { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' })}
       {field('email', {
@@ -110,6 +111,6 @@ function EnquiryForm({ id, title, showSnack, onDone }: { id: number; title: stri
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 20, paddingBottom: 8, gap: 12 },
+  form: { paddingHorizontal: space.xl, paddingBottom: space.sm, gap: space.md },
   message: { maxHeight: 120 },
 });

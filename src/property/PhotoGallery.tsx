@@ -11,7 +11,7 @@ import {
 import { Text } from 'react-native-paper';
 
 import { PropertyImage } from '../ui/views';
-import { fontStyle, MediaColors } from '../ui/theme';
+import { fontStyle, useAppTheme, fontSize, radius, space } from '../ui/theme';
 
 /** The header's photos: a horizontal pager with the "n / m" counter; a tap opens the photo viewer. */
 export function PhotoGallery({
@@ -29,6 +29,7 @@ export function PhotoGallery({
   /** The photo to show, set when the viewer closes on it. */
   showIndex?: number;
 }) {
+  const { media } = useAppTheme().havenrow;
   const window = useWindowDimensions();
   // The header spans the window; the measured width replaces this once laid out.
   const [measured, setMeasured] = useState(0);
@@ -81,8 +82,8 @@ export function PhotoGallery({
           )}
         />
       ) : null}
-      <View style={styles.counter} pointerEvents="none">
-        <Text style={styles.counterText}>{`${index + 1} / ${images.length}`}</Text>
+      <View style={[styles.counter, { backgroundColor: media.labelScrim }]} pointerEvents="none">
+        <Text style={[styles.counterText, { color: media.onMedia }]}>{`${index + 1} / ${images.length}`}</Text>
       </View>
     </View>
   );
@@ -94,10 +95,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 12,
     bottom: 12,
-    backgroundColor: MediaColors.labelScrim,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    borderRadius: radius.round,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
   },
-  counterText: { color: MediaColors.onMedia, ...fontStyle('Bricolage', 600), fontSize: 12 },
+  counterText: { ...fontStyle('Bricolage', 600), fontSize: fontSize.xs },
 });

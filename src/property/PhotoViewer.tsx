@@ -14,12 +14,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../navigation/routes';
 import { ZoomableImage } from './ZoomableImage';
-import { iconTargetStyle, MediaColors } from '../ui/theme';
+import { iconTargetStyle, useAppTheme } from '../ui/theme';
 
 const BAR_HEIGHT = 64;
 
 /** Every photo of a property on black, starting at the one tapped; each pinches to zoom. */
 export function PhotoViewer({ images, index }: { images: string[]; index: number }) {
+  const { media } = useAppTheme().havenrow;
   const navigation = useAppNavigation();
   const route = useRoute();
   const window = useWindowDimensions();
@@ -65,16 +66,16 @@ export function PhotoViewer({ images, index }: { images: string[]; index: number
   };
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.bar}>
+    <View style={[styles.page, { backgroundColor: media.backdrop }]}>
+      <Appbar.Header style={{ backgroundColor: media.backdrop }}>
         <Appbar.Action
           icon="arrow-left"
           style={iconTargetStyle}
-          color={MediaColors.onMedia}
+          color={media.onMedia}
           onPress={() => navigation.goBack()}
           accessibilityLabel="Back"
         />
-        <Appbar.Content title={images.length > 0 ? `${current + 1} / ${images.length}` : 'Photos'} color={MediaColors.onMedia} />
+        <Appbar.Content title={images.length > 0 ? `${current + 1} / ${images.length}` : 'Photos'} color={media.onMedia} />
       </Appbar.Header>
       <FlatList
         ref={list}
@@ -105,7 +106,6 @@ export function PhotoViewer({ images, index }: { images: string[]; index: number
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MediaColors.backdrop },
-  bar: { backgroundColor: MediaColors.backdrop },
+  page: { flex: 1 },
   fill: { flex: 1 },
 });

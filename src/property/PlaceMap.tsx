@@ -5,7 +5,7 @@ import { usePlatform } from '../platform/platform';
 import type { Position } from '../service/position';
 import { LazyPinMap } from '../ui/map';
 import { useSnack } from '../ui/snack';
-import { AppButton, useAppTheme } from '../ui/theme';
+import { AppButton, useAppTheme, radius, space } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
 import { openInMaps } from './contactActions';
 import { placeLink } from './placeLink';
@@ -46,7 +46,7 @@ export function PlaceMap({ title, position, purpose }: { title: string; position
 }
 
 const styles = StyleSheet.create({
-  place: { gap: 12 },
-  map: { height: 180, borderRadius: 16, overflow: 'hidden' },
+  place: { gap: space.md },
+  map: { height: 180, borderRadius: radius.lg, overflow: 'hidden' },
   fill: { flex: 1 },
 });

@@ -105,11 +105,11 @@ describe('page states', () => {
     expect(service.count(DETAIL)).toBe(2);
   });
 
-  it('shows a property that is gone with the service\'s words and no "Try again"', async () => {
+  it('shows a property that is gone with the service\'s words and its "Try again"', async () => {
     const c = createTestContainer();
     await openPage(c, new ServiceError('This property is no longer available.', { status: 404 }));
     expect(await screen.findByText('This property is no longer available.')).toBeTruthy();
-    expect(screen.queryByText('Try again')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(screen.getByLabelText('Back')).toBeTruthy();
   });
 
@@ -138,7 +138,7 @@ describe('page states', () => {
     const c = createTestContainer();
     stubService(c, { [DETAIL]: answer as JsonMap });
     renderWithApp(<PropertyDetailScreen id={5} title="" />, c);
-    expect(await screen.findByText('The server sent an unexpected answer. Please try again.')).toBeTruthy();
+    expect(await screen.findByText('Could not load. Please try again.')).toBeTruthy();
   });
 });
 
@@ -240,14 +240,14 @@ describe('what the page shows', () => {
     expect(screen.getAllByLabelText('Edit listing').length).toBeGreaterThan(0);
   });
 
-  it('shows the owner the status and "Edit listing" instead of the buyer actions', async () => {
+  it('shows the lister the same heart and contact bar as anyone, and "Edit listing" in the bar above', async () => {
     const c = createTestContainer();
     await openPage(c, record({ can_edit: true, status: 'pending', status_label: 'In review' }));
     await pageShown();
-    expect(screen.getByText('In review')).toBeTruthy();
-    for (const buyer of ['Call', 'WhatsApp', 'Enquire']) expect(screen.queryByText(buyer)).toBeNull();
-    expect(screen.queryByLabelText('Save')).toBeNull();
-    fireEvent.press(screen.getByText('Edit listing'));
+    for (const action of ['Call', 'WhatsApp', 'Enquire']) expect(screen.getByText(action)).toBeTruthy();
+    expect(screen.getByLabelText('Save')).toBeTruthy();
+    expect(screen.queryByText('Edit listing')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Edit listing'));
     await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('ListingForm'));
     expect(c.navigation.getCurrentRoute()?.params).toEqual({ id: 5 });
   });
@@ -306,7 +306,7 @@ describe('save toggle', () => {
     fireEvent.press(screen.getByLabelText('Save'));
     expect(await screen.findByText('Saved to your list.')).toBeTruthy();
     await act(() => c.queryClient.invalidateQueries({ queryKey: ['property', 5] }));
-    expect(await screen.findByText('1,047 views')).toBeTruthy();
+    expect(await screen.findByText('1047 views')).toBeTruthy();
     expect(service.count(DETAIL)).toBe(2);
     expect(screen.getByLabelText('Remove from saved')).toBeTruthy();
   });
@@ -451,6 +451,20 @@ describe('contact actions', () => {
     expect(c.platform.clipboard.texts).toEqual(['https://havenrow.test/properties/5']);
     expect(service.callsTo('POST properties/5/contact')).toEqual([posted('properties/5/contact', { channel: 'share' })]);
   });
+
+  it.each([
+    ['the record has no link', { url: '' }, false],
+    ['the clipboard refuses it', {}, true],
+  ])('says the link could not be copied when %s', async (_name, extra, refuses) => {
+    const c = createTestContainer();
+    c.platform.clipboard.refuses = refuses;
+    await openPage(c, record(extra));
+    await pageShown();
+    fireEvent.press(screen.getByLabelText('Copy link'));
+    expect(await screen.findByText('The link could not be copied. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('Link copied. Paste it in any chat to share.')).toBeNull();
+    expect(c.platform.clipboard.texts).toEqual([]);
+  });
 });
 
 describe('enquiry sheet', () => {
@@ -525,6 +539,18 @@ describe('enquiry sheet', () => {
     expect(screen.queryByText('The given data was invalid.')).toBeNull();
     // the typed texts stay
     expect(screen.getByLabelText('Your name').props.value).toBe('Ayesha Khan');
+  });
+
+  it("shows the service's message in the banner when its field messages name none of the form's fields", async () => {
+    const c = createTestContainer();
+    signIn(c);
+    const service = await openSheet(c);
+    service.routes['POST properties/5/enquire'] = new ServiceError('This listing no longer takes enquiries.', {
+      status: 422,
+      fieldErrors: { property_id: 'The listing is closed.' },
+    });
+    fireEvent.press(screen.getByLabelText('Send enquiry'));
+    expect(await screen.findByText('This listing no longer takes enquiries.')).toBeTruthy();
   });
 
   it('shows a failure without field messages in the banner', async () => {

@@ -13,7 +13,6 @@ import { ActionRow } from '../ui/views/ActionRow';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
 import { useMounted } from '../ui/useMounted';
 import { propertyWebAddress } from '../navigation/linking';
-import { StatusPill } from '../listings';
 import { callLister, copyLink, openWhatsApp } from './contactActions';
 import { DetailBody } from './DetailBody';
 import { EnquirySheet } from './EnquirySheet';
@@ -23,7 +22,7 @@ import type { ContactAction, PropertyDetail } from './propertyDetail';
 import { invalidatePropertyDetail, propertyDetailQuery } from './queries';
 import { useNoteRecentlyViewed } from '../discovery';
 import { useSaveHeart } from '../saved';
-import { Accents, AppButton, BrandColors, MediaColors, useAppTheme } from '../ui/theme';
+import { AppButton, useAppTheme, radius, space } from '../ui/theme';
 
 const HEADER_HEIGHT = 300;
 const BAR_HEIGHT = 64;
@@ -108,7 +107,11 @@ function DetailPage({
     else setEnquiring(true);
   };
 
-  const onBar = { iconColor: MediaColors.onMedia, containerColor: MediaColors.buttonScrim, style: styles.barButton };
+  const onBar = {
+    iconColor: theme.havenrow.media.onMedia,
+    containerColor: theme.havenrow.media.buttonScrim,
+    style: styles.barButton,
+  };
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -169,58 +172,45 @@ function DetailPage({
           <TooltipIconButton
             icon="link-variant"
             tooltip="Copy link"
-            onPress={() => copyLink(logContact, platform.clipboard, id, propertyWebAddress(id) ?? view.url, showSnack)}
+            onPress={() => void copyLink(logContact, platform.clipboard, id, propertyWebAddress(id) ?? view.url, showSnack)}
             {...onBar}
           />
-          {view.canEdit ? null : (
-            <TooltipIconButton
-              icon={saved ? 'heart' : 'heart-outline'}
-              tooltip={saved ? 'Remove from saved' : 'Save'}
-              onPress={onToggleSaved}
-              containerColor={onBar.containerColor}
-              style={styles.barButton}
-              iconColor={saved ? Accents.rose : BrandColors.white}
-            />
-          )}
+          <TooltipIconButton
+            icon={saved ? 'heart' : 'heart-outline'}
+            tooltip={saved ? 'Remove from saved' : 'Save'}
+            onPress={onToggleSaved}
+            containerColor={onBar.containerColor}
+            style={styles.barButton}
+            iconColor={saved ? theme.havenrow.accent.rose : theme.havenrow.media.onMedia}
+          />
         </View>
       </View>
 
-      {view.canEdit ? (
-        // the owner's own listing: where it stands and the way to change it, not a buyer's actions
-        <ActionRow bar>
-          <View style={styles.ownerStatus}>
-            <StatusPill status={view.status} label={view.statusLabel} />
-          </View>
-          <AppButton icon="pencil-outline" style={styles.action} onPress={() => navigation.push('ListingForm', { id })}>
-            Edit listing
-          </AppButton>
-        </ActionRow>
-      ) : (
-        <ActionRow bar>
-          {view.actions.map((a) =>
-            a.kind === 'call' ? (
-              <AppButton key="call" mode="outlined" icon="phone" style={styles.action} onPress={() => onAction(a)}>
-                Call
-              </AppButton>
-            ) : a.kind === 'whatsapp' ? (
-              <AppButton
-                key="whatsapp"
-                mode="outlined"
-                icon="chat-outline"
-                textColor={Accents.whatsapp}
-                style={styles.action}
-                onPress={() => onAction(a)}
-              >
-                WhatsApp
-              </AppButton>
-            ) : (
-              <AppButton key="enquire" icon="email-outline" style={styles.action} onPress={() => onAction(a)}>
-                Enquire
-              </AppButton>
-            ),
-          )}
-        </ActionRow>
-      )}
+      {/* the same for the lister as for anyone: the answer's keys alone decide the buttons */}
+      <ActionRow bar>
+        {view.actions.map((a) =>
+          a.kind === 'call' ? (
+            <AppButton key="call" mode="outlined" icon="phone" style={styles.action} onPress={() => onAction(a)}>
+              Call
+            </AppButton>
+          ) : a.kind === 'whatsapp' ? (
+            <AppButton
+              key="whatsapp"
+              mode="outlined"
+              icon="chat-outline"
+              textColor={theme.havenrow.accent.whatsapp}
+              style={styles.action}
+              onPress={() => onAction(a)}
+            >
+              WhatsApp
+            </AppButton>
+          ) : (
+            <AppButton key="enquire" icon="email-outline" style={styles.action} onPress={() => onAction(a)}>
+              Enquire
+            </AppButton>
+          ),
+        )}
+      </ActionRow>
 
       <EnquirySheet id={id} title={view.title} visible={enquiring} onDismiss={() => setEnquiring(false)} />
     </View>
@@ -233,11 +223,10 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   header: { height: HEADER_HEIGHT, overflow: 'hidden' },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  barRow: { minHeight: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  barTitle: { marginHorizontal: 8 },
+  barRow: { minHeight: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xs },
+  barTitle: { marginHorizontal: space.sm },
   // 48 wide and high: the touch target of a phone control
-  barButton: { width: 48, height: 48, borderRadius: 24, margin: 0 },
+  barButton: { width: 48, height: 48, borderRadius: radius.xl, margin: space.none },
   // the bar's buttons share its width: less room at their sides
-  action: { paddingHorizontal: 8 },
-  ownerStatus: { flex: 1, minHeight: 48, justifyContent: 'center' },
+  action: { paddingHorizontal: space.sm },
 });

@@ -7,6 +7,7 @@ import { SnackDuration } from '../ui/snack';
 export type LogContact = (id: number, channel: ContactChannel) => void;
 
 const LINK_COPIED = 'Link copied. Paste it in any chat to share.';
+const LINK_NOT_COPIED = 'The link could not be copied. Please try again.';
 const NO_WHATSAPP = 'WhatsApp is not installed on this phone.';
 export const NO_MAPS_APP = 'No maps app could open this place.';
 
@@ -52,9 +53,24 @@ export async function openInMaps(
   if (!opened && stillShown()) showSnack(NO_MAPS_APP, SnackDuration.normal);
 }
 
-/** Puts the property's public link on the clipboard. */
-export function copyLink(logContact: LogContact, clipboard: Clipboard, id: number, url: string, showSnack: ShowSnack): void {
-  clipboard.setText(url).catch(() => undefined);
+/** Puts the property's public link on the clipboard, and says "copied" only once it is there. */
+export async function copyLink(
+  logContact: LogContact,
+  clipboard: Clipboard,
+  id: number,
+  url: string,
+  showSnack: ShowSnack,
+): Promise<void> {
+  if (!url) {
+    showSnack(LINK_NOT_COPIED, SnackDuration.normal);
+    return;
+  }
   logContact(id, 'share');
+  try {
+    await clipboard.setText(url);
+  } catch {
+    showSnack(LINK_NOT_COPIED, SnackDuration.normal);
+    return;
+  }
   showSnack(LINK_COPIED, SnackDuration.normal);
 }

@@ -2,8 +2,6 @@ import { type Badge, type PropertySummary, purposeBadge, readPropertySummaries }
 import { flag, int, JsonShapeError, list, listOf, optDisplay, optMap, optText, text, type JsonMap } from '../service/json';
 import { readPosition, type Position } from '../service/position';
 import { avatarLetter } from '../auth';
-import { countText } from '../ui/displayText';
-import { Accents } from '../ui/theme';
 
 /** The full property record as the service sends it; read once, by the query, into a `PropertyDetail`. */
 type DetailRecord = JsonMap;
@@ -47,9 +45,9 @@ const READ_MORE_LIMIT = 280;
 export function badgesOf(m: DetailRecord): Badge[] {
   const badges = [purposeBadge(optText(m, 'purpose'))];
   const type = text(m, 'type');
-  if (type !== '') badges.push({ text: type, color: Accents.slate });
-  if (flag(m, 'verified')) badges.push({ text: '✓ Verified', color: Accents.blue });
-  if (flag(m, 'featured')) badges.push({ text: '★ Featured', color: Accents.violet });
+  if (type !== '') badges.push({ text: type, tone: 'slate' });
+  if (flag(m, 'verified')) badges.push({ text: '✓ Verified', tone: 'blue' });
+  if (flag(m, 'featured')) badges.push({ text: '★ Featured', tone: 'violet' });
   return badges;
 }
 
@@ -145,7 +143,8 @@ function imagesOf(m: DetailRecord): string[] {
 }
 
 function viewsLine(m: DetailRecord): string {
-  return countText(int(m, 'views', 0), 'view', 'views');
+  // the number as it came, then the word, whatever the number
+  return `${int(m, 'views', 0)} views`;
 }
 
 /** The heart: the last toggle's answer when there was one, else the record's flag. */

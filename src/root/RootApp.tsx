@@ -2,7 +2,7 @@ import { NavigationContainer, type Theme as NavigationTheme } from '@react-navig
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { startTransition, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Platform, useColorScheme } from 'react-native';
+import { Platform } from 'react-native';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -21,7 +21,7 @@ import { SnackHost } from '../ui/snack';
 import { SystemBars } from '../ui/SystemBars';
 import { endSplash, splashShownMs } from './nativeSplash';
 import { SplashScreen } from './SplashScreen';
-import { buildTheme } from '../ui/theme/theme';
+import { useSystemTheme } from '../ui/theme/systemTheme';
 import { fontStyle } from '../ui/theme/typography';
 import { PaperIcon } from '../ui/views/AppIcon';
 import { AppErrorBoundary } from '../ui/views/ErrorBoundary';
@@ -124,8 +124,7 @@ const PAPER_SETTINGS = { icon: PaperIcon };
 
 /** The providers every screen runs inside; tests render screens through it too. */
 export function AppProviders({ container, children }: { container: AppContainer; children: ReactElement }) {
-  const scheme = useColorScheme();
-  const theme = useMemo(() => buildTheme(scheme === 'dark' ? 'dark' : 'light'), [scheme]);
+  const theme = useSystemTheme();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
       <PlatformContext.Provider value={container.platform}>
@@ -146,8 +145,8 @@ export function AppProviders({ container, children }: { container: AppContainer;
 
 /** The root navigator: the first page is `first`; every other screen is pushed over it. */
 export function RootNavigator({ container, first }: { container: AppContainer; first: () => ReactElement }) {
-  const scheme = useColorScheme();
-  const navTheme = useMemo(() => navigationTheme(buildTheme(scheme === 'dark' ? 'dark' : 'light')), [scheme]);
+  const theme = useSystemTheme();
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const linking = useMemo(() => webLinking(SEARCH_ADDRESS, ADDRESSES), []);
   return (
     <NavigationContainer

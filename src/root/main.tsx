@@ -6,7 +6,6 @@ import { createGoogleSignIn } from '../platform/googleSignIn.expo';
 import { createClipboard, createLauncher } from '../platform/launcher.expo';
 import { createLocation } from '../platform/location.expo';
 import { createDeviceSecureStore } from '../platform/secureStore.expo';
-import { createDeviceStore } from '../platform/deviceStore.expo';
 import { createSpeechRecognizerLayer } from '../platform/speechRecognizer.expo';
 import { createTextToSpeech } from '../platform/textToSpeech.expo';
 import { installBrowserAnimation } from '../ui/browserAnimation';
@@ -25,7 +24,6 @@ const container = createAppContainer({
   baseUrl: serviceBaseUrl(),
   platform: {
     secureStore: createDeviceSecureStore(),
-    deviceStore: createDeviceStore(),
     randomBytes: getRandomBytes,
     device: createDeviceInfo(),
     google: createGoogleSignIn(),

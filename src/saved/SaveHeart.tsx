@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { PropertyCard, type PropertyCardProps, type PropertySummary } from '../summaries';
-import { Accents, BrandColors } from '../ui/theme';
+import { useAppTheme, radius, space } from '../ui/theme';
 import { serviceText } from '../ui/script';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
 import { useSaveHeart } from './saving';
@@ -14,6 +14,7 @@ function saveButtonName(saved: boolean, title: string): string {
 /** A card's heart: the account's flag for the property, and its toggle. */
 function CardHeart({ summary }: { summary: PropertySummary }) {
   const { saved, toggle } = useSaveHeart(summary.id, summary.saved);
+  const { accent, media } = useAppTheme().havenrow;
   return (
     <TooltipIconButton
       icon={saved ? 'heart' : 'heart-outline'}
@@ -21,8 +22,8 @@ function CardHeart({ summary }: { summary: PropertySummary }) {
       // a list holds many hearts: each names its property
       label={saveButtonName(saved, serviceText(summary.title, 14).text)}
       // the heart sits on a white disc over the photo in both brightnesses
-      iconColor={saved ? Accents.rose : Accents.slate}
-      containerColor={BrandColors.white}
+      iconColor={saved ? accent.rose : accent.slate}
+      containerColor={media.onMediaButton}
       size={22}
       style={styles.button}
       onPress={() => void toggle()}
@@ -37,5 +38,5 @@ export function SaveablePropertyCard(props: Omit<PropertyCardProps, 'heart'>) {
 
 const styles = StyleSheet.create({
   // a 48 dp touch target, as every control has
-  button: { borderRadius: 24, margin: 4 },
+  button: { borderRadius: radius.xl, margin: space.xs },
 });

@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { Appbar, Button, Icon, Text } from 'react-native-paper';
 
 import { useSession } from '../auth';
-import { useAppTheme, fontStyle } from '../ui/theme';
+import { useAppTheme, fontStyle, space } from '../ui/theme';
 import { ErrorView, LoadingView, SegmentedChoice, SignInPrompt, WebRefreshButton, type Segment } from '../ui/views';
 import { BarTitle, GROWING_BAR } from '../ui/views/ScreenHeader';
 import { SaveablePropertyCard } from './SaveHeart';
@@ -106,10 +106,10 @@ function SavedList({ onBrowse }: { onBrowse: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centred: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  empty: { alignItems: 'center', gap: 10 },
+  centred: { flexGrow: 1, justifyContent: 'center', padding: space.xxl },
+  empty: { alignItems: 'center', gap: space.sm },
   bold: { ...fontStyle('FiraSans', 700), textAlign: 'center' },
   grey: { textAlign: 'center' },
   button: { minHeight: 48 },
-  list: { padding: 16, gap: 16 },
+  list: { padding: space.lg, gap: space.lg },
 });

@@ -10,7 +10,7 @@ import type { SearchQuery } from '../summaries';
 import { isServiceError } from '../service/serviceError';
 import { useLogger } from '../ui/logger';
 import { SnackDuration, useSnack } from '../ui/snack';
-import { fontStyle, TOUCH_TARGET, useAppTheme } from '../ui/theme';
+import { fontStyle, TOUCH_TARGET, useAppTheme, radius, space } from '../ui/theme';
 import { ErrorView, LoadingView } from '../ui/views';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
 
@@ -166,18 +166,25 @@ function SavedSearchRow({
 }
 
 const styles = StyleSheet.create({
-  centred: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  empty: { alignItems: 'center', gap: 10 },
+  centred: { flexGrow: 1, justifyContent: 'center', padding: space.xxl },
+  empty: { alignItems: 'center', gap: space.sm },
   bold: { ...fontStyle('FiraSans', 700), textAlign: 'center' },
   center: { textAlign: 'center' },
   button: { minHeight: TOUCH_TARGET },
-  list: { padding: 16, gap: 12 },
-  row: { borderRadius: 14, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 4 },
-  open: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: TOUCH_TARGET, paddingVertical: 8 },
+  list: { padding: space.lg, gap: space.md },
+  row: { borderRadius: radius.control, borderWidth: 1, paddingHorizontal: space.md, paddingVertical: space.xs },
+  open: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: TOUCH_TARGET, paddingVertical: space.sm },
   flex: { flex: 1 },
-  badge: { alignSelf: 'center', paddingHorizontal: 8 },
+  badge: { alignSelf: 'center', paddingHorizontal: space.sm },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: TOUCH_TARGET, paddingRight: 8 },
-  track: { width: 40, height: 24, borderRadius: 12, borderWidth: 2, justifyContent: 'center', paddingHorizontal: 2 },
-  thumb: { width: 16, height: 16, borderRadius: 8 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: TOUCH_TARGET, paddingRight: space.sm },
+  track: {
+    width: 40,
+    height: 24,
+    borderRadius: radius.md,
+    borderWidth: 2,
+    justifyContent: 'center',
+    paddingHorizontal: space.xxs,
+  },
+  thumb: { width: 16, height: 16, borderRadius: radius.sm },
 });

@@ -269,9 +269,9 @@ describe('the usual limits: 15 s to connect, 30 s to receive, none to send', () 
   }
 
   it.each<[string, 'answers' | 'times out', Step[]]>([
-    // nothing tells when the connection was made: connecting and waiting share 15 + 30 s
-    ['an answer 40 s after a bodiless call', 'answers', [[40_000, 'answer']]],
-    ['an answer 50 s after a bodiless call', 'times out', [[50_000, 'answer']]],
+    // nothing tells when the connection was made: connecting and waiting share the longer limit
+    ['an answer 25 s after a bodiless call', 'answers', [[25_000, 'answer']]],
+    ['an answer 35 s after a bodiless call', 'times out', [[35_000, 'answer']]],
     [
       'a body sent over 100 s, answered 25 s later',
       'answers',

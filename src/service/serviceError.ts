@@ -1,7 +1,7 @@
 import axios, { AxiosError } from 'axios';
 
 import { Messages, ServiceError } from './failure';
-import { isJsonMap, textForm } from './json';
+import { isJsonMap, JsonShapeError, textForm } from './json';
 
 export { isServiceError, Messages, ServiceError } from './failure';
 
@@ -75,4 +75,12 @@ export function toServiceError(e: unknown): unknown {
     return noAnswerError(isTimeout(e));
   }
   return e;
+}
+
+/**
+ * What a failed load shows: the service's message, or `fallback` for any other failure. An answer whose records
+ * have the wrong shape counts as another failure here, while an action that gets one says the answer was unexpected.
+ */
+export function loadFailureText(error: unknown, fallback: string): string {
+  return error instanceof ServiceError && !(error instanceof JsonShapeError) ? error.message : fallback;
 }

@@ -1,10 +1,11 @@
 // Time limits for connecting, sending and receiving, where axios offers one limit for the whole call.
 //
 // Neither XHR (the phone's and the browser's HTTP stack) nor axios reports when a connection is made, so the
-// connect limit cannot run alone: until the first progress event a call is given the connect and receive
-// limits together (or the send limit, where a call sets one). Upload progress means connected: sending then has
-// no limit unless the call sets one; once the body is out, and again with every part of the answer that
-// arrives, the receive limit starts afresh.
+// connect limit cannot run alone: until the first progress event a call gets the longer of the connect and
+// receive limits (a reachable service answers within the receive limit, as it would once connected), or the
+// send limit where a call sets one. Upload progress means connected: sending then has no limit unless the call
+// sets one; once the body is out, and again with every part of the answer that arrives, the receive limit starts
+// afresh.
 
 export const CONNECT_TIMEOUT_MS = 15_000;
 export const RECEIVE_TIMEOUT_MS = 30_000;
@@ -37,7 +38,7 @@ export function transferLimit(limits: { connectMs: number; receiveMs: number; se
     clearTimeout(timer);
     timer = ms === undefined ? undefined : setTimeout(expire, ms);
   };
-  restart(sendMs ?? connectMs + receiveMs);
+  restart(sendMs ?? Math.max(connectMs, receiveMs));
   return {
     signal: controller.signal,
     onUploadProgress: ({ loaded, total }) => {

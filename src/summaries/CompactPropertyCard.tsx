@@ -2,8 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/routes';
-import { Accents, cardStyle, useAppTheme, fontStyle } from '../ui/theme';
-import { shadeFor } from '../ui/theme/contrast';
+import { cardStyle, useAppTheme, fontStyle, space } from '../ui/theme';
 import { serviceText } from '../ui/script';
 import { PropertyImage } from '../ui/views';
 import type { PropertySummary } from './propertySummary';
@@ -46,7 +45,7 @@ export function CompactPropertyCard({ item }: { item: CompactSummary }) {
           <PropertyImage url={compactImageUrl(item.imageUrl, siteOrigin)} fit="cover" label={title} />
         </View>
         <View style={styles.body}>
-          <Text variant="titleSmall" style={[styles.price, { color: shadeFor(Accents.blue, theme.havenrow.card) }]}>
+          <Text variant="titleSmall" style={[styles.price, { color: theme.havenrow.accentText.blue }]}>
             {item.priceLabel}
           </Text>
           <Text variant="bodyMedium" numberOfLines={2} style={shownTitle.style}>
@@ -64,6 +63,6 @@ export function CompactPropertyCard({ item }: { item: CompactSummary }) {
 const styles = StyleSheet.create({
   card: { width: 200, overflow: 'hidden' },
   picture: { aspectRatio: 1.6, width: '100%' },
-  body: { padding: 10, gap: 2 },
-  price: { color: Accents.blue, ...fontStyle('Bricolage', 800) },
+  body: { padding: space.sm, gap: space.xxs },
+  price: fontStyle('Bricolage', 800),
 });

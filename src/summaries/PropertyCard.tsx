@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/routes';
-import { Accents, cardStyle, useAppTheme, fontStyle } from '../ui/theme';
+import { cardStyle, useAppTheme, fontStyle, radius, space } from '../ui/theme';
 import { serviceText } from '../ui/script';
 import { Pill, PropertyImage } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
@@ -55,8 +55,8 @@ export function PropertyCard({ summary, fullWidth, heart }: PropertyCardProps) {
           <View style={styles.picture}>
             <PropertyImage url={summary.imageUrl} fit="cover" label={summary.title} />
             <View style={styles.pills} pointerEvents="none">
-              <Pill text={purpose.text} color={purpose.color} />
-              {summary.featured ? <Pill text="★ Featured" color={Accents.violet} /> : null}
+              <Pill text={purpose.text} tone={purpose.tone} />
+              {summary.featured ? <Pill text="★ Featured" tone="violet" /> : null}
             </View>
           </View>
           <View style={styles.body}>
@@ -64,7 +64,9 @@ export function PropertyCard({ summary, fullWidth, heart }: PropertyCardProps) {
               <Text variant="titleMedium" numberOfLines={2} style={styles.price}>
                 {summary.priceLabel}
               </Text>
-              {summary.verified ? <AppIcon name="check-decagram" size={18} color={Accents.blue} label="Verified" /> : null}
+              {summary.verified ? (
+                <AppIcon name="check-decagram" size={18} color={theme.havenrow.accent.blue} label="Verified" />
+              ) : null}
             </View>
             <Text variant="bodyMedium" numberOfLines={2} style={title.style}>
               {title.text}
@@ -97,15 +99,15 @@ const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
   fullWidth: { alignSelf: 'stretch' },
   narrow: { width: 260 },
-  clip: { overflow: 'hidden', borderRadius: 19 },
+  clip: { overflow: 'hidden', borderRadius: radius.card - 1 },
   picture: { aspectRatio: 1.6, width: '100%' },
-  pills: { position: 'absolute', top: 10, left: 10, right: 64, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  pills: { position: 'absolute', top: 10, left: 10, right: 64, flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
   heart: { position: 'absolute', top: 2, right: 2 },
-  body: { padding: 14, gap: 6 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  body: { padding: space.md, gap: space.xs },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   price: { flexShrink: 1, ...fontStyle('FiraSans', 800) },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: space.xs },
   flex: { flex: 1 },
-  facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 4 },
-  fact: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.md, rowGap: space.xs },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
 });

@@ -11,7 +11,6 @@ import { readUserProfile } from '../auth/userProfile';
 import { FakeClipboard, FakeLauncher } from '../platform/launcher.fake';
 import { FakeLocation } from '../platform/location.fake';
 import { MemorySecureStore } from '../platform/secureStore.fake';
-import { MemoryDeviceStore } from '../platform/deviceStore.fake';
 import { FakeSpeechRecognizer } from '../platform/speechRecognizer.fake';
 import { FakeTextToSpeech } from '../platform/textToSpeech.fake';
 import type { Platform } from '../platform/platform';
@@ -32,7 +31,6 @@ export const testUser = {
 
 export interface TestPlatform extends Platform {
   secureStore: MemorySecureStore;
-  deviceStore: MemoryDeviceStore;
   google: FakeGoogleSignIn;
   launcher: FakeLauncher;
   clipboard: FakeClipboard;
@@ -49,7 +47,6 @@ export function createTestContainer(
   let counter = 0;
   const platform: TestPlatform = {
     secureStore: new MemorySecureStore(opts.secure),
-    deviceStore: new MemoryDeviceStore(),
     randomBytes: (n) => Uint8Array.from({ length: n }, () => (counter++ * 37) % 256),
     device: opts.device ?? { manufacturer: () => 'samsung', model: () => 'SM-A155F' },
     google: new FakeGoogleSignIn(),

@@ -63,6 +63,7 @@ const ROUTES: Record<string, Answer> = {
   'GET locations/1/areas': areasAnswer,
   'GET saved': page(card(2, 'Flat in Clifton')),
   'GET saved-searches': { saved_searches: [] },
+  'GET recently-viewed': { properties: [card(2, 'Flat in Clifton')] },
   'GET listings': {
     listings: [
       { id: 41, status: 'published', status_label: 'Live', title: '10 Marla house in DHA', price_label: 'PKR 1.5 Crore' },

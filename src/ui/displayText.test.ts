@@ -1,5 +1,5 @@
 import { localPhone } from '../service/textValues';
-import { countText, countTextOf, groupDigits, groupDigitsText } from './displayText';
+import { countText, groupDigits } from './displayText';
 
 describe('figures', () => {
   it.each([
@@ -17,31 +17,12 @@ describe('figures', () => {
   });
 
   it.each([
-    ['1047', '1,047'],
-    ['12', '12'],
-    ['', ''],
-    ['many', 'many'],
-    ['1e5', '1e5'],
-  ])('the text %p reads %p', (value, shown) => {
-    expect(groupDigitsText(value)).toBe(shown);
-  });
-
-  it.each([
-    [0, '0 views'],
-    [1, '1 view'],
-    [2, '2 views'],
-    [1047, '1,047 views'],
-  ])('%p views read %p', (n, shown) => {
-    expect(countText(n, 'view', 'views')).toBe(shown);
-  });
-
-  it.each([
-    ['1', '1 enquiry'],
-    ['0', '0 enquiries'],
-    ['2500', '2,500 enquiries'],
-    ['–', '– enquiries'],
-  ])('the count %p reads %p', (value, shown) => {
-    expect(countTextOf(value, 'enquiry', 'enquiries')).toBe(shown);
+    [0, '0 properties found'],
+    [1, '1 property found'],
+    [2, '2 properties found'],
+    [3867, '3867 properties found'],
+  ])('a count of %p reads %p, without separators', (n, shown) => {
+    expect(countText(n, 'property found', 'properties found')).toBe(shown);
   });
 });
 

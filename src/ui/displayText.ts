@@ -11,17 +11,7 @@ export function groupDigits(n: number): string {
   return `${sign}${grouped}${fraction === undefined ? '' : `.${fraction}`}`;
 }
 
-/** A figure the service sent as text: grouped when it is a plain number, else as it came. */
-export function groupDigitsText(value: string): string {
-  return /^-?\d+(\.\d+)?$/.test(value) ? groupDigits(Number(value)) : value;
-}
-
-/** "1 view", "1,047 views": the figure grouped and the word agreeing with it. */
+/** "1 property found", "3867 properties found": the figure as it is (no separators) and the word agreeing with it. */
 export function countText(n: number, singular: string, plural: string): string {
-  return `${groupDigits(n)} ${n === 1 ? singular : plural}`;
-}
-
-/** A count the service sent as text ("views": "1047"); one that is no number keeps the plural. */
-export function countTextOf(value: string, singular: string, plural: string): string {
-  return `${groupDigitsText(value)} ${value.trim() === '1' ? singular : plural}`;
+  return `${n} ${n === 1 ? singular : plural}`;
 }

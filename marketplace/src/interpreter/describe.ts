@@ -26,6 +26,8 @@ export interface Described {
   unused?: string[];
   /** what a widened search let go of, already in the asker's language */
   without?: string[];
+  /** what the words asked that a filter chosen by hand overrode, already in the asker's language */
+  setAside?: string[];
 }
 
 type Texts = Record<Lang, string>;
@@ -117,6 +119,12 @@ function tailIn(d: Described, lang: Lang): string {
       en: ` — ${quoted(d.unused)} not used`,
       roman: ` — ${quoted(d.unused)} istemal nahi hua`,
       ur: ` — ${quoted(d.unused)} استعمال نہیں ہوا`,
+    });
+  if (d.setAside?.length)
+    text += pick(lang, {
+      en: ` — your filters set aside ${quoted(d.setAside)}`,
+      roman: ` — aap ke filters ne ${quoted(d.setAside)} chhor diya`,
+      ur: ` — آپ کے فلٹرز نے ${quoted(d.setAside)} چھوڑ دیا`,
     });
   return text;
 }

@@ -90,7 +90,8 @@ describe('search', () => {
     const options = await get('/api/v1/search/options');
     const lahore = options.body.cities.find((c: { name: string }) => c.name === 'Lahore');
     const res = await get(`/api/v1/search?q=${encodeURIComponent('3 bed house in Karachi')}&purpose=sale&city_id=${lahore.id}`);
-    expect(res.body.interpretation).toBe('3+ bedroom houses for sale in Lahore');
+    // the words' city gives way to the chosen one, and the interpretation says so
+    expect(res.body.interpretation).toBe('3+ bedroom houses for sale in Lahore — your filters set aside ‘Karachi’');
     expect(res.body.total).toBeGreaterThan(0);
     for (const p of res.body.properties) {
       expect(p.location).toMatch(/, Lahore$/);

@@ -20,6 +20,7 @@ import {
   similarLive,
   type PropertyRow,
 } from '../repositories/properties';
+import { noteViewed } from '../repositories/recentlyViewed';
 import { userById } from '../repositories/users';
 import { locationOf, summaryJson } from '../search/summaries';
 import { callerOf } from '../auth/tokens';
@@ -75,6 +76,14 @@ export function registerPropertyRoutes(app: FastifyInstance, ctx: Ctx): void {
       countView(db, p.id);
     } catch (e) {
       request.log.warn({ err: e }, 'view not counted');
+    }
+    // the account's recently viewed list follows it to another phone; like the count, it never costs the page
+    if (viewer) {
+      try {
+        noteViewed(db, viewer, p.id, ctx.now());
+      } catch (e) {
+        request.log.warn({ err: e }, 'recently viewed not noted');
+      }
     }
     const views = p.views + 1;
     const owner = userById(db, p.owner_id)!;

@@ -32,6 +32,7 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: Ctx): void {
       last_page: result.lastPage,
       per_page: PAGE_SIZE,
       interpretation: result.interpretation,
+      understood: result.understood,
     };
   });
 

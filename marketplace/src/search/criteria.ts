@@ -14,6 +14,8 @@ function plural(typeName: string): string {
 
 export interface Asked {
   u: Understood;
+  /** what the words alone read, before any filter given by hand overrode them */
+  read: Understood;
   criteria: LiveCriteria;
   shownCity?: number;
   areaLabel?: string;
@@ -23,6 +25,8 @@ export interface Asked {
 /** What a search asks of the listings: explicit filters win over words; the words fill in the rest. */
 export function askedOf(vocab: Vocab, f: SearchFilters): Asked {
   const u: Understood = f.q ? interpret(f.q, vocab) : { words: [] };
+  const read: Understood = { ...u, areaIds: u.areaIds ? [...u.areaIds] : undefined };
+  if (read.areaIds && read.cityId !== undefined) narrowAreas(read, vocab, read.cityId);
   const cityId = f.cityId ?? u.cityId;
   let areaIds: number[] | undefined;
   let areaLabel: string | undefined;
@@ -61,7 +65,7 @@ export function askedOf(vocab: Vocab, f: SearchFilters): Asked {
     words: u.subdivision ? [...u.words, u.subdivision] : u.words,
     bounds: f.bounds,
   };
-  return { u, criteria, shownCity, areaLabel, typeLabel };
+  return { u, read, criteria, shownCity, areaLabel, typeLabel };
 }
 
 /** Whether one live listing answers the search as asked (never widened); words rank, so they never decide. */

@@ -6,6 +6,7 @@ import type { PropertyRow } from '../repositories/properties';
 import { livePins, searchLive, wordsUnmatched, type Pin } from '../repositories/search';
 import type { SearchFilters } from './query';
 import { budgetOf, type Budget } from './budget';
+import { setAsideBy, understoodParams } from './understood';
 import { settle } from './widening';
 
 // Running a search: the page of live listings that answers it, widened when
@@ -23,6 +24,8 @@ export interface SearchResult {
   page: number;
   lastPage: number;
   interpretation: string | null;
+  /** what the words set, under the query's own names (empty without words) */
+  understood: Record<string, string | number>;
   /** what a widened search shows, when the asked one found nothing */
   widened?: string;
 }
@@ -46,7 +49,7 @@ export function runSearch(
 ): SearchResult {
   const budget = options.budget ?? budgetOf();
   const settled = settle(db, vocab, f, !!(f.q || free) && !options.exact, budget);
-  const { u, criteria: asked, shown: criteria, relaxed, order, shownCity, areaLabel, typeLabel } = settled;
+  const { u, read, criteria: asked, shown: criteria, relaxed, order, shownCity, areaLabel, typeLabel } = settled;
   const purpose = asked.purpose;
   const size = u.size;
   const { rows, total } = searchLive(db, criteria, {
@@ -87,12 +90,14 @@ export function runSearch(
       priceOrder: f.sortGiven ? undefined : u.priceOrder,
     };
     d.without = droppedIn(asked, criteria, lang);
+    d.setAside = setAsideBy(f, read, vocab, lang);
     const shownText = describe(d, lang);
     if (f.q || options.exact) interpretation = relaxed.length ? relaxedIn(shownText, lang) : shownText;
     if (relaxed.length) widened = shownText;
   }
   const lastPage = Math.max(1, Math.ceil(total / PAGE_SIZE));
-  return { rows, total, page: f.page, lastPage, interpretation, ...(widened ? { widened } : {}) };
+  const understood = f.q ? understoodParams(read, vocab) : {};
+  return { rows, total, page: f.page, lastPage, interpretation, understood, ...(widened ? { widened } : {}) };
 }
 
 /** The most pins one map answer carries; `total` says how many there are. */

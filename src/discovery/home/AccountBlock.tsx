@@ -1,11 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppButton, BrandColors } from '../../ui/theme';
+import { AppButton, useAppTheme, radius, space } from '../../ui/theme';
 import { ActionRow } from '../../ui/views/ActionRow';
 import { Gradient } from '../../ui/views/Gradient';
-
-const BRAND_GRADIENT = [BrandColors.blue, BrandColors.navy] as const;
 
 export interface FigureItem {
   label: string;
@@ -15,8 +13,9 @@ export interface FigureItem {
 
 /** Signed in: the account's figures, each a shortcut. */
 export function FiguresBlock({ figures }: { figures: FigureItem[] }) {
+  const { media } = useAppTheme().havenrow;
   return (
-    <Gradient colors={BRAND_GRADIENT} style={styles.block}>
+    <Gradient colors={media.brandGradient} style={styles.block}>
       <View style={styles.figures}>
         {figures.map((f) => (
           <Figure key={f.label} {...f} />
@@ -28,19 +27,20 @@ export function FiguresBlock({ figures }: { figures: FigureItem[] }) {
 
 /** Signed out: why to have an account, and the two ways in. */
 export function SignInBlock({ onSignIn, onRegister }: { onSignIn: () => void; onRegister: () => void }) {
+  const { brand, media } = useAppTheme().havenrow;
   return (
-    <Gradient colors={BRAND_GRADIENT} style={styles.block}>
-      <Text variant="titleMedium" style={styles.white}>
+    <Gradient colors={media.brandGradient} style={styles.block}>
+      <Text variant="titleMedium" style={{ color: media.onMedia }}>
         Save, get alerts and list your property
       </Text>
-      <Text variant="bodyMedium" style={{ color: BrandColors.paleBlue }}>
+      <Text variant="bodyMedium" style={{ color: brand.paleBlue }}>
         Free account. Sign in with Google in one tap.
       </Text>
       <ActionRow style={styles.buttons}>
-        <AppButton mode="outlined" textColor={BrandColors.white} style={styles.whiteOutline} onPress={onSignIn}>
+        <AppButton mode="outlined" textColor={media.onMedia} style={{ borderColor: media.onMedia }} onPress={onSignIn}>
           Sign in
         </AppButton>
-        <AppButton buttonColor={BrandColors.white} textColor={BrandColors.navy} onPress={onRegister}>
+        <AppButton buttonColor={brand.white} textColor={brand.navy} onPress={onRegister}>
           Create account
         </AppButton>
       </ActionRow>
@@ -49,12 +49,13 @@ export function SignInBlock({ onSignIn, onRegister }: { onSignIn: () => void; on
 }
 
 function Figure({ label, value, onPress }: FigureItem) {
+  const { brand, media } = useAppTheme().havenrow;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={`${label}: ${value}`} onPress={onPress} style={styles.figure}>
-      <Text variant="headlineSmall" style={styles.white}>
+      <Text variant="headlineSmall" style={{ color: media.onMedia }}>
         {String(value)}
       </Text>
-      <Text variant="labelMedium" style={{ color: BrandColors.lightBlue }}>
+      <Text variant="labelMedium" style={{ color: brand.lightBlue }}>
         {label}
       </Text>
     </Pressable>
@@ -62,10 +63,8 @@ function Figure({ label, value, onPress }: FigureItem) {
 }
 
 const styles = StyleSheet.create({
-  block: { borderRadius: 20, padding: 18, gap: 8 },
-  white: { color: BrandColors.white },
-  whiteOutline: { borderColor: BrandColors.white },
-  buttons: { marginTop: 8 },
+  block: { borderRadius: radius.card, padding: space.lg, gap: space.sm },
+  buttons: { marginTop: space.sm },
   figures: { flexDirection: 'row' },
-  figure: { flex: 1, alignItems: 'center', paddingVertical: 6, minHeight: 48 },
+  figure: { flex: 1, alignItems: 'center', paddingVertical: space.xs, minHeight: 48 },
 });

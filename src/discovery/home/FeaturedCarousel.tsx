@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, radius, space } from '../../ui/theme';
 import { SaveablePropertyCard } from '../../saved';
 import type { PropertySummary } from '../../summaries';
 
@@ -90,7 +90,7 @@ function Dot({ active, testID }: { active: boolean; testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  carouselPage: { paddingRight: 12 },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 12 },
-  dot: { height: 8, borderRadius: 4 },
+  carouselPage: { paddingRight: space.md },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: space.xs, marginTop: space.md },
+  dot: { height: 8, borderRadius: radius.xs },
 });

@@ -2,7 +2,7 @@ import { memo, useDeferredValue } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Accents, TextButton, useAppTheme } from '../../ui/theme';
+import { TextButton, useAppTheme, type AccentRole, space } from '../../ui/theme';
 import { SectionHeader } from '../../ui/views';
 import type { HomeFeed } from '../homeFeedModel';
 import { SaveablePropertyCard } from '../../saved';
@@ -10,7 +10,7 @@ import type { SearchQuery } from '../../summaries';
 import { CityTileView } from './CityTileView';
 import { FeaturedCarousel } from './FeaturedCarousel';
 
-const CITY_COLOURS = [Accents.blue, Accents.green, Accents.violet, Accents.amber, Accents.rose] as const;
+const CITY_TONES: readonly AccentRole[] = ['blue', 'green', 'violet', 'amber', 'rose'];
 
 const NONE: HomeFeed['newest'] = [];
 
@@ -50,7 +50,7 @@ export const HomeFeedSections = memo(function HomeFeedSections({
               <CityTileView
                 key={i}
                 city={city}
-                colour={CITY_COLOURS[i % CITY_COLOURS.length]}
+                tone={CITY_TONES[i % CITY_TONES.length]}
                 onPress={() => onOpenSearch(city.cityId === undefined ? {} : { city_id: city.cityId })}
               />
             ))}
@@ -76,8 +76,8 @@ export const HomeFeedSections = memo(function HomeFeedSections({
 });
 
 const styles = StyleSheet.create({
-  sections: { gap: 24 },
-  section: { gap: 12 },
-  cities: { gap: 12 },
+  sections: { gap: space.xxl },
+  section: { gap: space.md },
+  cities: { gap: space.md },
   hint: { textAlign: 'center' },
 });

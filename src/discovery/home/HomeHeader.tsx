@@ -3,16 +3,11 @@ import { Badge, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandMark } from '../../ui/brand/BrandMark';
-import { BrandColors, MediaColors, mixColours, TOUCH_TARGET, fontStyle } from '../../ui/theme';
+import { TOUCH_TARGET, fontStyle, useAppTheme, fontSize, radius, space } from '../../ui/theme';
 import { Gradient } from '../../ui/views/Gradient';
 import { TooltipIconButton } from '../../ui/views/TooltipIconButton';
 import { WebRefreshButton } from '../../ui/views/WebRefreshButton';
 import { HeroBackdrop } from '../HeroBackdrop';
-
-function letterColour(i: number, n: number): string {
-  const [from, to] = MediaColors.headlineWord;
-  return mixColours(from, to, n <= 1 ? 0 : i / (n - 1));
-}
 
 export interface HomeHeaderProps {
   /** the signed-in user's first name; no greeting and no bell when signed out */
@@ -37,22 +32,23 @@ export function HomeHeader({
   onRefresh,
 }: HomeHeaderProps) {
   const insets = useSafeAreaInsets();
+  const { brand, media, headlineWord } = useAppTheme().havenrow;
   const signedIn = greetingName !== undefined;
   return (
     <View style={styles.header}>
       <HeroBackdrop />
-      <Gradient colors={MediaColors.heroShade} style={StyleSheet.absoluteFill} />
+      <Gradient colors={media.heroShade} style={StyleSheet.absoluteFill} />
       <View style={[styles.headerContent, { paddingTop: insets.top + 16 }]}>
         <View style={styles.topRow}>
           <BrandMark size={44} />
           <View style={styles.flex} />
-          {onRefresh ? <WebRefreshButton onRefresh={onRefresh} color={BrandColors.white} /> : null}
+          {onRefresh ? <WebRefreshButton onRefresh={onRefresh} color={media.onMedia} /> : null}
           {signedIn ? (
             <View>
               <TooltipIconButton
                 icon="bell-outline"
                 tooltip="Notifications"
-                iconColor={BrandColors.white}
+                iconColor={media.onMedia}
                 onPress={onOpenNotifications}
               />
               {badge ? (
@@ -64,40 +60,40 @@ export function HomeHeader({
           ) : null}
         </View>
         {signedIn ? (
-          <Text variant="titleMedium" style={{ color: BrandColors.lightBlue }}>
+          <Text variant="titleMedium" style={{ color: brand.lightBlue }}>
             {`Hi ${greetingName} 👋`}
           </Text>
         ) : null}
-        <Text variant="headlineMedium" style={styles.headline} accessibilityRole="header">
+        <Text variant="headlineMedium" style={[styles.headline, { color: media.onMedia }]} accessibilityRole="header">
           {'Find the right\nproperty, '}
           {Array.from('faster').map((ch, i, all) => (
-            <Text key={i} style={{ color: letterColour(i, all.length) }}>
+            <Text key={i} style={{ color: headlineWord(i, all.length) }}>
               {ch}
             </Text>
           ))}
         </Text>
-        <Text variant="bodyMedium" style={{ color: BrandColors.paleBlue }}>
+        <Text variant="bodyMedium" style={{ color: brand.paleBlue }}>
           Type it in your own words. Our AI finds the best matches.
         </Text>
-        <View style={styles.searchBox}>
-          <Icon source="creation" size={22} color={BrandColors.blue} />
+        <View style={[styles.searchBox, { backgroundColor: brand.white }]}>
+          <Icon source="creation" size={22} color={brand.blue} />
           <TextInput
             value={text}
             onChangeText={onChangeText}
             onSubmitEditing={onSearch}
             placeholder="3 bed house in DHA Karachi"
-            placeholderTextColor={BrandColors.grey}
+            placeholderTextColor={brand.grey}
             accessibilityLabel="Search in your own words"
             returnKeyType="search"
             enterKeyHint="search"
             inputMode="search"
-            style={styles.searchInput}
+            style={[styles.searchInput, { color: brand.navy }]}
           />
           <TooltipIconButton
             icon="arrow-right"
             tooltip="Search"
-            iconColor={BrandColors.white}
-            containerColor={BrandColors.blue}
+            iconColor={brand.white}
+            containerColor={brand.blue}
             style={styles.squareButton}
             onPress={onSearch}
           />
@@ -110,20 +106,19 @@ export function HomeHeader({
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   header: { overflow: 'hidden' },
-  headerContent: { paddingHorizontal: 20, paddingBottom: 48, gap: 12 },
+  headerContent: { paddingHorizontal: space.xl, paddingBottom: space.huge, gap: space.md },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   badge: { position: 'absolute', top: 2, right: 2 },
-  headline: { color: BrandColors.white, ...fontStyle('FiraSans', 800) },
+  headline: fontStyle('FiraSans', 800),
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: BrandColors.white,
-    borderRadius: 16,
-    paddingLeft: 14,
-    paddingRight: 2,
+    borderRadius: radius.lg,
+    paddingLeft: space.md,
+    paddingRight: space.xxs,
     minHeight: 56,
-    gap: 6,
+    gap: space.xs,
   },
-  searchInput: { minHeight: TOUCH_TARGET, flex: 1, minWidth: 0, fontSize: 16, color: BrandColors.navy, paddingVertical: 12 },
-  squareButton: { borderRadius: 12 },
+  searchInput: { minHeight: TOUCH_TARGET, flex: 1, minWidth: 0, fontSize: fontSize.md, paddingVertical: space.md },
+  squareButton: { borderRadius: radius.md },
 });

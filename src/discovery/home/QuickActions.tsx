@@ -1,10 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { useAppTheme, type AccentRole, radius, space } from '../../ui/theme';
+
 export interface QuickActionItem {
   label: string;
   icon: string;
-  colour: string;
+  tone: AccentRole;
   onPress: () => void;
 }
 
@@ -19,11 +21,12 @@ export function QuickActions({ items }: { items: QuickActionItem[] }) {
   );
 }
 
-function QuickAction({ label, icon, colour, onPress }: QuickActionItem) {
+function QuickAction({ label, icon, tone, onPress }: QuickActionItem) {
+  const { accent, accentTint } = useAppTheme().havenrow;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.quick}>
-      <View style={[styles.quickBadge, { backgroundColor: `${colour}1F` }]}>
-        <Icon source={icon} size={26} color={colour} />
+      <View style={[styles.quickBadge, { backgroundColor: accentTint[tone] }]}>
+        <Icon source={icon} size={26} color={accent[tone]} />
       </View>
       {/* wraps under large text rather than losing its end */}
       <Text variant="labelLarge" style={styles.label}>
@@ -34,8 +37,8 @@ function QuickAction({ label, icon, colour, onPress }: QuickActionItem) {
 }
 
 const styles = StyleSheet.create({
-  quickRow: { flexDirection: 'row', gap: 8 },
-  quick: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: 6, minHeight: 48 },
+  quickRow: { flexDirection: 'row', gap: space.sm },
+  quick: { flex: 1, alignItems: 'center', gap: space.xs, paddingVertical: space.xs, minHeight: 48 },
   label: { textAlign: 'center' },
-  quickBadge: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  quickBadge: { width: 52, height: 52, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
 });

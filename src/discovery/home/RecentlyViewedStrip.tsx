@@ -2,11 +2,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { SectionHeader } from '../../ui/views';
 import { CompactPropertyCard } from '../../summaries';
-import { useForgetRecentOnSignOut, useRecentlyViewed } from '../recentlyViewed';
+import { useRecentlyViewed } from '../recentlyViewed';
+import { space } from '../../ui/theme';
 
-/** "Recently viewed" on Home: the properties opened on this phone, newest first; nothing while there are none. */
+/** "Recently viewed" on Home: the properties the account (a guest: this run) opened, newest first; nothing while there are none. */
 export function RecentlyViewedStrip() {
-  useForgetRecentOnSignOut();
   const recent = useRecentlyViewed();
   if (recent.length === 0) return null;
   return (
@@ -22,6 +22,6 @@ export function RecentlyViewedStrip() {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 12, marginTop: 24 },
-  row: { gap: 12, paddingRight: 4 },
+  section: { gap: space.md, marginTop: space.xxl },
+  row: { gap: space.md, paddingRight: space.xs },
 });

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 
+import { useAppTheme } from '../theme';
+import { withOpacity } from '../theme/palette';
 import { BrandMark } from './BrandMark';
 
 export const ENTRANCE_MS = 1100;
@@ -30,13 +32,29 @@ function sampled(fn: (t: number) => number) {
 
 const scaleCurve = sampled((t) => 0.4 + 0.6 * elasticOut(t));
 const opacityCurve = sampled(interval(0, 0.45, easeOut));
-const glowCurve = sampled(interval(0.3, 1, easeOut));
+const glowOf = interval(0.3, 1, (t) => easeOut(t));
 const liftCurve = sampled((t) => -6 * easeInOut(t));
+
+/** The glow at a strength from 0 to 1: a brand-blue shadow whose opacity, blur and spread all grow with it. */
+export function glowShadow(glow: number, colour: string) {
+  return { offsetX: 0, offsetY: 0, blurRadius: 40 * glow, spreadDistance: 4 * glow, color: withOpacity(colour, 0.35 * glow) };
+}
+
+// the glow is redrawn in steps this fine: the eye sees no steps, and the splash draws a few dozen frames, not hundreds
+const GLOW_STEPS = 40;
 
 /** The splash's mark: springs in, glows up, then bobs gently for as long as it is shown. */
 export function AnimatedBrandMark({ size }: { size: number }) {
   const entrance = useState(() => new Animated.Value(0))[0];
   const float = useState(() => new Animated.Value(0))[0];
+  const blue = useAppTheme().havenrow.brand.blue;
+  // a shadow's blur and spread cannot be animated values: the glow follows the entrance in steps
+  const [glow, setGlow] = useState(0);
+
+  useEffect(() => {
+    const id = entrance.addListener(({ value }) => setGlow(Math.round(glowOf(value) * GLOW_STEPS) / GLOW_STEPS));
+    return () => entrance.removeListener(id);
+  }, [entrance]);
 
   useEffect(() => {
     const native = Platform.OS !== 'web';
@@ -68,7 +86,8 @@ export function AnimatedBrandMark({ size }: { size: number }) {
       }}
     >
       <View style={{ width: size, height: size, borderRadius: 0.3 * size }}>
-        <Animated.View
+        <View
+          testID="splash-glow"
           style={{
             position: 'absolute',
             top: 0,
@@ -76,8 +95,7 @@ export function AnimatedBrandMark({ size }: { size: number }) {
             right: 0,
             bottom: 0,
             borderRadius: 0.3 * size,
-            opacity: entrance.interpolate(glowCurve),
-            boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 40, spreadDistance: 4, color: 'rgba(7, 87, 230, 0.35)' }],
+            boxShadow: [glowShadow(glow, blue)],
           }}
         />
         <BrandMark size={size} />

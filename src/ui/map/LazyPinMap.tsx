@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { ErrorView, LoadingView } from '../views';
 import { loadPinMap } from './mapCode';
 import type { PinMapProps } from './mapTypes';
+import { space } from '../theme';
 
 type MapComponent = ComponentType<PinMapProps>;
 
@@ -75,7 +76,7 @@ class MapFailure extends Component<FailureProps, { error: unknown }> {
 
 const styles = StyleSheet.create({
   state: { alignItems: 'center', justifyContent: 'center', minHeight: 160 },
-  words: { paddingBottom: 16, textAlign: 'center' },
+  words: { paddingBottom: space.lg, textAlign: 'center' },
 });
 
 /** The app's map: drawn once its code has come. */

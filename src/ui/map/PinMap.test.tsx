@@ -7,10 +7,10 @@ import type { MapPin, PinMapProps } from './mapTypes';
 import { PinMap } from './PinMap';
 
 const pins: MapPin[] = [
-  { id: 1, lat: 31.47, lng: 74.41, label: '3.2 Cr', title: '10 Marla House in DHA Phase 6', colour: 'c1', textColour: 't1' },
-  { id: 2, lat: 31.52, lng: 74.35, label: '85 Lac', title: 'Flat in Gulberg III', colour: 'c2', textColour: 't2' },
+  { id: 1, lat: 31.47, lng: 74.41, label: '3.2 Cr', title: '10 Marla House in DHA Phase 6', tone: 'blue' },
+  { id: 2, lat: 31.52, lng: 74.35, label: '85 Lac', title: 'Flat in Gulberg III', tone: 'blue' },
   // a street from the first: these two share a cluster until the map is close
-  { id: 3, lat: 31.4705, lng: 74.4105, label: '2.9 Cr', title: '1 Kanal House in DHA Phase 6', colour: 'c3', textColour: 't3' },
+  { id: 3, lat: 31.4705, lng: 74.4105, label: '2.9 Cr', title: '1 Kanal House in DHA Phase 6', tone: 'blue' },
 ];
 const LAHORE: [number, number, number, number] = [74.28, 31.42, 74.45, 31.58];
 

@@ -10,7 +10,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent, type NativeSyntheticEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { BrandColors, useAppTheme, type AppTheme } from '../theme';
+import { useAppTheme, type AppTheme, radius, space } from '../theme';
 import { cameraTarget, fitPadding, frameToken, viewOf, type CameraTarget } from './mapFrame';
 import type { MapBounds, MapPin, PinMapProps } from './mapTypes';
 import { clusterName, clusterPins, clusterStep, MAP_MAX_ZOOM, padBounds, pinName, type ClusterItem } from './pinClusters';
@@ -140,7 +140,12 @@ export function PinMap({
         {still
           ? dot && (
               <Marker key={`dot${dot.id}`} id={`dot${dot.id}`} lngLat={[dot.lng, dot.lat]} anchor="center">
-                <View style={[styles.pinDot, { backgroundColor: dot.colour, borderColor: theme.colors.surface }]} />
+                <View
+                  style={[
+                    styles.pinDot,
+                    { backgroundColor: theme.havenrow.accentFill[dot.tone], borderColor: theme.colors.surface },
+                  ]}
+                />
               </Marker>
             )
           : items.map((item) =>
@@ -175,6 +180,7 @@ export function PinMap({
 }
 
 function PinButton({ pin, selected, theme, onPress }: { pin: MapPin; selected: boolean; theme: AppTheme; onPress: () => void }) {
+  const fill = theme.havenrow.accentFill[pin.tone];
   return (
     <Pressable
       accessibilityRole="button"
@@ -186,11 +192,11 @@ function PinButton({ pin, selected, theme, onPress }: { pin: MapPin; selected: b
       <View
         style={[
           styles.tag,
-          { backgroundColor: pin.colour, borderColor: selected ? theme.colors.onSurface : pin.colour },
+          { backgroundColor: fill, borderColor: selected ? theme.colors.onSurface : fill },
           selected && styles.raised,
         ]}
       >
-        <Text variant="labelMedium" style={{ color: pin.textColour }}>
+        <Text variant="labelMedium" style={{ color: theme.havenrow.brand.white }}>
           {pin.label}
         </Text>
       </View>
@@ -202,8 +208,8 @@ function ClusterButton({ count, theme, onPress }: { count: number; theme: AppThe
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={clusterName(count)} onPress={onPress} style={styles.target}>
       {/* the brand's blue holds white text at more than 4.5:1 in either theme */}
-      <View style={[styles.cluster, { backgroundColor: BrandColors.blue, borderColor: theme.colors.surface }]}>
-        <Text variant="labelLarge" style={{ color: BrandColors.white }}>
+      <View style={[styles.cluster, { backgroundColor: theme.havenrow.brand.blue, borderColor: theme.colors.surface }]}>
+        <Text variant="labelLarge" style={{ color: theme.havenrow.brand.white }}>
           {count}
         </Text>
       </View>
@@ -214,17 +220,17 @@ function ClusterButton({ count, theme, onPress }: { count: number; theme: AppThe
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
   target: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  tag: { borderRadius: 8, borderWidth: 2, paddingHorizontal: 6, paddingVertical: 2 },
+  tag: { borderRadius: radius.sm, borderWidth: 2, paddingHorizontal: space.xs, paddingVertical: space.xxs },
   raised: { elevation: 6, transform: [{ scale: 1.15 }] },
   cluster: {
     minWidth: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radius.card,
     borderWidth: 2,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pinDot: { width: 20, height: 20, borderRadius: 10, borderWidth: 3 },
-  position: { width: 18, height: 18, borderRadius: 9, borderWidth: 3 },
+  pinDot: { width: 20, height: 20, borderRadius: radius.round, borderWidth: 3 },
+  position: { width: 18, height: 18, borderRadius: radius.round, borderWidth: 3 },
 });

@@ -2,7 +2,8 @@ import type { Map as MapLibreMap, MapLibreEvent, Marker } from 'maplibre-gl';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BrandColors, fontStyle, useAppTheme, withOpacity, type AppTheme } from '../theme';
+import { fontStyle, useAppTheme, type AccentRole, type AppTheme } from '../theme';
+import { withOpacity } from '../theme/palette';
 import { loadMapLibre, type MapLibre } from './mapLibreLoader';
 import { cameraTarget, fitPadding, frameToken, type CameraTarget } from './mapFrame';
 import type { MapBounds, MapPin, PinMapProps } from './mapTypes';
@@ -25,7 +26,7 @@ const CSS = `
 .hr-map-target{min-width:48px;min-height:48px;display:flex;align-items:center;justify-content:center;margin:0;padding:0;border:0;background:none;cursor:pointer;font-family:var(--hr-map-font)}
 .hr-map-target:focus-visible{outline:3px solid var(--hr-map-focus);outline-offset:0;border-radius:12px}
 .hr-map-target[aria-current="true"]{z-index:3}
-.hr-map-tag{padding:2px 6px;border-radius:8px;border:2px solid var(--hr-map-tag-edge);font-size:0.8125rem;line-height:1.25;font-weight:600;white-space:nowrap;box-shadow:0 1px 3px var(--hr-map-shadow)}
+.hr-map-tag{color:var(--hr-map-on-pin);padding:2px 6px;border-radius:8px;border:2px solid var(--hr-map-tag-edge);font-size:0.8125rem;line-height:1.25;font-weight:600;white-space:nowrap;box-shadow:0 1px 3px var(--hr-map-shadow)}
 .hr-map-target[aria-current="true"] .hr-map-tag{border-color:var(--hr-map-outline);transform:scale(1.15);box-shadow:0 3px 8px var(--hr-map-shadow)}
 .hr-map-cluster{min-width:40px;height:40px;box-sizing:border-box;padding:0 8px;border-radius:20px;display:flex;align-items:center;justify-content:center;font-size:0.875rem;font-weight:700;background:var(--hr-map-cluster);color:var(--hr-map-on-cluster);border:2px solid var(--hr-map-surface);box-shadow:0 1px 3px var(--hr-map-shadow)}
 .hr-map-dot,.hr-map-position{border-radius:50%;border:3px solid var(--hr-map-surface);box-shadow:0 1px 3px var(--hr-map-shadow)}
@@ -46,8 +47,9 @@ function themeVariables(el: HTMLElement, theme: AppTheme): void {
     '--hr-map-focus': theme.colors.primary,
     '--hr-map-primary': theme.colors.primary,
     // the brand's blue holds white text at more than 4.5:1 over either theme's map
-    '--hr-map-cluster': BrandColors.blue,
-    '--hr-map-on-cluster': BrandColors.white,
+    '--hr-map-cluster': theme.havenrow.brand.blue,
+    '--hr-map-on-cluster': theme.havenrow.brand.white,
+    '--hr-map-on-pin': theme.havenrow.brand.white,
     '--hr-map-surface': theme.colors.surface,
     '--hr-map-outline': theme.colors.onSurface,
     '--hr-map-text': theme.colors.onSurface,
@@ -86,7 +88,7 @@ function moveTo(map: MapLibreMap, target: CameraTarget, duration: number): void 
   );
 }
 
-function pinButton(pin: MapPin, selected: boolean, onPress: () => void): HTMLButtonElement {
+function pinButton(pin: MapPin, fill: string, selected: boolean, onPress: () => void): HTMLButtonElement {
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'hr-map-target';
@@ -95,8 +97,7 @@ function pinButton(pin: MapPin, selected: boolean, onPress: () => void): HTMLBut
   const tag = document.createElement('span');
   tag.className = 'hr-map-tag';
   tag.textContent = pin.label;
-  tag.style.backgroundColor = pin.colour;
-  tag.style.color = pin.textColour;
+  tag.style.backgroundColor = fill;
   button.appendChild(tag);
   button.addEventListener('click', (e) => {
     e.stopPropagation();
@@ -249,6 +250,7 @@ export function PinMap(props: PinMapProps) {
 
   // the markers: recomputed when the view settles or crosses a zoom step, and when the pins change
   const drawn = useRef(new Map<string, Drawn>());
+  const fills: Record<AccentRole, string> = theme.havenrow.accentFill;
   useEffect(() => {
     if (!map || !lib) return;
     const markers = drawn.current;
@@ -266,7 +268,8 @@ export function PinMap(props: PinMapProps) {
       const keep = new Set<string>();
       if (!interactive) {
         const one = pins.find((p) => p.id === selectedId) ?? pins[0];
-        if (one) keep.add(place(`d${one.id}`, one.colour, [one.lng, one.lat], () => dot('hr-map-dot', undefined, one.colour)));
+        if (one)
+          keep.add(place(`d${one.id}`, fills[one.tone], [one.lng, one.lat], () => dot('hr-map-dot', undefined, fills[one.tone])));
       } else {
         const items: MapItem[] = clusters.itemsIn(padBounds(boundsOf(map), 0.5), map.getZoom());
         for (const item of items) {
@@ -280,9 +283,11 @@ export function PinMap(props: PinMapProps) {
           } else {
             const { pin } = item;
             const selected = pin.id === selectedId;
-            const look = `${pin.label}|${pin.title}|${pin.colour}|${pin.textColour}|${selected}`;
+            const look = `${pin.label}|${pin.title}|${fills[pin.tone]}|${selected}`;
             keep.add(
-              place(item.key, look, [pin.lng, pin.lat], () => pinButton(pin, selected, () => latest.current.onPinPress?.(pin))),
+              place(item.key, look, [pin.lng, pin.lat], () =>
+                pinButton(pin, fills[pin.tone], selected, () => latest.current.onPinPress?.(pin)),
+              ),
             );
           }
         }
@@ -310,7 +315,7 @@ export function PinMap(props: PinMapProps) {
       map.off('moveend', draw);
       map.off('zoom', onZoom);
     };
-  }, [map, lib, clusters, pins, selectedId, position, interactive]);
+  }, [map, lib, clusters, pins, selectedId, position, interactive, fills]);
 
   // the markers go with the map
   useEffect(

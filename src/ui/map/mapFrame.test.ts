@@ -7,8 +7,7 @@ const at = (id: number, lat: number, lng: number): MapPin => ({
   lng,
   label: 'l',
   title: 't',
-  colour: 'c',
-  textColour: 't',
+  tone: 'blue',
 });
 const PINS: MapFrame = { kind: 'pins' };
 const KARACHI: MapFrame = { kind: 'point', lat: 24.86, lng: 67.0, zoom: 11 };

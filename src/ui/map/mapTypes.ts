@@ -1,5 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { AccentRole } from '../theme';
+
 export interface MapPin {
   id: number;
   lat: number;
@@ -7,8 +9,8 @@ export interface MapPin {
   /** the short price, e.g. "3.2 Cr" */
   label: string;
   title: string;
-  colour: string;
-  textColour: string;
+  /** the accent the pin is drawn in; its price is white on it */
+  tone: AccentRole;
 }
 
 export interface MapBounds {

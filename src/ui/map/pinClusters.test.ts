@@ -6,7 +6,7 @@ const WORLD: MapBounds = { south: -85, west: -180, north: 85, east: 180 };
 const LAHORE: MapBounds = { south: 31.42, west: 74.28, north: 31.58, east: 74.45 };
 
 function pin(id: number, lat: number, lng: number): MapPin {
-  return { id, lat, lng, label: `${id} Lac`, title: `House ${id}`, colour: 'c', textColour: 't' };
+  return { id, lat, lng, label: `${id} Lac`, title: `House ${id}`, tone: 'blue' };
 }
 
 /** `count` pins spread over `box` by a fixed sequence, so every run sees the same map. */

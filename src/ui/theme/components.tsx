@@ -11,7 +11,9 @@ import {
 } from 'react-native';
 import { Button, Card, Icon, type TextInputProps } from 'react-native-paper';
 
-import { BrandColors, useAppTheme, withOpacity, type AppTheme } from './theme';
+import { withOpacity } from './palette';
+import { radius, space, textSize } from './scale';
+import { useAppTheme, type AppTheme } from './theme';
 import { fontStyle } from './typography';
 
 /** Flat card with a hairline outline: no elevation, no outer margin, radius 20. */
@@ -20,8 +22,8 @@ export function cardStyle(theme: AppTheme): ViewStyle {
     backgroundColor: theme.havenrow.card,
     borderColor: theme.havenrow.cardOutline,
     borderWidth: 1,
-    borderRadius: 20,
-    margin: 0,
+    borderRadius: radius.card,
+    margin: space.none,
     elevation: 0,
     shadowOpacity: 0,
   };
@@ -58,15 +60,22 @@ export function AppCard({
 type FieldProps = Pick<TextInputProps, 'mode' | 'outlineColor' | 'outlineStyle' | 'contentStyle' | 'style'>;
 
 /**
- * Spread into a Paper TextInput: filled with the field colour, outlined with radius 14, 16 of inner space.
- * Focus, error and disabled keep the scheme's colours.
+ * A field's inner space, 16 on every side. Top and bottom are named: Paper sets them itself, and a side named
+ * outweighs a shorthand. The sides stay a shorthand, so an adornment (the password eye) keeps the room Paper
+ * gives it. Spread it into a field's own contentStyle.
+ */
+export const fieldInset = { paddingHorizontal: space.lg, paddingTop: space.lg, paddingBottom: space.lg } as const;
+
+/**
+ * Spread into a Paper TextInput: filled with the field colour, outlined with radius 14, 16 of inner space on
+ * every side. Focus, error and disabled keep the scheme's colours.
  */
 export function fieldProps(theme: AppTheme): FieldProps {
   return {
     mode: 'outlined',
     outlineColor: theme.havenrow.fieldOutline,
-    outlineStyle: { borderRadius: 14, borderWidth: 1 },
-    contentStyle: { paddingHorizontal: 16 },
+    outlineStyle: { borderRadius: radius.control, borderWidth: 1 },
+    contentStyle: fieldInset,
     style: { backgroundColor: theme.havenrow.field },
   };
 }
@@ -76,27 +85,26 @@ const BUTTON_MIN_HEIGHT = 52;
 /** The label of filled and outlined buttons. */
 const buttonLabelStyle: TextStyle = {
   ...fontStyle('FiraSans', 700),
-  fontSize: 16,
-  lineHeight: 22,
+  ...textSize.md,
   letterSpacing: 0,
-  marginHorizontal: 20,
-  marginVertical: 0,
+  marginHorizontal: space.xl,
+  marginVertical: space.none,
 };
 
 const buttonStyles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
     minHeight: BUTTON_MIN_HEIGHT,
-    borderRadius: 14,
+    borderRadius: radius.control,
     overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    gap: space.sm,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
   },
-  label: { marginHorizontal: 0, textAlign: 'center', flexShrink: 1 },
+  label: { marginHorizontal: space.none, textAlign: 'center', flexShrink: 1 },
 });
 
 export interface AppButtonProps {
@@ -119,6 +127,13 @@ export interface AppButtonProps {
 }
 
 type Interaction = { pressed: boolean; hovered?: boolean; focused?: boolean };
+
+/** The state layer over a button: filled ones lighten with white, outlined ones tint with the brand blue. */
+export function buttonOverlay(filled: boolean, { pressed, hovered, focused }: Interaction): number {
+  if (pressed || focused) return filled ? 0.1 : 0.12;
+  return hovered ? 0.08 : 0;
+}
+
 const ICON_SIZE = 18;
 
 /**
@@ -145,12 +160,12 @@ export function AppButton({
   // greyed when it cannot be used; a busy button only stops taking presses
   const disabled = disabledProp || !onPress;
   const inert = disabled || busy;
-  const color = disabled ? theme.colors.onSurfaceDisabled : (textColor ?? (filled ? BrandColors.white : theme.colors.primary));
-  const background =
-    disabled && filled ? theme.colors.surfaceDisabled : (buttonColor ?? (filled ? BrandColors.blue : 'transparent'));
+  const { brand } = theme.havenrow;
+  const color = disabled ? theme.colors.onSurfaceDisabled : (textColor ?? (filled ? brand.white : theme.colors.primary));
+  const background = disabled && filled ? theme.colors.surfaceDisabled : (buttonColor ?? (filled ? brand.blue : 'transparent'));
   const outline = filled ? null : { borderWidth: 1, borderColor: disabled ? theme.colors.surfaceDisabled : theme.colors.outline };
-  const overlayColor = filled ? BrandColors.white : BrandColors.blue;
-  const overlay = ({ pressed, hovered, focused }: Interaction) => (inert ? 0 : pressed || focused ? 0.12 : hovered ? 0.08 : 0);
+  const overlayColor = filled ? brand.white : brand.blue;
+  const overlay = (state: Interaction) => (inert ? 0 : buttonOverlay(filled, state));
   const label = typeof children === 'string' ? children : undefined;
   const spinner = <ActivityIndicator size={ICON_SIZE} color={color} testID="busy-indicator" />;
   return (
@@ -161,7 +176,7 @@ export function AppButton({
       aria-busy={busy}
       disabled={inert}
       onPress={inert ? undefined : onPress}
-      android_ripple={inert ? undefined : { color: withOpacity(overlayColor, 0.12) }}
+      android_ripple={inert ? undefined : { color: withOpacity(overlayColor, buttonOverlay(filled, { pressed: true })) }}
       testID={testID}
       style={[buttonStyles.button, { backgroundColor: background }, outline, style]}
     >
@@ -203,12 +218,12 @@ export function appBarProps(theme: AppTheme, scrolled = false): { style: StylePr
 
 /** The app bar's title, for Appbar.Content's titleStyle. */
 export function appBarTitleStyle(theme: AppTheme): TextStyle {
-  return { ...fontStyle('FiraSans', 700), fontSize: 18, lineHeight: 24, color: theme.havenrow.appBarText };
+  return { ...fontStyle('FiraSans', 700), ...textSize.lg, color: theme.havenrow.appBarText };
 }
 
 /** Props for Paper's BottomNavigation(.Bar): tinted indicator, labels in FiraSans 12/600. */
 export function navBarProps(theme: AppTheme) {
-  const label = { ...fontStyle('FiraSans', 600), fontSize: 12, lineHeight: 16, letterSpacing: 0.5 };
+  const label = { ...fontStyle('FiraSans', 600), ...textSize.xs, letterSpacing: 0.5 };
   return {
     activeIndicatorStyle: { backgroundColor: theme.havenrow.navIndicator },
     activeColor: theme.havenrow.navLabel,

@@ -2,7 +2,8 @@ import { Platform } from 'react-native';
 
 import { SCHEME_TOKENS } from './schemeTokens';
 import { seedScheme } from './seedScheme';
-import { BrandColors, buildTheme, type Brightness } from './theme';
+import { contrastRatio } from './contrast';
+import { buildTheme, type Brightness } from './theme';
 import { fontStyle, nativeFamilyName, nearestWeight } from './typography';
 
 describe('buildTheme colours', () => {
@@ -58,6 +59,38 @@ describe('buildTheme colours', () => {
     });
   });
 
+  it.each<Brightness>(['light', 'dark'])('gives the %s theme the roles screens draw with', (brightness) => {
+    const { havenrow } = buildTheme(brightness);
+    expect(havenrow.brand).toEqual({
+      blue: '#0757E6',
+      navy: '#001550',
+      grey: '#64748B',
+      lightBlue: '#BFD3FE',
+      paleBlue: '#DBE7FE',
+      white: '#FFFFFF',
+    });
+    expect(havenrow.notice).toEqual({ warning: '#F43F5E', success: '#10B981', info: '#F59E0B' });
+    expect(havenrow.media.onMedia).toBe('#FFFFFF');
+    expect(havenrow.google).toEqual({ red: '#EA4335', yellow: '#FBBC05', green: '#34A853', blue: '#4285F4' });
+    for (const role of Object.keys(havenrow.accent) as (keyof typeof havenrow.accent)[]) {
+      // white text on a pill or a pin, and an accent's text on a card, both read
+      expect(contrastRatio(havenrow.accentFill[role], '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(havenrow.accentText[role], havenrow.card)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it('lifts the brand blue to light blue where text in it stands on the dark surfaces', () => {
+    expect(buildTheme('light').havenrow.brandText).toBe('#0757E6');
+    expect(buildTheme('dark').havenrow.brandText).toBe('#BFD3FE');
+    expect(contrastRatio(buildTheme('dark').havenrow.brandText, buildTheme('dark').havenrow.card)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('runs the headline word from sky blue to violet, letter by letter', () => {
+    const { headlineWord } = buildTheme('light').havenrow;
+    expect([headlineWord(0, 6), headlineWord(5, 6)]).toEqual(['#7DD3FC', '#C084FC']);
+    expect(headlineWord(0, 1)).toBe('#7DD3FC');
+  });
+
   it('marks the dark theme dark and the light one not', () => {
     expect(buildTheme('dark').dark).toBe(true);
     expect(buildTheme('light').dark).toBe(false);
@@ -79,7 +112,7 @@ describe('buildTheme colours', () => {
   });
 
   it.each<Brightness>(['light', 'dark'])('ships %s tokens equal to what the generator gives for the brand seed', (brightness) => {
-    expect(BrandColors.blue).toBe('#0757E6');
+    expect(buildTheme(brightness).havenrow.brand.blue).toBe('#0757E6');
     expect(SCHEME_TOKENS[brightness]).toEqual(seedScheme(brightness));
   });
 

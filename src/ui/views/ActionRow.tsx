@@ -2,7 +2,7 @@ import { Children, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../theme';
+import { useAppTheme, space } from '../theme';
 
 /**
  * Buttons side by side, each an equal share of the width. As a `bar` it is pinned under a page:
@@ -52,9 +52,9 @@ export function ActionRow({
 const LARGE_TEXT = 1.5;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  stacked: { flexDirection: 'column', gap: 12 },
-  bar: { gap: 8, paddingHorizontal: 12, paddingTop: 10, borderTopWidth: StyleSheet.hairlineWidth },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
+  stacked: { flexDirection: 'column', gap: space.md },
+  bar: { gap: space.sm, paddingHorizontal: space.md, paddingTop: space.sm, borderTopWidth: StyleSheet.hairlineWidth },
   // equal shares; in the browser a cell never narrows below its label, so a line that cannot hold
   // them all (text zoomed) wraps instead of cutting a label
   cell: Platform.select<ViewStyle>({

@@ -74,5 +74,6 @@ export function AppIcon({
 
 /** Paper's components draw their icons through `AppIcon` too (decorative: their control carries the name). */
 export function PaperIcon({ name, size, color, testID }: { name: string; size: number; color?: string; testID?: string }) {
-  return <AppIcon name={name} size={size} color={color ?? 'black'} testID={testID} />;
+  // Paper calls this as a function, not as a component: it holds no hook, and Paper always gives a colour
+  return <AppIcon name={name} size={size} color={color ?? ''} testID={testID} />;
 }

@@ -7,6 +7,7 @@ import { useBrowserBackCloses } from '../back';
 import { useDragToDismiss } from '../dragToDismiss';
 import { useEscapeKey } from '../escapeKey';
 import { useAppTheme } from '../theme/theme';
+import { radius, space } from '../theme';
 
 /**
  * The app's bottom sheet: drawn in Paper's portal over the page, its handle dragged down dismisses it,
@@ -53,10 +54,10 @@ export function BottomSheet({
 }
 
 const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end', margin: 0 },
+  modal: { justifyContent: 'flex-end', margin: space.none },
   frame: { maxHeight: '100%', width: '100%', alignSelf: 'center', flexShrink: 1 },
   avoider: { flexShrink: 1 },
-  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, flexShrink: 1 },
-  handleArea: { alignItems: 'center', paddingVertical: 12, minHeight: 28 },
-  handle: { width: 36, height: 4, borderRadius: 2 },
+  sheet: { borderTopLeftRadius: radius.xxl, borderTopRightRadius: radius.xxl, flexShrink: 1 },
+  handleArea: { alignItems: 'center', paddingVertical: space.md, minHeight: 28 },
+  handle: { width: 36, height: 4, borderRadius: radius.xs },
 });

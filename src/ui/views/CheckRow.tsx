@@ -4,6 +4,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { TOUCH_TARGET } from '../theme/components';
 import { useAppTheme } from '../theme/theme';
 import { AppIcon } from './AppIcon';
+import { radius, space } from '../theme';
 
 /**
  * A check box with its text, the whole row one control: a full-width target with one name and its
@@ -44,7 +45,7 @@ export function CheckRow({
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: TOUCH_TARGET, justifyContent: 'center', borderRadius: 8 },
-  inner: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
+  row: { minHeight: TOUCH_TARGET, justifyContent: 'center', borderRadius: radius.sm },
+  inner: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.xs },
   text: { flex: 1 },
 });

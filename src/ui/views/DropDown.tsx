@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/theme';
+import { radius, space } from '../theme';
 
 export interface DropDownEntry<T> {
   label: string;
@@ -95,14 +96,14 @@ const styles = StyleSheet.create({
   field: {
     minHeight: 52,
     borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    borderRadius: radius.control,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
     flexDirection: 'row',
     alignItems: 'center',
   },
   value: { flex: 1 },
-  list: { marginTop: 4, borderWidth: 1, borderRadius: 14, maxHeight: 300, overflow: 'hidden' },
-  entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  entryRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  list: { marginTop: space.xs, borderWidth: 1, borderRadius: radius.control, maxHeight: 300, overflow: 'hidden' },
+  entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: space.lg, paddingVertical: space.sm },
+  entryRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { fontStyle, useAppTheme } from '../theme';
+import { fontStyle, useAppTheme, space } from '../theme';
 import { AppButton } from '../theme/components';
 import { AppIcon } from './AppIcon';
 
@@ -42,8 +42,8 @@ export function EmptyState({ icon, title, text, action, children, testID }: Empt
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.md },
   title: { ...fontStyle('FiraSans', 700), textAlign: 'center' },
   text: { textAlign: 'center', maxWidth: 420 },
-  action: { alignSelf: 'stretch', marginTop: 8 },
+  action: { alignSelf: 'stretch', marginTop: space.sm },
 });

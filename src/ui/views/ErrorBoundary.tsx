@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { LoggerContext } from '../logger';
 import { AppButton } from '../theme/components';
 import { useAppTheme } from '../theme/theme';
+import { space } from '../theme';
 
 export const RECOVER_TEXT = 'Something went wrong. Please try again.';
 export const RELOAD_LABEL = 'Reload the app';
@@ -50,6 +51,6 @@ export class AppErrorBoundary extends Component<{ children: ReactNode; reload?: 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, padding: 24 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.xxl, padding: space.xxl },
   text: { textAlign: 'center' },
 });

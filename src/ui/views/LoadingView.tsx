@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/theme';
+import { space } from '../theme';
 
 /** What a screen shows while its first load runs. */
 export function LoadingView() {
@@ -13,4 +14,4 @@ export function LoadingView() {
   );
 }
 
-const styles = StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 } });
+const styles = StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl } });

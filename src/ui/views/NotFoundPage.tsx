@@ -3,8 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation/routes';
 import { AppButton } from '../theme/components';
-import { BrandColors } from '../theme/theme';
-import { useAppTheme } from '../theme';
+import { useAppTheme, space } from '../theme';
 import { AppIcon } from './AppIcon';
 import { ScreenHeader } from './ScreenHeader';
 
@@ -23,7 +22,7 @@ export function NotFoundPage() {
     <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
       <ScreenHeader title={NotFoundTexts.title} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.column}>
-        <AppIcon name="magnify-close" size={56} color={BrandColors.grey} />
+        <AppIcon name="magnify-close" size={56} color={theme.havenrow.brand.grey} />
         <Text variant="bodyLarge" style={styles.message}>
           {NotFoundTexts.explanation}
         </Text>
@@ -37,6 +36,6 @@ export function NotFoundPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.lg },
   message: { textAlign: 'center', maxWidth: 420 },
 });

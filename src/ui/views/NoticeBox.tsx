@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Accents, useAppTheme, withOpacity } from '../theme/theme';
+import { withOpacity } from '../theme/palette';
+import { radius, space } from '../theme/scale';
+import { useAppTheme, type NoticeRole } from '../theme/theme';
 import { AppIcon } from './AppIcon';
 
-/** The three notice tints: failures, confirmations, and what a listing still needs. */
-export const NoticeColors = { warning: Accents.rose, success: Accents.green, info: Accents.amber } as const;
-
-/** A tinted box with an icon and a text, for notices inside forms. */
-export function NoticeBox({ text, color, icon }: { text: string; color: string; icon: string }) {
+/** A tinted box with an icon and a text, for notices inside forms: a failure, a confirmation or what is still needed. */
+export function NoticeBox({ text, tone, icon }: { text: string; tone: NoticeRole; icon: string }) {
   const theme = useAppTheme();
+  const color = theme.havenrow.notice[tone];
   return (
     <View
       style={[styles.box, { backgroundColor: withOpacity(color, 0.08), borderColor: withOpacity(color, 0.45) }]}
@@ -24,6 +24,13 @@ export function NoticeBox({ text, color, icon }: { text: string; color: string; 
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, borderWidth: 1, borderRadius: 14, padding: 14 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: space.md,
+    borderWidth: 1,
+    borderRadius: radius.control,
+    padding: space.lg,
+  },
   text: { flex: 1 },
 });

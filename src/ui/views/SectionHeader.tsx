@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { headingProps } from '../heading';
+import { space } from '../theme';
 
 /** A section's title in the large title style, with an optional view at the end of the row. */
 export function SectionHeader({ title, trailing }: { title: string; trailing?: ReactNode }) {
@@ -17,6 +18,6 @@ export function SectionHeader({ title, trailing }: { title: string; trailing?: R
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   title: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { TOUCH_TARGET, useAppTheme } from '../theme';
+import { TOUCH_TARGET, useAppTheme, radius, space } from '../theme';
 
 export interface Segment<T extends string> {
   value: T;
@@ -58,17 +58,17 @@ export function SegmentedChoice<T extends string>({
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
-  group: { flexDirection: 'row', borderWidth: 1, borderRadius: 24, overflow: 'hidden' },
+  bar: { paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: space.xs },
+  group: { flexDirection: 'row', borderWidth: 1, borderRadius: radius.xl, overflow: 'hidden' },
   segment: {
     flex: 1,
     minHeight: TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
+    gap: space.xs,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
   },
   label: { textAlign: 'center', flexShrink: 1 },
 });

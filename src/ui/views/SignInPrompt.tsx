@@ -3,15 +3,17 @@ import { Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation/routes';
 import { AppButton } from '../theme/components';
-import { BrandColors } from '../theme/theme';
+import { useAppTheme } from '../theme/theme';
 import { AppIcon } from './AppIcon';
+import { space } from '../theme';
 
 /** Stands in for signed-in content while the user is a guest. */
 export function SignInPrompt({ icon, message }: { icon: string; message: string }) {
   const navigation = useAppNavigation();
+  const theme = useAppTheme();
   return (
     <ScrollView contentContainerStyle={styles.column}>
-      <AppIcon name={icon} size={64} color={BrandColors.blue} />
+      <AppIcon name={icon} size={64} color={theme.havenrow.brand.blue} />
       <Text variant="bodyLarge" style={styles.message}>
         {message}
       </Text>
@@ -26,7 +28,7 @@ export function SignInPrompt({ icon, message }: { icon: string; message: string 
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.lg },
   message: { textAlign: 'center', maxWidth: 420 },
-  buttons: { alignSelf: 'stretch', gap: 12, marginTop: 8 },
+  buttons: { alignSelf: 'stretch', gap: space.md, marginTop: space.sm },
 });

@@ -7,7 +7,7 @@ export { EmptyState } from './EmptyState';
 export { useFieldError } from './FieldError';
 export { Gradient } from './Gradient';
 export { LoadingView } from './LoadingView';
-export { NoticeBox, NoticeColors } from './NoticeBox';
+export { NoticeBox } from './NoticeBox';
 export { Pill } from './Pill';
 export { ProgressBar } from './ProgressBar';
 export { PropertyImage } from './PropertyImage';

@@ -8,7 +8,7 @@ import { Messages, ServiceError } from '../../service/serviceError';
 import { renderWithApp } from '../../testing/app';
 import { AppButton } from '../theme/components';
 import { buildTheme } from '../theme/theme';
-import { COULD_NOT_LOAD, ErrorView, NoticeBox, NoticeColors, PropertyImage, SignInPrompt } from './index';
+import { COULD_NOT_LOAD, ErrorView, NoticeBox, PropertyImage, SignInPrompt } from './index';
 
 function renderThemed(ui: ReactElement) {
   return render(<PaperProvider theme={buildTheme('light')}>{ui}</PaperProvider>);
@@ -30,9 +30,10 @@ describe('ErrorView', () => {
       icon: 'wifi-off',
     },
     { what: 'no connection', error: new ServiceError(Messages.noConnection), message: Messages.noConnection, icon: 'wifi-off' },
+    { what: 'a parse failure', error: new JsonShapeError('price is not a number'), message: COULD_NOT_LOAD, icon: 'cloud-off' },
     {
-      what: 'a parse failure',
-      error: new JsonShapeError('price is not a number'),
+      what: 'an answer that is not an object',
+      error: new ServiceError(Messages.unexpected, { status: 200 }),
       message: Messages.unexpected,
       icon: 'cloud-off',
     },
@@ -46,9 +47,12 @@ describe('ErrorView', () => {
     expect(screen.queryByText(/not a number|undefined/)).toBeNull();
   });
 
-  it('"Try again" calls onRetry', () => {
+  it.each([
+    ['a 500', new ServiceError('Boom', { status: 500 })],
+    ['a 404', new ServiceError('This property is no longer available.', { status: 404 })],
+  ])('"Try again" is there for %s and calls onRetry', (_name, error) => {
     const onRetry = jest.fn();
-    renderThemed(<ErrorView error={new ServiceError('Boom', { status: 500 })} onRetry={onRetry} />);
+    renderThemed(<ErrorView error={error} onRetry={onRetry} />);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
@@ -158,7 +162,7 @@ describe('PropertyImage', () => {
 
 describe('NoticeBox', () => {
   it('shows its text with the icon in its colour', () => {
-    renderThemed(<NoticeBox text="Add at least one photo." color={NoticeColors.info} icon="information-outline" />);
+    renderThemed(<NoticeBox text="Add at least one photo." tone="info" icon="information-outline" />);
     expect(screen.getByText('Add at least one photo.')).toBeTruthy();
     const icon = screen.UNSAFE_getByType(MaterialCommunityIcons);
     expect(icon.props).toEqual(expect.objectContaining({ name: 'information-outline', color: '#F59E0B' }));
