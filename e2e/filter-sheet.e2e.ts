@@ -39,16 +39,43 @@ describe('the filter sheet', () => {
     );
   });
 
-  it('"Sort by" shows the sort in force before one is chosen, then the one chosen', async () => {
+  it('"Sort by" shows no choice before one is chosen, then the one chosen', async () => {
     const { sorts } = await api<{ sorts: { label: string; value: string }[] }>('search/options');
     expect(sorts.length).toBeGreaterThan(1);
     const { page } = await openApp();
     await openFilters(page);
     const sortBy = page.getByRole('combobox', { name: 'Sort by', exact: true }).filter({ visible: true });
-    await sortBy.getByText(sorts[0]!.label, { exact: true }).waitFor({ timeout: 5_000 });
+    await sortBy.waitFor();
+    for (const s of sorts) expect(await sortBy.getByText(s.label, { exact: true }).count()).toBe(0);
     await sortBy.click();
     await page.getByRole('menuitem', { name: sorts[1]!.label, exact: true }).filter({ visible: true }).click();
     await sortBy.getByText(sorts[1]!.label, { exact: true }).waitFor({ timeout: 5_000 });
+  });
+
+  it('starts from what the words were read as, and a filter chosen there wins and is said', async () => {
+    const { page } = await openApp();
+    await page.getByRole('tab', { name: 'Search', exact: true }).click();
+    const box = page.getByLabel('Search properties', { exact: true });
+    await box.fill('flat for rent in Clifton Karachi');
+    await box.press('Enter');
+    await page
+      .getByText(/^Understood as: Flats for rent in Clifton, Karachi/)
+      .filter({ visible: true })
+      .waitFor();
+    await page.getByRole('button', { name: 'Filters', exact: true }).click();
+    await page.getByText('Looking to').filter({ visible: true }).waitFor();
+    const picker = (name: string) => page.getByRole('combobox', { name, exact: true }).filter({ visible: true });
+    await picker('City')
+      .getByText(/^Karachi/)
+      .waitFor();
+    await picker('Area').getByText('Clifton', { exact: true }).waitFor();
+    await picker('Property type').getByText(/^Flat/).waitFor();
+    await page.getByLabel('Buy', { exact: true }).filter({ visible: true }).click();
+    await page.getByText('Show properties').filter({ visible: true }).click();
+    await page
+      .getByText(/^Understood as: Flats for sale in Clifton, Karachi — your filters set aside ‘for rent’$/)
+      .filter({ visible: true })
+      .waitFor();
   });
 
   it('a short drag leaves it open', async () => {

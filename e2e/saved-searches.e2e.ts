@@ -188,17 +188,22 @@ describe('new-match alerts', () => {
     await page.getByRole('switch', { name: 'Alerts' }).filter({ visible: true }).first().click();
     expect((await patched).status()).toBe(200);
 
+    // alerts are told after the listing goes live, off the request path: a second search, alerts on,
+    // hears of the next listing in the same turn as the silenced one would, so its alert says the job has run
+    const witness = (
+      await api<Json>('saved-searches', {
+        baseUrl: market.url,
+        token: buyer.tokens.access_token,
+        body: { params: { q: word, purpose: 'sale' } },
+      })
+    ).data;
     const second = await goesLive(agent, word);
-    // the second listing is found by the same search, so the matcher had its chance
     await waitFor(
-      async () =>
-        (await api<Json>(`search?q=${encodeURIComponent(word)}`, { baseUrl: market.url })).properties.some(
-          (p: Json) => p.id === second.id,
-        ) || null,
+      async () => (await alertsFor(buyer, second.id)).length > 0 || null,
       10_000,
-      'the second listing in search',
+      'the second listing told to the search with alerts on',
     );
     expect(await alertsFor(buyer, first.id)).toHaveLength(1);
-    expect(await alertsFor(buyer, second.id)).toHaveLength(0);
+    expect((await alertsFor(buyer, second.id)).map((n: Json) => n.body)).toEqual([expect.stringContaining(witness.description)]);
   });
 });

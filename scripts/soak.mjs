@@ -2,8 +2,11 @@
 // concurrent reads (home, search, property pages) and writes (saving, enquiries, listing
 // creates and photo uploads, each write sent again with its Idempotency-Key as a retry after a
 // lost answer would be) for SOAK_SECONDS (15), then requests per second, p50/p99 per kind,
-// errors, and writes checked against the database: none lost, none stored twice. Exits 1 on
-// any error, lost or doubled write.
+// errors, and writes checked against the database: none lost, none stored twice. Then ordinary
+// reads for SOAK_PRESSURE_SECONDS (5) alone, and again beside hostile searches and a saved-search
+// alert fan-out (5,000 saved searches, listings finishing review): the p99 of the reads must stay
+// within 2x of the quiet run's, and every alert be told once. Exits 1 on any error, lost or
+// doubled write or alert, or a p99 that did not hold.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -19,6 +22,10 @@ const sharp = require('sharp');
 const SECONDS = Number(process.env.SOAK_SECONDS ?? 15);
 const WORKERS = Number(process.env.SOAK_WORKERS ?? 16);
 const USERS = 8;
+const PRESSURE_SECONDS = Number(process.env.SOAK_PRESSURE_SECONDS ?? 5);
+const SAVED_SEARCHES = 5000;
+// texts made to cost the most; each once held the whole service for seconds
+const HOSTILE = ['a.'.repeat(100).slice(0, 200), 'the.'.repeat(50), '1.'.repeat(100).slice(0, 200), 'dha '.repeat(50).trim()];
 const MARK = `soak-${Date.now().toString(36)}`;
 
 function startMarketplace(dataDir) {
@@ -74,6 +81,143 @@ async function call(base, method, p, { token, body, visitor, key, form } = {}) {
 function percentile(sorted, q) {
   if (!sorted.length) return 0;
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+// people read a page before the next: each client of the pressure runs waits this long between requests
+const THINK_MS = 10;
+
+/** Ordinary reads from `workers` clients for `seconds`, and whatever `beside` runs meanwhile; the reads' times. */
+async function reads(url, ids, seconds, workers, beside = []) {
+  const times = [];
+  let errors = 0;
+  const ordinary = [
+    () => call(url, 'GET', 'home'),
+    () => call(url, 'GET', `search?q=${encodeURIComponent('house in Lahore')}&page=1`),
+    (n) => call(url, 'GET', `properties/${ids[n % ids.length]}`),
+  ];
+  const until = Date.now() + seconds * 1000;
+  let n = 0;
+  const besideErrors = { n: 0 };
+  await Promise.all([
+    ...Array.from({ length: workers }, async () => {
+      while (Date.now() < until) {
+        n += 1;
+        const t0 = performance.now();
+        const res = await ordinary[n % ordinary.length](n).catch(() => ({ status: 0 }));
+        times.push(performance.now() - t0);
+        if (res.status !== 200) errors += 1;
+        await pause(THINK_MS);
+      }
+    }),
+    ...beside.map(async ([run, every]) => {
+      while (Date.now() < until) {
+        if (!(await run().catch(() => false))) besideErrors.n += 1;
+        await pause(every);
+      }
+    }),
+  ]);
+  return { times: times.sort((a, b) => a - b), errors: errors + besideErrors.n };
+}
+
+/**
+ * The hostile load: searches and map searches of texts made to cost the most, and listings
+ * finishing review against 5,000 saved searches (written straight into the database, as many
+ * accounts would have saved them), beside the ordinary reads of a quiet run.
+ */
+async function pressure(url, dataDir, ids, users) {
+  const db = new Database(path.join(dataDir, 'havenrow.sqlite'));
+  db.pragma('busy_timeout = 5000');
+  const lahore = db.prepare("SELECT id FROM cities WHERE name = 'Lahore'").get().id;
+  const insert = db.prepare(
+    'INSERT INTO saved_searches (user_id, params, canonical, description, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  // spread over the cities, kinds and purposes as people's searches are
+  const cities = db
+    .prepare('SELECT name FROM cities ORDER BY id')
+    .all()
+    .map((c) => c.name);
+  const kinds = ['house', 'flat', 'plot', 'shop'];
+  db.transaction(() => {
+    for (let i = 0; i < SAVED_SEARCHES; i++) {
+      const purpose = i % 2 ? 'rent' : 'sale';
+      const q = `${kinds[Math.floor(i / 2) % kinds.length]} for ${purpose} in ${cities[Math.floor(i / 8) % cities.length]}`;
+      const params = { q, price_max: 1e7 + i * 1e5 };
+      const canonical = JSON.stringify(
+        Object.keys(params)
+          .sort()
+          .map((k) => [k, String(params[k])]),
+      );
+      insert.run(users[i % users.length].id, JSON.stringify(params), canonical, `${MARK} search ${i}`, Date.now());
+    }
+  })();
+  // live houses for sale in Lahore, sent through review again in rounds of 10 while the reads run
+  const houses = db
+    .prepare(
+      `SELECT p.id FROM properties p JOIN property_types t ON t.id = p.property_type_id
+        WHERE p.city_id = ? AND t.name = 'House' AND p.purpose = 'sale' AND p.status = 'published' ORDER BY p.id LIMIT 60`,
+    )
+    .all(lahore)
+    .map((r) => r.id);
+  const toReview = db.prepare("UPDATE properties SET status = 'pending', submitted_at = 1 WHERE id = ?");
+  let round = 0;
+  let hostile = 0;
+  const hostileSearch = (route) => async () =>
+    (await call(url, 'GET', `${route}?q=${encodeURIComponent(HOSTILE[hostile++ % HOSTILE.length])}`)).status === 200;
+  const finishReviews = async () => {
+    const batch = houses.slice((round % 6) * 10, (round % 6) * 10 + 10);
+    round += 1;
+    db.transaction(() => batch.forEach((id) => toReview.run(id)))();
+    // the next request finishes their review; the alerts follow off the request path
+    return (await call(url, 'GET', 'home')).status === 200;
+  };
+  const waiting = db.prepare('SELECT COUNT(*) AS n FROM listing_announcements');
+  const drained = async () => {
+    const since = Date.now();
+    while (waiting.get().n > 0 && Date.now() - since < 60_000) await pause(100);
+    return waiting.get().n;
+  };
+  // searches saved through the service have what they ask read when saved; these, written
+  // straight in, have it read by a first round, as searches kept from before would
+  await finishReviews();
+  await drained();
+  const quiet = await reads(url, ids, PRESSURE_SECONDS, 8);
+  const loaded = await reads(url, ids, PRESSURE_SECONDS, 8, [
+    [hostileSearch('search'), THINK_MS],
+    [hostileSearch('search/map'), THINK_MS],
+    [finishReviews, 500],
+  ]);
+  // the alert job drains its queue; the soak waits for the database to say so
+  const left = await drained();
+  const told = db
+    .prepare(`SELECT COUNT(*) AS n FROM notifications n WHERE n.type = 'saved_search_listing' AND n.body LIKE ?`)
+    .get(`${MARK} search %`).n;
+  const doubled = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM (SELECT 1 FROM notifications WHERE type = 'saved_search_listing' AND body LIKE ?
+        GROUP BY user_id, property_id, body HAVING COUNT(*) > 1)`,
+    )
+    .get(`${MARK} search %`).n;
+  db.close();
+  const p99 = (r) => percentile(r.times, 0.99);
+  const held = p99(loaded) <= 2 * p99(quiet);
+  console.log(
+    `\nUnder pressure: 8 clients of ordinary reads for ${PRESSURE_SECONDS} s each, alone and beside hostile searches and an alert fan-out\n`,
+  );
+  console.log('| Run | Reads | p50 ms | p99 ms | Errors |');
+  console.log('|---|---:|---:|---:|---:|');
+  for (const [name, r] of [
+    ['quiet', quiet],
+    ['beside hostile load', loaded],
+  ])
+    console.log(`| ${name} | ${r.times.length} | ${percentile(r.times, 0.5).toFixed(1)} | ${p99(r).toFixed(1)} | ${r.errors} |`);
+  console.log(
+    `\np99 beside the hostile load ${p99(loaded).toFixed(1)} ms against ${p99(quiet).toFixed(1)} ms quiet (target: within 2x): ${held ? 'held' : 'did not hold'}.`,
+  );
+  console.log(
+    `Alerts: ${SAVED_SEARCHES} saved searches, ${round} rounds of 10 listings finishing review, ${hostile} hostile searches; ${told} told, ${doubled} told twice, ${left} still queued a minute after.`,
+  );
+  return !held || doubled > 0 || left > 0 || told === 0 || quiet.errors > 0 || loaded.errors > 0;
 }
 
 async function main() {
@@ -234,6 +378,7 @@ async function main() {
       }),
     );
     const elapsed = (Date.now() - started) / 1000;
+    const pressureFailed = await pressure(url, dataDir, ids, users);
 
     child.kill('SIGTERM');
     await new Promise((resolve) => child.once('exit', resolve));
@@ -284,7 +429,7 @@ async function main() {
     console.log(
       `\nWrites: ${enquiriesAccepted} enquiries accepted, ${storedEnquiries} stored; ${listingsCreated} listings created, ${storedListings} stored; ${photosAccepted} photos accepted, ${storedPhotos} stored; ${savedState.size} saved states checked, ${lostSaves} wrong. Every create, enquiry and upload was sent twice with its key; ${replaysDiffering} second answers differed. Lost or doubled writes: ${lost}.`,
     );
-    failed = errors > 0 || lost > 0 || replaysDiffering > 0;
+    failed = errors > 0 || lost > 0 || replaysDiffering > 0 || pressureFailed;
   } finally {
     if (child.exitCode === null) child.kill('SIGKILL');
     fs.rmSync(dataDir, { recursive: true, force: true });

@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
 const { createGuardrails, generateSync } = require('otplib');
+
 const { DEMO_SECRET, totpLine } = require('./demoText.js');
 
 const secret = process.argv.slice(2).find((a) => a !== '--') ?? process.env.DEMO_TOTP_SECRET ?? DEMO_SECRET;

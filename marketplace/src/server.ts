@@ -31,6 +31,7 @@ import { registerSavedSearchRoutes } from './routes/savedSearches';
 import { registerSearchRoutes } from './routes/search';
 import { loadSecrets } from './core/secrets';
 import { SignInGuard } from './auth/signInGuard';
+import { AlertJob } from './savedSearches/alerts';
 import { AVATARS } from './seed/people';
 import { seedIfEmpty } from './seed/write';
 import { registerWebApp } from './http/web';
@@ -103,6 +104,9 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
   app.decorate('havenrowPublicUrl', config.publicUrl);
   // the service's own connection, so tests can make it refuse writes as a full disk does
   app.decorate('havenrowDb', db);
+  // saved-search alerts and price drops are told between requests, never inside one
+  const alerts = new AlertJob(db, (e) => app.log.error({ err: e }, 'listing news not told yet'));
+  app.decorate('havenrowAlerts', alerts);
 
   // JSON bodies; an empty body counts as {} so that body-less POSTs sent with a JSON type pass.
   app.removeContentTypeParser('application/json');
@@ -207,6 +211,7 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
     await renderSeedPictures(mediaDir, AVATARS);
   });
   app.addHook('onClose', async () => {
+    alerts.stop();
     db.close();
   });
 

@@ -26,6 +26,8 @@ export interface TestService {
   signIn(email?: string, device?: string, password?: string): Promise<{ access_token: string; refresh_token: string }>;
   /** The demo agent, through its second factor with a code of the service's clock. */
   signInAgent(device?: string): Promise<{ access_token: string; refresh_token: string }>;
+  /** Waits until the news of listings gone live or cheaper has been told (the alert job runs between requests). */
+  alertsTold(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -137,6 +139,9 @@ export async function startTestService(overrides: Partial<Config> = {}): Promise
       if (done.status !== 200 || !done.body.tokens)
         throw new Error(`two-factor failed: ${done.status} ${JSON.stringify(done.body)}`);
       return done.body.tokens;
+    },
+    alertsTold() {
+      return app.havenrowAlerts.idle();
     },
     async close() {
       await app.close();

@@ -22,7 +22,7 @@ const OPTIONS = {
   ],
 };
 
-function setup(query: SearchQuery, answers: Record<string, Answer> = {}) {
+function setup(query: SearchQuery, answers: Record<string, Answer> = {}, understood?: SearchQuery) {
   const c = createTestContainer();
   const service = stubService(c, {
     'GET search/options': OPTIONS,
@@ -36,7 +36,7 @@ function setup(query: SearchQuery, answers: Record<string, Answer> = {}) {
     ...answers,
   });
   const onClose = jest.fn();
-  renderWithApp(<FilterSheet query={query} onClose={onClose} />, c);
+  renderWithApp(<FilterSheet query={query} understood={understood} onClose={onClose} />, c);
   return { c, service, onClose };
 }
 
@@ -95,6 +95,28 @@ describe('FilterSheet', () => {
     expect(service.calls.map((x) => x.path)).toEqual(['search/options']);
     fireEvent.press(screen.getByText('Show properties'));
     expect(onClose).toHaveBeenCalledWith({ q: 'house', purpose: 'sale', bedrooms: 5, property_type_id: 3, sort: 'price_low' });
+  });
+
+  it('starts from what the words set, and a field chosen in the sheet wins over them', async () => {
+    const words = { purpose: 'rent', city_id: 2, area_id: 21, property_type_id: 9 };
+    const { onClose } = setup({ q: 'plot for rent in Clifton Karachi' }, {}, words);
+    expect(await screen.findByLabelText('City')).toHaveProp('accessibilityValue', { text: 'Karachi' });
+    expect(await screen.findByLabelText('Area')).toHaveProp('accessibilityValue', { text: 'Clifton' });
+    expect(screen.getByLabelText('Property type')).toHaveProp('accessibilityValue', { text: 'Residential plot  ·  Plots' });
+    fireEvent.press(screen.getByLabelText('Buy'));
+    fireEvent.press(screen.getByText('Show properties'));
+    expect(onClose).toHaveBeenCalledWith({ q: 'plot for rent in Clifton Karachi', ...words, purpose: 'sale' });
+  });
+
+  it("keeps the query's own fields, and no area of the words in another city than the query's", async () => {
+    const { onClose } = setup(
+      { q: 'flat in Clifton Karachi', city_id: 1, purpose: 'sale' },
+      {},
+      { purpose: 'rent', city_id: 2, area_id: 21 },
+    );
+    expect(await screen.findByLabelText('City')).toHaveProp('accessibilityValue', { text: 'Lahore (120)' });
+    fireEvent.press(await screen.findByText('Show properties'));
+    expect(onClose).toHaveBeenCalledWith({ q: 'flat in Clifton Karachi', city_id: 1, purpose: 'sale' });
   });
 
   it('"Clear all" keeps only the words', async () => {

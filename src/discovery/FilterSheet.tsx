@@ -37,16 +37,48 @@ function set<K extends keyof SearchQuery>(query: SearchQuery, key: K, value: Sea
   return next;
 }
 
+function startingQuery(query: SearchQuery, understood: SearchQuery): SearchQuery {
+  const start = copyQuery(query);
+  const fill = <K extends keyof SearchQuery>(key: K) => {
+    if (start[key] === undefined && understood[key] !== undefined) start[key] = understood[key];
+  };
+  fill('purpose');
+  fill('property_type_id');
+  fill('bedrooms');
+  fill('price_min');
+  fill('price_max');
+  // an area only with its own city: the words' area in another city than the one chosen is no area of it
+  if (query.city_id === undefined) {
+    fill('city_id');
+    fill('area_id');
+  } else if (query.city_id === understood.city_id) {
+    fill('area_id');
+  }
+  return start;
+}
+
 function cityLabel(name: string, count: number): string {
   return count >= 1 ? `${name} (${count})` : name;
 }
 
-/** The filters as a bottom sheet; closes with the edited query, or with nothing when dismissed. */
-export function FilterSheet({ query, onClose }: { query: SearchQuery; onClose: (result?: SearchQuery) => void }) {
+/**
+ * The filters as a bottom sheet; closes with the edited query, or with nothing when dismissed. It starts from the
+ * query, and where the query leaves a field unset, from what the search's words set (`understood`), so the sheet
+ * shows what the results are; a field chosen here then wins over the words.
+ */
+export function FilterSheet({
+  query,
+  understood = {},
+  onClose,
+}: {
+  query: SearchQuery;
+  understood?: SearchQuery;
+  onClose: (result?: SearchQuery) => void;
+}) {
   const calls = useDiscoveryCalls();
   const queryClient = useQueryClient();
   const options = useQuery(searchOptionsQuery(calls));
-  const [sheetQuery, setSheetQuery] = useState(() => copyQuery(query));
+  const [sheetQuery, setSheetQuery] = useState(() => startingQuery(query, understood));
   const dismiss = useCallback(() => onClose(), [onClose]);
 
   let body;

@@ -35,7 +35,7 @@ export function MapPinCard({
           style={styles.open}
         >
           <View style={styles.picture}>
-            <PropertyImage url={summary?.imageUrl} fit="cover" label={pin.title} />
+            <PropertyImage url={summary?.imageUrl ?? pin.imageUrl} fit="cover" label={pin.title} />
           </View>
           <View style={styles.texts}>
             <Text variant="titleSmall" style={[styles.price, { color: theme.havenrow.accentText[pin.tone] }]}>

@@ -16,7 +16,10 @@ const pin = (id: number, over: JsonMap = {}): JsonMap => ({
   ...over,
 });
 
-function setup(mapAnswer: JsonMap = { pins: [pin(1), pin(2)], total: 2, truncated: false }, asRoute = false) {
+function setup(
+  mapAnswer: JsonMap = { pins: [pin(1), pin(2, { image_url: 'https://m.test/2.jpg' })], total: 2, truncated: false },
+  asRoute = false,
+) {
   const c = createTestContainer();
   const service = stubService(c, {
     'GET search': (_data, call) => ({
@@ -81,9 +84,12 @@ describe('the search on a map', () => {
     fireEvent.press(screen.getByLabelText('Close the card'));
     expect(screen.queryByLabelText('Open Home 1')).toBeNull();
 
-    // a pin the list has not loaded still says its price and title
+    // a pin the list has not loaded still says its price and title, and shows its picture
     fireEvent.press(screen.getByLabelText('2 Cr · Home 2'));
     expect(within(screen.getByLabelText('Open Home 2')).getByText('2 Cr')).toBeTruthy();
+    expect(within(screen.getByLabelText('Open Home 2')).getByTestId('property-image-picture')).toHaveProp('source', [
+      { uri: 'https://m.test/2.jpg' },
+    ]);
     fireEvent.press(screen.getByLabelText('Open Home 2'));
     await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('PropertyDetail'));
     expect(c.navigation.getCurrentRoute()?.params).toEqual({ id: 2, title: 'Home 2' });

@@ -283,6 +283,7 @@ export function SearchScreen({ query, view: givenView, opened, isTab }: SearchSc
       {filtersOpen ? (
         <FilterSheet
           query={state.query}
+          understood={state.understood}
           onClose={(next) => {
             setFiltersOpen(false);
             if (next) results.newSearch(next);

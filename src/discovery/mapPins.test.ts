@@ -5,15 +5,23 @@ describe('the map answer', () => {
   it('reads pins, their count and whether they were capped', () => {
     const answer = readMapPins({
       pins: [
-        { id: 7, lat: 31.52, lng: 74.35, price_short: '3.2 Cr', purpose: 'sale', title: 'House in DHA' },
-        { id: 8, lat: 24.81, lng: 67.03, price_short: '45K/mo', purpose: 'rent', title: 'Flat in Clifton' },
+        {
+          id: 7,
+          lat: 31.52,
+          lng: 74.35,
+          price_short: '3.2 Cr',
+          purpose: 'sale',
+          title: 'House in DHA',
+          image_url: 'https://m.test/7.jpg',
+        },
+        { id: 8, lat: 24.81, lng: 67.03, price_short: '45K/mo', purpose: 'rent', title: 'Flat in Clifton', image_url: null },
       ],
       total: 1234,
       truncated: true,
     });
-    expect(answer.pins.map(({ id, lat, lng, label, title }) => ({ id, lat, lng, label, title }))).toEqual([
-      { id: 7, lat: 31.52, lng: 74.35, label: '3.2 Cr', title: 'House in DHA' },
-      { id: 8, lat: 24.81, lng: 67.03, label: '45K/mo', title: 'Flat in Clifton' },
+    expect(answer.pins.map(({ id, lat, lng, label, title, imageUrl }) => ({ id, lat, lng, label, title, imageUrl }))).toEqual([
+      { id: 7, lat: 31.52, lng: 74.35, label: '3.2 Cr', title: 'House in DHA', imageUrl: 'https://m.test/7.jpg' },
+      { id: 8, lat: 24.81, lng: 67.03, label: '45K/mo', title: 'Flat in Clifton', imageUrl: undefined },
     ]);
     expect(answer.total).toBe(1234);
     expect(answer.truncated).toBe(true);

@@ -1,4 +1,4 @@
-import { asMap, flag, int, list, reqInt, text } from '../service/json';
+import { asMap, flag, int, list, optText, reqInt, text } from '../service/json';
 import { readPosition } from '../service/position';
 import { groupDigits } from '../ui/displayText';
 import type { MapPin } from '../ui/map';
@@ -21,12 +21,13 @@ export interface PinFields {
   label: string;
   title: string;
   purpose: string;
+  imageUrl?: string;
 }
 
 /** A pin in its purpose's accent (the map draws it in the shade that keeps its white price readable). */
 export function pinOf(fields: PinFields): MapPin {
-  const { id, lat, lng, label, title, purpose } = fields;
-  return { id, lat, lng, label, title, tone: purposeBadge(purpose).tone };
+  const { id, lat, lng, label, title, purpose, imageUrl } = fields;
+  return { id, lat, lng, label, title, tone: purposeBadge(purpose).tone, ...(imageUrl ? { imageUrl } : {}) };
 }
 
 /** GET search/map; a pin without a usable position is left off rather than failing the map. */
@@ -44,6 +45,7 @@ export function readMapPins(value: unknown): MapPins {
         label: text(p, 'price_short'),
         title: text(p, 'title', 'Property'),
         purpose: text(p, 'purpose', 'sale'),
+        imageUrl: optText(p, 'image_url'),
       }),
     );
   }
@@ -54,7 +56,16 @@ export function readMapPins(value: unknown): MapPins {
 export function pinsOfSummaries(items: readonly PropertySummary[]): MapPin[] {
   return items.flatMap((s) =>
     s.position
-      ? [pinOf({ id: s.id, ...s.position, label: s.priceShort ?? s.priceLabel, title: s.title, purpose: s.purpose })]
+      ? [
+          pinOf({
+            id: s.id,
+            ...s.position,
+            label: s.priceShort ?? s.priceLabel,
+            title: s.title,
+            purpose: s.purpose,
+            imageUrl: s.imageUrl,
+          }),
+        ]
       : [],
   );
 }

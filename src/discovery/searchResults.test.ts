@@ -29,6 +29,7 @@ function page(n: number, ids: number[], extra: Partial<ResultPage> = {}): Result
     page: n,
     lastPage: 5,
     interpretation: `words of page ${n}`,
+    understood: {},
     ...extra,
   };
 }
@@ -121,7 +122,7 @@ describe('useSearchResults', () => {
   it('treats an answer without paging figures as the only page', async () => {
     const f = manualSearch();
     const { r } = mount({});
-    await settle(f[0], { items: [], total: 0, page: 1, lastPage: 1, interpretation: null });
+    await settle(f[0], { items: [], total: 0, page: 1, lastPage: 1, interpretation: null, understood: {} });
     act(() => r().loadNextPage());
     expect(f).toHaveLength(1);
     expect(r().state).toMatchObject({ page: 1, total: 0, loading: false });

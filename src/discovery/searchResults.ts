@@ -15,6 +15,8 @@ interface SearchResultsState {
   readonly total: number;
   /** how the service read the first page's words */
   readonly interpretation: string | null;
+  /** what those words set, as filters */
+  readonly understood: SearchQuery;
   readonly loading: boolean;
   readonly error: unknown;
   /** a pull to refresh waits for its first page */
@@ -44,6 +46,7 @@ function stateOf(query: SearchQuery, data: InfiniteData<ResultPage> | undefined)
     lastPage: last?.lastPage ?? 1,
     total: last?.total ?? 0,
     interpretation: pages.find((p) => p.interpretation !== null)?.interpretation ?? null,
+    understood: pages[0]?.understood ?? {},
   };
 }
 

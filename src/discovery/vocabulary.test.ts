@@ -60,7 +60,11 @@ describe('readPropertySummary', () => {
 
 describe('readResultPage', () => {
   it('gives total 0, page 1 and last page 1 for an answer without them', () => {
-    expect(readResultPage({})).toEqual({ items: [], total: 0, page: 1, lastPage: 1, interpretation: null });
+    expect(readResultPage({})).toEqual({ items: [], total: 0, page: 1, lastPage: 1, interpretation: null, understood: {} });
+    expect(
+      readResultPage({ understood: { purpose: 'rent', city_id: 1, area_id: 4, property_type_id: 2, sort: 'x', colour: 'red' } })
+        .understood,
+    ).toEqual({ purpose: 'rent', city_id: 1, area_id: 4, property_type_id: 2 });
   });
 
   it('reads the figures, truncated', () => {

@@ -59,6 +59,8 @@ declare module 'fastify' {
     /** PUBLIC_URL, or null; plugin scopes inherit it. */
     havenrowPublicUrl: string | null;
     havenrowDb: Db;
+    /** the job that tells listing news; `idle()` waits for it */
+    havenrowAlerts: { idle(): Promise<void> };
   }
 }
 

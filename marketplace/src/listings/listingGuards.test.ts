@@ -209,10 +209,12 @@ describe('changes to a live listing', () => {
 });
 
 describe('price drop notifications', () => {
-  const drops = async (id: number) =>
-    ((await call('GET', '/api/v1/notifications', buyer)).body.notifications as { type: string; property_id?: number }[]).filter(
-      (n) => n.type === 'price_drop' && n.property_id === id,
-    );
+  const drops = async (id: number) => {
+    await s.alertsTold();
+    return (
+      (await call('GET', '/api/v1/notifications', buyer)).body.notifications as { type: string; property_id?: number }[]
+    ).filter((n) => n.type === 'price_drop' && n.property_id === id);
+  };
 
   it('tells a saver once a day, and only below the lowest price told', async () => {
     const id = await live(1, { price: '20000000' });

@@ -1,3 +1,4 @@
+import { LANDMARKS } from '../catalog/landmarks';
 import type { PlaceCentre } from '../repositories/catalog';
 import { FONT_STACK } from './glyphs';
 import { WATER } from './water';
@@ -71,8 +72,19 @@ export function waterGeoJson() {
   );
 }
 
+/** Main roads, markets, hospitals and the like, each a named point: what a close-up map names around a place. */
+export function placesGeoJson() {
+  return collection(
+    LANDMARKS.map((l) => ({
+      type: 'Feature',
+      geometry: { type: 'Point', coordinates: [l.lng, l.lat] },
+      properties: { name: l.name, kind: l.kind },
+    })),
+  );
+}
+
 /** The sources' files, under /map/data/. */
-export const MAP_DATA = ['water', 'areas', 'cities'] as const;
+export const MAP_DATA = ['water', 'areas', 'cities', 'places'] as const;
 export type MapData = (typeof MAP_DATA)[number];
 
 const isPolygon = ['==', ['geometry-type'], 'Polygon'];
@@ -112,7 +124,7 @@ export function mapStyle(origin: string, scheme: MapScheme = 'light') {
     center: [69.3, 30.4],
     zoom: 5,
     glyphs: `${origin}/map/glyphs/{fontstack}/{range}.pbf`,
-    sources: { water: source('water'), areas: source('areas'), cities: source('cities') },
+    sources: { water: source('water'), areas: source('areas'), cities: source('cities'), places: source('places') },
     layers: [
       { id: 'background', type: 'background', paint: { 'background-color': look.land } },
       { id: 'water', type: 'fill', source: 'water', paint: { 'fill-color': look.water } },
@@ -140,6 +152,44 @@ export function mapStyle(origin: string, scheme: MapScheme = 'light') {
         minzoom: 10,
         layout: { 'text-field': ['get', 'name'], 'text-font': [FONT_STACK], 'text-size': 12 },
         paint: { 'text-color': look.areaText, 'text-halo-color': look.halo, 'text-halo-width': 1.2 },
+      },
+      {
+        // close up (a property's place) the centre's name is off screen: the shape's edge carries it
+        id: 'area-edge-label',
+        type: 'symbol',
+        source: 'areas',
+        filter: isPolygon,
+        minzoom: 13,
+        layout: {
+          'symbol-placement': 'line',
+          'symbol-spacing': 220,
+          'text-field': ['get', 'name'],
+          'text-font': [FONT_STACK],
+          'text-size': 12,
+        },
+        paint: { 'text-color': look.areaText, 'text-halo-color': look.halo, 'text-halo-width': 1.2 },
+      },
+      {
+        id: 'place-dot',
+        type: 'circle',
+        source: 'places',
+        minzoom: 12,
+        paint: { 'circle-radius': 3, 'circle-color': look.edge, 'circle-stroke-color': look.halo, 'circle-stroke-width': 1 },
+      },
+      {
+        id: 'place-label',
+        type: 'symbol',
+        source: 'places',
+        minzoom: 12,
+        layout: {
+          'text-field': ['get', 'name'],
+          'text-font': [FONT_STACK],
+          'text-size': 11,
+          'text-offset': [0, 0.9],
+          'text-anchor': 'top',
+          'text-optional': true,
+        },
+        paint: { 'text-color': look.cityText, 'text-halo-color': look.halo, 'text-halo-width': 1.2 },
       },
       {
         id: 'city-label',

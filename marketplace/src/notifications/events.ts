@@ -1,11 +1,9 @@
 import { STATUS_LABELS } from '../catalog/catalog';
 import type { Db } from '../db/db';
-import { priceLabel } from '../core/format';
 import { enquiryTarget, insertEnquiry, type NewEnquiry } from '../repositories/enquiries';
 import { insertNotification, type NewNotification } from '../repositories/notifications';
 import { isLiveStatus, priceRowOf, setPrice, setStatus, statusRowOf } from '../repositories/properties';
-import { priceNoticeOf, saverIds, setPriceNotice } from '../repositories/saved';
-import { announceListing, searchesAnswering } from '../savedSearches/savedSearches';
+import { announce } from '../savedSearches/alerts';
 
 // Things that happen to listings and the notifications they leave behind.
 
@@ -14,38 +12,17 @@ export function notify(db: Db, n: NewNotification): number {
   return insertNotification(db, n);
 }
 
-const DAY_MS = 24 * 3600_000;
-
 /**
- * Changes a listing's price; those who saved it hear of a drop, at most once a day per
- * listing, and only below the lowest price they were told of, so edits up and down do not
- * repeat the news.
+ * Changes a listing's price. A drop is news, told by the alert job once the listing is live (so
+ * what it quotes has been reviewed): to those who saved it, and to the saved searches whose bound
+ * the new price now meets.
  */
 export function recordPriceChange(db: Db, propertyId: number, newPrice: number, at: number): void {
   const p = priceRowOf(db, propertyId);
   if (!p || p.price === newPrice) return;
   db.transaction(() => {
-    // a drop below a saved search's bound makes it a new match there; those it matched already are not told again
-    const dropping = p.price !== null && newPrice < p.price && isLiveStatus(p.status);
-    const answeredBefore = dropping ? new Set(searchesAnswering(db, propertyId).map((s) => s.id)) : undefined;
     setPrice(db, propertyId, p.price, newPrice, at);
-    if (answeredBefore) announceListing(db, propertyId, at, answeredBefore);
-    if (p.price === null || newPrice >= p.price) return;
-    const was = priceLabel(p);
-    const now = priceLabel({ ...p, price: newPrice });
-    for (const userId of saverIds(db, propertyId)) {
-      const told = priceNoticeOf(db, userId, propertyId);
-      if (told && (newPrice >= told.lowest_told || at - told.told_at < DAY_MS)) continue;
-      setPriceNotice(db, userId, propertyId, newPrice, at);
-      notify(db, {
-        userId,
-        type: 'price_drop',
-        title: 'Price drop on a saved property',
-        body: `${p.title} is now ${now} (was ${was}).`,
-        propertyId,
-        at,
-      });
-    }
+    if (p.price !== null && newPrice < p.price) announce(db, { propertyId, kind: 'price', priceBefore: p.price, at });
   })();
 }
 
@@ -84,8 +61,8 @@ export function changeListingStatus(
       body: p.title,
     };
     notify(db, { userId: p.owner_id, type: 'listing_status', title: news.title, body: news.body, propertyId, at, read });
-    // going live is news to the saved searches it answers
-    if (!isLiveStatus(p.status) && isLiveStatus(status)) announceListing(db, propertyId, at);
+    // going live is news to the saved searches it answers, told off the request path
+    if (!isLiveStatus(p.status) && isLiveStatus(status)) announce(db, { propertyId, kind: 'live', at });
   })();
 }
 

@@ -64,17 +64,6 @@ export function deleteSavedSearch(db: Db, userId: number, id: number): boolean {
   return db.prepare('DELETE FROM saved_searches WHERE id = ? AND user_id = ?').run(id, userId).changes > 0;
 }
 
-/** Saved searches with alerts on that have not been told of this listing, its owner's own left out. */
-export function alertingSearchesFor(db: Db, propertyId: number, ownerId: number): SavedSearchRow[] {
-  return db
-    .prepare(
-      `SELECT s.* FROM saved_searches s WHERE s.alerts = 1 AND s.user_id != @owner
-        AND NOT EXISTS (SELECT 1 FROM saved_search_announced a WHERE a.saved_search_id = s.id AND a.property_id = @property)
-        ORDER BY s.id`,
-    )
-    .all({ owner: ownerId, property: propertyId }) as SavedSearchRow[];
-}
-
 /** Notes the listing as told to the saved search and counts it new; false when it had been told already. */
 export function recordAnnounced(db: Db, savedSearchId: number, propertyId: number, at: number): boolean {
   const added =

@@ -1,3 +1,5 @@
+import type { Statement } from 'better-sqlite3';
+
 import type { Db } from '../db/db';
 import { LIVE_WHERE, PROPERTY_SELECT, SORT_ORDERS, type PropertyRow, type SortOrder } from './properties';
 
@@ -141,10 +143,23 @@ function filters(c: LiveCriteria, viewer: number): Built {
   return { where, params };
 }
 
+// The alert job counts one listing against many saved searches of a few shapes: their statements are kept.
+const countStatements = new WeakMap<Db, Map<string, Statement>>();
+const KEPT_COUNTS = 200;
+
 /** How many live listings match the filters, words aside. */
 export function countLive(db: Db, c: LiveCriteria): number {
   const { where, params } = filters(c, 0);
-  return (db.prepare(`SELECT COUNT(*) AS n FROM properties p WHERE ${where.join(' AND ')}`).get(params) as { n: number }).n;
+  const sql = `SELECT COUNT(*) AS n FROM properties p WHERE ${where.join(' AND ')}`;
+  let kept = countStatements.get(db);
+  if (!kept) countStatements.set(db, (kept = new Map()));
+  let statement = kept.get(sql);
+  if (!statement) {
+    if (kept.size >= KEPT_COUNTS) kept.delete(kept.keys().next().value!);
+    statement = db.prepare(sql);
+    kept.set(sql, statement);
+  }
+  return (statement.get(params) as { n: number }).n;
 }
 
 /** The words no listing matching the filters holds (those past the index's term cap rank nothing either). */
@@ -239,6 +254,8 @@ export interface Pin {
   price: number | null;
   price_on_request: number;
   rent_period: string | null;
+  /** the first photo's file, for the pin's card */
+  cover: string | null;
 }
 
 /** The first `limit` live listings matching `c` that have a position, in the search's order, and how many there are. */
@@ -249,7 +266,8 @@ export function livePins(db: Db, c: LiveCriteria, o: LiveOrder, limit: number): 
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM properties p WHERE ${whereSql}`).get(params) as { n: number }).n;
   const pins = db
     .prepare(
-      `${withSql}SELECT p.id, p.title, p.purpose, p.latitude, p.longitude, p.price, p.price_on_request, p.rent_period
+      `${withSql}SELECT p.id, p.title, p.purpose, p.latitude, p.longitude, p.price, p.price_on_request, p.rent_period,
+         (SELECT i.file FROM property_images i WHERE i.property_id = p.id ORDER BY i.position LIMIT 1) AS cover
        ${from} WHERE ${whereSql} ORDER BY ${order.join(', ')} LIMIT @limit`,
     )
     .all({ ...params, limit }) as Pin[];

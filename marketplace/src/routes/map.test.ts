@@ -130,6 +130,13 @@ describe('GET /map/style.json', () => {
     expect(cities.map((c) => c.properties.name).sort()).toEqual([...new Set(places.map((p) => p.city))].sort());
     const water = await data('water');
     expect(water.length).toBeGreaterThanOrEqual(3);
+    // close up, a place's map names the main roads, markets and the like around it, and the areas along their edges
+    const landmarks = (await data('places')).filter((f) => f.geometry.type === 'Point' && typeof f.properties.name === 'string');
+    expect(landmarks.map((f) => f.properties.kind)).toEqual(expect.arrayContaining(['Road', 'Market', 'Hospital']));
+    const layers = style.layers as { id: string; minzoom?: number; source?: string; layout?: Record<string, unknown> }[];
+    const atPlaceZoom = layers.filter((l) => (l.minzoom ?? 0) <= 15 && l.layout?.['text-field']);
+    expect(atPlaceZoom.map((l) => l.source)).toEqual(expect.arrayContaining(['areas', 'places']));
+    expect(layers.find((l) => l.id === 'area-edge-label')?.layout?.['symbol-placement']).toBe('line');
   });
 });
 

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from '../core/context';
 import { originOf } from '../core/context';
 import { FONT_STACK, glyphRange, rangeStart } from '../map/glyphs';
-import { areasGeoJson, citiesGeoJson, mapStyle, MAP_DATA, waterGeoJson, type MapData } from '../map/style';
+import { areasGeoJson, citiesGeoJson, mapStyle, MAP_DATA, placesGeoJson, waterGeoJson, type MapData } from '../map/style';
 import { placeCentres } from '../repositories/catalog';
 
 // The local map's style, its GeoJSON and its glyphs, outside /api so that caches may keep them.
@@ -23,12 +23,18 @@ export function registerMapRoutes(app: FastifyInstance, ctx: Ctx): void {
     return mapStyle(originOf(request), scheme === 'dark' ? 'dark' : 'light');
   });
 
+  function geoJsonOf(name: MapData) {
+    if (name === 'water') return waterGeoJson();
+    if (name === 'places') return placesGeoJson();
+    const centres = placeCentres(db);
+    return name === 'areas' ? areasGeoJson(centres.areas) : citiesGeoJson(centres.cities);
+  }
+
   app.get('/map/data/:file', async (request, reply) => {
     const { file } = request.params as { file: string };
     const name = file.replace(/\.geojson$/, '') as MapData;
     if (!file.endsWith('.geojson') || !MAP_DATA.includes(name)) return notFound(reply);
-    const places = placeCentres(db);
-    const data = name === 'water' ? waterGeoJson() : name === 'areas' ? areasGeoJson(places.areas) : citiesGeoJson(places.cities);
+    const data = geoJsonOf(name);
     return reply.header('Cache-Control', MAP_CACHE).type('application/geo+json').send(JSON.stringify(data));
   });
 

@@ -14,6 +14,7 @@ import {
   type SavedSearchRow,
 } from '../repositories/savedSearches';
 import { describeSearch, MAX_SAVED_SEARCHES, readSearchParams, SAVED_SEARCH_LIMIT_MESSAGE } from '../savedSearches/savedSearches';
+import { keepSearchCriteria } from '../savedSearches/alerts';
 import { loadVocab } from '../search/search';
 import { requireCaller } from '../auth/tokens';
 import { bodyOf, idParam } from '../core/validate';
@@ -66,6 +67,7 @@ export function registerSavedSearchRoutes(app: FastifyInstance, ctx: Ctx): void 
         description,
         at: now,
       });
+      keepSearchCriteria(db, id, read.filters);
       return { row: savedSearchOf(db, userId, id)!, created: true };
     })();
     reply.code(created ? 201 : 200);

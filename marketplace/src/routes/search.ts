@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { AREA_UNITS, CONDITION, FURNISHING, POSSESSION, PURPOSES, RENT_PERIODS, SORTS } from '../catalog/catalog';
 import type { Ctx } from '../core/context';
-import { originOf } from '../core/context';
+import { mediaUrl, originOf } from '../core/context';
 import { notFound } from '../core/errors';
 import { areasOfCity, cityExists, citiesWithLiveCount, featureList, loadVocab, propertyTypes } from '../repositories/catalog';
 import { priceShort } from '../core/format';
@@ -40,6 +40,7 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/v1/search/map', async (request) => {
     const filters = readSearchQuery(request.query as Record<string, unknown>);
     const { pins, total } = runMapSearch(db, vocab, filters);
+    const origin = originOf(request);
     return {
       pins: pins.map((p) => ({
         id: p.id,
@@ -48,6 +49,7 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: Ctx): void {
         price_short: priceShort(p),
         purpose: p.purpose,
         title: p.title,
+        image_url: mediaUrl(origin, p.cover),
       })),
       total,
       truncated: total > MAP_PIN_LIMIT,

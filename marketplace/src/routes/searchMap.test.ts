@@ -180,7 +180,7 @@ describe('GET search/map', () => {
     const list = await allPages(`city_id=${city}&sort=price_low`);
     expect(list.total).toBe(count + 1);
     expect(map.body.pins.map((p: { id: number }) => p.id)).toEqual(list.ids.filter((_, i) => i < MAP_PIN_LIMIT));
-    expect(Object.keys(map.body.pins[0]).sort()).toEqual(['id', 'lat', 'lng', 'price_short', 'purpose', 'title']);
+    expect(Object.keys(map.body.pins[0]).sort()).toEqual(['id', 'image_url', 'lat', 'lng', 'price_short', 'purpose', 'title']);
     expect(map.body.pins[0]).toMatchObject({ price_short: '10 Lac', purpose: 'sale' });
   });
 
@@ -211,6 +211,7 @@ describe('GET search/map', () => {
         price_short: row.price_short,
         purpose: row.purpose,
         title: row.title,
+        image_url: row.image_url,
       });
     }
   });

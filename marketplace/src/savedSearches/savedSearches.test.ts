@@ -226,10 +226,13 @@ describe('new-match alerts', () => {
     expect((await call('POST', `/api/v1/listings/${id}/publish`, agent)).status).toBe(200);
     s.clock.advance(30_000);
     expect((await call('GET', `/api/v1/listings/${id}`, agent)).body.listing.status).toBe('published');
+    await s.alertsTold();
     return id;
   }
-  const reprice = async (id: number, price: number) =>
+  const reprice = async (id: number, price: number) => {
     expect((await call('PUT', `/api/v1/listings/${id}`, agent, listingBody(price))).status).toBe(200);
+    await s.alertsTold();
+  };
 
   it('tells a matching search once when a listing goes live, and no other', async () => {
     const matching = (await save({ q: '4 bed house in DHA 6 Karachi' })).body.data;
@@ -260,6 +263,7 @@ describe('new-match alerts', () => {
     expect((await call('GET', `/api/v1/listings/${id}`, agent)).body.listing.status).toBe('pending');
     s.clock.advance(30_000);
     expect((await call('GET', `/api/v1/listings/${id}`, agent)).body.listing.status).toBe('published');
+    await s.alertsTold();
     expect(await alertsFor(id)).toHaveLength(2);
     expect(await one(matching.id)).toMatchObject({ new_count: 1 });
 
@@ -312,5 +316,35 @@ describe('new-match alerts', () => {
     expect(await one(already.id)).toMatchObject({ new_count: 0 });
     // the searches that matched it at going live heard nothing more
     expect(await alertsFor(id)).toHaveLength(before + 2);
+  });
+
+  it('tells of an edit sent back to review only once it is live again, quoting the reviewed text', async () => {
+    const id = await goesLive(24_000_000);
+    const cheaper = (await save({ q: 'house in DHA 6 Karachi under 1.5 crore' })).body.data;
+    expect((await call('POST', `/api/v1/saved/${id}`, buyer)).status).toBe(200);
+    const news = async () =>
+      ((await call('GET', '/api/v1/notifications', buyer)).body.notifications as any[]).filter(
+        (n) => n.property_id === id && (n.type === 'price_drop' || n.type === 'saved_search_listing'),
+      );
+    const before = (await news()).length;
+
+    // new words and half the price: back to review, and nobody hears of it meanwhile
+    const title = '10 Marla house in DHA Phase 6, price halved for a quick sale';
+    expect((await call('PUT', `/api/v1/listings/${id}`, agent, { ...listingBody(12_000_000), title })).status).toBe(200);
+    expect((await call('GET', `/api/v1/listings/${id}`, agent)).body.listing.status).toBe('pending');
+    await s.alertsTold();
+    expect(await news()).toHaveLength(before);
+    expect(await one(cheaper.id)).toMatchObject({ new_count: 0 });
+
+    // reviewed and live: the saver hears of the drop under the reviewed title, the search of its new match
+    s.clock.advance(30_000);
+    expect((await call('GET', `/api/v1/listings/${id}`, agent)).body.listing.status).toBe('published');
+    await s.alertsTold();
+    const told = await news();
+    expect(told.filter((n) => n.type === 'price_drop').map((n) => n.body)).toEqual([
+      `${title} is now PKR 1.2 Crore (was PKR 2.4 Crore).`,
+    ]);
+    expect(told.map((n) => n.body)).toContain(`${cheaper.description} · PKR 1.2 Crore`);
+    expect(await one(cheaper.id)).toMatchObject({ new_count: 1 });
   });
 });

@@ -1,15 +1,11 @@
 import { languageOf, type Lang } from '../assistant/language';
 import type { Db } from '../db/db';
 import { HttpError } from '../core/errors';
-import { priceLabel } from '../core/format';
 import type { Vocab } from '../interpreter/types';
-import { insertNotification } from '../repositories/notifications';
-import { isLiveStatus, propertyById } from '../repositories/properties';
-import { alertingSearchesFor, recordAnnounced, type SavedSearchRow } from '../repositories/savedSearches';
-import { listingAnswers, loadVocab, readSearchQuery, runSearch, type SearchFilters } from '../search/search';
+import { readSearchQuery, runSearch, type SearchFilters } from '../search/search';
 
 // A saved search is the query the app sends to GET search, kept with its own description;
-// new listings it answers are told to its owner once each.
+// new listings it answers are told to its owner once each (`alerts.ts`).
 
 export const MAX_SAVED_SEARCHES = 20;
 export const SAVED_SEARCH_LIMIT_MESSAGE = 'You can keep up to 20 saved searches. Delete one to save another.';
@@ -98,60 +94,3 @@ const IN_MAP_AREA: Record<Lang, string> = {
   roman: ' · map ke ilaqe mein',
   ur: ' · نقشے کے علاقے میں',
 };
-
-// The places and types never change while the service runs.
-const vocabs = new WeakMap<Db, Vocab>();
-function vocabOf(db: Db): Vocab {
-  let vocab = vocabs.get(db);
-  if (!vocab) {
-    vocab = loadVocab(db);
-    vocabs.set(db, vocab);
-  }
-  return vocab;
-}
-
-function filtersOf(row: SavedSearchRow): SearchFilters | undefined {
-  try {
-    return readSearchParams(JSON.parse(row.params)).filters;
-  } catch {
-    // kept before a rule changed: it answers nothing rather than stopping the others
-    return undefined;
-  }
-}
-
-/** The saved searches (alerts on, not yet told of it, not its owner's) a live listing answers now. */
-export function searchesAnswering(db: Db, propertyId: number): SavedSearchRow[] {
-  const p = propertyById(db, propertyId, 0);
-  if (!p || !isLiveStatus(p.status)) return [];
-  const candidates = alertingSearchesFor(db, propertyId, p.owner_id);
-  if (!candidates.length) return [];
-  const vocab = vocabOf(db);
-  return candidates.filter((s) => {
-    const filters = filtersOf(s);
-    return filters !== undefined && listingAnswers(db, vocab, filters, propertyId);
-  });
-}
-
-/**
- * Tells the owners of the saved searches a live listing now answers, each once: one more new
- * match and a notification. `except` holds searches it answered already (before a price change).
- */
-export function announceListing(db: Db, propertyId: number, at: number, except: ReadonlySet<number> = new Set()): void {
-  const matches = searchesAnswering(db, propertyId).filter((s) => !except.has(s.id));
-  if (!matches.length) return;
-  const p = propertyById(db, propertyId, 0)!;
-  const price = priceLabel(p);
-  db.transaction(() => {
-    for (const s of matches) {
-      if (!recordAnnounced(db, s.id, propertyId, at)) continue;
-      insertNotification(db, {
-        userId: s.user_id,
-        type: 'saved_search_listing',
-        title: 'New match for your search',
-        body: `${s.description} · ${price}`,
-        propertyId,
-        at,
-      });
-    }
-  })();
-}

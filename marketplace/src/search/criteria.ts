@@ -1,8 +1,7 @@
-import type { Db } from '../db/db';
 import { interpret } from '../interpreter/interpret';
 import { narrowAreas } from '../interpreter/readPlaces';
 import type { Understood, Vocab } from '../interpreter/types';
-import { countLive, type LiveCriteria } from '../repositories/search';
+import type { LiveCriteria } from '../repositories/search';
 import type { SearchFilters } from './query';
 
 // What a search asks of the listings, from its filters and its words.
@@ -66,9 +65,4 @@ export function askedOf(vocab: Vocab, f: SearchFilters): Asked {
     bounds: f.bounds,
   };
   return { u, read, criteria, shownCity, areaLabel, typeLabel };
-}
-
-/** Whether one live listing answers the search as asked (never widened); words rank, so they never decide. */
-export function listingAnswers(db: Db, vocab: Vocab, f: SearchFilters, listingId: number): boolean {
-  return countLive(db, { ...askedOf(vocab, f).criteria, listingId }) > 0;
 }

@@ -171,6 +171,7 @@ describe('the words’ index', () => {
     const before = migrationIndexOf('CREATE VIRTUAL TABLE listing_search');
     expect(before).toBeGreaterThan(0);
     db.exec(`DROP TABLE recently_viewed; DROP TABLE saved_search_announced; DROP TABLE saved_searches;
+      DROP TABLE listing_announcements;
       DROP TABLE listing_search;
       DROP TRIGGER listing_search_insert; DROP TRIGGER listing_search_update; DROP TRIGGER listing_search_delete;
       DROP TRIGGER listing_search_feature_added; DROP TRIGGER listing_search_feature_removed;

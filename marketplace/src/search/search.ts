@@ -13,7 +13,6 @@ import { settle } from './widening';
 // nothing does, and the interpretation that says what was searched.
 
 export { loadVocab } from '../repositories/catalog';
-export { listingAnswers } from './criteria';
 export { readSearchQuery, type SearchFilters } from './query';
 
 export const PAGE_SIZE = 20;

@@ -2,6 +2,7 @@ import { CITIES, FEATURE_GROUPS, TYPES } from '../catalog/catalog';
 import type { Db } from '../db/db';
 import { getMeta, setMeta } from '../db/db';
 import { changeListingStatus, notify, recordEnquiry, recordPriceChange } from '../notifications/events';
+import { drainAnnouncements } from '../savedSearches/alerts';
 import { hashPasswordSync } from '../auth/passwords';
 import { addImage, replaceFeatures } from '../repositories/ownListings';
 import { liveIdsNotOwnedBy, priceRowOf } from '../repositories/properties';
@@ -253,6 +254,8 @@ export function seedIfEmpty(db: Db, s: SeedSettings): boolean {
       read: true,
     });
 
+    // the news above is told now, not left to the service's alert job
+    drainAnnouncements(db);
     setMeta(db, 'seeded_at', String(now));
   })();
   return true;

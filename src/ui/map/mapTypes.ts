@@ -9,6 +9,8 @@ export interface MapPin {
   /** the short price, e.g. "3.2 Cr" */
   label: string;
   title: string;
+  /** the listing's first photo, for the pin's card */
+  imageUrl?: string;
   /** the accent the pin is drawn in; its price is white on it */
   tone: AccentRole;
 }
