@@ -30,11 +30,12 @@ const assistantBubbles = (page: Page) => page.locator('[data-testid="bubble-assi
 
 /**
  * Installs in every page of the context a stand-in for the browser's speech recogniser that
- * "hears" `words` a few at a time and then falls silent, and records what speech synthesis is
+ * "hears" `words` a few at a time and then falls silent ('refused': one in a page without a
+ * microphone, which starts, reports "not-allowed" and ends), and records what speech synthesis is
  * handed. Recognitions started are in window.__recognitions, spoken texts in window.__spoken.
  */
-async function installVoiceStandIns(context: BrowserContext, words: string[] | null) {
-  await context.addInitScript((heard: string[] | null) => {
+async function installVoiceStandIns(context: BrowserContext, words: string[] | 'refused' | null) {
+  await context.addInitScript((heard: string[] | 'refused' | null) => {
     const w = window as any;
     delete w.webkitSpeechRecognition;
     delete w.SpeechRecognition;
@@ -53,6 +54,13 @@ async function installVoiceStandIns(context: BrowserContext, words: string[] | n
         private timers: any[] = [];
         start() {
           w.__recognitions.push({ lang: this.lang, interimResults: this.interimResults, stopped: false });
+          if (heard === 'refused') {
+            setTimeout(() => {
+              this.onerror?.({ error: 'not-allowed' });
+              this.onend?.();
+            }, 10);
+            return;
+          }
           setTimeout(() => this.onstart?.(), 10);
           heard.forEach((_, i) => {
             const transcript = heard.slice(0, i + 1).join(' ');
@@ -229,30 +237,7 @@ describe('Ask Havenrow', () => {
 
   it('in a browser with no microphone, where the recogniser refuses to start, the microphone shows the unavailable message', async () => {
     const context = await newContext();
-    await installVoiceStandIns(context, null);
-    // the browser's own recogniser in a page without a microphone: it starts, then reports "not-allowed" and ends
-    await context.addInitScript(() => {
-      const w = window as any;
-      w.SpeechRecognition = class {
-        lang = '';
-        interimResults = false;
-        continuous = false;
-        maxAlternatives = 1;
-        onstart: any = null;
-        onresult: any = null;
-        onerror: any = null;
-        onend: any = null;
-        start() {
-          w.__recognitions.push({ lang: this.lang });
-          setTimeout(() => {
-            this.onerror?.({ error: 'not-allowed' });
-            this.onend?.();
-          }, 10);
-        }
-        stop() {}
-        abort() {}
-      };
-    });
+    await installVoiceStandIns(context, 'refused');
     const { page } = await openApp({ context });
     await openFromHome(page);
     await visibleLabel(page, 'Speak').click();

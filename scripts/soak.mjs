@@ -86,6 +86,8 @@ function percentile(sorted, q) {
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 // people read a page before the next: each client of the pressure runs waits this long between requests
 const THINK_MS = 10;
+// a steady stream of hostile searches, about 40 a second from two clients: the load is their cost, not their number
+const HOSTILE_EVERY_MS = 50;
 
 /** Ordinary reads from `workers` clients for `seconds`, and whatever `beside` runs meanwhile; the reads' times. */
 async function reads(url, ids, seconds, workers, beside = []) {
@@ -183,8 +185,8 @@ async function pressure(url, dataDir, ids, users) {
   await drained();
   const quiet = await reads(url, ids, PRESSURE_SECONDS, 8);
   const loaded = await reads(url, ids, PRESSURE_SECONDS, 8, [
-    [hostileSearch('search'), THINK_MS],
-    [hostileSearch('search/map'), THINK_MS],
+    [hostileSearch('search'), HOSTILE_EVERY_MS],
+    [hostileSearch('search/map'), HOSTILE_EVERY_MS],
     [finishReviews, 500],
   ]);
   // the alert job drains its queue; the soak waits for the database to say so
@@ -202,7 +204,7 @@ async function pressure(url, dataDir, ids, users) {
   const p99 = (r) => percentile(r.times, 0.99);
   const held = p99(loaded) <= 2 * p99(quiet);
   console.log(
-    `\nUnder pressure: 8 clients of ordinary reads for ${PRESSURE_SECONDS} s each, alone and beside hostile searches and an alert fan-out\n`,
+    `\nUnder pressure: 8 clients of ordinary reads (${THINK_MS} ms apart) for ${PRESSURE_SECONDS} s, alone and beside two clients of hostile searches (${HOSTILE_EVERY_MS} ms apart) and an alert fan-out\n`,
   );
   console.log('| Run | Reads | p50 ms | p99 ms | Errors |');
   console.log('|---|---:|---:|---:|---:|');

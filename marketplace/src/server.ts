@@ -15,11 +15,15 @@ import { RateLimiter } from './core/rateLimit';
 import { fillEmailKeys, sealStoredTotpSecrets } from './repositories/users';
 import { registerChaosRoutes } from './routes/chaos';
 import { registerChatRoutes } from './routes/chat';
+import { registerListingPhotoRoutes } from './routes/listingPhotos';
 import { registerListingRoutes } from './routes/listings';
+import { registerListingStatusRoutes } from './routes/listingStatus';
 import { registerMapRoutes } from './routes/map';
 import { registerNearbyRoutes } from './routes/nearby';
 import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
+import { registerGoogleSignInRoutes } from './routes/googleSignIn';
+import { registerPasswordResetRoutes } from './routes/passwordReset';
 import { registerHomeRoutes } from './routes/home';
 import { registerMediaRoutes } from './routes/media';
 import { registerNotificationRoutes } from './routes/notifications';
@@ -173,6 +177,8 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
   registerMediaRoutes(app, mediaDir);
 
   registerAuthRoutes(app, ctx);
+  registerPasswordResetRoutes(app, ctx);
+  registerGoogleSignInRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerHomeRoutes(app, ctx);
   registerSearchRoutes(app, ctx);
@@ -184,6 +190,8 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
   registerOutboxRoutes(app, ctx);
   registerChaosRoutes(app, ctx, chaos);
   registerListingRoutes(app, ctx);
+  registerListingStatusRoutes(app, ctx);
+  registerListingPhotoRoutes(app, ctx);
   registerNearbyRoutes(app, ctx);
   registerChatRoutes(app, ctx);
   registerMapRoutes(app, ctx);

@@ -2,6 +2,7 @@ import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query'
 
 import { type SessionController, sessionIdentity, type SessionState, useSession, useSessionController } from '../auth';
 import { NO_FIGURES, useAccountCalls, type AccountCalls, type AccountOverview } from './accountApi';
+import { tellOverviewNews } from './accountNews';
 import { accountKeys } from './keys';
 
 /** How long the overview and the notifications stand before a return to them fetches them again. */
@@ -14,12 +15,14 @@ const ACCOUNT_FRESH_MS = 30_000;
 export function accountOverviewQuery(calls: AccountCalls, controller: SessionController, session: SessionState) {
   return queryOptions({
     queryKey: accountKeys.overview(sessionIdentity(session)),
-    queryFn: async (): Promise<AccountOverview> => {
+    queryFn: async ({ client, queryKey }): Promise<AccountOverview> => {
       // An invalidation can reach the query of a session that has just ended (a sign-out, a second
       // factor owed) before the screens have moved on to the new one: that session asks nothing.
       const now = controller.getState();
       if (session.kind !== 'signedIn' || sessionIdentity(now) !== sessionIdentity(session)) return NO_FIGURES;
-      return calls.overview();
+      const overview = await calls.overview();
+      tellOverviewNews(client, client.getQueryData<AccountOverview>(queryKey), overview);
+      return overview;
     },
     // nobody else has figures: no fetch, and no update of the screens showing them
     enabled: session.kind === 'signedIn',

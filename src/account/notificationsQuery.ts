@@ -1,6 +1,7 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { useAccountCalls, type AccountCalls } from './accountApi';
+import { tellNotificationsNews } from './accountNews';
 import { accountKeys } from './keys';
 import type { NotificationsPage } from './notifications';
 
@@ -11,7 +12,11 @@ const NOTIFICATIONS_FRESH_MS = 30_000;
 export function notificationsQuery(calls: AccountCalls) {
   return queryOptions({
     queryKey: accountKeys.notifications(),
-    queryFn: (): Promise<NotificationsPage> => calls.notifications(),
+    queryFn: async ({ client }): Promise<NotificationsPage> => {
+      const page = await calls.notifications();
+      tellNotificationsNews(client, page);
+      return page;
+    },
     staleTime: NOTIFICATIONS_FRESH_MS,
     gcTime: 0,
   });

@@ -106,13 +106,15 @@ describe('greeting and suggestions', () => {
       fireEvent.press(first);
       fireEvent.press(second);
     });
-    expect(post).toHaveBeenCalledTimes(1);
+    // the write starts a moment after the tap
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
     expect(post).toHaveBeenCalledWith(
       'ai/chat',
       expect.objectContaining({ data: expect.objectContaining({ message: PROPERTY_SUGGESTIONS[0] }) }),
     );
     expect(bubbles('user')).toHaveLength(1);
     await act(async () => pending.resolve(reply({ reply: 'Yes' })));
+    expect(post).toHaveBeenCalledTimes(1);
   });
 
   it('the keyboard send does nothing while a reply is pending, and keeps the text', async () => {

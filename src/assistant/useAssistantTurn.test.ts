@@ -9,29 +9,10 @@ const answered = (reply: string, extra: Record<string, unknown> = {}): TurnActio
 const texts = (s: TurnState) => s.messages.map((m) => `${m.fromUser ? 'me' : 'it'}: ${m.text}`);
 
 describe('a conversation turn by turn', () => {
-  it('sends the trimmed input once, clears the field and waits; a reply frees it', () => {
-    const asked = run(startTurns(), { type: 'input', text: '  flats in Gulberg ' }, { type: 'send' });
-    expect(asked).toMatchObject({ input: '', busy: true, outgoing: { text: 'flats in Gulberg' } });
-    const done = run(asked, answered('Here are three.'));
-    expect(done.busy).toBe(false);
+  // sending (trimming, the field, one question at a time) is the chat write's: the screen's tests hold it
+  it('a question and its reply join the conversation in turn', () => {
+    const done = run(startTurns(), { type: 'asked', text: 'flats in Gulberg' }, answered('Here are three.'));
     expect(texts(done).slice(1)).toEqual(['me: flats in Gulberg', 'it: Here are three.']);
-  });
-
-  it.each<[string, TurnAction[]]>([
-    ['blank input', [{ type: 'input', text: '   ' }, { type: 'send' }]],
-    ['a blank chip', [{ type: 'send', text: ' ' }]],
-  ])('ignores %s', (_, actions) => {
-    const start = startTurns();
-    expect(run(start, ...actions).messages).toBe(start.messages);
-    expect(run(start, ...actions).outgoing).toBeUndefined();
-  });
-
-  it('while a reply is pending a chip or the field sends nothing, and the typed text stays', () => {
-    const asked = run(startTurns(5), { type: 'send', text: 'Is it corner?' });
-    const again = run(asked, { type: 'send', text: 'Second chip' }, { type: 'input', text: 'typed' }, { type: 'send' });
-    expect(again.outgoing).toBe(asked.outgoing);
-    expect(again.input).toBe('typed');
-    expect(texts(again)).toHaveLength(2);
   });
 
   it.each([
@@ -40,14 +21,14 @@ describe('a conversation turn by turn', () => {
   ])('%s', (_, onWhenAsked, onWhenAnswered, spoken) => {
     let s = startTurns();
     if (onWhenAsked) s = run(s, { type: 'toggleReadAloud' });
-    s = run(s, { type: 'send', text: 'Homes?' });
+    s = run(s, { type: 'asked', text: 'Homes?' });
     if (onWhenAsked !== onWhenAnswered) s = run(s, { type: 'toggleReadAloud' });
     s = run(s, answered('Two homes', { speech: 'two homes', lang: 'ur' }));
     expect(s.toSpeak).toEqual(spoken);
   });
 
   it('never reads the apology aloud', () => {
-    const s = run(startTurns(), { type: 'toggleReadAloud' }, { type: 'send', text: 'hmm' }, answered('  '));
+    const s = run(startTurns(), { type: 'toggleReadAloud' }, { type: 'asked', text: 'hmm' }, answered('  '));
     expect(s.messages.at(-1)?.text).toBe(APOLOGY);
     expect(s.toSpeak).toBeUndefined();
   });
@@ -56,8 +37,7 @@ describe('a conversation turn by turn', () => {
     ["the service's failure as a bubble", 'Havenrow is busy right now.', 'it: Havenrow is busy right now.'],
     ['nothing for any other failure', undefined, 'me: Flats'],
   ])('ends a failed turn with %s', (_, message, last) => {
-    const s = run(startTurns(), { type: 'send', text: 'Flats' }, { type: 'failed', message });
-    expect(s.busy).toBe(false);
+    const s = run(startTurns(), { type: 'asked', text: 'Flats' }, { type: 'failed', message });
     expect(texts(s).at(-1)).toBe(last);
   });
 });

@@ -1,11 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useReducer } from 'react';
+import { useCallback, useReducer, useRef, useState } from 'react';
 
 import { homeFeedQuery, useDiscoveryCalls } from '../discovery';
 import { JsonShapeError } from '../service/json';
 import { isServiceError } from '../service/serviceError';
-import { useLogger } from '../ui/logger';
-import { useMounted } from '../ui/useMounted';
+import { useWrite } from '../ui/write';
 import { useAssistantCalls } from './assistantApi';
 import {
   assistantText,
@@ -16,23 +15,17 @@ import {
   type ChatReply,
 } from './assistantMessage';
 
-/** A conversation as the screen shows it. Every change goes through `turnReducer`, which sees the latest state. */
+/** The conversation the screen shows: its messages and what to read aloud. It lives as long as the screen. */
 export interface TurnState {
   readonly messages: readonly AssistantMessage[];
-  readonly input: string;
-  /** a reply is pending: any further send does nothing */
-  readonly busy: boolean;
   readonly readAloud: boolean;
-  /** the question accepted last; a new object per question, which the screen then sends */
-  readonly outgoing?: { readonly text: string };
   /** the reply to read aloud last; a new object per reply */
   readonly toSpeak?: { readonly speech: string; readonly lang: string };
 }
 
 export type TurnAction =
-  | { type: 'input'; text: string }
-  /** the text given (a chip), or the input field's */
-  | { type: 'send'; text?: string }
+  /** a question was sent: it joins the conversation */
+  | { type: 'asked'; text: string }
   | { type: 'answered'; reply: ChatReply }
   /** the turn ended without a reply; `message` is the service's failure, shown as a bubble */
   | { type: 'failed'; message?: string }
@@ -41,77 +34,73 @@ export type TurnAction =
 export function startTurns(contextId?: number, contextTitle?: string): TurnState {
   return {
     messages: [assistantText(greetingText(contextId, contextId === undefined ? undefined : contextTitle))],
-    input: '',
-    busy: false,
     readAloud: false,
   };
 }
 
 export function turnReducer(state: TurnState, action: TurnAction): TurnState {
   switch (action.type) {
-    case 'input':
-      return { ...state, input: action.text };
-    case 'send': {
-      const text = (action.text ?? state.input).trim();
-      if (text === '' || state.busy) return state;
-      return { ...state, input: '', busy: true, messages: [...state.messages, userText(text)], outgoing: { text } };
-    }
+    case 'asked':
+      return { ...state, messages: [...state.messages, userText(action.text)] };
     case 'answered': {
       const { reply } = action;
       // the apology is never read aloud
       const speak = state.readAloud && reply.reply !== '';
       return {
         ...state,
-        busy: false,
         messages: [...state.messages, reply.message],
         toSpeak: speak ? { speech: reply.speech, lang: reply.lang } : state.toSpeak,
       };
     }
     case 'failed':
-      return {
-        ...state,
-        busy: false,
-        messages: action.message === undefined ? state.messages : [...state.messages, assistantText(action.message)],
-      };
+      return action.message === undefined ? state : { ...state, messages: [...state.messages, assistantText(action.message)] };
     case 'toggleReadAloud':
       return { ...state, readAloud: !state.readAloud };
   }
 }
 
+/** POST "ai/chat": one turn. It writes nothing the app caches; a wrongly shaped reply ends the turn quietly. */
+function useChat(contextId: number | undefined) {
+  const calls = useAssistantCalls();
+  return useWrite({ name: 'assistant', mutationFn: (text: string) => calls.chat(text, contextId) });
+}
+
 /**
- * The assistant's conversation: the greeting, one "ai/chat" call per accepted question, the reply or
- * the service's failure as the next bubble. A reply that arrives after the screen has closed is dropped.
+ * The assistant's conversation: the greeting, then per accepted question one chat write (one at a time;
+ * `busy` while it runs), the reply or the service's failure as the next bubble. The input is the field's
+ * text; a send takes the text given (a chip) or the field's as it is now. A reply that arrives after the
+ * screen has closed is dropped.
  */
 export function useAssistantTurn(contextId: number | undefined, contextTitle: string | undefined) {
-  const calls = useAssistantCalls();
-  const mounted = useMounted();
-  const logger = useLogger();
   const [state, dispatch] = useReducer(turnReducer, undefined, () => startTurns(contextId, contextTitle));
-  const { outgoing } = state;
+  const [input, setShownInput] = useState('');
+  // what a send reads: voice sends when its recogniser finishes, from a handler made before the last words
+  const typed = useRef('');
+  const chat = useChat(contextId);
+  const { run, isRunning } = chat;
 
-  useEffect(() => {
-    if (!outgoing) return;
-    calls.chat(outgoing.text, contextId).then(
-      (reply) => {
-        if (mounted.current) dispatch({ type: 'answered', reply });
-      },
-      (e: unknown) => {
-        if (!mounted.current) return;
+  const setInput = useCallback((text: string) => {
+    typed.current = text;
+    setShownInput(text);
+  }, []);
+
+  const send = useCallback(
+    (given?: string) => {
+      const text = (given ?? typed.current).trim();
+      if (text === '' || isRunning()) return;
+      setInput('');
+      dispatch({ type: 'asked', text });
+      void run(text, {
+        done: (reply) => dispatch({ type: 'answered', reply }),
         // a wrongly shaped reply ends the turn quietly; the service's other failures are shown as they come
-        if (e instanceof JsonShapeError) dispatch({ type: 'failed' });
-        else if (isServiceError(e)) dispatch({ type: 'failed', message: e.message });
-        else {
-          logger.error('assistant', e);
-          dispatch({ type: 'failed' });
-        }
-      },
-    );
-  }, [calls, contextId, logger, mounted, outgoing]);
-
-  const setInput = useCallback((text: string) => dispatch({ type: 'input', text }), []);
-  const send = useCallback((text?: string) => dispatch({ type: 'send', text }), []);
+        failed: (e) =>
+          dispatch({ type: 'failed', message: isServiceError(e) && !(e instanceof JsonShapeError) ? e.message : undefined }),
+      });
+    },
+    [isRunning, run, setInput],
+  );
   const toggleReadAloud = useCallback(() => dispatch({ type: 'toggleReadAloud' }), []);
-  return { state, setInput, send, toggleReadAloud };
+  return { state: { ...state, input, busy: chat.busy }, setInput, send, toggleReadAloud };
 }
 
 /**

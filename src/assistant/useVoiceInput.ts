@@ -3,7 +3,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useAppNavigation } from '../navigation/routes';
 import { usePlatform } from '../platform/platform';
 import { SPEECH_UNAVAILABLE, type SpeechHandlers } from '../platform/speechRecognizer';
-import { useMounted } from '../ui/useMounted';
+import { useFailureReport, usePress } from '../ui/write';
 import { listenSettings, SPEECH_RATE, speechLanguage } from './voice';
 
 interface VoiceState {
@@ -49,12 +49,11 @@ export function useVoiceInput(opts: {
 }) {
   const { speech } = usePlatform();
   const navigation = useAppNavigation();
-  const mounted = useMounted();
   const [state, dispatch] = useReducer(voiceReducer, { listening: false, urdu: false, finished: 0, refused: 0 });
   // set once this screen's handlers are installed; another assistant page above installs its own
   const speechReady = useRef(false);
   // one tap at a time: a second one while the recogniser answers the first is ignored
-  const tapping = useRef(false);
+  const { press } = usePress(useFailureReport('voice input'), 'voice input');
   const [handlers] = useState<SpeechHandlers>(() => ({
     onStatus: (status) => {
       if (status === 'done' || status === 'notListening') dispatch('ended');
@@ -85,33 +84,26 @@ export function useVoiceInput(opts: {
     if (refused > 0) unavailable.current();
   }, [refused]);
 
-  const tapMicrophone = async () => {
-    if (tapping.current) return;
-    tapping.current = true;
-    try {
+  const tapMicrophone = () =>
+    press(async (step) => {
       if (listening) {
         // listening ends once the recogniser has stopped: a finished report meanwhile still sends
-        await speech.stop();
+        await step(speech.stop());
         dispatch('stopped');
         return;
       }
       if (!speechReady.current) {
-        speechReady.current = await speech.initialize(handlers);
+        speechReady.current = await step(speech.initialize(handlers));
         if (!speechReady.current) {
-          if (mounted.current) onUnavailable();
+          onUnavailable();
           return;
         }
       }
-      await beforeListening();
-      if (!mounted.current) return;
+      await step(beforeListening());
       dispatch('started');
-      await speech.listen((words) => {
-        if (mounted.current) onWords(words);
-      }, listenSettings(urdu));
-    } finally {
-      tapping.current = false;
-    }
-  };
+      // the recogniser is cancelled when the screen closes, so no words come after
+      await step(speech.listen(onWords, listenSettings(urdu)));
+    });
 
   useEffect(
     () =>

@@ -75,7 +75,7 @@ export function ListingEditor({
     let savedId: number | undefined;
     await form.submit(
       async (step) => {
-        const saving = save.mutateAsync({ id: idRef.current, body: listingSaveBody(values) });
+        const saving = save.mutation.mutateAsync({ id: idRef.current, body: listingSaveBody(values) });
         // the confirmation is the user's, whether or not the form is still open
         if (!silent) {
           saving.then(
@@ -99,7 +99,7 @@ export function ListingEditor({
     const id = await saveForm(true);
     if (id === undefined) return;
     await form.submit(
-      async (step) => showSnack(await step(publish.mutateAsync(id)), SnackDuration.long),
+      async (step) => showSnack(await step(publish.mutation.mutateAsync(id)), SnackDuration.long),
       (e) => e.fieldErrors.missing ?? e.message,
     );
   };

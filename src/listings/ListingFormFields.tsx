@@ -1,13 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { ProgressBar, Switch, Text, TouchableRipple } from 'react-native-paper';
+import { Switch, Text, TouchableRipple } from 'react-native-paper';
 
 import { type Choice, cityAreasQuery, type SearchOptions, useDiscoveryCalls } from '../discovery';
 import { parseWholeNumber } from '../service/textValues';
 import { TOUCH_TARGET, useAppTheme, fontStyle, radius, space } from '../ui/theme';
 import { FormField } from '../ui/form';
-import { ChoiceChip, DropDown, SectionHeader, useFieldError, type DropDownEntry } from '../ui/views';
+import { ChoiceChip, DropDown, ProgressBar, SectionHeader, useFieldError, type DropDownEntry } from '../ui/views';
 import type { ListingFormValues } from './listingForm';
 
 type Change = <K extends keyof ListingFormValues>(key: K, value: ListingFormValues[K]) => void;
@@ -326,7 +326,7 @@ function AreaPicker({
   const theme = useAppTheme();
   const areas = useQuery(cityAreasQuery(calls, cityId));
   if (areas.isError) return <Text style={{ color: theme.colors.error }}>Could not load areas.</Text>;
-  if (areas.data === undefined) return <ProgressBar indeterminate color={theme.havenrow.brand.blue} testID="areas-loading" />;
+  if (areas.data === undefined) return <ProgressBar label="Loading areas" testID="areas-loading" />;
   const entries: DropDownEntry<number | undefined>[] = [{ label: 'Not listed', value: undefined }, ...ids(areas.data)];
   const shown = entries.some((e) => e.value !== undefined && e.value === areaId) ? areaId : undefined;
   return <Picker label="Area / society (optional)" entries={entries} value={shown} onChange={onChange} error={error} />;

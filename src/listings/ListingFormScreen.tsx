@@ -1,20 +1,18 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type SessionState, useSessionController } from '../auth';
 import { searchOptionsQuery, useDiscoveryCalls } from '../discovery';
-import { useAppNavigation } from '../navigation/routes';
 import { ServiceError } from '../service/serviceError';
 import { localPhone } from '../service/textValues';
-import { useAppTheme, space } from '../ui/theme';
-import { ErrorView, LoadingView, ScreenHeader } from '../ui/views';
+import { QueryView, Screen } from '../ui/views';
 import { useDiscardGuard } from './DiscardGuard';
 import { useListingCalls } from './listingApi';
 import { ListingEditor } from './ListingEditor';
 import { emptyListingForm, formValuesFromListing, type ListingFormValues } from './listingForm';
 import { listingQuery } from './listingQuery';
 import { invalidateMyListings } from './myListings';
+import { useAppNavigation } from '../navigation/routes';
 import { ListingMenu } from './ListingMenu';
 
 const FORM_UNAVAILABLE = 'Could not load the form.';
@@ -27,7 +25,6 @@ export function ListingFormScreen({ id }: { id?: number }) {
   const session = useSessionController();
   const discovery = useDiscoveryCalls();
   const calls = useListingCalls();
-  const theme = useAppTheme();
   const navigation = useAppNavigation();
   const [listingId, setListingId] = useState(id);
   const options = useQuery(searchOptionsQuery(discovery));
@@ -53,39 +50,23 @@ export function ListingFormScreen({ id }: { id?: number }) {
     if (listing.isError) void listing.refetch();
   };
 
-  let body;
+  // the page loads two things: the catalogue, and the listing an edit starts from
   const loadError = options.error ?? (initialValues === undefined ? listing.error : null);
-  if (loadError) {
-    body = (
-      <ScrollView contentContainerStyle={styles.centred}>
-        <ErrorView error={loadError ?? new ServiceError(FORM_UNAVAILABLE)} onRetry={retry} />
-      </ScrollView>
-    );
-  } else if (options.data === undefined || initialValues === undefined) {
-    body = <LoadingView />;
-  } else {
-    body = (
-      <ListingEditor
-        options={options.data}
-        initialValues={initialValues}
-        listingId={listingId}
-        listing={listing.data}
-        onSaved={(saved) => {
-          setListingId(saved);
-          // a new listing's form takes the listing's address once it is saved
-          navigation.setParams({ id: saved });
-        }}
-        onUnsavedChange={(u) => {
-          unsaved.current = u;
-        }}
-      />
-    );
-  }
+  const form = {
+    data: options.data !== undefined && initialValues !== undefined ? { options: options.data, initialValues } : undefined,
+    error: loadError ?? new ServiceError(FORM_UNAVAILABLE),
+    isError: loadError !== null,
+    isFetching: false,
+    refetch: retry,
+  };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
-      <ScreenHeader title={listingId === undefined ? 'Add a property' : 'Edit listing'} onBack={() => navigation.goBack()}>
-        {listingId !== undefined && listing.data !== undefined ? (
+    <Screen
+      title={listingId === undefined ? 'Add a property' : 'Edit listing'}
+      back
+      scroll={false}
+      actions={
+        listingId !== undefined && listing.data !== undefined ? (
           <ListingMenu
             id={listingId}
             listing={listing.data}
@@ -93,11 +74,29 @@ export function ListingFormScreen({ id }: { id?: number }) {
               unsaved.current = false;
             }}
           />
-        ) : null}
-      </ScreenHeader>
-      {body}
+        ) : null
+      }
+    >
+      <QueryView query={form}>
+        {(loaded) => (
+          <ListingEditor
+            options={loaded.options}
+            initialValues={loaded.initialValues}
+            listingId={listingId}
+            listing={listing.data}
+            onSaved={(saved) => {
+              setListingId(saved);
+              // a new listing's form takes the listing's address once it is saved
+              navigation.setParams({ id: saved });
+            }}
+            onUnsavedChange={(u) => {
+              unsaved.current = u;
+            }}
+          />
+        )}
+      </QueryView>
       {discardDialog}
-    </View>
+    </Screen>
   );
 }
 
@@ -106,8 +105,3 @@ function newListingValues(session: SessionState): ListingFormValues {
   if (session.kind !== 'signedIn') return emptyListingForm;
   return { ...emptyListingForm, contactName: session.user.name, contactPhone: localPhone(session.user.phone) };
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  centred: { flexGrow: 1, justifyContent: 'center', padding: space.xxl },
-});

@@ -1,13 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/routes';
-import { isServiceError } from '../service/serviceError';
-import { useLogger } from '../ui/logger';
 import { SnackDuration, useSnack } from '../ui/snack';
 import { useAppTheme } from '../ui/theme';
-import { useMounted } from '../ui/useMounted';
 import { useChangeListingStatus, useDeleteListing } from './listingMutations';
 import { formValuesFromListing } from './listingForm';
 import type { OwnListing } from './ownListing';
@@ -22,26 +19,13 @@ export function ListingMenu({ id, listing, onDeleted }: { id: number; listing: O
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const showSnack = useSnack();
-  const logger = useLogger();
-  const mounted = useMounted();
+  // a refusal shows in the snack bar and the form stays
   const changeStatus = useChangeListingStatus();
   const deleteListing = useDeleteListing();
   const [menuOpen, setMenuOpen] = useState(false);
   const [confirmDelete, setConfirmDelete] = useState(false);
-  const acting = useRef(false);
-
-  /** One menu action; a refusal shows in the snack bar and the form stays. */
-  const act = async (action: () => Promise<void>) => {
-    if (acting.current) return;
-    acting.current = true;
-    try {
-      await action();
-    } catch (e) {
-      if (isServiceError(e)) showSnack(e.message, SnackDuration.normal);
-      else logger.error('ListingMenu', e);
-    }
-    acting.current = false;
-  };
+  // one menu action at a time
+  const acting = () => changeStatus.isRunning() || deleteListing.isRunning();
 
   const onChoose = (value: string) => {
     setMenuOpen(false);
@@ -49,19 +33,19 @@ export function ListingMenu({ id, listing, onDeleted }: { id: number; listing: O
       setConfirmDelete(true);
       return;
     }
-    void act(async () => {
-      const message = await changeStatus.mutateAsync({ id, status: value });
-      showSnack(message, SnackDuration.normal);
-    });
+    if (acting()) return;
+    void changeStatus.run({ id, status: value }, { done: (message) => showSnack(message, SnackDuration.normal) });
   };
 
   const onDelete = () => {
     setConfirmDelete(false);
-    void act(async () => {
-      await deleteListing.mutateAsync(id);
-      onDeleted?.();
-      if (mounted.current) navigation.goBack();
-      showSnack('Listing deleted.', SnackDuration.normal);
+    if (acting()) return;
+    void deleteListing.run(id, {
+      done: () => {
+        onDeleted?.();
+        navigation.goBack();
+        showSnack('Listing deleted.', SnackDuration.normal);
+      },
     });
   };
 

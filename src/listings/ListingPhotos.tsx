@@ -54,7 +54,7 @@ export function ListingPhotos({
     const files = await form.step(platform.filePicker.pickFiles(PHOTO_TYPES));
     if (files.length === 0) return;
     await inSnack(
-      async () => showSnack(uploadResultMessage(await upload.mutateAsync({ id, files })), SnackDuration.normal),
+      async () => showSnack(uploadResultMessage(await upload.mutation.mutateAsync({ id, files })), SnackDuration.normal),
       (e) => Object.values(e.fieldErrors)[0] ?? e.message,
     );
   };
@@ -63,7 +63,7 @@ export function ListingPhotos({
     if (form.isRunning() || listingId === undefined) return;
     void inSnack(
       // the page may be gone by then: no message for a page no one sees
-      (step) => step(remove.mutateAsync({ id: listingId, photoId })),
+      (step) => step(remove.mutation.mutateAsync({ id: listingId, photoId })),
       (e) => e.message,
     );
   };

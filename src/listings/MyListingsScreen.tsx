@@ -1,87 +1,44 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, FAB, Text } from 'react-native-paper';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '../auth';
 import { useAppNavigation } from '../navigation/routes';
-import { useAppTheme, fontStyle, space } from '../ui/theme';
-import { ChoiceChip, ErrorView, LoadingView, SignInPrompt } from '../ui/views';
-import { AppIcon } from '../ui/views/AppIcon';
+import { space, useAppTheme } from '../ui/theme';
+import { ChoiceChip, EmptyState, QueryView, Screen, SignInPrompt, useScreenFrame } from '../ui/views';
 import { STATUS_FILTERS, type ListingStatus } from './listingStatus';
-import { useListingCalls } from './listingApi';
-import { invalidateMyListings, myListingsQuery } from './myListings';
+import { invalidateMyListings, useMyListings } from './myListings';
 import { OwnListingCard } from './OwnListingCard';
+import type { OwnListingSummary } from './ownListing';
 
 export const LISTINGS_GUEST_MESSAGE = 'Sign in to list your property and manage your listings.';
 
 /** The Listings tab: the owner's listings by status, or an invitation to sign in. */
 export function MyListingsScreen() {
   const session = useSession();
+  if (session.kind === 'signedIn') return <OwnListings />;
   return (
-    <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.Content title="My listings" />
-      </Appbar.Header>
-      {session.kind === 'signedIn' ? <OwnListings /> : <SignInPrompt icon="home-work" message={LISTINGS_GUEST_MESSAGE} />}
-    </View>
+    <Screen title="My listings" scroll={false}>
+      <SignInPrompt icon="home-work" message={LISTINGS_GUEST_MESSAGE} />
+    </Screen>
   );
 }
 
 function OwnListings() {
-  const calls = useListingCalls();
   const queryClient = useQueryClient();
-  const session = useSession();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
-  const { muted } = theme.havenrow;
   const [filter, setFilter] = useState<ListingStatus | undefined>(undefined);
-  const query = useQuery(myListingsQuery(calls, session, filter));
-  const refresh = () => void invalidateMyListings(queryClient);
+  const query = useMyListings(filter);
+  const refresh = () => invalidateMyListings(queryClient);
   // the form throws the list away when it closes, however it was closed
   const open = (id?: number) => navigation.push('ListingForm', id === undefined ? {} : { id });
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} />;
-
-  let body;
-  if (query.isError && !query.isFetching) {
-    body = (
-      <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl}>
-        <ErrorView error={query.error} onRetry={refresh} />
-      </ScrollView>
-    );
-  } else if (query.data === undefined || query.isFetching) {
-    // a refresh shows the loading state until the new list is in
-    body = <LoadingView />;
-  } else if (query.data.listings.length === 0) {
-    body = (
-      <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl}>
-        <View style={styles.empty}>
-          <AppIcon name="home-work" size={64} color={muted} />
-          <Text variant="titleMedium" style={styles.bold}>
-            {filter === undefined ? 'You have no listings yet.' : 'No listings here.'}
-          </Text>
-          <Text variant="bodyMedium" style={[styles.centredText, { color: muted }]}>
-            Add your first property in a few steps.
-          </Text>
-        </View>
-      </ScrollView>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={query.data.listings}
-        keyExtractor={(l, i) => `${l.id}-${i}`}
-        contentContainerStyle={[styles.list, { paddingBottom: space.xxs * space.huge + insets.bottom }]}
-        refreshControl={refreshControl}
-        renderItem={({ item }) => <OwnListingCard listing={item} onPress={() => open(item.id)} />}
-      />
-    );
-  }
 
   return (
-    <View style={styles.page}>
+    <Screen title="My listings" scroll={false} onRefresh={refresh}>
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {STATUS_FILTERS.map((f) => {
@@ -92,7 +49,24 @@ function OwnListings() {
           })}
         </ScrollView>
       </View>
-      <View style={styles.page}>{body}</View>
+      <View style={styles.page}>
+        {/* a refresh shows the loading state until the new list is in */}
+        <QueryView
+          query={query}
+          onRetry={() => void refresh()}
+          loadingWhileFetching
+          isEmpty={(mine) => mine.listings.length === 0}
+          empty={
+            <EmptyState
+              icon="home-work"
+              title={filter === undefined ? 'You have no listings yet.' : 'No listings here.'}
+              text="Add your first property in a few steps."
+            />
+          }
+        >
+          {(mine) => <OwnListingList listings={mine.listings} onOpen={open} bottom={space.xxs * space.huge + insets.bottom} />}
+        </QueryView>
+      </View>
       {query.data?.canAdd !== false ? (
         <FAB
           icon="home-plus"
@@ -104,7 +78,28 @@ function OwnListings() {
           theme={{ colors: { primaryContainer: theme.havenrow.brand.blue, onPrimaryContainer: theme.havenrow.brand.white } }}
         />
       ) : null}
-    </View>
+    </Screen>
+  );
+}
+
+function OwnListingList({
+  listings,
+  onOpen,
+  bottom,
+}: {
+  listings: readonly OwnListingSummary[];
+  onOpen: (id: number) => void;
+  bottom: number;
+}) {
+  const { refreshControl } = useScreenFrame();
+  return (
+    <FlatList
+      data={listings}
+      keyExtractor={(l, i) => `${l.id}-${i}`}
+      contentContainerStyle={[styles.list, { paddingBottom: bottom }]}
+      refreshControl={refreshControl}
+      renderItem={({ item }) => <OwnListingCard listing={item} onPress={() => onOpen(item.id)} />}
+    />
   );
 }
 
@@ -112,10 +107,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   chips: { paddingHorizontal: space.lg, paddingVertical: space.sm, gap: space.sm },
   // Paper keeps a chip's content at its top: the label's margins make the 48 dp, so it stays centred
-  centred: { flexGrow: 1, justifyContent: 'center', padding: space.xxl },
-  empty: { alignItems: 'center', gap: space.sm },
-  bold: { ...fontStyle('FiraSans', 700), textAlign: 'center' },
-  centredText: { textAlign: 'center' },
   list: { padding: space.lg, gap: space.md },
   fab: { position: 'absolute', right: 16 },
 });

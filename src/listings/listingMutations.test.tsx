@@ -17,12 +17,12 @@ import { listingRecord } from './testSupport';
 /** Hands the test the six writes, as a screen would hold them. */
 function Writes({ onReady }: { onReady: (w: Record<string, (arg: never) => Promise<unknown>>) => void }) {
   const writes = {
-    save: useSaveListing().mutateAsync,
-    publish: usePublishListing().mutateAsync,
-    status: useChangeListingStatus().mutateAsync,
-    remove: useDeleteListing().mutateAsync,
-    upload: useUploadListingPhotos().mutateAsync,
-    removePhoto: useDeleteListingPhoto().mutateAsync,
+    save: useSaveListing().mutation.mutateAsync,
+    publish: usePublishListing().mutation.mutateAsync,
+    status: useChangeListingStatus().mutation.mutateAsync,
+    remove: useDeleteListing().mutation.mutateAsync,
+    upload: useUploadListingPhotos().mutation.mutateAsync,
+    removePhoto: useDeleteListingPhoto().mutation.mutateAsync,
   } as Record<string, (arg: never) => Promise<unknown>>;
   useEffect(() => {
     onReady(writes);

@@ -1,9 +1,10 @@
-import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { accountKeys } from '../account';
+import { invalidateAccountOverview } from '../account';
 import type { PickedFile } from '../platform/filePicker';
 import type { JsonMap } from '../service/json';
 import { useSubmissionKeys } from '../service/submissionKey';
+import { useWrite } from '../ui/write';
 import { listingKeys } from './keys';
 import { useListingCalls } from './listingApi';
 import { listingQuery } from './listingQuery';
@@ -23,24 +24,29 @@ function refresh(queryClient: QueryClient, touched: Touched): Promise<unknown> {
     // fetched again even before its editor has re-rendered with it (the id of a first save)
     stale.push(queryClient.invalidateQueries({ queryKey: listingKeys.listing(touched.listing), refetchType: 'all' }));
   }
-  if (touched.overview) stale.push(queryClient.invalidateQueries({ queryKey: accountKeys.overviewAll() }));
+  // the account's figures through the account's own updater
+  if (touched.overview) stale.push(invalidateAccountOverview(queryClient));
   return Promise.all(stale);
 }
 
 /**
- * POST or PUT "listings": gives the id; a first save fetches the new listing for the editor.
+ * POST or PUT "listings": gives the id; a first save loads the new listing for the editor.
  * A create sent again unchanged after a failure keeps its idempotency key: a lost answer never stores it twice.
  */
 export function useSaveListing() {
   const calls = useListingCalls();
   const queryClient = useQueryClient();
   const createKeys = useSubmissionKeys();
-  return useMutation({
+  return useWrite({
+    name: 'listing save',
     mutationFn: ({ id, body }: { id: number | undefined; body: JsonMap }) =>
       calls.saveListing(id, body, id === undefined ? createKeys.keyFor(JSON.stringify(body)) : undefined),
     onSuccess: async (savedId, { id }) => {
-      if (id === undefined) createKeys.done();
-      if (id === undefined) await queryClient.fetchQuery(listingQuery(calls, savedId));
+      if (id === undefined) {
+        createKeys.done();
+        // a new listing is loaded before the save ends: the editor shows it with its id at once
+        await queryClient.fetchQuery(listingQuery(calls, savedId));
+      }
       await refresh(queryClient, { listing: savedId, overview: true });
     },
   });
@@ -50,7 +56,8 @@ export function useSaveListing() {
 export function usePublishListing() {
   const calls = useListingCalls();
   const queryClient = useQueryClient();
-  return useMutation({
+  return useWrite({
+    name: 'listing submission',
     mutationFn: (id: number) => calls.publishListing(id),
     onSuccess: (_message, id) => refresh(queryClient, { listing: id, overview: true }),
   });
@@ -60,7 +67,9 @@ export function usePublishListing() {
 export function useChangeListingStatus() {
   const calls = useListingCalls();
   const queryClient = useQueryClient();
-  return useMutation({
+  return useWrite({
+    name: 'listing status',
+    snack: true,
     mutationFn: ({ id, status }: { id: number; status: string }) => calls.changeListingStatus(id, status),
     onSuccess: (_message, { id }) => refresh(queryClient, { listing: id, overview: true }),
   });
@@ -70,7 +79,9 @@ export function useChangeListingStatus() {
 export function useDeleteListing() {
   const calls = useListingCalls();
   const queryClient = useQueryClient();
-  return useMutation({
+  return useWrite({
+    name: 'listing deletion',
+    snack: true,
     mutationFn: (id: number) => calls.deleteListing(id),
     onSuccess: () => refresh(queryClient, { overview: true }),
   });
@@ -81,7 +92,8 @@ export function useUploadListingPhotos() {
   const calls = useListingCalls();
   const queryClient = useQueryClient();
   const uploadKeys = useSubmissionKeys();
-  return useMutation({
+  return useWrite({
+    name: 'photo upload',
     mutationFn: ({ id, files }: { id: number; files: readonly PickedFile[] }) => {
       const picked = files.map((f) => `${f.name}:${f.blob?.size ?? ''}`).join('|');
       return calls.uploadListingPhotos(id, files, uploadKeys.keyFor(`${id}|${picked}`));
@@ -97,7 +109,8 @@ export function useUploadListingPhotos() {
 export function useDeleteListingPhoto() {
   const calls = useListingCalls();
   const queryClient = useQueryClient();
-  return useMutation({
+  return useWrite({
+    name: 'photo removal',
     mutationFn: ({ id, photoId }: { id: number; photoId: number }) => calls.deleteListingPhoto(id, photoId),
     onSuccess: (_done, { id }) => refresh(queryClient, { listing: id, overview: false }),
   });

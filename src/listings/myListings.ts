@@ -1,8 +1,8 @@
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
-import { sessionIdentity, type SessionState } from '../auth';
+import { sessionIdentity, useSession, type SessionState } from '../auth';
 import { listingKeys } from './keys';
-import type { ListingApi } from './listingApi';
+import { useListingCalls, type ListingApi } from './listingApi';
 import type { ListingStatus } from './listingStatus';
 import type { MyListings } from './ownListing';
 import { readMyListings } from './ownListing';
@@ -10,7 +10,7 @@ import { readMyListings } from './ownListing';
 const LISTINGS_FRESH_MS = 30_000;
 
 /** The first page of the owner's listings, by status, while signed in; nothing and no call for anyone else. */
-export function myListingsQuery(calls: ListingApi, session: SessionState, status: ListingStatus | undefined) {
+function myListingsQuery(calls: ListingApi, session: SessionState, status: ListingStatus | undefined) {
   return queryOptions({
     queryKey: listingKeys.mine(sessionIdentity(session), status ?? 'all'),
     queryFn: (): Promise<MyListings> =>
@@ -19,6 +19,11 @@ export function myListingsQuery(calls: ListingApi, session: SessionState, status
     staleTime: LISTINGS_FRESH_MS,
     gcTime: 0,
   });
+}
+
+/** The first page of the owner's listings with `status` (all without one). */
+export function useMyListings(status: ListingStatus | undefined) {
+  return useQuery(myListingsQuery(useListingCalls(), useSession(), status));
 }
 
 /** Throws away every filter's list; observed ones are fetched again. */

@@ -14,7 +14,7 @@ export type WhileShown = <T>(promise: Promise<T>) => Promise<T>;
  * The screen's guard for what it awaits: a continuation after the screen has closed never runs, so no
  * state of a closed screen is changed. A failure that is not the service's is still logged.
  */
-function useWhileShown(where = 'screen'): WhileShown {
+export function useWhileShown(where = 'screen'): WhileShown {
   const shown = useRef(true);
   const logger = useLogger();
   useEffect(() => {
@@ -48,14 +48,20 @@ function useWhileShown(where = 'screen'): WhileShown {
 export function useFailureReport(where: string, snack?: true | ((e: unknown) => string | undefined)) {
   const logger = useLogger();
   const showSnack = useSnackIfAny();
+  // the report keeps its identity while the wording is the latest: what holds it (a send that voice calls) stays put
+  const wording = useRef(snack);
+  useEffect(() => {
+    wording.current = snack;
+  });
   return useCallback(
     (e: unknown) => {
-      const text = snack === true ? (isServiceError(e) ? e.message : undefined) : snack?.(e);
+      const words = wording.current;
+      const text = words === true ? (isServiceError(e) ? e.message : undefined) : words?.(e);
       // a failure the write puts in words of its own (no Google on this phone) is an outcome, not a fault
-      if (!isServiceError(e) && !(text && snack !== true)) logger.error(where, e);
+      if (!isServiceError(e) && !(text && words !== true)) logger.error(where, e);
       if (text) showSnack?.(text, SnackDuration.normal);
     },
-    [logger, showSnack, snack, where],
+    [logger, showSnack, where],
   );
 }
 
@@ -88,7 +94,8 @@ export function usePress(onFailure: (e: unknown) => void, where = 'press') {
     },
     [onFailure, step],
   );
-  return { busy, press, step, isRunning: () => running.current };
+  const isRunning = useCallback(() => running.current, []);
+  return { busy, press, step, isRunning };
 }
 
 export type WriteOptions<TData, TVars> = UseMutationOptions<TData, Error, TVars> & {

@@ -456,7 +456,11 @@ describe('Google sign-in', () => {
       s.clock.advance(10_000);
       const nonce = await start();
       const res = await google(await signed(nonce, 'kid@example.pk'), nonce);
-      expect({ status: res.status, reason: res.body.errors?.reason }).toEqual({ status: 503, reason: 'google_unavailable' });
+      expect({ status: res.status, reason: res.body.errors?.reason, wait: res.headers['retry-after'] }).toEqual({
+        status: 503,
+        reason: 'google_unavailable',
+        wait: '60',
+      });
       // the nonce was not spent on a token that could not be checked
       const known = await google(await token({ nonce, email: 'kid@example.pk' }), nonce);
       expect(known.status).toBe(200);

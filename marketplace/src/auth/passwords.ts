@@ -50,7 +50,7 @@ export class WorkGate {
 }
 
 function busy(): HttpError {
-  return new HttpError(503, 'Havenrow is busy right now. Please try again in a minute.', { retry_after: 1 });
+  return new HttpError(503, 'Havenrow is busy right now. Please try again in a moment.', { retry_after: 1 });
 }
 
 const hashing = new WorkGate(2, 64);

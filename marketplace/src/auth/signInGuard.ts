@@ -5,6 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/db';
 import { tooMany } from '../core/errors';
 import { RateLimiter } from '../core/rateLimit';
+import { knownDevice, saveKnownDevice } from '../repositories/knownDevices';
 
 // Wrong passwords and codes slow the guesser down without locking the owner out:
 // - failures are counted per account and client address (or per account and device,
@@ -99,23 +100,16 @@ export function deviceOf(request: FastifyRequest): string | null {
   return typeof v === 'string' && /^[a-f0-9]{32}$/.test(v) ? v : null;
 }
 
-function deviceHash(device: string): string {
-  return createHash('sha256').update(`havenrow-device:${device}`).digest('hex');
-}
-
 export function rememberDevice(db: Db, userId: number, device: string | null, at: number): void {
-  if (!device) return;
-  db.prepare(
-    `INSERT INTO known_devices (user_id, device_hash, last_at) VALUES (?, ?, ?)
-     ON CONFLICT(user_id, device_hash) DO UPDATE SET last_at = excluded.last_at`,
-  ).run(userId, deviceHash(device), at);
+  if (device) saveKnownDevice(db, userId, deviceHash(device), at);
 }
 
 function isKnownDevice(db: Db, userId: number | undefined, device: string | null): boolean {
-  if (userId === undefined || !device) return false;
-  return (
-    db.prepare('SELECT 1 FROM known_devices WHERE user_id = ? AND device_hash = ?').get(userId, deviceHash(device)) !== undefined
-  );
+  return userId !== undefined && !!device && knownDevice(db, userId, deviceHash(device));
+}
+
+function deviceHash(device: string): string {
+  return createHash('sha256').update(`havenrow-device:${device}`).digest('hex');
 }
 
 /** One attempt, counted as a failure from the start; `succeeded` or `cancel` takes it back. */

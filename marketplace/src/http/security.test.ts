@@ -223,7 +223,7 @@ describe('the sign-in limit', () => {
       const busy = flood.filter((r) => r.status === 503);
       expect(busy.length).toBeGreaterThan(0);
       expect(busy[0].headers['retry-after']).toBe('1');
-      expect(busy[0].body.message).toBe('Havenrow is busy right now. Please try again in a minute.');
+      expect(busy[0].body.message).toBe('Havenrow is busy right now. Please try again in a moment.');
       expect(flood.every((r) => r.status === 503 || r.status === 422)).toBe(true);
       // a photo is still served, and sign-in works once the flood is over
       expect((await s.call({ method: 'GET', url: '/media/flat-01.jpg' })).status).toBe(200);

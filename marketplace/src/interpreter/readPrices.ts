@@ -27,6 +27,12 @@ function isUnitWord(t: string | undefined): boolean {
   return own(PRICE_UNITS, t) !== undefined || BED_WORDS.has(t) || SIZE_UNITS.some(([p]) => p[0] === t);
 }
 
+/** Digits glued round a letter ("1e308", "0x10") are no decimal number: the tokens split them apart. */
+function inFigure(t: string[], i: number): boolean {
+  const glued = (a: number, b: number) => /^\d/.test(t[a] ?? '') && /^[a-z]$/.test(t[b] ?? '');
+  return glued(i - 2, i - 1) || (glued(i + 2, i + 1) && /^\d/.test(t[i + 2] ?? ''));
+}
+
 interface Amount {
   start: number;
   end: number;
@@ -54,7 +60,7 @@ export function readPrices(r: Reader, out: Understood): PriceHints {
   for (let i = 0; i < t.length; i++) {
     if (!r.free(i)) continue;
     const n = numberAt(t, i, true);
-    if (n === undefined) continue;
+    if (n === undefined || inFigure(t, i)) continue;
     const u = i + n.len;
     const unit = r.free(u) ? own(PRICE_UNITS, t[u]) : undefined;
     // "k" and "m" only after digits, never after a number word.
@@ -79,7 +85,7 @@ export function readPrices(r: Reader, out: Understood): PriceHints {
   // Big bare numbers are budgets too: "house 5000000".
   for (let i = 0; i < t.length; i++) {
     const n = numberAt(t, i, false);
-    if (n !== undefined && n.value >= 10_000 && r.free(i) && !isUnitWord(t[i + 1])) {
+    if (n !== undefined && n.value >= 10_000 && r.free(i) && !isUnitWord(t[i + 1]) && !inFigure(t, i)) {
       // written out in digits, a million or more is a price, less a rent
       amounts.push({ start: i, end: i, value: n.value, scale: n.value >= BARE_PRICE ? 'big' : 'small' });
       r.take(i, 1);

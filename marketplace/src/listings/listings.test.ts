@@ -251,8 +251,9 @@ describe('property detail', () => {
       'verified',
       'whatsapp_url',
     ]);
+    // the same reader again the same day is the same view
     const again = await get(`/api/v1/properties/${id}`);
-    expect(again.body.property.views).toBe(p.views + 1);
+    expect(again.body.property.views).toBe(p.views);
   });
 
   it('hides a private lister’s phone and WhatsApp', async () => {

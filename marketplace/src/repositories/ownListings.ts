@@ -1,5 +1,5 @@
 import type { Db } from '../db/db';
-import { LIVE_STATUSES, PROPERTY_SELECT, type PropertyRow } from './properties';
+import { LIVE_STATUSES, PROPERTY_SELECT, type ListingColumns, type PropertyRow } from './properties';
 
 // An owner's own listings: every query here is scoped to the owner's id.
 
@@ -10,31 +10,31 @@ export interface OwnListingRow extends PropertyRow {
 }
 
 /** What an owner can set on a listing, as stored. */
-export interface ListingValues {
-  title: string;
-  description: string;
-  property_type_id: number | null;
-  purpose: string;
-  price: number | null;
-  price_on_request: number;
-  price_negotiable: number;
-  rent_period: string | null;
-  area_value: number | null;
-  area_unit: string;
-  bedrooms: number | null;
-  bathrooms: number | null;
-  parking_spaces: number | null;
-  furnishing: string | null;
-  condition_status: string | null;
-  possession_status: string | null;
-  city_id: number | null;
-  area_id: number | null;
-  address: string | null;
-  contact_name: string | null;
-  contact_phone: string | null;
-  contact_whatsapp: string | null;
-  hide_contact: number;
-}
+export type ListingValues = Pick<
+  ListingColumns,
+  | 'title'
+  | 'description'
+  | 'property_type_id'
+  | 'purpose'
+  | 'price'
+  | 'price_on_request'
+  | 'price_negotiable'
+  | 'rent_period'
+  | 'area_value'
+  | 'bedrooms'
+  | 'bathrooms'
+  | 'parking_spaces'
+  | 'furnishing'
+  | 'condition_status'
+  | 'possession_status'
+  | 'city_id'
+  | 'area_id'
+  | 'address'
+  | 'contact_name'
+  | 'contact_phone'
+  | 'contact_whatsapp'
+  | 'hide_contact'
+> & { area_unit: string };
 
 const VALUE_KEYS: (keyof ListingValues)[] = [
   'title',

@@ -32,7 +32,8 @@ export function isFeatured(p: { featured: number; status: string }): boolean {
 }
 
 /** The card-level record of a property, as PROPERTY_SELECT reads it. */
-export interface PropertyRow {
+/** A listing's own columns in the properties table: the one place they are typed. */
+export interface ListingColumns {
   id: number;
   owner_id: number;
   status: string;
@@ -68,6 +69,10 @@ export interface PropertyRow {
   status_note: string | null;
   created_at: number;
   updated_at: number;
+}
+
+/** A listing as the lists and pages read it: its columns, its place's and type's names, its cover. */
+export interface PropertyRow extends ListingColumns {
   city_name: string | null;
   area_name: string | null;
   type_name: string | null;
@@ -156,8 +161,27 @@ export function nearbyPlacesOf(db: Db, propertyId: number): { name: string; cate
     .all(propertyId) as { name: string; category: string; distance_m: number }[];
 }
 
-export function countView(db: Db, propertyId: number): void {
-  db.prepare('UPDATE properties SET views = views + 1 WHERE id = ?').run(propertyId);
+/**
+ * Counts a view once per visitor, listing and day, and at most `perAddress` visitors without an
+ * account from one address a day. Answers whether this view was counted.
+ */
+export function countView(
+  db: Db,
+  view: { propertyId: number; day: number; visitorHash: string; addressHash: string; perAddress: number },
+): boolean {
+  return db.transaction(() => {
+    db.prepare('DELETE FROM listing_visits WHERE day < ?').run(view.day - 1);
+    const fromAddress = db
+      .prepare('SELECT COUNT(*) AS n FROM listing_visits WHERE property_id = ? AND day = ? AND address_hash = ?')
+      .get(view.propertyId, view.day, view.addressHash) as { n: number };
+    if (fromAddress.n >= view.perAddress) return false;
+    const added = db
+      .prepare('INSERT OR IGNORE INTO listing_visits (property_id, day, visitor_hash, address_hash) VALUES (?, ?, ?, ?)')
+      .run(view.propertyId, view.day, view.visitorHash, view.addressHash).changes;
+    if (added === 0) return false;
+    db.prepare('UPDATE properties SET views = views + 1 WHERE id = ?').run(view.propertyId);
+    return true;
+  })();
 }
 
 /** An owner's listings in figures: all of them, the live ones, and their views. */

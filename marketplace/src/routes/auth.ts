@@ -1,49 +1,21 @@
-import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../core/context';
-import { originOf } from '../core/context';
-import { fieldError, HttpError, notFound, tooMany } from '../core/errors';
-import { googleVerifier } from '../auth/google';
-import { sendMail } from '../auth/outbox';
+import { fieldError, HttpError } from '../core/errors';
 import { hashPassword, verifyPassword } from '../auth/passwords';
-import { RateLimiter, reserveAll } from '../core/rateLimit';
-import {
-  challengeByHash,
-  closeResetCodes,
-  googleNonceExpiry,
-  insertChallenge,
-  insertGoogleNonce,
-  openResetCode,
-  replaceResetCode,
-  setChallengeFailures,
-  setResetCodeFailures,
-  spendGoogleNonce,
-  useChallenge,
-} from '../repositories/challenges';
-import {
-  emailTaken,
-  insertUser,
-  setPasswordHash,
-  TOTP_PURPOSE,
-  useTotpStep,
-  userByEmail,
-  userById,
-  type UserRow,
-} from '../repositories/users';
-import { endAllSessions, endSession, hashToken, newToken, requireCaller, rotateSession, startSession } from '../auth/tokens';
-import { deviceOf, rememberDevice } from '../auth/signInGuard';
+import { challenge, emailField, signedIn } from '../auth/signIn';
+import { reserveAll } from '../core/rateLimit';
+import { challengeByHash, setChallengeFailures, useChallenge } from '../repositories/challenges';
+import { emailTaken, insertUser, TOTP_PURPOSE, useTotpStep, userByEmail, userById, type UserRow } from '../repositories/users';
+import { endAllSessions, endSession, hashToken, requireCaller, rotateSession } from '../auth/tokens';
 import { totpStep } from '../auth/totp';
-import { userJson } from '../auth/users';
-import { emailKey, normalEmail } from '../core/emailAddress';
-import { bodyOf, deviceNameOf, digitsOf, Fields, type Body } from '../core/validate';
+import { emailKey } from '../core/emailAddress';
+import { bodyOf, digitsOf, Fields } from '../core/validate';
 
-const CHALLENGE_MS = 10 * 60_000;
-const RESET_CODE_MS = 10 * 60_000;
-const RESEND_AFTER_SECONDS = 50;
+// Sessions: signing in with a password and a second factor, registering, renewing and signing out.
+// Password reset and Google sign-in have modules of their own.
+
 const MAX_WRONG_CODES = 5;
-const GOOGLE_NONCE_MS = 10 * 60_000;
 
 const BAD_CREDENTIALS = 'These credentials do not match our records.';
 const BAD_CODE = 'The code is not valid.';
@@ -51,11 +23,6 @@ const BAD_CODE = 'The code is not valid.';
 export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const ttl = { accessSeconds: ctx.config.accessTokenTtlSeconds, refreshSeconds: ctx.config.refreshTokenTtlSeconds };
-  // When a reset code was last asked for, per address (known or not, so the answers match).
-  const lastResetRequest = new Map<string, number>();
-  // Codes sent per address and day: with five guesses a code, this caps the guesses too.
-  const dailyResetCodes = new RateLimiter(ctx.config.resetCodesPerDay, 24 * 3600_000);
-  const google = googleVerifier(ctx.config.googleJwksUrl);
 
   /** The authenticator secret of an account with a second factor, read from its sealed form. */
   function totpSecretOf(user: UserRow): string | null {
@@ -66,29 +33,6 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       // sealed under another SECRET_KEY: no code can match
       return null;
     }
-  }
-
-  function signedIn(request: FastifyRequest, user: UserRow, body: Body) {
-    const tokens = startSession(db, user.id, deviceNameOf(body), ctx.now(), ttl);
-    try {
-      rememberDevice(db, user.id, deviceOf(request), ctx.now());
-    } catch {
-      // the device is known next time instead
-    }
-    return { tokens, user: userJson(user, originOf(request)) };
-  }
-
-  function challenge(user: UserRow) {
-    const token = newToken();
-    insertChallenge(db, user.id, hashToken(token), ctx.now() + CHALLENGE_MS);
-    return { two_factor_required: true, challenge_token: token };
-  }
-
-  /** The address as typed (trimmed, composed); the field is refused unless it is one we take. */
-  function emailField(f: Fields): string {
-    const email = f.text('email', { required: 'Please enter your email address.', max: 254 }).normalize('NFC');
-    if (email && !f.has('email') && normalEmail(email) === null) f.add('email', 'Please enter a valid email address.');
-    return email;
   }
 
   app.post('/api/v1/auth/login', async (request) => {
@@ -111,7 +55,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     if (!user || !ok) throw fieldError('email', BAD_CREDENTIALS);
     attempt.succeeded();
-    return user.totp_secret ? challenge(user) : signedIn(request, user, body);
+    return user.totp_secret ? challenge(ctx, user) : signedIn(ctx, request, user, body);
   });
 
   app.post('/api/v1/auth/two-factor', async (request) => {
@@ -137,7 +81,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     attempt.succeeded();
     useChallenge(db, row.id, now);
-    return signedIn(request, user, body);
+    return signedIn(ctx, request, user, body);
   });
 
   function alreadyRegistered(): HttpError {
@@ -183,7 +127,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (emailTaken(db, email)) throw alreadyRegistered();
     const id = insertUser(db, { name, email, phone: stored, passwordHash: hash, accountType, at: ctx.now() });
     reply.code(201);
-    return signedIn(request, userById(db, id)!, body);
+    return signedIn(ctx, request, userById(db, id)!, body);
   });
 
   app.post('/api/v1/auth/refresh', async (request) => {
@@ -205,146 +149,5 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const caller = requireCaller(db, request, ctx.now());
     endAllSessions(db, caller.userId, ctx.now());
     return { message: 'You have been signed out of every device.' };
-  });
-
-  // Password reset by a six-digit code sent by mail.
-
-  // Keyed by the server's secret: six digits under a plain hash fall to a search of a million.
-  function codeHash(salt: string, code: string): Buffer {
-    return ctx.secrets.codeHash('reset', salt, code);
-  }
-
-  /** Checks a reset code; a wrong one counts against it, and too many end it. */
-  function checkResetCode(email: string, code: string, consume: boolean): UserRow {
-    const now = ctx.now();
-    const key = `reset:${emailKey(email)}`;
-    ctx.attempts.check(key, now);
-    const user = userByEmail(db, email);
-    const row = user ? openResetCode(db, user.id) : undefined;
-    // an expired code answers and counts as a wrong one, so it tells nothing about the address
-    if (!user || !row || row.expires_at <= now) {
-      ctx.attempts.hit(key, now);
-      throw fieldError('code', BAD_CODE);
-    }
-    const given = codeHash(row.salt, code);
-    if (!/^\d{6}$/.test(code) || !timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'))) {
-      ctx.attempts.hit(key, now);
-      const failed = row.failed_attempts + 1;
-      const spent = failed >= MAX_WRONG_CODES;
-      setResetCodeFailures(db, row.id, failed, spent ? now : null);
-      // the same answer as for an address without an account or a code
-      throw fieldError('code', BAD_CODE);
-    }
-    if (consume) closeResetCodes(db, user.id, now);
-    return user;
-  }
-
-  app.post('/api/v1/auth/forgot-password', async (request) => {
-    const f = new Fields(bodyOf(request.body));
-    const email = emailField(f);
-    f.check();
-    const now = ctx.now();
-    const key = emailKey(email);
-    const last = lastResetRequest.get(key);
-    if (last !== undefined && now - last < RESEND_AFTER_SECONDS * 1000) {
-      const wait = Math.ceil((last + RESEND_AFTER_SECONDS * 1000 - now) / 1000);
-      throw tooMany(wait, `Please wait ${wait} seconds before asking for a new code.`);
-    }
-    dailyResetCodes.check(key, now, 'You have asked for too many codes today. Please try again tomorrow.');
-    dailyResetCodes.hit(key, now);
-    if (lastResetRequest.size > 10_000) {
-      for (const [k, at] of lastResetRequest) if (now - at >= RESEND_AFTER_SECONDS * 1000) lastResetRequest.delete(k);
-    }
-    lastResetRequest.set(key, now);
-    const user = userByEmail(db, email);
-    if (user) {
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      const salt = randomBytes(16).toString('hex');
-      replaceResetCode(db, user.id, { hash: codeHash(salt, code).toString('hex'), salt, expiresAt: now + RESET_CODE_MS }, now);
-      sendMail(
-        ctx,
-        user.email,
-        'Your Havenrow password reset code',
-        `Hi ${user.name},\n\nYour code to reset your Havenrow password is ${code}. It expires in 10 minutes.\n\nIf you did not ask for it, you can ignore this email.`,
-        code,
-      );
-    }
-    // The same answer whether or not the address has an account.
-    return { message: 'We emailed you a 6-digit code.', resend_after: RESEND_AFTER_SECONDS };
-  });
-
-  app.post('/api/v1/auth/reset-code', async (request) => {
-    const f = new Fields(bodyOf(request.body));
-    const email = emailField(f);
-    const code = f.text('code', { required: 'Enter the 6-digit code from your email.', max: 20 });
-    f.check();
-    checkResetCode(email, code, false);
-    return { message: 'Code verified. Now choose a new password.' };
-  });
-
-  app.post('/api/v1/auth/reset-password', async (request) => {
-    const f = new Fields(bodyOf(request.body));
-    const email = emailField(f);
-    const code = f.text('code', { required: 'Enter the 6-digit code from your email.', max: 20 });
-    const password = f.text('password', { required: 'Use at least 8 characters.', trim: false, max: 200 });
-    if (password && !f.has('password') && password.length < 8) f.add('password', 'Use at least 8 characters.');
-    const confirmation = f.text('password_confirmation', { trim: false, max: 200 });
-    if (!f.has('password') && confirmation !== password) f.add('password_confirmation', 'The passwords do not match.');
-    f.check();
-    const user = checkResetCode(email, code, true);
-    const hash = await hashPassword(password);
-    setPasswordHash(db, user.id, hash);
-    endAllSessions(db, user.id, ctx.now());
-    return { message: 'Your password has been updated. Please sign in.' };
-  });
-
-  // Google sign-in. Only with GOOGLE_CLIENT_ID set; the default stand-in never accepts Google tokens.
-
-  app.post('/api/v1/auth/google/start', async () => {
-    const clientId = ctx.config.googleClientId;
-    if (!clientId) return { configured: false };
-    const nonce = newToken();
-    insertGoogleNonce(db, hashToken(nonce), ctx.now() + GOOGLE_NONCE_MS, ctx.now());
-    return { configured: true, client_id: clientId, nonce };
-  });
-
-  app.post('/api/v1/auth/google', async (request) => {
-    const clientId = ctx.config.googleClientId;
-    if (!clientId) throw notFound('Google sign-in is not available yet. Please use your email and password.');
-    const body = bodyOf(request.body);
-    const f = new Fields(body);
-    const idToken = f.text('id_token', { required: 'Google did not return a sign-in token. Please try again.', max: 8192 });
-    const nonce = f.text('nonce', { required: 'Please try Google sign-in again.', max: 200 });
-    f.check();
-    const expiresAt = googleNonceExpiry(db, hashToken(nonce));
-    if (expiresAt === undefined || expiresAt <= ctx.now()) {
-      throw new HttpError(422, 'Your Google sign-in took too long. Please try again.', { reason: 'google_nonce' });
-    }
-    const claims = await google.verify(idToken, clientId, nonce, ctx.now());
-    if (!claims.ok && claims.why === 'keys') {
-      throw new HttpError(503, 'Google sign-in is not available right now. Please try again in a minute.', {
-        reason: 'google_unavailable',
-      });
-    }
-    if (!claims.ok)
-      throw new HttpError(422, 'Google could not confirm your account. Please try again.', { reason: 'google_token' });
-    // a nonce signs in once: the same token and nonce sent again (or at the same moment) make no second session
-    if (!spendGoogleNonce(db, hashToken(nonce), ctx.now())) {
-      throw new HttpError(422, 'Please try Google sign-in again.', { reason: 'google_nonce' });
-    }
-    let user = userByEmail(db, claims.email);
-    if (!user) {
-      const id = insertUser(db, {
-        name: claims.name,
-        email: claims.email,
-        phone: null,
-        passwordHash: null,
-        accountType: 'individual',
-        emailVerified: true,
-        at: ctx.now(),
-      });
-      user = userById(db, id)!;
-    }
-    return user.totp_secret ? challenge(user) : signedIn(request, user, body);
   });
 }

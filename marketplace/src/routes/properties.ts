@@ -42,6 +42,30 @@ function senderOf(request: FastifyRequest, viewer: number): string | null {
   return visitor ? `visitor:${visitor}` : null;
 }
 
+// Views count people, not requests: each visitor once per listing and (Pakistan's) day. Without an
+// account the visitor is the app's visitor id, and one address counts for a few such at most, so
+// made-up ids cannot inflate a listing either.
+const DAY_MS = 24 * 3600_000;
+const PAKISTAN_OFFSET_MS = 5 * 3600_000;
+const ANONYMOUS_VIEWERS_PER_ADDRESS = 20;
+
+function viewOf(ctx: Ctx, request: FastifyRequest, propertyId: number, viewer: number) {
+  const day = Math.floor((ctx.now() + PAKISTAN_OFFSET_MS) / DAY_MS);
+  // keyed by the server's secret and the day: the table holds no address, nor anything that
+  // follows a visitor from one day to the next
+  const hash = (text: string) => ctx.secrets.codeHash('views', String(day), text).toString('hex');
+  const address = hash(`ip:${request.ip}`);
+  const who = viewer ? `user:${viewer}` : visitorOf(request) ? `visitor:${visitorOf(request)}` : `ip:${request.ip}`;
+  return {
+    propertyId,
+    day,
+    visitorHash: hash(who),
+    // an account is one person wherever it comes from
+    addressHash: viewer ? hash(who) : address,
+    perAddress: ANONYMOUS_VIEWERS_PER_ADDRESS,
+  };
+}
+
 const TOO_MANY_ENQUIRIES = 'You have sent many enquiries. Please wait a while and try again.';
 
 /** Amenities grouped in catalogue order. */
@@ -72,8 +96,9 @@ export function registerPropertyRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { p, viewer } = visible(request);
     const origin = originOf(request);
     // a view that cannot be counted (a full disk) never costs the reader the page
+    let counted = false;
     try {
-      countView(db, p.id);
+      counted = countView(db, viewOf(ctx, request, p.id, viewer));
     } catch (e) {
       request.log.warn({ err: e }, 'view not counted');
     }
@@ -85,7 +110,7 @@ export function registerPropertyRoutes(app: FastifyInstance, ctx: Ctx): void {
         request.log.warn({ err: e }, 'recently viewed not noted');
       }
     }
-    const views = p.views + 1;
+    const views = p.views + (counted ? 1 : 0);
     const owner = userById(db, p.owner_id)!;
     const images = imageFilesOf(db, p.id).map((file) => mediaUrl(origin, file));
     const groups = groupFeatures(featuresOf(db, p.id));

@@ -15,6 +15,7 @@ import {
 } from '../repositories/savedSearches';
 import { describeSearch, MAX_SAVED_SEARCHES, readSearchParams, SAVED_SEARCH_LIMIT_MESSAGE } from '../savedSearches/savedSearches';
 import { keepSearchCriteria } from '../savedSearches/alerts';
+import { checkSavedFilters } from '../savedSearches/knownFilters';
 import { loadVocab } from '../search/search';
 import { requireCaller } from '../auth/tokens';
 import { bodyOf, idParam } from '../core/validate';
@@ -55,6 +56,7 @@ export function registerSavedSearchRoutes(app: FastifyInstance, ctx: Ctx): void 
     const now = ctx.now();
     const { userId } = requireCaller(db, request, now);
     const read = readSearchParams(bodyOf(request.body).params);
+    checkSavedFilters(read.filters, vocab);
     const description = describeSearch(db, vocab, read.filters);
     const { row, created } = db.transaction(() => {
       const existing = savedSearchByCanonical(db, userId, read.canonical);

@@ -176,7 +176,7 @@ describe('the words’ index', () => {
       DROP TRIGGER listing_search_insert; DROP TRIGGER listing_search_update; DROP TRIGGER listing_search_delete;
       DROP TRIGGER listing_search_feature_added; DROP TRIGGER listing_search_feature_removed;
       ALTER TABLE idempotent_answers DROP COLUMN owner;
-      DROP INDEX users_email_key; ALTER TABLE users DROP COLUMN email_key;
+      DROP INDEX users_email_key; ALTER TABLE users DROP COLUMN email_key; DROP TABLE listing_visits;
       PRAGMA user_version = ${before};`);
     const listings = (db.prepare('SELECT COUNT(*) AS n FROM properties').get() as { n: number }).n;
     db.close();

@@ -23,6 +23,9 @@ export interface SearchFilters {
 
 type Query = Record<string, unknown>;
 
+/** No listing asks more, in rupees. */
+const MAX_PRICE = 1_000_000_000_000;
+
 // a plain decimal in degrees: no exponent, no hex, no blanks inside
 const DEGREES = /^[-+]?\d{1,3}(\.\d{1,15})?$/;
 
@@ -63,8 +66,10 @@ export function readSearchQuery(query: Query): SearchFilters {
   const amount = (key: string): number | undefined => {
     const v = one(key);
     if (v === undefined) return undefined;
-    const n = Number(v.replace(/,/g, ''));
-    if (!Number.isFinite(n) || n < 0) {
+    // decimal digits only (no "0x10", no "1e308"), and no figure past any price
+    const digits = v.replace(/,/g, '');
+    const n = /^\d{1,13}(\.\d{1,2})?$/.test(digits) ? Number(digits) : NaN;
+    if (!(n <= MAX_PRICE)) {
       errors[key] = [`The ${key.replace(/_/g, ' ')} must be an amount in rupees.`];
       return undefined;
     }

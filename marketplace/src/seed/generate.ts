@@ -2,7 +2,7 @@ import { CITIES, type Tier } from '../catalog/catalog';
 import { listingPhotoFiles } from './listingPhotos';
 import { PHOTO_COUNTS } from './photos';
 import { Rng } from '../core/random';
-import { isLiveStatus } from '../repositories/properties';
+import { isLiveStatus, type ListingColumns } from '../repositories/properties';
 import { factsOf, type SeedType } from '../catalog/seedPlaces';
 import { descriptionFor, titleFor, type Traits } from './listingText';
 import { AGENT, BUYER, LISTERS, type Person } from './people';
@@ -43,45 +43,14 @@ interface ListingPlan {
 }
 
 /** A listing's stored columns, less the ids the writer looks up by name. */
-interface ListingColumns {
-  status: string;
-  title: string;
-  description: string;
-  purpose: string;
-  price: number | null;
-  price_on_request: number;
-  price_negotiable: number;
-  rent_period: string | null;
-  area_value: number;
-  area_unit: string;
-  area_sqft: number | null;
-  bedrooms: number | null;
-  bathrooms: number | null;
-  parking_spaces: number | null;
-  furnishing: string | null;
-  condition_status: string | null;
-  possession_status: string;
-  address: string | null;
-  latitude: number;
-  longitude: number;
-  contact_name: string;
-  contact_phone: string;
-  contact_whatsapp: string | null;
-  hide_contact: number;
-  featured: number;
-  verified: number;
-  views: number;
-  status_note: string | null;
-  created_at: number;
-  updated_at: number;
-}
+type SeedColumns = Omit<ListingColumns, 'id' | 'owner_id' | 'property_type_id' | 'city_id' | 'area_id'>;
 
 export interface SeedListing {
   owner: OwnerRef;
   city: string;
   area: string;
   type: string;
-  columns: ListingColumns;
+  columns: SeedColumns;
   photos: string[];
   featureSlugs: string[];
   nearby: { name: string; category: string; distance: number }[];
@@ -123,7 +92,7 @@ function listingFor(r: Rng, plan: ListingPlan): SeedListing {
   if (possession !== 'ready') features.delete('possession-ready');
   const traits: Traits = { condition, possession, parking, bedrooms, bathrooms, features };
   const title = titleFor(r, type, size, bedrooms, purpose, area.name, facts, traits);
-  const columns: ListingColumns = {
+  const columns: SeedColumns = {
     status: plan.status,
     title,
     description: descriptionFor(r, category, title, traits),
