@@ -156,7 +156,7 @@ const callsOnly = FEATURES.map((feature) =>
 );
 
 // colours stay in the theme; buttons are the app's own (scripts/lint/colourRules.js)
-const { noRawColours } = require('./scripts/lint/colourRules');
+const { noRawColours, oneButtonFamily } = require('./scripts/lint/colourRules');
 // Android registers each weight of a face as a family of its own: a heavier fontWeight beside it
 // asks for a bold slot that is not there and draws the system's bold instead.
 const oneFaceFamily = {
@@ -243,6 +243,12 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/ui/theme/**', ...TESTS],
     rules: { 'no-restricted-syntax': ['error', oneFaceFamily, ...noRawColours] },
+  },
+  {
+    // screens and the root draw the one button family
+    files: [...FEATURES, 'root'].flatMap((f) => [`src/${f}/**/*.ts`, `src/${f}/**/*.tsx`]),
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', oneFaceFamily, ...noRawColours, oneButtonFamily] },
   },
   {
     files: ['marketplace/**', 'e2e/**', 'bench/**', 'scripts/**'],

@@ -28,6 +28,7 @@ describe('the lint boundaries', () => {
     ['src/property/requiresRoot.ts', 'import/no-restricted-paths', 'No feature imports the root'],
     ['src/ui/loadsFeature.ts', 'import/no-restricted-paths', 'The shared ground (src/ui) imports no feature'],
     ['src/discovery/RawColour.tsx', 'no-restricted-syntax', 'not a colour literal'],
+    ['src/saved/PaperButton.tsx', 'no-restricted-syntax', "not Paper's Button"],
     ['src/listings/md2.ts', 'havenrow/no-md2-colors', 'MD2Colors is left out of the bundle'],
     ['src/account/usesTestSupport.ts', 'import/no-restricted-paths', 'Test support is for tests'],
     ['src/service/readsTheme.ts', 'import/no-restricted-paths', 'The service layer imports no screen'],

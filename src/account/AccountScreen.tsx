@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Avatar, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Avatar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useQueryClient } from '@tanstack/react-query';
 
@@ -9,7 +9,7 @@ import { APP_VERSION } from '../ui/appInfo';
 import { headingProps } from '../ui/heading';
 import { useAppNavigation } from '../navigation/routes';
 import { AppButton, TextButton, useAppTheme, fontStyle, radius, space } from '../ui/theme';
-import { Gradient, Screen, ScreenRefreshButton, SignInPrompt } from '../ui/views';
+import { ConfirmDialog, Gradient, Screen, ScreenRefreshButton, SignInPrompt } from '../ui/views';
 import { AccountRow, AccountSection } from './AccountRows';
 import { DevicesSection } from './DevicesSection';
 import { invalidateDevices } from './devicesQuery';
@@ -94,27 +94,16 @@ function SignedInAccount({ user }: { user: UserProfile }) {
           {`Havenrow for Android · version ${APP_VERSION}`}
         </Text>
       </View>
-      <Portal>
-        <Dialog visible={askEverywhere} onDismiss={() => closeDialog(false)} testID="sign-out-everywhere">
-          <Dialog.Title>Sign out everywhere?</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">You will be signed out of the Havenrow app on every phone.</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => closeDialog(false)} contentStyle={styles.dialogButton} accessibilityLabel="Cancel">
-              Cancel
-            </Button>
-            <Button
-              onPress={() => closeDialog(true)}
-              textColor={theme.havenrow.accent.rose}
-              contentStyle={styles.dialogButton}
-              accessibilityLabel="Sign out everywhere"
-            >
-              Sign out everywhere
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ConfirmDialog
+        visible={askEverywhere}
+        title="Sign out everywhere?"
+        text="You will be signed out of the Havenrow app on every phone."
+        confirmLabel="Sign out everywhere"
+        destructive
+        onCancel={() => closeDialog(false)}
+        onConfirm={() => closeDialog(true)}
+        testID="sign-out-everywhere"
+      />
     </Screen>
   );
 }
@@ -186,6 +175,5 @@ const styles = StyleSheet.create({
   badgeText: fontStyle('Bricolage', 700),
   column: { padding: space.lg, gap: space.xl },
   buttonContent: { minHeight: 52 },
-  dialogButton: { minHeight: 48 },
   version: { textAlign: 'center' },
 });

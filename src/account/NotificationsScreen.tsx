@@ -1,10 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { useSession } from '../auth';
 import { useAppNavigation } from '../navigation/routes';
-import { useAppTheme, type AppTheme, fontStyle, radius, space } from '../ui/theme';
+import { TextButton, useAppTheme, type AppTheme, fontStyle, radius, space } from '../ui/theme';
 import { EmptyState, LoadingView, QueryView, Screen, SignInPrompt, useScreenFrame } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { useMarkNotificationsRead } from './accountMutations';
@@ -49,14 +49,14 @@ function NotificationsList() {
       onRefresh={() => invalidateNotifications(queryClient)}
       actions={
         unread > 0 ? (
-          <Button
+          <TextButton
             onPress={() => void markRead.run(undefined)}
             disabled={markRead.busy}
             contentStyle={styles.barButton}
             accessibilityLabel="Mark all read"
           >
             Mark all read
-          </Button>
+          </TextButton>
         ) : null
       }
     >

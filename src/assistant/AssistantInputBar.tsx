@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontStyle, TextButton, TOUCH_TARGET, useAppTheme, fontSize, radius, space } from '../ui/theme';
 import { URDU_FAMILY } from '../ui/theme/fonts';
-import { isUrduScript } from '../ui/script';
+import { isUrduScript, typedTextStyle } from '../ui/script';
 import { TooltipIconButton } from '../ui/views';
 
 /** The starter questions under the greeting, one chip each; a tap sends its text. */
@@ -97,6 +97,7 @@ export function AssistantInputBar(props: {
         style={[
           styles.field,
           { color: theme.colors.onSurface, backgroundColor: theme.havenrow.field, borderColor: theme.havenrow.fieldOutline },
+          typedTextStyle(input),
         ]}
       />
       <TooltipIconButton
@@ -129,11 +130,12 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   urduChip: { fontFamily: URDU_FAMILY, fontWeight: '400', lineHeight: 34, writingDirection: 'rtl' },
+  // tight around the field, so its placeholder stays on one line on a 360-wide phone
   inputBar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    gap: space.xs,
-    paddingHorizontal: space.sm,
+    gap: space.xxs,
+    paddingHorizontal: space.xs,
     paddingTop: space.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
@@ -143,7 +145,7 @@ const styles = StyleSheet.create({
     maxHeight: 4 * 22 + 24,
     borderWidth: 1,
     borderRadius: radius.control,
-    paddingHorizontal: space.md,
+    paddingHorizontal: space.sm,
     paddingVertical: space.md,
     fontSize: fontSize.md,
     lineHeight: 22,

@@ -5,7 +5,6 @@ import {
   Platform,
   RefreshControl,
   StyleSheet,
-  TextInput,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -14,19 +13,8 @@ import { Appbar, Badge, Icon, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/routes';
 import { headingProps } from '../ui/heading';
-import {
-  appBarProps,
-  AppButton,
-  iconTargetStyle,
-  TextButton,
-  TOUCH_TARGET,
-  useAppTheme,
-  fontStyle,
-  fontSize,
-  radius,
-  space,
-} from '../ui/theme';
-import { ErrorView, LoadingView, SegmentedChoice, type Segment } from '../ui/views';
+import { appBarProps, AppButton, iconTargetStyle, TextButton, useAppTheme, fontStyle, radius, space } from '../ui/theme';
+import { ErrorView, LoadingView, SearchField, SegmentedChoice, type Segment } from '../ui/views';
 import { FilterSheet } from './FilterSheet';
 import { SaveablePropertyCard, savedSearchParams, SaveSearchButton } from '../saved';
 import { activeFilterCount, type PropertySummary, type SearchQuery, withoutBounds } from '../summaries';
@@ -203,34 +191,32 @@ export function SearchScreen({ query, view: givenView, opened, isTab }: SearchSc
             accessibilityLabel="Back"
           />
         )}
-        <View style={[styles.field, { backgroundColor: theme.havenrow.field, borderColor: theme.havenrow.fieldOutline }]}>
-          <Icon source="magnify" size={22} color={theme.colors.onSurfaceVariant} />
-          <TextInput
-            value={text}
-            onChangeText={setText}
-            onSubmitEditing={() => submit(text)}
-            placeholder="e.g. 3 bed house in DHA Lahore"
-            placeholderTextColor={theme.colors.onSurfaceVariant}
-            accessibilityLabel="Search properties"
-            returnKeyType="search"
-            enterKeyHint="search"
-            inputMode="search"
-            autoCorrect={false}
-            style={[styles.input, { color: theme.colors.onSurface }]}
-          />
-          {text.length > 0 ? (
-            <TooltipIconButton
-              icon="close"
-              tooltip="Clear"
-              size={20}
-              style={styles.clear}
-              onPress={() => {
-                setText('');
-                submit('');
-              }}
-            />
-          ) : null}
-        </View>
+        <SearchField
+          value={text}
+          onChangeText={setText}
+          onSubmit={() => submit(text)}
+          placeholder="e.g. 3 bed house in DHA Lahore"
+          accessibilityLabel="Search properties"
+          autoCorrect={false}
+          textColor={theme.colors.onSurface}
+          placeholderColor={theme.colors.onSurfaceVariant}
+          style={[styles.field, { backgroundColor: theme.havenrow.field, borderColor: theme.havenrow.fieldOutline }]}
+          leading={<Icon source="magnify" size={22} color={theme.colors.onSurfaceVariant} />}
+          trailing={
+            text.length > 0 ? (
+              <TooltipIconButton
+                icon="close"
+                tooltip="Clear"
+                size={20}
+                style={styles.clear}
+                onPress={() => {
+                  setText('');
+                  submit('');
+                }}
+              />
+            ) : null
+          }
+        />
         <View>
           <TooltipIconButton icon="tune-variant" tooltip="Filters" onPress={() => setFiltersOpen(true)} />
           {filterCount >= 1 ? (
@@ -319,20 +305,10 @@ const styles = StyleSheet.create({
   titleSpacing: { width: 16 },
   field: {
     flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
     borderRadius: radius.control,
     borderWidth: 1,
     paddingLeft: space.md,
     minHeight: 48,
-  },
-  input: {
-    minHeight: TOUCH_TARGET,
-    flex: 1,
-    paddingHorizontal: space.sm,
-    paddingVertical: space.sm,
-    fontSize: fontSize.md,
-    minWidth: 0,
   },
   clear: { margin: space.none },
   badge: { position: 'absolute', top: 4, right: 4 },

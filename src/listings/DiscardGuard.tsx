@@ -1,10 +1,9 @@
 import type { NavigationAction } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/routes';
 import { useLeavePagePrompt } from '../ui/back';
+import { ConfirmDialog } from '../ui/views';
 
 /**
  * Asks before the page is closed while `hasChanges()` holds. The navigator's `beforeRemove` covers
@@ -41,25 +40,14 @@ export function useDiscardGuard(hasChanges: () => boolean) {
   };
 
   return (
-    <Portal>
-      <Dialog visible={pending !== undefined} onDismiss={() => setPending(undefined)}>
-        <Dialog.Title>Discard your changes?</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">What you typed since the last save will be lost.</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => setPending(undefined)} contentStyle={styles.button}>
-            Keep editing
-          </Button>
-          <Button onPress={discard} contentStyle={styles.button}>
-            Discard
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      visible={pending !== undefined}
+      title="Discard your changes?"
+      text="What you typed since the last save will be lost."
+      cancelLabel="Keep editing"
+      confirmLabel="Discard"
+      onCancel={() => setPending(undefined)}
+      onConfirm={discard}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: { minHeight: 48 },
-});

@@ -1,10 +1,8 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/routes';
 import { SnackDuration, useSnack } from '../ui/snack';
-import { useAppTheme } from '../ui/theme';
+import { ConfirmDialog } from '../ui/views';
 import { useChangeListingStatus, useDeleteListing } from './listingMutations';
 import { formValuesFromListing } from './listingForm';
 import type { OwnListing } from './ownListing';
@@ -16,7 +14,6 @@ import { StatusMenu } from './StatusMenu';
  */
 /** `onDeleted` runs just before the form closes on a deletion. */
 export function ListingMenu({ id, listing, onDeleted }: { id: number; listing: OwnListing; onDeleted?: () => void }) {
-  const theme = useAppTheme();
   const navigation = useAppNavigation();
   const showSnack = useSnack();
   // a refusal shows in the snack bar and the form stays
@@ -61,26 +58,15 @@ export function ListingMenu({ id, listing, onDeleted }: { id: number; listing: O
         onDismiss={closeMenu}
         onChoose={onChoose}
       />
-      <Portal>
-        <Dialog visible={confirmDelete} onDismiss={() => setConfirmDelete(false)}>
-          <Dialog.Title>Delete this listing?</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">It is removed from the website and the app. This cannot be undone.</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setConfirmDelete(false)} contentStyle={styles.dialogButton}>
-              Cancel
-            </Button>
-            <Button onPress={onDelete} textColor={theme.havenrow.accent.rose} contentStyle={styles.dialogButton}>
-              Delete
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ConfirmDialog
+        visible={confirmDelete}
+        title="Delete this listing?"
+        text="It is removed from the website and the app. This cannot be undone."
+        confirmLabel="Delete"
+        destructive
+        onCancel={() => setConfirmDelete(false)}
+        onConfirm={onDelete}
+      />
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  dialogButton: { minHeight: 48 },
-});

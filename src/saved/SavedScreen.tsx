@@ -1,9 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Icon, Text } from 'react-native-paper';
+import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { useSession } from '../auth';
-import { useAppTheme, fontStyle, space } from '../ui/theme';
+import { AppButton, useAppTheme, fontStyle, space } from '../ui/theme';
 import { ErrorView, LoadingView, SegmentedChoice, SignInPrompt, WebRefreshButton, type Segment } from '../ui/views';
 import { BarTitle, GROWING_BAR } from '../ui/views/ScreenHeader';
 import { SaveablePropertyCard } from './SaveHeart';
@@ -86,9 +86,9 @@ function SavedList({ onBrowse }: { onBrowse: () => void }) {
           <Text variant="bodyMedium" style={[styles.grey, { color: theme.havenrow.muted }]}>
             Tap the heart on any property to keep it here.
           </Text>
-          <Button mode="outlined" onPress={onBrowse} contentStyle={styles.button}>
+          <AppButton mode="outlined" onPress={onBrowse}>
             Browse properties
-          </Button>
+          </AppButton>
         </View>
       </ScrollView>
     );

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Badge, Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
+import { Badge, Icon, Text } from 'react-native-paper';
 
 import { invalidateSavedSearches, useSavedSearches } from './savedSearches';
 import { useDeleteSavedSearch, useMarkSearchSeen, useSetSearchAlerts } from './savedSearchMutations';
@@ -10,8 +10,8 @@ import type { SearchQuery } from '../summaries';
 import { isServiceError } from '../service/serviceError';
 import { useLogger } from '../ui/logger';
 import { SnackDuration, useSnack } from '../ui/snack';
-import { fontStyle, TOUCH_TARGET, useAppTheme, radius, space } from '../ui/theme';
-import { ErrorView, LoadingView } from '../ui/views';
+import { AppButton, fontStyle, TOUCH_TARGET, useAppTheme, radius, space } from '../ui/theme';
+import { ConfirmDialog, ErrorView, LoadingView } from '../ui/views';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
 
 /** The signed-in user's saved searches: open one, switch its alerts, delete it. */
@@ -51,24 +51,15 @@ export function SavedSearchesList({ onOpenSearch }: { onOpenSearch: (query: Sear
   if (query.data === undefined || query.isError) return <LoadingView />;
 
   const dialog = (
-    <Portal>
-      <Dialog visible={deleting !== null} onDismiss={() => closeDialog(false)} testID="delete-saved-search">
-        <Dialog.Title>Delete this saved search?</Dialog.Title>
-        <Dialog.Actions>
-          <Button onPress={() => closeDialog(false)} contentStyle={styles.button} accessibilityLabel="Cancel">
-            Cancel
-          </Button>
-          <Button
-            onPress={() => closeDialog(true)}
-            textColor={theme.colors.error}
-            contentStyle={styles.button}
-            accessibilityLabel="Delete"
-          >
-            Delete
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      visible={deleting !== null}
+      title="Delete this saved search?"
+      confirmLabel="Delete"
+      destructive
+      onCancel={() => closeDialog(false)}
+      onConfirm={() => closeDialog(true)}
+      testID="delete-saved-search"
+    />
   );
 
   if (query.data.length === 0) {
@@ -82,9 +73,9 @@ export function SavedSearchesList({ onOpenSearch }: { onOpenSearch: (query: Sear
           <Text variant="bodyMedium" style={[styles.center, { color: theme.havenrow.muted }]}>
             Save a search from its results to hear about new matches.
           </Text>
-          <Button mode="outlined" onPress={() => onOpenSearch({})} contentStyle={styles.button}>
+          <AppButton mode="outlined" onPress={() => onOpenSearch({})}>
             Search properties
-          </Button>
+          </AppButton>
         </View>
       </ScrollView>
     );

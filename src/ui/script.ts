@@ -57,3 +57,18 @@ export function serviceText(text: string, fontSize = 16): { text: string; style?
     },
   };
 }
+
+/**
+ * How a text box draws what is typed in it: Urdu script in the face that has its glyphs, right to left, with
+ * room for its taller line; other text in the box's own face.
+ */
+export function typedTextStyle(text: string, fontSize = 16): TextStyle | undefined {
+  if (!isUrduScript(text)) return undefined;
+  return {
+    fontFamily: URDU_FAMILY,
+    fontWeight: '400',
+    writingDirection: 'rtl',
+    textAlign: 'right',
+    lineHeight: Math.round(fontSize * URDU_LINE),
+  };
+}

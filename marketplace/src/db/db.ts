@@ -5,26 +5,37 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-// Each numbered file in migrations/ moves the schema one version forward; the database's
-// user_version says how many have run. Add a file, never edit one that has shipped.
+// Each numbered file in migrations/ moves the schema forward, run once in the order of its number; the
+// database keeps the names of those it has run, so a file that lands with a lower number than one already run
+// still runs. Add a file, never edit one that has shipped.
 const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
-const MIGRATIONS: string[] = fs
+const MIGRATIONS: { name: string; sql: string }[] = fs
   .readdirSync(MIGRATIONS_DIR)
   .filter((name) => /^\d{3}-[a-z0-9-]+\.sql$/.test(name))
   .sort()
-  .map((name) => fs.readFileSync(path.join(MIGRATIONS_DIR, name), 'utf8'));
+  .map((name) => ({ name, sql: fs.readFileSync(path.join(MIGRATIONS_DIR, name), 'utf8') }));
 
-/** Where a migration that creates `text` stands in the list (for tests that step back over one). */
-export function migrationIndexOf(text: string): number {
-  return MIGRATIONS.findIndex((m) => m.includes(text));
+/** The migration file whose SQL holds `text` (for tests that step back over one). */
+export function migrationHolding(text: string): string | undefined {
+  return MIGRATIONS.find((m) => m.sql.includes(text))?.name;
 }
 
 function migrate(db: Db): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  for (let v = current; v < MIGRATIONS.length; v++) {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)');
+  const ran = () => new Set((db.prepare('SELECT name FROM schema_migrations').all() as { name: string }[]).map((r) => r.name));
+  let applied = ran();
+  if (applied.size === 0) {
+    // a database from before names were kept counted the files it had run, in order, in user_version
+    const counted = db.pragma('user_version', { simple: true }) as number;
+    const mark = db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)');
+    db.transaction(() => MIGRATIONS.slice(0, counted).forEach((m) => mark.run(m.name, Date.now())))();
+    applied = ran();
+  }
+  for (const m of MIGRATIONS) {
+    if (applied.has(m.name)) continue;
     db.transaction(() => {
-      db.exec(MIGRATIONS[v]);
-      db.pragma(`user_version = ${v + 1}`);
+      db.exec(m.sql);
+      db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(m.name, Date.now());
     })();
   }
 }

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { migrationIndexOf, openDatabase, type Db } from '../db/db';
+import { migrationHolding, openDatabase, type Db } from '../db/db';
 import type { Vocab } from '../interpreter/types';
 import { LANDMARKS } from '../catalog/landmarks';
 import { loadVocab, PAGE_SIZE, readSearchQuery, runSearch } from './search';
@@ -167,23 +167,19 @@ describe('the words’ index', () => {
   });
 
   it('is built for the listings of a data folder made before it existed', () => {
-    // step back to just before the index's migration, undoing it and every later one
-    const before = migrationIndexOf('CREATE VIRTUAL TABLE listing_search');
-    expect(before).toBeGreaterThan(0);
-    db.exec(`DROP TABLE recently_viewed; DROP TABLE saved_search_announced; DROP TABLE saved_searches;
-      DROP TABLE listing_announcements;
-      DROP TABLE listing_search;
+    // step back over the index's migration alone: its table and triggers gone, and the database not knowing it ran
+    const index = migrationHolding('CREATE VIRTUAL TABLE listing_search');
+    expect(index).toBeDefined();
+    db.exec(`DROP TABLE listing_search;
       DROP TRIGGER listing_search_insert; DROP TRIGGER listing_search_update; DROP TRIGGER listing_search_delete;
-      DROP TRIGGER listing_search_feature_added; DROP TRIGGER listing_search_feature_removed;
-      ALTER TABLE idempotent_answers DROP COLUMN owner;
-      DROP INDEX users_email_key; ALTER TABLE users DROP COLUMN email_key; DROP TABLE listing_visits;
-      PRAGMA user_version = ${before};`);
+      DROP TRIGGER listing_search_feature_added; DROP TRIGGER listing_search_feature_removed;`);
+    db.prepare('DELETE FROM schema_migrations WHERE name = ?').run(index);
     const listings = (db.prepare('SELECT COUNT(*) AS n FROM properties').get() as { n: number }).n;
     db.close();
     db = openDatabase(s.dataDir);
     expect((db.prepare('SELECT COUNT(*) AS n FROM listing_search').get() as { n: number }).n).toBe(listings);
     expect(hits('lawn').length).toBeGreaterThan(0);
-    // the later migrations ran again after it
-    expect(db.prepare('SELECT COUNT(*) AS n FROM saved_searches').get()).toEqual({ n: 0 });
+    // the migrations that ran after it are not run again
+    expect(db.prepare('SELECT COUNT(*) AS n FROM schema_migrations WHERE name = ?').get(index)).toEqual({ n: 1 });
   });
 });

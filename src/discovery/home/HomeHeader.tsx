@@ -1,10 +1,11 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Badge, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandMark } from '../../ui/brand/BrandMark';
-import { TOUCH_TARGET, fontStyle, useAppTheme, fontSize, radius, space } from '../../ui/theme';
+import { fontStyle, useAppTheme, radius, space } from '../../ui/theme';
 import { Gradient } from '../../ui/views/Gradient';
+import { SearchField } from '../../ui/views/SearchField';
 import { TooltipIconButton } from '../../ui/views/TooltipIconButton';
 import { WebRefreshButton } from '../../ui/views/WebRefreshButton';
 import { HeroBackdrop } from '../HeroBackdrop';
@@ -75,29 +76,27 @@ export function HomeHeader({
         <Text variant="bodyMedium" style={{ color: brand.paleBlue }}>
           Type it in your own words. Our AI finds the best matches.
         </Text>
-        <View style={[styles.searchBox, { backgroundColor: brand.white }]}>
-          <Icon source="creation" size={22} color={brand.blue} />
-          <TextInput
-            value={text}
-            onChangeText={onChangeText}
-            onSubmitEditing={onSearch}
-            placeholder="3 bed house in DHA Karachi"
-            placeholderTextColor={brand.grey}
-            accessibilityLabel="Search in your own words"
-            returnKeyType="search"
-            enterKeyHint="search"
-            inputMode="search"
-            style={[styles.searchInput, { color: brand.navy }]}
-          />
-          <TooltipIconButton
-            icon="arrow-right"
-            tooltip="Search"
-            iconColor={brand.white}
-            containerColor={brand.blue}
-            style={styles.squareButton}
-            onPress={onSearch}
-          />
-        </View>
+        <SearchField
+          value={text}
+          onChangeText={onChangeText}
+          onSubmit={onSearch}
+          placeholder="3 bed house in DHA Karachi"
+          accessibilityLabel="Search in your own words"
+          textColor={brand.navy}
+          placeholderColor={brand.grey}
+          style={[styles.searchBox, { backgroundColor: brand.white }]}
+          leading={<Icon source="creation" size={22} color={brand.blue} />}
+          trailing={
+            <TooltipIconButton
+              icon="arrow-right"
+              tooltip="Search"
+              iconColor={brand.white}
+              containerColor={brand.blue}
+              style={styles.squareButton}
+              onPress={onSearch}
+            />
+          }
+        />
       </View>
     </View>
   );
@@ -111,14 +110,11 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', top: 2, right: 2 },
   headline: fontStyle('FiraSans', 800),
   searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
     borderRadius: radius.lg,
     paddingLeft: space.md,
     paddingRight: space.xxs,
     minHeight: 56,
     gap: space.xs,
   },
-  searchInput: { minHeight: TOUCH_TARGET, flex: 1, minWidth: 0, fontSize: fontSize.md, paddingVertical: space.md },
   squareButton: { borderRadius: radius.md },
 });

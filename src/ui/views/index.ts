@@ -1,6 +1,7 @@
 export { ActionRow } from './ActionRow';
 export { BottomSheet } from './BottomSheet';
 export { ChoiceChip } from './ChoiceChip';
+export { ConfirmDialog } from './ConfirmDialog';
 export { COULD_NOT_LOAD, ErrorView } from './ErrorView';
 export { DropDown, type DropDownEntry } from './DropDown';
 export { EmptyState } from './EmptyState';
@@ -16,6 +17,7 @@ export { Screen, ScreenRefreshButton, useScreenFrame } from './Screen';
 export { ScreenHeader } from './ScreenHeader';
 export { SectionHeader } from './SectionHeader';
 export { SegmentedChoice, type Segment } from './SegmentedChoice';
+export { SearchField } from './SearchField';
 export { SignInPrompt } from './SignInPrompt';
 export { TooltipIconButton } from './TooltipIconButton';
 export { WebRefreshButton } from './WebRefreshButton';
