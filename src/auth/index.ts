@@ -1,5 +1,5 @@
 // What other features may use of auth (never a screen: those are reached through the navigator).
-export { LIST_PROMPT, SAVE_PROMPT, useSignedIn } from './requireSignIn';
+export { LIST_PROMPT, SAVE_PROMPT, useRequireSignIn } from './requireSignIn';
 export { useSessionController } from './sessionContext';
 export type { SessionController } from './sessionController';
 export { sessionIdentity, type SessionState } from './sessionState';

@@ -20,39 +20,36 @@ export interface SignInParams {
 }
 
 /**
- * An action that needs an account. A signed-in user's runs at once; a guest's opens the sign-in page
- * with `prompt`, and runs when the screen that asked is shown again signed in (it is dropped if the
- * guest comes back without signing in). A page that needs an account says so in the screen registry.
+ * An action that needs an account asks this first (`useWrite`'s `before`): true at once for a
+ * signed-in user; a guest gets the sign-in page with `prompt`, and the answer once the screen that asked
+ * is shown again: true when signed in by then, so the action goes on. A page that needs an account says
+ * so in the screen registry instead.
  */
-export function useSignedIn<A extends unknown[]>(prompt: string, action: (...args: A) => void): (...args: A) => void {
+export function useRequireSignIn(): (prompt: string) => Promise<boolean> {
   const navigation = useAppNavigation();
   const session = useSessionController();
-  const latest = useRef(action);
-  useEffect(() => {
-    latest.current = action;
-  });
-  const pending = useRef<A | null>(null);
+  const waiting = useRef<{ answer: Promise<boolean>; resolve: (signedIn: boolean) => void } | null>(null);
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        const args = pending.current;
-        pending.current = null;
-        if (args && session.getState().kind === 'signedIn') latest.current(...args);
+        const gate = waiting.current;
+        waiting.current = null;
+        gate?.resolve(session.getState().kind === 'signedIn');
       }),
     [navigation, session],
   );
   return useCallback(
-    (...args: A) => {
-      if (session.getState().kind === 'signedIn') {
-        latest.current(...args);
-        return;
-      }
-      // a second tap while the sign-in page opens opens no second one
-      const opening = pending.current !== null;
-      pending.current = args;
-      if (!opening) navigation.push('Login', { prompt });
+    (prompt: string) => {
+      if (session.getState().kind === 'signedIn') return Promise.resolve(true);
+      // a second tap while the sign-in page opens waits for the same answer
+      if (waiting.current) return waiting.current.answer;
+      let resolve!: (signedIn: boolean) => void;
+      const answer = new Promise<boolean>((r) => (resolve = r));
+      waiting.current = { answer, resolve };
+      navigation.push('Login', { prompt });
+      return answer;
     },
-    [navigation, prompt, session],
+    [navigation, session],
   );
 }
 

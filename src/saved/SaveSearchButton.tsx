@@ -1,13 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Tooltip } from 'react-native-paper';
 
-import { useSession, useSignedIn } from '../auth';
-import { isServiceError } from '../service/serviceError';
-import { useLogger } from '../ui/logger';
+import { useRequireSignIn, useSession } from '../auth';
+import type { SearchQuery } from '../summaries';
 import { SnackDuration, useSnack } from '../ui/snack';
 import { AppButton } from '../ui/theme';
-import { useMounted } from '../ui/useMounted';
-import type { SearchQuery } from '../summaries';
 import { canonicalQuery } from './savedSearch';
 import { useSaveSearch } from './savedSearchMutations';
 import { useSavedSearches } from './savedSearches';
@@ -20,36 +17,23 @@ export function SaveSearchButton({ query }: { query: SearchQuery }) {
   const session = useSession();
   const saved = useSavedSearches();
   const save = useSaveSearch();
+  const requireSignIn = useRequireSignIn();
   const showSnack = useSnack();
-  const mounted = useMounted();
-  const logger = useLogger();
-  const busy = useRef(false);
   const canonical = canonicalQuery(query);
   // the answer of this page's own save, until the list catches up
   const [savedHere, setSavedHere] = useState<string | null>(null);
   const isSaved =
     savedHere === canonical || (session.kind === 'signedIn' && (saved.data ?? []).some((s) => s.canonical === canonical));
-  const { mutateAsync } = save;
 
-  const saveSearch = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await mutateAsync(query);
-      if (!mounted.current) return;
-      setSavedHere(canonical);
-      showSnack(SEARCH_SAVED_TEXT, SnackDuration.normal);
-    } catch (e) {
-      if (!isServiceError(e)) logger.error('save search', e);
-      else if (mounted.current) showSnack(e.message, SnackDuration.normal);
-    } finally {
-      busy.current = false;
-    }
-  }, [canonical, logger, mounted, mutateAsync, query, showSnack]);
-  // a guest signs in first; a search the account already holds is not saved twice
-  const saveSignedIn = useSignedIn(SAVE_SEARCH_PROMPT, () => void saveSearch());
   const onPress = () => {
-    if (!isSaved) saveSignedIn();
+    if (isSaved) return;
+    void save.run(query, {
+      before: () => requireSignIn(SAVE_SEARCH_PROMPT),
+      done: () => {
+        setSavedHere(canonical);
+        showSnack(SEARCH_SAVED_TEXT, SnackDuration.normal);
+      },
+    });
   };
 
   return (
@@ -57,7 +41,7 @@ export function SaveSearchButton({ query }: { query: SearchQuery }) {
       <AppButton
         mode="outlined"
         icon={isSaved ? 'bookmark' : 'bookmark-outline'}
-        busy={save.isPending}
+        busy={save.mutation.isPending}
         onPress={onPress}
         testID="save-search"
       >

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useSignedIn } from '../auth/requireSignIn';
+import { useRequireSignIn } from '../auth/requireSignIn';
 import type { AppContainer } from '../root/container';
 import { useSessionListener } from '../root/RootApp';
 import { useAppNavigation } from '../navigation/routes';
@@ -38,7 +38,7 @@ export function makeLauncher(c: AppContainer) {
     useSessionListener(c);
     const navigation = useAppNavigation();
     const [gate, setGate] = useState('gate idle');
-    const action = useSignedIn('Sign in to save properties.', () => setGate('gate ran'));
+    const requireSignIn = useRequireSignIn();
     return (
       <View>
         <Text>Launcher page</Text>
@@ -48,7 +48,7 @@ export function makeLauncher(c: AppContainer) {
         <Button
           onPress={() => {
             setGate('gate asked');
-            action();
+            void requireSignIn('Sign in to save properties.').then((signedIn) => signedIn && setGate('gate ran'));
           }}
         >
           Gate
