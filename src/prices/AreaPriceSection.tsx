@@ -14,10 +14,12 @@ export const NOT_ENOUGH = 'Not enough listings to show prices here yet.';
 /** The section's figures once the area's prices are in. */
 function PriceFigures({
   prices,
+  cityId,
   pricePerUnitLabel,
   vsArea,
 }: {
   prices: AreaPrices;
+  cityId?: number;
   pricePerUnitLabel?: string;
   vsArea?: VsArea;
 }) {
@@ -59,6 +61,7 @@ function PriceFigures({
           onPress={() =>
             navigation.push('AreaPrices', {
               id: prices.area.id,
+              cityId,
               purpose: prices.purpose,
               propertyTypeId: prices.propertyTypeId,
             })
@@ -78,6 +81,7 @@ function PriceFigures({
 export function AreaPriceSection({
   areaId,
   areaName,
+  cityId,
   purpose,
   propertyTypeId,
   pricePerUnitLabel,
@@ -85,6 +89,7 @@ export function AreaPriceSection({
 }: {
   areaId: number;
   areaName: string;
+  cityId?: number;
   purpose: string;
   propertyTypeId?: number;
   pricePerUnitLabel?: string;
@@ -96,7 +101,7 @@ export function AreaPriceSection({
     <View style={styles.section} testID="area-price-section">
       <SectionHeader title={name ? `Price in ${name}` : 'Price in this area'} />
       <QueryView query={query} isEmpty={(d) => !d.enough} empty={<EmptyState icon="chart-line" title={NOT_ENOUGH} />}>
-        {(prices) => <PriceFigures prices={prices} pricePerUnitLabel={pricePerUnitLabel} vsArea={vsArea} />}
+        {(prices) => <PriceFigures prices={prices} cityId={cityId} pricePerUnitLabel={pricePerUnitLabel} vsArea={vsArea} />}
       </QueryView>
     </View>
   );

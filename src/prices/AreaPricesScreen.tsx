@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/routes';
+import { searchOpening } from '../navigation/searchTab';
 import { fontStyle, space, useAppTheme } from '../ui/theme';
 import { AppButton } from '../ui/theme/components';
 import { ChoiceChip, EmptyState, QueryView, Screen, SegmentedChoice } from '../ui/views';
@@ -18,7 +19,15 @@ const PURPOSES = [
 
 type Purpose = (typeof PURPOSES)[number]['value'];
 
-function AreaFigures({ prices, onKind }: { prices: AreaPrices; onKind: (id: number | undefined) => void }) {
+function AreaFigures({
+  prices,
+  cityId,
+  onKind,
+}: {
+  prices: AreaPrices;
+  cityId?: number;
+  onKind: (id: number | undefined) => void;
+}) {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   return (
@@ -56,13 +65,14 @@ function AreaFigures({ prices, onKind }: { prices: AreaPrices; onKind: (id: numb
       <AppButton
         icon="magnify"
         onPress={() =>
-          navigation.push('Search', {
-            query: {
-              ...(prices.area.cityId !== undefined ? { city_id: prices.area.cityId } : {}),
+          navigation.navigate('Root', {
+            screen: 'Search',
+            params: searchOpening({
+              ...(cityId !== undefined ? { city_id: cityId } : {}),
               area_id: prices.area.id,
               purpose: prices.purpose,
               ...(prices.propertyTypeId !== undefined ? { property_type_id: prices.propertyTypeId } : {}),
-            },
+            }),
           })
         }
       >
@@ -73,7 +83,18 @@ function AreaFigures({ prices, onKind }: { prices: AreaPrices; onKind: (id: numb
 }
 
 /** One area's prices over three years, to buy or to rent, by kind of property. */
-export function AreaPricesScreen({ id, purpose, propertyTypeId }: { id: number; purpose?: string; propertyTypeId?: number }) {
+export function AreaPricesScreen({
+  id,
+  cityId,
+  purpose,
+  propertyTypeId,
+}: {
+  id: number;
+  /** the area's city, for its search; an address opened by hand may not say */
+  cityId?: number;
+  purpose?: string;
+  propertyTypeId?: number;
+}) {
   const [shownPurpose, setPurpose] = useState<Purpose>(purpose === 'rent' ? 'rent' : 'sale');
   const [kind, setKind] = useState<number | undefined>(propertyTypeId);
   const query = useAreaPrices(id, { purpose: shownPurpose, propertyTypeId: kind });
@@ -82,7 +103,7 @@ export function AreaPricesScreen({ id, purpose, propertyTypeId }: { id: number; 
     <Screen title={title} back onRefresh={() => query.refetch()} testID="area-prices-screen">
       <View style={styles.page}>
         <SegmentedChoice segments={PURPOSES} choice={shownPurpose} onChange={setPurpose} />
-        <QueryView query={query}>{(prices) => <AreaFigures prices={prices} onKind={setKind} />}</QueryView>
+        <QueryView query={query}>{(prices) => <AreaFigures prices={prices} cityId={cityId} onKind={setKind} />}</QueryView>
       </View>
     </Screen>
   );

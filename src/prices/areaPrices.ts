@@ -20,7 +20,7 @@ export interface AreaPrices {
   listings: number;
   /** whether there are listings enough for the figures to mean something */
   enough: boolean;
-  area: { id: number; name: string; city: string; cityId?: number };
+  area: { id: number; name: string; city: string };
   purpose: string;
   propertyTypeId?: number;
   kinds: PriceKind[];
@@ -47,7 +47,7 @@ export function readAreaPrices(answer: JsonMap): AreaPrices {
     listings: int(answer, 'listings'),
     // figures without points cannot be drawn, whatever the answer says
     enough: flag(answer, 'enough') && points.length > 0,
-    area: { id: reqInt(area, 'id'), name: text(area, 'name'), city: text(area, 'city'), cityId: optNumber(area, 'city_id') },
+    area: { id: reqInt(area, 'id'), name: text(area, 'name'), city: text(area, 'city') },
     purpose: text(answer, 'purpose', 'sale'),
     propertyTypeId: optNumber(answer, 'property_type_id'),
     kinds: list(answer, 'kinds')

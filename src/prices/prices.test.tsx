@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { createTestContainer, renderWithApp } from '../testing/app';
+import { createTestContainer, renderAsRoute, renderWithApp, tabsOpened } from '../testing/app';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { inTurn, stubService, type StubbedService } from '../service/testing/stubService';
@@ -39,7 +39,7 @@ function openProperty(prices: Parameters<typeof inTurn>, extra: JsonMap = {}) {
     [PRICES]: inTurn(...prices),
   });
   renderWithApp(<PropertyDetailScreen id={5} title="Corner house in DHA" />, c);
-  return service;
+  return Object.assign(service, { app: c });
 }
 
 function openArea(service: (s: StubbedService) => void = () => undefined, props = {}) {
@@ -53,8 +53,8 @@ function openArea(service: (s: StubbedService) => void = () => undefined, props 
       }),
   });
   service(s);
-  renderWithApp(<AreaPricesScreen id={7} {...props} />, c);
-  return s;
+  renderAsRoute(AreaPricesScreen, { id: 7, ...props }, c);
+  return Object.assign(s, { searches: tabsOpened(c) });
 }
 
 afterEach(() => {
@@ -132,6 +132,11 @@ describe('the price section of a property page', () => {
     await screen.findByText('Based on 41 listings');
     // the same purpose and kind: the page draws from the figures the section already read
     expect(service.callsTo(PRICES).map((c) => c.query)).toEqual([{ purpose: 'sale', property_type_id: 2 }]);
+    // the property's city goes with it, for the area's search
+    expect(service.app.navigation.getCurrentRoute()).toMatchObject({
+      name: 'AreaPrices',
+      params: { id: 7, cityId: 1, purpose: 'sale', propertyTypeId: 2 },
+    });
   });
 });
 
@@ -153,19 +158,19 @@ describe('an area’s prices page', () => {
   });
 
   it('says so when too few listings back the figures, and still runs the area’s search', async () => {
-    const service = openArea((s) => {
-      s.routes[PRICES] = areaPricesAnswer({ enough: false, listings: 2 });
-      s.routes['GET search'] = { properties: [], total: 0, page: 1, last_page: 1 };
-    });
+    const service = openArea(
+      (s) => {
+        s.routes[PRICES] = areaPricesAnswer({ enough: false, listings: 2 });
+      },
+      { cityId: 1 },
+    );
     expect(await screen.findByText('Not enough listings to show prices here yet.')).toBeTruthy();
     expect(screen.queryByTestId('price-chart')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'See properties here' }));
-    await waitFor(() => expect(service.count('GET search')).toBeGreaterThan(0));
-    expect(service.callsTo('GET search')[0].query).toMatchObject({
-      city_id: 1,
-      area_id: 7,
-      purpose: 'sale',
-      property_type_id: 2,
+    await waitFor(() => expect(service.searches).toHaveLength(1));
+    expect(service.searches[0]).toMatchObject({
+      screen: 'Search',
+      params: { query: { city_id: 1, area_id: 7, purpose: 'sale', property_type_id: 2 } },
     });
   });
 

@@ -23,7 +23,7 @@ export function areaPricesAnswer(over: JsonMap = {}): JsonMap {
     change_12m_label: '+9.2% in a year',
     listings: 41,
     enough: true,
-    area: { id: 7, name: 'DHA Phase 6', city: 'Lahore', city_id: 1 },
+    area: { id: 7, name: 'DHA Phase 6', city: 'Lahore' },
     purpose: 'sale',
     property_type_id: 2,
     kinds: [
@@ -36,6 +36,7 @@ export function areaPricesAnswer(over: JsonMap = {}): JsonMap {
 
 /** What the property detail adds about its area's prices. */
 export const detailPriceFields: JsonMap = {
+  city_id: 1,
   area_id: 7,
   property_type_id: 2,
   price_per_unit_label: 'PKR 25 Lakh per marla',

@@ -153,6 +153,7 @@ export function DetailBody({ view }: { view: DetailView }) {
       {view.areaId !== undefined ? (
         <AreaPriceSection
           areaId={view.areaId}
+          cityId={view.cityId}
           areaName={view.vsArea?.area ?? ''}
           purpose={view.purpose}
           propertyTypeId={view.propertyTypeId}

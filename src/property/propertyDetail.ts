@@ -192,6 +192,7 @@ export interface DetailView {
   purpose: string;
   /** the area it is in and its kind, for the area's prices; no area, no prices */
   areaId?: number;
+  cityId?: number;
   propertyTypeId?: number;
   pricePerUnitLabel?: string;
   vsArea?: VsArea;
@@ -221,6 +222,7 @@ export function readDetailView(m: DetailRecord): DetailView {
     position: readPosition(m, 'latitude', 'longitude'),
     purpose: text(m, 'purpose', 'sale'),
     areaId: optInt(m, 'area_id'),
+    cityId: optInt(m, 'city_id'),
     propertyTypeId: optInt(m, 'property_type_id'),
     pricePerUnitLabel: optText(m, 'price_per_unit_label'),
     vsArea: readVsArea(m.vs_area),
