@@ -1,6 +1,11 @@
 /** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { openDatabase, type Db } from '../db/db';
-import { startTestService, type TestService } from '../testing';
+import { seedIfEmpty } from '../seed/write';
+import { DEMO_PASSWORD, DEMO_SECRET, startTestService, type TestService } from '../testing';
 
 let s: TestService;
 let db: Db;
@@ -356,5 +361,29 @@ describe('a property against its area', () => {
     const p = await detail(few.id);
     expect(p.price_per_unit_label).toMatch(/ per (marla|sq\. yd\.)$/);
     expect(p.vs_area).toBeNull();
+  });
+});
+
+describe('the seeded history', () => {
+  it('is the same on every seeding, and a database seeded before it was kept gains it on start', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'havenrow-prices-'));
+    const fresh = openDatabase(dir);
+    const settings = { demoPassword: DEMO_PASSWORD, demoTotpSecret: DEMO_SECRET, now: s.clock.now };
+    const all = () =>
+      fresh.prepare('SELECT * FROM price_history ORDER BY scope, place_id, purpose, property_type_id, month').all();
+    try {
+      seedIfEmpty(fresh, settings);
+      const seeded = all();
+      expect(seeded).toEqual(
+        db.prepare('SELECT * FROM price_history ORDER BY scope, place_id, purpose, property_type_id, month').all(),
+      );
+      fresh.exec('DELETE FROM price_history');
+      // a later start, as on an older database
+      expect(seedIfEmpty(fresh, { ...settings, now: s.clock.now + 90 * 24 * 3600_000 })).toBe(false);
+      expect(all()).toEqual(seeded);
+    } finally {
+      fresh.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
