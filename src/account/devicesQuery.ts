@@ -4,8 +4,8 @@ import { useAccountCalls, type AccountCalls } from './accountApi';
 import type { SignedInDevice } from './devices';
 import { accountKeys } from './keys';
 
-/** The list stands for no time: every showing of the Account tab asks the service again. */
-const DEVICES_FRESH_MS = 0;
+/** Fetched when the signed-in Account tab is first shown and again after each pull, not on every look at it. */
+const DEVICES_FRESH_MS = Infinity;
 
 /** The phones signed in to the account; dropped as soon as no view observes it. */
 function devicesQuery(calls: AccountCalls) {

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, ProgressBar, Text, TextInput } from 'react-native-paper';
@@ -8,8 +8,7 @@ import { AppButton, fieldProps, TextButton, useAppTheme, space } from '../ui/the
 import { headingProps } from '../ui/heading';
 import { BottomSheet, ChoiceChip, DropDown, ErrorView, LoadingView, type DropDownEntry } from '../ui/views';
 import { amountInWords } from './priceWords';
-import { useDiscoveryCalls } from './discoveryApi';
-import { cityAreasQuery, invalidateSearchOptions, searchOptionsQuery } from './queries';
+import { invalidateSearchOptions, useCityAreas, useSearchOptions } from './queries';
 import { type SearchOptions } from './searchOptions';
 import { copyQuery, roundHalfAway, type SearchQuery } from '../summaries';
 
@@ -75,9 +74,8 @@ export function FilterSheet({
   understood?: SearchQuery;
   onClose: (result?: SearchQuery) => void;
 }) {
-  const calls = useDiscoveryCalls();
   const queryClient = useQueryClient();
-  const options = useQuery(searchOptionsQuery(calls));
+  const options = useSearchOptions();
   const [sheetQuery, setSheetQuery] = useState(() => startingQuery(query, understood));
   const dismiss = useCallback(() => onClose(), [onClose]);
 
@@ -243,8 +241,7 @@ function PriceField({ label, value, onChange }: { label: 'Min' | 'Max'; value: s
 }
 
 function AreaPicker({ cityId, value, onChange }: { cityId: number; value?: number; onChange: (id: number | undefined) => void }) {
-  const calls = useDiscoveryCalls();
-  const areas = useQuery(cityAreasQuery(calls, cityId));
+  const areas = useCityAreas(cityId);
   if (areas.isPending) return <ProgressBar indeterminate accessibilityLabel="Loading areas" />;
   if (areas.isError) return <Text>Could not load areas.</Text>;
   const entries: DropDownEntry<number | undefined>[] = [{ label: 'Any area', value: undefined }];

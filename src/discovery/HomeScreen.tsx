@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Keyboard, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FAB } from 'react-native-paper';
@@ -7,11 +7,10 @@ import { invalidateAccountOverview, useOverviewFigures } from '../account';
 import { openAssistant } from '../navigation/openAssistant';
 import { firstName, LIST_PROMPT, useRequireSignIn, useSession } from '../auth';
 import { useAppNavigation } from '../navigation/routes';
-import { useAppTheme, radius, space } from '../ui/theme';
-import { ErrorView, LoadingView } from '../ui/views';
-import { useDiscoveryCalls } from './discoveryApi';
+import { radius, space, useAppTheme } from '../ui/theme';
+import { QueryView } from '../ui/views';
 import { badgeText } from './homeFeedModel';
-import { homeFeedQuery, invalidateHomeFeed } from './queries';
+import { invalidateHomeFeed, useHomeFeed } from './queries';
 import type { SearchQuery } from '../summaries';
 import { useMounted } from '../ui/useMounted';
 import { clearOfBox, useExtendedWhileScrollingUp } from '../ui/scrollDirection';
@@ -34,7 +33,7 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
   const requireSignIn = useRequireSignIn();
   const mounted = useMounted();
   const figures = useOverviewFigures();
-  const feed = useQuery(homeFeedQuery(useDiscoveryCalls()));
+  const feed = useHomeFeed();
   const { width } = useWindowDimensions();
   const [text, setText] = useState('');
   const fab = useExtendedWhileScrollingUp();
@@ -62,11 +61,6 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
     void invalidateHomeFeed(queryClient);
     void invalidateAccountOverview(queryClient);
   };
-
-  let feedArea;
-  if (feed.isError) feedArea = <ErrorView error={feed.error} onRetry={() => void invalidateHomeFeed(queryClient)} />;
-  else if (feed.data === undefined) feedArea = <LoadingView />;
-  else feedArea = <HomeFeedSections feed={feed.data} width={width - 2 * PANEL_PADDING} onOpenSearch={onOpenSearch} />;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
@@ -118,7 +112,9 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
 
           <RecentlyViewedStrip />
 
-          {feedArea}
+          <QueryView query={feed} onRetry={() => void invalidateHomeFeed(queryClient)}>
+            {(data) => <HomeFeedSections feed={data} width={width - 2 * PANEL_PADDING} onOpenSearch={onOpenSearch} />}
+          </QueryView>
         </View>
       </ScrollView>
       {showFab ? (

@@ -45,7 +45,8 @@ export function MapPinCard({
               {title.text}
             </Text>
             {summary ? (
-              <Text variant="bodySmall" numberOfLines={1} style={{ color: theme.havenrow.muted }}>
+              // two lines: at large text sizes "For rent · Bahria Town, Lahore" no longer fits on one
+              <Text variant="bodySmall" numberOfLines={2} style={{ color: theme.havenrow.muted }}>
                 {[purpose.text, summary.location].filter(Boolean).join(' · ')}
               </Text>
             ) : null}

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
@@ -9,8 +8,8 @@ import { ErrorView, NoticeBox } from '../ui/views';
 import { useDiscoveryCalls } from './discoveryApi';
 import { MapPinCard } from './MapPinCard';
 import { mapName, truncatedText } from './mapPins';
-import { type PropertySummary, type SearchQuery, withoutBounds } from '../summaries';
-import { searchMapQuery, searchOptionsQuery } from './queries';
+import { type PropertySummary, withoutBounds, type SearchQuery } from '../summaries';
+import { useSearchMap, useSearchOptions } from './queries';
 
 /** All of Pakistan, for a search with nothing on the map and no city. */
 const COUNTRY: MapFrame = { kind: 'bounds', bounds: { south: 24, west: 61, north: 37, east: 77.5 } };
@@ -32,8 +31,8 @@ export function SearchMap({
 }) {
   const theme = useAppTheme();
   const calls = useDiscoveryCalls();
-  const answer = useQuery(searchMapQuery(calls, query));
-  const options = useQuery(searchOptionsQuery(calls));
+  const answer = useSearchMap(query);
+  const options = useSearchOptions();
   const [moved, setMoved] = useState<MapBounds | null>(null);
   const [selected, setSelected] = useState<MapPin | null>(null);
 

@@ -63,6 +63,8 @@ describe('the home feed during the splash', () => {
         featured: [1, 2, 3].map((n) => ({ id: n, title: `House ${n}`, image_url: picture(n) })),
       }),
     );
+    // the answer reaches the views on the query cache's next turn
+    await act(async () => jest.advanceTimersByTime(0));
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(prefetch.mock.calls).toEqual([[picture(1)], [picture(2)]]);
     // a refetch of the feed during the splash asks for nothing more

@@ -1,14 +1,25 @@
-import { infiniteQueryOptions, keepPreviousData, queryOptions, type QueryClient } from '@tanstack/react-query';
+import { infiniteQueryOptions, keepPreviousData, queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import type { Location } from '../platform/location';
-import { DiscoveryApi } from './discoveryApi';
+import { useDiscoveryCalls, type DiscoveryApi } from './discoveryApi';
 import { discoveryKeys } from './keys';
 import { locate, nearMeFailure, type NearMeOutcome } from './nearMe';
 import type { ResultPage, SearchQuery } from '../summaries';
 
+/** Dropped as soon as no view observes it; the next view to need it fetches it again. */
+const DROPPED_WHEN_UNSEEN = 0;
+/** Fetched once and kept for the run, until something invalidates it. */
+const KEPT = { staleTime: Infinity, gcTime: Infinity } as const;
+/** How long a search's map pins stand: going back to the list and again to the map costs no call. */
+const SEARCH_MAP_FRESH_MS = 60_000;
+
 /** The curated home feed; dropped once no screen observes it. */
 export function homeFeedQuery(calls: DiscoveryApi) {
-  return queryOptions({ queryKey: discoveryKeys.home(), queryFn: () => calls.homeFeed(), gcTime: 0 });
+  return queryOptions({ queryKey: discoveryKeys.home(), queryFn: () => calls.homeFeed(), gcTime: DROPPED_WHEN_UNSEEN });
+}
+
+export function useHomeFeed() {
+  return useQuery(homeFeedQuery(useDiscoveryCalls()));
 }
 
 export function invalidateHomeFeed(queryClient: QueryClient): Promise<void> {
@@ -20,11 +31,14 @@ export function searchOptionsQuery(calls: DiscoveryApi) {
   return queryOptions({
     queryKey: discoveryKeys.searchOptions(),
     queryFn: () => calls.searchOptions(),
-    staleTime: Infinity,
-    gcTime: Infinity,
+    ...KEPT,
     // a failed catalogue stays failed until its retry invalidates it, however often the sheet opens
     retryOnMount: false,
   });
+}
+
+export function useSearchOptions() {
+  return useQuery(searchOptionsQuery(useDiscoveryCalls()));
 }
 
 export function invalidateSearchOptions(queryClient: QueryClient): Promise<void> {
@@ -36,10 +50,13 @@ export function cityAreasQuery(calls: DiscoveryApi, cityId: number) {
   return queryOptions({
     queryKey: discoveryKeys.cityAreas(cityId),
     queryFn: () => calls.cityAreas(cityId),
-    staleTime: Infinity,
-    gcTime: Infinity,
+    ...KEPT,
     retryOnMount: false,
   });
+}
+
+export function useCityAreas(cityId: number) {
+  return useQuery(cityAreasQuery(useDiscoveryCalls(), cityId));
 }
 
 /**
@@ -52,18 +69,22 @@ export function searchResultsQuery(calls: DiscoveryApi, pageId: string, query: S
     queryFn: ({ pageParam }): Promise<ResultPage> => calls.search(query, pageParam),
     initialPageParam: 1,
     getNextPageParam: (last: ResultPage) => (last.page < last.lastPage ? last.page + 1 : undefined),
-    gcTime: 0,
+    gcTime: DROPPED_WHEN_UNSEEN,
   });
 }
 
 /** The pins of one search on the map; kept a while, so going back to the list and again to the map costs no call. */
-export function searchMapQuery(calls: DiscoveryApi, query: SearchQuery) {
+function searchMapQuery(calls: DiscoveryApi, query: SearchQuery) {
   return queryOptions({
     queryKey: discoveryKeys.searchMap(query),
     queryFn: () => calls.searchMap(query),
-    staleTime: 60_000,
+    staleTime: SEARCH_MAP_FRESH_MS,
     placeholderData: keepPreviousData,
   });
+}
+
+export function useSearchMap(query: SearchQuery) {
+  return useQuery(searchMapQuery(useDiscoveryCalls(), query));
 }
 
 /**
@@ -87,7 +108,7 @@ export function nearMeQuery(calls: DiscoveryApi, location: Location, queryClient
       }
     },
     staleTime: 0,
-    gcTime: 0,
+    gcTime: DROPPED_WHEN_UNSEEN,
     // a place looked up once stands until the user asks again, not each time the app comes back
     refetchOnWindowFocus: false,
   });

@@ -78,14 +78,21 @@ describe("RecentlyViewedStrip, signed in: the account's list from the service", 
     expect(screen.queryByText('Recently viewed')).toBeNull();
   });
 
-  it('reads the list again after a property page loads, which the service noted', async () => {
+  it('reads the list again when it is next shown after a property page loaded, which the service noted', async () => {
     const c = createTestContainer();
     signIn(c);
     const service = stubService(c, {
       'GET recently-viewed': inTurn({ properties: [summary(1)] }, { properties: [summary(2), summary(1)] }),
       'GET properties/2': { property: record(2) },
     });
-    renderWithApp(<Page open={2} />, c);
+    renderWithApp(<Page />, c);
+    await waitFor(() => expect(shownTitles()).toEqual(['Home 1']));
+    act(() => c.navigation.navigate('PropertyDetail', { id: 2, title: 'Home 2' }));
+    expect(await screen.findByText('Bilal Ahmed')).toBeTruthy();
+    // not while the page is in front of it
+    await settleQueries();
+    expect(service.count('GET recently-viewed')).toBe(1);
+    act(() => c.navigation.goBack());
     await waitFor(() => expect(shownTitles()).toEqual(['Home 2', 'Home 1']));
     expect(service.count('GET recently-viewed')).toBe(2);
   });

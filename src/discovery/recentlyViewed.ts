@@ -1,5 +1,6 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { sessionIdentity, useSession } from '../auth';
 import { isServiceError } from '../service/serviceError';
@@ -51,11 +52,18 @@ function recentlyViewedQuery(calls: DiscoveryApi, identity: string) {
       });
 }
 
-/** The strip's list, newest first; empty while it loads or when it cannot. */
+/** The strip's list, newest first; empty while it loads or when it cannot. Read again when its screen comes back after a page was opened. */
 export function useRecentlyViewed(): RecentProperty[] {
   const calls = useDiscoveryCalls();
   const identity = sessionIdentity(useSession());
-  return useQuery(recentlyViewedQuery(calls, identity)).data ?? [];
+  const query = useQuery(recentlyViewedQuery(calls, identity));
+  const { isStale, isFetching, refetch } = query;
+  useFocusEffect(
+    useCallback(() => {
+      if (isStale && !isFetching) void refetch();
+    }, [isStale, isFetching, refetch]),
+  );
+  return query.data ?? [];
 }
 
 /**
@@ -79,7 +87,8 @@ export function useNoteRecentlyViewed(
   useEffect(() => {
     if (title === undefined || priceLabel === undefined || location === undefined) return;
     if (signedIn) {
-      void queryClient.invalidateQueries({ queryKey: discoveryKeys.recentlyViewed(identity) });
+      // read again when the strip is next shown, not while the page is in front of it
+      void queryClient.invalidateQueries({ queryKey: discoveryKeys.recentlyViewed(identity), refetchType: 'none' });
     } else {
       queryClient.setQueryData<RecentProperty[]>(discoveryKeys.recentlyViewed(GUEST), (list = []) =>
         withViewed(list, { id, title, priceLabel, location, imageUrl }),

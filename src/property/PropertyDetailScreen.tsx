@@ -1,15 +1,14 @@
 import { useRoute } from '@react-navigation/native';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openAssistant } from '../navigation/openAssistant';
 import { usePlatform } from '../platform/platform';
-import { usePropertyCalls } from './propertyApi';
 import { useAppNavigation } from '../navigation/routes';
 import { useSnack } from '../ui/snack';
-import { ErrorView, LoadingView, ScreenHeader } from '../ui/views';
+import { QueryView, Screen } from '../ui/views';
 import { ActionRow } from '../ui/views/ActionRow';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
 import { useMounted } from '../ui/useMounted';
@@ -20,7 +19,7 @@ import { EnquirySheet } from './EnquirySheet';
 import { PhotoGallery } from './PhotoGallery';
 import { useLogContact } from './mutations';
 import type { ContactAction, PropertyDetail } from './propertyDetail';
-import { invalidatePropertyDetail, propertyDetailQuery } from './queries';
+import { invalidatePropertyDetail, usePropertyDetail } from './queries';
 import { useNoteRecentlyViewed } from '../discovery';
 import { useSaveHeart } from '../saved';
 import { AppButton, useAppTheme, radius, space } from '../ui/theme';
@@ -35,34 +34,24 @@ function recentOf(d: PropertyDetail) {
 }
 
 export function PropertyDetailScreen({ id, title }: { id: number; title: string }) {
-  const calls = usePropertyCalls();
   const queryClient = useQueryClient();
-  const navigation = useAppNavigation();
-  const query = useQuery(propertyDetailQuery(calls, id));
+  const query = usePropertyDetail(id);
   useNoteRecentlyViewed(id, query.data && recentOf(query.data), query.dataUpdatedAt, query.error);
   // the account's flag; the record's own until the account's list is in
   const heart = useSaveHeart(id, query.data?.saved ?? false);
 
-  // A failed reload replaces the record; a retry in progress shows the loading state.
-  if (query.isError && !query.isFetching) {
-    return (
-      <View style={styles.page}>
-        <ScreenHeader onBack={() => navigation.goBack()} />
-        <View style={styles.centre}>
-          <ErrorView error={query.error} onRetry={() => void invalidatePropertyDetail(queryClient, id)} />
-        </View>
-      </View>
-    );
-  }
-  if (query.data === undefined || query.isError) {
-    return (
-      <View style={styles.page}>
-        <ScreenHeader title={title} onBack={() => navigation.goBack()} />
-        <LoadingView />
-      </View>
-    );
-  }
-  return <DetailPage id={id} view={query.data} saved={heart.saved} onToggleSaved={() => void heart.toggle()} />;
+  // A failed reload replaces the record; a retry in progress shows the loading state. The page draws
+  // its own bar over its photos; while it loads the bar carries the title it was opened with, and a
+  // failure none.
+  const shown = query.data !== undefined && !query.isError;
+  const failed = query.isError && !query.isFetching;
+  return (
+    <Screen header={shown ? null : undefined} title={failed ? undefined : title} back scroll={false}>
+      <QueryView query={query} onRetry={() => void invalidatePropertyDetail(queryClient, id)}>
+        {(view) => <DetailPage id={id} view={view} saved={heart.saved} onToggleSaved={() => void heart.toggle()} />}
+      </QueryView>
+    </Screen>
+  );
 }
 
 function DetailPage({
@@ -220,7 +209,6 @@ function DetailPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, justifyContent: 'center' },
   flex: { flex: 1 },
   header: { height: HEADER_HEIGHT, overflow: 'hidden' },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },

@@ -1,7 +1,7 @@
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { propertyKeys } from './keys';
-import type { PropertyApi } from './propertyApi';
+import { usePropertyCalls, type PropertyApi } from './propertyApi';
 import type { PropertyDetail } from './propertyDetail';
 
 /** One property's detail as the page's model; dropped once no page observes it. */
@@ -9,8 +9,13 @@ export function propertyDetailQuery(calls: PropertyApi, id: number) {
   return queryOptions({
     queryKey: propertyKeys.detail(id),
     queryFn: (): Promise<PropertyDetail> => calls.propertyDetail(id),
+    // dropped once the last page of the property closes: opening it again fetches it afresh
     gcTime: 0,
   });
+}
+
+export function usePropertyDetail(id: number) {
+  return useQuery(propertyDetailQuery(usePropertyCalls(), id));
 }
 
 export function invalidatePropertyDetail(queryClient: QueryClient, id: number): Promise<void> {

@@ -1,13 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Tooltip } from 'react-native-paper';
 
 import { useRequireSignIn, useSession } from '../auth';
-import { isServiceError } from '../service/serviceError';
-import { useLogger } from '../ui/logger';
+import type { SearchQuery } from '../summaries';
 import { SnackDuration, useSnack } from '../ui/snack';
 import { AppButton } from '../ui/theme';
-import { useMounted } from '../ui/useMounted';
-import type { SearchQuery } from '../summaries';
 import { canonicalQuery } from './savedSearch';
 import { useSaveSearch } from './savedSearchMutations';
 import { useSavedSearches } from './savedSearches';
@@ -22,40 +19,30 @@ export function SaveSearchButton({ query }: { query: SearchQuery }) {
   const save = useSaveSearch();
   const requireSignIn = useRequireSignIn();
   const showSnack = useSnack();
-  const mounted = useMounted();
-  const logger = useLogger();
-  const busy = useRef(false);
   const canonical = canonicalQuery(query);
   // the answer of this page's own save, until the list catches up
   const [savedHere, setSavedHere] = useState<string | null>(null);
   const isSaved =
     savedHere === canonical || (session.kind === 'signedIn' && (saved.data ?? []).some((s) => s.canonical === canonical));
-  const { mutateAsync } = save;
 
-  const onPress = useCallback(async () => {
-    if (busy.current || isSaved) return;
-    busy.current = true;
-    try {
-      if (!(await requireSignIn(SAVE_SEARCH_PROMPT)) || !mounted.current) return;
-      await mutateAsync(query);
-      if (!mounted.current) return;
-      setSavedHere(canonical);
-      showSnack(SEARCH_SAVED_TEXT, SnackDuration.normal);
-    } catch (e) {
-      if (!isServiceError(e)) logger.error('save search', e);
-      else if (mounted.current) showSnack(e.message, SnackDuration.normal);
-    } finally {
-      busy.current = false;
-    }
-  }, [canonical, isSaved, logger, mounted, mutateAsync, query, requireSignIn, showSnack]);
+  const onPress = () => {
+    if (isSaved) return;
+    void save.run(query, {
+      before: () => requireSignIn(SAVE_SEARCH_PROMPT),
+      done: () => {
+        setSavedHere(canonical);
+        showSnack(SEARCH_SAVED_TEXT, SnackDuration.normal);
+      },
+    });
+  };
 
   return (
     <Tooltip title="Save this search">
       <AppButton
         mode="outlined"
         icon={isSaved ? 'bookmark' : 'bookmark-outline'}
-        busy={save.isPending}
-        onPress={() => void onPress()}
+        busy={save.mutation.isPending}
+        onPress={onPress}
         testID="save-search"
       >
         {isSaved ? 'Saved' : 'Save search'}

@@ -1,18 +1,16 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Icon, Text } from 'react-native-paper';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { useSession } from '../auth';
-import { AppButton, useAppTheme, fontStyle, space } from '../ui/theme';
-import { ErrorView, LoadingView, SegmentedChoice, SignInPrompt, WebRefreshButton, type Segment } from '../ui/views';
-import { BarTitle, GROWING_BAR } from '../ui/views/ScreenHeader';
+import type { SearchQuery } from '../summaries';
+import { AppButton, space } from '../ui/theme';
+import { EmptyState, QueryView, Screen, SegmentedChoice, SignInPrompt, useScreenFrame, type Segment } from '../ui/views';
 import { SaveablePropertyCard } from './SaveHeart';
 import { invalidateSavedProperties, useSavedProperties } from './savedProperties';
 import { SavedSearchesList } from './SavedSearchesList';
 import { invalidateSavedSearches } from './savedSearches';
 import { SAVE_SEARCH_PROMPT } from './SaveSearchButton';
-import type { SearchQuery } from '../summaries';
 
 export const SAVED_GUEST_MESSAGE = 'Sign in to save properties and see them on every device.';
 
@@ -29,15 +27,14 @@ export function SavedScreen({ onBrowse, onOpenSearch }: { onBrowse: () => void; 
   const session = useSession();
   const [choice, setChoice] = useState<SavedChoice>('properties');
   const signedIn = session.kind === 'signedIn';
-  const refresh = () =>
-    void (choice === 'properties' ? invalidateSavedProperties(queryClient) : invalidateSavedSearches(queryClient));
+  const refresh = () => (choice === 'properties' ? invalidateSavedProperties(queryClient) : invalidateSavedSearches(queryClient));
   const openSearch = onOpenSearch ?? (() => onBrowse());
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={GROWING_BAR}>
-        <BarTitle title={choice === 'properties' ? 'Saved properties' : 'Saved searches'} />
-        {signedIn ? <WebRefreshButton onRefresh={refresh} /> : null}
-      </Appbar.Header>
+    <Screen
+      title={choice === 'properties' ? 'Saved properties' : 'Saved searches'}
+      scroll={false}
+      onRefresh={signedIn ? refresh : undefined}
+    >
       <SegmentedChoice segments={CHOICES} choice={choice} onChange={setChoice} />
       {!signedIn ? (
         <SignInPrompt
@@ -49,62 +46,38 @@ export function SavedScreen({ onBrowse, onOpenSearch }: { onBrowse: () => void; 
       ) : (
         <SavedSearchesList onOpenSearch={openSearch} />
       )}
-    </View>
+    </Screen>
   );
 }
 
 function SavedList({ onBrowse }: { onBrowse: () => void }) {
-  const queryClient = useQueryClient();
-  const theme = useAppTheme();
   const query = useSavedProperties();
-  const refresh = () => void invalidateSavedProperties(queryClient);
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} />;
-
-  if (query.isError && !query.isFetching) {
-    return (
-      <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl}>
-        <ErrorView error={query.error} onRetry={refresh} />
-      </ScrollView>
-    );
-  }
-  if (query.data === undefined || query.isError) return <LoadingView />;
-
-  const items = query.data.list.items;
-  if (items.length === 0) {
-    return (
-      <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl}>
-        <View style={styles.empty}>
-          <Icon source="heart-outline" size={64} color={theme.havenrow.faint} />
-          <Text variant="titleMedium" style={styles.bold}>
-            Nothing saved yet.
-          </Text>
-          <Text variant="bodyMedium" style={[styles.grey, { color: theme.havenrow.muted }]}>
-            Tap the heart on any property to keep it here.
-          </Text>
+  const { refreshControl } = useScreenFrame();
+  return (
+    <QueryView
+      query={query}
+      isEmpty={(saved) => saved.list.items.length === 0}
+      empty={
+        <EmptyState icon="heart-outline" title="Nothing saved yet." text="Tap the heart on any property to keep it here.">
           <AppButton mode="outlined" onPress={onBrowse}>
             Browse properties
           </AppButton>
-        </View>
-      </ScrollView>
-    );
-  }
-  return (
-    <FlatList
-      data={items}
-      keyExtractor={(s) => String(s.id)}
-      contentContainerStyle={styles.list}
-      refreshControl={refreshControl}
-      renderItem={({ item }) => <SaveablePropertyCard summary={item} fullWidth />}
-    />
+        </EmptyState>
+      }
+    >
+      {(saved) => (
+        <FlatList
+          data={saved.list.items}
+          keyExtractor={(s) => String(s.id)}
+          contentContainerStyle={styles.list}
+          refreshControl={refreshControl}
+          renderItem={({ item }) => <SaveablePropertyCard summary={item} fullWidth />}
+        />
+      )}
+    </QueryView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  centred: { flexGrow: 1, justifyContent: 'center', padding: space.xxl },
-  empty: { alignItems: 'center', gap: space.sm },
-  bold: { ...fontStyle('FiraSans', 700), textAlign: 'center' },
-  grey: { textAlign: 'center' },
-  button: { minHeight: 48 },
   list: { padding: space.lg, gap: space.lg },
 });

@@ -67,23 +67,31 @@ describe('saved searches', () => {
 
   it('opens a search with its parameters and marks it seen', async () => {
     const c = signedIn();
+    const seen = (count: number) => ({
+      saved_searches: [
+        row(2, 'Flats in Clifton', { new_count: count, params: { q: 'flat', price_max: '9000000', bedrooms: 2 } }),
+      ],
+    });
+    // the list is fetched again after the write: by then the service has marked it seen
     const { service, onOpenSearch } = show(c, {
-      'GET saved-searches': {
-        saved_searches: [row(2, 'Flats in Clifton', { new_count: 3, params: { q: 'flat', price_max: '9000000', bedrooms: 2 } })],
-      },
+      'GET saved-searches': inTurn(seen(3), seen(0)),
       'POST saved-searches/2/seen': {},
     });
     fireEvent.press(await screen.findByRole('button', { name: 'Flats in Clifton, 3 new' }));
     expect(onOpenSearch).toHaveBeenCalledWith({ q: 'flat', price_max: 9000000, bedrooms: 2 });
     await waitFor(() => expect(screen.queryByText('3 new')).toBeNull());
     expect(service.count('POST saved-searches/2/seen')).toBe(1);
+    expect(service.count('GET saved-searches')).toBe(2);
   });
 
   it('switches alerts with PATCH, and puts the switch back with the message when it fails', async () => {
     const c = signedIn();
     const failure = new ServiceError('No internet connection. Please check your connection and try again.');
     const { service } = show(c, {
-      'GET saved-searches': { saved_searches: [row(2, 'Flats in Clifton')] },
+      'GET saved-searches': inTurn(
+        { saved_searches: [row(2, 'Flats in Clifton')] },
+        { saved_searches: [row(2, 'Flats in Clifton', { alerts: false })] },
+      ),
       'PATCH saved-searches/2': inTurn({}, failure),
     });
     const alerts = await screen.findByRole('switch', { name: 'Alerts' });
@@ -102,13 +110,16 @@ describe('saved searches', () => {
     const dialog = screen.queryByTestId('delete-saved-search');
     return dialog === null || dialog.props.pointerEvents === 'none';
   };
-  const twoSearches = {
-    'GET saved-searches': { saved_searches: [row(2, 'Flats in Clifton'), row(1, 'Houses in DHA')] },
+  const twoSearches = () => ({
+    'GET saved-searches': inTurn(
+      { saved_searches: [row(2, 'Flats in Clifton'), row(1, 'Houses in DHA')] },
+      { saved_searches: [row(1, 'Houses in DHA')] },
+    ),
     'DELETE saved-searches/2': {},
-  };
+  });
 
   it('keeps the search when the question is answered "Cancel"', async () => {
-    const { service } = show(signedIn(), twoSearches);
+    const { service } = show(signedIn(), twoSearches());
     fireEvent.press(within(await screen.findByTestId('saved-search-2')).getByLabelText('Delete saved search'));
     expect(await screen.findByText('Delete this saved search?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
@@ -118,7 +129,7 @@ describe('saved searches', () => {
   });
 
   it('deletes the search once the question is answered "Delete"', async () => {
-    const { service } = show(signedIn(), twoSearches);
+    const { service } = show(signedIn(), twoSearches());
     fireEvent.press(within(await screen.findByTestId('saved-search-2')).getByLabelText('Delete saved search'));
     fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(screen.queryByText('Flats in Clifton')).toBeNull());

@@ -1,54 +1,32 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Badge, Icon, Text } from 'react-native-paper';
 
-import { invalidateSavedSearches, useSavedSearches } from './savedSearches';
-import { useDeleteSavedSearch, useMarkSearchSeen, useSetSearchAlerts } from './savedSearchMutations';
-import { newCountText, type SavedSearch } from './savedSearch';
 import type { SearchQuery } from '../summaries';
-import { isServiceError } from '../service/serviceError';
-import { useLogger } from '../ui/logger';
-import { SnackDuration, useSnack } from '../ui/snack';
-import { AppButton, fontStyle, TOUCH_TARGET, useAppTheme, radius, space } from '../ui/theme';
-import { ConfirmDialog, ErrorView, LoadingView } from '../ui/views';
+import { AppButton, radius, space, TOUCH_TARGET, useAppTheme } from '../ui/theme';
+import { ConfirmDialog, EmptyState, QueryView, useScreenFrame } from '../ui/views';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
+import { newCountText, type SavedSearch } from './savedSearch';
+import { useSavedSearches } from './savedSearches';
+import { useDeleteSavedSearch, useMarkSearchSeen, useSetSearchAlerts } from './savedSearchMutations';
 
 /** The signed-in user's saved searches: open one, switch its alerts, delete it. */
 export function SavedSearchesList({ onOpenSearch }: { onOpenSearch: (query: SearchQuery) => void }) {
-  const queryClient = useQueryClient();
-  const theme = useAppTheme();
   const query = useSavedSearches();
   const markSeen = useMarkSearchSeen();
   const deleteSearch = useDeleteSavedSearch();
-  const showSnack = useSnack();
-  const logger = useLogger();
+  const { refreshControl } = useScreenFrame();
   const [deleting, setDeleting] = useState<number | null>(null);
-  const refresh = () => void invalidateSavedSearches(queryClient);
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} />;
-  const failed = (e: unknown) => {
-    if (isServiceError(e)) showSnack(e.message, SnackDuration.normal);
-    else logger.error('saved searches', e);
-  };
 
   const open = (search: SavedSearch) => {
     onOpenSearch(search.query);
-    markSeen.mutate(search.id);
+    markSeen.fire(search.id);
   };
   const closeDialog = (confirmed: boolean) => {
     const id = deleting;
     setDeleting(null);
-    if (confirmed && id !== null) deleteSearch.mutate(id, { onError: failed });
+    if (confirmed && id !== null) void deleteSearch.run(id);
   };
-
-  if (query.isError && !query.isFetching) {
-    return (
-      <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl}>
-        <ErrorView error={query.error} onRetry={refresh} />
-      </ScrollView>
-    );
-  }
-  if (query.data === undefined || query.isError) return <LoadingView />;
 
   const dialog = (
     <ConfirmDialog
@@ -62,56 +40,47 @@ export function SavedSearchesList({ onOpenSearch }: { onOpenSearch: (query: Sear
     />
   );
 
-  if (query.data.length === 0) {
-    return (
-      <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl}>
-        <View style={styles.empty}>
-          <Icon source="bookmark-outline" size={64} color={theme.havenrow.faint} />
-          <Text variant="titleMedium" style={styles.bold}>
-            No saved searches yet.
-          </Text>
-          <Text variant="bodyMedium" style={[styles.center, { color: theme.havenrow.muted }]}>
-            Save a search from its results to hear about new matches.
-          </Text>
+  return (
+    <QueryView
+      query={query}
+      isEmpty={(searches) => searches.length === 0}
+      empty={
+        <EmptyState
+          icon="bookmark-outline"
+          title="No saved searches yet."
+          text="Save a search from its results to hear about new matches."
+        >
           <AppButton mode="outlined" onPress={() => onOpenSearch({})}>
             Search properties
           </AppButton>
-        </View>
-      </ScrollView>
-    );
-  }
-  return (
-    <>
-      <FlatList
-        data={query.data}
-        keyExtractor={(s) => String(s.id)}
-        contentContainerStyle={styles.list}
-        refreshControl={refreshControl}
-        renderItem={({ item }) => (
-          <SavedSearchRow search={item} onOpen={() => open(item)} onDelete={() => setDeleting(item.id)} onFailure={failed} />
-        )}
-      />
-      {dialog}
-    </>
+        </EmptyState>
+      }
+    >
+      {(searches) => (
+        <>
+          <FlatList
+            data={searches}
+            keyExtractor={(s) => String(s.id)}
+            contentContainerStyle={styles.list}
+            refreshControl={refreshControl}
+            renderItem={({ item }) => (
+              <SavedSearchRow search={item} onOpen={() => open(item)} onDelete={() => setDeleting(item.id)} />
+            )}
+          />
+          {dialog}
+        </>
+      )}
+    </QueryView>
   );
 }
 
-function SavedSearchRow({
-  search,
-  onOpen,
-  onDelete,
-  onFailure,
-}: {
-  search: SavedSearch;
-  onOpen: () => void;
-  onDelete: () => void;
-  onFailure: (e: unknown) => void;
-}) {
+function SavedSearchRow({ search, onOpen, onDelete }: { search: SavedSearch; onOpen: () => void; onDelete: () => void }) {
   const theme = useAppTheme();
   const setAlerts = useSetSearchAlerts();
   // the switch moves at once; a failed change puts it back
-  const alerts = setAlerts.isPending ? setAlerts.variables.alerts : search.alerts;
-  const toggle = () => setAlerts.mutate({ id: search.id, alerts: !alerts }, { onError: onFailure });
+  const { mutation } = setAlerts;
+  const alerts = mutation.isPending ? mutation.variables.alerts : search.alerts;
+  const toggle = () => void setAlerts.run({ id: search.id, alerts: !alerts });
   return (
     <View
       style={[styles.row, { backgroundColor: theme.havenrow.card, borderColor: theme.havenrow.cardOutline }]}
@@ -157,11 +126,6 @@ function SavedSearchRow({
 }
 
 const styles = StyleSheet.create({
-  centred: { flexGrow: 1, justifyContent: 'center', padding: space.xxl },
-  empty: { alignItems: 'center', gap: space.sm },
-  bold: { ...fontStyle('FiraSans', 700), textAlign: 'center' },
-  center: { textAlign: 'center' },
-  button: { minHeight: TOUCH_TARGET },
   list: { padding: space.lg, gap: space.md },
   row: { borderRadius: radius.control, borderWidth: 1, paddingHorizontal: space.md, paddingVertical: space.xs },
   open: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: TOUCH_TARGET, paddingVertical: space.sm },

@@ -147,6 +147,8 @@ const TYPE_LABELS: Record<string, { roman: string; ur: string }> = {
   shops: { roman: 'dukaan', ur: 'دکان' },
   warehouses: { roman: 'godaam', ur: 'گودام' },
   buildings: { roman: 'building', ur: 'عمارت' },
+  rooms: { roman: 'kamra', ur: 'کمرہ' },
+  factories: { roman: 'factory', ur: 'فیکٹری' },
   'commercial properties': { roman: 'commercial property', ur: 'کمرشل پراپرٹی' },
   properties: { roman: 'property', ur: 'پراپرٹی' },
 };

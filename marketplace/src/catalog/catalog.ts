@@ -1,11 +1,4 @@
-// The fixed catalogue: places, property types, amenities and filter choices.
-
-export type Tier = 'prime' | 'upper' | 'middle' | 'value';
-
-interface AreaSeed {
-  name: string;
-  tier: Tier;
-}
+// The fixed catalogue: cities, property types, amenities and filter choices; the areas are the gazetteer's.
 
 export interface CitySeed {
   name: string;
@@ -13,8 +6,8 @@ export interface CitySeed {
   longitude: number;
   /** How land is usually measured there. */
   landUnit: 'marla' | 'sqyd';
+  /** its share of the seeded listings */
   weight: number;
-  areas: AreaSeed[];
 }
 
 export const CITIES: CitySeed[] = [
@@ -24,19 +17,6 @@ export const CITIES: CitySeed[] = [
     longitude: 67.0011,
     landUnit: 'sqyd',
     weight: 28,
-    areas: [
-      { name: 'DHA Phase 5', tier: 'prime' },
-      { name: 'DHA Phase 6', tier: 'prime' },
-      { name: 'DHA Phase 8', tier: 'prime' },
-      { name: 'Clifton', tier: 'prime' },
-      { name: 'PECHS', tier: 'upper' },
-      { name: 'Gulshan-e-Iqbal', tier: 'middle' },
-      { name: 'Gulistan-e-Jauhar', tier: 'middle' },
-      { name: 'North Nazimabad', tier: 'middle' },
-      { name: 'Bahria Town Karachi', tier: 'upper' },
-      { name: 'Scheme 33', tier: 'value' },
-      { name: 'Saddar', tier: 'middle' },
-    ],
   },
   {
     name: 'Lahore',
@@ -44,19 +24,6 @@ export const CITIES: CitySeed[] = [
     longitude: 74.3587,
     landUnit: 'marla',
     weight: 28,
-    areas: [
-      { name: 'DHA Phase 5', tier: 'prime' },
-      { name: 'DHA Phase 6', tier: 'prime' },
-      { name: 'Gulberg', tier: 'prime' },
-      { name: 'Johar Town', tier: 'middle' },
-      { name: 'Model Town', tier: 'upper' },
-      { name: 'Bahria Town', tier: 'upper' },
-      { name: 'Wapda Town', tier: 'middle' },
-      { name: 'Cantt', tier: 'upper' },
-      { name: 'Valencia Town', tier: 'middle' },
-      { name: 'Lake City', tier: 'upper' },
-      { name: 'Allama Iqbal Town', tier: 'value' },
-    ],
   },
   {
     name: 'Islamabad',
@@ -64,18 +31,6 @@ export const CITIES: CitySeed[] = [
     longitude: 73.0479,
     landUnit: 'marla',
     weight: 18,
-    areas: [
-      { name: 'F-7', tier: 'prime' },
-      { name: 'F-10', tier: 'prime' },
-      { name: 'F-11', tier: 'upper' },
-      { name: 'E-11', tier: 'upper' },
-      { name: 'G-11', tier: 'middle' },
-      { name: 'G-13', tier: 'middle' },
-      { name: 'I-8', tier: 'upper' },
-      { name: 'DHA Phase 2', tier: 'upper' },
-      { name: 'Bahria Enclave', tier: 'middle' },
-      { name: 'B-17', tier: 'value' },
-    ],
   },
   {
     name: 'Rawalpindi',
@@ -83,14 +38,6 @@ export const CITIES: CitySeed[] = [
     longitude: 73.0169,
     landUnit: 'marla',
     weight: 12,
-    areas: [
-      { name: 'Bahria Town Phase 8', tier: 'upper' },
-      { name: 'Satellite Town', tier: 'middle' },
-      { name: 'Saddar', tier: 'middle' },
-      { name: 'Chaklala Scheme 3', tier: 'middle' },
-      { name: 'Gulraiz Housing', tier: 'value' },
-      { name: 'DHA Phase 1', tier: 'upper' },
-    ],
   },
   {
     name: 'Faisalabad',
@@ -98,13 +45,6 @@ export const CITIES: CitySeed[] = [
     longitude: 73.135,
     landUnit: 'marla',
     weight: 8,
-    areas: [
-      { name: 'Madina Town', tier: 'middle' },
-      { name: 'Peoples Colony', tier: 'middle' },
-      { name: 'Canal Road', tier: 'upper' },
-      { name: 'Gulberg', tier: 'middle' },
-      { name: 'Satiana Road', tier: 'value' },
-    ],
   },
   {
     name: 'Multan',
@@ -112,11 +52,6 @@ export const CITIES: CitySeed[] = [
     longitude: 71.5249,
     landUnit: 'marla',
     weight: 3,
-    areas: [
-      { name: 'DHA Multan', tier: 'upper' },
-      { name: 'Bosan Road', tier: 'middle' },
-      { name: 'Cantt', tier: 'middle' },
-    ],
   },
   {
     name: 'Peshawar',
@@ -124,11 +59,6 @@ export const CITIES: CitySeed[] = [
     longitude: 71.5249,
     landUnit: 'marla',
     weight: 3,
-    areas: [
-      { name: 'Hayatabad', tier: 'upper' },
-      { name: 'University Town', tier: 'upper' },
-      { name: 'Warsak Road', tier: 'value' },
-    ],
   },
 ];
 
@@ -141,12 +71,14 @@ export const TYPES: { category: Category; name: string; slug: string }[] = [
   { category: 'Homes', name: 'Lower Portion', slug: 'lower-portion' },
   { category: 'Homes', name: 'Farm House', slug: 'farm-house' },
   { category: 'Homes', name: 'Penthouse', slug: 'penthouse' },
+  { category: 'Homes', name: 'Room', slug: 'room' },
   { category: 'Plots', name: 'Residential Plot', slug: 'residential-plot' },
   { category: 'Plots', name: 'Commercial Plot', slug: 'commercial-plot' },
   { category: 'Plots', name: 'Agricultural Land', slug: 'agricultural-land' },
   { category: 'Commercial', name: 'Office', slug: 'office' },
   { category: 'Commercial', name: 'Shop', slug: 'shop' },
   { category: 'Commercial', name: 'Warehouse', slug: 'warehouse' },
+  { category: 'Commercial', name: 'Factory', slug: 'factory' },
   { category: 'Commercial', name: 'Building', slug: 'building' },
 ];
 

@@ -2,7 +2,7 @@
 import { CITIES } from './catalog';
 import { CITY_BOUNDS, GAZETTEER, type GazetteerArea } from './gazetteer';
 import { LANDMARKS } from './landmarks';
-import { metresBetween } from './seedPlaces';
+import { AREA_FACTS, metresBetween } from './seedPlaces';
 
 // The gazetteer is data someone edits by hand: these catch the slips a
 // hand makes (a key twice, a place in the wrong city, a parent that is not there).
@@ -26,8 +26,10 @@ describe('the gazetteer', () => {
     expect(outside.map((a) => a.key)).toEqual([]);
   });
 
-  it('keeps every area the catalogue already had, by the same name', () => {
-    const missing = CITIES.flatMap((c) => c.areas.filter((a) => !byKey.has(`${c.name.toLowerCase()}/${keyOf(a.name)}`)));
+  it('holds every area the seed lists in, by the same name', () => {
+    const missing = Object.entries(AREA_FACTS).flatMap(([city, areas]) =>
+      Object.keys(areas).filter((name) => !byKey.has(`${city.toLowerCase()}/${keyOf(name)}`)),
+    );
     expect(missing).toEqual([]);
   });
 

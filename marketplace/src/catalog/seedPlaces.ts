@@ -1,5 +1,5 @@
-// What the seed knows of each area, as an estate agent there would put it:
-// where it lies, which kinds of property change hands there, at which sizes
+// What the seed knows of each area, as an estate agent there would put it
+// (where it lies is the gazetteer's): which kinds of property change hands there, at which sizes
 // and for how much. Prices are asking prices in PKR: houses and plots per
 // marla of land (a marla is 225 sq. ft., 25 sq. yd.), built space per sq. ft.
 
@@ -16,13 +16,11 @@ export type SeedType =
   | 'Office'
   | 'Shop'
   | 'Warehouse'
-  | 'Building';
+  | 'Building'
+  | 'Room'
+  | 'Factory';
 
 export interface AreaFacts {
-  lat: number;
-  lng: number;
-  /** listings lie within this distance of the centre */
-  radiusKm: number;
   /** how often each kind is listed here; a kind left out does not occur here */
   mix: Partial<Record<SeedType, number>>;
   /** a built house, per marla of its plot */
@@ -33,7 +31,7 @@ export interface AreaFacts {
   commercialPlot?: number;
   /** a flat, per sq. ft. */
   flat?: number;
-  /** a shop, per sq. ft.; offices and buildings go for less */
+  /** a shop, per sq. ft.; offices, buildings and factories go for less */
   shop?: number;
   /** a farm house, per kanal with its buildings */
   farmKanal?: number;
@@ -48,9 +46,6 @@ const HOMES = { House: 30, 'Upper Portion': 6, 'Lower Portion': 6, Flat: 14, 'Re
 export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
   Karachi: {
     'DHA Phase 5': {
-      lat: 24.8045,
-      lng: 67.0508,
-      radiusKm: 1.4,
       mix: { ...HOMES, Flat: 10, 'Commercial Plot': 3 },
       house: 5_000_000,
       plot: 2_500_000,
@@ -60,9 +55,6 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [200, 300, 500, 1000],
     },
     'DHA Phase 6': {
-      lat: 24.7945,
-      lng: 67.0656,
-      radiusKm: 1.6,
       mix: { ...HOMES, Flat: 12, 'Commercial Plot': 3, Penthouse: 1 },
       house: 5_500_000,
       plot: 2_900_000,
@@ -72,9 +64,6 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [300, 500, 1000],
     },
     'DHA Phase 8': {
-      lat: 24.7848,
-      lng: 67.0895,
-      radiusKm: 1.8,
       mix: { House: 16, 'Residential Plot': 26, Flat: 10, Penthouse: 3, 'Commercial Plot': 4, Shop: 3 },
       house: 4_800_000,
       plot: 2_400_000,
@@ -84,9 +73,6 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [300, 500, 1000, 2000],
     },
     Clifton: {
-      lat: 24.8138,
-      lng: 67.03,
-      radiusKm: 1.3,
       mix: { Flat: 30, House: 6, Penthouse: 4, Shop: 8, Office: 6, Building: 1 },
       house: 6_500_000,
       flat: 25_000,
@@ -94,9 +80,6 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [500, 1000],
     },
     PECHS: {
-      lat: 24.867,
-      lng: 67.064,
-      radiusKm: 1.2,
       mix: { House: 14, 'Upper Portion': 8, 'Lower Portion': 8, Flat: 14, Shop: 6, Office: 6, Building: 1 },
       house: 3_600_000,
       flat: 14_000,
@@ -104,10 +87,7 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [240, 300, 400, 500],
     },
     'Gulshan-e-Iqbal': {
-      lat: 24.918,
-      lng: 67.097,
-      radiusKm: 1.8,
-      mix: { House: 16, 'Upper Portion': 10, 'Lower Portion': 10, Flat: 22, 'Residential Plot': 3, Shop: 6, Office: 2 },
+      mix: { House: 16, 'Upper Portion': 10, 'Lower Portion': 10, Flat: 22, 'Residential Plot': 3, Shop: 6, Office: 2, Room: 4 },
       house: 3_700_000,
       plot: 1_750_000,
       flat: 10_000,
@@ -115,10 +95,7 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [120, 240, 400],
     },
     'Gulistan-e-Jauhar': {
-      lat: 24.911,
-      lng: 67.133,
-      radiusKm: 1.6,
-      mix: { House: 12, 'Upper Portion': 8, 'Lower Portion': 8, Flat: 26, 'Residential Plot': 4, Shop: 5 },
+      mix: { House: 12, 'Upper Portion': 8, 'Lower Portion': 8, Flat: 26, 'Residential Plot': 4, Shop: 5, Room: 4 },
       house: 2_800_000,
       plot: 1_400_000,
       flat: 8_000,
@@ -126,9 +103,6 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [120, 200, 240],
     },
     'North Nazimabad': {
-      lat: 24.942,
-      lng: 67.045,
-      radiusKm: 1.5,
       mix: { House: 16, 'Upper Portion': 9, 'Lower Portion': 9, Flat: 16, 'Residential Plot': 3, Shop: 5 },
       house: 3_300_000,
       plot: 1_600_000,
@@ -137,9 +111,6 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [200, 240, 400],
     },
     'Bahria Town Karachi': {
-      lat: 25.02,
-      lng: 67.31,
-      radiusKm: 2.5,
       mix: { House: 22, 'Residential Plot': 20, Flat: 14, 'Commercial Plot': 4, Shop: 4 },
       house: 2_700_000,
       plot: 1_050_000,
@@ -149,9 +120,6 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [125, 235, 272, 500],
     },
     'Scheme 33': {
-      lat: 24.96,
-      lng: 67.15,
-      radiusKm: 2.5,
       mix: { House: 10, 'Residential Plot': 24, 'Farm House': 4, 'Agricultural Land': 3, Warehouse: 3, Shop: 2 },
       house: 1_900_000,
       plot: 750_000,
@@ -161,20 +129,83 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [120, 200, 240, 400],
     },
     Saddar: {
-      lat: 24.856,
-      lng: 67.029,
-      radiusKm: 1,
       mix: { Flat: 12, Shop: 20, Office: 12, Building: 3 },
       flat: 9_000,
       shop: 40_000,
       sizes: [],
     },
+    Nazimabad: {
+      mix: { House: 14, 'Upper Portion': 8, 'Lower Portion': 8, Flat: 12, Shop: 5, Room: 3 },
+      house: 2_600_000,
+      flat: 8_000,
+      shop: 22_000,
+      sizes: [120, 200, 240],
+    },
+    'Federal B Area': {
+      mix: { House: 14, 'Upper Portion': 8, 'Lower Portion': 8, Flat: 16, Shop: 5, Office: 2 },
+      house: 3_000_000,
+      flat: 9_000,
+      shop: 25_000,
+      sizes: [120, 240, 400],
+    },
+    Korangi: {
+      mix: { House: 12, 'Upper Portion': 6, 'Lower Portion': 6, Flat: 10, Shop: 4 },
+      house: 1_800_000,
+      flat: 6_000,
+      shop: 15_000,
+      sizes: [80, 120, 240],
+    },
+    'Malir Cantt': {
+      mix: { House: 16, 'Residential Plot': 10, 'Upper Portion': 4, 'Lower Portion': 4 },
+      house: 2_800_000,
+      plot: 1_300_000,
+      sizes: [240, 300, 500],
+    },
+    'Badar Commercial': {
+      mix: { Shop: 12, Office: 10, Flat: 4, Building: 2, 'Commercial Plot': 4 },
+      commercialPlot: 13_000_000,
+      flat: 20_000,
+      shop: 55_000,
+      sizes: [],
+    },
+    'Bukhari Commercial': {
+      mix: { Shop: 10, Office: 8, Flat: 6, Building: 2, 'Commercial Plot': 4 },
+      commercialPlot: 14_000_000,
+      flat: 22_000,
+      shop: 60_000,
+      sizes: [],
+    },
+    Gadap: { mix: { 'Farm House': 14, 'Agricultural Land': 8 }, farmKanal: 4_500_000, acre: 6_000_000, sizes: [] },
+    'Super Highway': {
+      mix: { 'Farm House': 12, 'Agricultural Land': 6, Warehouse: 3 },
+      farmKanal: 5_500_000,
+      acre: 9_000_000,
+      sizes: [],
+    },
+    'Memon Goth': { mix: { 'Farm House': 10, 'Agricultural Land': 8 }, farmKanal: 4_000_000, acre: 5_000_000, sizes: [] },
+    'SITE Area': {
+      mix: { Warehouse: 14, Factory: 12, 'Commercial Plot': 3, Office: 2 },
+      commercialPlot: 3_500_000,
+      shop: 18_000,
+      sizes: [],
+    },
+    'Korangi Industrial Area': {
+      mix: { Warehouse: 14, Factory: 12, 'Commercial Plot': 3, Office: 3 },
+      commercialPlot: 4_000_000,
+      shop: 20_000,
+      sizes: [],
+    },
+    'North Karachi Industrial Area': {
+      mix: { Warehouse: 10, Factory: 10, 'Commercial Plot': 2 },
+      commercialPlot: 2_500_000,
+      shop: 14_000,
+      sizes: [],
+    },
+    'Landhi Industrial Area': { mix: { Warehouse: 8, Factory: 10 }, shop: 14_000, sizes: [] },
+    'Port Qasim': { mix: { Warehouse: 8, Factory: 8, 'Commercial Plot': 2 }, commercialPlot: 2_000_000, shop: 12_000, sizes: [] },
   },
   Lahore: {
     'DHA Phase 5': {
-      lat: 31.463,
-      lng: 74.407,
-      radiusKm: 1.6,
       mix: { ...HOMES, Flat: 4, 'Commercial Plot': 3 },
       house: 5_000_000,
       plot: 2_800_000,
@@ -184,9 +215,6 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [5, 10, 20, 40],
     },
     'DHA Phase 6': {
-      lat: 31.475,
-      lng: 74.46,
-      radiusKm: 1.8,
       mix: { House: 28, 'Upper Portion': 4, 'Lower Portion': 4, 'Residential Plot': 24, 'Commercial Plot': 3, Shop: 3 },
       house: 4_500_000,
       plot: 2_400_000,
@@ -195,9 +223,6 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [5, 10, 20, 40],
     },
     Gulberg: {
-      lat: 31.516,
-      lng: 74.348,
-      radiusKm: 1.5,
       mix: {
         House: 10,
         Flat: 16,
@@ -216,10 +241,7 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [20, 40],
     },
     'Johar Town': {
-      lat: 31.469,
-      lng: 74.272,
-      radiusKm: 1.8,
-      mix: { ...HOMES, 'Upper Portion': 10, 'Lower Portion': 10, Flat: 8, 'Commercial Plot': 2 },
+      mix: { ...HOMES, 'Upper Portion': 10, 'Lower Portion': 10, Flat: 8, 'Commercial Plot': 2, Room: 5 },
       house: 3_800_000,
       plot: 2_200_000,
       commercialPlot: 8_000_000,
@@ -228,18 +250,12 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [5, 7, 10, 20],
     },
     'Model Town': {
-      lat: 31.483,
-      lng: 74.327,
-      radiusKm: 1.2,
       mix: { House: 24, 'Upper Portion': 8, 'Lower Portion': 8, Shop: 4 },
       house: 5_800_000,
       shop: 35_000,
       sizes: [20, 40],
     },
     'Bahria Town': {
-      lat: 31.368,
-      lng: 74.185,
-      radiusKm: 2.2,
       mix: { ...HOMES, Flat: 12, 'Residential Plot': 20, 'Commercial Plot': 3 },
       house: 3_200_000,
       plot: 1_400_000,
@@ -249,9 +265,6 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [5, 8, 10, 20],
     },
     'Wapda Town': {
-      lat: 31.431,
-      lng: 74.265,
-      radiusKm: 1.3,
       mix: { House: 24, 'Upper Portion': 8, 'Lower Portion': 8, 'Residential Plot': 10, Shop: 4 },
       house: 3_000_000,
       plot: 1_600_000,
@@ -259,9 +272,6 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [5, 10, 20],
     },
     Cantt: {
-      lat: 31.505,
-      lng: 74.39,
-      radiusKm: 1.8,
       mix: { House: 20, 'Upper Portion': 6, 'Lower Portion': 6, Flat: 6, Shop: 6, Office: 4 },
       house: 5_200_000,
       flat: 13_000,
@@ -269,9 +279,6 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [10, 20, 40],
     },
     'Valencia Town': {
-      lat: 31.405,
-      lng: 74.252,
-      radiusKm: 1.2,
       mix: { House: 22, 'Upper Portion': 5, 'Lower Portion': 5, 'Residential Plot': 14, Shop: 2 },
       house: 3_600_000,
       plot: 1_900_000,
@@ -279,9 +286,6 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [5, 10, 20],
     },
     'Lake City': {
-      lat: 31.392,
-      lng: 74.23,
-      radiusKm: 1.6,
       mix: { House: 20, 'Residential Plot': 22, 'Commercial Plot': 3, Shop: 2 },
       house: 4_000_000,
       plot: 2_000_000,
@@ -290,40 +294,151 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [5, 10, 20],
     },
     'Allama Iqbal Town': {
-      lat: 31.51,
-      lng: 74.288,
-      radiusKm: 1.5,
       mix: { House: 22, 'Upper Portion': 8, 'Lower Portion': 8, Flat: 4, Shop: 8, Warehouse: 3 },
       house: 3_000_000,
       flat: 9_000,
       shop: 30_000,
       sizes: [3, 5, 7, 10],
     },
+    'DHA Phase 1': {
+      mix: { House: 20, 'Upper Portion': 5, 'Lower Portion': 5, 'Residential Plot': 4, Shop: 3 },
+      house: 5_200_000,
+      plot: 3_000_000,
+      shop: 45_000,
+      sizes: [10, 20],
+    },
+    'DHA Phase 3': {
+      mix: { House: 20, 'Upper Portion': 5, 'Lower Portion': 5, 'Residential Plot': 4, Shop: 2 },
+      house: 5_000_000,
+      plot: 2_900_000,
+      shop: 42_000,
+      sizes: [10, 20],
+    },
+    'DHA Phase 4': {
+      mix: { House: 20, 'Upper Portion': 5, 'Lower Portion': 5, 'Residential Plot': 5, Shop: 2 },
+      house: 4_800_000,
+      plot: 2_800_000,
+      shop: 40_000,
+      sizes: [10, 20],
+    },
+    'DHA Phase 7': {
+      mix: { House: 10, 'Residential Plot': 26, 'Commercial Plot': 3 },
+      house: 3_400_000,
+      plot: 1_800_000,
+      commercialPlot: 8_000_000,
+      sizes: [5, 10, 20],
+    },
+    'DHA Phase 8': {
+      mix: { House: 16, 'Residential Plot': 18, 'Commercial Plot': 3, Shop: 2 },
+      house: 4_200_000,
+      plot: 2_600_000,
+      commercialPlot: 11_000_000,
+      shop: 38_000,
+      sizes: [5, 10, 20],
+    },
+    'DHA Phase 9 Town': {
+      mix: { House: 18, 'Residential Plot': 12, 'Upper Portion': 4, 'Lower Portion': 4, 'Commercial Plot': 2, Shop: 2 },
+      house: 3_600_000,
+      plot: 2_000_000,
+      commercialPlot: 8_000_000,
+      shop: 30_000,
+      sizes: [5, 8, 10],
+    },
+    'DHA Phase 9 Prism': {
+      mix: { House: 10, 'Residential Plot': 24, 'Commercial Plot': 3 },
+      house: 3_400_000,
+      plot: 1_700_000,
+      commercialPlot: 7_500_000,
+      sizes: [5, 10, 20],
+    },
+    'DHA Phase 6 CCA': {
+      mix: { 'Commercial Plot': 10, Shop: 8, Office: 8, Building: 2 },
+      commercialPlot: 15_000_000,
+      shop: 50_000,
+      sizes: [],
+    },
+    Anarkali: { mix: { Shop: 20, Building: 4, Flat: 4, Office: 2 }, flat: 9_000, shop: 65_000, sizes: [] },
+    'Hall Road': { mix: { Shop: 20, Office: 4, Building: 3 }, shop: 70_000, sizes: [] },
+    'Shah Alam Market': { mix: { Shop: 16, Warehouse: 4, Building: 3 }, shop: 60_000, sizes: [] },
+    'Akbari Mandi': { mix: { Shop: 12, Warehouse: 6, Building: 2 }, shop: 40_000, sizes: [] },
+    'Walled City': {
+      mix: { House: 10, Shop: 12, Building: 3 },
+      house: 2_500_000,
+      shop: 45_000,
+      sizes: [2, 3, 5],
+    },
+    Ichhra: {
+      mix: { Shop: 12, House: 8, 'Upper Portion': 4, 'Lower Portion': 4, Room: 3 },
+      house: 3_000_000,
+      flat: 8_000,
+      shop: 35_000,
+      sizes: [3, 5, 7],
+    },
+    Mozang: {
+      mix: { House: 8, 'Upper Portion': 4, 'Lower Portion': 4, Shop: 6, Room: 2 },
+      house: 3_200_000,
+      flat: 8_000,
+      shop: 30_000,
+      sizes: [3, 5],
+    },
+    'Muslim Town': {
+      mix: { House: 12, 'Upper Portion': 6, 'Lower Portion': 6, Room: 8, Flat: 2 },
+      house: 4_200_000,
+      flat: 10_000,
+      sizes: [5, 10, 20],
+    },
+    'Garden Town': {
+      mix: { House: 14, 'Upper Portion': 5, 'Lower Portion': 5, Shop: 3, Office: 3 },
+      house: 5_000_000,
+      shop: 40_000,
+      sizes: [10, 20],
+    },
+    'Faisal Town': {
+      mix: { House: 14, 'Upper Portion': 6, 'Lower Portion': 6, Room: 4, Shop: 3 },
+      house: 3_800_000,
+      flat: 9_000,
+      shop: 28_000,
+      sizes: [5, 10, 20],
+    },
+    'Barki Road': {
+      mix: { 'Farm House': 14, 'Agricultural Land': 6, House: 2 },
+      house: 2_500_000,
+      farmKanal: 6_000_000,
+      acre: 12_000_000,
+      sizes: [10, 20],
+    },
+    'Bedian Road': { mix: { 'Farm House': 14, 'Agricultural Land': 6 }, farmKanal: 6_500_000, acre: 14_000_000, sizes: [] },
+    'Raiwind Road': {
+      mix: { 'Farm House': 10, 'Agricultural Land': 8, House: 4, 'Residential Plot': 4 },
+      house: 2_000_000,
+      plot: 900_000,
+      farmKanal: 4_500_000,
+      acre: 9_000_000,
+      sizes: [5, 10],
+    },
+    'Sundar Industrial Estate': {
+      mix: { Factory: 12, Warehouse: 10, 'Commercial Plot': 3 },
+      commercialPlot: 3_000_000,
+      shop: 15_000,
+      sizes: [],
+    },
+    'Quaid-e-Azam Industrial Estate': { mix: { Factory: 10, Warehouse: 10 }, shop: 18_000, sizes: [] },
   },
   Islamabad: {
     'F-7': {
-      lat: 33.721,
-      lng: 73.055,
-      radiusKm: 1,
       mix: { House: 16, 'Upper Portion': 5, 'Lower Portion': 5, Shop: 6, Office: 6 },
       house: 12_500_000,
       shop: 80_000,
       sizes: [20, 40],
     },
     'F-10': {
-      lat: 33.695,
-      lng: 73.012,
-      radiusKm: 1,
-      mix: { House: 16, 'Upper Portion': 8, 'Lower Portion': 8, Flat: 10, Shop: 4, Office: 5 },
+      mix: { House: 16, 'Upper Portion': 8, 'Lower Portion': 8, Flat: 16, Shop: 4, Office: 5 },
       house: 7_200_000,
       flat: 24_000,
       shop: 55_000,
       sizes: [10, 20],
     },
     'F-11': {
-      lat: 33.685,
-      lng: 72.988,
-      radiusKm: 1,
       mix: { House: 14, 'Upper Portion': 6, 'Lower Portion': 6, Flat: 14, Penthouse: 2, Shop: 4, Office: 4 },
       house: 6_000_000,
       flat: 21_000,
@@ -331,9 +446,6 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [10, 20],
     },
     'E-11': {
-      lat: 33.698,
-      lng: 72.972,
-      radiusKm: 1.1,
       mix: {
         House: 14,
         'Upper Portion': 6,
@@ -351,9 +463,6 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [8, 10, 20],
     },
     'G-11': {
-      lat: 33.668,
-      lng: 72.999,
-      radiusKm: 1,
       mix: { House: 20, 'Upper Portion': 8, 'Lower Portion': 8, Flat: 4, 'Residential Plot': 5, Shop: 4 },
       house: 7_800_000,
       plot: 4_800_000,
@@ -362,9 +471,6 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [5, 8, 10],
     },
     'G-13': {
-      lat: 33.647,
-      lng: 72.965,
-      radiusKm: 1,
       mix: { House: 18, 'Upper Portion': 8, 'Lower Portion': 8, Flat: 8, 'Residential Plot': 8, Shop: 4 },
       house: 5_800_000,
       plot: 3_400_000,
@@ -373,9 +479,6 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [5, 8, 10],
     },
     'I-8': {
-      lat: 33.668,
-      lng: 73.075,
-      radiusKm: 1,
       mix: { House: 16, 'Upper Portion': 7, 'Lower Portion': 7, Flat: 10, Shop: 5, Office: 4 },
       house: 6_400_000,
       flat: 16_000,
@@ -383,9 +486,6 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [5, 8, 20],
     },
     'DHA Phase 2': {
-      lat: 33.53,
-      lng: 73.16,
-      radiusKm: 2,
       mix: { House: 22, 'Residential Plot': 24, 'Upper Portion': 3, 'Lower Portion': 3, 'Commercial Plot': 3, Shop: 3 },
       house: 3_600_000,
       plot: 1_400_000,
@@ -394,9 +494,6 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [8, 10, 20],
     },
     'Bahria Enclave': {
-      lat: 33.7,
-      lng: 73.205,
-      radiusKm: 1.8,
       mix: { House: 18, 'Residential Plot': 20, Flat: 6, Shop: 3 },
       house: 2_400_000,
       plot: 800_000,
@@ -405,9 +502,6 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [5, 8, 10, 20],
     },
     'B-17': {
-      lat: 33.68,
-      lng: 72.835,
-      radiusKm: 1.6,
       mix: { House: 14, 'Residential Plot': 22, Flat: 6, Shop: 3 },
       house: 1_900_000,
       plot: 850_000,
@@ -415,12 +509,97 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       shop: 15_000,
       sizes: [5, 7, 10],
     },
+    'I-10': {
+      mix: { House: 16, 'Upper Portion': 8, 'Lower Portion': 8, Flat: 8, Room: 4, Shop: 4, 'Commercial Plot': 1 },
+      house: 4_800_000,
+      commercialPlot: 12_000_000,
+      flat: 11_000,
+      shop: 35_000,
+      sizes: [5, 8, 10],
+    },
+    'I-9': {
+      mix: { House: 10, 'Upper Portion': 5, 'Lower Portion': 5, Flat: 6 },
+      house: 4_600_000,
+      flat: 10_000,
+      sizes: [5, 8],
+    },
+    'I-9 Industrial Area': { mix: { Warehouse: 10, Factory: 8, Office: 2 }, shop: 25_000, sizes: [] },
+    'I-10 Industrial Area': { mix: { Warehouse: 6, Factory: 6 }, shop: 22_000, sizes: [] },
+    'G-9': {
+      mix: { House: 14, 'Upper Portion': 8, 'Lower Portion': 8, Flat: 10, Room: 6, Shop: 5, Office: 3 },
+      house: 6_800_000,
+      flat: 14_000,
+      shop: 50_000,
+      sizes: [5, 8, 10],
+    },
+    'G-10': {
+      mix: { House: 16, 'Upper Portion': 8, 'Lower Portion': 8, Flat: 6, Room: 3, Shop: 4 },
+      house: 7_000_000,
+      flat: 14_000,
+      shop: 45_000,
+      sizes: [5, 8, 10],
+    },
+    'F-6': {
+      mix: { House: 12, 'Upper Portion': 4, 'Lower Portion': 4, Shop: 6, Office: 4 },
+      house: 13_500_000,
+      shop: 90_000,
+      sizes: [20, 40],
+    },
+    'F-8': {
+      mix: { House: 12, 'Upper Portion': 5, 'Lower Portion': 5, Shop: 4, Office: 5 },
+      house: 11_500_000,
+      shop: 70_000,
+      sizes: [20, 40],
+    },
+    'H-13': {
+      mix: { Room: 10, Flat: 6, House: 4, 'Residential Plot': 4 },
+      house: 3_200_000,
+      plot: 1_800_000,
+      flat: 9_000,
+      sizes: [5, 8],
+    },
+    'E-7': { mix: { House: 8, 'Upper Portion': 2, 'Lower Portion': 2 }, house: 14_000_000, sizes: [20, 40] },
+    'D-12': { mix: { House: 10, 'Residential Plot': 12 }, house: 5_000_000, plot: 3_200_000, sizes: [8, 10, 20] },
+    'G-14': {
+      mix: { House: 10, 'Residential Plot': 14, 'Upper Portion': 3, 'Lower Portion': 3 },
+      house: 4_800_000,
+      plot: 2_800_000,
+      sizes: [5, 8, 10],
+    },
+    'G-15': { mix: { House: 10, 'Residential Plot': 12 }, house: 4_200_000, plot: 2_400_000, sizes: [5, 8, 10] },
+    'Gulberg Greens': {
+      mix: { 'Farm House': 10, 'Residential Plot': 12, 'Commercial Plot': 4, House: 6 },
+      house: 3_000_000,
+      plot: 1_600_000,
+      commercialPlot: 6_000_000,
+      farmKanal: 9_000_000,
+      sizes: [8, 10, 20],
+    },
+    'Gulberg Residencia': {
+      mix: { House: 10, 'Residential Plot': 16, 'Commercial Plot': 2 },
+      house: 3_000_000,
+      plot: 1_400_000,
+      commercialPlot: 5_000_000,
+      sizes: [5, 8, 10, 20],
+    },
+    'Chak Shahzad': { mix: { 'Farm House': 14, 'Agricultural Land': 4 }, farmKanal: 12_000_000, acre: 30_000_000, sizes: [] },
+    'Park Road': { mix: { 'Farm House': 8, House: 6 }, house: 4_000_000, farmKanal: 14_000_000, sizes: [10, 20] },
+    'Bani Gala': {
+      mix: { 'Farm House': 10, House: 8, 'Residential Plot': 4 },
+      house: 3_600_000,
+      plot: 1_500_000,
+      farmKanal: 10_000_000,
+      sizes: [10, 20],
+    },
+    'Simly Dam Road': {
+      mix: { 'Farm House': 10, 'Agricultural Land': 6 },
+      farmKanal: 7_000_000,
+      acre: 18_000_000,
+      sizes: [],
+    },
   },
   Rawalpindi: {
     'Bahria Town Phase 8': {
-      lat: 33.495,
-      lng: 73.09,
-      radiusKm: 1.8,
       mix: { ...HOMES, Flat: 10, 'Residential Plot': 18, 'Commercial Plot': 3 },
       house: 2_600_000,
       plot: 1_100_000,
@@ -430,28 +609,19 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [5, 7, 10, 20],
     },
     'Satellite Town': {
-      lat: 33.635,
-      lng: 73.065,
-      radiusKm: 1.3,
-      mix: { House: 20, 'Upper Portion': 8, 'Lower Portion': 8, Flat: 3, Shop: 6, Office: 2 },
+      mix: { House: 20, 'Upper Portion': 8, 'Lower Portion': 8, Flat: 3, Shop: 6, Office: 2, Room: 3 },
       house: 3_200_000,
       flat: 8_000,
       shop: 30_000,
       sizes: [5, 8, 10, 20],
     },
     Saddar: {
-      lat: 33.595,
-      lng: 73.053,
-      radiusKm: 0.9,
       mix: { Flat: 8, Shop: 20, Office: 10, Building: 3 },
       flat: 9_000,
       shop: 45_000,
       sizes: [],
     },
     'Chaklala Scheme 3': {
-      lat: 33.585,
-      lng: 73.09,
-      radiusKm: 1.1,
       mix: { House: 20, 'Upper Portion': 6, 'Lower Portion': 6, 'Residential Plot': 6, Shop: 3 },
       house: 3_400_000,
       plot: 1_800_000,
@@ -459,9 +629,6 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [5, 10, 20],
     },
     'Gulraiz Housing': {
-      lat: 33.578,
-      lng: 73.115,
-      radiusKm: 1,
       mix: { House: 18, 'Upper Portion': 6, 'Lower Portion': 6, 'Residential Plot': 8, Shop: 2 },
       house: 1_800_000,
       plot: 800_000,
@@ -469,31 +636,54 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [5, 7, 10],
     },
     'DHA Phase 1': {
-      lat: 33.536,
-      lng: 73.102,
-      radiusKm: 1.5,
       mix: { House: 20, 'Residential Plot': 16, 'Upper Portion': 3, 'Lower Portion': 3, Shop: 3 },
       house: 4_000_000,
       plot: 2_000_000,
       shop: 30_000,
       sizes: [8, 10, 20],
     },
+    'Bahria Town Phase 4': {
+      mix: { House: 14, 'Upper Portion': 4, 'Lower Portion': 4, Flat: 8, Shop: 4, 'Commercial Plot': 2 },
+      house: 3_600_000,
+      plot: 1_800_000,
+      commercialPlot: 8_000_000,
+      flat: 12_000,
+      shop: 35_000,
+      sizes: [5, 7, 10, 20],
+    },
+    'Bahria Town Phase 7': {
+      mix: { House: 14, 'Residential Plot': 10, Shop: 3 },
+      house: 3_200_000,
+      plot: 1_600_000,
+      shop: 30_000,
+      sizes: [7, 10, 20],
+    },
+    Westridge: {
+      mix: { House: 14, 'Upper Portion': 6, 'Lower Portion': 6, Shop: 3 },
+      house: 2_400_000,
+      shop: 22_000,
+      sizes: [5, 7, 10],
+    },
+    'Adiala Road': {
+      mix: { 'Farm House': 8, 'Agricultural Land': 6, 'Residential Plot': 6, House: 4 },
+      house: 1_400_000,
+      plot: 500_000,
+      farmKanal: 3_500_000,
+      acre: 8_000_000,
+      sizes: [5, 7, 10],
+    },
+    'Raja Bazar': { mix: { Shop: 16, Building: 3, Warehouse: 3 }, shop: 50_000, sizes: [] },
   },
   Faisalabad: {
     'Madina Town': {
-      lat: 31.419,
-      lng: 73.111,
-      radiusKm: 1.3,
-      mix: { House: 22, 'Upper Portion': 6, 'Lower Portion': 6, 'Residential Plot': 8, Shop: 5 },
+      mix: { House: 22, 'Upper Portion': 6, 'Lower Portion': 6, 'Residential Plot': 8, Shop: 5, 'Commercial Plot': 2 },
+      commercialPlot: 6_000_000,
       house: 2_600_000,
       plot: 1_400_000,
       shop: 25_000,
       sizes: [5, 7, 10, 20],
     },
     'Peoples Colony': {
-      lat: 31.403,
-      lng: 73.095,
-      radiusKm: 1.2,
       mix: { House: 22, 'Upper Portion': 6, 'Lower Portion': 6, 'Residential Plot': 6, Shop: 5 },
       house: 2_400_000,
       plot: 1_300_000,
@@ -501,9 +691,6 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [5, 7, 10],
     },
     'Canal Road': {
-      lat: 31.45,
-      lng: 73.15,
-      radiusKm: 2.5,
       mix: { House: 16, 'Residential Plot': 12, 'Farm House': 4, Shop: 3, Office: 2 },
       house: 2_200_000,
       plot: 1_000_000,
@@ -512,9 +699,6 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [5, 10, 20],
     },
     Gulberg: {
-      lat: 31.436,
-      lng: 73.075,
-      radiusKm: 1,
       mix: { House: 16, 'Upper Portion': 5, 'Lower Portion': 5, Flat: 3, Shop: 8, Office: 4 },
       house: 3_000_000,
       flat: 7_000,
@@ -522,9 +706,6 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [5, 10, 20],
     },
     'Satiana Road': {
-      lat: 31.385,
-      lng: 73.09,
-      radiusKm: 2.5,
       mix: { House: 14, 'Residential Plot': 14, 'Farm House': 3, 'Agricultural Land': 3, Warehouse: 3, Shop: 3 },
       house: 1_400_000,
       plot: 600_000,
@@ -533,22 +714,30 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       shop: 12_000,
       sizes: [3, 5, 7, 10],
     },
+    'Faisalabad Industrial Estate': {
+      mix: { Factory: 12, Warehouse: 10, 'Commercial Plot': 2 },
+      commercialPlot: 2_500_000,
+      shop: 12_000,
+      sizes: [],
+    },
+    'M-3 Industrial City': {
+      mix: { Factory: 8, Warehouse: 6, 'Commercial Plot': 4 },
+      commercialPlot: 1_800_000,
+      shop: 10_000,
+      sizes: [],
+    },
+    'Kotwali Road': { mix: { Shop: 14, Office: 3, Building: 2 }, shop: 40_000, sizes: [] },
   },
   Multan: {
     'DHA Multan': {
-      lat: 30.264,
-      lng: 71.474,
-      radiusKm: 1.8,
-      mix: { House: 16, 'Residential Plot': 22, Shop: 2 },
+      mix: { House: 16, 'Residential Plot': 22, Shop: 2, 'Commercial Plot': 3 },
+      commercialPlot: 5_000_000,
       house: 2_000_000,
       plot: 900_000,
       shop: 18_000,
       sizes: [5, 10, 20],
     },
     'Bosan Road': {
-      lat: 30.22,
-      lng: 71.48,
-      radiusKm: 2,
       mix: {
         House: 18,
         'Upper Portion': 4,
@@ -557,7 +746,11 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
         'Farm House': 2,
         'Agricultural Land': 3,
         Shop: 4,
+        'Commercial Plot': 2,
+        Room: 4,
       },
+      commercialPlot: 4_000_000,
+      flat: 7_000,
       house: 1_800_000,
       plot: 900_000,
       farmKanal: 5_000_000,
@@ -566,21 +759,39 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [5, 7, 10],
     },
     Cantt: {
-      lat: 30.19,
-      lng: 71.44,
-      radiusKm: 1.3,
       mix: { House: 16, 'Upper Portion': 4, 'Lower Portion': 4, Shop: 6, Office: 3 },
       house: 2_600_000,
       shop: 28_000,
       sizes: [7, 10, 20],
     },
+    'Gulgasht Colony': {
+      mix: { House: 14, 'Upper Portion': 5, 'Lower Portion': 5, Shop: 5, Office: 2 },
+      house: 2_400_000,
+      shop: 25_000,
+      sizes: [5, 7, 10],
+    },
+    'Multan Industrial Estate': { mix: { Factory: 10, Warehouse: 8 }, shop: 10_000, sizes: [] },
+    'Northern Bypass': {
+      mix: { 'Farm House': 8, 'Agricultural Land': 6, 'Residential Plot': 4 },
+      plot: 500_000,
+      farmKanal: 3_000_000,
+      acre: 5_000_000,
+      sizes: [5, 10],
+    },
   },
   Peshawar: {
     Hayatabad: {
-      lat: 33.989,
-      lng: 71.433,
-      radiusKm: 2,
-      mix: { House: 22, 'Upper Portion': 5, 'Lower Portion': 5, 'Residential Plot': 10, Flat: 4, Shop: 4 },
+      mix: {
+        House: 22,
+        'Upper Portion': 5,
+        'Lower Portion': 5,
+        'Residential Plot': 10,
+        Flat: 4,
+        Shop: 4,
+        'Commercial Plot': 2,
+        Room: 3,
+      },
+      commercialPlot: 6_000_000,
       house: 2_800_000,
       plot: 1_500_000,
       flat: 8_000,
@@ -588,19 +799,13 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       sizes: [5, 7, 10, 20],
     },
     'University Town': {
-      lat: 34.002,
-      lng: 71.49,
-      radiusKm: 1.2,
-      mix: { House: 16, 'Upper Portion': 5, 'Lower Portion': 5, Flat: 4, Shop: 5, Office: 4 },
+      mix: { House: 16, 'Upper Portion': 5, 'Lower Portion': 5, Flat: 4, Shop: 5, Office: 4, Room: 6 },
       house: 3_500_000,
       flat: 9_000,
       shop: 30_000,
       sizes: [10, 20],
     },
     'Warsak Road': {
-      lat: 34.03,
-      lng: 71.53,
-      radiusKm: 2.5,
       mix: { House: 14, 'Residential Plot': 12, 'Farm House': 3, 'Agricultural Land': 3, Warehouse: 2, Shop: 3 },
       house: 1_200_000,
       plot: 500_000,
@@ -609,6 +814,8 @@ export const AREA_FACTS: Record<string, Record<string, AreaFacts>> = {
       shop: 12_000,
       sizes: [5, 7, 10],
     },
+    'Hayatabad Industrial Estate': { mix: { Factory: 8, Warehouse: 8 }, shop: 12_000, sizes: [] },
+    Saddar: { mix: { Shop: 14, Office: 6, Flat: 4, Building: 2 }, flat: 8_000, shop: 35_000, sizes: [] },
   },
 };
 

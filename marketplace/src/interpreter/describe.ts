@@ -16,6 +16,8 @@ export interface Described {
   subdivision?: string;
   /** the landmark the areas lie around, said instead of them */
   nearName?: string;
+  /** the areas on the edge of the city, said instead of an area */
+  edge?: boolean;
   furnishing?: string[];
   condition?: string[];
   possession?: string;
@@ -173,6 +175,7 @@ export function describe(d: Described, lang: Lang = 'en'): string {
   if (d.purpose === 'sale') text += ' for sale';
   if (d.purpose === 'rent') text += ' for rent';
   if (d.nearName) text += ` near ${[d.nearName, d.cityName].filter(Boolean).join(', ')}`;
+  else if (d.edge && d.cityName) text += ` on the edge of ${d.cityName}`;
   else {
     const place = [placeOf(d), d.cityName].filter(Boolean).join(', ');
     if (place) text += ` in ${place}`;
@@ -200,6 +203,8 @@ function describeUrdu(d: Described, lang: 'roman' | 'ur'): string {
   if (d.nearName) {
     const near = [d.nearName, city].filter(Boolean).join(comma);
     parts.push(lang === 'ur' ? `${near} کے قریب` : `${near} ke qareeb`);
+  } else if (d.edge && city) {
+    parts.push(lang === 'ur' ? `${city} کے کنارے` : `${city} ke kinare`);
   } else {
     const place = [placeOf(d), city].filter(Boolean).join(comma);
     if (place) parts.push(lang === 'ur' ? `${place} میں` : `${place} mein`);
@@ -242,5 +247,28 @@ export function relaxedIn(shown: string, lang: Lang): string {
     en: `No exact matches; showing ${lower}`,
     roman: `Bilkul aisi koi listing nahi mili; yeh dekhiye: ${lower}`,
     ur: `بالکل ایسی کوئی پراپرٹی نہیں ملی؛ یہ دیکھیے: ${lower}`,
+  });
+}
+
+/**
+ * "No farm houses in Islamabad yet; showing farm houses near Rawalpindi": a
+ * search widened to another place or kind says first what it did not find.
+ */
+export function missingIn(asked: string, shown: string, lang: Lang): string {
+  const lower = (t: string) => (lang === 'en' ? t.charAt(0).toLowerCase() + t.slice(1) : t);
+  return pick(lang, {
+    en: `No ${lower(asked)} yet; showing ${lower(shown)}`,
+    roman: `${asked} abhi nahi; yeh dekhiye: ${shown}`,
+    ur: `${asked} ابھی نہیں؛ یہ دیکھیے: ${shown}`,
+  });
+}
+
+/** A search with nothing of its kind anywhere, widened as far as it goes: it says so, and what it looked for. */
+export function nothingIn(asked: string, lang: Lang): string {
+  const lower = lang === 'en' ? asked.charAt(0).toLowerCase() + asked.slice(1) : asked;
+  return pick(lang, {
+    en: `Nothing listed anywhere yet for ${lower}`,
+    roman: `Abhi kahin bhi koi listing nahi: ${lower}`,
+    ur: `ابھی کہیں بھی کوئی پراپرٹی نہیں: ${lower}`,
   });
 }

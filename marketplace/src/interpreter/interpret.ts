@@ -5,6 +5,7 @@ import { readPrices } from './readPrices';
 import { readPurpose, readTypes } from './readKinds';
 import { readBedrooms, readSize } from './readSizes';
 import { STOPWORDS } from './stopwords';
+import { PRICE_UNITS } from './priceWords';
 import { NUMBER_WORDS, own, tokenize } from './tokens';
 import type { Understood, Vocab } from './types';
 
@@ -20,6 +21,11 @@ export const MAX_WORDS = 8;
 // filters, with the guesses an estate agent would make; the rest is kept as
 // words, which rank the matches but never filter them.
 export function interpret(q: string, vocab: Vocab): Understood {
+  return readRequest(q, vocab).understood;
+}
+
+/** The reading and, for each word of the request, whether a reader took it. */
+export function readRequest(q: string, vocab: Vocab): { understood: Understood; tokens: string[]; used: boolean[] } {
   // what lies past the cap is never read: a long text cannot make the readers work longer
   const r = new Reader(tokenize(q).slice(0, MAX_TOKENS));
   const out: Understood = { words: [] };
@@ -51,10 +57,44 @@ export function interpret(q: string, vocab: Vocab): Understood {
     else if (hints.scale === 'big') out.purpose = 'sale';
   }
   if (out.cityId !== undefined && out.areaIds) narrowAreas(out, vocab, out.cityId);
-  const left = r.tokens.filter(
-    (w, i) => r.free(i) && !STOPWORDS.has(w) && w.length > 1 && !/^\d+(\.\d+)?$/.test(w) && own(NUMBER_WORDS, w) === undefined,
-  );
+  leftOver(r, out);
+  return { understood: out, tokens: r.tokens, used: r.used };
+}
+
+const isNumber = (w: string) => /^\d+(\.\d+)?$/.test(w);
+
+/** Words that carry nothing to search by: "in", "chahiye", and number words alone ("ek ghar" is "a house"). */
+export function isFiller(w: string): boolean {
+  return STOPWORDS.has(w) || own(NUMBER_WORDS, w) !== undefined;
+}
+
+/**
+ * The words no reader took: words rank the matches; a number or a code
+ * ("I-17", a letter and a number) cannot rank and is said as not used. Only
+ * fillers go unsaid.
+ */
+function leftOver(r: Reader, out: Understood): void {
+  const unread: string[] = [];
+  const left: string[] = [];
+  const t = r.tokens;
+  for (let i = 0; i < t.length; i++) {
+    if (!r.free(i)) continue;
+    // figures the price reader refused ("1e308 crore"): their unit is named, not the figures
+    let end = i;
+    while (r.free(end) && (isNumber(t[end]) || /^[a-z]$/.test(t[end]))) end++;
+    if (end > i && r.free(end) && own(PRICE_UNITS, t[end]) !== undefined) {
+      i = end - 1;
+      continue;
+    }
+    const letter = r.places[i];
+    if (/^[a-z]$/.test(letter) && r.free(i + 1) && /^\d+$/.test(t[i + 1])) {
+      const slash = r.free(i + 2) && /^\d$/.test(t[i + 2]) ? `/${t[i + 2]}` : '';
+      unread.push(`${letter.toUpperCase()}-${t[i + 1]}${slash}`);
+      i += slash ? 2 : 1;
+    } else if (isNumber(t[i])) unread.push(t[i]);
+    else if (!isFiller(t[i])) (t[i].length > 1 ? left : unread).push(t[i]);
+  }
   // each word once, and only the first few: they rank, and a list of them costs a query's worth of index work
   out.words.push(...[...new Set(left)].slice(0, MAX_WORDS));
-  return out;
+  if (unread.length) out.unread = [...new Set(unread)].slice(0, MAX_WORDS);
 }

@@ -1,5 +1,7 @@
 import { AREA_ALIASES, AREA_GROUPS, BLOCK_WORDS, CITY_ALIASES, PLACE_WORDS } from './placeWords';
 import { LANDMARKS, type LandmarkSeed } from '../catalog/landmarks';
+import { placeNamed } from '../catalog/places';
+import { PRICE_UNITS } from './priceWords';
 import { metresBetween } from '../catalog/seedPlaces';
 import type { Reader } from './reader';
 import { own, tokenize } from './tokens';
@@ -12,6 +14,9 @@ function sameWords(a: string[], b: string[]): boolean {
 function startsWith(a: string[], prefix: string[]): boolean {
   return prefix.length <= a.length && prefix.every((w, i) => a[i] === w);
 }
+
+// the longest name or spelling of an area, in words ("north karachi industrial area")
+const MAX_FORM = 7;
 
 /** An area's name and the short forms people use: "DHA Phase 6" is also "DHA 6", "Bahria Town Phase 8" also "Bahria 8". */
 function areaForms(name: string): string[][] {
@@ -26,22 +31,78 @@ function areaForms(name: string): string[][] {
   return forms;
 }
 
+interface AreaIndex {
+  areas: (Vocab['areas'][number] & { forms: string[][] })[];
+  /** every form, its words joined by a space */
+  full: Set<string>;
+  parent: Map<number, number>;
+  children: Map<number, number[]>;
+}
+
+// One index per vocabulary: the forms of ~300 areas are worked out once, not per request.
+const indexes = new WeakMap<Vocab, AreaIndex>();
+
+function areaIndex(vocab: Vocab): AreaIndex {
+  const known = indexes.get(vocab);
+  if (known) return known;
+  const cityName = new Map(vocab.cities.map((c) => [c.id, c.name]));
+  const parent = new Map<number, number>();
+  const children = new Map<number, number[]>();
+  for (const a of vocab.areas) {
+    if (a.parentId == null) continue;
+    parent.set(a.id, a.parentId);
+    children.set(a.parentId, [...(children.get(a.parentId) ?? []), a.id]);
+  }
+  const areas = vocab.areas.map((a) => {
+    const aliases = placeNamed(cityName.get(a.cityId) ?? '', a.name)?.aliases ?? [];
+    return { ...a, forms: [a.name, ...aliases].flatMap(areaForms) };
+  });
+  const index = { areas, full: new Set(areas.flatMap((a) => a.forms.map((f) => f.join(' ')))), parent, children };
+  indexes.set(vocab, index);
+  return index;
+}
+
+/** The areas and every area inside them: a society's phases, a sector's sub-sectors. */
+export function areasWithin(vocab: Vocab, ids: number[]): number[] {
+  const { children } = areaIndex(vocab);
+  const out = new Set<number>();
+  const visit = (id: number) => {
+    if (out.has(id)) return;
+    out.add(id);
+    for (const c of children.get(id) ?? []) visit(c);
+  };
+  ids.forEach(visit);
+  return [...out];
+}
+
+/** The area an area lies in, if any. */
+export function parentArea(vocab: Vocab, id: number): number | undefined {
+  return areaIndex(vocab).parent.get(id);
+}
+
+/** Whether an area holds listings of its own: one with no parts. */
+export function isWholeArea(vocab: Vocab, id: number): boolean {
+  return !areaIndex(vocab).children.has(id);
+}
+
 export function readArea(r: Reader, vocab: Vocab, out: Understood): void {
-  const areas = vocab.areas.map((a) => ({ ...a, forms: areaForms(a.name) }));
+  const { areas, full: fullForms, parent } = areaIndex(vocab);
   const p = r.places;
   for (let i = 0; i < p.length; i++) {
     if (!r.free(i)) continue;
     // Spellings first: "defence" → "dha", "gulshan" → "gulshan e iqbal".
     let seq: string[] | null = null;
     let consumed = 0;
-    for (let len = Math.min(6, p.length - i); len >= 1 && !seq; len--) {
+    for (let len = Math.min(MAX_FORM, p.length - i); len >= 1 && !seq; len--) {
       const span = p.slice(i, i + len);
       if (!span.every((_, k) => r.free(i + k))) continue;
+      // "G-11 2 crore" is G-11 and a budget, not the sub-sector G-11/2
+      if (/^\d+$/.test(span[len - 1]) && own(PRICE_UNITS, r.tokens[i + len]) !== undefined) continue;
       const alias = AREA_ALIASES.find(([from]) => from.length <= len && from.every((w, k) => span[k] === w));
       // the words as written first, so "johar town" is not read as "johar" plus a stray "town"
       const readings = alias ? [span, [...alias[1], ...span.slice(alias[0].length)]] : [span];
       for (const canonical of readings) {
-        const full = areas.some((a) => a.forms.some((f) => sameWords(f, canonical)));
+        const full = fullForms.has(canonical.join(' '));
         const group = AREA_GROUPS.some((g) => sameWords(g, canonical));
         if (!seq && (full || group)) {
           seq = canonical;
@@ -51,7 +112,16 @@ export function readArea(r: Reader, vocab: Vocab, out: Understood): void {
     }
     if (!seq) continue;
     const prefix = seq;
-    const candidates = areas.filter((a) => a.forms.some((f) => startsWith(f, prefix)));
+    // the areas of that name, or, for a leading word alone ("Bahria"), every area it begins
+    const named = areas.filter((a) => a.forms.some((f) => sameWords(f, prefix)));
+    const matching = named.length ? named : areas.filter((a) => a.forms.some((f) => startsWith(f, prefix)));
+    // "DHA" is each city's DHA, not also every phase inside it
+    const ids = new Set(matching.map((a) => a.id));
+    const inside = (id: number): boolean => {
+      for (let at = parent.get(id); at !== undefined; at = parent.get(at)) if (ids.has(at)) return true;
+      return false;
+    };
+    const candidates = matching.filter((a) => !inside(a.id));
     if (!candidates.length) continue;
     out.areaIds = candidates.map((a) => a.id);
     const exact = candidates.filter((a) => a.forms.some((f) => sameWords(f, prefix)));
@@ -128,8 +198,9 @@ export function readLandmark(r: Reader, vocab: Vocab, out: Understood): void {
     if (r.free(i + len) && LANDMARK_TAIL.has(r.tokens[i + len])) len++;
     r.take(i, len);
     const at = { lat: best.l.lat, lng: best.l.lng };
+    const whole = areaIndex(vocab).children;
     const around = vocab.areas
-      .filter((a) => a.cityId === city.id && a.lat !== undefined && a.lng !== undefined)
+      .filter((a) => a.cityId === city.id && a.lat !== undefined && a.lng !== undefined && !whole.has(a.id))
       .map((a) => ({ id: a.id, distance: metresBetween(at, { lat: a.lat!, lng: a.lng! }) }))
       .sort((a, b) => a.distance - b.distance);
     const near = around.filter((a, k) => k === 0 || a.distance <= NEAR_RADIUS_M);
@@ -145,7 +216,7 @@ function readSubdivision(r: Reader, out: Understood, at: number, areaName: strin
   if (r.free(at) && BLOCK_WORDS.has(t[at]) && r.free(at + 1) && /^(\d+|[a-z])$/.test(t[at + 1])) {
     out.subdivision = `Block ${t[at + 1].toUpperCase()}`;
     r.take(at, 2);
-  } else if (/^[A-Z]-\d+$/.test(areaName) && r.free(at) && /^[1-4]$/.test(t[at])) {
+  } else if (/^[A-Z]-\d+$/.test(areaName) && r.free(at) && /^[1-4]$/.test(t[at]) && own(PRICE_UNITS, t[at + 1]) === undefined) {
     out.subdivision = `${areaName}/${t[at]}`;
     r.take(at, 1);
   }

@@ -1,18 +1,14 @@
 /** @jest-environment node */
 import fc from 'fast-check';
 
-import { CITIES, TYPES } from '../catalog/catalog';
+import { catalogVocab } from '../catalog/places';
 import { describe as describeFilters } from './describe';
 import { interpret } from './interpret';
 import { tokenize } from './tokens';
 import type { Vocab } from './types';
 
 // The catalogue as the seed numbers it: cities, areas and types in order from 1.
-const vocab: Vocab = { cities: [], areas: [], types: TYPES.map((t, i) => ({ id: i + 1, name: t.name, category: t.category })) };
-CITIES.forEach((c, i) => {
-  vocab.cities.push({ id: i + 1, name: c.name });
-  for (const a of c.areas) vocab.areas.push({ id: vocab.areas.length + 1, cityId: i + 1, name: a.name });
-});
+const vocab: Vocab = catalogVocab();
 
 const cityName = (id?: number) => vocab.cities.find((c) => c.id === id)?.name;
 const typeNames = (ids?: number[]) => (ids ?? []).map((id) => vocab.types.find((t) => t.id === id)!.name).sort();
@@ -36,10 +32,7 @@ function read(q: string) {
 
 describe('reading search words', () => {
   it.each<[string, Partial<ReturnType<typeof read>>]>([
-    [
-      '3 bed house in DHA Karachi',
-      { bedrooms: 3, types: ['House'], city: 'Karachi', areas: ['DHA Phase 5', 'DHA Phase 6', 'DHA Phase 8'], words: [] },
-    ],
+    ['3 bed house in DHA Karachi', { bedrooms: 3, types: ['House'], city: 'Karachi', areas: ['DHA'], words: [] }],
     ['Flats for rent in Islamabad', { types: ['Flat'], purpose: 'rent', city: 'Islamabad', words: [] }],
     ['5 marla plot Lahore mein', { size: '5 marla', types: ['Commercial Plot', 'Residential Plot'], city: 'Lahore', words: [] }],
     ['1 kanal house', { size: '1 kanal', types: ['House'] }],
@@ -60,8 +53,8 @@ describe('reading search words', () => {
     ['f7 flat', { areas: ['F-7'], types: ['Flat'] }],
     ['DHA Phase 6 10 marla', { areas: ['DHA Phase 6'], size: '10 marla' }],
     ['dha 6 house', { areas: ['DHA Phase 6'], types: ['House'] }],
-    ['Defence Karachi', { areas: ['DHA Phase 5', 'DHA Phase 6', 'DHA Phase 8'], city: 'Karachi' }],
-    ['Bahria Town plot', { areas: ['Bahria Town', 'Bahria Town Karachi', 'Bahria Town Phase 8'] }],
+    ['Defence Karachi', { areas: ['DHA'], city: 'Karachi' }],
+    ['Bahria Town plot', { areas: ['Bahria Town', 'Bahria Town Karachi'] }],
     ['shop in Saddar Rawalpindi', { types: ['Shop'], areas: ['Saddar'], city: 'Rawalpindi' }],
     ['warehouse godown faisalabad', { types: ['Warehouse'], city: 'Faisalabad' }],
     ['farm house for sale', { types: ['Farm House'], purpose: 'sale' }],
@@ -83,7 +76,7 @@ describe('reading search words', () => {
   it('does not take a size as a DHA phase', () => {
     const r = read('dha 5 marla plot');
     expect(r.size).toBe('5 marla');
-    expect(r.areas).toEqual(['DHA Multan', 'DHA Phase 1', 'DHA Phase 2', 'DHA Phase 5', 'DHA Phase 6', 'DHA Phase 8']);
+    expect(r.areas).toEqual(['DHA', 'DHA Multan']);
   });
 
   it('splits glued numbers and words', () => {

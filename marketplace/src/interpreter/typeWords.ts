@@ -171,9 +171,63 @@ export const TYPE_RULES: TypeRule[] = [
     names: ['Warehouse'],
     label: 'warehouses',
   },
+  {
+    phrases: words1('factory', 'factories', 'karkhana', 'karkhane', 'kaarkhana', 'فیکٹری', 'کارخانہ', 'کارخانے'),
+    names: ['Factory'],
+    label: 'factories',
+  },
   { phrases: words1('building', 'buildings', 'plaza', 'عمارت', 'پلازہ'), names: ['Building'], label: 'buildings' },
+  // a room in a shared house or a hostel, let to students and people working away from home
+  {
+    phrases: words1(
+      'room',
+      'rooms',
+      'kamra',
+      'kamrah',
+      'kamre',
+      'kamray',
+      'hostel',
+      'hostels',
+      'hostal',
+      'کمرہ',
+      'کمرے',
+      'ہاسٹل',
+      'ہوسٹل',
+    ),
+    names: ['Room'],
+    label: 'rooms',
+  },
+  // an annexe is let as a portion of the house it stands beside
+  {
+    phrases: words1('annexe', 'annex', 'annexes', 'anexi', 'annexy', 'انیکسی'),
+    names: ['Upper Portion', 'Lower Portion'],
+    label: 'portions',
+  },
   { phrases: words1('commercial', 'کمرشل'), category: 'Commercial', label: 'commercial properties' },
 ];
+
+/**
+ * When a kind finds nothing, its nearest kin, in the words the search says it in:
+ * a commercial plot's kin are commercial property and plots; a farm house's,
+ * houses on the city's edge (`edge`).
+ */
+export const KIN: Record<string, { names: string[]; label: string; edge?: boolean }> = {
+  'Commercial Plot': { names: ['Shop', 'Office', 'Building', 'Residential Plot'], label: 'commercial properties and plots' },
+  'Residential Plot': { names: ['Commercial Plot', 'House'], label: 'commercial plots and houses' },
+  'Farm House': { names: ['House'], label: 'houses', edge: true },
+  'Agricultural Land': { names: ['Farm House'], label: 'farm houses' },
+  Penthouse: { names: ['Flat'], label: 'flats' },
+  Flat: { names: ['Upper Portion', 'Lower Portion', 'Penthouse'], label: 'portions and penthouses' },
+  'Upper Portion': { names: ['Lower Portion', 'House'], label: 'lower portions and houses' },
+  'Lower Portion': { names: ['Upper Portion', 'House'], label: 'upper portions and houses' },
+  Room: { names: ['Upper Portion', 'Lower Portion', 'Flat'], label: 'portions and flats' },
+  House: { names: ['Upper Portion', 'Lower Portion'], label: 'portions' },
+  Shop: { names: ['Office', 'Building'], label: 'offices and buildings' },
+  Office: { names: ['Shop', 'Building'], label: 'shops and buildings' },
+  Building: { names: ['Office', 'Shop'], label: 'offices and shops' },
+  Warehouse: { names: ['Factory'], label: 'factories' },
+  Factory: { names: ['Warehouse'], label: 'warehouses' },
+};
 
 export const RENT_PHRASES = [
   ['for', 'rent'],

@@ -1,7 +1,17 @@
 export interface Vocab {
   cities: { id: number; name: string }[];
   /** an area's centre, where known, places the landmarks near it */
-  areas: { id: number; cityId: number; name: string; lat?: number; lng?: number }[];
+  areas: {
+    id: number;
+    cityId: number;
+    name: string;
+    lat?: number;
+    lng?: number;
+    /** the area it lies in: a phase's society, a sub-sector's sector */
+    parentId?: number | null;
+    /** the gazetteer's kind of place: 'sector', 'farmhouse-belt', 'industrial', … */
+    kind?: string;
+  }[];
   types: { id: number; name: string; category: string }[];
 }
 
@@ -41,4 +51,6 @@ export interface Understood {
   priceOrder?: 'asc' | 'desc';
   /** What was not understood: it ranks the matches and is never a filter. */
   words: string[];
+  /** numbers and codes left over ("I-17", "9"): not searched by, and said as not used */
+  unread?: string[];
 }

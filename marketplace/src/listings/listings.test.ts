@@ -184,6 +184,7 @@ describe('catalogue', () => {
       'Lower Portion',
       'Farm House',
       'Penthouse',
+      'Room',
     ]);
     expect(res.body.features[0].features).toContainEqual({ slug: 'central-heating', name: 'Central heating' });
     expect(res.body.purposes).toEqual([

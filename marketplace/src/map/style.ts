@@ -13,44 +13,40 @@ type Feature = {
   properties: Record<string, unknown>;
 };
 
+type AreaShape = PlaceCentre & { city_id: number; city_name: string; radius_km: number; has_parts: number };
+
 const collection = (features: Feature[]) => ({ type: 'FeatureCollection' as const, features });
 
 const KM_PER_DEGREE = 111.32;
-/** An area's shape reaches at most this far from its centre, and less where a neighbour is close. */
-const AREA_RADIUS_KM = 1.2;
-const MIN_AREA_RADIUS_KM = 0.3;
 const AREA_SIDES = 12;
 
-function kmBetween(a: PlaceCentre, b: PlaceCentre): number {
-  const dy = a.latitude - b.latitude;
-  const dx = (a.longitude - b.longitude) * Math.cos((((a.latitude + b.latitude) / 2) * Math.PI) / 180);
-  return Math.hypot(dx, dy) * KM_PER_DEGREE;
-}
-
-function polygonAround(p: PlaceCentre, radiusKm: number): number[][] {
+/** An area's shape: 12 corners at its radius round its centre, as [lng, lat], the first again at the end. */
+export function areaShape(centre: { lat: number; lng: number }, radiusKm: number): number[][] {
   const dLat = radiusKm / KM_PER_DEGREE;
-  const dLng = dLat / Math.cos((p.latitude * Math.PI) / 180);
+  const dLng = dLat / Math.cos((centre.lat * Math.PI) / 180);
   const ring: number[][] = [];
   for (let i = 0; i < AREA_SIDES; i++) {
     const angle = (2 * Math.PI * i) / AREA_SIDES;
-    ring.push([round(p.longitude + dLng * Math.cos(angle)), round(p.latitude + dLat * Math.sin(angle))]);
+    ring.push([round(centre.lng + dLng * Math.cos(angle)), round(centre.lat + dLat * Math.sin(angle))]);
   }
   return [...ring, ring[0]];
 }
 
 const round = (n: number) => Math.round(n * 1e6) / 1e6;
 
-/** Each area as a small shape round its centre (kept clear of its neighbours) and a point for its name. */
-export function areasGeoJson(areas: (PlaceCentre & { city_id: number; city_name: string })[]) {
+/**
+ * Each area that holds listings as its shape (the gazetteer's radius round its
+ * centre, clear of its neighbours) and every area as a point for its name;
+ * an area made of parts (a society, a sector) is drawn by its parts.
+ */
+export function areasGeoJson(areas: AreaShape[]) {
   const features: Feature[] = [];
   for (const a of areas) {
-    const nearest = Math.min(
-      Infinity,
-      ...areas.filter((b) => b.id !== a.id && b.city_id === a.city_id).map((b) => kmBetween(a, b)),
-    );
-    const radius = Math.max(MIN_AREA_RADIUS_KM, Math.min(AREA_RADIUS_KM, nearest * 0.45));
     const properties = { id: a.id, name: a.name, city: a.city_name };
-    features.push({ type: 'Feature', geometry: { type: 'Polygon', coordinates: [polygonAround(a, radius)] }, properties });
+    if (!a.has_parts) {
+      const ring = areaShape({ lat: a.latitude, lng: a.longitude }, a.radius_km);
+      features.push({ type: 'Feature', geometry: { type: 'Polygon', coordinates: [ring] }, properties });
+    }
     features.push({ type: 'Feature', geometry: { type: 'Point', coordinates: [a.longitude, a.latitude] }, properties });
   }
   return collection(features);

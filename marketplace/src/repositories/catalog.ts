@@ -57,7 +57,9 @@ export function loadVocab(db: Db): Vocab {
   return {
     cities: db.prepare('SELECT id, name FROM cities ORDER BY id').all() as Vocab['cities'],
     areas: db
-      .prepare('SELECT id, city_id AS cityId, name, latitude AS lat, longitude AS lng FROM areas ORDER BY id')
+      .prepare(
+        'SELECT id, city_id AS cityId, name, latitude AS lat, longitude AS lng, parent_id AS parentId, kind FROM areas ORDER BY id',
+      )
       .all() as Vocab['areas'],
     types: db.prepare('SELECT id, name, category FROM property_types ORDER BY position').all() as Vocab['types'],
   };
@@ -70,15 +72,18 @@ export interface PlaceCentre {
   longitude: number;
 }
 
-/** The cities and their areas with their centres, as the local map draws them. */
-export function placeCentres(db: Db): { cities: PlaceCentre[]; areas: (PlaceCentre & { city_id: number; city_name: string })[] } {
+type AreaCentre = PlaceCentre & { city_id: number; city_name: string; radius_km: number; has_parts: number };
+
+/** The cities and their areas with their centres and the shapes' radii, as the local map draws them. */
+export function placeCentres(db: Db): { cities: PlaceCentre[]; areas: AreaCentre[] } {
   return {
     cities: db.prepare('SELECT id, name, latitude, longitude FROM cities ORDER BY id').all() as PlaceCentre[],
     areas: db
       .prepare(
-        `SELECT a.id, a.name, a.latitude, a.longitude, a.city_id, c.name AS city_name
+        `SELECT a.id, a.name, a.latitude, a.longitude, a.city_id, c.name AS city_name, a.radius_km,
+           EXISTS (SELECT 1 FROM areas p WHERE p.parent_id = a.id) AS has_parts
          FROM areas a JOIN cities c ON c.id = a.city_id ORDER BY a.id`,
       )
-      .all() as (PlaceCentre & { city_id: number; city_name: string })[],
+      .all() as AreaCentre[],
   };
 }

@@ -68,9 +68,11 @@ describe('asking for properties', () => {
 
     const lahore = query<{ id: number }>("SELECT id FROM cities WHERE name = 'Lahore'").id;
     const { params, body } = await followLink(data.link.url);
+    const dha = query<{ id: number }>(`SELECT id FROM areas WHERE name = 'DHA' AND city_id = ${lahore}`).id;
     expect(params.city_id).toBe(String(lahore));
-    // spaces as %20: a plain URI parser would keep a "+"
-    expect(data.link.url).toContain('q=DHA%2010%20marla');
+    // DHA is one area now (its phases searched with it); spaces as %20: a plain URI parser would keep a "+"
+    expect(params.area_id).toBe(String(dha));
+    expect(data.link.url).toContain('q=10%20marla');
     expect(body.total).toBeGreaterThan(0);
     expect(data.reply).toContain(`${body.total} listings`);
     expect(data.properties.map((p: { id: number }) => p.id)).toEqual(

@@ -5,14 +5,17 @@ import { openDatabase } from '../db/db';
 import { startTestService, type TestService } from '../testing';
 
 let s: TestService;
-let places: { area: string; city: string }[];
+let places: { area: string; city: string; parts: number }[];
 
 beforeAll(async () => {
   s = await startTestService();
   const db = openDatabase(s.dataDir);
   places = db
-    .prepare('SELECT a.name AS area, c.name AS city FROM areas a JOIN cities c ON c.id = a.city_id ORDER BY a.id')
-    .all() as { area: string; city: string }[];
+    .prepare(
+      `SELECT a.name AS area, c.name AS city, (SELECT COUNT(*) FROM areas p WHERE p.parent_id = a.id) AS parts
+       FROM areas a JOIN cities c ON c.id = a.city_id ORDER BY a.id`,
+    )
+    .all() as { area: string; city: string; parts: number }[];
   db.close();
 });
 
@@ -105,7 +108,7 @@ describe('GET /map/style.json', () => {
     expect(odd).toEqual(light);
   });
 
-  it("draws every seeded area of all seven cities, each a shape and a named point, and the cities' names", async () => {
+  it("draws every area of all seven cities as a named point, those without parts as shapes, and the cities' names", async () => {
     const style = (await s.call({ url: '/map/style.json' })).body;
     const data = async (name: string) => {
       const res = await s.call({ url: (style.sources[name].data as string).slice(s.origin.length) });
@@ -120,7 +123,13 @@ describe('GET /map/style.json', () => {
         .sort();
     const expected = places.map((p) => `${p.city}/${p.area}`).sort();
     expect(new Set(places.map((p) => p.city)).size).toBe(7);
-    expect(named('Polygon')).toEqual(expected);
+    // a society or a sector is drawn by its phases or sub-sectors
+    const whole = places
+      .filter((p) => !p.parts)
+      .map((p) => `${p.city}/${p.area}`)
+      .sort();
+    expect(whole.length).toBeLessThan(expected.length);
+    expect(named('Polygon')).toEqual(whole);
     expect(named('Point')).toEqual(expected);
     for (const f of areas.filter((a) => a.geometry.type === 'Polygon')) {
       const ring = (f.geometry.coordinates as number[][][])[0];

@@ -132,12 +132,14 @@ describe('bounds', () => {
   });
 
   it('is never let go of when a search with words is widened', async () => {
-    // no house in DHA Phase 6 at this price: the area is widened to Lahore, the box around Johar Town is kept
+    // no house in DHA Phase 6 at this price: the area is widened to DHA, then Lahore; the box around Johar Town is kept
     const q = encodeURIComponent('house in DHA Phase 6 Lahore under 2 crore');
     const [south, west, north, east] = [31.455, 74.255, 31.485, 74.29];
     const query = `q=${q}&bounds=${south},${west},${north},${east}`;
     const first = await get(`/api/v1/search?${query}`);
-    expect(first.body.interpretation).toMatch(/^No exact matches; showing houses for sale in Lahore/);
+    expect(first.body.interpretation).toMatch(
+      /^No houses for sale in DHA Phase 6, Lahore under PKR 2 Crore yet; showing houses for sale in Lahore/,
+    );
     const list = await allPages(query);
     expect(list.total).toBeGreaterThan(0);
     for (const row of list.rows) {
@@ -185,7 +187,7 @@ describe('GET search/map', () => {
   });
 
   it.each([
-    ['city_id=2&purpose=rent'],
+    ['city_id=2&purpose=rent&property_type_id=1'],
     ['city_id=1&property_type_id=1&bedrooms=4&sort=price_high'],
     [`q=${encodeURIComponent('flat for rent in Clifton')}`],
     [`q=${encodeURIComponent('sasta ghar near Shaukat Khanum')}`],

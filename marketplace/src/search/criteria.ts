@@ -1,5 +1,5 @@
 import { interpret } from '../interpreter/interpret';
-import { narrowAreas } from '../interpreter/readPlaces';
+import { areasWithin, narrowAreas } from '../interpreter/readPlaces';
 import type { Understood, Vocab } from '../interpreter/types';
 import type { LiveCriteria } from '../repositories/search';
 import type { SearchFilters } from './query';
@@ -16,6 +16,8 @@ export interface Asked {
   /** what the words alone read, before any filter given by hand overrode them */
   read: Understood;
   criteria: LiveCriteria;
+  /** the areas asked for, before the areas inside them are added */
+  placeIds?: number[];
   shownCity?: number;
   areaLabel?: string;
   typeLabel?: string;
@@ -50,7 +52,8 @@ export function askedOf(vocab: Vocab, f: SearchFilters): Asked {
   const criteria: LiveCriteria = {
     purpose: f.purpose ?? u.purpose,
     cityId,
-    areaIds,
+    // an area is searched with every area inside it: "DHA" is all its phases
+    areaIds: areaIds && areasWithin(vocab, areaIds),
     typeIds,
     minBedrooms: bedrooms !== undefined && bedrooms > 0 ? bedrooms : undefined,
     priceMin: f.priceMin ?? u.priceMin,
@@ -64,5 +67,5 @@ export function askedOf(vocab: Vocab, f: SearchFilters): Asked {
     words: u.subdivision ? [...u.words, u.subdivision] : u.words,
     bounds: f.bounds,
   };
-  return { u, read, criteria, shownCity, areaLabel, typeLabel };
+  return { u, read, criteria, placeIds: areaIds, shownCity, areaLabel, typeLabel };
 }

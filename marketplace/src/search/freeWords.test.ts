@@ -71,20 +71,25 @@ describe('a search that found nothing', () => {
       'Bilkul aisi koi listing nahi mili; yeh dekhiye: Bahria Town, Lahore mein 10 marla ghar (lawn, basement, solar panels aur lift ke baghair)',
       (p) => p.area_name === 'Bahria Town',
     ],
-    ['penthouse Johar Town', 'No exact matches; showing penthouses in Lahore', (p) => p.city_name === 'Lahore'],
+    // a place left for a wider one says what it did not find there
+    [
+      'penthouse Johar Town',
+      'No penthouses in Johar Town, Lahore yet; showing penthouses in Lahore',
+      (p) => p.city_name === 'Lahore',
+    ],
     [
       'house in F-7 under 5 crore',
-      'No exact matches; showing houses for sale in Islamabad under PKR 5 Crore',
+      'No houses for sale in F-7, Islamabad under PKR 5 Crore yet; showing houses for sale in Islamabad under PKR 5 Crore',
       (p) => p.city_name === 'Islamabad' && p.price! <= 50_000_000,
     ],
     [
       'F-7 mein ghar 5 crore tak',
-      'Bilkul aisi koi listing nahi mili; yeh dekhiye: Islamabad mein ghar baraye farokht, PKR 5 Crore tak',
+      'F-7, Islamabad mein ghar baraye farokht, PKR 5 Crore tak abhi nahi; yeh dekhiye: Islamabad mein ghar baraye farokht, PKR 5 Crore tak',
       (p) => p.city_name === 'Islamabad',
     ],
     [
       'ایف 7 میں گھر 5 کروڑ تک',
-      'بالکل ایسی کوئی پراپرٹی نہیں ملی؛ یہ دیکھیے: اسلام آباد میں گھر برائے فروخت، 5 کروڑ روپے تک',
+      'F-7، اسلام آباد میں گھر برائے فروخت، 5 کروڑ روپے تک ابھی نہیں؛ یہ دیکھیے: اسلام آباد میں گھر برائے فروخت، 5 کروڑ روپے تک',
       (p) => p.city_name === 'Islamabad',
     ],
   ])('%s is widened and says so', (q, said, fits) => {

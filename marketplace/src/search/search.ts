@@ -1,6 +1,6 @@
-import { languageOf, type Lang } from '../assistant/language';
+import { cityIn, languageOf, type Lang } from '../assistant/language';
 import type { Db } from '../db/db';
-import { describe, droppedIn, relaxedIn, type Described } from '../interpreter/describe';
+import { describe, droppedIn, missingIn, nothingIn, relaxedIn, type Described } from '../interpreter/describe';
 import type { Vocab } from '../interpreter/types';
 import type { PropertyRow } from '../repositories/properties';
 import { livePins, searchLive, wordsUnmatched, type Pin } from '../repositories/search';
@@ -48,7 +48,7 @@ export function runSearch(
 ): SearchResult {
   const budget = options.budget ?? budgetOf();
   const settled = settle(db, vocab, f, !!(f.q || free) && !options.exact, budget);
-  const { u, read, criteria: asked, shown: criteria, relaxed, order, shownCity, areaLabel, typeLabel } = settled;
+  const { u, read, criteria: asked, shown: criteria, widening: w, order, shownCity, areaLabel, typeLabel } = settled;
   const purpose = asked.purpose;
   const size = u.size;
   const { rows, total } = searchLive(db, criteria, {
@@ -64,17 +64,24 @@ export function runSearch(
     const lang = free?.lang ?? languageOf(f.q ?? '');
     // past the budget the words are not checked, so the text says nothing of them rather than guess
     const checked = budget.spent() ? [] : u.words;
-    const unused = checked.length ? wordsUnmatched(db, { ...criteria, words: checked }) : [];
-    const areaWidened = relaxed.includes('area');
-    let shown = criteria.cityId ?? shownCity;
-    if (areaWidened && shown === undefined) shown = shownCity;
+    const unused = [...(u.unread ?? []), ...(checked.length ? wordsUnmatched(db, { ...criteria, words: checked }) : [])];
+    // the place as shown: a larger area, the whole city, or another city near it
+    const areaGone = !!w.areaDropped || w.cityId !== undefined;
+    const cityOf = (id: number | undefined) => vocab.cities.find((c) => c.id === id)?.name;
+    const shownCityName = cityOf(w.cityId ?? criteria.cityId ?? shownCity);
     const d: Described = {
       purpose,
-      cityName: vocab.cities.find((c) => c.id === shown)?.name,
-      areaLabel: areaWidened ? undefined : areaLabel,
-      subdivision: areaWidened ? undefined : u.subdivision,
-      nearName: areaWidened || f.areaId !== undefined ? undefined : u.near?.name,
-      typeLabel,
+      cityName: w.cityId !== undefined ? undefined : shownCityName,
+      areaLabel: w.areaId !== undefined ? vocab.areas.find((a) => a.id === w.areaId)?.name : areaGone ? undefined : areaLabel,
+      subdivision: areaGone || w.areaId !== undefined ? undefined : u.subdivision,
+      nearName:
+        w.cityId !== undefined
+          ? cityIn(shownCityName ?? '', lang)
+          : areaGone || w.areaId !== undefined || f.areaId !== undefined
+            ? undefined
+            : u.near?.name,
+      edge: w.kin?.edge,
+      typeLabel: w.kin?.label ?? typeLabel,
       bedrooms: criteria.minBedrooms || undefined,
       priceMin: criteria.priceMin,
       priceMax: criteria.priceMax,
@@ -91,8 +98,33 @@ export function runSearch(
     d.without = droppedIn(asked, criteria, lang);
     d.setAside = setAsideBy(f, read, vocab, lang);
     const shownText = describe(d, lang);
-    if (f.q || options.exact) interpretation = relaxed.length ? relaxedIn(shownText, lang) : shownText;
-    if (relaxed.length) widened = shownText;
+    const relaxed = w.steps.length > 0;
+    if (f.q || options.exact) {
+      // a different place or kind is said as what is missing; a looser budget or size as no exact match
+      const moved = w.steps.some((s) => s === 'parent' || s === 'area' || s === 'kind' || s === 'city');
+      if (moved) {
+        const askedText = describe(
+          {
+            purpose,
+            cityName: cityOf(asked.cityId ?? shownCity),
+            areaLabel,
+            subdivision: u.subdivision,
+            nearName: f.areaId !== undefined ? undefined : u.near?.name,
+            typeLabel,
+            bedrooms: asked.minBedrooms || undefined,
+            priceMin: asked.priceMin,
+            priceMax: asked.priceMax,
+            sizeLabel: asked.sqft ? size?.label : undefined,
+            words: [],
+          },
+          lang,
+        );
+        interpretation = missingIn(askedText, shownText, lang);
+      } else if (relaxed) interpretation = relaxedIn(shownText, lang);
+      else if (settled.nothing && !criteria.bounds) interpretation = nothingIn(shownText, lang);
+      else interpretation = shownText;
+    }
+    if (relaxed) widened = shownText;
   }
   const lastPage = Math.max(1, Math.ceil(total / PAGE_SIZE));
   const understood = f.q ? understoodParams(read, vocab) : {};

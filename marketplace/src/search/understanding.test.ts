@@ -28,7 +28,7 @@ describe('one understanding for search and assistant', () => {
   // the words, what both must say they understood, and whether that is English (which a reply writes mid-sentence in lower case)
   it.each<[string, string, boolean]>([
     ['2 bed flat for rent in Gulberg Lahore', '2+ bedroom flats for rent in Gulberg, Lahore', true],
-    ['1 kanal plot DHA Islamabad', '1 kanal plots in DHA Phase 2, Islamabad', true],
+    ['1 kanal plot DHA Islamabad', '1 kanal plots in DHA, Islamabad', true],
     ['house under 2 crore in Johar Town', 'Houses for sale in Johar Town, Lahore under PKR 2 Crore', true],
     ['flat 50k per month E-11', 'Flats for rent in E-11, Islamabad under PKR 50,000', true],
     ['karachi mein 500 gaz bangla', 'Karachi mein 500 sq. yd. ghar', false],

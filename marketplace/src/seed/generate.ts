@@ -1,9 +1,11 @@
-import { CITIES, type Tier } from '../catalog/catalog';
+import { CITIES } from '../catalog/catalog';
+import type { GazetteerArea } from '../catalog/gazetteer';
+import { leavesOf, placeNamed } from '../catalog/places';
 import { listingPhotoFiles } from './listingPhotos';
 import { PHOTO_COUNTS } from './photos';
 import { Rng } from '../core/random';
 import { isLiveStatus, type ListingColumns } from '../repositories/properties';
-import { factsOf, type SeedType } from '../catalog/seedPlaces';
+import { AREA_FACTS, factsOf, type SeedType } from '../catalog/seedPlaces';
 import { descriptionFor, titleFor, type Traits } from './listingText';
 import { AGENT, BUYER, LISTERS, type Person } from './people';
 import { basePrice, bedroomsFor, categoryOf, RENT_SHARE, RENT_YIELD, rooms, roundPrice, sizeFor } from './sizesAndPrices';
@@ -15,15 +17,39 @@ import { toSqft } from '../core/format';
 // ago" stays true to life. Nothing here touches the database: the writer
 // stores what this gives, in this order, so ids come out the same too.
 
-const LISTING_COUNT = 4000;
+const LISTING_COUNT = 4400;
 const SEED = 20240611;
 export const HOUR = 3600_000;
 export const DAY = 24 * HOUR;
 
+/** An area the seed has facts for, and the part of it a listing lies in. */
 interface SeedArea {
   city: string;
   name: string;
-  tier: Tier;
+  /** the gazetteer's area holding the listing: the area itself, or one of its parts */
+  place: GazetteerArea;
+}
+
+// Kinds that stand in a commercial zone (a sector's Markaz, a society's commercial area) where the area has one.
+const COMMERCIAL_KINDS = new Set(['Shop', 'Office', 'Building', 'Commercial Plot']);
+
+/**
+ * The parts of an area a listing of this kind may lie in: its commercial
+ * zones for shops and offices, its other parts for the rest; parts the seed
+ * has facts of their own for are planned on their own.
+ */
+function placesFor(city: string, area: string, type: string): GazetteerArea[] {
+  const place = placeNamed(city, area);
+  if (!place) throw new Error(`The gazetteer has no ${area}, ${city}.`);
+  const parts = leavesOf(place).filter((p) => p === place || !AREA_FACTS[city][p.name]);
+  const commercial = parts.filter((p) => p.kind === 'commercial');
+  const others = parts.filter((p) => p.kind !== 'commercial');
+  const fit = COMMERCIAL_KINDS.has(type) ? commercial : others;
+  return fit.length ? fit : parts;
+}
+
+function factsAreas(city: string): string[] {
+  return Object.keys(AREA_FACTS[city] ?? {});
 }
 
 /** Who owns a listing: one of the demo accounts or a lister by position. */
@@ -74,7 +100,7 @@ function listingFor(r: Rng, plan: ListingPlan): SeedListing {
   const rentPeriod = purpose === 'rent' ? (category === 'Commercial' && r.chance(0.2) ? 'yearly' : 'monthly') : null;
   const monthly = value * (RENT_YIELD[type as SeedType] ?? 0.003);
   const raw = purpose === 'rent' ? monthly * (rentPeriod === 'yearly' ? 12 : 1) : value;
-  const at = positionIn(r, facts);
+  const at = positionIn(r, area.place);
   const price = priceOnRequest ? null : roundPrice(raw, purpose);
   const live = isLiveStatus(plan.status);
   const hide = r.chance(0.1) ? 1 : 0;
@@ -91,7 +117,7 @@ function listingFor(r: Rng, plan: ListingPlan): SeedListing {
   if (possession === 'ready' && category === 'Plots') features.add('possession-ready');
   if (possession !== 'ready') features.delete('possession-ready');
   const traits: Traits = { condition, possession, parking, bedrooms, bathrooms, features };
-  const title = titleFor(r, type, size, bedrooms, purpose, area.name, facts, traits);
+  const title = titleFor(r, type, size, bedrooms, purpose, area.place.name, facts, traits);
   const columns: SeedColumns = {
     status: plan.status,
     title,
@@ -130,13 +156,15 @@ function listingFor(r: Rng, plan: ListingPlan): SeedListing {
   const kind = photoKind(type);
   const photos = listingPhotoFiles(kind, r.int(1, PHOTO_COUNTS[kind]), imageCount);
   const slugs = [...features];
-  const nearby = nearbyFor(r, area.city, area.name, at);
-  return { owner: plan.owner, city: area.city, area: area.name, type, columns, photos, featureSlugs: slugs, nearby };
+  const nearby = nearbyFor(r, area.city, area.place.name, at);
+  return { owner: plan.owner, city: area.city, area: area.place.name, type, columns, photos, featureSlugs: slugs, nearby };
 }
 
 interface Want {
   city: string;
   area: string;
+  /** the part of the area it lies in, when the plan spreads a kind over the parts */
+  place?: GazetteerArea;
   type: SeedType;
   purpose?: 'sale' | 'rent';
   preset?: number;
@@ -145,16 +173,19 @@ interface Want {
 
 /**
  * What the listings will be: first, in every area, each kind that occurs
- * there for sale and for rent at each of the area's usual sizes, so that an
- * ordinary request finds something; then more of the same in the
- * proportions each area is listed in.
+ * there for sale and for rent at each of the area's usual sizes, spread in
+ * turn over the area's parts, so that an ordinary request finds something;
+ * then more of the same in the proportions each area is listed in.
  */
 function plannedListings(r: Rng, count: number): Want[] {
   const wants: Want[] = [];
   for (const c of CITIES) {
-    for (const a of c.areas) {
+    for (const name of factsAreas(c.name)) {
+      const a = { name };
       const f = factsOf(c.name, a.name);
       for (const type of Object.keys(f.mix) as SeedType[]) {
+        const places = placesFor(c.name, a.name, type);
+        let turn = 0;
         const share = RENT_SHARE[type];
         const purposes = (['sale', 'rent'] as const).filter((p) => (p === 'rent' ? share > 0 : share < 0.9));
         const presets: (number | undefined)[] = ['House', 'Residential Plot'].includes(type)
@@ -165,7 +196,10 @@ function plannedListings(r: Rng, count: number): Want[] {
               ? [1, 2, 3]
               : [undefined];
         for (const purpose of purposes) {
-          for (const preset of presets) wants.push({ city: c.name, area: a.name, type, purpose, preset, live: true });
+          for (const preset of presets) {
+            const place = places[turn++ % places.length];
+            wants.push({ city: c.name, area: a.name, place, type, purpose, preset, live: true });
+          }
         }
       }
     }
@@ -173,9 +207,9 @@ function plannedListings(r: Rng, count: number): Want[] {
   const cityWeights = CITIES.map((c) => [c.name, c.weight] as const);
   while (wants.length < count) {
     const city = r.weighted(cityWeights);
-    const areas = CITIES.find((c) => c.name === city)!.areas.map((a) => {
-      const mix = factsOf(city, a.name).mix;
-      return [a.name, Object.values(mix).reduce((x, y) => x + (y ?? 0), 0)] as const;
+    const areas = factsAreas(city).map((name) => {
+      const mix = factsOf(city, name).mix;
+      return [name, Object.values(mix).reduce((x, y) => x + (y ?? 0), 0)] as const;
     });
     const area = r.weighted(areas);
     const type = r.weighted(Object.entries(factsOf(city, area).mix) as [SeedType, number][]);
@@ -197,8 +231,11 @@ interface SeedPlan {
 export function generateSeed(now: number): SeedPlan {
   const r = new Rng(SEED);
   const listerJoinedAt = LISTERS.map(() => now - r.int(100, 900) * DAY);
-  const areasOf = (city: string): SeedArea[] =>
-    CITIES.filter((c) => c.name === city).flatMap((c) => c.areas.map((a) => ({ city: c.name, name: a.name, tier: a.tier })));
+  const areasOf = (city: string): { city: string; name: string }[] => factsAreas(city).map((name) => ({ city, name }));
+  const placed = (a: { city: string; name: string }, type: string, place?: GazetteerArea): SeedArea => ({
+    ...a,
+    place: place ?? r.pick(placesFor(a.city, a.name, type)),
+  });
 
   const agentPerson: Person = { ...AGENT, accountType: 'agent', city: 'Lahore', avatar: null };
   const agentPlans: [string, string, string, 'sale' | 'rent' | undefined, string | null][] = [
@@ -221,7 +258,7 @@ export function generateSeed(now: number): SeedPlan {
     const listing = listingFor(r, {
       owner: 'agent',
       person: agentPerson,
-      area,
+      area: placed(area, type),
       type,
       purpose,
       status: initial,
@@ -234,7 +271,7 @@ export function generateSeed(now: number): SeedPlan {
   const buyerListing = listingFor(r, {
     owner: 'buyer',
     person: buyerPerson,
-    area: areasOf('Karachi')[5],
+    area: placed(areasOf('Karachi')[5], 'Lower Portion'),
     type: 'Lower Portion',
     purpose: 'rent',
     status: 'pending',
@@ -256,7 +293,7 @@ export function generateSeed(now: number): SeedPlan {
           ['draft', 5],
         ]);
     const age = i < 40 ? r.int(1, 72) * HOUR : r.int(1, 200) * DAY + r.int(0, 23) * HOUR;
-    const area = areasOf(want.city).find((a) => a.name === want.area)!;
+    const area = placed({ city: want.city, name: want.area }, want.type, want.place);
     return listingFor(r, {
       owner: owner.k,
       person: owner.l,

@@ -8,6 +8,9 @@ import { VIEWS } from './listingPhotos';
 import { seedIfEmpty } from './write';
 import { loadVocab, readSearchQuery, runSearch } from '../search/search';
 import { AREA_FACTS, HOSPITALS, metresBetween, type SeedType } from '../catalog/seedPlaces';
+import { GAZETTEER } from '../catalog/gazetteer';
+import { isLeaf, parentOf, placeNamed } from '../catalog/places';
+import { areaShape } from '../map/style';
 import { DEMO_PASSWORD, DEMO_SECRET, startTestService, type TestService } from '../testing';
 
 // The seed must read true to someone who knows these cities, and be dense
@@ -39,17 +42,47 @@ interface Row {
   unit: string;
   lat: number;
   lng: number;
+  sqft: number | null;
 }
 
 function listings(where = '1 = 1', params: unknown[] = []): Row[] {
   return db
     .prepare(
       `SELECT p.id, c.name AS city, a.name AS area, t.name AS type, p.purpose, p.price, p.area_value AS value, p.area_unit AS unit,
-        p.latitude AS lat, p.longitude AS lng
+        p.latitude AS lat, p.longitude AS lng, p.area_sqft AS sqft
        FROM properties p JOIN cities c ON c.id = p.city_id JOIN areas a ON a.id = p.area_id JOIN property_types t ON t.id = p.property_type_id
        WHERE ${where}`,
     )
     .all(...params) as Row[];
+}
+
+/** The area itself and every area inside it, as ids for an SQL list. */
+function within(city: string, area: string): string {
+  const ids = db
+    .prepare(
+      `WITH RECURSIVE t(id) AS (SELECT a.id FROM areas a JOIN cities c ON c.id = a.city_id WHERE c.name = ? AND a.name = ?
+       UNION SELECT a.id FROM areas a JOIN t ON a.parent_id = t.id) SELECT id FROM t`,
+    )
+    .all(city, area) as { id: number }[];
+  expect(ids.length).toBeGreaterThan(0);
+  return ids.map((r) => r.id).join(', ');
+}
+
+/** The area the seed has facts for that a listing's area lies in: itself, or the nearest one around it. */
+function seededArea(city: string, area: string): string | undefined {
+  for (let at = placeNamed(city, area); at; at = parentOf(at)) if (AREA_FACTS[city][at.name]) return at.name;
+  return undefined;
+}
+
+/** Whether a point lies inside a ring of [lng, lat] corners. */
+function insideRing(p: { lat: number; lng: number }, ring: number[][]): boolean {
+  let inside = false;
+  for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
+    const [xi, yi] = ring[i];
+    const [xj, yj] = ring[j];
+    if (yi > p.lat !== yj > p.lat && p.lng < ((xj - xi) * (p.lat - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
 }
 
 const CRORE = 10_000_000;
@@ -76,14 +109,10 @@ describe('prices as the market has them', () => {
     ['Faisalabad', 'Madina Town', 'House', 'sale', 5, 'marla', 1 * CRORE, 1.6 * CRORE],
     ['Peshawar', 'Hayatabad', 'House', 'sale', 10, 'marla', 2.2 * CRORE, 3.5 * CRORE],
   ])('%s, %s: %s for %s at %d %s costs between %d and %d', (city, area, type, purpose, value, unit, lo, hi) => {
-    const rows = listings(`c.name = ? AND a.name = ? AND t.name = ? AND p.purpose = ? AND p.area_value = ? AND p.area_unit = ?`, [
-      city,
-      area,
-      type,
-      purpose,
-      value,
-      unit,
-    ]).filter((r) => r.price !== null);
+    const rows = listings(
+      `a.id IN (${within(city, area)}) AND t.name = ? AND p.purpose = ? AND p.area_value = ? AND p.area_unit = ?`,
+      [type, purpose, value, unit],
+    ).filter((r) => r.price !== null);
     expect(rows.length).toBeGreaterThan(0);
     for (const r of rows) {
       expect(r.price).toBeGreaterThanOrEqual(lo);
@@ -94,8 +123,7 @@ describe('prices as the market has them', () => {
   it('asks more for the same house in a dearer area', () => {
     const median = (area: string) => {
       const prices = listings(
-        `c.name = 'Islamabad' AND a.name = ? AND t.name = 'House' AND p.purpose = 'sale' AND p.area_value = 10 AND p.area_unit = 'marla'`,
-        [area],
+        `a.id IN (${within('Islamabad', area)}) AND t.name = 'House' AND p.purpose = 'sale' AND p.area_value = 10 AND p.area_unit = 'marla'`,
       )
         .map((r) => r.price!)
         .filter(Boolean)
@@ -107,9 +135,65 @@ describe('prices as the market has them', () => {
   });
 });
 
+describe("prices in the market's order", () => {
+  const perSqft = (city: string, area: string, type: string) => {
+    const rates = listings(`a.id IN (${within(city, area)}) AND t.name = ? AND p.purpose = 'sale'`, [type])
+      .filter((r) => r.price && r.sqft)
+      .map((r) => r.price! / r.sqft!)
+      .sort((a, b) => a - b);
+    expect(rates.length).toBeGreaterThan(0);
+    return rates[Math.floor(rates.length / 2)];
+  };
+  // [city, dearer area, cheaper area, kind]: what anyone who buys there would say
+  it.each([
+    ['Islamabad', 'F-6', 'G-13', 'House'],
+    ['Islamabad', 'E-7', 'I-10', 'House'],
+    ['Islamabad', 'Chak Shahzad', 'Simly Dam Road', 'Farm House'],
+    ['Lahore', 'Gulberg', 'Allama Iqbal Town', 'House'],
+    ['Lahore', 'DHA Phase 5', 'DHA Phase 9 Prism', 'House'],
+    ['Lahore', 'Hall Road', 'Ichhra', 'Shop'],
+    ['Lahore', 'Bedian Road', 'Raiwind Road', 'Farm House'],
+    ['Karachi', 'Clifton', 'Gulistan-e-Jauhar', 'Flat'],
+    ['Karachi', 'DHA Phase 6', 'North Nazimabad', 'House'],
+  ])('%s: %s asks more per sq. ft. than %s for a %s', (city, dearer, cheaper, type) => {
+    expect(perSqft(city, dearer, type)).toBeGreaterThan(perSqft(city, cheaper, type));
+  });
+});
+
 describe('kinds of property where they occur', () => {
+  // what people come to each kind of place for
+  const SOUGHT: Record<string, string[]> = {
+    'farmhouse-belt': ['Farm House'],
+    industrial: ['Warehouse', 'Factory'],
+    market: ['Shop'],
+    commercial: ['Shop'],
+    'old-city': ['Shop', 'House'],
+  };
+  it('has, in every area with listings, the kinds people seek there', () => {
+    const kinds = new Map<string, Set<string>>();
+    for (const r of listings(LIVE)) {
+      const key = `${r.city}/${r.area}`;
+      kinds.set(key, (kinds.get(key) ?? new Set<string>()).add(r.type));
+    }
+    const lacking: string[] = [];
+    for (const a of GAZETTEER) {
+      const there = kinds.get(`${a.city}/${a.name}`);
+      if (!there) continue;
+      for (const type of SOUGHT[a.kind] ?? ['House']) if (!there.has(type)) lacking.push(`${type} in ${a.name}, ${a.city}`);
+    }
+    expect(lacking).toEqual([]);
+    // and the kinds once missing from whole cities
+    for (const city of ['Karachi', 'Lahore', 'Islamabad', 'Rawalpindi', 'Faisalabad', 'Multan', 'Peshawar']) {
+      const have = new Set<string>(listings(`${LIVE} AND c.name = ?`, [city]).map((r) => r.type));
+      expect([city, ['Commercial Plot', 'Farm House', 'Warehouse'].filter((t) => !have.has(t))]).toEqual([city, []]);
+    }
+    expect(listings(`${LIVE} AND t.name = 'Farm House' AND a.kind != 'farmhouse-belt'`).length).toBeLessThan(
+      listings(`${LIVE} AND t.name = 'Farm House' AND a.kind = 'farmhouse-belt'`).length,
+    );
+  });
+
   it('lists every kind only in areas where it changes hands', () => {
-    const misplaced = listings().filter((r) => !AREA_FACTS[r.city][r.area].mix[r.type]);
+    const misplaced = listings().filter((r) => !AREA_FACTS[r.city][seededArea(r.city, r.area) ?? '']?.mix[r.type]);
     expect(misplaced.map((r) => `${r.type} in ${r.area}, ${r.city}`)).toEqual([]);
   });
 
@@ -129,12 +213,12 @@ describe('kinds of property where they occur', () => {
 });
 
 describe('positions and places nearby', () => {
-  it('puts every listing inside its area', () => {
+  it('puts every listing inside the shape the map draws for its area, and only in areas with no parts', () => {
     const outside = listings().filter((r) => {
-      const f = AREA_FACTS[r.city][r.area];
-      return metresBetween(r, f) > f.radiusKm * 1000 + 20;
+      const a = placeNamed(r.city, r.area)!;
+      return !isLeaf(a) || !insideRing(r, areaShape(a, a.radiusKm));
     });
-    expect(outside.map((r) => r.id)).toEqual([]);
+    expect(outside.map((r) => `${r.id} in ${r.area}, ${r.city}`)).toEqual([]);
   });
 
   it('gives the hospital nearby at its true distance', () => {
@@ -211,7 +295,7 @@ describe('dense enough to answer', () => {
     for (const [city, areas] of Object.entries(AREA_FACTS)) {
       for (const [area, f] of Object.entries(areas)) {
         for (const type of Object.keys(f.mix)) {
-          const rows = listings(`${LIVE} AND c.name = ? AND a.name = ? AND t.name = ?`, [city, area, type]);
+          const rows = listings(`${LIVE} AND a.id IN (${within(city, area)}) AND t.name = ?`, [type]);
           if (!rows.length) missing.push(`${type} in ${area}, ${city}`);
         }
       }

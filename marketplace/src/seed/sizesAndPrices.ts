@@ -16,7 +16,7 @@ export interface Size {
   marla: number;
 }
 
-// How often each kind is let rather than sold; plots and farm land are only sold.
+// How often each kind is let rather than sold; plots and farm land are only sold, rooms only let.
 export const RENT_SHARE: Record<SeedType, number> = {
   House: 0.4,
   Flat: 0.5,
@@ -31,6 +31,8 @@ export const RENT_SHARE: Record<SeedType, number> = {
   Shop: 0.5,
   Warehouse: 0.7,
   Building: 0.2,
+  Room: 1,
+  Factory: 0.5,
 };
 
 // Monthly rent as a share of what the place would sell for.
@@ -48,6 +50,8 @@ export const RENT_YIELD: Record<SeedType, number> = {
   Shop: 0.0055,
   Warehouse: 0.007,
   Building: 0.005,
+  Room: 0.007,
+  Factory: 0.006,
 };
 
 function landSize(value: number, landUnit: 'marla' | 'sqyd'): Size {
@@ -116,6 +120,10 @@ export function sizeFor(
       return sqft(120, 1200, 10);
     case 'Warehouse':
       return sqft(3000, 30000, 500);
+    case 'Room':
+      return sqft(100, 250, 10);
+    case 'Factory':
+      return sqft(5000, 40000, 500);
     default:
       return sqft(4000, 20000, 500);
   }
@@ -126,6 +134,7 @@ export function bedroomsFor(r: Rng, type: string, preset?: number): number | nul
   if (type === 'Upper Portion' || type === 'Lower Portion') return r.int(2, 4);
   if (type === 'Penthouse') return r.int(3, 5);
   if (type === 'Farm House') return r.int(3, 6);
+  if (type === 'Room') return 1;
   return null;
 }
 
@@ -172,6 +181,10 @@ export function basePrice(r: Rng, type: string, size: Size, f: AreaFacts): numbe
       return size.value * shop * jitter;
     case 'Warehouse':
       return size.value * 6_500 * jitter;
+    case 'Room':
+      return size.value * (f.flat ?? 8_000) * 0.8 * jitter;
+    case 'Factory':
+      return size.value * shop * 0.3 * jitter;
     default:
       return size.value * shop * 0.35 * jitter;
   }

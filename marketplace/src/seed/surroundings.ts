@@ -1,7 +1,7 @@
 import { LANDMARKS } from '../catalog/landmarks';
 import type { PhotoKind } from './photos';
 import type { Rng } from '../core/random';
-import { HOSPITALS, metresBetween, type AreaFacts } from '../catalog/seedPlaces';
+import { HOSPITALS, metresBetween } from '../catalog/seedPlaces';
 import { categoryOf } from './sizesAndPrices';
 
 // A listing's photos, amenities, position and the places near it.
@@ -20,8 +20,8 @@ const RESTAURANTS = ['Butt Karahi', 'Savour Foods', 'Kolachi', 'Monal', 'Student
 
 export function photoKind(type: string): PhotoKind {
   if (categoryOf(type) === 'Plots') return 'plot';
-  if (type === 'Shop' || type === 'Warehouse') return 'commercial';
-  return ['Flat', 'Penthouse', 'Office', 'Building'].includes(type) ? 'flat' : 'house';
+  if (type === 'Shop' || type === 'Warehouse' || type === 'Factory') return 'commercial';
+  return ['Flat', 'Penthouse', 'Office', 'Building', 'Room'].includes(type) ? 'flat' : 'house';
 }
 
 export function featureSlugs(r: Rng, type: string): string[] {
@@ -112,11 +112,14 @@ export function nearbyFor(
   return r.sample(options, r.int(0, 5)).sort((a, b) => a.distance - b.distance);
 }
 
-/** A point inside the area, spread evenly over its disc. */
-export function positionIn(r: Rng, f: AreaFacts): Position {
+// the map draws an area as a 12-sided shape round its centre; the disc inside it, a little in from its edges
+const INSIDE_SHAPE = Math.cos(Math.PI / 12) * 0.97;
+
+/** A point inside the area's shape, spread evenly over it. */
+export function positionIn(r: Rng, a: { lat: number; lng: number; radiusKm: number }): Position {
   const angle = r.next() * 2 * Math.PI;
-  const km = f.radiusKm * Math.sqrt(r.next());
-  const lat = f.lat + (km * Math.cos(angle)) / 111.32;
-  const lng = f.lng + (km * Math.sin(angle)) / (111.32 * Math.cos((f.lat * Math.PI) / 180));
+  const km = a.radiusKm * INSIDE_SHAPE * Math.sqrt(r.next());
+  const lat = a.lat + (km * Math.cos(angle)) / 111.32;
+  const lng = a.lng + (km * Math.sin(angle)) / (111.32 * Math.cos((a.lat * Math.PI) / 180));
   return { lat: +lat.toFixed(5), lng: +lng.toFixed(5) };
 }

@@ -10,9 +10,10 @@ import { liveIdsNotOwnedBy, priceRowOf } from '../repositories/properties';
 import { addSaved } from '../repositories/saved';
 import { pauseFeatureIndex, resumeFeatureIndex } from '../repositories/search';
 import { insertUser } from '../repositories/users';
-import { factsOf } from '../catalog/seedPlaces';
+import { GAZETTEER } from '../catalog/gazetteer';
 import { DAY, generateSeed, HOUR, type OwnerRef, type SeedListing } from './generate';
 import { AGENT, BUYER, LISTERS } from './people';
+import { roundPrice } from './sizesAndPrices';
 
 // Stores what the generator gives through the repositories; the catalogue,
 // the seeded listings' own columns and their nearby places have no other
@@ -37,15 +38,17 @@ function writeCatalog(db: Db): Catalog {
   const cityIds = new Map<string, number>();
   const areaIds = new Map<string, number>();
   const insCity = db.prepare('INSERT INTO cities (name, latitude, longitude) VALUES (?, ?, ?)');
-  const insArea = db.prepare('INSERT INTO areas (city_id, name, latitude, longitude) VALUES (?, ?, ?, ?)');
-  for (const c of CITIES) {
-    const cityId = Number(insCity.run(c.name, c.latitude, c.longitude).lastInsertRowid);
-    cityIds.set(c.name, cityId);
-    for (const a of c.areas) {
-      const { lat, lng } = factsOf(c.name, a.name);
-      areaIds.set(areaKey(c.name, a.name), Number(insArea.run(cityId, a.name, lat, lng).lastInsertRowid));
-    }
+  const insArea = db.prepare('INSERT INTO areas (city_id, name, latitude, longitude, kind, radius_km) VALUES (?, ?, ?, ?, ?, ?)');
+  const setParent = db.prepare('UPDATE areas SET parent_id = ? WHERE id = ?');
+  for (const c of CITIES) cityIds.set(c.name, Number(insCity.run(c.name, c.latitude, c.longitude).lastInsertRowid));
+  // in the gazetteer's order, so ids come out as it numbers them; parents once all are in
+  const byKey = new Map<string, number>();
+  for (const a of GAZETTEER) {
+    const id = Number(insArea.run(cityIds.get(a.city), a.name, a.lat, a.lng, a.kind, a.radiusKm).lastInsertRowid);
+    byKey.set(a.key, id);
+    areaIds.set(areaKey(a.city, a.name), id);
   }
+  for (const a of GAZETTEER) if (a.parent) setParent.run(byKey.get(a.parent), byKey.get(a.key));
   const typeIds = new Map<string, number>();
   const insType = db.prepare('INSERT INTO property_types (category, name, position) VALUES (?, ?, ?)');
   TYPES.forEach((t, i) => typeIds.set(t.name, Number(insType.run(t.category, t.name, i).lastInsertRowid)));
@@ -156,14 +159,16 @@ export function seedIfEmpty(db: Db, s: SeedSettings): boolean {
     const liveIds = liveIdsNotOwnedBy(db, [buyerId, agentId]);
     const savedIds = [liveIds[3], liveIds[41], liveIds[150], liveIds[333], liveIds[512], liveIds[777]];
     savedIds.forEach((pid, i) => addSaved(db, buyerId, pid, now - (i + 1) * 3 * DAY));
-    const dropped = priceRowOf(db, savedIds[1])!;
-    if (dropped.price !== null)
-      recordPriceChange(
-        db,
-        dropped.id,
-        Math.round((dropped.price * 0.92) / 100_000) * 100_000 || dropped.price - 50_000,
-        now - 2 * HOUR,
-      );
+    // the first one with a price; the new one rounded as asking prices are, and never below zero (a rent of
+    // 45,000 once "dropped" to -5,000)
+    const dropped = savedIds
+      .slice(1)
+      .map((id) => priceRowOf(db, id)!)
+      .find((p) => p.price !== null);
+    if (dropped?.price) {
+      const lower = roundPrice(dropped.price * 0.92, dropped.purpose);
+      recordPriceChange(db, dropped.id, lower < dropped.price ? lower : Math.round(dropped.price * 0.92), now - 2 * HOUR);
+    }
 
     const enquiryFrom = [
       {

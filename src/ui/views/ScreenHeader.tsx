@@ -20,7 +20,7 @@ export interface ScreenHeaderProps {
 export const GROWING_BAR: ViewStyle = { height: 'auto', minHeight: 64 };
 
 /** A bar's title in the bar's type, on up to two lines rather than cut to one. */
-export function BarTitle({ title }: { title: string }) {
+function BarTitle({ title }: { title: string }) {
   const theme = useAppTheme();
   return (
     <Appbar.Content

@@ -20,4 +20,3 @@ export { SegmentedChoice, type Segment } from './SegmentedChoice';
 export { SearchField } from './SearchField';
 export { SignInPrompt } from './SignInPrompt';
 export { TooltipIconButton } from './TooltipIconButton';
-export { WebRefreshButton } from './WebRefreshButton';
