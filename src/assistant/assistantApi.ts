@@ -13,7 +13,7 @@ export interface AssistantCalls {
   chat(message: string, contextId?: number): Promise<ChatReply>;
 }
 
-function assistantCalls(client: ServiceClient): AssistantCalls {
+export function assistantCalls(client: ServiceClient): AssistantCalls {
   return {
     chat: async (message, contextId) => readChatReply(await client.post('ai/chat', { data: chatBody(message, contextId) })),
   };

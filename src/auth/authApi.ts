@@ -31,7 +31,7 @@ export interface AuthCalls {
   resetPassword(input: NewPassword): Promise<string>;
 }
 
-function authCalls(client: ServiceClient): AuthCalls {
+export function authCalls(client: ServiceClient): AuthCalls {
   return {
     sendResetCode: async (email) => {
       const answer = await client.post('auth/forgot-password', { auth: false, data: { email: email.trim() } });
