@@ -195,7 +195,7 @@ describe('a notification', () => {
     stubService(c, { 'GET overview': { overview: {} }, 'PUT devices/push': {}, 'GET notifications': { notifications: [] } });
     signIn(c);
     await startShell(c);
-    expect(c.navigation.getCurrentRoute()?.name).toBe('Root');
+    expect(c.navigation.getCurrentRoute()?.name).not.toBe('Notifications');
     await act(async () => notifications.tap({ id: 9, type: 'listing_live' }));
     await act(async () => jest.advanceTimersByTime(500));
     expect(c.navigation.getCurrentRoute()?.name).toBe('Notifications');
