@@ -1,12 +1,14 @@
 import { CITIES, FEATURE_GROUPS, TYPES } from '../catalog/catalog';
 import type { Db } from '../db/db';
 import { getMeta, setMeta } from '../db/db';
-import { changeListingStatus, notify, recordEnquiry, recordPriceChange } from '../notifications/events';
+import { changeListingStatus, recordEnquiry, recordPriceChange } from '../notifications/events';
+import { notify } from '../notifications/notify';
 import { drainAnnouncements } from '../savedSearches/alerts';
 import { hashPasswordSync } from '../auth/passwords';
 import { addImage, replaceFeatures } from '../repositories/ownListings';
 import { liveIdsNotOwnedBy, priceRowOf } from '../repositories/properties';
 import { addSaved } from '../repositories/saved';
+import { hasPriceHistory } from '../repositories/prices';
 import { pauseFeatureIndex, resumeFeatureIndex } from '../repositories/search';
 import { insertUser } from '../repositories/users';
 import { GAZETTEER } from '../catalog/gazetteer';
@@ -104,7 +106,12 @@ function writeListing(
 
 /** Creates and fills the database once; a seeded database is left as it is. */
 export function seedIfEmpty(db: Db, s: SeedSettings): boolean {
-  if (getMeta(db, 'seeded_at')) return false;
+  const seededAt = getMeta(db, 'seeded_at');
+  if (seededAt) {
+    // a database seeded before prices were kept gains their history, counted from its own seeding
+    if (!hasPriceHistory(db)) db.transaction(() => seedPriceHistory(db, Number(seededAt)))();
+    return false;
+  }
   const now = s.now;
   const plan = generateSeed(now);
   db.transaction(() => {
