@@ -5,12 +5,11 @@ import { createTestContainer, renderWithApp, setSessionState, signIn } from '../
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { inTurn, stubService } from '../service/testing/stubService';
+import { pageAnswer, summaryAnswer } from '../testing/fixtures';
 import { SavedScreen } from './SavedScreen';
 
-const page = (...titles: string[]): JsonMap => ({
-  properties: titles.map((title, i) => ({ id: i + 1, title, price_label: 'PKR 1 Crore', saved: true })),
-  total: titles.length,
-});
+const page = (...titles: string[]): JsonMap =>
+  pageAnswer(titles.map((title, i) => summaryAnswer({ id: i + 1, title, price_label: 'PKR 1 Crore', saved: true })));
 
 function show(c: AppContainer, onBrowse = jest.fn()) {
   renderWithApp(<SavedScreen onBrowse={onBrowse} />, c);
