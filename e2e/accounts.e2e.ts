@@ -14,6 +14,7 @@ import {
   readStorage,
   snackText,
   STORE_KEYS,
+  tab,
   totp,
   uniqueEmail,
   untilNextTotpPeriod,
@@ -134,12 +135,16 @@ describe('accounts', () => {
     expect((await readStorage(page))[STORE_KEYS.refreshToken]).toBeTruthy();
   });
 
-  it('"Back to sign in" on the two-factor screen returns to the shell as a guest', async () => {
+  it('"Back to sign in" on the two-factor screen returns to a new shell on Home, as a guest', async () => {
     const { page } = await openApp();
     await openSignIn(page);
     await signInWithPassword(page, DEMO.agent.email, DEMO.agent.password);
     await waitForText(page, 'Two-factor security');
     await page.getByRole('button', { name: 'Back to sign in' }).click();
+    // a new shell starts on Home, whatever tab the old one showed
+    await page.getByRole('button', { name: 'Buy', exact: true }).filter({ visible: true }).waitFor();
+    expect(await tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
+    await openTab(page, 'Account');
     await waitForText(page, ACCOUNT_PROMPT);
   });
 

@@ -2,9 +2,12 @@
 // (seeded into .data/ on its first start) serving it. Settings: PORT, HOST, DATA_DIR.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { ROOT, exportApp, newestMtime, seconds } from './lib.mjs';
+
+const { startBanner } = createRequire(import.meta.url)('./demoText.js');
 
 const WEB_DIR = path.join(ROOT, 'dist');
 const SOURCES = [
@@ -66,20 +69,7 @@ child.stdout.on('data', (chunk) => {
   if (m) {
     told = true;
     const url = m[1].replace('://0.0.0.0:', '://127.0.0.1:');
-    const p = new URL(url).port;
-    console.log(`
-  Havenrow is running. Open ${url} in a browser.
-
-  Demo accounts (password "havenrow-demo"): buyer@havenrow.test, and agent@havenrow.test
-  with a second factor (TOTP secret HAVENROWDEMOSECRET2FA234).
-
-  On Android, in a second terminal: npm run android   (starts the Expo dev server)
-    - emulator: the app reaches this marketplace at http://10.0.2.2:${p}/api/v1/
-    - real phone on the same network: start this with HOST=0.0.0.0 and run
-      EXPO_PUBLIC_SERVICE_URL=http://<this computer's IP>:${p}/api/v1/ npm run android
-
-  Ctrl+C stops the marketplace.
-`);
+    console.log(startBanner(url));
   }
 });
 

@@ -28,6 +28,7 @@ import { registerHomeRoutes } from './routes/home';
 import { registerMediaRoutes } from './routes/media';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOutboxRoutes } from './routes/outbox';
+import { registerPriceRoutes } from './routes/prices';
 import { registerPropertyRoutes } from './routes/properties';
 import { registerRecentlyViewedRoutes } from './routes/recentlyViewed';
 import { registerSavedRoutes } from './routes/saved';
@@ -195,6 +196,7 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
   registerNearbyRoutes(app, ctx);
   registerChatRoutes(app, ctx);
   registerMapRoutes(app, ctx);
+  registerPriceRoutes(app, ctx);
 
   app.register(async (scope) => {
     const webFallback = await registerWebApp(scope, config.webDir);

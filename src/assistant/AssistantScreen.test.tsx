@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { KeyboardAvoidingView, Text } from 'react-native';
 
 import type { AppContainer } from '../testing/app';
-import { createTestContainer, deferred, renderWithApp, signIn } from '../testing/app';
+import { createTestContainer, deferred, renderWithApp, setSessionState, signIn } from '../testing/app';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { APOLOGY, PROPERTY_SUGGESTIONS, THINKING } from './assistantMessage';
@@ -283,7 +283,7 @@ describe('following a link', () => {
   ])('%p pushes a search page', async (url, query) => {
     const c = await replyWithLink(undefined, url);
     fireEvent.press(screen.getByLabelText('Open'));
-    await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Search'));
+    await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('SearchPage'));
     expect(c.navigation.getCurrentRoute()?.params).toEqual({ query });
   });
 
@@ -296,6 +296,7 @@ describe('following a link', () => {
 
   it('the listing link asks a guest to sign in and opens nothing when they come back a guest', async () => {
     const c = await replyWithLink(undefined, '/dashboard/properties/create');
+    act(() => setSessionState(c, { kind: 'guest' }));
     fireEvent.press(screen.getByLabelText('Open'));
     await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Login'));
     expect(c.navigation.getCurrentRoute()?.params).toMatchObject({ prompt: 'Sign in to list your property.' });

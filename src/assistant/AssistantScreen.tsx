@@ -2,12 +2,10 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { LIST_PROMPT, useRequireSignIn } from '../auth';
 import { useAppNavigation } from '../navigation/routes';
 import { BrandMark } from '../ui/brand/BrandMark';
 import { SnackDuration, useSnack } from '../ui/snack';
 import { appBarProps, fontStyle, iconTargetStyle, useAppTheme, space, textSize } from '../ui/theme';
-import { useWhileShown } from '../ui/write';
 import { TooltipIconButton } from '../ui/views';
 import { AssistantInputBar, SuggestionChips } from './AssistantInputBar';
 import { GROWING_BAR } from '../ui/views/ScreenHeader';
@@ -65,7 +63,7 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
   if (busy) entries.push({ kind: 'thinking' });
 
   const renderEntry = ({ item }: { item: Entry }) => {
-    if (item.kind === 'message') return <MessageBubble message={item.message} onFollow={(l) => void follow(l)} />;
+    if (item.kind === 'message') return <MessageBubble message={item.message} onFollow={follow} />;
     if (item.kind === 'chips') return <SuggestionChips suggestions={suggestions} onSend={send} />;
     return (
       <View style={styles.thinking} accessibilityLiveRegion="polite">
@@ -134,21 +132,16 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
   );
 }
 
-/** A reply's link acts by its path: a new listing (after sign-in), a search, or nothing. */
+/** A reply's link acts by its path: a new listing (its page asks a guest to sign in first), a search, or nothing. */
 function useFollowLink() {
   const navigation = useAppNavigation();
-  const requireSignIn = useRequireSignIn();
-  const whileShown = useWhileShown('assistant link');
   return useCallback(
-    async (link: ReplyLink) => {
+    (link: ReplyLink) => {
       const action = linkAction(link.url);
-      if (action.kind === 'createListing') {
-        if (await whileShown(requireSignIn(LIST_PROMPT))) navigation.push('ListingForm', {});
-      } else if (action.kind === 'search') {
-        navigation.push('Search', { query: action.query });
-      }
+      if (action.kind === 'createListing') navigation.push('ListingForm', {});
+      else if (action.kind === 'search') navigation.push('SearchPage', { query: action.query });
     },
-    [navigation, requireSignIn, whileShown],
+    [navigation],
   );
 }
 

@@ -179,18 +179,25 @@ describe('sign-in screen', () => {
   });
 });
 
-describe('the sign-in gate', () => {
-  it('yields false when the user backs out', async () => {
+describe('an action that needs an account', () => {
+  it('is dropped when the guest backs out, and stays dropped after a later sign-in', async () => {
     const c = guestApp();
+    stubService(c, { 'POST auth/login': signedInReply });
     const Launcher = makeLauncher(c);
     renderWithApp(<Launcher />, c);
     fireEvent.press(screen.getByText('Gate'));
     expect(await screen.findByText('Sign in to save properties.')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Back'));
-    expect(await screen.findByText('gate false')).toBeTruthy();
+    await screen.findByText('Launcher page');
+    fireEvent.press(screen.getByText('Open sign-in'));
+    await screen.findByText('Welcome back');
+    fill('bilal@example.pk', 'pw');
+    press('Sign in');
+    await screen.findByText('Launcher page');
+    expect(screen.getByText('gate asked')).toBeTruthy();
   });
 
-  it('yields true after signing in', async () => {
+  it('runs once the guest has signed in and is back', async () => {
     const c = guestApp();
     stubService(c, { 'POST auth/login': signedInReply });
     const Launcher = makeLauncher(c);
@@ -199,10 +206,21 @@ describe('the sign-in gate', () => {
     await screen.findByText('Sign in to save properties.');
     fill('bilal@example.pk', 'pw');
     press('Sign in');
-    expect(await screen.findByText('gate true')).toBeTruthy();
+    expect(await screen.findByText('gate ran')).toBeTruthy();
+    expect(stackNames(c)).toEqual(['Root']);
   });
 
-  it('keeps waiting through the registration screen and yields true after registering', async () => {
+  it('opens one sign-in page for two quick taps', async () => {
+    const c = guestApp();
+    const Launcher = makeLauncher(c);
+    renderWithApp(<Launcher />, c);
+    fireEvent.press(screen.getByText('Gate'));
+    fireEvent.press(screen.getByText('Gate', { includeHiddenElements: true }));
+    await screen.findByText('Sign in to save properties.');
+    expect(stackNames(c)).toEqual(['Root', 'Login']);
+  });
+
+  it('keeps waiting through the registration screen and runs after registering', async () => {
     const c = guestApp();
     stubService(c, { 'POST auth/register': signedInReply });
     const Launcher = makeLauncher(c);
@@ -211,7 +229,7 @@ describe('the sign-in gate', () => {
     await screen.findByText('Sign in to save properties.');
     fireEvent.press(screen.getByText('Create a free account'));
     await screen.findByText('Create your free account');
-    expect(screen.getByText('gate waiting', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('gate asked', { includeHiddenElements: true })).toBeTruthy();
 
     fireEvent.changeText(screen.getByLabelText('Full name'), 'Bilal Ahmed');
     fireEvent.changeText(screen.getByLabelText('Email'), 'bilal@example.pk');
@@ -220,10 +238,10 @@ describe('the sign-in gate', () => {
     fireEvent.changeText(screen.getByLabelText('Confirm password'), 'longpass1');
     fireEvent.press(screen.getByLabelText('I accept the Terms of Service and Privacy Policy.'));
     press('Create account');
-    expect(await screen.findByText('gate true')).toBeTruthy();
+    expect(await screen.findByText('gate ran')).toBeTruthy();
   });
 
-  it('yields false while a second factor is still owed', async () => {
+  it('does not run while a second factor is still owed', async () => {
     const c = guestApp();
     stubService(c, { 'POST auth/login': { two_factor_required: true, challenge_token: 'chal' } });
     const Launcher = makeLauncher(c);
@@ -232,18 +250,18 @@ describe('the sign-in gate', () => {
     await screen.findByText('Sign in to save properties.');
     fill('agent@havenrow.test', 'pw');
     press('Sign in');
-    expect(await screen.findByText('gate false')).toBeTruthy();
-    expect(stackNames(c)).toEqual(['Root']);
+    await waitFor(() => expect(stackNames(c)).toEqual(['Root']));
+    expect(screen.getByText('gate asked')).toBeTruthy();
   });
 
-  it('yields true at once for a signed-in user, opening nothing', async () => {
+  it('runs at once for a signed-in user, opening nothing', async () => {
     const c = guestApp();
     stubService(c, { 'POST auth/login': signedInReply });
     await c.session.login('bilal@example.pk', 'pw');
     const Launcher = makeLauncher(c);
     renderWithApp(<Launcher />, c);
     fireEvent.press(screen.getByText('Gate'));
-    expect(await screen.findByText('gate true')).toBeTruthy();
+    expect(await screen.findByText('gate ran')).toBeTruthy();
     expect(stackNames(c)).toEqual(['Root']);
   });
 });

@@ -11,15 +11,17 @@ import { GoogleButton } from './GoogleButton';
 import { allValid, validateEmail, validateSignInPassword, type Validation } from './validators';
 import { FormField, useSubmission, type FieldHandle } from '../ui/form';
 import { useSignIn } from './sessionWrites';
+import { useLeaveSignedIn, type SignInParams } from './requireSignIn';
 
 const DEFAULT_SIGN_IN_PROMPT = 'Sign in to save properties and manage your listings.';
 
 type Checks = { email?: Validation; password?: Validation };
 
 /** Sign in with email and password (or Google); closes itself once signed in. */
-export function LoginScreen({ prompt, gateId }: { prompt?: string; gateId?: string }) {
+export function LoginScreen({ prompt, then }: SignInParams) {
   const signIn = useSignIn();
   const navigation = useAppNavigation();
+  const leave = useLeaveSignedIn();
   const theme = useAppTheme();
   const passwordRef = useRef<FieldHandle>(null);
   const form = useSubmission('sign-in');
@@ -37,7 +39,7 @@ export function LoginScreen({ prompt, gateId }: { prompt?: string; gateId?: stri
     void form.submit(
       async (step) => {
         const state = await step(signIn.mutation.mutateAsync({ email, password }));
-        if (state.kind === 'signedIn' && navigation.canGoBack()) navigation.goBack();
+        if (state.kind === 'signedIn') leave();
       },
       // on this screen field messages never fill the banner
       (e) => (e.hasFieldErrors ? undefined : e.message),
@@ -90,7 +92,7 @@ export function LoginScreen({ prompt, gateId }: { prompt?: string; gateId?: stri
         <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
           New to Havenrow?
         </Text>
-        <TextButton onPress={() => navigation.replace('Register', { gateId })}>Create a free account</TextButton>
+        <TextButton onPress={() => navigation.replace('Register', { then })}>Create a free account</TextButton>
       </View>
     </AccountPage>
   );

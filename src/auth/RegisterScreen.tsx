@@ -22,6 +22,7 @@ import {
 } from './validators';
 import { FormField, useSubmission } from '../ui/form';
 import { useRegister } from './sessionWrites';
+import { useLeaveSignedIn, type SignInParams } from './requireSignIn';
 
 export const RegisterTexts = {
   acceptTerms: 'Please accept the terms of service to continue.',
@@ -39,9 +40,10 @@ function registrationBanner(e: ServiceError): string {
 }
 
 /** Create an account (or sign up with Google); closes itself once signed in. */
-export function RegisterScreen({ gateId }: { gateId?: string }) {
+export function RegisterScreen({ then }: SignInParams) {
   const register = useRegister();
   const navigation = useAppNavigation();
+  const leave = useLeaveSignedIn();
   const theme = useAppTheme();
   const form = useSubmission('registration');
 
@@ -85,7 +87,7 @@ export function RegisterScreen({ gateId }: { gateId?: string }) {
           termsAccepted,
         }),
       );
-      if (navigation.canGoBack()) navigation.goBack();
+      leave();
     }, registrationBanner);
   };
 
@@ -177,7 +179,7 @@ export function RegisterScreen({ gateId }: { gateId?: string }) {
         <Text variant="bodyMedium" style={muted}>
           Already have an account?
         </Text>
-        <TextButton onPress={() => navigation.replace('Login', { gateId })}>Sign in</TextButton>
+        <TextButton onPress={() => navigation.replace('Login', { then })}>Sign in</TextButton>
       </View>
     </AccountPage>
   );

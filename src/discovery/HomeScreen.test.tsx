@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createTestContainer, renderWithApp, signIn, testUser } from '../testing/app';
+import { createTestContainer, renderWithApp, setSessionState, signIn, tabsOpened, testUser } from '../testing/app';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { stubService } from '../service/testing/stubService';
@@ -22,14 +22,16 @@ const FEED: JsonMap = {
 function setup(opts: { feed?: JsonMap | Error; overview?: JsonMap; user?: JsonMap | null } = {}) {
   const c = createTestContainer();
   if (opts.user !== null) signIn(c, opts.user ?? testUser);
+  else setSessionState(c, { kind: 'guest' });
   const service = stubService(c, {
     'GET home': opts.feed ?? FEED,
     'GET overview': { overview: opts.overview ?? {} },
   });
-  const onOpenSearch = jest.fn();
-  const onSelectTab = jest.fn();
-  renderWithApp(<HomeScreen onOpenSearch={onOpenSearch} onSelectTab={onSelectTab} />, c);
-  return { c, service, onOpenSearch, onSelectTab };
+  renderWithApp(<HomeScreen />, c);
+  const opened = tabsOpened(c);
+  // the searches Home opened on the Search tab
+  const searches = () => opened.filter((o) => o.screen === 'Search').map((o) => o.params?.query);
+  return { c, service, opened, searches };
 }
 
 describe('HomeScreen header', () => {
@@ -72,10 +74,10 @@ describe('HomeScreen header', () => {
     ['Buy', '', { purpose: 'sale' }],
     ['Search', ' house ', { q: 'house' }],
   ])('%s with %p opens the search with %p', async (button, typed, query) => {
-    const { onOpenSearch } = setup();
+    const { searches } = setup();
     fireEvent.changeText(screen.getByLabelText('Search in your own words'), typed);
     fireEvent.press(screen.getByLabelText(button));
-    expect(onOpenSearch).toHaveBeenCalledWith(query);
+    expect(searches()).toEqual([query]);
     expect(screen.getByDisplayValue(typed)).toBeTruthy();
   });
 
@@ -89,11 +91,11 @@ describe('HomeScreen header', () => {
   });
 
   it('opens the tabs and pages behind the figures', async () => {
-    const { c, onSelectTab } = setup({ overview: { listings: 4, live_listings: 2, saved: 7, notifications: 0 } });
+    const { c, opened } = setup({ overview: { listings: 4, live_listings: 2, saved: 7, notifications: 0 } });
     fireEvent.press(await screen.findByLabelText('Listings: 4'));
     fireEvent.press(screen.getByLabelText('Live: 2'));
     fireEvent.press(screen.getByLabelText('Saved: 7'));
-    expect(onSelectTab.mock.calls).toEqual([[3], [3], [2]]);
+    expect(opened).toEqual([{ screen: 'MyListings' }, { screen: 'MyListings' }, { screen: 'Saved' }]);
     fireEvent.press(screen.getByLabelText('Unread: 0'));
     await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Notifications'));
   });
@@ -107,17 +109,17 @@ describe('HomeScreen feed', () => {
   });
 
   it('shows city counts and opens a city from its link', async () => {
-    const { onOpenSearch } = setup();
+    const { searches } = setup();
     expect(await screen.findByText('1 property')).toBeTruthy();
     expect(screen.getAllByText('0 properties')).toHaveLength(2);
     fireEvent.press(screen.getByText('Lahore'));
     fireEvent.press(screen.getByText('Multan'));
     fireEvent.press(screen.getByText('Quetta'));
-    expect(onOpenSearch.mock.calls).toEqual([[{ city_id: 4 }], [{}], [{ city_id: 9 }]]);
+    expect(searches()).toEqual([{ city_id: 4 }, {}, { city_id: 9 }]);
   });
 
   it('shows one dot per featured property and widens the one swiped to', async () => {
-    const { onOpenSearch } = setup();
+    const { searches } = setup();
     await screen.findByText('Featured 1');
     const dot = (i: number) => screen.getByTestId(`featured-dot-${i}`, hidden);
     expect(screen.getAllByTestId(/^featured-dot-/, hidden)).toHaveLength(6);
@@ -128,7 +130,7 @@ describe('HomeScreen feed', () => {
     expect(dot(2)).toBeSelected();
     expect(dot(0)).not.toBeSelected();
     fireEvent.press(screen.getByText('See all'));
-    expect(onOpenSearch).toHaveBeenCalledWith({});
+    expect(searches()).toEqual([{}]);
   });
 
   it('shows only the hint for a feed whose lists are all empty', async () => {

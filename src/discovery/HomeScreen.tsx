@@ -4,15 +4,14 @@ import { Keyboard, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, 
 import { FAB } from 'react-native-paper';
 
 import { invalidateAccountOverview, useOverviewFigures } from '../account';
-import { openAssistant } from '../navigation/openAssistant';
-import { firstName, LIST_PROMPT, useRequireSignIn, useSession } from '../auth';
+import { firstName, useSession } from '../auth';
 import { useAppNavigation } from '../navigation/routes';
+import { searchOpening } from '../navigation/searchTab';
 import { radius, space, useAppTheme } from '../ui/theme';
 import { QueryView } from '../ui/views';
 import { badgeText } from './homeFeedModel';
 import { invalidateHomeFeed, useHomeFeed } from './queries';
 import type { SearchQuery } from '../summaries';
-import { useMounted } from '../ui/useMounted';
 import { clearOfBox, useExtendedWhileScrollingUp } from '../ui/scrollDirection';
 import { FiguresBlock, SignInBlock } from './home/AccountBlock';
 import { HomeFeedSections } from './home/HomeFeedSections';
@@ -20,18 +19,11 @@ import { HomeHeader } from './home/HomeHeader';
 import { QuickActions } from './home/QuickActions';
 import { RecentlyViewedStrip } from './home/RecentlyViewedStrip';
 
-export interface HomeScreenProps {
-  onOpenSearch: (query: SearchQuery) => void;
-  onSelectTab: (index: number) => void;
-}
-
-export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
+export function HomeScreen() {
   const queryClient = useQueryClient();
   const theme = useAppTheme();
   const session = useSession();
   const navigation = useAppNavigation();
-  const requireSignIn = useRequireSignIn();
-  const mounted = useMounted();
   const figures = useOverviewFigures();
   const feed = useHomeFeed();
   const { width } = useWindowDimensions();
@@ -44,17 +36,15 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
   const showFab = viewHeight === 0 || clearOfBox(searchBottom, fab.scrollY, viewHeight, FAB_ZONE);
   const signedIn = session.kind === 'signedIn';
 
+  const openSearch = (query: SearchQuery) => navigation.navigate('Root', { screen: 'Search', params: searchOpening(query) });
+
   const runSearch = (purpose?: 'sale' | 'rent') => {
     Keyboard.dismiss();
     const query: SearchQuery = {};
     const q = text.trim();
     if (q) query.q = q;
     if (purpose) query.purpose = purpose;
-    onOpenSearch(query);
-  };
-
-  const sell = async () => {
-    if ((await requireSignIn(LIST_PROMPT)) && mounted.current) navigation.push('ListingForm', {});
+    openSearch(query);
   };
 
   const refresh = () => {
@@ -92,7 +82,7 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
             items={[
               { label: 'Buy', icon: 'home', tone: 'blue', onPress: () => runSearch('sale') },
               { label: 'Rent', icon: 'key', tone: 'green', onPress: () => runSearch('rent') },
-              { label: 'Sell', icon: 'home-plus', tone: 'amber', onPress: () => void sell() },
+              { label: 'Sell', icon: 'home-plus', tone: 'amber', onPress: () => navigation.push('ListingForm', {}) },
               { label: 'Near me', icon: 'near-me', tone: 'violet', onPress: () => navigation.push('NearMe') },
             ]}
           />
@@ -100,9 +90,17 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
           {signedIn ? (
             <FiguresBlock
               figures={[
-                { label: 'Listings', value: figures.listings, onPress: () => onSelectTab(3) },
-                { label: 'Live', value: figures.liveListings, onPress: () => onSelectTab(3) },
-                { label: 'Saved', value: figures.saved, onPress: () => onSelectTab(2) },
+                {
+                  label: 'Listings',
+                  value: figures.listings,
+                  onPress: () => navigation.navigate('Root', { screen: 'MyListings' }),
+                },
+                {
+                  label: 'Live',
+                  value: figures.liveListings,
+                  onPress: () => navigation.navigate('Root', { screen: 'MyListings' }),
+                },
+                { label: 'Saved', value: figures.saved, onPress: () => navigation.navigate('Root', { screen: 'Saved' }) },
                 { label: 'Unread', value: figures.notifications, onPress: () => navigation.push('Notifications') },
               ]}
             />
@@ -113,7 +111,7 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
           <RecentlyViewedStrip />
 
           <QueryView query={feed} onRetry={() => void invalidateHomeFeed(queryClient)}>
-            {(data) => <HomeFeedSections feed={data} width={width - 2 * PANEL_PADDING} onOpenSearch={onOpenSearch} />}
+            {(data) => <HomeFeedSections feed={data} width={width - 2 * PANEL_PADDING} onOpenSearch={openSearch} />}
           </QueryView>
         </View>
       </ScrollView>
@@ -124,7 +122,7 @@ export function HomeScreen({ onOpenSearch, onSelectTab }: HomeScreenProps) {
           label={fab.extended ? 'Ask Havenrow' : undefined}
           accessibilityLabel="Ask Havenrow"
           style={styles.fab}
-          onPress={() => openAssistant(navigation)}
+          onPress={() => navigation.push('Assistant')}
         />
       ) : null}
     </View>

@@ -83,7 +83,7 @@ describe('NearMeScreen', () => {
   it('"See all in " opens a search for that city only', async () => {
     const { c } = setup();
     fireEvent.press(await screen.findByText('See all in Lahore'));
-    await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Search'));
+    await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('SearchPage'));
     expect(c.navigation.getCurrentRoute()?.params).toEqual({ query: { city_id: 2 } });
   });
 

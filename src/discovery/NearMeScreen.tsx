@@ -61,7 +61,7 @@ export function NearMeScreen(_props: Record<string, never> = {}) {
           ListHeaderComponent={showResults ? <Banner text={bannerText(city, state.distanceKm)} /> : null}
           ListFooterComponent={
             showResults && cityId !== null ? (
-              <AppButton mode="outlined" onPress={() => navigation.push('Search', { query: { city_id: cityId } })}>
+              <AppButton mode="outlined" onPress={() => navigation.push('SearchPage', { query: { city_id: cityId } })}>
                 {`See all in ${city ?? ''}`}
               </AppButton>
             ) : null

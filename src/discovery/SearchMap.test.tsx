@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { JsonMap } from '../service/json';
 import { stubService } from '../service/testing/stubService';
 import { moveMap, resetFakeMap } from '../testing/maplibreNative.fake';
-import { createTestContainer, renderWithApp, settleQueries } from '../testing/app';
+import { createTestContainer, renderAsRoute, renderWithApp, settleQueries } from '../testing/app';
 import { SearchScreen } from './SearchScreen';
 
 const pin = (id: number, over: JsonMap = {}): JsonMap => ({
@@ -18,6 +18,7 @@ const pin = (id: number, over: JsonMap = {}): JsonMap => ({
 
 function setup(
   mapAnswer: JsonMap = { pins: [pin(1), pin(2, { image_url: 'https://m.test/2.jpg' })], total: 2, truncated: false },
+  asRoute = false,
 ) {
   const c = createTestContainer();
   const service = stubService(c, {
@@ -30,7 +31,8 @@ function setup(
     'GET search/map': () => mapAnswer,
     'GET search/options': { cities: [{ id: 1, name: 'Lahore', lat: 31.52, lng: 74.36 }] },
   });
-  renderWithApp(<SearchScreen query={{ q: 'house in Lahore' }} isTab />, c);
+  if (asRoute) renderAsRoute(SearchScreen, { query: { q: 'house in Lahore' }, isTab: true }, c);
+  else renderWithApp(<SearchScreen query={{ q: 'house in Lahore' }} isTab />, c);
   return { c, service };
 }
 
@@ -48,6 +50,28 @@ describe('the search on a map', () => {
     expect(screen.getByLabelText('2 Cr · Home 2')).toBeTruthy();
     expect(screen.getByLabelText('Map of 2 properties')).toBeTruthy();
     expect(service.callsTo('GET search/map')[0].query).toEqual({ q: 'house in Lahore' });
+  });
+
+  it("keeps the view in the page's parameters, which the address carries, and opens on the one they hold", async () => {
+    const { c } = setup(undefined, true);
+    await screen.findByText('Home 1');
+    fireEvent.press(screen.getByLabelText('Map'));
+    expect(await screen.findByLabelText('1 Cr · Home 1')).toBeTruthy();
+    expect(c.navigation.getCurrentRoute()?.params).toMatchObject({ view: 'map' });
+    // the route's view again, as Back or an address gives it
+    fireEvent.press(screen.getByLabelText('List'));
+    expect(c.navigation.getCurrentRoute()?.params).toMatchObject({ view: 'list' });
+    expect(await screen.findByText('Home 1')).toBeTruthy();
+    screen.unmount();
+
+    const again = createTestContainer();
+    stubService(again, {
+      'GET search': { properties: [], total: 0, page: 1, last_page: 1 },
+      'GET search/map': { pins: [pin(3)] },
+    });
+    renderAsRoute(SearchScreen, { query: { q: 'house' }, view: 'map', isTab: true }, again);
+    expect(await screen.findByLabelText('3 Cr · Home 3')).toBeTruthy();
+    expect(screen.getByLabelText('Map').props.accessibilityState).toMatchObject({ selected: true });
   });
 
   it('a tapped pin shows its card, fuller when the list has it, and the card opens the property', async () => {

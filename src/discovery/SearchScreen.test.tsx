@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { useState } from 'react';
 import { Platform } from 'react-native';
 
 import { createTestContainer, renderWithApp, settleQueries } from '../testing/app';
@@ -7,7 +7,7 @@ import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { stubService } from '../service/testing/stubService';
 import type { QueryMap } from '../service/url';
-import { SearchScreen, type SearchScreenHandle } from './SearchScreen';
+import { SearchScreen } from './SearchScreen';
 import type { SearchQuery } from '../summaries/searchQuery';
 
 type Pending = { query: QueryMap; resolve: (a: JsonMap) => void };
@@ -19,9 +19,15 @@ function setup(query?: SearchQuery) {
   const service = stubService(c, {
     'GET search': (_data, call) => new Promise<JsonMap>((resolve) => pending.push({ query: call.query ?? {}, resolve })),
   });
-  const ref = createRef<SearchScreenHandle>();
-  renderWithApp(<SearchScreen ref={ref} query={query} isTab />, c);
-  return { c, service, pending, ref };
+  // what another screen does when it opens a search on the tab: new parameters, a new opening
+  let open: (next: SearchQuery) => void = () => undefined;
+  function Tab() {
+    const [params, setParams] = useState({ query, opened: 0 });
+    open = (next) => setParams((p) => ({ query: next, opened: p.opened + 1 }));
+    return <SearchScreen query={params.query} opened={params.opened} isTab />;
+  }
+  renderWithApp(<Tab />, c);
+  return { c, service, pending, open: (next: SearchQuery) => open(next) };
 }
 
 async function answer(p: Pending, pageNo: number, ids: number[], extra: JsonMap = {}) {
@@ -139,11 +145,11 @@ describe('SearchScreen', () => {
     expect(screen.getByText('Home 4')).toBeTruthy();
   });
 
-  it('drops a page that was loading when a new query was applied', async () => {
-    const { pending, ref } = setup();
+  it('drops a page that was loading when a new search was opened on it', async () => {
+    const { pending, open } = setup();
     await answer(pending[0], 1, [1]);
     scrollToEnd();
-    act(() => ref.current?.applyQuery({ q: 'plot', purpose: 'rent' }));
+    act(() => open({ q: 'plot', purpose: 'rent' }));
     expect(pending[2].query).toEqual({ q: 'plot', purpose: 'rent', page: 1 });
     expect(screen.getByDisplayValue('plot')).toBeTruthy();
     await answer(pending[1], 2, [2]);

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -24,10 +24,6 @@ import { TooltipIconButton } from '../ui/views/TooltipIconButton';
 import { countText } from '../ui/displayText';
 import { isUrduScript, keepFiguresLeftToRight, serviceText } from '../ui/script';
 
-export interface SearchScreenHandle {
-  applyQuery(query: SearchQuery): void;
-}
-
 /** Next page once the list is scrolled to within this distance of its end. */
 const PAGE_AHEAD_PX = 600;
 
@@ -49,7 +45,7 @@ function withWords(query: SearchQuery, words: string): SearchQuery {
 
 const keyOf = (item: PropertySummary, index: number) => `${item.id}:${index}`;
 
-type ResultsView = 'list' | 'map';
+export type ResultsView = 'list' | 'map';
 
 // the list first: it reaches every result, with or without the map
 const VIEWS: readonly Segment<ResultsView>[] = [
@@ -57,28 +53,46 @@ const VIEWS: readonly Segment<ResultsView>[] = [
   { value: 'map', label: 'Map' },
 ];
 
-export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery; isTab: boolean }>(function SearchScreen(
-  { query, isTab },
-  ref,
-) {
+export interface SearchScreenProps {
+  /** the search it starts with */
+  query?: SearchQuery;
+  /** the results as a list (the default) or on the map */
+  view?: ResultsView;
+  /** set anew each time another screen opens a search here, which then runs from page 1 */
+  opened?: number;
+  /** the Search tab has no back arrow; a pushed search page has */
+  isTab: boolean;
+}
+
+export function SearchScreen({ query, view: givenView, opened, isTab }: SearchScreenProps) {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const results = useSearchResults(query);
   const { state, newSearch } = results;
   const [text, setText] = useState(query?.q ?? '');
   const [filtersOpen, setFiltersOpen] = useState(false);
-  const [view, setView] = useState<ResultsView>('list');
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      applyQuery(next: SearchQuery) {
-        setText(next.q ?? '');
-        newSearch(next);
-      },
-    }),
-    [newSearch],
-  );
+  // The view is in the page's parameters, so its address and Back bring it back.
+  const [view, setViewShown] = useState<ResultsView>(givenView ?? 'list');
+  const [seenView, setSeenView] = useState(givenView);
+  if (seenView !== givenView) {
+    setSeenView(givenView);
+    setViewShown(givenView ?? 'list');
+  }
+  const setView = (next: ResultsView) => {
+    setViewShown(next);
+    navigation.setParams({ view: next });
+  };
+
+  // A search opened here from another screen (Home's Buy, a saved search) starts over from page 1
+  // with its words in the field, whatever was shown before.
+  const openedBefore = useRef(opened);
+  useEffect(() => {
+    if (opened === openedBefore.current) return;
+    openedBefore.current = opened;
+    setText(query?.q ?? '');
+    newSearch(query ?? {});
+  }, [opened, query, newSearch]);
 
   // In the browser the address follows the search in force (the tab's, or this page's), each
   // new search replacing the entry rather than adding one.
@@ -264,7 +278,7 @@ export const SearchScreen = forwardRef<SearchScreenHandle, { query?: SearchQuery
       ) : null}
     </View>
   );
-});
+}
 
 /** "Understood as: " and the service's summary; an Urdu summary runs right to left on a line of its own. */
 function Understood({ summary }: { summary: string }) {

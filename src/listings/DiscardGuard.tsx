@@ -2,12 +2,13 @@ import type { NavigationAction } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
 import { useAppNavigation } from '../navigation/routes';
+import { useLeavePagePrompt } from '../ui/back';
 import { ConfirmDialog } from '../ui/views';
 
 /**
  * Asks before the page is closed while `hasChanges()` holds. The navigator's `beforeRemove` covers
  * every way out: the bar's arrow, Android Back and the browser's Back (whose history step the
- * navigator rolls back while the question is open).
+ * navigator rolls back while the question is open); a reload or a closed tab gets the browser's own question.
  */
 export function useDiscardGuard(hasChanges: () => boolean) {
   const navigation = useAppNavigation();
@@ -16,6 +17,8 @@ export function useDiscardGuard(hasChanges: () => boolean) {
     ask.current = hasChanges;
   });
   const [pending, setPending] = useState<NavigationAction>();
+  // a reload or a closed tab in the browser asks too, in the browser's own words
+  useLeavePagePrompt(() => ask.current());
 
   useEffect(
     () =>

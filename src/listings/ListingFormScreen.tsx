@@ -1,5 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 
 import { type SessionState, useSessionController } from '../auth';
 import { searchOptionsQuery, useDiscoveryCalls } from '../discovery';
@@ -11,6 +11,8 @@ import { useListingCalls } from './listingApi';
 import { ListingEditor } from './ListingEditor';
 import { emptyListingForm, formValuesFromListing, type ListingFormValues } from './listingForm';
 import { listingQuery } from './listingQuery';
+import { invalidateMyListings } from './myListings';
+import { useAppNavigation } from '../navigation/routes';
 import { ListingMenu } from './ListingMenu';
 
 const FORM_UNAVAILABLE = 'Could not load the form.';
@@ -23,6 +25,7 @@ export function ListingFormScreen({ id }: { id?: number }) {
   const session = useSessionController();
   const discovery = useDiscoveryCalls();
   const calls = useListingCalls();
+  const navigation = useAppNavigation();
   const [listingId, setListingId] = useState(id);
   const options = useQuery(searchOptionsQuery(discovery));
   const listing = useQuery({ ...listingQuery(calls, listingId), refetchOnMount: 'always' });
@@ -33,6 +36,10 @@ export function ListingFormScreen({ id }: { id?: number }) {
   if (initialValues === undefined && listing.data !== undefined && listing.isFetchedAfterMount && !listing.isFetching) {
     setInitialValues(formValuesFromListing(listing.data));
   }
+
+  // the owner's listings are fetched again once the form has closed, however it was closed
+  const queryClient = useQueryClient();
+  useEffect(() => () => void invalidateMyListings(queryClient), [queryClient]);
 
   // set by the editor: something typed since the last save
   const unsaved = useRef(false);
@@ -77,7 +84,11 @@ export function ListingFormScreen({ id }: { id?: number }) {
             initialValues={loaded.initialValues}
             listingId={listingId}
             listing={listing.data}
-            onSaved={setListingId}
+            onSaved={(saved) => {
+              setListingId(saved);
+              // a new listing's form takes the listing's address once it is saved
+              navigation.setParams({ id: saved });
+            }}
             onUnsavedChange={(u) => {
               unsaved.current = u;
             }}

@@ -10,7 +10,6 @@ import { space, useAppTheme } from '../ui/theme';
 import { ChoiceChip, EmptyState, QueryView, Screen, SignInPrompt, useScreenFrame } from '../ui/views';
 import { STATUS_FILTERS, type ListingStatus } from './listingStatus';
 import { invalidateMyListings, useMyListings } from './myListings';
-import { openListingForm } from './openListingForm';
 import { OwnListingCard } from './OwnListingCard';
 import type { OwnListingSummary } from './ownListing';
 
@@ -35,7 +34,8 @@ function OwnListings() {
   const [filter, setFilter] = useState<ListingStatus | undefined>(undefined);
   const query = useMyListings(filter);
   const refresh = () => invalidateMyListings(queryClient);
-  const open = (id?: number) => openListingForm(navigation, id, () => void refresh());
+  // the form throws the list away when it closes, however it was closed
+  const open = (id?: number) => navigation.push('ListingForm', id === undefined ? {} : { id });
 
   return (
     <Screen title="My listings" scroll={false} onRefresh={refresh}>

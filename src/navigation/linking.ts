@@ -1,7 +1,7 @@
 // Addresses of the browser build: a page opened from its address lands with the shell beneath it,
 // so Back works, and the address bar follows navigation. Pages without an address of their own
-// show the address of the page beneath them.
-import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+// show the address of the page beneath them. The addresses themselves are the screen registry's.
+import type { getPathFromState, getStateFromPath, LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import type { SearchQuery } from '../summaries/searchQuery';
@@ -15,131 +15,203 @@ export interface SearchCodec {
   fromParameters(parameters: string): SearchQuery;
 }
 
-/** The shell's tabs that have an address ("/saved"); Home is "/", the Search tab its search's address. */
-const TAB_PATHS = ['search', 'saved', 'listings', 'account'] as const;
-export type TabPath = (typeof TAB_PATHS)[number];
-
-export function isTabPath(value: unknown): value is TabPath {
-  return typeof value === 'string' && (TAB_PATHS as readonly string[]).includes(value);
+/** One screen's address: a pattern ("properties/:id", "listings/:id?") and how its parts read back. */
+interface Address {
+  path?: string;
+  parse?: Record<string, (value: string) => unknown>;
 }
 
-const SCREENS = {
-  // the shell; an optional tab name, so "/saved" opens the Saved tab
-  Root: ':tab?',
-  PropertyDetail: { path: 'properties/:id', parse: { id: (id: string) => Number(id) } },
-  Notifications: 'notifications',
-  NearMe: 'near-me',
-} as const;
+/** The registry's addresses: the shell's tabs and the pushed pages, by name. */
+export interface Addresses {
+  tabs: Record<string, Address>;
+  pages: Record<string, Address>;
+}
 
+/** The Search tab, and the search page pushed over Near me and the assistant: both at the search's address. */
+const SEARCH_TAB = 'Search';
+const SEARCH_PAGE = 'SearchPage';
 const SEARCH_PATH = 'search';
-
-type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
-const config: Config = { initialRouteName: 'Root', screens: SCREENS as Config['screens'] };
-
-const addressed = (name: string) => name === 'Search' || name === NOT_FOUND || name in SCREENS;
-
+/** the search's own parameter beside the query's: how its results are shown */
+const VIEW = 'view';
+const VIEWS = ['list', 'map'];
 // the page of an address the app does not know; it keeps that address
 const NOT_FOUND = 'NotFound';
+const ROOT = 'Root';
 
-function notFound(path: string): ReturnType<typeof getStateFromPath> {
-  return { routes: [{ name: 'Root' }, { name: NOT_FOUND, params: { path } }] };
+type State = NonNullable<ReturnType<typeof getStateFromPath>>;
+type NavState = Parameters<typeof getPathFromState>[0];
+type Route = { name: string; params?: object; state?: NavState };
+type Params = Record<string, unknown>;
+
+export interface Linking {
+  pathFromState(state: NavState): string;
+  stateFromPath(path: string): State;
 }
 
-type State = Parameters<typeof getPathFromState>[0];
-type Route = { name: string; params?: object };
+function splitPath(path: string): { segments: string[]; query: string } {
+  const [bare = '', rest = ''] = path.split('#')[0]!.split('?');
+  return { segments: bare.split('/').filter((s) => s !== ''), query: rest };
+}
 
-function searchPath(codec: SearchCodec, query: SearchQuery | undefined): string {
-  const params = codec.toParameters(query ?? {});
-  const text = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+function queryText(params: Params, except: ReadonlySet<string>): string {
+  const parts = Object.entries(params)
+    .filter(([k, v]) => !except.has(k) && (typeof v === 'string' || typeof v === 'number'))
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+  return parts.length ? `?${parts.join('&')}` : '';
+}
+
+const NEW = 'new';
+
+/** The address of `params` under `pattern` ("listings/:id?"); the parameters the pattern leaves out follow "?". */
+function fill(pattern: string, params: Params, hidden: ReadonlySet<string>): string {
+  const used = new Set(hidden);
+  const path = pattern
+    .split('/')
+    .filter((s) => s !== '')
+    .map((segment) => {
+      if (!segment.startsWith(':')) return segment;
+      const key = segment.slice(1).replace(/\?$/, '');
+      used.add(key);
+      const value = params[key];
+      // an optional part left out is written "new": the form for a new listing is "listings/new"
+      return value === undefined || value === null ? NEW : encodeURIComponent(String(value));
+    })
+    .join('/');
+  return `/${path}${queryText(params, used)}`;
+}
+
+/** The parameters an address gives a pattern, or undefined when it does not match. */
+function match(pattern: string, address: Address, segments: string[], query: string): Params | undefined {
+  const parts = pattern.split('/').filter((s) => s !== '');
+  if (parts.length !== segments.length) return undefined;
+  const params: Params = {};
+  for (const [k, v] of new URLSearchParams(query)) params[k] = address.parse?.[k] ? address.parse[k](v) : v;
+  for (let i = 0; i < parts.length; i++) {
+    const part = parts[i]!;
+    const segment = decodeURIComponent(segments[i]!);
+    if (!part.startsWith(':')) {
+      if (part !== segment) return undefined;
+      continue;
+    }
+    const optional = part.endsWith('?');
+    const key = part.slice(1).replace(/\?$/, '');
+    if (optional && segment === NEW) continue;
+    const value = address.parse?.[key] ? address.parse[key](segment) : segment;
+    // ids are whole numbers above 0
+    if (typeof value === 'number' && !(Number.isSafeInteger(value) && value > 0)) return undefined;
+    params[key] = value;
+  }
+  return params;
+}
+
+function searchPath(codec: SearchCodec, params: { query?: SearchQuery; view?: string } | undefined): string {
+  const entries = Object.entries(codec.toParameters(params?.query ?? {})).map(([k, v]) => [k, String(v)]);
+  if (params?.view && params.view !== VIEWS[0]) entries.push([VIEW, params.view]);
+  const text = new URLSearchParams(entries).toString();
   return text ? `/${SEARCH_PATH}?${text}` : `/${SEARCH_PATH}`;
 }
 
-function withoutQuery(params: object): object {
-  const { query: _query, ...rest } = params as { query?: unknown };
-  return rest;
+function searchParams(codec: SearchCodec, query: string): { query: SearchQuery; view?: string } {
+  const all = new URLSearchParams(query);
+  const view = all.get(VIEW);
+  all.delete(VIEW);
+  const params: { query: SearchQuery; view?: string } = { query: codec.fromParameters(all.toString()) };
+  if (view && VIEWS.includes(view)) params.view = view;
+  return params;
 }
 
-function withoutPhoto(params: object): object {
-  const { photo: _photo, ...rest } = params as { photo?: unknown };
-  return rest;
+function withoutUndefined(params: Params): Params {
+  return Object.fromEntries(Object.entries(params).filter(([, v]) => v !== undefined));
 }
 
-/** The address of the top page that has one. */
-export function pathFromState(codec: SearchCodec, state: State): string {
-  const routes = state.routes as Route[];
-  let top = Math.min(state.index ?? routes.length - 1, routes.length - 1);
-  while (top > 0 && !addressed(routes[top].name)) top--;
-  const route = routes[top];
-  const params = route?.params as { query?: SearchQuery; tab?: string } | undefined;
-  if (route?.name === 'Search') return searchPath(codec, params?.query);
-  // the Search tab's address is its search in force; the other tabs' addresses carry no search
-  if (route?.name === 'Root' && params?.tab === SEARCH_PATH) return searchPath(codec, params.query);
-  if (!route || !addressed(route.name)) return '/';
-  if (route.name === NOT_FOUND) return (route.params as { path?: string } | undefined)?.path ?? '/';
-  // what a page hands another (the photo a viewer closed on) is no part of its address
-  const shown = routes
-    .slice(0, top + 1)
-    .map((r) => (r.params && 'photo' in r.params ? { ...r, params: withoutPhoto(r.params) } : r))
-    .map((r) => (r.name === 'Root' && r.params && 'query' in r.params ? { ...r, params: withoutQuery(r.params) } : r));
-  const trimmed = { ...state, index: top, routes: shown } as State;
-  return getPathFromState(trimmed, config);
-}
+// what a page hands another (the photo a viewer closed on) is no part of its address, nor is the
+// count of times a search was opened
+const HIDDEN = new Set(['photo', 'opened', 'then']);
 
-/** The pages an address opens, over the shell; the not-found page for an address the app does not know. */
-export function stateFromPath(codec: SearchCodec, path: string): ReturnType<typeof getStateFromPath> {
-  const known = knownStateFromPath(codec, path);
-  if (known) return known;
-  return /^\/*$/.test(path.split(/[?#]/)[0]) ? { routes: [{ name: 'Root' }] } : notFound(path);
-}
+export function addressLinking(codec: SearchCodec, addresses: Addresses): Linking {
+  const addressed = (name: string) =>
+    name === ROOT || name === NOT_FOUND || name === SEARCH_PAGE || addresses.pages[name]?.path !== undefined;
 
-function knownStateFromPath(codec: SearchCodec, path: string): ReturnType<typeof getStateFromPath> {
-  const bare = path.replace(/^\/+/, '');
-  if (bare === SEARCH_PATH || bare.startsWith(`${SEARCH_PATH}?`) || bare.startsWith(`${SEARCH_PATH}/`)) {
-    const parameters = bare.split('?')[1]?.split('#')[0] ?? '';
-    return { routes: [{ name: 'Root' }, { name: 'Search', params: { query: codec.fromParameters(parameters) } }] };
+  function tabPath(tab: Route | undefined): string {
+    if (!tab) return '/';
+    if (tab.name === SEARCH_TAB) return searchPath(codec, tab.params);
+    const pattern = addresses.tabs[tab.name]?.path;
+    if (pattern === undefined) return '/';
+    return fill(pattern, (tab.params ?? {}) as Params, HIDDEN);
   }
-  const state = getStateFromPath(path, config);
-  if (!state) return undefined;
-  for (const route of state.routes as Route[]) {
-    if (!addressed(route.name)) return undefined;
-    const params = route.params as Record<string, unknown> | undefined;
-    if (
-      route.name === 'PropertyDetail' &&
-      !(typeof params?.id === 'number' && Number.isSafeInteger(params.id) && params.id > 0)
-    ) {
-      return undefined;
+
+  function pathFromState(state: NavState): string {
+    const routes = state.routes as Route[];
+    let top = Math.min(state.index ?? routes.length - 1, routes.length - 1);
+    while (top > 0 && !addressed(routes[top]!.name)) top--;
+    const route = routes[top];
+    // the navigator also asks for the addresses of lone routes (a bar's back link): one without its own shows Home's
+    if (!route || !addressed(route.name)) return '/';
+    if (route.name === ROOT) {
+      const tabs = route.state;
+      if (!tabs) return '/';
+      const tabRoutes = tabs.routes as Route[];
+      return tabPath(tabRoutes[tabs.index ?? tabRoutes.length - 1]);
     }
-    if (route.name === 'Root' && params && !isTabPath(params.tab)) return undefined;
+    if (route.name === NOT_FOUND) return (route.params as { path?: string } | undefined)?.path ?? '/';
+    if (route.name === SEARCH_PAGE) return searchPath(codec, route.params);
+    return fill(addresses.pages[route.name]!.path!, (route.params ?? {}) as Params, HIDDEN);
   }
-  return state;
+
+  function knownState(path: string): State | undefined {
+    const { segments, query } = splitPath(path);
+    if (segments[0] === SEARCH_PATH) {
+      return { routes: [{ name: ROOT, state: { routes: [{ name: SEARCH_TAB, params: searchParams(codec, query) }] } }] };
+    }
+    if (segments.length === 0) return { routes: [{ name: ROOT }] };
+    for (const [name, address] of Object.entries(addresses.tabs)) {
+      const params = address.path === undefined ? undefined : match(address.path, address, segments, query);
+      if (params) return { routes: [{ name: ROOT, state: { routes: [{ name, params: withoutUndefined(params) }] } }] };
+    }
+    for (const [name, address] of Object.entries(addresses.pages)) {
+      const params = address.path === undefined ? undefined : match(address.path, address, segments, query);
+      if (params) return { routes: [{ name: ROOT }, { name, params: withoutUndefined(params) }] };
+    }
+    return undefined;
+  }
+
+  /** The pages an address opens, over the shell; the not-found page for an address the app does not know. */
+  function stateFromPath(path: string): State {
+    return knownState(path) ?? { routes: [{ name: ROOT }, { name: NOT_FOUND, params: { path } }] };
+  }
+
+  return { pathFromState, stateFromPath };
 }
 
 let historyPrepared = false;
 
 /**
- * A page opened from its address has the shell beneath it, but the browser's history holds only
- * that address: the start address goes in beneath, so the browser's Back reaches the shell too.
+ * A page (or a tab other than Home) opened from its address has the shell's Home beneath it, but the
+ * browser's history holds only that address: the start address goes in beneath, so the browser's
+ * Back reaches Home too.
  */
-function putStartBeneath(codec: SearchCodec): void {
+function putStartBeneath(linking: Linking): void {
   if (historyPrepared || typeof window === 'undefined' || !window.history?.pushState) return;
   historyPrepared = true;
   const { pathname, search, hash } = window.location;
   // a reload keeps the entries the first visit made
   if (pathname === '/' || window.history.state !== null) return;
-  if ((stateFromPath(codec, pathname + search)?.routes.length ?? 0) < 2) return;
+  const state = linking.stateFromPath(pathname + search);
+  const onHome = state.routes.length < 2 && !(state.routes[0] as Route | undefined)?.state;
+  if (onHome) return;
   window.history.replaceState(null, '', '/');
   window.history.pushState(null, '', pathname + search + hash);
 }
 
 /** The navigator's link handling; only the browser build has addresses. */
-export function webLinking(codec: SearchCodec): LinkingOptions<RootStackParamList> | undefined {
+export function webLinking(codec: SearchCodec, addresses: Addresses): LinkingOptions<RootStackParamList> | undefined {
   if (Platform.OS !== 'web') return undefined;
-  putStartBeneath(codec);
+  const linking = addressLinking(codec, addresses);
+  putStartBeneath(linking);
   return {
     prefixes: [],
-    config,
-    getPathFromState: (state) => pathFromState(codec, state),
-    getStateFromPath: (path) => stateFromPath(codec, path),
+    getPathFromState: (state) => linking.pathFromState(state),
+    getStateFromPath: (path) => linking.stateFromPath(path),
   };
 }
 

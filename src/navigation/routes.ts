@@ -1,39 +1,32 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 
-import type { SearchQuery } from '../summaries/searchQuery';
+/**
+ * The pushed pages and the shell's tabs, each with what it is given. Both are filled in by the screen
+ * registry (`src/root/screens.tsx`), where every screen is declared once: its parameters are its
+ * screen's props there.
+ */
+/** @public filled in by the registry */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageParams {}
+/** @public filled in by the registry */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface TabParams {}
 
-/** Every page that is pushed over the main shell, with what it is given. */
-export type RootStackParamList = {
-  /**
-   * The shell; in the browser build `tab` names the tab its address shows ("saved"), and `query`
-   * is the Search tab's search in force, which its address carries.
-   */
-  Root: { tab?: string; query?: SearchQuery } | undefined;
-  Login: { prompt?: string; gateId?: string } | undefined;
-  Register: { gateId?: string } | undefined;
-  ResetPassword: { email: string };
-  /** `photo`: the photo the viewer closed on, set by the viewer. */
-  PropertyDetail: { id: number; title: string; photo?: number };
-  PhotoViewer: { images: string[]; index: number };
-  Search: { query?: SearchQuery };
-  Notifications: undefined;
-  NearMe: undefined;
-  /** The assistant; about one property when given its id (and title). */
-  Assistant: { propertyId?: number; title?: string } | undefined;
-  /** The listing form: with an id it edits that listing, without one it starts a new one. */
-  ListingForm: { id?: number } | undefined;
-  /** A web address the app does not know, kept so the address bar still shows it. */
-  NotFound: { path: string };
+/** The shell's tabs, by name. */
+export type TabParamList = { [K in keyof TabParams]: TabParams[K] };
+
+/** The root stack: the shell (its tabs nested in it), and every page pushed over it. */
+export type RootStackParamList = { [K in keyof PageParams]: PageParams[K] } & {
+  Root: NavigatorScreenParams<TabParamList> | undefined;
 };
 
-type RouteName = keyof RootStackParamList;
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
 
-/** The root navigator as screens use it: push pages, replace the top one, go back. */
+/**
+ * The navigator as screens use it: push pages, replace the top one, go back, or go to a tab. From a
+ * tab, stack actions reach the root stack beneath it.
+ */
 export function useAppNavigation(): AppNavigation {
   return useNavigation<AppNavigation>();
 }
-
-export type ScreenMap = { [K in Exclude<RouteName, 'Root'>]: ComponentType<{ route: { params: RootStackParamList[K] } }> };

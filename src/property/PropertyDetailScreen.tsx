@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openAssistant } from '../navigation/openAssistant';
 import { usePlatform } from '../platform/platform';
 import { useAppNavigation } from '../navigation/routes';
 import { useSnack } from '../ui/snack';
@@ -148,7 +147,7 @@ function DetailPage({
           <TooltipIconButton
             icon="robot-outline"
             tooltip="Ask Havenrow about this property"
-            onPress={() => openAssistant(navigation, id, view.title)}
+            onPress={() => navigation.push('Assistant', { propertyId: id, title: view.title })}
             {...onBar}
           />
           {view.canEdit ? (

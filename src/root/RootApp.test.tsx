@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RootApp, SPLASH_MIN_MS } from './RootApp';
 import { createTestContainer, setSessionState, signIn } from '../testing/app';
@@ -48,6 +48,38 @@ describe('root app', () => {
   });
 });
 
+describe('a new shell after the two-factor screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const selected = (tab: string) => screen.getByTestId(`tab-${tab}`).props.accessibilityState?.selected;
+
+  it.each([
+    ['cancelling it', (c: ReturnType<typeof startApp>) => c.session.cancelTwoFactor()],
+    ['passing it', (c: ReturnType<typeof startApp>) => signIn(c)],
+  ])('starts on Home after %s, whatever tab the old one showed', async (_how, leave) => {
+    const c = startApp();
+    act(() => setSessionState(c, { kind: 'guest' }));
+    await act(async () => jest.advanceTimersByTime(2000));
+    fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+    });
+    fireEvent.press(screen.getByTestId('tab-saved'));
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(selected('saved')).toBe(true);
+
+    act(() => setSessionState(c, { kind: 'twoFactor', challengeToken: 'ch', email: 'a@b.pk' }));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Two-factor security')).toBeTruthy();
+    act(() => leave(c));
+    await act(async () => jest.advanceTimersByTime(1000));
+
+    expect(selected('home')).toBe(true);
+    expect(selected('saved')).toBe(false);
+    expect(c.navigation.getCurrentRoute()?.name).toBe('Home');
+  });
+});
+
 describe('session listener', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -75,7 +107,7 @@ describe('session listener', () => {
     const invalidate = jest.spyOn(c.queryClient, 'invalidateQueries');
     act(() => setSessionState(c, { kind: 'guest', notice: 'Please sign in again.' }));
     await act(async () => jest.advanceTimersByTime(500));
-    expect(c.navigation.getCurrentRoute()?.name).toBe('Root');
+    expect(c.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Root']);
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['overview'] });
   });
 
@@ -86,7 +118,7 @@ describe('session listener', () => {
     expect(invalidate).not.toHaveBeenCalled();
     act(() => setSessionState(c, { kind: 'twoFactor', challengeToken: 'ch', email: '' }));
     await act(async () => jest.advanceTimersByTime(500));
-    expect(c.navigation.getCurrentRoute()?.name).toBe('Root');
+    expect(c.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Root']);
     expect(invalidate).not.toHaveBeenCalled();
   });
 });

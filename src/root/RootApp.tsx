@@ -8,14 +8,14 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import { invalidateAccountOverview } from '../account/accountOverview';
 import { useHomeFeedDuringSplash } from '../discovery/homeFeedEarly';
-import { installBrowserBack, notePageCount } from '../ui/back';
 import type { AppContainer } from './container';
 import { CrossFade } from '../ui/CrossFade';
 import { useAppFonts } from '../ui/theme/fonts';
-import { webLinking, type SearchCodec } from '../navigation/linking';
+import { webLinking, type Addresses, type SearchCodec } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/routes';
 import { fromSearchParameters, toQueryParameters } from '../summaries/searchQuery';
-import { preloadPagesWhenIdle, screens, TwoFactorScreen } from './screens';
+import { pages, tabs } from './registry';
+import { pageScreens, preloadPagesWhenIdle, TwoFactorScreen } from './screens';
 import { MainShell } from './shell/MainShell';
 import { SnackHost } from '../ui/snack';
 import { SystemBars } from '../ui/SystemBars';
@@ -42,6 +42,9 @@ const SEARCH_ADDRESS: SearchCodec = {
   },
   fromParameters: fromSearchParameters,
 };
+
+// the registry's web addresses
+const ADDRESSES: Addresses = { tabs, pages };
 
 /** Splash until 1.5 s have passed and the session has settled; then the two-factor screen or the shell. */
 function TopPage() {
@@ -80,7 +83,9 @@ export function useSessionListener(c: AppContainer): void {
       c.session.subscribe((next, previous) => {
         const nav = c.navigation;
         if (next.kind === 'twoFactor' || (next.kind === 'guest' && previous.kind === 'signedIn')) {
-          if (nav.isReady() && nav.canGoBack()) nav.dispatch({ type: 'POP_TO_TOP' });
+          // the root stack's own pages; the shell's tabs stay as they are
+          const stack = nav.isReady() ? nav.getRootState() : undefined;
+          if (stack && stack.routes.length > 1) nav.dispatch({ type: 'POP_TO_TOP', target: stack.key });
         }
         if (next.kind === 'signedIn' || next.kind === 'guest') void invalidateAccountOverview(c.queryClient);
       }),
@@ -142,15 +147,7 @@ export function AppProviders({ container, children }: { container: AppContainer;
 export function RootNavigator({ container, first }: { container: AppContainer; first: () => ReactElement }) {
   const theme = useSystemTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
-  useEffect(
-    () =>
-      installBrowserBack(() => {
-        const nav = container.navigation;
-        return nav.isReady() && !nav.canGoBack();
-      }),
-    [container],
-  );
-  const linking = useMemo(() => webLinking(SEARCH_ADDRESS), []);
+  const linking = useMemo(() => webLinking(SEARCH_ADDRESS, ADDRESSES), []);
   return (
     <NavigationContainer
       // the container's navigation ref is made once per process, never read while rendering
@@ -159,12 +156,11 @@ export function RootNavigator({ container, first }: { container: AppContainer; f
       theme={navTheme}
       documentTitle={{ formatter: () => 'Havenrow' }}
       linking={linking}
-      onStateChange={(state) => notePageCount(state?.routes.length ?? 1)}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Root" component={first} />
-        {(Object.keys(screens) as (keyof typeof screens)[]).map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name] as never} />
+        {(Object.keys(pageScreens) as (keyof typeof pageScreens)[]).map((name) => (
+          <Stack.Screen key={name} name={name} component={pageScreens[name] as never} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -1,4 +1,4 @@
-import { focusManager } from '@tanstack/react-query';
+import { focusManager, type QueryClient } from '@tanstack/react-query';
 import { AppState } from 'react-native';
 
 /**
@@ -12,4 +12,23 @@ export function installAppFocus(): () => void {
     return () => sub.remove();
   });
   return () => focusManager.setEventListener(() => undefined);
+}
+
+/**
+ * A tab shown again fetches afresh, as the app coming back does, the shown queries whose data has
+ * gone stale since (those that opt out of focus refetches excepted); a load still running goes on.
+ */
+export function refetchWhatWentStale(queryClient: QueryClient): Promise<void> {
+  return queryClient.refetchQueries(
+    {
+      type: 'active',
+      predicate: (query) =>
+        query.observers.some((observer) => {
+          const { refetchOnWindowFocus, staleTime } = observer.options;
+          if (refetchOnWindowFocus === false) return false;
+          return query.isStaleByTime(typeof staleTime === 'function' ? staleTime(query) : staleTime);
+        }),
+    },
+    { cancelRefetch: false },
+  );
 }

@@ -56,7 +56,7 @@ describe('hardware Back on Android', () => {
 
     expect(pressBack()).toBe(true);
     await act(async () => jest.advanceTimersByTime(500));
-    expect(c.navigation.getCurrentRoute()?.name).toBe('Root');
+    expect(c.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Root']);
     expect(selected('saved')).toBe(true);
 
     // with the shell on top, Back goes to Home, and then the app may leave

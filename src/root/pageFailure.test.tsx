@@ -10,17 +10,21 @@ class AsyncRequireError extends Error {
   override readonly name = 'AsyncRequireError';
 }
 
-jest.mock('./pageLoaders', () => {
-  const actual = jest.requireActual('./pageLoaders');
+jest.mock('./registry', () => {
+  const actual = jest.requireActual('./registry');
   return {
-    pageCode: {
-      ...actual.pageCode,
-      Notifications: () =>
-        Promise.reject(
-          new (class extends Error {
-            override name = 'AsyncRequireError';
-          })('Loading failed'),
-        ),
+    ...actual,
+    pages: {
+      ...actual.pages,
+      Notifications: {
+        ...actual.pages.Notifications,
+        load: () =>
+          Promise.reject(
+            new (class extends Error {
+              override name = 'AsyncRequireError';
+            })('Loading failed'),
+          ),
+      },
     },
   };
 });

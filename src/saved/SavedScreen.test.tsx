@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AppContainer } from '../testing/app';
-import { createTestContainer, renderWithApp, setSessionState, signIn } from '../testing/app';
+import { createTestContainer, renderAsRoute, setSessionState, signIn, tabsOpened } from '../testing/app';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { inTurn, stubService } from '../service/testing/stubService';
@@ -12,9 +12,11 @@ const page = (...titles: string[]): JsonMap => ({
   total: titles.length,
 });
 
-function show(c: AppContainer, onBrowse = jest.fn()) {
-  renderWithApp(<SavedScreen onBrowse={onBrowse} />, c);
-  return onBrowse;
+/** Draws the tab; gives the searches it opened on the Search tab. */
+function show(c: AppContainer) {
+  renderAsRoute(SavedScreen, {}, c);
+  const opened = tabsOpened(c);
+  return () => opened.filter((o) => o.screen === 'Search').map((o) => o.params?.query);
 }
 
 describe('saved properties', () => {
@@ -43,11 +45,11 @@ describe('saved properties', () => {
     const c = createTestContainer();
     signIn(c);
     stubService(c, { 'GET saved': { properties: [] } });
-    const onBrowse = show(c);
+    const searches = show(c);
     expect(await screen.findByText('Nothing saved yet.')).toBeTruthy();
     expect(screen.getByText('Tap the heart on any property to keep it here.')).toBeTruthy();
     fireEvent.press(screen.getByText('Browse properties'));
-    expect(onBrowse).toHaveBeenCalledTimes(1);
+    expect(searches()).toEqual([{}]);
   });
 
   it('shows a failure with a retry that fetches again', async () => {

@@ -1,5 +1,4 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { useSession } from '../auth';
@@ -11,10 +10,12 @@ import { invalidateSavedProperties, useSavedProperties } from './savedProperties
 import { SavedSearchesList } from './SavedSearchesList';
 import { invalidateSavedSearches } from './savedSearches';
 import { SAVE_SEARCH_PROMPT } from './SaveSearchButton';
+import { useAppNavigation } from '../navigation/routes';
+import { searchOpening } from '../navigation/searchTab';
 
 export const SAVED_GUEST_MESSAGE = 'Sign in to save properties and see them on every device.';
 
-type SavedChoice = 'properties' | 'searches';
+export type SavedChoice = 'properties' | 'searches';
 
 const CHOICES: readonly Segment<SavedChoice>[] = [
   { value: 'properties', label: 'Properties' },
@@ -22,13 +23,17 @@ const CHOICES: readonly Segment<SavedChoice>[] = [
 ];
 
 /** The Saved tab: saved properties or saved searches for a signed-in user, or an invitation to sign in. */
-export function SavedScreen({ onBrowse, onOpenSearch }: { onBrowse: () => void; onOpenSearch?: (query: SearchQuery) => void }) {
+export function SavedScreen({ show }: { show?: SavedChoice }) {
   const queryClient = useQueryClient();
   const session = useSession();
-  const [choice, setChoice] = useState<SavedChoice>('properties');
+  const navigation = useAppNavigation();
+  // the choice is the tab's parameter, so Back and the address keep it
+  const choice: SavedChoice = show === 'searches' ? 'searches' : 'properties';
+  const setChoice = (next: SavedChoice) => navigation.setParams({ show: next === 'properties' ? undefined : next } as never);
   const signedIn = session.kind === 'signedIn';
   const refresh = () => (choice === 'properties' ? invalidateSavedProperties(queryClient) : invalidateSavedSearches(queryClient));
-  const openSearch = onOpenSearch ?? (() => onBrowse());
+  const openSearch = (query: SearchQuery) => navigation.navigate('Root', { screen: 'Search', params: searchOpening(query) });
+  const onBrowse = () => openSearch({});
   return (
     <Screen
       title={choice === 'properties' ? 'Saved properties' : 'Saved searches'}

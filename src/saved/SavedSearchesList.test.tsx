@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { AppContainer } from '../testing/app';
-import { createTestContainer, renderWithApp, setSessionState, signIn } from '../testing/app';
+import { createTestContainer, renderAsRoute, setSessionState, signIn, tabsOpened } from '../testing/app';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { inTurn, stubService, type Answer } from '../service/testing/stubService';
@@ -19,11 +19,12 @@ const row = (id: number, description: string, extra: JsonMap = {}): JsonMap => (
 
 function show(c: AppContainer, routes: Record<string, Answer>) {
   const service = stubService(c, { 'GET saved': { properties: [] }, ...routes });
-  const onOpenSearch = jest.fn();
-  const onBrowse = jest.fn();
-  renderWithApp(<SavedScreen onBrowse={onBrowse} onOpenSearch={onOpenSearch} />, c);
+  renderAsRoute(SavedScreen, {}, c);
+  const opened = tabsOpened(c);
   fireEvent.press(screen.getByRole('button', { name: 'Searches' }));
-  return { service, onOpenSearch, onBrowse };
+  // the searches opened on the Search tab
+  const searches = () => opened.filter((o) => o.screen === 'Search').map((o) => o.params?.query);
+  return { service, searches };
 }
 
 function signedIn() {
@@ -36,9 +37,28 @@ describe('saved searches', () => {
   it('shows Properties first, then the searches on choosing "Searches"', async () => {
     const c = signedIn();
     stubService(c, { 'GET saved': { properties: [] } });
-    renderWithApp(<SavedScreen onBrowse={jest.fn()} />, c);
+    renderAsRoute(SavedScreen, {}, c);
     expect(await screen.findByText('Nothing saved yet.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Properties' })).toBeTruthy();
+  });
+
+  it("keeps the choice in the tab's parameters (so Back and the address keep it), and opens on the one they hold", async () => {
+    const c = signedIn();
+    show(c, { 'GET saved-searches': { saved_searches: [row(2, 'Flats in Clifton')] } });
+    expect(await screen.findByText('Saved searches')).toBeTruthy();
+    expect(c.navigation.getCurrentRoute()?.params).toEqual({ show: 'searches' });
+    fireEvent.press(screen.getByRole('button', { name: 'Properties' }));
+    expect(await screen.findByText('Saved properties')).toBeTruthy();
+    expect(c.navigation.getCurrentRoute()?.params).toEqual({ show: undefined });
+    screen.unmount();
+
+    const again = signedIn();
+    stubService(again, {
+      'GET saved': { properties: [] },
+      'GET saved-searches': { saved_searches: [row(2, 'Flats in Clifton')] },
+    });
+    renderAsRoute(SavedScreen, { show: 'searches' }, again);
+    expect(await screen.findByRole('button', { name: 'Flats in Clifton' })).toBeTruthy();
   });
 
   it('invites a guest to sign in, without a call', async () => {
@@ -73,12 +93,12 @@ describe('saved searches', () => {
       ],
     });
     // the list is fetched again after the write: by then the service has marked it seen
-    const { service, onOpenSearch } = show(c, {
+    const { service, searches } = show(c, {
       'GET saved-searches': inTurn(seen(3), seen(0)),
       'POST saved-searches/2/seen': {},
     });
     fireEvent.press(await screen.findByRole('button', { name: 'Flats in Clifton, 3 new' }));
-    expect(onOpenSearch).toHaveBeenCalledWith({ q: 'flat', price_max: 9000000, bedrooms: 2 });
+    expect(searches()).toEqual([{ q: 'flat', price_max: 9000000, bedrooms: 2 }]);
     await waitFor(() => expect(screen.queryByText('3 new')).toBeNull());
     expect(service.count('POST saved-searches/2/seen')).toBe(1);
     expect(service.count('GET saved-searches')).toBe(2);
@@ -139,11 +159,11 @@ describe('saved searches', () => {
 
   it('shows the empty state, whose button opens the search', async () => {
     const c = signedIn();
-    const { onOpenSearch } = show(c, { 'GET saved-searches': { saved_searches: [] } });
+    const { searches } = show(c, { 'GET saved-searches': { saved_searches: [] } });
     expect(await screen.findByText('No saved searches yet.')).toBeTruthy();
     expect(screen.getByText('Save a search from its results to hear about new matches.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Search properties' }));
-    expect(onOpenSearch).toHaveBeenCalledWith({});
+    expect(searches()).toEqual([{}]);
   });
 
   it('shows a failure with a retry that fetches again', async () => {

@@ -1,6 +1,7 @@
 // Test helpers: a container with fakes, and screens rendered inside the real providers and navigator.
 import { act, render, renderHook, type RenderResult } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { useRef, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
 import type { DeviceInfo } from '../platform/deviceInfo';
 import { FakeFilePicker } from '../platform/filePicker.fake';
@@ -82,6 +83,40 @@ export function renderWithApp(ui: ReactElement, c: AppContainer = createTestCont
     </AppProviders>,
   );
   return Object.assign(result, { app: c });
+}
+
+/**
+ * Renders `Screen` as the root's first page the way the screen registry draws a page: given `props`,
+ * and then its route's parameters as props, so what it sets on its route reaches it.
+ */
+export function renderAsRoute<P extends object>(Screen: ComponentType<P>, props: P, c: AppContainer = createTestContainer()) {
+  function Route() {
+    const params = useRoute().params as (Partial<P> & { screen?: string }) | undefined;
+    // a tab the screen opens (`{ screen: 'Search', … }`) lands on this route, there being no shell: it is
+    // no parameter of this screen's, which keeps what it had
+    const own = useRef(params);
+    if (params?.screen === undefined) own.current = params;
+    return <Screen {...props} {...own.current} />;
+  }
+  return renderWithApp(<Route />, c);
+}
+
+/**
+ * The shell's tabs that a screen drawn as the root's first page (with no shell around it) went to, in
+ * order, each with what it was given: `{ screen: 'Search', params: { query, opened } }`.
+ */
+export function tabsOpened(c: AppContainer): { screen: string; params?: Record<string, unknown> }[] {
+  const opened: { screen: string; params?: Record<string, unknown> }[] = [];
+  let last: unknown;
+  c.navigation.addListener('state', () => {
+    const params = c.navigation.getRootState()?.routes[0]?.params as
+      { screen?: string; params?: Record<string, unknown> } | undefined;
+    if (params === last) return;
+    last = params;
+    if (params?.screen)
+      opened.push(params.params === undefined ? { screen: params.screen } : { screen: params.screen, params: params.params });
+  });
+  return opened;
 }
 
 /** A promise the test settles by hand, for answers that arrive when the test says. */

@@ -7,7 +7,8 @@ import { Dimensions } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { RootApp } from '../root/RootApp';
-import { screens } from '../root/screens';
+import { pages } from '../root/registry';
+import { pageScreens } from '../root/screens';
 import { createTestContainer, setSessionState, signIn, testUser } from './app';
 import type { RootStackParamList } from '../navigation/routes';
 import type { JsonMap } from '../service/json';
@@ -26,7 +27,7 @@ const OPENED_WITH: { [K in Pushed]: RootStackParamList[K] } = {
   ResetPassword: { email: 'ayesha@example.pk' },
   PropertyDetail: { id: 5, title: 'Corner house in DHA' },
   PhotoViewer: { images: ['https://img.test/1.jpg', 'https://img.test/2.jpg'], index: 1 },
-  Search: { query: { q: 'house', city_id: 1 } },
+  SearchPage: { query: { q: 'house', city_id: 1 } },
   Notifications: undefined,
   NearMe: undefined,
   Assistant: { propertyId: 5, title: 'Corner house in DHA' },
@@ -154,7 +155,7 @@ describe('every screen on Android', () => {
   });
 
   it('has a line for every page the registry pushes', () => {
-    expect(Object.keys(OPENED_WITH).sort()).toEqual(Object.keys(screens).sort());
+    expect(Object.keys(OPENED_WITH).sort()).toEqual(Object.keys(pageScreens).sort());
   });
 
   it.each(passes)('draws every tab and page in $name', async ({ scheme, fontScale, guest }) => {
@@ -178,16 +179,18 @@ describe('every screen on Android', () => {
       expectNativeTree(`the ${tab} tab`);
     }
 
-    for (const name of Object.keys(screens) as Pushed[]) {
+    for (const name of Object.keys(pageScreens) as Pushed[]) {
       // one page at a time, each with its own parameters: the navigator's overloads cannot say so
       const navigate = c.navigation.navigate as (page: Pushed, params: unknown) => void;
       act(() => navigate(name, OPENED_WITH[name]));
       await settle();
-      expect(c.navigation.getCurrentRoute()?.name).toBe(name);
+      // a page that needs an account shows a guest the sign-in page in its place
+      const signInFirst = guest && (pages[name] as { signIn?: string }).signIn !== undefined;
+      expect(c.navigation.getCurrentRoute()?.name).toBe(signInFirst ? 'Login' : name);
       expectNativeTree(name);
       act(() => c.navigation.goBack());
       await settle();
-      expect(c.navigation.getCurrentRoute()?.name).toBe('Root');
+      expect(c.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Root']);
     }
 
     // every screen was drawn with its data: nothing asked the service for something it does not answer

@@ -30,14 +30,15 @@ export function topRoutes(c: AppContainer) {
 
 /**
  * The first page of a test app: it follows the session like the root app does, and offers
- * "Open sign-in" (a plain push), "Gate" (requireSignIn) and "Open reset" buttons.
+ * "Open sign-in" and "Open registration" (plain pushes) and "Gate", an action that needs an account:
+ * it shows "gate asked" when pressed and "gate ran" once the action has run.
  */
 export function makeLauncher(c: AppContainer) {
   return function Launcher() {
     useSessionListener(c);
     const navigation = useAppNavigation();
-    const requireSignIn = useRequireSignIn();
     const [gate, setGate] = useState('gate idle');
+    const requireSignIn = useRequireSignIn();
     return (
       <View>
         <Text>Launcher page</Text>
@@ -46,8 +47,8 @@ export function makeLauncher(c: AppContainer) {
         <Button onPress={() => navigation.push('Register', {})}>Open registration</Button>
         <Button
           onPress={() => {
-            setGate('gate waiting');
-            void requireSignIn('Sign in to save properties.').then((ok) => setGate(`gate ${ok}`));
+            setGate('gate asked');
+            void requireSignIn('Sign in to save properties.').then((signedIn) => signedIn && setGate('gate ran'));
           }}
         >
           Gate

@@ -1,27 +1,8 @@
-import { useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
+// On the phone, Android's Back closes a sheet (Paper's modal listens to it) and the navigator's pages;
+// only the browser needs help (back.web.ts).
 
-/** Return true when the back press was handled. */
-export type BackListener = () => boolean;
+/** In the browser, its Back closes the sheet while `open`, instead of leaving the page beneath. */
+export function useBrowserBackCloses(_open: boolean, _close: () => void): void {}
 
-export function useBackHandler(listener: BackListener): void {
-  const ref = useRef(listener);
-  useEffect(() => {
-    ref.current = listener;
-  });
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => ref.current());
-    return () => sub.remove();
-  }, []);
-}
-
-/** Android handles its hardware back itself; only the browser build needs help (back.web.ts). */
-export function installBrowserBack(_isShellOnTop: () => boolean): () => void {
-  return () => undefined;
-}
-
-/** The browser build tells the app's own closing of a page from the user's Back by the page count. */
-export function notePageCount(_count: number): void {}
-
-/** Tells the browser build that there is somewhere to go back to. */
-export function armBrowserBack(): void {}
+/** In the browser, a reload or a closed tab asks first while `hasChanges()` holds. */
+export function useLeavePagePrompt(_hasChanges: () => boolean): void {}

@@ -20,6 +20,7 @@ import {
   similarLive,
   type PropertyRow,
 } from '../repositories/properties';
+import { priceStanding } from '../prices/standing';
 import { noteViewed } from '../repositories/recentlyViewed';
 import { userById } from '../repositories/users';
 import { locationOf, summaryJson } from '../search/summaries';
@@ -160,6 +161,8 @@ export function registerPropertyRoutes(app: FastifyInstance, ctx: Ctx): void {
         location: locationOf(p),
         city_id: p.city_id,
         area_id: p.area_id,
+        property_type_id: p.property_type_id,
+        ...priceStanding(db, p),
         latitude: p.latitude,
         longitude: p.longitude,
         bedrooms: p.bedrooms,

@@ -12,6 +12,7 @@ import { insertUser } from '../repositories/users';
 import { GAZETTEER } from '../catalog/gazetteer';
 import { DAY, generateSeed, HOUR, type OwnerRef, type SeedListing } from './generate';
 import { AGENT, BUYER, LISTERS } from './people';
+import { seedPriceHistory } from './priceHistory';
 import { roundPrice } from './sizesAndPrices';
 
 // Stores what the generator gives through the repositories; the catalogue,
@@ -261,6 +262,8 @@ export function seedIfEmpty(db: Db, s: SeedSettings): boolean {
 
     // the news above is told now, not left to the service's alert job
     drainAnnouncements(db);
+    // after the price drop above, so the history ends at the prices the listings ask
+    seedPriceHistory(db, now);
     setMeta(db, 'seeded_at', String(now));
   })();
   return true;

@@ -7,20 +7,25 @@ import { MainShell } from './MainShell';
 
 // The browser's way: the search screen's code arrives some time after the tab is chosen.
 let arrive: () => void = () => undefined;
-jest.mock('../pageLoaders', () => {
-  const actual = jest.requireActual('../pageLoaders');
+jest.mock('../registry', () => {
+  const actual = jest.requireActual('../registry');
+  const search = actual.tabs.Search;
   return {
-    pageCode: {
-      ...actual.pageCode,
-      Search: () =>
-        new Promise((resolve) => {
-          arrive = () => resolve(actual.pageCode.Search());
-        }),
+    ...actual,
+    tabs: {
+      ...actual.tabs,
+      Search: {
+        ...search,
+        load: () =>
+          new Promise((resolve) => {
+            arrive = () => resolve(search.load());
+          }),
+      },
     },
   };
 });
 
-it('hands a query from Home to the search screen whose code arrives later', async () => {
+it('opens a search from Home on the search screen whose code arrives later, once', async () => {
   const c = createTestContainer();
   const searches: QueryMap[] = [];
   jest.spyOn(c.client, 'get').mockImplementation(async (path: string, opts?: { query?: QueryMap }): Promise<JsonMap> => {
@@ -39,13 +44,13 @@ it('hands a query from Home to the search screen whose code arrives later', asyn
   expect(screen.getByTestId('page-loading')).toBeTruthy();
   expect(searches).toHaveLength(0);
 
-  // the code arrives, the screen draws and runs its own first search, then the handed-over one:
-  // all of it inside act, answers included
+  // the code arrives and the screen draws with the search it was opened with: all of it inside
+  // act, answers included
   await act(async () => {
     arrive();
     for (let turn = 0; turn < 5; turn++) await new Promise<void>((resolve) => setImmediate(resolve));
   });
   expect(await screen.findByText('A sale home')).toBeTruthy();
-  expect(searches[searches.length - 1]).toEqual({ purpose: 'sale', page: 1 });
+  expect(searches).toEqual([{ purpose: 'sale', page: 1 }]);
   expect(screen.getByTestId('tab-search')).toBeSelected();
 });

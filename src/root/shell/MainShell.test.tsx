@@ -112,7 +112,7 @@ describe('MainShell', () => {
     fireEvent.press(tab('Saved'));
     fireEvent.press(tab('Search'));
     expect(screen.getByDisplayValue('corner plot')).toBeTruthy();
-    expect(screen.getByText('Any home')).toBeTruthy();
+    expect(await screen.findByText('Any home')).toBeTruthy();
     expect(searches).toHaveLength(count);
   });
 

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBrowserBackCloses } from '../back';
 import { useDragToDismiss } from '../dragToDismiss';
 import { useEscapeKey } from '../escapeKey';
 import { useAppTheme } from '../theme/theme';
@@ -10,7 +11,7 @@ import { radius, space } from '../theme';
 
 /**
  * The app's bottom sheet: drawn in Paper's portal over the page, its handle dragged down dismisses it,
- * and hardware Back (Paper's modal), Escape in the browser and a tap outside close it. The keyboard
+ * and hardware Back (Paper's modal), the browser's Back and Escape, and a tap outside close it. The keyboard
  * pushes the sheet up on the phone; the browser resizes the page itself.
  */
 export function BottomSheet({
@@ -31,6 +32,7 @@ export function BottomSheet({
   const insets = useSafeAreaInsets();
   const drag = useDragToDismiss(onDismiss);
   useEscapeKey(visible, onDismiss);
+  useBrowserBackCloses(visible, onDismiss);
   return (
     <Portal>
       <Modal visible={visible} onDismiss={onDismiss} style={styles.modal} contentContainerStyle={styles.frame}>

@@ -17,7 +17,7 @@ export const NotFoundTexts = {
 export function NotFoundPage() {
   const navigation = useAppNavigation();
   const theme = useAppTheme();
-  const home = () => navigation.popTo('Root');
+  const home = () => navigation.popTo('Root', { screen: 'Home' });
   return (
     <View style={[styles.page, { backgroundColor: theme.havenrow.page }]}>
       <ScreenHeader title={NotFoundTexts.title} onBack={() => navigation.goBack()} />

@@ -8,7 +8,7 @@ describe('opening the assistant', () => {
   it('Home opens a general conversation', async () => {
     const c = createTestContainer();
     jest.spyOn(c.client, 'get').mockResolvedValue({ featured: [], newest: [], cities: [] });
-    renderWithApp(<HomeScreen onOpenSearch={() => {}} onSelectTab={() => {}} />, c);
+    renderWithApp(<HomeScreen />, c);
     fireEvent.press(screen.getByLabelText('Ask Havenrow'));
     await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Assistant'));
     expect(c.navigation.getCurrentRoute()?.params).toBeUndefined();
