@@ -14,6 +14,8 @@ export const PERMISSION_RATIONALES: Record<string, string> = {
   'android.permission.ACCESS_COARSE_LOCATION': 'Havenrow uses your location only to list the properties nearest to you.',
   'android.permission.ACCESS_FINE_LOCATION': 'Havenrow uses your location only to list the properties nearest to you.',
   'android.permission.RECORD_AUDIO': 'Havenrow listens only after you tap the microphone, to turn your question into text.',
+  'android.permission.POST_NOTIFICATIONS':
+    'Havenrow notifies you of new matches for your saved searches, enquiries and news about your listings.',
 };
 const NORMAL_PERMISSIONS = ['android.permission.INTERNET'];
 
@@ -30,6 +32,8 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_LOCATION',
   'android.permission.MODIFY_AUDIO_SETTINGS',
+  // restores scheduled local notifications after a reboot; the app schedules none
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
 /**
@@ -90,6 +94,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { backgroundColor: BRAND_BLUE, image: './assets/images/splash-icon.png', imageWidth: 116, resizeMode: 'contain' },
       ],
+      ['expo-notifications', { color: BRAND_BLUE }],
       'expo-system-ui',
       './plugins/withNetworkSecurity',
     ],

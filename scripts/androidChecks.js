@@ -7,12 +7,18 @@ const ALLOWED = new Set([
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.RECORD_AUDIO',
+  'android.permission.POST_NOTIFICATIONS',
 ]);
 // Normal permissions that Android grants without asking and that React Native or Expo need to run.
 const PLATFORM = new Set(['android.permission.ACCESS_NETWORK_STATE', 'android.permission.WAKE_LOCK']);
-const DANGEROUS = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'RECORD_AUDIO', 'CAMERA', 'READ_CONTACTS'].map(
-  (p) => `android.permission.${p}`,
-);
+const DANGEROUS = [
+  'ACCESS_COARSE_LOCATION',
+  'ACCESS_FINE_LOCATION',
+  'RECORD_AUDIO',
+  'POST_NOTIFICATIONS',
+  'CAMERA',
+  'READ_CONTACTS',
+].map((p) => `android.permission.${p}`);
 
 /**
  * Everything the generated project says that the checks read. XML resources come from the app

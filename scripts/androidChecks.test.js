@@ -5,6 +5,7 @@ const RATIONALES = {
   'android.permission.ACCESS_COARSE_LOCATION': 'near you',
   'android.permission.ACCESS_FINE_LOCATION': 'near you',
   'android.permission.RECORD_AUDIO': 'voice',
+  'android.permission.POST_NOTIFICATIONS': 'alerts',
 };
 const BACKUP = '<full-backup-content><exclude domain="sharedpref" path="SecureStore"/></full-backup-content>';
 const EXTRACTION =
@@ -84,6 +85,15 @@ describe('the Android release check', () => {
     const { 'android.permission.RECORD_AUDIO': _voice, ...withoutVoice } = RATIONALES;
     expect(checkAndroidProject(project(), withoutVoice)).toEqual([
       'asks for android.permission.RECORD_AUDIO without a rationale text',
+    ]);
+  });
+
+  it('takes the notification permission only with its rationale text', () => {
+    const withNotifications = project({ permissions: ['INTERNET', 'POST_NOTIFICATIONS'] });
+    expect(checkAndroidProject(withNotifications, RATIONALES)).toEqual([]);
+    const { 'android.permission.POST_NOTIFICATIONS': _alerts, ...withoutAlerts } = RATIONALES;
+    expect(checkAndroidProject(withNotifications, withoutAlerts)).toEqual([
+      'asks for android.permission.POST_NOTIFICATIONS without a rationale text',
     ]);
   });
 });

@@ -19,6 +19,7 @@ describe('the permission texts of the Android app', () => {
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.RECORD_AUDIO',
+      'android.permission.POST_NOTIFICATIONS',
     ]);
     for (const permission of config.android!.permissions!.slice(1)) {
       expect(PERMISSION_RATIONALES[permission]).toMatch(/^Havenrow .+\.$/);

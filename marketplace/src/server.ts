@@ -37,6 +37,8 @@ import { registerSearchRoutes } from './routes/search';
 import { loadSecrets } from './core/secrets';
 import { SignInGuard } from './auth/signInGuard';
 import { AlertJob } from './savedSearches/alerts';
+import { expoGateway, PushJob } from './notifications/pushJob';
+import { registerPushRoutes } from './routes/pushes';
 import { AVATARS } from './seed/people';
 import { seedIfEmpty } from './seed/write';
 import { registerWebApp } from './http/web';
@@ -112,6 +114,14 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
   // saved-search alerts and price drops are told between requests, never inside one
   const alerts = new AlertJob(db, (e) => app.log.error({ err: e }, 'listing news not told yet'));
   app.decorate('havenrowAlerts', alerts);
+  // pushes leave between requests too; the gateway's address is never logged with a token
+  const pushes = new PushJob(db, {
+    now: config.now,
+    send: config.pushGatewayUrl ? expoGateway(config.pushGatewayUrl) : null,
+    batchSize: config.pushBatchSize,
+    onError: (message) => app.log.warn({ reason: message }, 'pushes not sent yet'),
+  });
+  app.decorate('havenrowPushes', pushes);
 
   // JSON bodies; an empty body counts as {} so that body-less POSTs sent with a JSON type pass.
   app.removeContentTypeParser('application/json');
@@ -189,6 +199,7 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
   registerSavedSearchRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerOutboxRoutes(app, ctx);
+  registerPushRoutes(app, ctx);
   registerChaosRoutes(app, ctx, chaos);
   registerListingRoutes(app, ctx);
   registerListingStatusRoutes(app, ctx);
@@ -222,6 +233,7 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
   });
   app.addHook('onClose', async () => {
     alerts.stop();
+    pushes.stop();
     db.close();
   });
 

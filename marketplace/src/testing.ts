@@ -28,6 +28,8 @@ export interface TestService {
   signInAgent(device?: string): Promise<{ access_token: string; refresh_token: string }>;
   /** Waits until the news of listings gone live or cheaper has been told (the alert job runs between requests). */
   alertsTold(): Promise<void>;
+  /** Waits until no push is due by the test's clock (the push job sends between requests). */
+  pushesSent(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -142,6 +144,9 @@ export async function startTestService(overrides: Partial<Config> = {}): Promise
     },
     alertsTold() {
       return app.havenrowAlerts.idle();
+    },
+    pushesSent() {
+      return app.havenrowPushes.idle();
     },
     async close() {
       await app.close();

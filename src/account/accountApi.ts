@@ -36,6 +36,10 @@ export interface AccountCalls {
   notifications(): Promise<NotificationsPage>;
   /** POST "notifications/read" for one notification, or for all of them without an id. */
   markNotificationsRead(id?: number): Promise<void>;
+  /** PUT "devices/push": this session's push token, replacing any earlier one. */
+  registerPushToken(token: string): Promise<void>;
+  /** DELETE "devices/push": this session gets no more pushes. */
+  removePushToken(): Promise<void>;
 }
 
 export function accountCalls(client: ServiceClient): AccountCalls {
@@ -45,6 +49,12 @@ export function accountCalls(client: ServiceClient): AccountCalls {
     notifications: async () => readNotifications(asMap(await client.get('notifications'), 'answer')),
     markNotificationsRead: async (id) => {
       await client.post('notifications/read', { data: id === undefined ? {} : { id } });
+    },
+    registerPushToken: async (token) => {
+      await client.put('devices/push', { data: { token, platform: 'android' } });
+    },
+    removePushToken: async () => {
+      await client.delete('devices/push');
     },
   };
 }

@@ -31,6 +31,7 @@ export class SessionController {
   /** Google sign-in has been set up in this run with the service's client id and nonce. */
   googleReady = false;
   googleNonce = '';
+  private readonly signOutSteps = new Set<() => Promise<void>>();
 
   constructor(deps: { calls: SessionCalls; store: SessionStore; device: DeviceInfo; google: GoogleSignIn; restore?: boolean }) {
     this.calls = deps.calls;
@@ -139,7 +140,14 @@ export class SessionController {
     await this.setUser(await this.calls.me());
   }
 
+  /** `step` runs at each sign-out while the session's tokens are still held; its failure never stops it. */
+  beforeSignOut(step: () => Promise<void>): () => void {
+    this.signOutSteps.add(step);
+    return () => void this.signOutSteps.delete(step);
+  }
+
   async logout(everywhere = false): Promise<void> {
+    await Promise.allSettled([...this.signOutSteps].map((step) => step()));
     try {
       await this.calls.logout(everywhere);
     } catch (e) {

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SearchOptions } from '../discovery';
 import { useSubmission } from '../ui/form';
+import { useAskForNotifications } from '../ui/notificationPrompt';
 import { SnackDuration, useSnack } from '../ui/snack';
 import { AppButton, useAppTheme, space } from '../ui/theme';
 import { NoticeBox, ProgressBar, Section } from '../ui/views';
@@ -37,6 +38,7 @@ export function ListingEditor({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const showSnack = useSnack();
+  const askForNotifications = useAskForNotifications();
   const form = useSubmission();
   const { fieldChanged } = form;
   const save = useSaveListing();
@@ -99,7 +101,11 @@ export function ListingEditor({
     const id = await saveForm(true);
     if (id === undefined) return;
     await form.submit(
-      async (step) => showSnack(await step(publish.mutation.mutateAsync(id)), SnackDuration.long),
+      async (step) => {
+        showSnack(await step(publish.mutation.mutateAsync(id)), SnackDuration.long);
+        // the review's answer comes as a notification
+        void askForNotifications();
+      },
       (e) => e.fieldErrors.missing ?? e.message,
     );
   };

@@ -263,6 +263,8 @@ describe('create mode', () => {
     expect(post.mock.calls.map(([p]) => p)).toEqual(['listings', 'listings/41/publish']);
     expect(screen.queryByText('Listing saved as a draft. Now add photos.')).toBeNull();
     expect(screen.getByText('In review')).toBeTruthy();
+    // the review's answer comes as a notification: the first submission is when to ask for them
+    await waitFor(() => expect(c.platform.notifications.calls).toContain('requestPermission'));
   });
 
   it('a submission the service refuses shows its "missing" text in the red notice', async () => {
@@ -282,6 +284,7 @@ describe('create mode', () => {
     fireEvent.press(screen.getByText('Submit for review'));
     expect(await screen.findByText('Add at least one photo before sending it for review.')).toBeTruthy();
     expect(screen.queryByText('The listing is not complete.')).toBeNull();
+    expect(c.platform.notifications.calls).not.toContain('requestPermission');
   });
 });
 

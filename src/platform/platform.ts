@@ -5,6 +5,7 @@ import type { FilePicker } from './filePicker';
 import type { GoogleSignIn } from './googleSignIn';
 import type { Clipboard, UrlLauncher } from './launcher';
 import type { Location } from './location';
+import type { Notifications } from './notifications';
 import type { SecureStore } from './secureStore';
 import type { SpeechRecognizer } from './speechRecognizer';
 import type { TextToSpeechFactory } from './textToSpeech';
@@ -19,6 +20,7 @@ export interface Platform {
   clipboard: Clipboard;
   filePicker: FilePicker;
   location: Location;
+  notifications: Notifications;
   /** the one speech recogniser of the app */
   speech: SpeechRecognizer;
   /** makes a text-to-speech engine per screen that speaks */

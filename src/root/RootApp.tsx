@@ -28,6 +28,7 @@ import { AppErrorBoundary } from '../ui/views/ErrorBoundary';
 import { useSession } from '../auth/useSession';
 import { SessionControllerContext } from '../auth/sessionContext';
 import { PlatformContext } from '../platform/platform';
+import { AskForNotificationsContext } from '../ui/notificationPrompt';
 import { ServiceClientContext } from '../service/serviceContext';
 
 export const SPLASH_MIN_MS = 1500;
@@ -131,10 +132,12 @@ export function AppProviders({ container, children }: { container: AppContainer;
         <ServiceClientContext.Provider value={container.client}>
           <SessionControllerContext.Provider value={container.session}>
             <QueryClientProvider client={container.queryClient}>
-              <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-                <SystemBars />
-                <SnackHost>{children}</SnackHost>
-              </PaperProvider>
+              <AskForNotificationsContext.Provider value={container.push.askOnce}>
+                <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+                  <SystemBars />
+                  <SnackHost>{children}</SnackHost>
+                </PaperProvider>
+              </AskForNotificationsContext.Provider>
             </QueryClientProvider>
           </SessionControllerContext.Provider>
         </ServiceClientContext.Provider>

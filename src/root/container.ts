@@ -1,5 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { accountCalls } from '../account/accountApi';
 import { invalidateAccountOverview } from '../account/accountOverview';
 import { sessionCalls } from '../auth/authApi';
 import { SessionController } from '../auth/sessionController';
@@ -8,6 +9,7 @@ import type { Platform } from '../platform/platform';
 import { followListingNotices } from '../listings/listingNotices';
 import { onSaveToggled } from '../saved/saving';
 import { ServiceClient } from '../service/serviceClient';
+import { PushNotifications } from './pushNotifications';
 import { SessionStore } from '../service/sessionStore';
 
 /** Everything that lives as long as the process: one per run of the app, one per test. */
@@ -18,6 +20,7 @@ export interface AppContainer {
   readonly session: SessionController;
   readonly queryClient: QueryClient;
   readonly navigation: AppNavigationRef;
+  readonly push: PushNotifications;
 }
 export function createQueryClient(): QueryClient {
   // Fetching happens when a query gets its first observer, when something invalidates it, and, for
@@ -51,12 +54,14 @@ export function createAppContainer(opts: { baseUrl: string; platform: Platform; 
   followListingNotices(queryClient);
   // the overview counts the saved properties: every toggle, wherever its heart was, changes it
   onSaveToggled(queryClient, () => void invalidateAccountOverview(queryClient));
-  return {
-    platform: opts.platform,
-    sessionStore,
-    client,
+  const navigation = createAppNavigationRef();
+  const push = new PushNotifications({
+    notifications: opts.platform.notifications,
     session,
+    calls: accountCalls(client),
     queryClient,
-    navigation: createAppNavigationRef(),
-  };
+    navigation,
+  });
+  push.start();
+  return { platform: opts.platform, sessionStore, client, session, queryClient, navigation, push };
 }

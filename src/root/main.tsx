@@ -5,6 +5,7 @@ import { createFilePicker } from '../platform/filePicker.expo';
 import { createGoogleSignIn } from '../platform/googleSignIn.expo';
 import { createClipboard, createLauncher } from '../platform/launcher.expo';
 import { createLocation } from '../platform/location.expo';
+import { createNotifications } from '../platform/notifications.expo';
 import { createDeviceSecureStore } from '../platform/secureStore.expo';
 import { createSpeechRecognizerLayer } from '../platform/speechRecognizer.expo';
 import { createTextToSpeech } from '../platform/textToSpeech.expo';
@@ -31,6 +32,7 @@ const container = createAppContainer({
     clipboard: createClipboard(),
     filePicker: createFilePicker(),
     location: createLocation(),
+    notifications: createNotifications(),
     speech: createSpeechRecognizerLayer(),
     tts: createTextToSpeech(),
   },

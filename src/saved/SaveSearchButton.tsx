@@ -3,6 +3,7 @@ import { Tooltip } from 'react-native-paper';
 
 import { useRequireSignIn, useSession } from '../auth';
 import type { SearchQuery } from '../summaries';
+import { useAskForNotifications } from '../ui/notificationPrompt';
 import { SnackDuration, useSnack } from '../ui/snack';
 import { AppButton } from '../ui/theme';
 import { canonicalQuery } from './savedSearch';
@@ -19,6 +20,7 @@ export function SaveSearchButton({ query }: { query: SearchQuery }) {
   const save = useSaveSearch();
   const requireSignIn = useRequireSignIn();
   const showSnack = useSnack();
+  const askForNotifications = useAskForNotifications();
   const canonical = canonicalQuery(query);
   // the answer of this page's own save, until the list catches up
   const [savedHere, setSavedHere] = useState<string | null>(null);
@@ -29,9 +31,11 @@ export function SaveSearchButton({ query }: { query: SearchQuery }) {
     if (isSaved) return;
     void save.run(query, {
       before: () => requireSignIn(SAVE_SEARCH_PROMPT),
-      done: () => {
+      done: (search) => {
         setSavedHere(canonical);
         showSnack(SEARCH_SAVED_TEXT, SnackDuration.normal);
+        // its alerts are the first thing worth a notification
+        if (search.alerts) void askForNotifications();
       },
     });
   };

@@ -3,12 +3,15 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Badge, Icon, Text } from 'react-native-paper';
 
 import type { SearchQuery } from '../summaries';
+import { useNotificationsRefused } from '../ui/notificationPrompt';
 import { AppButton, radius, space, TOUCH_TARGET, useAppTheme } from '../ui/theme';
 import { ConfirmDialog, EmptyState, QueryView, useScreenFrame } from '../ui/views';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
 import { newCountText, type SavedSearch } from './savedSearch';
 import { useSavedSearches } from './savedSearches';
 import { useDeleteSavedSearch, useMarkSearchSeen, useSetSearchAlerts } from './savedSearchMutations';
+
+export const NOTIFICATIONS_OFF_TEXT = "To get alerts, allow notifications for Havenrow in your phone's settings.";
 
 /** The signed-in user's saved searches: open one, switch its alerts, delete it. */
 export function SavedSearchesList({ onOpenSearch }: { onOpenSearch: (query: SearchQuery) => void }) {
@@ -81,6 +84,7 @@ function SavedSearchRow({ search, onOpen, onDelete }: { search: SavedSearch; onO
   const { mutation } = setAlerts;
   const alerts = mutation.isPending ? mutation.variables.alerts : search.alerts;
   const toggle = () => void setAlerts.run({ id: search.id, alerts: !alerts });
+  const refused = useNotificationsRefused();
   return (
     <View
       style={[styles.row, { backgroundColor: theme.havenrow.card, borderColor: theme.havenrow.cardOutline }]}
@@ -121,6 +125,11 @@ function SavedSearchRow({ search, onOpen, onDelete }: { search: SavedSearch; onO
         </Pressable>
         <TooltipIconButton icon="delete-outline" tooltip="Delete saved search" onPress={onDelete} />
       </View>
+      {alerts && refused ? (
+        <Text variant="bodySmall" style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>
+          {NOTIFICATIONS_OFF_TEXT}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -130,6 +139,7 @@ const styles = StyleSheet.create({
   row: { borderRadius: radius.control, borderWidth: 1, paddingHorizontal: space.md, paddingVertical: space.xs },
   open: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: TOUCH_TARGET, paddingVertical: space.sm },
   flex: { flex: 1 },
+  hint: { paddingBottom: space.sm },
   badge: { alignSelf: 'center', paddingHorizontal: space.sm },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: TOUCH_TARGET, paddingRight: space.sm },

@@ -10,6 +10,7 @@ import type { SessionState } from '../auth/sessionState';
 import { readUserProfile } from '../auth/userProfile';
 import { FakeClipboard, FakeLauncher } from '../platform/launcher.fake';
 import { FakeLocation } from '../platform/location.fake';
+import { FakeNotifications } from '../platform/notifications.fake';
 import { MemorySecureStore } from '../platform/secureStore.fake';
 import { FakeSpeechRecognizer } from '../platform/speechRecognizer.fake';
 import { FakeTextToSpeech } from '../platform/textToSpeech.fake';
@@ -36,13 +37,21 @@ export interface TestPlatform extends Platform {
   clipboard: FakeClipboard;
   filePicker: FakeFilePicker;
   location: FakeLocation;
+  notifications: FakeNotifications;
   speech: FakeSpeechRecognizer;
   tts: FakeTextToSpeech;
 }
 
 /** A container with in-memory platform layers. The session is not restored unless asked. */
 export function createTestContainer(
-  opts: { baseUrl?: string; device?: DeviceInfo; restoreSession?: boolean; secure?: Record<string, string> } = {},
+  opts: {
+    baseUrl?: string;
+    device?: DeviceInfo;
+    restoreSession?: boolean;
+    secure?: Record<string, string>;
+    /** set up before the app starts, e.g. with the tap that launched it */
+    notifications?: FakeNotifications;
+  } = {},
 ): AppContainer & { platform: TestPlatform } {
   let counter = 0;
   const platform: TestPlatform = {
@@ -54,6 +63,7 @@ export function createTestContainer(
     clipboard: new FakeClipboard(),
     filePicker: new FakeFilePicker(),
     location: new FakeLocation(),
+    notifications: opts.notifications ?? new FakeNotifications(),
     speech: new FakeSpeechRecognizer(),
     tts: new FakeTextToSpeech(),
   };

@@ -56,6 +56,10 @@ export interface Config {
   logger: boolean;
   /** How long a submitted listing stays in review before it goes live. */
   reviewDelaySeconds: number;
+  /** Where pushes are sent (Expo's push service speaks this request format); null keeps them in the local outbox. */
+  pushGatewayUrl: string | null;
+  /** Pushes sent per gateway request (Expo takes up to 100). */
+  pushBatchSize: number;
 }
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..', '..');
@@ -96,6 +100,8 @@ const DEFAULTS: Config = {
   now: () => Date.now(),
   logger: false,
   reviewDelaySeconds: 30,
+  pushGatewayUrl: null,
+  pushBatchSize: 100,
 };
 
 export function makeConfig(overrides: Partial<Config> = {}): Config {
@@ -127,6 +133,14 @@ function originSetting(raw: string | undefined, name: string): string | null {
   if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password)
     throw new Error(`${name} must be an http:// or https:// address`);
   return url.origin;
+}
+
+/** A whole http(s) address, path included. */
+function urlSetting(raw: string | undefined, name: string): string | null {
+  const v = optional(raw);
+  if (!v) return null;
+  originSetting(v, name);
+  return new URL(v).href;
 }
 
 function originList(raw: string | undefined, name: string, fallback: string[]): string[] {
@@ -206,5 +220,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv): Config {
     idleTimeoutSeconds: positiveInt(env.IDLE_TIMEOUT_SECONDS, 'IDLE_TIMEOUT_SECONDS', DEFAULTS.idleTimeoutSeconds),
     logger: onOff(env.LOG_REQUESTS, false),
     reviewDelaySeconds: positiveInt(env.REVIEW_DELAY_SECONDS, 'REVIEW_DELAY_SECONDS', DEFAULTS.reviewDelaySeconds, true),
+    pushGatewayUrl: urlSetting(env.PUSH_GATEWAY_URL, 'PUSH_GATEWAY_URL'),
+    pushBatchSize: Math.min(100, positiveInt(env.PUSH_BATCH_SIZE, 'PUSH_BATCH_SIZE', DEFAULTS.pushBatchSize)),
   });
 }

@@ -61,6 +61,8 @@ declare module 'fastify' {
     havenrowDb: Db;
     /** the job that tells listing news; `idle()` waits for it */
     havenrowAlerts: { idle(): Promise<void> };
+    /** the job that sends queued pushes; `idle()` waits until none is due */
+    havenrowPushes: { idle(): Promise<void> };
   }
 }
 

@@ -1,16 +1,11 @@
 import { STATUS_LABELS } from '../catalog/catalog';
 import type { Db } from '../db/db';
 import { enquiryTarget, insertEnquiry, type NewEnquiry } from '../repositories/enquiries';
-import { insertNotification, type NewNotification } from '../repositories/notifications';
 import { isLiveStatus, priceRowOf, setPrice, setStatus, statusRowOf } from '../repositories/properties';
 import { announce } from '../savedSearches/alerts';
+import { notify } from './notify';
 
 // Things that happen to listings and the notifications they leave behind.
-
-/** Leaves a notification for a user; answers its id. */
-export function notify(db: Db, n: NewNotification): number {
-  return insertNotification(db, n);
-}
 
 /**
  * Changes a listing's price. A drop is news, told by the alert job once the listing is live (so

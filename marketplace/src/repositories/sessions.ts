@@ -1,4 +1,5 @@
 import type { Db } from '../db/db';
+import { deleteSessionPushToken, deleteUserPushTokens } from './pushes';
 
 // Sessions hold only hashes of their tokens; the tokens themselves are made in tokens.ts.
 
@@ -79,12 +80,15 @@ export function touchSession(db: Db, sessionId: number, at: number): void {
   db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(at, sessionId);
 }
 
+// An ended session's push token goes with it, whichever way it ended.
 export function revokeSession(db: Db, sessionId: number, at: number): void {
   db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(at, sessionId);
+  deleteSessionPushToken(db, sessionId);
 }
 
 export function revokeSessionsOf(db: Db, userId: number, at: number): void {
   db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(at, userId);
+  deleteUserPushTokens(db, userId);
 }
 
 /** The user's signed-in devices: the current one first, then the latest used. */

@@ -1,6 +1,6 @@
 import type { Db } from '../db/db';
 import { priceLabel } from '../core/format';
-import { insertNotification } from '../repositories/notifications';
+import { notify } from '../notifications/notify';
 import { priceRowOf } from '../repositories/properties';
 import { priceNoticeOf, saverIds, setPriceNotice } from '../repositories/saved';
 import {
@@ -99,7 +99,7 @@ function tellSavers(db: Db, a: Announcement): void {
       const told = priceNoticeOf(db, userId, a.property_id);
       if (told && (p.price >= told.lowest_told || a.at - told.told_at < DAY_MS)) continue;
       setPriceNotice(db, userId, a.property_id, p.price, a.at);
-      insertNotification(db, {
+      notify(db, {
         userId,
         type: 'price_drop',
         title: 'Price drop on a saved property',
@@ -125,7 +125,7 @@ function tellSearches(db: Db, a: Announcement): boolean {
     if (countLive(db, { ...criteria, listingId: a.property_id }) === 0) continue;
     if (!recordAnnounced(db, s.id, a.property_id, a.at)) continue;
     price ??= priceLabel(priceRowOf(db, a.property_id)!);
-    insertNotification(db, {
+    notify(db, {
       userId: s.user_id,
       type: 'saved_search_listing',
       title: 'New match for your search',

@@ -1,7 +1,8 @@
 import { CITIES, FEATURE_GROUPS, TYPES } from '../catalog/catalog';
 import type { Db } from '../db/db';
 import { getMeta, setMeta } from '../db/db';
-import { changeListingStatus, notify, recordEnquiry, recordPriceChange } from '../notifications/events';
+import { changeListingStatus, recordEnquiry, recordPriceChange } from '../notifications/events';
+import { notify } from '../notifications/notify';
 import { drainAnnouncements } from '../savedSearches/alerts';
 import { hashPasswordSync } from '../auth/passwords';
 import { addImage, replaceFeatures } from '../repositories/ownListings';
