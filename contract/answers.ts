@@ -47,6 +47,8 @@ function watched(value: unknown, path: string, read: Set<string>): unknown {
 export class ContractClient {
   token?: string;
   readonly routes = new Map<string, RouteRecord>();
+  /** the first answer of each route, as sent */
+  readonly firstAnswers = new Map<string, unknown>();
 
   constructor(private readonly service: TestService) {}
 
@@ -87,6 +89,7 @@ export class ContractClient {
       record = { present: new Set(), read: new Set() };
       this.routes.set(name, record);
     }
+    if (!this.firstAnswers.has(name)) this.firstAnswers.set(name, res.body);
     allPaths(res.body, '', record.present);
     return watched(res.body ?? {}, '', record.read) as JsonMap;
   }

@@ -10,6 +10,8 @@ import { PropertyApi } from '../src/property/propertyApi';
 import { SavedApi } from '../src/saved/savedApi';
 import { DEMO_PASSWORD, DEMO_SECRET, startTestService, type TestService } from '../marketplace/src/testing';
 import { totpCode } from '../marketplace/src/auth/totp';
+import { testUser } from '../src/testing/app';
+import { detailAnswer, pageAnswer, summaryAnswer, userAnswer } from '../src/testing/fixtures';
 import { ContractClient, keysNotAnswered, unansweredReads } from './answers';
 
 // Fields the app reads that a seeded answer may leave out, each allowed by name. Keep this short: every
@@ -166,5 +168,18 @@ describe('the app reads what the marketplace answers', () => {
   it('reads no field that the answers of its route lack', () => {
     expect(client.routes.size).toBeGreaterThan(20);
     expect(unansweredReads(client.routes, OPTIONAL)).toEqual([]);
+  });
+
+  it.each([
+    ['GET search', () => pageAnswer([summaryAnswer()], { per_page: 20, interpretation: 'Houses', understood: {} })],
+    ['GET saved', () => pageAnswer([summaryAnswer({ saved: true })])],
+    ['GET recently-viewed', () => ({ properties: [summaryAnswer()] })],
+    ['GET properties/{id}', () => ({ property: detailAnswer({ similar: [summaryAnswer()] }) })],
+    ['GET me', () => ({ user: userAnswer() })],
+    ['GET me', () => ({ user: testUser })],
+  ])('the test fixture for %s names only fields its real answer has', (route, build) => {
+    const answer = client.firstAnswers.get(route);
+    expect(answer).toBeDefined();
+    expect(keysNotAnswered(build(), answer)).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import { PropertyDetailScreen } from '../property/PropertyDetailScreen';
 import { propertyKeys } from '../property/keys';
 import { RecentlyViewedStrip } from './home/RecentlyViewedStrip';
 import { RECENT_LIMIT, withViewed, type RecentProperty } from './recentlyViewed';
+import { detailAnswer, summaryAnswer } from '../testing/fixtures';
 
 const recent = (id: number): RecentProperty => ({
   id,
@@ -19,24 +20,11 @@ const recent = (id: number): RecentProperty => ({
   imageUrl: `https://img.test/${id}.jpg`,
 });
 
-const summary = (id: number): JsonMap => ({
-  id,
-  title: `Home ${id}`,
-  price_label: `PKR ${id} Crore`,
-  location: 'DHA, Lahore',
-  purpose: 'sale',
-  image_url: `https://img.test/${id}.jpg`,
-});
+const summary = (id: number): JsonMap =>
+  summaryAnswer({ id, title: `Home ${id}`, price_label: `PKR ${id} Crore`, location: 'DHA, Lahore' });
 
-const record = (id: number): JsonMap => ({
-  id,
-  title: `Home ${id}`,
-  price_label: `PKR ${id} Crore`,
-  purpose: 'sale',
-  address: 'DHA, Lahore',
-  images: [`https://img.test/${id}.jpg`],
-  contact: { name: 'Bilal Ahmed', phone: '03001234567' },
-});
+const record = (id: number): JsonMap =>
+  detailAnswer({ id, title: `Home ${id}`, price_label: `PKR ${id} Crore`, address: 'DHA, Lahore' });
 
 const shownTitles = () =>
   within(screen.getByTestId('recently-viewed'))

@@ -5,12 +5,11 @@ import { createTestContainer, renderAsRoute, setSessionState, signIn, tabsOpened
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { inTurn, stubService } from '../service/testing/stubService';
+import { pageAnswer, summaryAnswer } from '../testing/fixtures';
 import { SavedScreen } from './SavedScreen';
 
-const page = (...titles: string[]): JsonMap => ({
-  properties: titles.map((title, i) => ({ id: i + 1, title, price_label: 'PKR 1 Crore', saved: true })),
-  total: titles.length,
-});
+const page = (...titles: string[]): JsonMap =>
+  pageAnswer(titles.map((title, i) => summaryAnswer({ id: i + 1, title, price_label: 'PKR 1 Crore', saved: true })));
 
 /** Draws the tab; gives the searches it opened on the Search tab. */
 function show(c: AppContainer) {

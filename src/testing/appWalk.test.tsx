@@ -11,8 +11,8 @@ import { pages } from '../root/registry';
 import { pageScreens } from '../root/screens';
 import { createTestContainer, setSessionState, signIn, testUser } from './app';
 import type { RootStackParamList } from '../navigation/routes';
-import type { JsonMap } from '../service/json';
 import { stubService, type Answer } from '../service/testing/stubService';
+import { detailAnswer, pageAnswer, summaryAnswer, type SummaryAnswer } from './fixtures';
 import { listingRecord, searchOptionsAnswer, areasAnswer } from '../listings/testSupport';
 
 let mockScheme: 'light' | 'dark' = 'light';
@@ -37,19 +37,9 @@ const OPENED_WITH: { [K in Pushed]: RootStackParamList[K] } = {
 
 const TABS = ['home', 'search', 'saved', 'listings', 'account'];
 
-const card = (id: number, title: string): JsonMap => ({
-  id,
-  title,
-  price_label: 'PKR 2.5 Crore',
-  location: 'DHA Phase 6, Lahore',
-  bedrooms: 3,
-  bathrooms: 2,
-  area_label: '10 Marla',
-  image: `https://img.test/${id}.jpg`,
-  purpose: 'sale',
-});
+const card = (id: number, title: string) => summaryAnswer({ id, title });
 
-const page = (...cards: JsonMap[]): JsonMap => ({ properties: cards, total: cards.length, page: 1, last_page: 1 });
+const page = (...cards: SummaryAnswer[]) => pageAnswer(cards);
 
 const ROUTES: Record<string, Answer> = {
   'GET home': {
@@ -91,21 +81,13 @@ const ROUTES: Record<string, Answer> = {
   },
   'GET nearby': { city: 'Lahore', city_id: 1, distance_km: 0, properties: [card(6, 'House in Gulberg')] },
   'GET properties/5': {
-    property: {
-      ...card(5, 'Corner house in DHA'),
-      type: 'House',
-      address: 'Street 4',
-      description: 'Bright and airy.',
-      facts: [{ label: 'Built in', value: 2019 }],
-      features: [{ group: 'Utilities', items: ['Gas', 'Electricity'] }],
-      nearby: [{ name: 'Agha Khan School', category: 'School', distance: '1.2 km' }],
-      contact: { name: 'Bilal Ahmed', agency: 'Capital Estates', phone: '03001234567' },
+    property: detailAnswer({
+      id: 5,
+      title: 'Corner house in DHA',
+      facts: [{ label: 'Built in', value: '2019' }],
       similar: [card(7, 'House nearby')],
-      views: 120,
       images: ['https://img.test/1.jpg', 'https://img.test/2.jpg'],
-      saved: false,
-      can_edit: false,
-    },
+    }),
   },
 };
 

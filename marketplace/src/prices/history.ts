@@ -34,14 +34,14 @@ export interface HistoryKey {
 
 /**
  * Medians oldest first, the last within about 1.5 % of `latest`. Sale prices climb by -3 % to 20 % a year,
- * place by place, and wander month to month; rents climb 2–10 % a year and wander a third as much.
+ * place by place, and wander month to month; rents climb 4–12 % a year and wander a third as much.
  */
 export function historyFor(key: HistoryKey, latest: number, count = HISTORY_MONTHS): number[] {
   const place = new Rng(seedOf(`${key.scope}:${key.placeId}:${key.purpose}`));
   const own = new Rng(seedOf(`${key.scope}:${key.placeId}:${key.purpose}:${key.typeId}`));
   const sale = key.purpose === 'sale';
   // a place's kinds move together, each a little its own way
-  const yearly = (sale ? -0.03 + place.next() * 0.23 : 0.02 + place.next() * 0.08) + (own.next() - 0.5) * 0.03;
+  const yearly = (sale ? -0.03 + place.next() * 0.23 : 0.04 + place.next() * 0.08) + (own.next() - 0.5) * 0.03;
   const monthly = (1 + yearly) ** (1 / 12) - 1;
   const wander = sale ? 0.012 : 0.004;
   const values: number[] = new Array(count);

@@ -55,11 +55,10 @@ export function pricePerUnit(p: PricedListing, unit: PriceUnit): number | null {
   return monthly / (p.area_sqft / SQFT_IN[unit]);
 }
 
-/** Three significant figures, as medians are shown. */
+/** Four significant figures, as medians are kept: fine enough that a rent of 85 a square foot moves by less than a rupee. */
 export function roundFigure(n: number): number {
   if (n <= 0) return 0;
-  const step = 10 ** Math.max(0, Math.floor(Math.log10(n)) - 2);
-  return Math.round(n / step) * step;
+  return Number(n.toPrecision(4));
 }
 
 export function medianOf(values: number[]): number | null {
@@ -69,9 +68,9 @@ export function medianOf(values: number[]): number | null {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** "PKR 28.5 Lakh", "PKR 85,000", "PKR 3.1 Crore". */
+/** "PKR 28.5 Lakh", "PKR 12,100", "PKR 97": three figures, as people say a rate. */
 export function amountLabel(pkr: number): string {
-  return `PKR ${amountWords(roundFigure(pkr))}`;
+  return `PKR ${amountWords(pkr >= 1000 ? Number(pkr.toPrecision(3)) : pkr)}`;
 }
 
 /** "+9.2% in a year", "-3.1% in a year"; told from the rounded figure, so the two agree. */

@@ -56,6 +56,10 @@ export function insertHistory(db: Db, rows: HistoryRow[]): void {
   for (const r of rows) ins.run(r);
 }
 
+export function hasPriceHistory(db: Db): boolean {
+  return db.prepare('SELECT 1 FROM price_history LIMIT 1').get() !== undefined;
+}
+
 export function historyOf(
   db: Db,
   scope: PriceScope,

@@ -1,6 +1,11 @@
 /** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { openDatabase, type Db } from '../db/db';
-import { startTestService, type TestService } from '../testing';
+import { seedIfEmpty } from '../seed/write';
+import { DEMO_PASSWORD, DEMO_SECRET, startTestService, type TestService } from '../testing';
 
 let s: TestService;
 let db: Db;
@@ -141,18 +146,24 @@ describe('area prices', () => {
     }
   });
 
-  it('labels prices as the app words them', async () => {
+  it('labels prices as the app words them, to three figures', async () => {
+    const amount = (label: string) => {
+      const m = /^PKR ([\d,.]+)( Lakh| Crore)?$/.exec(label);
+      expect(m).not.toBeNull();
+      const n = Number(m![1].replace(/,/g, ''));
+      return m![2] === ' Crore' ? n * 10_000_000 : m![2] === ' Lakh' ? n * 100_000 : n;
+    };
     // a house per marla in Lahore's DHA is lakhs; a flat's rent per square foot is tens of rupees
     const house = (
       await prices(`areas/${areaId('Lahore', 'DHA Phase 6')}/prices?purpose=sale&property_type_id=${typeId('House')}`)
     ).body as Answer;
-    const p = house.points[35];
-    expect(p.median).toBeGreaterThanOrEqual(100_000);
-    expect(p.median_label).toBe(`PKR ${String(Number((p.median / 100_000).toFixed(2)))} Lakh`);
     const flat = (await prices(`areas/${areaId('Karachi', 'Clifton')}/prices?purpose=rent&property_type_id=${typeId('Flat')}`))
       .body as Answer;
-    expect(flat.points[35].median).toBeLessThan(1000);
-    expect(flat.points[35].median_label).toBe(`PKR ${flat.points[35].median}`);
+    expect(house.points[35].median_label).toMatch(/^PKR \d+(\.\d)? Lakh$/);
+    expect(flat.points[35].median_label).toMatch(/^PKR \d{2,3}$/);
+    for (const p of [...house.points, ...flat.points]) {
+      expect(Math.abs(amount(p.median_label) - p.median)).toBeLessThanOrEqual(Math.max(0.5, p.median * 0.005));
+    }
   });
 
   it('gives the change over twelve months as a figure and a label that agree', async () => {
@@ -178,17 +189,22 @@ describe('area prices', () => {
           "SELECT place_id, property_type_id, median FROM price_history WHERE scope = 'area' AND purpose = ? ORDER BY place_id, property_type_id, month",
         )
         .all(purpose) as { place_id: number; property_type_id: number; median: number }[];
+      // how far each month strays from its series' own trend
+      const strays: number[] = [];
       const moves: number[] = [];
       const growth: number[] = [];
       for (let i = 0; i + 35 < rows.length; i += 36) {
-        for (let j = i + 1; j <= i + 35; j++) moves.push(Math.abs(rows[j].median / rows[j - 1].median - 1));
+        const steps = Array.from({ length: 35 }, (_, j) => rows[i + j + 1].median / rows[i + j].median - 1);
+        const trend = steps.reduce((a, b) => a + b, 0) / steps.length;
+        strays.push(Math.sqrt(steps.reduce((a, b) => a + (b - trend) ** 2, 0) / steps.length));
+        moves.push(...steps.map(Math.abs));
         growth.push(rows[i + 35].median / rows[i + 23].median - 1);
       }
-      return { wander: moves.reduce((a, b) => a + b, 0) / moves.length, biggest: Math.max(...moves), growth };
+      return { wander: strays.reduce((a, b) => a + b, 0) / strays.length, biggest: Math.max(...moves), growth };
     };
     const sale = steps('sale');
     const rent = steps('rent');
-    expect(rent.wander).toBeLessThan(sale.wander / 1.5);
+    expect(rent.wander).toBeLessThan(sale.wander / 2);
     // no month leaps like a crash or a bubble
     expect(sale.biggest).toBeLessThan(0.06);
     const sorted = [...sale.growth].sort((a, b) => a - b);
@@ -356,5 +372,29 @@ describe('a property against its area', () => {
     const p = await detail(few.id);
     expect(p.price_per_unit_label).toMatch(/ per (marla|sq\. yd\.)$/);
     expect(p.vs_area).toBeNull();
+  });
+});
+
+describe('the seeded history', () => {
+  it('is the same on every seeding, and a database seeded before it was kept gains it on start', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'havenrow-prices-'));
+    const fresh = openDatabase(dir);
+    const settings = { demoPassword: DEMO_PASSWORD, demoTotpSecret: DEMO_SECRET, now: s.clock.now };
+    const all = () =>
+      fresh.prepare('SELECT * FROM price_history ORDER BY scope, place_id, purpose, property_type_id, month').all();
+    try {
+      seedIfEmpty(fresh, settings);
+      const seeded = all();
+      expect(seeded).toEqual(
+        db.prepare('SELECT * FROM price_history ORDER BY scope, place_id, purpose, property_type_id, month').all(),
+      );
+      fresh.exec('DELETE FROM price_history');
+      // a later start, as on an older database
+      expect(seedIfEmpty(fresh, { ...settings, now: s.clock.now + 90 * 24 * 3600_000 })).toBe(false);
+      expect(all()).toEqual(seeded);
+    } finally {
+      fresh.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -8,6 +8,7 @@ import { hashPasswordSync } from '../auth/passwords';
 import { addImage, replaceFeatures } from '../repositories/ownListings';
 import { liveIdsNotOwnedBy, priceRowOf } from '../repositories/properties';
 import { addSaved } from '../repositories/saved';
+import { hasPriceHistory } from '../repositories/prices';
 import { pauseFeatureIndex, resumeFeatureIndex } from '../repositories/search';
 import { insertUser } from '../repositories/users';
 import { GAZETTEER } from '../catalog/gazetteer';
@@ -105,7 +106,12 @@ function writeListing(
 
 /** Creates and fills the database once; a seeded database is left as it is. */
 export function seedIfEmpty(db: Db, s: SeedSettings): boolean {
-  if (getMeta(db, 'seeded_at')) return false;
+  const seededAt = getMeta(db, 'seeded_at');
+  if (seededAt) {
+    // a database seeded before prices were kept gains their history, counted from its own seeding
+    if (!hasPriceHistory(db)) db.transaction(() => seedPriceHistory(db, Number(seededAt)))();
+    return false;
+  }
   const now = s.now;
   const plan = generateSeed(now);
   db.transaction(() => {
