@@ -15,6 +15,7 @@ import {
   shownMarkers,
   visible,
   waitFor,
+  tab,
 } from './support';
 
 interface Pin {
@@ -112,6 +113,11 @@ describe('search on a map', () => {
     await settled(mapRegion(page).getByRole('button').first(), { timeout: 20_000 });
     // moving the map asks the service nothing until the user says so
     expect(calls.slice(before).filter((c) => c.path.startsWith('search'))).toEqual([]);
+    // the button sits above the map, hiding no pin, and the tabs stay in Map mode
+    const buttonBox = (await button(page, 'Search this area').boundingBox())!;
+    const mapBox = (await mapRegion(page).boundingBox())!;
+    expect(buttonBox.y + buttonBox.height).toBeLessThanOrEqual(mapBox.y + 1);
+    await tab(page, 'Home').waitFor();
 
     await button(page, 'Search this area').click();
     const areaCall = await waitFor(

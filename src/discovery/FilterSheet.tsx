@@ -1,14 +1,15 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, ProgressBar, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { parseDecimal, parseWholeNumber } from '../service/textValues';
 import { AppButton, fieldProps, TextButton, useAppTheme, space } from '../ui/theme';
 import { headingProps } from '../ui/heading';
-import { BottomSheet, ChoiceChip, DropDown, ErrorView, LoadingView, type DropDownEntry } from '../ui/views';
+import { BottomSheet, ChoiceChip, DropDown, ErrorView, LoadingView, Section, type DropDownEntry } from '../ui/views';
+import { AreaPicker } from './AreaPicker';
 import { amountInWords } from './priceWords';
-import { invalidateSearchOptions, useCityAreas, useSearchOptions } from './queries';
+import { invalidateSearchOptions, useSearchOptions } from './queries';
 import { type SearchOptions } from './searchOptions';
 import { copyQuery, roundHalfAway, type SearchQuery } from '../summaries';
 
@@ -132,7 +133,7 @@ function FilterForm({
 
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-      <Section label="Looking to">
+      <Section small title="Looking to">
         <View style={styles.chips}>
           {PURPOSES.map((p) => {
             const selected = sheetQuery.purpose === p.value;
@@ -148,7 +149,7 @@ function FilterForm({
         </View>
       </Section>
 
-      <Section label="City">
+      <Section small title="City">
         <DropDown
           label="City"
           entries={cities}
@@ -158,16 +159,19 @@ function FilterForm({
       </Section>
 
       {sheetQuery.city_id !== undefined ? (
-        <Section label="Area">
+        <Section small title="Area">
           <AreaPicker
             cityId={sheetQuery.city_id}
             value={sheetQuery.area_id}
             onChange={(id) => onEdit(set(sheetQuery, 'area_id', id))}
+            label="Area"
+            anyLabel="Any area"
+            labelAbove={false}
           />
         </Section>
       ) : null}
 
-      <Section label="Property type">
+      <Section small title="Property type">
         <DropDown
           label="Property type"
           entries={types}
@@ -176,14 +180,14 @@ function FilterForm({
         />
       </Section>
 
-      <Section label="Price (PKR)">
+      <Section small title="Price (PKR)">
         <View style={styles.prices}>
           <PriceField label="Min" value={minText} onChange={setMinText} />
           <PriceField label="Max" value={maxText} onChange={setMaxText} />
         </View>
       </Section>
 
-      <Section label="Bedrooms (at least)">
+      <Section small title="Bedrooms (at least)">
         <View style={styles.chips}>
           {BEDROOMS.map((n) => {
             const selected = sheetQuery.bedrooms === n;
@@ -200,7 +204,7 @@ function FilterForm({
         </View>
       </Section>
 
-      <Section label="Sort by">
+      <Section small title="Sort by">
         <DropDown
           label="Sort by"
           entries={sorts}
@@ -240,34 +244,12 @@ function PriceField({ label, value, onChange }: { label: 'Min' | 'Max'; value: s
   );
 }
 
-function AreaPicker({ cityId, value, onChange }: { cityId: number; value?: number; onChange: (id: number | undefined) => void }) {
-  const areas = useCityAreas(cityId);
-  if (areas.isPending) return <ProgressBar indeterminate accessibilityLabel="Loading areas" />;
-  if (areas.isError) return <Text>Could not load areas.</Text>;
-  const entries: DropDownEntry<number | undefined>[] = [{ label: 'Any area', value: undefined }];
-  for (const a of areas.data) {
-    const id = parseWholeNumber(a.value);
-    if (id !== undefined) entries.push({ label: a.label, value: id });
-  }
-  return <DropDown label="Area" entries={entries} value={value} onChange={onChange} />;
-}
-
-function Section({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <Text variant="titleSmall">{label}</Text>
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   priceField: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xl, paddingBottom: space.sm },
   title: { flex: 1 },
   scroll: { flexGrow: 0 },
   form: { paddingHorizontal: space.xl, paddingBottom: space.xl, gap: space.lg },
-  section: { gap: space.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   prices: { flexDirection: 'row', gap: space.md },
   price: { flex: 1 },

@@ -50,33 +50,9 @@ export function SearchMap({
 
   return (
     <View style={styles.page}>
-      <LazyPinMap
-        styleUrl={calls.mapStyleUrl(theme.dark)}
-        pins={pins}
-        accessibilityLabel={mapName(total)}
-        frame={frame}
-        fallback={fallback}
-        frameKey={frameKey}
-        selectedId={shownCard?.id}
-        onPinPress={setSelected}
-        onUserMoveEnd={setMoved}
-        style={styles.map}
-      />
-      <View style={styles.over} pointerEvents="box-none">
-        {answer.isFetching ? (
-          <ProgressBar indeterminate color={theme.colors.primary} accessibilityLabel="Loading the map's properties" />
-        ) : null}
-        {answer.data?.truncated ? (
-          <View style={styles.notice}>
-            <NoticeBox text={truncatedText(total)} tone="info" icon="magnify-plus-outline" />
-          </View>
-        ) : null}
-        {answer.isError && !answer.isFetching ? (
-          <View style={[styles.failure, { backgroundColor: theme.havenrow.card }]}>
-            <ErrorView error={answer.error} onRetry={() => void answer.refetch()} />
-          </View>
-        ) : null}
-        {moved ? (
+      {/* above the map, not over it: the button never hides a pin */}
+      {moved ? (
+        <View style={[styles.searchAreaBar, { backgroundColor: theme.havenrow.page }]}>
           <AppButton
             icon="map-search-outline"
             onPress={() => {
@@ -87,7 +63,36 @@ export function SearchMap({
           >
             Search this area
           </AppButton>
-        ) : null}
+        </View>
+      ) : null}
+      <View style={styles.mapArea}>
+        <LazyPinMap
+          styleUrl={calls.mapStyleUrl(theme.dark)}
+          pins={pins}
+          accessibilityLabel={mapName(total)}
+          frame={frame}
+          fallback={fallback}
+          frameKey={frameKey}
+          selectedId={shownCard?.id}
+          onPinPress={setSelected}
+          onUserMoveEnd={setMoved}
+          style={styles.map}
+        />
+        <View style={styles.over} pointerEvents="box-none">
+          {answer.isFetching ? (
+            <ProgressBar indeterminate color={theme.colors.primary} accessibilityLabel="Loading the map's properties" />
+          ) : null}
+          {answer.data?.truncated ? (
+            <View style={styles.notice}>
+              <NoticeBox text={truncatedText(total)} tone="info" icon="magnify-plus-outline" />
+            </View>
+          ) : null}
+          {answer.isError && !answer.isFetching ? (
+            <View style={[styles.failure, { backgroundColor: theme.havenrow.card }]}>
+              <ErrorView error={answer.error} onRetry={() => void answer.refetch()} />
+            </View>
+          ) : null}
+        </View>
       </View>
       {shownCard ? (
         <View style={styles.card}>
@@ -104,6 +109,8 @@ const styles = StyleSheet.create({
   over: { position: 'absolute', top: 0, left: 0, right: 0, gap: space.sm },
   notice: { paddingHorizontal: space.md, paddingTop: space.sm },
   failure: { margin: space.md, borderRadius: radius.lg },
-  searchArea: { alignSelf: 'center', width: 'auto', paddingHorizontal: space.sm, marginTop: space.sm },
+  mapArea: { flex: 1 },
+  searchAreaBar: { paddingVertical: space.sm, alignItems: 'center' },
+  searchArea: { alignSelf: 'center', width: 'auto', paddingHorizontal: space.sm },
   card: { position: 'absolute', left: 0, right: 0, bottom: 16 },
 });

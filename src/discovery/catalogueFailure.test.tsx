@@ -64,6 +64,33 @@ describe('a failed filter catalogue', () => {
     expect(await screen.findByText('Could not load areas.')).toBeTruthy();
     expect(callsTo('locations/1/areas')).toBe(1);
   });
+
+  it('fetches a failed area list again from its "Try again", and the areas can then be picked', async () => {
+    const { callsTo, get } = setup(
+      { city_id: 1 },
+      { 'search/options': OPTIONS, 'locations/1/areas': new ServiceError(BUSY, { status: 503 }) },
+    );
+    expect(await screen.findByText('Could not load areas.')).toBeTruthy();
+    get.mockImplementation(async (path: string) =>
+      path === 'search/options' ? OPTIONS : { areas: [{ id: 11, name: 'Gulberg' }] },
+    );
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByLabelText('Area')).toBeTruthy();
+    expect(screen.queryByText('Could not load areas.')).toBeNull();
+    expect(callsTo('locations/1/areas')).toBe(2);
+  });
+
+  it('keeps offering "Try again" when the second fetch fails too', async () => {
+    const { callsTo } = setup(
+      { city_id: 1 },
+      { 'search/options': OPTIONS, 'locations/1/areas': new ServiceError(BUSY, { status: 503 }) },
+    );
+    expect(await screen.findByText('Could not load areas.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Could not load areas.')).toBeTruthy();
+    expect(await screen.findByText('Try again')).toBeTruthy();
+    expect(callsTo('locations/1/areas')).toBe(2);
+  });
 });
 
 describe('the filter sheet', () => {

@@ -1,6 +1,7 @@
 // What other features may use of discovery (never a screen: those are reached through the navigator).
+export { AreaPicker } from './AreaPicker';
 export { useDiscoveryCalls } from './discoveryApi';
 export { pinOf } from './mapPins';
-export { cityAreasQuery, homeFeedQuery, searchOptionsQuery } from './queries';
+export { homeFeedQuery, searchOptionsQuery } from './queries';
 export { useNoteRecentlyViewed } from './recentlyViewed';
 export type { Choice, SearchOptions } from './searchOptions';

@@ -7,10 +7,10 @@ import { useSubmission } from '../ui/form';
 import { useAskForNotifications } from '../ui/notificationPrompt';
 import { SnackDuration, useSnack } from '../ui/snack';
 import { AppButton, useAppTheme, space } from '../ui/theme';
-import { NoticeBox, ProgressBar } from '../ui/views';
+import { NoticeBox, ProgressBar, Section } from '../ui/views';
 import { LifecyclePanel } from './LifecyclePanel';
 import { CHECK_FIELDS, checkListingForm, FIELD_KEYS, FILL_FIELDS, listingSaveBody, type ListingFormValues } from './listingForm';
-import { ListingFormFields, Section } from './ListingFormFields';
+import { ListingFormFields } from './ListingFormFields';
 import { usePublishListing, useSaveListing } from './listingMutations';
 import { ListingPhotos } from './ListingPhotos';
 import type { OwnListing } from './ownListing';
@@ -119,7 +119,7 @@ export function ListingEditor({
         {listing ? <LifecyclePanel listing={listing} /> : null}
         {form.banner ? <NoticeBox text={form.banner} tone="warning" icon="alert-circle-outline" /> : null}
         <ListingFormFields options={options} values={values} errors={form.fieldErrors} onChange={change} />
-        <Section title="Photos">
+        <Section style={styles.section} title="Photos">
           <ListingPhotos
             listingId={listingId}
             listing={listing}
@@ -156,6 +156,7 @@ function sameValues(a: ListingFormValues, b: ListingFormValues): boolean {
 }
 
 const styles = StyleSheet.create({
+  section: { gap: space.md },
   form: { padding: space.lg, paddingBottom: space.xxxl, gap: space.xxl },
   bottomBar: { flexDirection: 'row', gap: space.md, paddingHorizontal: space.lg, paddingTop: space.md, borderTopWidth: 1 },
   flex: { flex: 1 },

@@ -1,60 +1,14 @@
-import { useQuery } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Switch, Text, TouchableRipple } from 'react-native-paper';
 
-import { type Choice, cityAreasQuery, type SearchOptions, useDiscoveryCalls } from '../discovery';
+import { AreaPicker, type Choice, type SearchOptions } from '../discovery';
 import { parseWholeNumber } from '../service/textValues';
 import { TOUCH_TARGET, useAppTheme, fontStyle, radius, space } from '../ui/theme';
 import { FormField } from '../ui/form';
-import { ChoiceChip, DropDown, ProgressBar, SectionHeader, useFieldError, type DropDownEntry } from '../ui/views';
+import { ChoiceChip, Picker, Section, type DropDownEntry } from '../ui/views';
 import type { ListingFormValues } from './listingForm';
 
 type Change = <K extends keyof ListingFormValues>(key: K, value: ListingFormValues[K]) => void;
-
-export function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <SectionHeader title={title} />
-      {children}
-    </View>
-  );
-}
-
-/** A pick list with its label above and its message under it. */
-function Picker<T>({
-  label,
-  entries,
-  value,
-  onChange,
-  error,
-}: {
-  label: string;
-  entries: readonly DropDownEntry<T>[];
-  value: T;
-  onChange: (value: T) => void;
-  error?: string;
-}) {
-  const theme = useAppTheme();
-  // the message is read with the list, as a text field's is
-  const errorParts = useFieldError(error);
-  return (
-    <View style={styles.picker}>
-      <Text variant="labelLarge" style={{ color: error ? theme.colors.error : theme.havenrow.muted }}>
-        {label}
-      </Text>
-      <DropDown
-        label={label}
-        entries={entries}
-        value={value}
-        onChange={onChange}
-        error={!!error}
-        fieldProps={errorParts.fieldProps}
-      />
-      {errorParts.message}
-    </View>
-  );
-}
 
 function SwitchRow({
   label,
@@ -168,7 +122,7 @@ export function ListingFormFields({
 
   return (
     <>
-      <Section title="Basics">
+      <Section style={styles.section} title="Basics">
         <View style={styles.chips}>
           {purposes.map((p) => {
             const selected = v.purpose === p.value;
@@ -200,7 +154,7 @@ export function ListingFormFields({
         })}
       </Section>
 
-      <Section title="Price">
+      <Section style={styles.section} title="Price">
         <SwitchRow label="Price on request" value={v.priceOnRequest} onChange={(on) => onChange('priceOnRequest', on)} />
         {v.priceOnRequest
           ? null
@@ -220,7 +174,7 @@ export function ListingFormFields({
         <SwitchRow label="Price is negotiable" value={v.priceNegotiable} onChange={(on) => onChange('priceNegotiable', on)} />
       </Section>
 
-      <Section title="Size and rooms">
+      <Section style={styles.section} title="Size and rooms">
         <View style={styles.row}>
           <View style={{ flex: 3 }}>{field('areaValue', 'area_value', 'Size', { keyboardType: 'decimal-pad' })}</View>
           <View style={{ flex: 2 }}>
@@ -257,7 +211,7 @@ export function ListingFormFields({
         />
       </Section>
 
-      <Section title="Location">
+      <Section style={styles.section} title="Location">
         <Picker
           label="City"
           entries={options.cities.map((city) => ({ label: city.name, value: city.id }))}
@@ -266,12 +220,19 @@ export function ListingFormFields({
           error={errors.city_id}
         />
         {v.cityId !== undefined ? (
-          <AreaPicker cityId={v.cityId} areaId={v.areaId} onChange={(id) => onChange('areaId', id)} error={errors.area_id} />
+          <AreaPicker
+            cityId={v.cityId}
+            value={v.areaId}
+            onChange={(id) => onChange('areaId', id)}
+            error={errors.area_id}
+            label="Area / society (optional)"
+            anyLabel="Not listed"
+          />
         ) : null}
         {field('address', 'address', 'Address (optional)')}
       </Section>
 
-      <Section title="Amenities">
+      <Section style={styles.section} title="Amenities">
         {options.features.map((group, gi) => (
           <View key={`${group.group}-${gi}`} style={styles.group}>
             <Text variant="labelLarge" style={[{ color: muted }, styles.bold]}>
@@ -296,7 +257,7 @@ export function ListingFormFields({
         ))}
       </Section>
 
-      <Section title="Contact">
+      <Section style={styles.section} title="Contact">
         {field('contactName', 'contact_name', 'Contact name', { autoCapitalize: 'words' })}
         {field('contactPhone', 'contact_phone', 'Contact phone', { placeholder: '03001234567', keyboardType: 'phone-pad' })}
         {field('contactWhatsapp', 'contact_whatsapp', 'WhatsApp (optional)', { keyboardType: 'phone-pad' })}
@@ -311,30 +272,8 @@ export function ListingFormFields({
   );
 }
 
-function AreaPicker({
-  cityId,
-  areaId,
-  onChange,
-  error,
-}: {
-  cityId: number;
-  areaId?: number;
-  onChange: (id: number | undefined) => void;
-  error?: string;
-}) {
-  const calls = useDiscoveryCalls();
-  const theme = useAppTheme();
-  const areas = useQuery(cityAreasQuery(calls, cityId));
-  if (areas.isError) return <Text style={{ color: theme.colors.error }}>Could not load areas.</Text>;
-  if (areas.data === undefined) return <ProgressBar label="Loading areas" testID="areas-loading" />;
-  const entries: DropDownEntry<number | undefined>[] = [{ label: 'Not listed', value: undefined }, ...ids(areas.data)];
-  const shown = entries.some((e) => e.value !== undefined && e.value === areaId) ? areaId : undefined;
-  return <Picker label="Area / society (optional)" entries={entries} value={shown} onChange={onChange} error={error} />;
-}
-
 const styles = StyleSheet.create({
   section: { gap: space.md },
-  picker: { gap: space.xs },
   switchRow: { minHeight: TOUCH_TARGET, justifyContent: 'center', borderRadius: radius.sm },
   switchInner: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.xs },
   track: {

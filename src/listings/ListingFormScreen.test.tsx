@@ -550,6 +550,27 @@ describe('catalogue', () => {
     expect(post.mock.calls[0][1]!.data).toMatchObject({ city_id: 1, area_id: null });
   });
 
+  it('fetches a city\'s failed areas again from "Try again", and an area can then be chosen', async () => {
+    const c = signedInContainer();
+    let areasFail = true;
+    const get = jest.spyOn(c.client, 'get').mockImplementation(async (path) => {
+      if (path === 'search/options') return searchOptionsAnswer;
+      if (path === 'locations/1/areas') {
+        if (areasFail) throw new ServiceError('Havenrow is busy right now. Please try again in a minute.', { status: 503 });
+        return areasAnswer;
+      }
+      return { listing: listingRecord() };
+    });
+    await openForm(c);
+    fillValid();
+    expect(await screen.findByText('Could not load areas.')).toBeTruthy();
+    areasFail = false;
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByLabelText('Area / society (optional)')).toBeTruthy();
+    expect(screen.queryByText('Could not load areas.')).toBeNull();
+    expect(get.mock.calls.filter(([p]) => p === 'locations/1/areas')).toHaveLength(2);
+  });
+
   it('shows the catalogue failure with a retry', async () => {
     const c = signedInContainer();
     let fail = true;

@@ -5,7 +5,7 @@ import { Avatar, Card, Divider, Icon, Text } from 'react-native-paper';
 import { useAppTheme, fontStyle, fontSize, radius, space } from '../ui/theme';
 import { headingProps } from '../ui/heading';
 import { serviceText } from '../ui/script';
-import { SectionHeader } from '../ui/views';
+import { Section } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { AreaPriceSection } from '../prices';
 import { SaveablePropertyCard } from '../saved';
@@ -35,15 +35,6 @@ function FactTileView({ tile }: { tile: FactTile }) {
       <Text variant="bodySmall" style={{ color: theme.havenrow.muted }}>
         {tile.label}
       </Text>
-    </View>
-  );
-}
-
-function Section({ title, children }: { title: string; children: React.ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <SectionHeader title={title} />
-      {children}
     </View>
   );
 }
@@ -119,13 +110,13 @@ export function DetailBody({ view }: { view: DetailView }) {
       ) : null}
 
       {view.description !== '' ? (
-        <Section title="About this property">
+        <Section style={styles.section} title="About this property">
           <ReadMoreText text={view.description} />
         </Section>
       ) : null}
 
       {view.facts.length > 0 ? (
-        <Section title="Details">
+        <Section style={styles.section} title="Details">
           <Card mode="outlined">
             {view.facts.map((f, i) => (
               <View key={`${i}:${f.label}`}>
@@ -145,7 +136,7 @@ export function DetailBody({ view }: { view: DetailView }) {
       ) : null}
 
       {view.position ? (
-        <Section title="Location">
+        <Section style={styles.section} title="Location">
           <PlaceMap title={view.title} position={view.position} purpose={view.purpose} />
         </Section>
       ) : null}
@@ -163,7 +154,7 @@ export function DetailBody({ view }: { view: DetailView }) {
       ) : null}
 
       {view.features.length > 0 ? (
-        <Section title="Amenities">
+        <Section style={styles.section} title="Amenities">
           {view.features.map((g, gi) => (
             <View key={`${gi}:${g.group}`} style={styles.group}>
               <Text variant="labelLarge" style={[styles.bold, { color: theme.havenrow.muted }]}>
@@ -186,7 +177,7 @@ export function DetailBody({ view }: { view: DetailView }) {
       ) : null}
 
       {view.nearby.length > 0 ? (
-        <Section title="Nearby">
+        <Section style={styles.section} title="Nearby">
           <Card mode="outlined">
             {view.nearby.map((p, i) => (
               <View key={`${i}:${p.name}`}>
@@ -207,12 +198,12 @@ export function DetailBody({ view }: { view: DetailView }) {
         </Section>
       ) : null}
 
-      <Section title="Listed by">
+      <Section style={styles.section} title="Listed by">
         <ListedByCard listedBy={view.listedBy} />
       </Section>
 
       {view.similar.length > 0 ? (
-        <Section title="Similar properties">
+        <Section style={styles.section} title="Similar properties">
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.similar}>
             {view.similar.map((s) => (
               <SaveablePropertyCard key={s.id} summary={s} fullWidth={false} />
