@@ -1,2 +1,0 @@
-export { AreaPriceSection } from './AreaPriceSection';
-export { readVsArea, type VsArea } from './areaPrices';
