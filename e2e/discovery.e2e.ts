@@ -42,7 +42,8 @@ describe('finding a property', () => {
     const { page, calls } = await openApp();
     await tab(page, 'Search').click();
     await foundLine(page).waitFor();
-    const everything = await searchCall(calls);
+    // the first page's search, whether or not the list has asked for the next page already
+    const everything = await searchCall(calls, (c) => c.query.page === '1', 'page 1');
     expect(everything.query).toEqual({ page: '1' });
 
     await scrollResultsToEnd(page);
