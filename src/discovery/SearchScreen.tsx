@@ -106,6 +106,7 @@ export function SearchScreen({ query, view: givenView, opened, isTab }: SearchSc
     results.newSearch(withWords(state.query, words));
   };
 
+  const listSize = useRef({ layout: 0, content: 0 });
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     if (contentOffset.y > contentSize.height - layoutMeasurement.height - PAGE_AHEAD_PX) results.loadNextPage();
@@ -249,8 +250,14 @@ export function SearchScreen({ query, view: givenView, opened, isTab }: SearchSc
           ListFooterComponent={footer}
           onScroll={onScroll}
           scrollEventThrottle={32}
-          // also catches a first page too short to scroll
-          onEndReached={() => results.loadNextPage()}
+          // also catches a first page too short to scroll; not a list still being laid out (the browser calls it
+          // before the first cards are measured), which would ask for page 2 unscrolled
+          onLayout={(e) => (listSize.current.layout = e.nativeEvent.layout.height)}
+          onContentSizeChange={(_w, h) => (listSize.current.content = h)}
+          onEndReached={() => {
+            const { layout, content } = listSize.current;
+            if (layout > 0 && content > 0 && content <= layout) results.loadNextPage();
+          }}
           onEndReachedThreshold={0.5}
           refreshControl={
             <RefreshControl refreshing={state.refreshing} onRefresh={() => results.newSearch(undefined, { pulled: true })} />
