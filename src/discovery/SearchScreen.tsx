@@ -109,6 +109,9 @@ export function SearchScreen({ query, view: givenView, opened, isTab }: SearchSc
   const listSize = useRef({ layout: 0, content: 0 });
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    // only a list that has moved: the browser also reports the top while the first cards are still being
+    // drawn, when the few drawn so far sit within 600 px of the end
+    if (contentOffset.y <= 0) return;
     if (contentOffset.y > contentSize.height - layoutMeasurement.height - PAGE_AHEAD_PX) results.loadNextPage();
   };
 
