@@ -153,12 +153,7 @@ export function RootNavigator({ container, first }: { container: AppContainer; f
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const linking = useMemo(() => webLinking(SEARCH_ADDRESS, ADDRESSES), []);
   return (
-    <NavigationContainer
-      ref={navigation}
-      theme={navTheme}
-      documentTitle={{ formatter: () => 'Havenrow' }}
-      linking={linking}
-    >
+    <NavigationContainer ref={navigation} theme={navTheme} documentTitle={{ formatter: () => 'Havenrow' }} linking={linking}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Root" component={first} />
         {(Object.keys(pageScreens) as (keyof typeof pageScreens)[]).map((name) => (
