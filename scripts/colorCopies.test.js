@@ -69,11 +69,11 @@ describe("Paper's colour helper, shared with React Navigation", () => {
       expect(resolve(file)).toEqual({ result: shared, fellThrough: false });
     }
     const navigation = path.join(
-      path.dirname(require.resolve('@react-navigation/elements/package.json')),
+      path.dirname(require.resolve('@react-navigation/bottom-tabs/package.json')),
       'lib',
       'module',
-      'Header',
-      'Header.js',
+      'views',
+      'BottomTabItem.js',
     );
     expect(resolve(navigation).fellThrough).toBe(true);
   });
