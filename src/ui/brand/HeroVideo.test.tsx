@@ -43,15 +43,9 @@ class MockPlayer {
 
 jest.mock('expo-video', () => {
   const { View } = jest.requireActual('react-native');
-  // expo-video's own hook is this releasing shared object: created once, released on unmount.
-  const { useReleasingSharedObject } = jest.requireActual('expo-modules-core');
   return {
-    useVideoPlayer: (source: unknown, setup?: (p: MockPlayer) => void) =>
-      useReleasingSharedObject(() => {
-        const player = new MockPlayer(source);
-        setup?.(player);
-        return player;
-      }, [JSON.stringify(source)]),
+    // a player made directly is the caller's to release
+    createVideoPlayer: (source: unknown) => new MockPlayer(source),
     VideoView: (props: object) => <View testID="video-view" {...props} />,
   };
 });

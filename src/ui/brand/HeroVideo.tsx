@@ -90,8 +90,14 @@ export function HeroVideo({ style }: { style?: StyleProp<ViewStyle> }) {
 
 /** The playing clip over the poster, faded in once it has drawn a frame. */
 function ClipLayer({ video }: { video: ExpoVideo }) {
-  const { useVideoPlayer, VideoView } = video;
-  const player = useVideoPlayer(CLIP, prepare);
+  const { VideoView } = video;
+  // Made here, not by the module's own hook: a hook taken from a module loaded while rendering is one
+  // the compiler cannot know to stay the same. Made once per layer; released when the layer goes.
+  const [player] = useState(() => {
+    const made = video.createVideoPlayer(CLIP);
+    prepare(made);
+    return made;
+  });
   const [ready, setReady] = useState(false);
   const readyRef = useRef(false);
   // ready = playing and a first frame drawn, so the fade never uncovers an empty video surface
@@ -165,6 +171,9 @@ function ClipLayer({ video }: { video: ExpoVideo }) {
     animation.start();
     return () => animation.stop();
   }, [ready, fade]);
+
+  // last, so the listeners above are gone before the player is
+  useEffect(() => () => player.release(), [player]);
 
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} testID="hero-video-layer" pointerEvents="none">
