@@ -7,7 +7,7 @@
 // root.__renders.start(groups) begins a recording; `groups` are lists of component names, and
 // each rendered component is told apart by the nearest enclosing component of each group
 // (its "zone", the outermost of the group): which card, the snack bar, the Saved tab… root.__renders.stop() ends it and
-// answers { commits, renders: [{ name, mounted, root, zones, commit }], error }.
+// answers { commits, renders: [{ name, label?, mounted, root, zones, commit }], error }.
 
 // eslint-disable-next-line no-unused-vars -- called by the text put after it in the page
 function installRenderHook(root) {
@@ -42,6 +42,13 @@ function installRenderHook(root) {
     return 'Anonymous';
   }
 
+  // what tells one Pressable from another in a report: its accessible name or test id
+  function labelOf(props) {
+    if (!props || typeof props !== 'object') return undefined;
+    const label = props.accessibilityLabel || props['aria-label'] || props.testID;
+    return typeof label === 'string' ? label : undefined;
+  }
+
   function walk(fiber, mounted, zones, parentRendered) {
     let innerZones = zones;
     let rendered = parentRendered;
@@ -55,7 +62,10 @@ function installRenderHook(root) {
         innerZones[group] = idOf(fiber);
       }
       if (rendered) {
-        recording.renders.push({ name, mounted, root: !parentRendered, zones: innerZones, commit: recording.commits });
+        const entry = { name, mounted, root: !parentRendered, zones: innerZones, commit: recording.commits };
+        const label = labelOf(fiber.memoizedProps);
+        if (label) entry.label = label;
+        recording.renders.push(entry);
       }
     }
     // children the commit did not reach are the very same fibers as before: nothing below rendered

@@ -127,6 +127,17 @@ describe('the render hook', () => {
     expect(rec.renders).toEqual([{ name: 'Heart', mounted: false, root: true, zones: [zonesAtMount[1]], commit: 1 }]);
   });
 
+  it('keeps a component’s accessible name or test id, so one Pressable is told from another', () => {
+    const win = install();
+    const Pressable = named('Pressable');
+    const [tab, card, plain] = [{ accessibilityLabel: 'Search' }, { testID: 'property-card' }, { style: {} }].map((props) =>
+      Object.assign(fiber(FUNCTION, Pressable), { memoizedProps: props }),
+    );
+    win.__renders.start([]);
+    commit(win, fiber(HOST_ROOT, null, [tab, card, plain]));
+    expect(win.__renders.stop().renders.map((r: any) => r.label)).toEqual(['Search', 'property-card', undefined]);
+  });
+
   it('names memo and forwardRef components and prefers a display name', () => {
     const win = install();
     const shown = named('inner');

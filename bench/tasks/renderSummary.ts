@@ -4,6 +4,8 @@
 /** One component that rendered in one commit. */
 export interface RenderEntry {
   name: string;
+  /** its accessible name or test id, where it has one */
+  label?: string;
   /** first drawn in this commit, rather than drawn again */
   mounted: boolean;
   /** its nearest enclosing component did not render in this commit: the render started here */

@@ -19,7 +19,9 @@ const HOOK = `${fs.readFileSync(path.join(__dirname, 'renderHook.js'), 'utf8')}\
 
 // the components that make a zone; the outermost of a group names it
 const CARD = ['SaveablePropertyCard', 'PropertyCard'];
-const SNACK = ['Snackbar'];
+const SNACK = ['SnackSlot', 'Snackbar'];
+// the Home tab's figures, whose Saved number a heart changes
+const FIGURES = ['AccountFigures'];
 const BOX = ['SearchBox', 'SearchField'];
 const SAVED_TAB = ['SavedScreen'];
 
@@ -44,10 +46,15 @@ async function start(page: Page, groups: string[][]): Promise<void> {
   await page.evaluate(`window.__renders.start(${JSON.stringify(groups)})`);
 }
 
-async function stop(page: Page): Promise<Recording> {
+const OUT = path.join(__dirname, '..', 'out');
+
+/** Ends the recording; every render is kept in bench/out/renders-<journey>.json for a closer look. */
+async function stop(page: Page, journey: string): Promise<Recording> {
   const rec = (await page.evaluate('window.__renders.stop()')) as Recording | null;
   if (!rec) throw new Error('no recording in the page');
   if (rec.error) throw new Error(`the render hook failed: ${rec.error}`);
+  fs.mkdirSync(OUT, { recursive: true });
+  fs.writeFileSync(path.join(OUT, `renders-${journey}.json`), `${JSON.stringify(rec, null, 1)}\n`);
   return rec;
 }
 
@@ -94,6 +101,13 @@ async function openPage(
 async function openSearchTab(page: Page, found: RegExp | string): Promise<void> {
   await page.getByRole('tab', { name: 'Search', exact: true }).click({ timeout: 30_000 });
   await page.getByText(found).first().waitFor({ timeout: 30_000 });
+  await dropFocus(page);
+}
+
+// A clicked button keeps the focus (a tab, the map switch) and draws itself again as it loses it:
+// that would be counted against whatever is measured next.
+async function dropFocus(page: Page): Promise<void> {
+  await page.evaluate('document.activeElement && document.activeElement.blur()');
   await settle(page);
 }
 
@@ -106,7 +120,7 @@ async function closing<T>(context: BrowserContext, page: Page, run: () => Promis
   try {
     return await run();
   } catch (e) {
-    const file = path.join(__dirname, '..', 'out', 'renders-failure.png');
+    const file = path.join(OUT, 'renders-failure.png');
     fs.mkdirSync(path.dirname(file), { recursive: true });
     await page.screenshot({ path: file }).catch(() => undefined);
     throw new Error(
@@ -125,19 +139,22 @@ function commitsRow(what: string, rec: Recording): BenchRow {
   return row(`renders: ${what}, React commits`, 'count', rec.commits, { note: `${rec.renders.length} components rendered` });
 }
 
-/** A heart tapped in a 1,000-result list: the one card and the snack bar render, not the list or the other cards. */
+/**
+ * A heart tapped in a 1,000-result list: the one card and the snack bar render, not the list or the other
+ * cards (and the Home tab's account figures, as their Saved number changed).
+ */
 async function heartTap(ctx: BenchContext, url: string): Promise<BenchRow[]> {
   const { context, page } = await openPage(ctx, url);
   const rec = await closing(context, page, async () => {
     await openSearchTab(page, THOUSAND_FOUND);
-    await start(page, [CARD, SNACK]);
-    await page.getByRole('button', { name: 'Save Bench home 1', exact: true }).click();
+    await start(page, [CARD, SNACK, FIGURES]);
+    await page.getByRole('button', { name: 'Save Bench home 1', exact: true }).tap();
     await snackShown(page, 'Saved to your list.');
     await settle(page);
-    return stop(page);
+    return stop(page, 'heart');
   });
   const cards = instancesTouched(rec.renders, 0).length;
-  const rest = outside(rec.renders, [0, 1], ['SnackHost']);
+  const rest = outside(rec.renders, [0, 1, 2]);
   const what = 'heart tapped in 1,000 results';
   return [
     commitsRow(what, rec),
@@ -146,7 +163,7 @@ async function heartTap(ctx: BenchContext, url: string): Promise<BenchRow[]> {
       met: cards <= 1,
       note: cards > 1 ? `started at ${startedAt(rec.renders.filter((r) => r.zones[0] > 0))}` : undefined,
     }),
-    row(`renders: ${what}, outside its card and the snack bar`, 'count', rest.length, {
+    row(`renders: ${what}, outside its card, the snack bar and the figures`, 'count', rest.length, {
       target: '0',
       met: rest.length === 0,
       note: rest.length ? `started at ${startedAt(rest)}` : undefined,
@@ -167,7 +184,7 @@ async function keystroke(ctx: BenchContext, url: string): Promise<BenchRow[]> {
     await settle(page);
     const typed = await box.inputValue();
     if (typed !== 'h') throw new Error(`the search box holds "${typed}" after one keystroke`);
-    return stop(page);
+    return stop(page, 'keystroke');
   });
   const rest = outside(rec.renders, [0]);
   const what = 'one keystroke in the search box';
@@ -192,16 +209,20 @@ async function mapPanSettling(ctx: BenchContext, url: string): Promise<BenchRow[
     const region = page.getByRole('region', { name: /^Map of / }).first();
     await region.waitFor({ timeout: 30_000 });
     await region.getByRole('button').first().waitFor({ timeout: 30_000 });
-    await settle(page);
+    await dropFocus(page);
     const box = (await region.boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    await start(page, [CARD]);
+    // the pointer leaves the map switch it clicked (which draws itself unhovered) before the count starts
     await page.mouse.move(x, y);
+    await settle(page);
+    await start(page, [CARD]);
     await page.mouse.down();
     for (let s = 1; s <= 20; s++) await page.mouse.move(x + 6 * s, y + 3 * s);
     await page.mouse.up();
+    // the map took the pan: it offers its new area
+    await page.getByText('Search this area', { exact: true }).waitFor({ timeout: 15_000 });
     await settle(page);
-    return stop(page);
+    return stop(page, 'map-pan');
   });
   const cards = instancesTouched(rec.renders, 0).length;
   const what = `one map pan settling (${PINS} pins)`;
@@ -241,7 +262,7 @@ async function savedGainsOne(ctx: BenchContext, url: string): Promise<BenchRow[]
     await results
       .getByRole('button', { name: /^Save / })
       .first()
-      .click();
+      .tap();
     await snackShown(page, 'Saved to your list.');
     // until the Saved tab has drawn its new row, then quiet
     const deadline = Date.now() + SETTLE_TIMEOUT_MS;
@@ -251,7 +272,7 @@ async function savedGainsOne(ctx: BenchContext, url: string): Promise<BenchRow[]
       await page.waitForTimeout(100);
     }
     await settle(page);
-    return stop(page);
+    return stop(page, 'saved');
   });
   const inSaved = rec.renders.filter((r) => r.zones[0] > 0);
   const redrawn = instancesRedrawn(inSaved, 1).length;

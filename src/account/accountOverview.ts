@@ -40,6 +40,15 @@ export function useOverviewFigures(): AccountOverview {
   return !isError && data ? data : NO_FIGURES;
 }
 
+/** One of the figures, for a view that shows only it: the view is drawn again only when that figure changes. */
+export function useOverviewFigure(figure: keyof AccountOverview): number {
+  const calls = useAccountCalls();
+  const controller = useSessionController();
+  const session = useSession();
+  const { data, isError } = useQuery({ ...accountOverviewQuery(calls, controller, session), select: (o) => o[figure] });
+  return !isError && data !== undefined ? data : NO_FIGURES[figure];
+}
+
 /** Every session's overview is fetched again by the views observing it. */
 export function invalidateAccountOverview(queryClient: QueryClient): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: accountKeys.overviewAll() });

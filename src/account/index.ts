@@ -1,3 +1,3 @@
 // What other features may use of account (never a screen: those are reached through the navigator).
 export { followAccountNews } from './accountNews';
-export { invalidateAccountOverview, useOverviewFigures } from './accountOverview';
+export { invalidateAccountOverview, useOverviewFigure, useOverviewFigures } from './accountOverview';

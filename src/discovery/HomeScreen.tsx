@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Keyboard, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import { invalidateAccountOverview, useOverviewFigures } from '../account';
+import { invalidateAccountOverview, useOverviewFigure, useOverviewFigures } from '../account';
 import { firstName, useSession } from '../auth';
 import { useAppNavigation } from '../navigation/routes';
 import { searchOpening } from '../navigation/searchTab';
@@ -24,7 +24,8 @@ export function HomeScreen() {
   const theme = useAppTheme();
   const session = useSession();
   const navigation = useAppNavigation();
-  const figures = useOverviewFigures();
+  // the figures are drawn by AccountFigures: a saved heart changes one without drawing the page again
+  const unread = useOverviewFigure('notifications');
   const feed = useHomeFeed();
   const { width } = useWindowDimensions();
   const [text, setText] = useState('');
@@ -68,7 +69,7 @@ export function HomeScreen() {
         <View onLayout={(e) => setSearchBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height - HERO_BELOW_SEARCH)}>
           <HomeHeader
             greetingName={session.kind === 'signedIn' ? firstName(session.user) : undefined}
-            badge={badgeText(figures.notifications)}
+            badge={badgeText(unread)}
             onOpenNotifications={() => navigation.push('Notifications')}
             text={text}
             onChangeText={setText}
@@ -88,22 +89,7 @@ export function HomeScreen() {
           />
 
           {signedIn ? (
-            <FiguresBlock
-              figures={[
-                {
-                  label: 'Listings',
-                  value: figures.listings,
-                  onPress: () => navigation.navigate('Root', { screen: 'MyListings' }),
-                },
-                {
-                  label: 'Live',
-                  value: figures.liveListings,
-                  onPress: () => navigation.navigate('Root', { screen: 'MyListings' }),
-                },
-                { label: 'Saved', value: figures.saved, onPress: () => navigation.navigate('Root', { screen: 'Saved' }) },
-                { label: 'Unread', value: figures.notifications, onPress: () => navigation.push('Notifications') },
-              ]}
-            />
+            <AccountFigures />
           ) : (
             <SignInBlock onSignIn={() => navigation.push('Login')} onRegister={() => navigation.push('Register')} />
           )}
@@ -134,6 +120,23 @@ const PANEL_PADDING = 16;
 const FAB_ZONE = 56 + 16 + 8;
 // the hero's room under its search box
 const HERO_BELOW_SEARCH = 48;
+
+/** Signed in: the account's figures, each a shortcut to its page. */
+function AccountFigures() {
+  const navigation = useAppNavigation();
+  const figures = useOverviewFigures();
+  const toMyListings = () => navigation.navigate('Root', { screen: 'MyListings' });
+  return (
+    <FiguresBlock
+      figures={[
+        { label: 'Listings', value: figures.listings, onPress: toMyListings },
+        { label: 'Live', value: figures.liveListings, onPress: toMyListings },
+        { label: 'Saved', value: figures.saved, onPress: () => navigation.navigate('Root', { screen: 'Saved' }) },
+        { label: 'Unread', value: figures.notifications, onPress: () => navigation.push('Notifications') },
+      ]}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -74,7 +74,6 @@ export function SearchScreen({ query, view: givenView, opened, isTab }: SearchSc
   const navigation = useAppNavigation();
   const results = useSearchResults(query);
   const { state, newSearch } = results;
-  const [text, setText] = useState(query?.q ?? '');
   const [filtersOpen, setFiltersOpen] = useState(false);
 
   // The view is in the page's parameters, so its address and Back bring it back.
@@ -95,7 +94,6 @@ export function SearchScreen({ query, view: givenView, opened, isTab }: SearchSc
   useEffect(() => {
     if (opened === openedBefore.current) return;
     openedBefore.current = opened;
-    setText(query?.q ?? '');
     newSearch(query ?? {});
   }, [opened, query, newSearch]);
 
@@ -199,32 +197,8 @@ export function SearchScreen({ query, view: givenView, opened, isTab }: SearchSc
             accessibilityLabel="Back"
           />
         )}
-        <SearchField
-          value={text}
-          onChangeText={setText}
-          onSubmit={() => submit(text)}
-          placeholder="e.g. 3 bed house in DHA Lahore"
-          accessibilityLabel="Search properties"
-          autoCorrect={false}
-          textColor={theme.colors.onSurface}
-          placeholderColor={theme.colors.onSurfaceVariant}
-          style={[styles.field, { backgroundColor: theme.havenrow.field, borderColor: theme.havenrow.fieldOutline }]}
-          leading={<Icon source="magnify" size={22} color={theme.colors.onSurfaceVariant} />}
-          trailing={
-            text.length > 0 ? (
-              <TooltipIconButton
-                icon="close"
-                tooltip="Clear"
-                size={20}
-                style={styles.clear}
-                onPress={() => {
-                  setText('');
-                  submit('');
-                }}
-              />
-            ) : null
-          }
-        />
+        {/* a search opened from another screen brings its own words: the box starts afresh with them */}
+        <SearchBox key={opened ?? 0} words={query?.q ?? ''} onSubmit={submit} />
         <View>
           <TooltipIconButton icon="tune-variant" tooltip="Filters" onPress={() => setFiltersOpen(true)} />
           {filterCount >= 1 ? (
@@ -274,6 +248,43 @@ export function SearchScreen({ query, view: givenView, opened, isTab }: SearchSc
         />
       ) : null}
     </View>
+  );
+}
+
+/**
+ * The search box: its words are its own until they are submitted, so typing draws the box and not the page
+ * and its results.
+ */
+function SearchBox({ words, onSubmit }: { words: string; onSubmit: (words: string) => void }) {
+  const theme = useAppTheme();
+  const [text, setText] = useState(words);
+  return (
+    <SearchField
+      value={text}
+      onChangeText={setText}
+      onSubmit={() => onSubmit(text)}
+      placeholder="e.g. 3 bed house in DHA Lahore"
+      accessibilityLabel="Search properties"
+      autoCorrect={false}
+      textColor={theme.colors.onSurface}
+      placeholderColor={theme.colors.onSurfaceVariant}
+      style={[styles.field, { backgroundColor: theme.havenrow.field, borderColor: theme.havenrow.fieldOutline }]}
+      leading={<Icon source="magnify" size={22} color={theme.colors.onSurfaceVariant} />}
+      trailing={
+        text.length > 0 ? (
+          <TooltipIconButton
+            icon="close"
+            tooltip="Clear"
+            size={20}
+            style={styles.clear}
+            onPress={() => {
+              setText('');
+              onSubmit('');
+            }}
+          />
+        ) : null
+      }
+    />
   );
 }
 

@@ -1,6 +1,7 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { PropertyCard, type PropertyCardProps, type PropertySummary } from '../summaries';
+import { PropertyCard, type PropertyCardProps, type PropertySummary, sameSummary } from '../summaries';
 import { useAppTheme, radius, space } from '../ui/theme';
 import { serviceText } from '../ui/script';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
@@ -31,10 +32,19 @@ function CardHeart({ summary }: { summary: PropertySummary }) {
   );
 }
 
-/** The property card with its save heart, as every list of properties draws it. */
-export function SaveablePropertyCard(props: Omit<PropertyCardProps, 'heart'>) {
-  return <PropertyCard {...props} heart={<CardHeart summary={props.summary} />} />;
-}
+type SaveableProps = Omit<PropertyCardProps, 'heart'>;
+
+/**
+ * The property card with its save heart, as every list of properties draws it. It is drawn again only when
+ * its own record changes, not when its list does (a page added, the list fetched again); its heart follows
+ * the account's flag by itself.
+ */
+export const SaveablePropertyCard = memo(
+  function SaveablePropertyCard(props: SaveableProps) {
+    return <PropertyCard {...props} heart={<CardHeart summary={props.summary} />} />;
+  },
+  (a: SaveableProps, b: SaveableProps) => a.fullWidth === b.fullWidth && sameSummary(a.summary, b.summary),
+);
 
 const styles = StyleSheet.create({
   // a 48 dp touch target, as every control has

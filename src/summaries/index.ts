@@ -1,7 +1,7 @@
 // What other features may use of summaries (never a screen: those are reached through the navigator).
 export { CompactPropertyCard, type CompactSummary } from './CompactPropertyCard';
 export { PropertyCard, type PropertyCardProps } from './PropertyCard';
-export { type PropertySummary, readPropertySummaries } from './propertySummary';
+export { type PropertySummary, readPropertySummaries, sameSummary } from './propertySummary';
 export { type Badge, purposeBadge } from './purpose';
 export { emptyResultPage, readResultPage, type ResultPage } from './resultPage';
 export {

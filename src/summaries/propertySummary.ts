@@ -47,3 +47,16 @@ export function readPropertySummaries(value: unknown): PropertySummary[] {
   if (!Array.isArray(value)) throw new JsonShapeError('the property list is not a list');
   return value.map(readPropertySummary);
 }
+
+/**
+ * Whether two summaries say the same: a list fetched again reads every record anew, and a card drawn from
+ * an equal one need not be drawn again.
+ */
+export function sameSummary(a: PropertySummary, b: PropertySummary): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a) as (keyof PropertySummary)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) =>
+    k === 'position' ? a.position?.lat === b.position?.lat && a.position?.lng === b.position?.lng : a[k] === b[k],
+  );
+}

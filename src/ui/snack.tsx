@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -11,26 +11,38 @@ const SnackContext = createContext<ShowSnack | null>(null);
 
 /** The one app-wide snack bar; it outlives sheets and pages. */
 export function SnackHost({ children }: { children: ReactNode }) {
-  const [snack, setSnack] = useState<{ text: string; duration: number; id: number } | null>(null);
-  const show = useCallback<ShowSnack>((text, durationMs = SnackDuration.normal) => {
-    setSnack((prev) => ({ text, duration: durationMs, id: (prev?.id ?? 0) + 1 }));
-  }, []);
-  const value = useMemo(() => show, [show]);
+  const bar = useRef<ShowSnack | null>(null);
+  const show = useCallback<ShowSnack>((text, durationMs) => bar.current?.(text, durationMs), []);
   return (
-    <SnackContext.Provider value={value}>
+    <SnackContext.Provider value={show}>
       <View style={styles.fill}>
         {children}
-        <Snackbar
-          key={snack?.id}
-          visible={snack !== null}
-          duration={snack?.duration ?? SnackDuration.normal}
-          onDismiss={() => setSnack(null)}
-          wrapperStyle={styles.wrapper}
-        >
-          {snack?.text ?? ''}
-        </Snackbar>
+        <SnackSlot ref={bar} />
       </View>
     </SnackContext.Provider>
+  );
+}
+
+/** The bar itself: what it shows is its own state, so a snack redraws the bar and not the app it is laid over. */
+function SnackSlot({ ref }: { ref: Ref<ShowSnack> }) {
+  const [snack, setSnack] = useState<{ text: string; duration: number; id: number } | null>(null);
+  useImperativeHandle(
+    ref,
+    () =>
+      (text, durationMs = SnackDuration.normal) =>
+        setSnack((prev) => ({ text, duration: durationMs, id: (prev?.id ?? 0) + 1 })),
+    [],
+  );
+  return (
+    <Snackbar
+      key={snack?.id}
+      visible={snack !== null}
+      duration={snack?.duration ?? SnackDuration.normal}
+      onDismiss={() => setSnack(null)}
+      wrapperStyle={styles.wrapper}
+    >
+      {snack?.text ?? ''}
+    </Snackbar>
   );
 }
 
