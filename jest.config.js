@@ -5,7 +5,7 @@ const transformIgnorePatterns = [
 ];
 
 const shared = {
-  roots: ['<rootDir>/src', '<rootDir>/marketplace', '<rootDir>/scripts', '<rootDir>/contract'],
+  roots: ['<rootDir>/src', '<rootDir>/marketplace', '<rootDir>/scripts', '<rootDir>/contract', '<rootDir>/bench/tasks'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
   transformIgnorePatterns,
