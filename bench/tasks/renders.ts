@@ -177,7 +177,7 @@ async function keystroke(ctx: BenchContext, url: string): Promise<BenchRow[]> {
   const rec = await closing(context, page, async () => {
     await openSearchTab(page, THOUSAND_FOUND);
     const box = page.getByRole('searchbox', { name: 'Search properties' }).or(page.getByLabel('Search properties')).first();
-    await box.click();
+    await box.tap();
     await settle(page);
     await start(page, [BOX]);
     await page.keyboard.type('h');
