@@ -441,6 +441,22 @@ describe('contact actions', () => {
     expect(screen.queryByText('Call 03001234567')).toBeNull();
   });
 
+  it('shows no number when the page closed before the dialler answered', async () => {
+    const c = createTestContainer();
+    const service = stubDetail(c, record());
+    service.routes['POST properties/5/contact'] = {};
+    renderWithApp(<Text>Start</Text>, c);
+    await act(async () => c.navigation.navigate('PropertyDetail', { id: 5, title: 'Corner house in DHA' }));
+    await pageShown();
+    const opened = deferred<boolean>();
+    jest.spyOn(c.platform.launcher, 'open').mockReturnValue(opened.promise);
+    fireEvent.press(screen.getByText('Call'));
+    await act(async () => c.navigation.goBack());
+    await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Root'));
+    await act(async () => opened.resolve(false));
+    expect(screen.queryByText('Call 03001234567')).toBeNull();
+  });
+
   it('copies the link without waiting for the service', async () => {
     const c = createTestContainer();
     const service = await openPage(c, record());
