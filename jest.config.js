@@ -5,13 +5,20 @@ const transformIgnorePatterns = [
 ];
 
 const shared = {
-  roots: ['<rootDir>/src', '<rootDir>/marketplace', '<rootDir>/scripts', '<rootDir>/contract'],
+  roots: ['<rootDir>/src', '<rootDir>/marketplace', '<rootDir>/scripts', '<rootDir>/contract', '<rootDir>/bench/tasks'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
   transformIgnorePatterns,
   // the map's native views cannot draw here: a fake of Views stands in (src/testing/maplibreNative.fake.tsx)
   moduleNameMapper: { '^@maplibre/maplibre-react-native$': '<rootDir>/src/testing/maplibreNative.fake.tsx' },
 };
+
+// The tests run the components as they ship: through the React Compiler when app.json turns it on
+// (Metro's transform says so to babel-preset-expo; jest-expo's does not).
+const reactCompiler = require('./app.json').expo.experiments?.reactCompiler === true;
+const compiled = (platform) => ({
+  '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform, supportsReactCompiler: reactCompiler } }],
+});
 
 const WEB_TESTS = '\\.web\\.test\\.[jt]sx?$';
 
@@ -22,11 +29,13 @@ module.exports = {
     {
       ...shared,
       preset: 'jest-expo/android',
+      transform: compiled('android'),
       testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', WEB_TESTS],
     },
     {
       ...shared,
       preset: 'jest-expo/web',
+      transform: compiled('web'),
       testMatch: ['**/*.web.test.[jt]s?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
     },

@@ -51,7 +51,8 @@ function present(found: Readonly<Record<string, string | undefined>>): Record<st
 
 function without(errors: FieldErrors, key: string): FieldErrors {
   if (!(key in errors)) return errors;
-  const { [key]: _gone, ...rest } = errors;
+  const rest = { ...errors };
+  delete rest[key];
   return rest;
 }
 
@@ -59,8 +60,9 @@ function without(errors: FieldErrors, key: string): FieldErrors {
  * One form's submission: one request at a time (a second press while one runs is ignored), the keyboard
  * put away, the busy flag, and the banner and per-field messages. The form's own checks (`check`) run
  * whole on every submit and stand over the service's field messages, which stay until the next submission
- * goes out; a field's message goes as soon as that field changes (`fieldChanged`). `bannerFor` says what the banner shows for a
- * refusal (nothing: undefined). The action awaits through `step`, so nothing of it runs once the form has closed.
+ * goes out; a field's message goes as soon as that field changes (`fieldChanged`). `bannerFor` says what
+ * the banner shows for a refusal (nothing: undefined). The action awaits through `step`, so nothing of it
+ * runs once the form has closed.
  */
 export function useSubmission(where = 'form') {
   const report = useFailureReport(where);
