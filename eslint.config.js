@@ -5,7 +5,13 @@ const expoConfig = require('eslint-config-expo/flat');
 // The layers of src/, as folder names. Dependencies point one way (the README's Layout):
 // root -> features -> ui, navigation -> service -> platform. Among features, bottom to top: auth; summaries;
 // saved; account, discovery, assistant; property, listings.
-const FEATURE_LEVELS = [['auth'], ['summaries'], ['saved'], ['account', 'discovery', 'assistant'], ['property', 'listings']];
+const FEATURE_LEVELS = [
+  ['auth'],
+  ['summaries'],
+  ['saved'],
+  ['account', 'discovery', 'assistant', 'prices'],
+  ['property', 'listings'],
+];
 const FEATURES = FEATURE_LEVELS.flat();
 // Features on one level import each other one way only, [importer, imported]; what both need moves down.
 const ONE_WAY = [
@@ -22,6 +28,7 @@ const CALLS_FILES = {
   assistant: 'assistantApi.ts',
   property: 'propertyApi.ts',
   listings: 'listingApi.ts',
+  prices: 'pricesApi.ts',
 };
 const src = (folder) => `./src/${folder}`;
 
