@@ -71,7 +71,10 @@ export function PriceChart({
   return (
     <View style={styles.column}>
       {point ? (
-        <Text variant="bodyMedium" accessibilityLiveRegion="polite" testID={`${testID}-readout`}>
+        // Not a live region: it changes with every move of a finger or pointer, and a polite region
+        // on the page would talk over (and stand in for) the app's snack bar. Readers have the
+        // summary and the table.
+        <Text variant="bodyMedium" testID={`${testID}-readout`}>
           {`${monthName(point.month)}: ${point.medianLabel}`}
         </Text>
       ) : null}

@@ -96,7 +96,10 @@ describe('the price section of a property page', () => {
   it('reads out the month under a touch', async () => {
     openProperty([areaPricesAnswer()]);
     const chart = await screen.findByTestId('price-chart');
-    expect(screen.getByTestId('price-chart-readout')).toHaveTextContent('February 2024: PKR 28.5 Lakh');
+    const readout = screen.getByTestId('price-chart-readout');
+    expect(readout).toHaveTextContent('February 2024: PKR 28.5 Lakh');
+    // it changes under every move: announcing it would talk over the page's snack bar
+    expect(readout.props.accessibilityLiveRegion).toBeUndefined();
     act(() => chart.props.onLayout({ nativeEvent: { layout: { width: 366, height: 120 } } }));
     // 36 months over 350 points between the insets: ten apart; 342 is the 34th month
     act(() => chart.props.onResponderGrant({ nativeEvent: { locationX: 8 + 10 * 33 + 2 } }));
