@@ -1,6 +1,19 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { api, type ApiCall, button, callsTo, openApp, tab, visible, visibleLabel, waitFor } from './support';
+import {
+  api,
+  type ApiCall,
+  button,
+  callsTo,
+  openApp,
+  openPricedProperty,
+  type PricedProperty,
+  propertyWithAreaPrices,
+  tab,
+  visible,
+  visibleLabel,
+  waitFor,
+} from './support';
 
 type Json = Record<string, any>;
 
@@ -21,26 +34,6 @@ const MONTHS = [
 const monthName = (month: string) => `${MONTHS[Number(month.slice(5, 7)) - 1]} ${month.slice(0, 4)}`;
 const NOT_ENOUGH = 'Not enough listings to show prices here yet.';
 
-interface Found {
-  title: string;
-  detail: Json;
-  prices: Json;
-}
-
-/** A property of the home feed whose area has figures enough for its purpose and kind. */
-async function propertyWithAreaPrices(): Promise<Found> {
-  const home = await api<Json>('home');
-  for (const summary of [...home.featured, ...home.newest]) {
-    const detail = (await api<Json>(`properties/${summary.id}`)).property;
-    if (detail.area_id == null || !detail.vs_area || !detail.price_per_unit_label) continue;
-    const prices = await api<Json>(
-      `areas/${detail.area_id}/prices?purpose=${detail.purpose}&property_type_id=${detail.property_type_id}`,
-    );
-    if (prices.enough) return { title: summary.title, detail, prices };
-  }
-  throw new Error('no property on the home feed has area prices');
-}
-
 /** The chart's accessible summary as a screen reader hears it. */
 function summaryOf(prices: Json): string {
   const first = prices.points[0];
@@ -53,13 +46,9 @@ function summaryOf(prices: Json): string {
 
 const readoutOf = (p: Json) => `${monthName(p.month)}: ${p.median_label}`;
 
-async function openProperty(found: Found): Promise<{ page: Page; calls: ApiCall[]; section: Locator }> {
-  const { page, calls } = await openApp();
-  await visible(page, found.title).click();
-  await visible(page, 'Listed by').waitFor();
-  const section = page.getByTestId('area-price-section').filter({ visible: true }).first();
-  await section.scrollIntoViewIfNeeded();
-  return { page, calls, section };
+async function openProperty(found: PricedProperty): Promise<{ page: Page; calls: ApiCall[]; section: Locator }> {
+  const { page, calls } = await openPricedProperty(found);
+  return { page, calls, section: page.getByTestId('area-price-section').filter({ visible: true }).first() };
 }
 
 /** The last prices call for area `id` the page sent, once there is one with `check` true. */
