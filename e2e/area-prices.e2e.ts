@@ -92,13 +92,13 @@ describe('area prices', () => {
     const middle = await readout.innerText();
     expect(points.slice(1, -1).map(readoutOf)).toContain(middle);
 
-    // its figures as a table, a month a row, in order
+    // its figures as a table a reader walks, a month a row, in order
     await button(page, 'Show as table').click();
-    const table = section.getByTestId('price-chart-table');
-    await table.getByText(`Median price ${prices.unit_label}`, { exact: true }).waitFor();
-    const months = await table.getByText(new RegExp(`^(${MONTHS.join('|')}) \\d{4}$`)).allInnerTexts();
-    expect(months).toEqual(points.map((p) => monthName(p.month)));
-    for (const p of [points[0], points[points.length - 1]]) await table.getByText(p.median_label).first().waitFor();
+    const table = section.getByRole('table', { name: `Median price ${prices.unit_label}`, exact: true });
+    await table.waitFor();
+    expect(await table.getByRole('rowheader').allInnerTexts()).toEqual(points.map((p) => monthName(p.month)));
+    expect(await table.getByRole('cell').allInnerTexts()).toEqual(points.map((p) => p.median_label));
+    expect(await table.getByRole('row').count()).toBe(points.length);
     await button(page, 'Hide table').click();
     await table.waitFor({ state: 'detached' });
   });

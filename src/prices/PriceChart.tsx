@@ -10,6 +10,7 @@ import { TextButton } from '../ui/theme/components';
 import { medianTitle, monthName, pointLine, shortMonth, type PricePoint } from './areaPrices';
 
 const INSET = 8;
+const web = Platform.OS === 'web';
 
 /** Where each month falls across the width and each median up the height. */
 function chartGeometry(points: readonly PricePoint[], width: number, height: number) {
@@ -135,20 +136,25 @@ export function PriceChart({
       {table ? (
         <View testID={`${testID}-table`}>
           <Text variant="labelLarge">{medianTitle(unitLabel)}</Text>
-          {points.map((p) => (
-            // on the phone each row is read as one line; the browser reads its two cells in turn
-            <View
-              key={p.month}
-              accessible={Platform.OS !== 'web'}
-              accessibilityLabel={Platform.OS !== 'web' ? pointLine(unitLabel, p) : undefined}
-              style={styles.row}
-            >
-              <Text variant="bodyMedium" style={styles.flex}>
-                {monthName(p.month)}
-              </Text>
-              <Text variant="bodyMedium">{p.medianLabel}</Text>
-            </View>
-          ))}
+          {/* on the phone each row is read as one line; the browser has a table of month and figure */}
+          <View role={web ? 'table' : undefined} aria-label={web ? medianTitle(unitLabel) : undefined}>
+            {points.map((p) => (
+              <View
+                key={p.month}
+                role={web ? 'row' : undefined}
+                accessible={!web}
+                accessibilityLabel={web ? undefined : pointLine(unitLabel, p)}
+                style={styles.row}
+              >
+                <Text variant="bodyMedium" role={web ? 'rowheader' : undefined} style={styles.flex}>
+                  {monthName(p.month)}
+                </Text>
+                <Text variant="bodyMedium" role={web ? 'cell' : undefined}>
+                  {p.medianLabel}
+                </Text>
+              </View>
+            ))}
+          </View>
         </View>
       ) : null}
     </View>
