@@ -37,7 +37,7 @@ import { registerSearchRoutes } from './routes/search';
 import { loadSecrets } from './core/secrets';
 import { SignInGuard } from './auth/signInGuard';
 import { AlertJob } from './savedSearches/alerts';
-import { expoGateway, PushJob } from './notifications/pushJob';
+import { expoGateway, expoReceipts, PushJob, receiptsUrlOf } from './notifications/pushJob';
 import { registerPushRoutes } from './routes/pushes';
 import { AVATARS } from './seed/people';
 import { seedIfEmpty } from './seed/write';
@@ -115,10 +115,19 @@ export function buildServer(overrides: Partial<Config> = {}): FastifyInstance {
   const alerts = new AlertJob(db, (e) => app.log.error({ err: e }, 'listing news not told yet'));
   app.decorate('havenrowAlerts', alerts);
   // pushes leave between requests too; the gateway's address is never logged with a token
+  const gateway = config.pushGatewayUrl;
   const pushes = new PushJob(db, {
     now: config.now,
-    send: config.pushGatewayUrl ? expoGateway(config.pushGatewayUrl) : null,
+    send: gateway ? expoGateway(gateway) : null,
     batchSize: config.pushBatchSize,
+    // the local outbox gives no tickets, so without a gateway there is nothing to read
+    receipts: gateway
+      ? {
+          read: expoReceipts(config.pushReceiptsUrl ?? receiptsUrlOf(gateway)),
+          delayMs: config.pushReceiptDelaySeconds * 1000,
+          batchSize: config.pushReceiptBatchSize,
+        }
+      : null,
     onError: (message) => app.log.warn({ reason: message }, 'pushes not sent yet'),
   });
   app.decorate('havenrowPushes', pushes);

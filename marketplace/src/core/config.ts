@@ -60,6 +60,12 @@ export interface Config {
   pushGatewayUrl: string | null;
   /** Pushes sent per gateway request (Expo takes up to 100). */
   pushBatchSize: number;
+  /** Where the gateway's delivery receipts are read; null: `getReceipts` beside the gateway's address. */
+  pushReceiptsUrl: string | null;
+  /** How long after a send its receipt is first asked for (the gateway makes it some minutes later). */
+  pushReceiptDelaySeconds: number;
+  /** Tickets per receipts request (Expo takes up to 1,000). */
+  pushReceiptBatchSize: number;
 }
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..', '..');
@@ -102,6 +108,9 @@ const DEFAULTS: Config = {
   reviewDelaySeconds: 30,
   pushGatewayUrl: null,
   pushBatchSize: 100,
+  pushReceiptsUrl: null,
+  pushReceiptDelaySeconds: 900,
+  pushReceiptBatchSize: 1000,
 };
 
 export function makeConfig(overrides: Partial<Config> = {}): Config {
@@ -222,5 +231,16 @@ export function configFromEnv(env: NodeJS.ProcessEnv): Config {
     reviewDelaySeconds: positiveInt(env.REVIEW_DELAY_SECONDS, 'REVIEW_DELAY_SECONDS', DEFAULTS.reviewDelaySeconds, true),
     pushGatewayUrl: urlSetting(env.PUSH_GATEWAY_URL, 'PUSH_GATEWAY_URL'),
     pushBatchSize: Math.min(100, positiveInt(env.PUSH_BATCH_SIZE, 'PUSH_BATCH_SIZE', DEFAULTS.pushBatchSize)),
+    pushReceiptsUrl: urlSetting(env.PUSH_RECEIPTS_URL, 'PUSH_RECEIPTS_URL'),
+    pushReceiptDelaySeconds: positiveInt(
+      env.PUSH_RECEIPT_DELAY_SECONDS,
+      'PUSH_RECEIPT_DELAY_SECONDS',
+      DEFAULTS.pushReceiptDelaySeconds,
+      true,
+    ),
+    pushReceiptBatchSize: Math.min(
+      1000,
+      positiveInt(env.PUSH_RECEIPT_BATCH_SIZE, 'PUSH_RECEIPT_BATCH_SIZE', DEFAULTS.pushReceiptBatchSize),
+    ),
   });
 }

@@ -3,16 +3,22 @@ import https from 'node:https';
 
 import type { Db } from '../db/db';
 import {
+  askReceiptAgainAt,
   deletePushesBefore,
   dropPushToken,
   duePushes,
+  dueTickets,
   finishPush,
   insertOutboxPush,
   markPushSending,
   pushesDue,
+  resendPushAt,
   retryPushAt,
   settleInFlightPushes,
+  settleTicket,
+  ticketsDue,
   type PushRow,
+  type TicketRow,
 } from '../repositories/pushes';
 import { onPushesQueued } from './notify';
 
@@ -20,19 +26,30 @@ import { onPushesQueued } from './notify';
 // go to the local outbox (the row and its outbox entry in one transaction). With one, the batch is
 // marked in flight, sent, and each row settled with its ticket in one transaction; a row a stopped
 // service left in flight is never sent again. Failures wait and try again, longer each time.
+// A ticket only says the gateway took the push: some minutes later its receipt says whether it
+// reached the device, so the kept tickets are read back in batches and cleared once answered.
 
 const POLL_MS = 1000;
 const REQUEST_TIMEOUT_MS = 15_000;
 const FIRST_RETRY_MS = 15_000;
 const LONGEST_RETRY_MS = 3600_000;
 const MAX_ATTEMPTS = 6;
+// the gateway keeps receipts a day, as this queue keeps its rows: a ticket unread by then is let go
 const KEEP_MS = 24 * 3600_000;
+// a receipt not made yet is asked for again after this
+const RECEIPT_RECHECK_MS = 5 * 60_000;
 
 /** What a gateway said of one message, in Expo's ticket form. */
 interface PushTicket {
   status: 'ok' | 'error';
   id?: string;
   details?: { error?: string };
+}
+
+/** What a gateway said of one push's delivery, in Expo's receipt form. */
+interface PushReceipt {
+  status?: unknown;
+  details?: { error?: unknown };
 }
 
 interface PushMessage {
@@ -56,6 +73,8 @@ class GatewayError extends Error {
 }
 
 export type PushSend = (messages: PushMessage[], signal: AbortSignal) => Promise<PushTicket[]>;
+/** Reads the receipts of some tickets; an id missing from the answer has none yet. */
+export type ReadReceipts = (ids: string[], signal: AbortSignal) => Promise<Record<string, PushReceipt>>;
 
 /** One POST of JSON with node's own client (a test runner may stand in for the global fetch). */
 function postJson(
@@ -90,30 +109,49 @@ function postJson(
   });
 }
 
+/** POSTs `body` to the gateway and answers the `data` of its JSON answer; `what` names the call in errors. */
+async function callGateway(url: string, body: unknown, signal: AbortSignal, what: string): Promise<unknown> {
+  let res: Awaited<ReturnType<typeof postJson>>;
+  try {
+    res = await postJson(url, JSON.stringify(body), signal);
+  } catch {
+    throw new GatewayError(`${what} unreachable`, true);
+  }
+  if (res.status === 429 || res.status >= 500) {
+    const wait = Number(res.retryAfter);
+    throw new GatewayError(`${what} answered ${res.status}`, true, Number.isFinite(wait) && wait > 0 ? wait * 1000 : 0);
+  }
+  if (res.status < 200 || res.status >= 300) throw new GatewayError(`${what} refused the request (${res.status})`, false);
+  try {
+    return (JSON.parse(res.text) as { data?: unknown }).data;
+  } catch {
+    throw new GatewayError(`${what} answer unreadable`, true);
+  }
+}
+
 /** Speaks Expo's push request format: a JSON array of messages in, `{data: [tickets]}` back in the same order. */
 export function expoGateway(url: string): PushSend {
   return async (messages, signal) => {
-    let res: Awaited<ReturnType<typeof postJson>>;
-    try {
-      res = await postJson(url, JSON.stringify(messages), signal);
-    } catch {
-      throw new GatewayError('push gateway unreachable', true);
-    }
-    if (res.status === 429 || res.status >= 500) {
-      const wait = Number(res.retryAfter);
-      throw new GatewayError(`push gateway answered ${res.status}`, true, Number.isFinite(wait) && wait > 0 ? wait * 1000 : 0);
-    }
-    if (res.status < 200 || res.status >= 300) throw new GatewayError(`push gateway refused the request (${res.status})`, false);
-    let tickets: unknown;
-    try {
-      tickets = (JSON.parse(res.text) as { data?: unknown }).data;
-    } catch {
-      throw new GatewayError('push gateway answer unreadable', true);
-    }
+    const tickets = await callGateway(url, messages, signal, 'push gateway');
     if (!Array.isArray(tickets) || tickets.length !== messages.length)
       throw new GatewayError('push gateway answer does not match the request', true);
     return tickets as PushTicket[];
   };
+}
+
+/** Speaks Expo's receipts format: `{ids: [...]}` in, `{data: {"<id>": receipt}}` back. */
+export function expoReceipts(url: string): ReadReceipts {
+  return async (ids, signal) => {
+    const receipts = await callGateway(url, { ids }, signal, 'push receipts');
+    if (typeof receipts !== 'object' || receipts === null || Array.isArray(receipts))
+      throw new GatewayError('push receipts answer does not match the request', true);
+    return receipts as Record<string, PushReceipt>;
+  };
+}
+
+/** Where the receipts of a gateway's tickets are read: `getReceipts` beside its `send`. */
+export function receiptsUrlOf(gatewayUrl: string): string {
+  return new URL('getReceipts', gatewayUrl).href;
 }
 
 function messageOf(row: PushRow): PushMessage {
@@ -146,6 +184,8 @@ export class PushJob {
       now: () => number;
       send: PushSend | null;
       batchSize: number;
+      /** Reading delivery receipts: how long after a send, and how many tickets a call; null when there are none to read. */
+      receipts: { read: ReadReceipts; delayMs: number; batchSize: number } | null;
       onError: (message: string) => void;
     },
   ) {
@@ -176,23 +216,34 @@ export class PushJob {
         if (this.again && !this.stopped && !failed) {
           this.again = false;
           this.kick();
-        } else if (failed || this.stopped || pushesDue(this.db, this.opts.now()) === 0) {
+        } else if (failed || this.stopped || this.due(this.opts.now()) === 0) {
           this.again = false;
           for (const done of this.waiters.splice(0)) done();
         } else this.kick();
       });
   }
 
-  /** Sends batches until nothing is due. */
+  /** Pushes to send and tickets to read by `now`. */
+  private due(now: number): number {
+    return pushesDue(this.db, now) + (this.opts.receipts ? ticketsDue(this.db, now) : 0);
+  }
+
+  /** Sends batches and reads receipts, a batch of each in turn, until nothing is due. */
   private async drain(): Promise<void> {
     for (;;) {
       if (this.stopped) return;
       const now = this.opts.now();
       deletePushesBefore(this.db, now - KEEP_MS);
       const rows = duePushes(this.db, now, this.opts.batchSize);
-      if (rows.length === 0) return;
-      if (this.opts.send) await this.sendBatch(rows, this.opts.send);
-      else this.keepLocally(rows);
+      if (rows.length > 0) {
+        if (this.opts.send) await this.sendBatch(rows, this.opts.send);
+        else this.keepLocally(rows);
+      }
+      if (this.stopped) return;
+      const receipts = this.opts.receipts;
+      const tickets = receipts ? dueTickets(this.db, this.opts.now(), receipts.batchSize) : [];
+      if (tickets.length > 0) await this.readReceipts(tickets, receipts!.read);
+      if (rows.length === 0 && tickets.length === 0) return;
     }
   }
 
@@ -233,7 +284,8 @@ export class PushJob {
         }
         const ticket = tickets![i];
         if (ticket?.status === 'ok') {
-          finishPush(this.db, row.id, 'sent', at, typeof ticket.id === 'string' ? ticket.id.slice(0, 100) : null);
+          const id = typeof ticket.id === 'string' && ticket.id !== '' ? ticket.id.slice(0, 100) : null;
+          finishPush(this.db, row.id, 'sent', at, id, at + (this.opts.receipts?.delayMs ?? 0));
           return;
         }
         const error = ticket?.details?.error;
@@ -250,9 +302,59 @@ export class PushJob {
     }
   }
 
-  /** Resolves once no push is due by the service's clock (for tests). */
+  /**
+   * Reads one batch of receipts and settles each ticket it answers in one transaction: ok and final
+   * errors clear it, DeviceNotRegistered drops the token too, MessageRateExceeded sends the push
+   * again later. An unanswered ticket, or a failed call, is asked for again later; a call lost to a
+   * stop is simply made again after the restart, as reading a receipt changes nothing at the gateway.
+   */
+  private async readReceipts(rows: TicketRow[], read: ReadReceipts): Promise<void> {
+    const timeout = AbortSignal.timeout(REQUEST_TIMEOUT_MS);
+    let receipts: Record<string, PushReceipt> | null = null;
+    let failure: GatewayError | null = null;
+    try {
+      receipts = await read(
+        rows.map((r) => r.ticket),
+        AbortSignal.any([this.inFlight.signal, timeout]),
+      );
+    } catch (e) {
+      failure = e instanceof GatewayError ? e : new GatewayError('push receipts request failed', true);
+    }
+    if (this.stopped) return;
+    const at = this.opts.now();
+    this.db.transaction(() => {
+      for (const row of rows) {
+        if (failure) {
+          if (failure.retry)
+            askReceiptAgainAt(this.db, row.id, at + retryDelay(row.receipt_attempts + 1, failure.retryAfterMs), true);
+          // asking again cannot help: the ticket is let go unread
+          else settleTicket(this.db, row.id, null);
+          continue;
+        }
+        const receipt = Object.hasOwn(receipts!, row.ticket) ? receipts![row.ticket] : undefined;
+        if (receipt?.status === 'ok') {
+          settleTicket(this.db, row.id, 'ok');
+          continue;
+        }
+        if (receipt?.status !== 'error') {
+          askReceiptAgainAt(this.db, row.id, at + RECEIPT_RECHECK_MS, false);
+          continue;
+        }
+        const error = typeof receipt.details?.error === 'string' ? receipt.details.error.slice(0, 60) : 'error';
+        if (error === 'DeviceNotRegistered') {
+          settleTicket(this.db, row.id, error, 'dropped');
+          dropPushToken(this.db, row.token, at);
+        } else if (error === 'MessageRateExceeded' && row.attempts < MAX_ATTEMPTS)
+          resendPushAt(this.db, row.id, at + retryDelay(row.attempts), error);
+        else settleTicket(this.db, row.id, error, 'failed');
+      }
+    })();
+    if (failure) this.opts.onError(failure.message);
+  }
+
+  /** Resolves once no push is due by the service's clock, nor any receipt to read (for tests). */
   idle(): Promise<void> {
-    if (!this.running && (this.stopped || pushesDue(this.db, this.opts.now()) === 0)) return Promise.resolve();
+    if (!this.running && (this.stopped || this.due(this.opts.now()) === 0)) return Promise.resolve();
     const waiting = new Promise<void>((resolve) => this.waiters.push(resolve));
     this.kick();
     return waiting;

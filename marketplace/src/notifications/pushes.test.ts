@@ -7,9 +7,10 @@ import { REFRESH_GRACE_MS } from '../auth/tokens';
 import { setStatus } from '../repositories/properties';
 import { buildServer } from '../server';
 import { startTestService, type TestService } from '../testing';
+import { configFromEnv } from '../core/config';
 import { changeListingStatus } from './events';
 import { notify } from './notify';
-import type { PushJob } from './pushJob';
+import { receiptsUrlOf, type PushJob } from './pushJob';
 
 // Pushes: which devices an account has, what each notification sends them, and how the sender
 // copes with a gateway that fails, forgets a device, or outlives a stopped service.
@@ -264,16 +265,37 @@ describe('what a notification sends', () => {
   });
 });
 
-/** A stand-in for Expo's push service on loopback: each request is answered by `answer`. */
-async function fakeGateway(answer: (messages: any[], res: http.ServerResponse, n: number) => void) {
+const json = (res: http.ServerResponse, status: number, body: unknown) => {
+  res.writeHead(status, { 'content-type': 'application/json' });
+  res.end(JSON.stringify(body));
+};
+
+/** Every receipt there is to read: the push arrived. */
+const allDelivered = (ids: string[], res: http.ServerResponse) =>
+  json(res, 200, { data: Object.fromEntries(ids.map((id) => [id, { status: 'ok' }])) });
+
+/**
+ * A stand-in for Expo's push service on loopback: each send is answered by `answer`, each receipts
+ * call (at the sibling getReceipts path) by `receipts`.
+ */
+async function fakeGateway(
+  answer: (messages: any[], res: http.ServerResponse, n: number) => void,
+  receipts: (ids: string[], res: http.ServerResponse, n: number) => void = allDelivered,
+) {
   const requests: any[][] = [];
+  const receiptRequests: string[][] = [];
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      const messages = JSON.parse(Buffer.concat(chunks).toString('utf8'));
-      requests.push(messages);
-      answer(messages, res, requests.length);
+      const body = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+      if (req.url === '/--/api/v2/push/getReceipts') {
+        receiptRequests.push(body.ids);
+        receipts(body.ids, res, receiptRequests.length);
+      } else {
+        requests.push(body);
+        answer(body, res, requests.length);
+      }
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -281,14 +303,10 @@ async function fakeGateway(answer: (messages: any[], res: http.ServerResponse, n
   return {
     url: `http://127.0.0.1:${port}/--/api/v2/push/send`,
     requests,
+    receiptRequests,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
-
-const json = (res: http.ServerResponse, status: number, body: unknown) => {
-  res.writeHead(status, { 'content-type': 'application/json' });
-  res.end(JSON.stringify(body));
-};
 
 const queueStates = (d: Db) =>
   d.prepare('SELECT token, state, attempts FROM push_queue ORDER BY id').all() as {
@@ -433,5 +451,239 @@ describe('sending through a gateway', () => {
       fs.rmSync(dataDir, { recursive: true, force: true });
       await gateway.close();
     }
+  });
+});
+
+/** The name inside a token's brackets, which the fake gateway puts in its ticket ids. */
+const nameOf = (t: string) => /\[(.*)\]/.exec(t)![1];
+
+/** Takes every push, with ticket ids `<send number>.<token name>`. */
+const takeAll = (messages: any[], res: http.ServerResponse, n: number) =>
+  json(res, 200, { data: messages.map((m: { to: string }) => ({ status: 'ok', id: `${n}.${nameOf(m.to)}` })) });
+
+const ticketRows = (d: Db) =>
+  d.prepare('SELECT token, state, attempts, ticket, receipt FROM push_queue ORDER BY token, id').all() as {
+    token: string;
+    state: string;
+    attempts: number;
+    ticket: string | null;
+    receipt: string | null;
+  }[];
+
+describe('reading delivery receipts', () => {
+  it('settles each push as its receipt says: delivered, device gone, or failed for good', async () => {
+    const said: Record<string, unknown> = {
+      delivered: { status: 'ok' },
+      gone: { status: 'error', message: 'not registered', details: { error: 'DeviceNotRegistered' } },
+      big: { status: 'error', message: 'too big', details: { error: 'MessageTooBig' } },
+    };
+    const gateway = await fakeGateway(takeAll, (ids, res) =>
+      json(res, 200, { data: Object.fromEntries(ids.map((id) => [id, said[id.split('.')[1]] ?? { status: 'ok' }])) }),
+    );
+    const g = await startTestService({ pushGatewayUrl: gateway.url, pushReceiptDelaySeconds: 0 });
+    try {
+      const d = g.app.havenrowDb;
+      const buyer = userId(d, 'buyer@havenrow.test');
+      for (const name of Object.keys(said))
+        await register(g, (await g.signIn('buyer@havenrow.test', name)).access_token, token(name));
+      await news(g, buyer, 'first');
+      expect(gateway.receiptRequests.map((ids) => [...ids].sort())).toEqual([['1.big', '1.delivered', '1.gone']]);
+      expect(ticketRows(d)).toEqual([
+        { token: token('big'), state: 'failed', attempts: 1, ticket: null, receipt: 'MessageTooBig' },
+        { token: token('delivered'), state: 'sent', attempts: 1, ticket: null, receipt: 'ok' },
+        { token: token('gone'), state: 'dropped', attempts: 1, ticket: null, receipt: 'DeviceNotRegistered' },
+      ]);
+      // only the device that is gone is forgotten
+      expect(
+        (d.prepare('SELECT token FROM push_tokens WHERE user_id = ? ORDER BY token').all(buyer) as { token: string }[]).map(
+          (r) => r.token,
+        ),
+      ).toEqual([token('big'), token('delivered')]);
+
+      // the next push goes to the devices kept, and only its own tickets are read
+      await news(g, buyer, 'second');
+      expect(gateway.requests[1].map((m: { to: string }) => m.to).sort()).toEqual([token('big'), token('delivered')]);
+      expect([...gateway.receiptRequests[1]].sort()).toEqual(['2.big', '2.delivered']);
+      // a failed push is not tried again, and nothing settled is read again
+      g.clock.advance(3600_000);
+      await g.pushesSent();
+      expect([gateway.requests.length, gateway.receiptRequests.length]).toEqual([2, 2]);
+    } finally {
+      await g.close();
+      await gateway.close();
+    }
+  });
+
+  it('asks again later for a receipt not made yet, and reads in batches', async () => {
+    const ready = new Set<string>();
+    const gateway = await fakeGateway(takeAll, (ids, res) =>
+      json(res, 200, { data: Object.fromEntries(ids.filter((id) => ready.has(id)).map((id) => [id, { status: 'ok' }])) }),
+    );
+    const g = await startTestService({ pushGatewayUrl: gateway.url, pushReceiptDelaySeconds: 0, pushReceiptBatchSize: 2 });
+    try {
+      const d = g.app.havenrowDb;
+      const buyer = userId(d, 'buyer@havenrow.test');
+      for (const name of ['b1', 'b2', 'b3'])
+        await register(g, (await g.signIn('buyer@havenrow.test', name)).access_token, token(name));
+      ready.add('1.b1');
+      await news(g, buyer);
+      expect(gateway.receiptRequests.map((ids) => ids.length)).toEqual([2, 1]);
+      expect(gateway.receiptRequests.flat().sort()).toEqual(['1.b1', '1.b2', '1.b3']);
+      expect(ticketRows(d).map((r) => [nameOf(r.token), r.ticket, r.receipt])).toEqual([
+        ['b1', null, 'ok'],
+        ['b2', '1.b2', null],
+        ['b3', '1.b3', null],
+      ]);
+
+      // not asked again at once; a few minutes on, only for those still unanswered
+      g.clock.advance(60_000);
+      await g.pushesSent();
+      expect(gateway.receiptRequests).toHaveLength(2);
+      ready.add('1.b2').add('1.b3');
+      g.clock.advance(5 * 60_000);
+      await g.pushesSent();
+      expect(gateway.receiptRequests.slice(2).map((ids) => [...ids].sort())).toEqual([['1.b2', '1.b3']]);
+      expect(ticketRows(d).map((r) => [r.ticket, r.receipt])).toEqual([
+        [null, 'ok'],
+        [null, 'ok'],
+        [null, 'ok'],
+      ]);
+      expect(gateway.requests).toHaveLength(1);
+    } finally {
+      await g.close();
+      await gateway.close();
+    }
+  });
+
+  it('asks again after a wait that grows when the receipts call fails', async () => {
+    const gateway = await fakeGateway(takeAll, (ids, res, n) =>
+      n <= 2 ? json(res, 503, { errors: [{ code: 'UNAVAILABLE' }] }) : allDelivered(ids, res),
+    );
+    const g = await startTestService({ pushGatewayUrl: gateway.url, pushReceiptDelaySeconds: 0 });
+    try {
+      const d = g.app.havenrowDb;
+      const buyer = userId(d, 'buyer@havenrow.test');
+      await register(g, (await g.signIn()).access_token, token('patient'));
+      await news(g, buyer);
+      expect(gateway.receiptRequests).toEqual([['1.patient']]);
+      expect(ticketRows(d).map((r) => [r.state, r.ticket])).toEqual([['sent', '1.patient']]);
+
+      const after: [number, number][] = [
+        [14_000, 1],
+        [1_000, 2],
+        // the second wait is twice the first
+        [15_000, 2],
+        [15_000, 3],
+        [3600_000, 3],
+      ];
+      for (const [wait, calls] of after) {
+        g.clock.advance(wait);
+        await g.pushesSent();
+        expect([wait, gateway.receiptRequests.length]).toEqual([wait, calls]);
+      }
+      expect(gateway.receiptRequests.every((ids) => ids.length === 1 && ids[0] === '1.patient')).toBe(true);
+      expect(ticketRows(d).map((r) => [r.state, r.ticket, r.receipt])).toEqual([['sent', null, 'ok']]);
+      // the push itself went once
+      expect(gateway.requests).toHaveLength(1);
+    } finally {
+      await g.close();
+      await gateway.close();
+    }
+  });
+
+  it('sends a push again, later, when its receipt says the device was sent too many', async () => {
+    const gateway = await fakeGateway(takeAll, (ids, res, n) =>
+      json(res, 200, {
+        data: {
+          [ids[0]]:
+            n === 1 ? { status: 'error', message: 'slow down', details: { error: 'MessageRateExceeded' } } : { status: 'ok' },
+        },
+      }),
+    );
+    const g = await startTestService({ pushGatewayUrl: gateway.url, pushReceiptDelaySeconds: 0 });
+    try {
+      const d = g.app.havenrowDb;
+      const buyer = userId(d, 'buyer@havenrow.test');
+      await register(g, (await g.signIn()).access_token, token('busy'));
+      await news(g, buyer, 'again');
+      expect(ticketRows(d)).toEqual([
+        { token: token('busy'), state: 'waiting', attempts: 1, ticket: null, receipt: 'MessageRateExceeded' },
+      ]);
+      g.clock.advance(14_000);
+      await g.pushesSent();
+      expect(gateway.requests).toHaveLength(1);
+      g.clock.advance(1_000);
+      await g.pushesSent();
+      expect(gateway.requests).toHaveLength(2);
+      expect(gateway.requests[1]).toEqual(gateway.requests[0]);
+      expect(gateway.receiptRequests).toEqual([['1.busy'], ['2.busy']]);
+      expect(ticketRows(d)).toEqual([{ token: token('busy'), state: 'sent', attempts: 2, ticket: null, receipt: 'ok' }]);
+      // the device is kept
+      expect(d.prepare('SELECT COUNT(*) AS n FROM push_tokens WHERE token = ?').get(token('busy'))).toEqual({ n: 1 });
+    } finally {
+      await g.close();
+      await gateway.close();
+    }
+  });
+
+  it('reads a receipt after a restart between the send and the receipt', async () => {
+    const gateway = await fakeGateway(takeAll, (ids, res) =>
+      json(res, 200, {
+        data: Object.fromEntries(ids.map((id) => [id, { status: 'error', details: { error: 'DeviceNotRegistered' } }])),
+      }),
+    );
+    const first = await startTestService({ pushGatewayUrl: gateway.url, pushReceiptDelaySeconds: 600 });
+    const dataDir = first.dataDir;
+    try {
+      const buyer = userId(first.app.havenrowDb, 'buyer@havenrow.test');
+      await register(first, (await first.signIn()).access_token, token('restarted'));
+      await news(first, buyer);
+      // receipts are made some minutes after a send: none is asked for before the delay
+      first.clock.advance(599_000);
+      await first.pushesSent();
+      expect([gateway.requests.length, gateway.receiptRequests]).toEqual([1, []]);
+      await first.app.close();
+
+      const again = buildServer({
+        dataDir,
+        webDir: null,
+        now: () => first.clock.now,
+        pushGatewayUrl: gateway.url,
+        pushReceiptDelaySeconds: 600,
+      });
+      try {
+        await again.ready();
+        await again.havenrowPushes.idle();
+        expect(gateway.receiptRequests).toEqual([]);
+        first.clock.advance(1_000);
+        await again.havenrowPushes.idle();
+        expect(gateway.receiptRequests).toEqual([['1.restarted']]);
+        const d = again.havenrowDb;
+        expect(ticketRows(d).map((r) => [r.state, r.ticket, r.receipt])).toEqual([['dropped', null, 'DeviceNotRegistered']]);
+        expect(d.prepare('SELECT COUNT(*) AS n FROM push_tokens WHERE token = ?').get(token('restarted'))).toEqual({ n: 0 });
+        // the push was not sent again
+        expect(gateway.requests).toHaveLength(1);
+      } finally {
+        await again.close();
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+      await gateway.close();
+    }
+  });
+
+  it('reads receipts beside the gateway unless told where', () => {
+    expect(receiptsUrlOf('https://exp.host/--/api/v2/push/send')).toBe('https://exp.host/--/api/v2/push/getReceipts');
+    const fromEnv = (env: Record<string, string>) => configFromEnv(env as NodeJS.ProcessEnv);
+    expect(fromEnv({})).toMatchObject({ pushReceiptsUrl: null, pushReceiptDelaySeconds: 900, pushReceiptBatchSize: 1000 });
+    expect(
+      fromEnv({
+        PUSH_RECEIPTS_URL: 'https://push.example/receipts',
+        PUSH_RECEIPT_DELAY_SECONDS: '0',
+        PUSH_RECEIPT_BATCH_SIZE: '5000',
+      }),
+    ).toMatchObject({ pushReceiptsUrl: 'https://push.example/receipts', pushReceiptDelaySeconds: 0, pushReceiptBatchSize: 1000 });
+    expect(() => fromEnv({ PUSH_RECEIPTS_URL: 'ftp://push.example' })).toThrow('PUSH_RECEIPTS_URL');
+    expect(() => fromEnv({ PUSH_RECEIPT_DELAY_SECONDS: '-1' })).toThrow('PUSH_RECEIPT_DELAY_SECONDS');
   });
 });

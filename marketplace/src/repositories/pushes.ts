@@ -72,8 +72,68 @@ export function markPushSending(db: Db, id: number): void {
   db.prepare(`UPDATE push_queue SET state = 'sending', attempts = attempts + 1 WHERE id = ? AND state = 'waiting'`).run(id);
 }
 
-export function finishPush(db: Db, id: number, state: 'sent' | 'dropped' | 'failed', at: number, ticket: string | null): void {
-  db.prepare('UPDATE push_queue SET state = ?, done_at = ?, ticket = ? WHERE id = ?').run(state, at, ticket, id);
+/** Settles a push; a ticket kept with it is read for its receipt from `receiptDueAt`. */
+export function finishPush(
+  db: Db,
+  id: number,
+  state: 'sent' | 'dropped' | 'failed',
+  at: number,
+  ticket: string | null,
+  receiptDueAt: number | null = null,
+): void {
+  db.prepare(
+    `UPDATE push_queue SET state = ?, done_at = ?, ticket = ?, receipt_due_at = ?, receipt_attempts = 0, receipt = NULL
+     WHERE id = ?`,
+  ).run(state, at, ticket, ticket === null ? null : receiptDueAt, id);
+}
+
+export interface TicketRow {
+  id: number;
+  token: string;
+  ticket: string;
+  attempts: number;
+  receipt_attempts: number;
+}
+
+/** Tickets whose receipts are due by `now`, oldest first. */
+export function dueTickets(db: Db, now: number, limit: number): TicketRow[] {
+  return db
+    .prepare(
+      `SELECT id, token, ticket, attempts, receipt_attempts FROM push_queue
+       WHERE ticket IS NOT NULL AND receipt_due_at <= ? ORDER BY receipt_due_at, id LIMIT ?`,
+    )
+    .all(now, limit) as TicketRow[];
+}
+
+export function ticketsDue(db: Db, now: number): number {
+  return (
+    db.prepare('SELECT COUNT(*) AS n FROM push_queue WHERE ticket IS NOT NULL AND receipt_due_at <= ?').get(now) as {
+      n: number;
+    }
+  ).n;
+}
+
+/** A receipt read: the ticket is cleared so it is never asked for again, and what it said is kept. */
+export function settleTicket(db: Db, id: number, receipt: string | null, state?: 'dropped' | 'failed'): void {
+  db.prepare(
+    'UPDATE push_queue SET ticket = NULL, receipt_due_at = NULL, receipt = ?, state = coalesce(?, state) WHERE id = ?',
+  ).run(receipt, state ?? null, id);
+}
+
+/** The receipt is not to be had yet (not ready, or the call failed): ask again at `dueAt`. */
+export function askReceiptAgainAt(db: Db, id: number, dueAt: number, failedCall: boolean): void {
+  db.prepare('UPDATE push_queue SET receipt_due_at = ?, receipt_attempts = receipt_attempts + ? WHERE id = ?').run(
+    dueAt,
+    failedCall ? 1 : 0,
+    id,
+  );
+}
+
+/** The receipt says the push did not arrive and may be sent again: it waits in the queue with a fresh ticket to come. */
+export function resendPushAt(db: Db, id: number, dueAt: number, receipt: string): void {
+  db.prepare(
+    `UPDATE push_queue SET state = 'waiting', due_at = ?, ticket = NULL, receipt_due_at = NULL, receipt = ? WHERE id = ?`,
+  ).run(dueAt, receipt, id);
 }
 
 export function retryPushAt(db: Db, id: number, dueAt: number): void {
