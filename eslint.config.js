@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactHooks = require('eslint-plugin-react-hooks');
 
 // The layers of src/, as folder names. Dependencies point one way (the README's Layout):
 // root -> features -> ui, navigation -> service -> platform. Among features, bottom to top: auth; summaries;
@@ -181,6 +182,17 @@ const havenrow = {
 
 module.exports = defineConfig([
   expoConfig,
+  // the React Compiler's own checks: what it cannot memoise safely is an error here, not a silent skip
+  reactHooks.configs.flat.recommended,
+  {
+    files: ['**/*.{js,jsx,ts,tsx}'],
+    rules: {
+      // a hook kept in a variable or taken from a value: the compiler leaves the whole component as written
+      'react-hooks/hooks': 'error',
+      // syntax the compiler does not handle yet skips the component too
+      'react-hooks/todo': 'error',
+    },
+  },
   {
     ignores: [
       'dist/*',
@@ -263,7 +275,9 @@ module.exports = defineConfig([
   },
   {
     files: ['scripts/**/*.test.js'],
-    languageOptions: { globals: { describe: 'readonly', it: 'readonly', expect: 'readonly', jest: 'readonly' } },
+    languageOptions: {
+      globals: { describe: 'readonly', it: 'readonly', expect: 'readonly', jest: 'readonly', beforeAll: 'readonly' },
+    },
   },
   {
     // Paper's Material 2 palette is left out of the bundle (metro.config.js)

@@ -5,7 +5,7 @@ const transformIgnorePatterns = [
 ];
 
 const shared = {
-  roots: ['<rootDir>/src', '<rootDir>/marketplace', '<rootDir>/scripts', '<rootDir>/contract'],
+  roots: ['<rootDir>/src', '<rootDir>/marketplace', '<rootDir>/scripts', '<rootDir>/contract', '<rootDir>/bench/tasks'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
   transformIgnorePatterns,
@@ -17,6 +17,13 @@ const shared = {
   },
 };
 
+// The tests run the components as they ship: through the React Compiler when app.json turns it on
+// (Metro's transform says so to babel-preset-expo; jest-expo's does not).
+const reactCompiler = require('./app.json').expo.experiments?.reactCompiler === true;
+const compiled = (platform) => ({
+  '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform, supportsReactCompiler: reactCompiler } }],
+});
+
 const WEB_TESTS = '\\.web\\.test\\.[jt]sx?$';
 
 module.exports = {
@@ -26,11 +33,13 @@ module.exports = {
     {
       ...shared,
       preset: 'jest-expo/android',
+      transform: compiled('android'),
       testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', WEB_TESTS],
     },
     {
       ...shared,
       preset: 'jest-expo/web',
+      transform: compiled('web'),
       testMatch: ['**/*.web.test.[jt]s?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
     },

@@ -13,18 +13,27 @@ const VENDOR = `${path.sep}@expo${path.sep}vector-icons${path.sep}build${path.se
 const isVendor = (file, sub) => file.includes(VENDOR) && file.endsWith(path.join(sub, 'MaterialCommunityIcons'));
 
 // Paper's index re-exports its whole Material 2 palette as a namespace, which keeps all of it (some 250
-// colours) in the first load; the app never reads it, and Paper's own parts import the few they use
-// straight from the palette's file.
-const PAPER = path.join('react-native-paper', 'lib', 'module');
-const PAPER_INDEX = path.join(PAPER, 'index.js');
-const PAPER_SHADOW = path.join(PAPER, 'styles', 'shadow.js');
+// colours) in the first load and in the phone's bundle; the app never reads it, and Paper's own parts
+// import the few they use straight from the palette's file. The browser build takes Paper's compiled
+// modules, the phone's its TypeScript sources.
+const PAPER = path.join('node_modules', 'react-native-paper');
+const PAPER_INDEX = [path.join(PAPER, 'lib', 'module', 'index.js'), path.join(PAPER, 'src', 'index.tsx')];
+const PAPER_SHADOW = [path.join(PAPER, 'lib', 'module', 'styles', 'shadow.js'), path.join(PAPER, 'src', 'styles', 'shadow.tsx')];
+const from = (context, files) => files.some((f) => context.originModulePath.endsWith(f));
+
+// Paper asks for `color` 3, React Navigation for 4, the same library rewritten: one copy serves both
+// (scripts/colorCopies.test.js holds Paper's calls to the same results).
+const COLOR = path.dirname(require.resolve('color/package.json'));
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === './styles/themes/v2/colors' && context.originModulePath.endsWith(PAPER_INDEX)) {
+  if (moduleName === './styles/themes/v2/colors' && from(context, PAPER_INDEX)) {
     return { type: 'empty' };
   }
-  if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(PAPER_SHADOW)) {
+  if (moduleName === './themes/v2/colors' && from(context, PAPER_SHADOW)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'paperShadowPalette.js') };
+  }
+  if (moduleName === 'color' && context.originModulePath.includes(`${path.sep}${PAPER}${path.sep}`)) {
+    return { type: 'sourceFile', filePath: path.join(COLOR, 'index.js') };
   }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && isVendor(resolved.filePath.replace(/\.json$/, ''), 'glyphmaps')) {

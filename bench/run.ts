@@ -40,14 +40,17 @@ async function main() {
   if (!chosen.length) throw new Error(`no task named ${wanted.join(', ')}; tasks: ${tasks.map((t) => t.name).join(', ')}`);
 
   let browser: Promise<Browser> | undefined;
-  const servers = new Map<AppName, Promise<RunningMarketplace>>();
+  const servers = new Map<string, Promise<RunningMarketplace>>();
   const ctx: BenchContext = {
     builds,
     runs: Number(process.env.BENCH_RUNS ?? 5),
     browser: () => (browser ??= launchChromium()),
-    serve: async (app) => {
-      if (!servers.has(app)) servers.set(app, startMarketplace({ WEB_DIR: builds[app].web }));
-      return (await servers.get(app)!).url;
+    serve: async (app, build = 'web') => {
+      const dir = builds[app][build];
+      if (!dir) throw new Error(`no ${build} build of ${app}: run the bench through "npm run bench"`);
+      const key = `${app}:${build}`;
+      if (!servers.has(key)) servers.set(key, startMarketplace({ WEB_DIR: dir }));
+      return (await servers.get(key)!).url;
     },
   };
 

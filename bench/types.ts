@@ -8,14 +8,16 @@ export interface AppBuilds {
   web: string;
   /** The Android export's folder (Hermes bytecode). */
   android: string;
+  /** A web export left unminified, so components keep their names (render counts); Havenrow's only. */
+  webNamed?: string;
 }
 
 export interface BenchContext {
   builds: Record<AppName, AppBuilds>;
   /** One headless Chromium for the whole run. */
   browser(): Promise<Browser>;
-  /** A marketplace (fresh data, free port) serving that app's web build; started once, stopped at the end. */
-  serve(app: AppName): Promise<string>;
+  /** A marketplace (fresh data, free port) serving that app's web build (or its unminified one); started once, stopped at the end. */
+  serve(app: AppName, build?: 'web' | 'webNamed'): Promise<string>;
   /** How many times timed figures are taken (their median is reported). */
   runs: number;
 }

@@ -25,6 +25,15 @@ for (const [app, projectRoot] of Object.entries(projects)) {
   }
 }
 
+const args = process.argv.slice(2);
+if (args[0] === '--') args.shift();
+// the render counts name the components that rendered: a web export of ours left unminified
+if (!args.length || args.includes('renders')) {
+  const outDir = path.join(OUT, 'ours-web-named');
+  builds.ours.webNamed = outDir;
+  jobs.push({ app: 'ours', platform: 'web', projectRoot: projects.ours, outDir, minify: false });
+}
+
 const reuse = process.env.BENCH_REUSE_BUILD === '1';
 try {
   // two exports at a time: each already keeps several cores busy
@@ -35,14 +44,13 @@ try {
       // Android as a release build compiles it: hermesc -output-source-map, which keeps the
       // debug tables in the .map rather than in the bytecode the phone loads
       const sourceMaps = job.platform === 'android';
-      await exportApp({ platform: job.platform, outDir: job.outDir, projectRoot: job.projectRoot, quiet: true, sourceMaps });
-      console.log(`built ${job.app} ${job.platform} in ${seconds(t)}`);
+      const { platform, outDir, projectRoot, minify = true } = job;
+      await exportApp({ platform, outDir, projectRoot, quiet: true, sourceMaps, minify });
+      console.log(`built ${job.app} ${job.platform}${minify ? '' : ' (unminified)'} in ${seconds(t)}`);
     }
   };
   await Promise.all([worker(), worker()]);
 
-  const args = process.argv.slice(2);
-  if (args[0] === '--') args.shift();
   await run(process.execPath, ['--import', 'tsx', path.join(ROOT, 'bench', 'run.ts'), ...args], {
     env: { ...process.env, CHROMIUM_PATH: chromiumPath, BENCH_BUILDS: JSON.stringify(builds) },
   });

@@ -50,7 +50,7 @@ export function run(cmd, args, opts = {}) {
  * inlined settings gets a Metro cache of its own (scripts/metroCache.js). A web page
  * leaves the lazy pages' shared chunk to the first of them (scripts/commonChunk.js).
  */
-export async function exportApp({ platform, outDir, projectRoot = ROOT, quiet = false, sourceMaps = false }) {
+export async function exportApp({ platform, outDir, projectRoot = ROOT, quiet = false, sourceMaps = false, minify = true }) {
   // built beside the target and swapped in, so a failed build leaves the previous one
   const temp = `${outDir}-building-${process.pid}`;
   fs.rmSync(temp, { recursive: true, force: true });
@@ -67,7 +67,15 @@ export async function exportApp({ platform, outDir, projectRoot = ROOT, quiet = 
   Object.assign(env, metroCache.tempDirEnv(ROOT, env));
   fs.mkdirSync(env.TMPDIR, { recursive: true });
   try {
-    const args = ['export', '-p', platform, '--output-dir', temp, ...(sourceMaps ? ['--source-maps'] : [])];
+    const args = [
+      'export',
+      '-p',
+      platform,
+      '--output-dir',
+      temp,
+      ...(sourceMaps ? ['--source-maps'] : []),
+      ...(minify ? [] : ['--no-minify']),
+    ];
     await run(bin('expo'), args, {
       cwd: projectRoot,
       env,

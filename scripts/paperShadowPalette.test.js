@@ -1,15 +1,17 @@
 /** @jest-environment node */
 // metro.config.js leaves Paper's Material 2 palette out of the bundle on the strength of how two of
 // Paper's files import it; this reads those files, so an update that changes them fails here, not unseen.
+// The browser build takes Paper's compiled modules, the phone's its TypeScript sources: both are held.
 const fs = require('node:fs');
 const path = require('node:path');
 
 const config = require('../metro.config');
 
 const PAPER = path.dirname(require.resolve('react-native-paper/package.json'));
-const INDEX = path.join(PAPER, 'lib', 'module', 'index.js');
-const SHADOW = path.join(PAPER, 'lib', 'module', 'styles', 'shadow.js');
-const PALETTE = path.join(PAPER, 'lib', 'module', 'styles', 'themes', 'v2', 'colors.js');
+const BUILDS = [
+  { name: 'compiled modules (web)', dir: path.join(PAPER, 'lib', 'module'), ext: '.js', platform: 'web' },
+  { name: 'TypeScript sources (Android)', dir: path.join(PAPER, 'src'), ext: '.tsx', platform: 'android' },
+];
 
 /** The specifiers `file` imports a namespace from, and every name it reads off that namespace. */
 function namespaceUse(file, name) {
@@ -20,13 +22,17 @@ function namespaceUse(file, name) {
   return { code, imports, reads, uses };
 }
 
-function resolve(moduleName, originModulePath) {
+function resolve(moduleName, originModulePath, platform) {
   const fallback = jest.fn(() => ({ type: 'sourceFile', filePath: '/elsewhere.js' }));
   const context = { originModulePath, resolveRequest: fallback };
-  return { result: config.resolver.resolveRequest(context, moduleName, 'web'), fellThrough: fallback.mock.calls.length > 0 };
+  return { result: config.resolver.resolveRequest(context, moduleName, platform), fellThrough: fallback.mock.calls.length > 0 };
 }
 
-describe("Paper's palette, left out of the bundle", () => {
+describe.each(BUILDS)("Paper's palette, left out of the bundle: $name", ({ dir, ext, platform }) => {
+  const INDEX = path.join(dir, `index${ext}`);
+  const SHADOW = path.join(dir, 'styles', `shadow${ext}`);
+  const PALETTE = path.join(dir, 'styles', 'themes', 'v2', `colors${ext}`);
+
   it("Paper's index imports the palette as a namespace only to re-export it, and the resolver empties that import", () => {
     const use = namespaceUse(INDEX, 'MD2Colors');
     expect(use.imports).toEqual(['./styles/themes/v2/colors']);
@@ -34,7 +40,7 @@ describe("Paper's palette, left out of the bundle", () => {
     // the import, the re-export and nothing else
     expect(use.uses).toBe(2);
     expect(fs.existsSync(PALETTE)).toBe(true);
-    expect(resolve(use.imports[0], INDEX)).toEqual({ result: { type: 'empty' }, fellThrough: false });
+    expect(resolve(use.imports[0], INDEX, platform)).toEqual({ result: { type: 'empty' }, fellThrough: false });
   });
 
   it("Paper's shadow helper reads only black off the palette, which the stand-in gives the same", () => {
@@ -42,13 +48,16 @@ describe("Paper's palette, left out of the bundle", () => {
     expect(use.imports).toEqual(['./themes/v2/colors']);
     expect(use.reads).toEqual(['black']);
     const standIn = path.join(__dirname, 'paperShadowPalette.js');
-    expect(resolve(use.imports[0], SHADOW)).toEqual({ result: { type: 'sourceFile', filePath: standIn }, fellThrough: false });
+    expect(resolve(use.imports[0], SHADOW, platform)).toEqual({
+      result: { type: 'sourceFile', filePath: standIn },
+      fellThrough: false,
+    });
     const black = /export const black = '([^']+)'/;
     expect(black.exec(fs.readFileSync(standIn, 'utf8'))?.[1]).toBe(black.exec(fs.readFileSync(PALETTE, 'utf8'))?.[1]);
   });
 
   it('the same import from anywhere else resolves as usual', () => {
-    expect(resolve('./styles/themes/v2/colors', path.join(PAPER, 'lib', 'module', 'other.js')).fellThrough).toBe(true);
-    expect(resolve('./themes/v2/colors', path.join(PAPER, 'lib', 'module', 'styles', 'fonts.js')).fellThrough).toBe(true);
+    expect(resolve('./styles/themes/v2/colors', path.join(dir, `other${ext}`), platform).fellThrough).toBe(true);
+    expect(resolve('./themes/v2/colors', path.join(dir, 'styles', `fonts${ext}`), platform).fellThrough).toBe(true);
   });
 });

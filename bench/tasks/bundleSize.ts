@@ -47,9 +47,9 @@ export const bundleSize: BenchTask = {
         name: 'Android Hermes bundle',
         unit: 'bytes',
         ...hermes,
-        target: '<= 1.6x bare',
-        met: hermes.ours <= 1.6 * hermes.bare,
-        note: '.hbc of expo export -p android --source-maps: debug tables in the map, as a release build ships it',
+        target: '<= 1.5x bare',
+        met: hermes.ours <= 1.5 * hermes.bare,
+        note: '.hbc of expo export -p android --source-maps (debug tables in the map, as a release build ships it); per package: node scripts/bundle-contributors.mjs',
       },
     ];
   },

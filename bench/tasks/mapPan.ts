@@ -9,7 +9,7 @@ const PANS = 12;
 const TARGET_P95_MS = 50;
 
 /** The service's map answer, 500 pins spread over Lahore, so the map has to cluster and draw them all. */
-function mapAnswer(count: number) {
+export function mapAnswer(count: number) {
   let seed = 7;
   const next = () => {
     seed = (seed * 16807) % 2147483647;

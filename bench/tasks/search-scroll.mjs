@@ -19,7 +19,7 @@ export const MAX_HEAP_GROWTH_BYTES = 16 * 1024 * 1024;
 const CITIES = ['Lahore', 'Karachi', 'Islamabad', 'Rawalpindi', 'Multan'];
 
 /** One page of the synthetic answer; the service's shape, without pictures (their loading is not measured here). */
-function answer(page) {
+export function answer(page) {
   const first = (page - 1) * PER_PAGE;
   const properties = [];
   for (let i = first; i < Math.min(first + PER_PAGE, TOTAL); i++) {

@@ -9,13 +9,17 @@ const ROOT = path.resolve(__dirname, '../..');
 const FIXTURES = path.join(__dirname, 'fixtures');
 
 async function lintFixture(relative) {
+  return (await lintFixtureLines(relative)).map(({ rule, message }) => ({ rule, message }));
+}
+
+async function lintFixtureLines(relative) {
   // the config is handed over as an object: ESLint's own loading imports it as a module, which Jest cannot.
   // The cycle check walks files on disk, which a fixture at its pretended path is not.
   const config = [...require('../../eslint.config.js'), { rules: { 'import/no-cycle': 'off' } }];
   const eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: config });
   const text = fs.readFileSync(path.join(FIXTURES, relative), 'utf8');
   const [result] = await eslint.lintText(text, { filePath: path.join(ROOT, relative) });
-  return result.messages.map((m) => ({ rule: m.ruleId, message: m.message }));
+  return result.messages.map((m) => ({ rule: m.ruleId, message: m.message, line: m.line }));
 }
 
 describe('the lint boundaries', () => {
@@ -64,6 +68,22 @@ describe('the lint boundaries', () => {
   ])('%s is refused for each way it imports', async (file, text, count) => {
     const refused = (await lintFixture(file)).filter((m) => m.message.includes(text));
     expect(refused).toHaveLength(count);
+  });
+
+  it.each([
+    ['ReadsRefInRender', 'react-hooks/refs', 'Cannot access refs during render'],
+    ['SetsStateInRender', 'react-hooks/set-state-in-render', 'Cannot call setState during render'],
+    ['CallsHookFromValue', 'react-hooks/hooks', 'Hooks must be the same function on every render'],
+    ['PassesHookNameAsValue', 'react-hooks/hooks', 'Hooks may not be referenced as normal values'],
+    ['DestructuresComputedKey', 'react-hooks/todo', 'Handle computed properties in ObjectPattern'],
+    ['DefinesComponentInRender', 'react-hooks/static-components', 'Cannot create components during render'],
+  ])('a component the compiler would skip, %s, is refused by %s', async (component, rule, text) => {
+    const file = 'src/ui/CompilerSkips.tsx';
+    const source = fs.readFileSync(path.join(FIXTURES, file), 'utf8').split('\n');
+    const start = source.findIndex((line) => line.includes(`function ${component}(`)) + 1;
+    const end = source.findIndex((line, i) => i >= start && line === '}') + 1;
+    const inside = (await lintFixtureLines(file)).filter((m) => m.line >= start && m.line <= end);
+    expect(inside).toContainEqual({ rule, message: expect.stringContaining(text), line: expect.any(Number) });
   });
 
   it.each([

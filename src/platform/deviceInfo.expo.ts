@@ -1,7 +1,7 @@
-import * as Device from 'expo-device';
+import { manufacturer, modelName } from 'expo-device';
 
 import type { DeviceInfo } from './deviceInfo';
 
 export function createDeviceInfo(): DeviceInfo {
-  return { manufacturer: () => Device.manufacturer, model: () => Device.modelName };
+  return { manufacturer: () => manufacturer, model: () => modelName };
 }

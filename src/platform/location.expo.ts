@@ -1,4 +1,10 @@
-import * as ExpoLocation from 'expo-location';
+import {
+  getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
+  hasServicesEnabledAsync,
+  requestForegroundPermissionsAsync,
+  type LocationPermissionResponse,
+} from 'expo-location';
 import { AppState, Linking, Platform } from 'react-native';
 
 import type { Coordinates, Location, LocationPermission } from './location';
@@ -6,9 +12,7 @@ import type { Coordinates, Location, LocationPermission } from './location';
 /** How long a settings page may take to cover the app before we stop waiting for the return. */
 const LEAVE_GRACE_MS = 1500;
 
-export function permissionOf(
-  answer: Pick<ExpoLocation.LocationPermissionResponse, 'granted' | 'status' | 'canAskAgain'>,
-): LocationPermission {
+export function permissionOf(answer: Pick<LocationPermissionResponse, 'granted' | 'status' | 'canAskAgain'>): LocationPermission {
   if (answer.granted) return 'granted';
   // "undetermined" (never asked) and a refusal that may be asked again both lead to the dialog
   return answer.status === 'denied' && !answer.canAskAgain ? 'deniedForever' : 'denied';
@@ -48,12 +52,12 @@ function untilBack(open: () => Promise<unknown>): Promise<void> {
 /** The phone's location service through expo-location. */
 export function createLocation(): Location {
   return {
-    serviceEnabled: () => ExpoLocation.hasServicesEnabledAsync(),
-    permission: async () => permissionOf(await ExpoLocation.getForegroundPermissionsAsync()),
-    requestPermission: async () => permissionOf(await ExpoLocation.requestForegroundPermissionsAsync()),
+    serviceEnabled: () => hasServicesEnabledAsync(),
+    permission: async () => permissionOf(await getForegroundPermissionsAsync()),
+    requestPermission: async () => permissionOf(await requestForegroundPermissionsAsync()),
     async currentPosition(): Promise<Coordinates> {
       // the platform's defaults: no accuracy or time limit of our own
-      const { coords } = await ExpoLocation.getCurrentPositionAsync();
+      const { coords } = await getCurrentPositionAsync();
       return { latitude: coords.latitude, longitude: coords.longitude };
     },
     openLocationSettings: () =>

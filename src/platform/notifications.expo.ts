@@ -1,29 +1,42 @@
-import * as ExpoNotifications from 'expo-notifications';
+import {
+  AndroidImportance,
+  DEFAULT_ACTION_IDENTIFIER,
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  addPushTokenListener,
+  clearLastNotificationResponseAsync,
+  getExpoPushTokenAsync,
+  getLastNotificationResponseAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  type Notification,
+  type NotificationPermissionsStatus,
+  type NotificationResponse,
+} from 'expo-notifications';
 
 import { readPushNotice, type NotificationPermission, type Notifications, type PushNotice } from './notifications';
 
-export function permissionOf(
-  answer: Pick<ExpoNotifications.NotificationPermissionsStatus, 'granted' | 'status'>,
-): NotificationPermission {
+export function permissionOf(answer: Pick<NotificationPermissionsStatus, 'granted' | 'status'>): NotificationPermission {
   if (answer.granted) return 'granted';
   return answer.status === 'undetermined' ? 'undetermined' : 'denied';
 }
 
-const noticeOf = (n: ExpoNotifications.Notification): PushNotice => readPushNotice(n.request.content.data);
+const noticeOf = (n: Notification): PushNotice => readPushNotice(n.request.content.data);
 
 // a tap on the notification itself, not on one of its action buttons
-const isOpening = (r: ExpoNotifications.NotificationResponse) =>
-  r.actionIdentifier === ExpoNotifications.DEFAULT_ACTION_IDENTIFIER;
+const isOpening = (r: NotificationResponse) => r.actionIdentifier === DEFAULT_ACTION_IDENTIFIER;
 
 /** The phone's notifications through expo-notifications. */
 export function createNotifications(): Notifications {
   return {
     supported: true,
-    permission: async () => permissionOf(await ExpoNotifications.getPermissionsAsync()),
-    requestPermission: async () => permissionOf(await ExpoNotifications.requestPermissionsAsync()),
+    permission: async () => permissionOf(await getPermissionsAsync()),
+    requestPermission: async () => permissionOf(await requestPermissionsAsync()),
     async pushToken() {
       try {
-        return (await ExpoNotifications.getExpoPushTokenAsync()).data;
+        return (await getExpoPushTokenAsync()).data;
       } catch {
         // no project id in this build, or the platform's push service could not be reached
         return null;
@@ -31,7 +44,7 @@ export function createNotifications(): Notifications {
     },
     onPushTokenChange(listener) {
       // the platform reports the device's token; the Expo token that stands for it is asked anew
-      const subscription = ExpoNotifications.addPushTokenListener(() => {
+      const subscription = addPushTokenListener(() => {
         void this.pushToken().then((token) => {
           if (token) listener(token);
         });
@@ -40,14 +53,14 @@ export function createNotifications(): Notifications {
     },
     async setChannels(channels) {
       for (const channel of channels) {
-        await ExpoNotifications.setNotificationChannelAsync(channel.id, {
+        await setNotificationChannelAsync(channel.id, {
           name: channel.name,
-          importance: ExpoNotifications.AndroidImportance.DEFAULT,
+          importance: AndroidImportance.DEFAULT,
         });
       }
     },
     hideWhileOpen() {
-      ExpoNotifications.setNotificationHandler({
+      setNotificationHandler({
         handleNotification: async () => ({
           shouldShowBanner: false,
           shouldShowList: false,
@@ -57,19 +70,19 @@ export function createNotifications(): Notifications {
       });
     },
     async takeLaunchNotice() {
-      const response = await ExpoNotifications.getLastNotificationResponseAsync();
+      const response = await getLastNotificationResponseAsync();
       if (!response || !isOpening(response)) return null;
-      await ExpoNotifications.clearLastNotificationResponseAsync();
+      await clearLastNotificationResponseAsync();
       return noticeOf(response.notification);
     },
     onTapped(listener) {
-      const subscription = ExpoNotifications.addNotificationResponseReceivedListener((response) => {
+      const subscription = addNotificationResponseReceivedListener((response) => {
         if (isOpening(response)) listener(noticeOf(response.notification));
       });
       return () => subscription.remove();
     },
     onReceived(listener) {
-      const subscription = ExpoNotifications.addNotificationReceivedListener((n) => listener(noticeOf(n)));
+      const subscription = addNotificationReceivedListener((n) => listener(noticeOf(n)));
       return () => subscription.remove();
     },
   };

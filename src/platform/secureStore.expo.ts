@@ -1,12 +1,12 @@
-import * as SecureStoreModule from 'expo-secure-store';
+import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 
 import type { SecureStore } from './secureStore';
 
 /** Android: the keystore-backed expo-secure-store. */
 export function createDeviceSecureStore(): SecureStore {
   return {
-    getItem: (key) => SecureStoreModule.getItemAsync(key),
-    setItem: (key, value) => SecureStoreModule.setItemAsync(key, value),
-    deleteItem: (key) => SecureStoreModule.deleteItemAsync(key),
+    getItem: (key) => getItemAsync(key),
+    setItem: (key, value) => setItemAsync(key, value),
+    deleteItem: (key) => deleteItemAsync(key),
   };
 }

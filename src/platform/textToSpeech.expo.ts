@@ -1,4 +1,4 @@
-import * as Speech from 'expo-speech';
+import { maxSpeechInputLength, speak, stop } from 'expo-speech';
 
 import type { TextToSpeech, TextToSpeechFactory } from './textToSpeech';
 
@@ -8,7 +8,7 @@ class ExpoTextToSpeech implements TextToSpeech {
   private rate?: number;
 
   stop(): Promise<void> {
-    return Speech.stop();
+    return stop();
   }
 
   async setLanguage(tag: string): Promise<void> {
@@ -21,8 +21,8 @@ class ExpoTextToSpeech implements TextToSpeech {
 
   async speak(text: string): Promise<void> {
     // a text over the engine's limit would fail outside any await; speak what fits
-    const fitting = text.length > Speech.maxSpeechInputLength ? text.slice(0, Speech.maxSpeechInputLength) : text;
-    Speech.speak(fitting, { language: this.language, rate: this.rate, onError: () => {} });
+    const fitting = text.length > maxSpeechInputLength ? text.slice(0, maxSpeechInputLength) : text;
+    speak(fitting, { language: this.language, rate: this.rate, onError: () => {} });
   }
 }
 

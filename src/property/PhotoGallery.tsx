@@ -34,14 +34,18 @@ export function PhotoGallery({
   // The header spans the window; the measured width replaces this once laid out.
   const [measured, setMeasured] = useState(0);
   const width = measured > 0 ? measured : window.width;
-  const [index, setIndex] = useState(0);
+  const jumpTo = showIndex !== undefined && showIndex >= 0 && showIndex < images.length ? showIndex : undefined;
+  const [index, setIndex] = useState(jumpTo ?? 0);
+  // the pager reports no scroll for a jump made without animation on every platform: the count follows the jump
+  const [jumped, setJumped] = useState(jumpTo);
+  if (jumpTo !== jumped) {
+    setJumped(jumpTo);
+    if (jumpTo !== undefined) setIndex(jumpTo);
+  }
   const list = useRef<FlatList<string>>(null);
   useEffect(() => {
-    if (showIndex === undefined || showIndex < 0 || showIndex >= images.length) return;
-    list.current?.scrollToIndex({ index: showIndex, animated: false });
-    // the pager reports no scroll for a jump made without animation on every platform
-    setIndex(showIndex); // eslint-disable-line react-hooks/set-state-in-effect
-  }, [showIndex, images.length]);
+    if (jumpTo !== undefined) list.current?.scrollToIndex({ index: jumpTo, animated: false });
+  }, [jumpTo]);
 
   if (images.length === 0) {
     return (

@@ -25,7 +25,7 @@ import { AppButton, useAppTheme, radius, space } from '../ui/theme';
 
 const HEADER_HEIGHT = 300;
 const BAR_HEIGHT = 64;
-const useNativeDriver = Platform.OS !== 'web';
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** What Home's "Recently viewed" keeps of a loaded record. */
 function recentOf(d: PropertyDetail) {
@@ -107,7 +107,7 @@ function DetailPage({
       <Animated.ScrollView
         style={styles.page}
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver })}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: NATIVE_DRIVER })}
         refreshControl={
           <RefreshControl
             refreshing={false}

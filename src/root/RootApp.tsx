@@ -23,7 +23,7 @@ import { endSplash, splashShownMs } from './nativeSplash';
 import { SplashScreen } from './SplashScreen';
 import { useSystemTheme } from '../ui/theme/systemTheme';
 import { fontStyle } from '../ui/theme/typography';
-import { PaperIcon } from '../ui/views/AppIcon';
+import { paperIcon } from '../ui/views/AppIcon';
 import { AppErrorBoundary } from '../ui/views/ErrorBoundary';
 import { useSession } from '../auth/useSession';
 import { SessionControllerContext } from '../auth/sessionContext';
@@ -121,7 +121,7 @@ const FALLBACK_METRICS: Metrics = {
 };
 
 // every icon, Paper's included, is drawn by the app's one icon component
-const PAPER_SETTINGS = { icon: PaperIcon };
+const PAPER_SETTINGS = { icon: paperIcon };
 
 /** The providers every screen runs inside; tests render screens through it too. */
 export function AppProviders({ container, children }: { container: AppContainer; children: ReactElement }) {
@@ -148,18 +148,12 @@ export function AppProviders({ container, children }: { container: AppContainer;
 
 /** The root navigator: the first page is `first`; every other screen is pushed over it. */
 export function RootNavigator({ container, first }: { container: AppContainer; first: () => ReactElement }) {
+  const { navigation } = container;
   const theme = useSystemTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const linking = useMemo(() => webLinking(SEARCH_ADDRESS, ADDRESSES), []);
   return (
-    <NavigationContainer
-      // the container's navigation ref is made once per process, never read while rendering
-      // eslint-disable-next-line react-hooks/refs
-      ref={container.navigation}
-      theme={navTheme}
-      documentTitle={{ formatter: () => 'Havenrow' }}
-      linking={linking}
-    >
+    <NavigationContainer ref={navigation} theme={navTheme} documentTitle={{ formatter: () => 'Havenrow' }} linking={linking}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Root" component={first} />
         {(Object.keys(pageScreens) as (keyof typeof pageScreens)[]).map((name) => (

@@ -49,11 +49,16 @@ export function lazyPage<C extends AnyScreen>(load: () => C | Promise<C>): LazyP
       if (!ready && !loading) void fetchCode().catch(() => undefined);
       return ready;
     });
-    const [attempt, setAttempt] = useState(0);
+    // the lazy component is state: a failed fetch replaced it, and Try again takes the new one up
+    const [attempt, setAttempt] = useState(() => ({ n: 0, Current: Lazy }));
     if (Loaded) return <Loaded {...props} />;
-    const Current = Lazy;
+    const { Current } = attempt;
+    const retry = () => {
+      const next = Lazy;
+      setAttempt((a) => ({ n: a.n + 1, Current: next }));
+    };
     return (
-      <Failure key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
+      <Failure key={attempt.n} onRetry={retry}>
         <Suspense fallback={<LoadingPage />}>
           <Current {...props} />
         </Suspense>

@@ -1,4 +1,4 @@
-import * as NativeSplash from 'expo-splash-screen';
+import { hideAsync, preventAutoHideAsync, setOptions } from 'expo-splash-screen';
 
 // The phone's own splash (the mark on the brand's blue) stays up until the app's splash has drawn its
 // first frame, then fades into it, so no blank frame shows between the two.
@@ -7,12 +7,12 @@ let held = false;
 export function holdNativeSplash(): void {
   if (held) return;
   held = true;
-  NativeSplash.setOptions({ duration: 350, fade: true });
-  NativeSplash.preventAutoHideAsync().catch(() => undefined);
+  setOptions({ duration: 350, fade: true });
+  preventAutoHideAsync().catch(() => undefined);
 }
 
 export function releaseNativeSplash(): void {
-  NativeSplash.hideAsync().catch(() => undefined);
+  hideAsync().catch(() => undefined);
 }
 
 /** On the phone the minimum splash counts from the app's own splash, which the root shows first. */

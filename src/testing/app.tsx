@@ -1,7 +1,7 @@
 // Test helpers: a container with fakes, and screens rendered inside the real providers and navigator.
 import { act, render, renderHook, type RenderResult } from '@testing-library/react-native';
 import { useRoute } from '@react-navigation/native';
-import { useRef, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
 import type { DeviceInfo } from '../platform/deviceInfo';
 import { FakeFilePicker } from '../platform/filePicker.fake';
@@ -104,9 +104,9 @@ export function renderAsRoute<P extends object>(Screen: ComponentType<P>, props:
     const params = useRoute().params as (Partial<P> & { screen?: string }) | undefined;
     // a tab the screen opens (`{ screen: 'Search', … }`) lands on this route, there being no shell: it is
     // no parameter of this screen's, which keeps what it had
-    const own = useRef(params);
-    if (params?.screen === undefined) own.current = params;
-    return <Screen {...props} {...own.current} />;
+    const [own, setOwn] = useState(params);
+    if (params?.screen === undefined && params !== own) setOwn(params);
+    return <Screen {...props} {...own} />;
   }
   return renderWithApp(<Route />, c);
 }

@@ -1,7 +1,7 @@
 // Stands in for @maplibre/maplibre-react-native in Jest (jest.config.js maps the package here): the
 // map and its markers are plain Views, so their children render and can be pressed; a test moves
 // the map with `moveMap` and reads the camera's moves from `cameraMoves`.
-import { act, forwardRef, useEffect, useImperativeHandle, type ReactNode, type Ref } from 'react';
+import { act, forwardRef, useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { View, type NativeSyntheticEvent, type ViewProps } from 'react-native';
 
 type LngLat = [number, number];
@@ -113,11 +113,11 @@ export const Camera = forwardRef(function Camera({ initialViewState }: FakeCamer
     fitBounds: (bounds: unknown, options: unknown) => record('fitBounds')({ bounds, ...(options as object) }),
     zoomTo: (zoom: number, options: unknown) => record('zoomTo')({ zoom, ...(options as object) }),
   }));
+  // the starting view counts once, when the camera is made
+  const [initial] = useState(initialViewState);
   useEffect(() => {
-    cameraMoves.push({ how: 'initial', stop: initialViewState });
-    // the starting view counts once, when the camera is made
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    cameraMoves.push({ how: 'initial', stop: initial });
+  }, [initial]);
   return null;
 });
 

@@ -84,7 +84,8 @@ export function useSubmission(where = 'form') {
   const fieldChanged = useCallback((key: string) => {
     setFieldErrors((errors) => {
       if (!(key in errors)) return errors;
-      const { [key]: _gone, ...rest } = errors;
+      const rest = { ...errors };
+      delete rest[key];
       return rest;
     });
   }, []);

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useNavigationState } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
@@ -68,13 +68,13 @@ export function MainShell({ notice }: { notice?: string }) {
   const showSnack = useSnack();
   const queryClient = useQueryClient();
 
+  // shown once, after the first frame; a notice that arrives later is not the shell's
+  const [firstNotice] = useState(notice);
   useEffect(() => {
-    if (!notice) return;
-    // shown once, after the first frame; a notice that arrives later is not the shell's
-    const frame = requestAnimationFrame(() => showSnack(notice, SnackDuration.normal));
+    if (!firstNotice) return;
+    const frame = requestAnimationFrame(() => showSnack(firstNotice, SnackDuration.normal));
     return () => cancelAnimationFrame(frame);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [firstNotice, showSnack]);
 
   // Coming back to a tab fetches again what went stale on it while it was hidden, as the app coming
   // back to the front does; the first showing and a page closed over the same tab are no return.

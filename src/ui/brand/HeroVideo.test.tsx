@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, AppState, Platform, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { HERO_FADE_MS, HeroVideo } from './HeroVideo';
@@ -43,15 +43,9 @@ class MockPlayer {
 
 jest.mock('expo-video', () => {
   const { View } = jest.requireActual('react-native');
-  // expo-video's own hook is this releasing shared object: created once, released on unmount.
-  const { useReleasingSharedObject } = jest.requireActual('expo-modules-core');
   return {
-    useVideoPlayer: (source: unknown, setup?: (p: MockPlayer) => void) =>
-      useReleasingSharedObject(() => {
-        const player = new MockPlayer(source);
-        setup?.(player);
-        return player;
-      }, [JSON.stringify(source)]),
+    // a player made directly is the caller's to release
+    createVideoPlayer: (source: unknown) => new MockPlayer(source),
     VideoView: (props: object) => <View testID="video-view" {...props} />,
   };
 });
@@ -151,19 +145,34 @@ describe('HeroVideo', () => {
     beforeEach(() => Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true }));
     afterEach(() => Object.defineProperty(Platform, 'OS', { value: os, configurable: true }));
 
-    // the clip's download waits for the page to be painted
+    const poster = () => screen.getByTestId('hero-poster', hidden);
+
+    // the clip's download waits for the page to be painted and the poster to be in
     const renderPainted = () => {
       render(<HeroVideo />);
       act(() => jest.advanceTimersByTime(50));
+      fireEvent(poster(), 'load');
     };
 
-    it('shows the poster alone until the page is painted, then makes the player', () => {
+    it('shows the poster alone until the page is painted and the poster is in, then makes the player', () => {
       render(<HeroVideo />);
-      expect(screen.getByTestId('hero-poster', { includeHiddenElements: true })).toBeTruthy();
+      expect(poster()).toBeTruthy();
       expect(MockPlayer.all).toHaveLength(0);
       act(() => jest.advanceTimersByTime(50));
+      // painted, but the poster is still on its way: the clip does not compete with it
+      expect(MockPlayer.all).toHaveLength(0);
+      fireEvent(poster(), 'load');
       expect(MockPlayer.all).toHaveLength(1);
-      expect(screen.getByTestId('hero-poster', { includeHiddenElements: true })).toBeTruthy();
+      expect(poster()).toBeTruthy();
+    });
+
+    it.each(['load', 'error'])('waits for the page to be painted even when the poster %s comes first', (event) => {
+      render(<HeroVideo />);
+      fireEvent(poster(), event);
+      expect(MockPlayer.all).toHaveLength(0);
+      act(() => jest.advanceTimersByTime(50));
+      // a poster that could not be fetched does not hold the clip back for ever
+      expect(MockPlayer.all).toHaveLength(1);
     });
 
     it('starts the clip only once it has loaded', () => {

@@ -37,7 +37,7 @@ function prepare(player: VideoPlayer): void {
 
 /**
  * In the browser the clip is a download of its own: it starts once the page around it has been
- * painted, so it never competes with the first screen's pictures and script.
+ * painted (and its poster is in), so it never competes with the first screen's pictures and script.
  */
 function useAfterFirstPaint(defer: boolean): boolean {
   const [painted, setPainted] = useState(!defer);
@@ -61,8 +61,13 @@ function useAfterFirstPaint(defer: boolean): boolean {
  * If the clip cannot be played the poster simply stays. The player is released with the view.
  */
 export function HeroVideo({ style }: { style?: StyleProp<ViewStyle> }) {
-  const clipWanted = useAfterFirstPaint(Platform.OS === 'web');
-  const expoVideo = useVideoModule(clipWanted);
+  const deferred = Platform.OS === 'web';
+  const painted = useAfterFirstPaint(deferred);
+  // in the browser the clip also waits for its poster (loaded, or given up on), so the still is on
+  // screen before the clip's bytes share the connection with it
+  const [posterIn, setPosterIn] = useState(!deferred);
+  const posterSettled = () => setPosterIn(true);
+  const expoVideo = useVideoModule(painted && posterIn);
   return (
     <View
       style={[styles.box, style]}
@@ -70,7 +75,14 @@ export function HeroVideo({ style }: { style?: StyleProp<ViewStyle> }) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Image source={POSTER} resizeMode="cover" style={StyleSheet.absoluteFill} testID="hero-poster" />
+      <Image
+        source={POSTER}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        testID="hero-poster"
+        onLoad={deferred ? posterSettled : undefined}
+        onError={deferred ? posterSettled : undefined}
+      />
       {expoVideo ? <ClipLayer video={expoVideo} /> : null}
     </View>
   );
@@ -78,8 +90,14 @@ export function HeroVideo({ style }: { style?: StyleProp<ViewStyle> }) {
 
 /** The playing clip over the poster, faded in once it has drawn a frame. */
 function ClipLayer({ video }: { video: ExpoVideo }) {
-  const { useVideoPlayer, VideoView } = video;
-  const player = useVideoPlayer(CLIP, prepare);
+  const { VideoView } = video;
+  // Made here, not by the module's own hook: a hook taken from a module loaded while rendering is one
+  // the compiler cannot know to stay the same. Made once per layer; released when the layer goes.
+  const [player] = useState(() => {
+    const made = video.createVideoPlayer(CLIP);
+    prepare(made);
+    return made;
+  });
   const [ready, setReady] = useState(false);
   const readyRef = useRef(false);
   // ready = playing and a first frame drawn, so the fade never uncovers an empty video surface
@@ -153,6 +171,9 @@ function ClipLayer({ video }: { video: ExpoVideo }) {
     animation.start();
     return () => animation.stop();
   }, [ready, fade]);
+
+  // last, so the listeners above are gone before the player is
+  useEffect(() => () => player.release(), [player]);
 
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} testID="hero-video-layer" pointerEvents="none">

@@ -299,9 +299,9 @@ export function PinMap(props: PinMapProps) {
           ),
         );
       }
-      for (const [key, { marker }] of markers) {
+      for (const [key, shown] of markers) {
         if (keep.has(key)) continue;
-        marker.remove();
+        shown.marker.remove();
         markers.delete(key);
       }
     };

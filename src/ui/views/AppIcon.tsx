@@ -73,7 +73,8 @@ export function AppIcon({
 }
 
 /** Paper's components draw their icons through `AppIcon` too (decorative: their control carries the name). */
-export function PaperIcon({ name, size, color, testID }: { name: string; size: number; color?: string; testID?: string }) {
-  // Paper calls this as a function, not as a component: it holds no hook, and Paper always gives a colour
+export function paperIcon({ name, size, color, testID }: { name: string; size: number; color?: string; testID?: string }) {
+  // Paper calls this as a function inside its settings consumer, not as a component, so it must hold no
+  // hook: named as a function, the compiler leaves it as written (it gives components a memo cache hook)
   return <AppIcon name={name} size={size} color={color ?? ''} testID={testID} />;
 }
