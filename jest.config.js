@@ -1,7 +1,8 @@
 // Two projects: everything runs as the Android phone it ships on; the web build's own files
 // (`x.web.ts` and their `x.web.test.ts`) run under the browser preset, on react-native-web.
+// (FlashList's build is transformed too, so the browser preset hands it react-native-web)
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@material/material-color-utilities|jose|supercluster|kdbush)',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@material/material-color-utilities|@shopify/flash-list|jose|supercluster|kdbush)',
 ];
 
 const shared = {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { api, type ApiCall, callsTo, openApp, tab, waitFor } from './support';
+import { api, type ApiCall, callsTo, openApp, tab, visible, waitFor } from './support';
 
 /** The last GET search the page sent, once there is one with `check` true. */
 async function searchCall(calls: ApiCall[], check: (c: ApiCall) => boolean = () => true, what = 'a search'): Promise<ApiCall> {
@@ -61,6 +61,42 @@ describe('finding a property', () => {
     // no page was asked for twice
     const pages = callsTo(calls, 'GET', 'search').map((c) => JSON.stringify(c.query));
     expect(new Set(pages).size).toBe(pages.length);
+  });
+
+  it('comes back from a property to the same place in the results', async () => {
+    const { page } = await openApp();
+    await tab(page, 'Search').click();
+    await foundLine(page).waitFor();
+    const results = page.locator('[data-testid="search-results"]').filter({ visible: true });
+    await results.evaluate((el) => {
+      el.scrollTop = 1500;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    // the first card whose top shows in the box, once the list has drawn the cards scrolled to
+    const cardInView = () =>
+      results.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const cards = Array.from(el.querySelectorAll('[data-testid="property-card"]'));
+        const index = cards.findIndex((c) => {
+          const r = c.getBoundingClientRect();
+          return r.height > 0 && r.top >= box.top && r.top < box.bottom;
+        });
+        if (index < 0) return null;
+        return { index, text: (cards[index] as HTMLElement).innerText, top: cards[index]!.getBoundingClientRect().top };
+      });
+    const before = await waitFor(cardInView, 10_000, 'a card in view after scrolling');
+    const offset = await results.evaluate((el) => el.scrollTop);
+    expect(offset).toBeGreaterThan(0);
+
+    await results.locator('[data-testid="property-card"]').nth(before.index).getByRole('button').first().click();
+    await visible(page, 'Listed by').waitFor();
+    await page.goBack();
+    await foundLine(page).filter({ visible: true }).first().waitFor();
+
+    // the browser's hidden page forgot its scroll; the list puts it back once shown
+    await waitFor(async () => (await results.evaluate((el) => el.scrollTop)) === offset || null, 10_000, 'the same offset');
+    const after = await waitFor(cardInView, 10_000, 'the same card in view');
+    expect({ text: after.text, top: after.top }).toEqual({ text: before.text, top: before.top });
   });
 
   it('applying a city and bedrooms filter shows the badge 2 and narrows the results', async () => {

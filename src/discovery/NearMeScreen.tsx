@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/routes';
 import { AppButton, fontStyle, useAppTheme, radius, space } from '../ui/theme';
 import { ScreenHeader } from '../ui/views/ScreenHeader';
 import { useMounted } from '../ui/useMounted';
-import { ErrorView, Gradient, TooltipIconButton } from '../ui/views';
+import { ErrorView, Gradient, PageList, TooltipIconButton } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { LocationProblemView } from './LocationProblemView';
 import { NearMeMap } from './NearMeMap';
@@ -50,14 +50,10 @@ export function NearMeScreen(_props: Record<string, never> = {}) {
       {showResults && onMap ? (
         <NearMeMap properties={state.properties} position={state.position} />
       ) : (
-        <FlatList
+        <PageList
           data={showResults ? state.properties : []}
           keyExtractor={keyOf}
-          renderItem={({ item }) => (
-            <View style={styles.cell}>
-              <SaveablePropertyCard summary={item} fullWidth />
-            </View>
-          )}
+          renderItem={renderCard}
           ListHeaderComponent={showResults ? <Banner text={bannerText(city, state.distanceKm)} /> : null}
           ListFooterComponent={
             showResults && cityId !== null ? (
@@ -70,10 +66,6 @@ export function NearMeScreen(_props: Record<string, never> = {}) {
           contentContainerStyle={styles.list}
           alwaysBounceVertical
           refreshControl={<RefreshControl refreshing={pulled} onRefresh={() => void pull()} />}
-          initialNumToRender={4}
-          maxToRenderPerBatch={4}
-          windowSize={5}
-          removeClippedSubviews={Platform.OS !== 'web'}
           testID="near-me-list"
         />
       )}
@@ -82,6 +74,12 @@ export function NearMeScreen(_props: Record<string, never> = {}) {
 }
 
 const keyOf = (item: PropertySummary, index: number) => `${item.id}:${index}`;
+
+const renderCard = ({ item }: { item: PropertySummary }) => (
+  <View style={styles.cell}>
+    <SaveablePropertyCard summary={item} fullWidth />
+  </View>
+);
 
 function Banner({ text }: { text: string }) {
   const { media } = useAppTheme().havenrow;

@@ -43,15 +43,24 @@ async function answer(p: Pending, pageNo: number, ids: number[], extra: JsonMap 
   await settleQueries();
 }
 
-function scrollToEnd() {
+/** A search with one result is on its last page. */
+const ONE = { total: 1, last_page: 1 };
+
+/** Ids of a full page: ten cards, taller than the list's box in these tests (jest.setup.ts). */
+const pageIds = (pageNo: number) => Array.from({ length: 10 }, (_, i) => (pageNo - 1) * 10 + i + 1);
+
+/** Reports the list scrolled to `y`, as the phone does, for a list of `rows` cards with its header and footer. */
+function scrollTo(y: number, rows: number) {
   fireEvent.scroll(screen.getByTestId('search-results'), {
     nativeEvent: {
-      contentOffset: { x: 0, y: 1500 },
-      contentSize: { width: 390, height: 2000 },
-      layoutMeasurement: { width: 390, height: 700 },
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: rows * 100 + 200 },
+      layoutMeasurement: { width: 400, height: 900 },
     },
   });
 }
+
+const scrollToEnd = (rows: number) => scrollTo(rows * 100 + 200 - 900, rows);
 
 describe('SearchScreen', () => {
   it('shows how the words were read, the count and the cards', async () => {
@@ -117,7 +126,7 @@ describe('SearchScreen', () => {
 
   it('submits an empty field without words, keeping the filters', async () => {
     const { pending } = setup({ q: 'flat', bedrooms: 2 });
-    await answer(pending[0], 1, [1]);
+    await answer(pending[0], 1, [1], ONE);
     fireEvent.changeText(screen.getByLabelText('Search properties'), '   ');
     fireEvent(screen.getByLabelText('Search properties'), 'submitEditing');
     expect(pending[1].query).toEqual({ bedrooms: 2, page: 1 });
@@ -125,7 +134,7 @@ describe('SearchScreen', () => {
 
   it('clears the field and searches again with the Clear button', async () => {
     const { pending } = setup({ q: 'flat' });
-    await answer(pending[0], 1, [1]);
+    await answer(pending[0], 1, [1], ONE);
     fireEvent.press(screen.getByLabelText('Clear'));
     expect(pending[1].query).toEqual({ page: 1 });
     expect(screen.queryByLabelText('Clear')).toBeNull();
@@ -133,43 +142,69 @@ describe('SearchScreen', () => {
 
   it('loads the next page near the end and nothing past the last page', async () => {
     const { pending } = setup();
+    await answer(pending[0], 1, pageIds(1));
+    expect(pending).toHaveLength(1);
+    scrollToEnd(10);
+    scrollToEnd(10); // still loading: no second request
+    expect(pending.map((p) => p.query.page)).toEqual([1, 2]);
+    await answer(pending[1], 2, pageIds(2));
+    scrollToEnd(20);
+    await answer(pending[2], 3, pageIds(3));
+    scrollToEnd(30);
+    expect(pending).toHaveLength(3);
+    expect(screen.getByText('Home 30')).toBeTruthy();
+  });
+
+  it('asks for nothing while the list is unscrolled, even when a report of its top looks near the end', async () => {
+    const { pending } = setup();
+    await answer(pending[0], 1, pageIds(1));
+    // the top, in a list whose content seems to end within 600 px (its cards not all measured yet)
+    scrollTo(0, 4);
+    expect(pending).toHaveLength(1);
+    scrollTo(100, 10);
+    expect(pending.map((p) => p.query.page)).toEqual([1, 2]);
+  });
+
+  it('fills a list shorter than its box page by page once its cards are drawn, each page asked for once', async () => {
+    const { pending } = setup();
     await answer(pending[0], 1, [1, 2]);
-    scrollToEnd();
-    scrollToEnd(); // still loading: no second request
+    // two cards leave the box mostly empty and cannot be scrolled: the list asks for page 2 itself
     expect(pending.map((p) => p.query.page)).toEqual([1, 2]);
     await answer(pending[1], 2, [3]);
-    scrollToEnd();
+    expect(pending.map((p) => p.query.page)).toEqual([1, 2, 3]);
     await answer(pending[2], 3, [4]);
-    scrollToEnd();
+    // the last page: nothing more, however short the list
+    scrollToEnd(4);
     expect(pending).toHaveLength(3);
     expect(screen.getByText('Home 4')).toBeTruthy();
   });
 
   it('drops a page that was loading when a new search was opened on it', async () => {
     const { pending, open } = setup();
-    await answer(pending[0], 1, [1]);
-    scrollToEnd();
+    await answer(pending[0], 1, pageIds(1));
+    scrollToEnd(10);
+    expect(pending[1].query.page).toBe(2);
     act(() => open({ q: 'plot', purpose: 'rent' }));
     expect(pending[2].query).toEqual({ q: 'plot', purpose: 'rent', page: 1 });
     expect(screen.getByDisplayValue('plot')).toBeTruthy();
-    await answer(pending[1], 2, [2]);
-    expect(screen.queryByText('Home 2')).toBeNull();
+    await answer(pending[1], 2, pageIds(2));
+    expect(screen.queryByText('Home 11')).toBeNull();
     expect(screen.queryByText('Home 1')).toBeNull();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    await answer(pending[2], 1, [7]);
+    await answer(pending[2], 1, [7], ONE);
     expect(screen.getByText('Home 7')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   it('shows a failure under the loaded results and retries the failed page', async () => {
     const { service, pending } = setup();
-    await answer(pending[0], 1, [1]);
+    await answer(pending[0], 1, pageIds(1));
     const waiting = service.routes['GET search'];
     service.routes['GET search'] = () => {
       service.routes['GET search'] = waiting;
       return new ServiceError('No internet connection. Please check your connection and try again.');
     };
-    await act(async () => scrollToEnd());
+    await act(async () => scrollToEnd(10));
     // the failed page settles in its own time: wait for it rather than for the scroll
     expect(await screen.findByText('No internet connection. Please check your connection and try again.')).toBeTruthy();
     expect(screen.getByText('Home 1')).toBeTruthy();

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  FlatList,
   Keyboard,
   Platform,
   RefreshControl,
@@ -15,7 +14,7 @@ import { useAppNavigation } from '../navigation/routes';
 import { areaPricesOf } from './areaPricesOpening';
 import { headingProps } from '../ui/heading';
 import { appBarProps, AppButton, iconTargetStyle, TextButton, useAppTheme, fontStyle, radius, space } from '../ui/theme';
-import { ErrorView, LoadingView, SearchField, SegmentedChoice, type Segment } from '../ui/views';
+import { ErrorView, LoadingView, PageList, SearchField, SegmentedChoice, type Segment } from '../ui/views';
 import { FilterSheet } from './FilterSheet';
 import { SaveablePropertyCard, savedSearchParams, SaveSearchButton } from '../saved';
 import { activeFilterCount, type PropertySummary, type SearchQuery, withoutBounds } from '../summaries';
@@ -45,6 +44,12 @@ function withWords(query: SearchQuery, words: string): SearchQuery {
 }
 
 const keyOf = (item: PropertySummary, index: number) => `${item.id}:${index}`;
+
+const renderCard = ({ item }: { item: PropertySummary }) => (
+  <View style={styles.cell}>
+    <SaveablePropertyCard summary={item} fullWidth />
+  </View>
+);
 
 export type ResultsView = 'list' | 'map';
 
@@ -107,7 +112,6 @@ export function SearchScreen({ query, view: givenView, opened, isTab }: SearchSc
     results.newSearch(withWords(state.query, words));
   };
 
-  const listSize = useRef({ layout: 0, content: 0 });
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     // only a list that has moved: the browser also reports the top while the first cards are still being
@@ -249,37 +253,20 @@ export function SearchScreen({ query, view: givenView, opened, isTab }: SearchSc
           onSearchArea={(bounds) => results.newSearch({ ...state.query, bounds })}
         />
       ) : (
-        <FlatList
+        <PageList
           data={state.items}
           keyExtractor={keyOf}
-          renderItem={({ item }) => (
-            <View style={styles.cell}>
-              <SaveablePropertyCard summary={item} fullWidth />
-            </View>
-          )}
+          renderItem={renderCard}
           ListHeaderComponent={header}
           ListFooterComponent={footer}
           onScroll={onScroll}
           scrollEventThrottle={32}
-          // also catches a first page too short to scroll; not a list still being laid out (the browser calls it
-          // before the first cards are measured), which would ask for page 2 unscrolled
-          onLayout={(e) => (listSize.current.layout = e.nativeEvent.layout.height)}
-          onContentSizeChange={(_w, h) => (listSize.current.content = h)}
-          onEndReached={() => {
-            const { layout, content } = listSize.current;
-            if (layout > 0 && content > 0 && content <= layout) results.loadNextPage();
-          }}
-          onEndReachedThreshold={0.5}
+          // a first page shorter than the box cannot be scrolled: the list says so once its cells are measured
+          onEndReached={() => results.loadNextPage()}
+          onEndReachedThreshold={0}
           refreshControl={
             <RefreshControl refreshing={state.refreshing} onRefresh={() => results.newSearch(undefined, { pulled: true })} />
           }
-          initialNumToRender={4}
-          maxToRenderPerBatch={4}
-          updateCellsBatchingPeriod={50}
-          windowSize={5}
-          removeClippedSubviews={Platform.OS !== 'web'}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.listContent}
           testID="search-results"
         />
       )}
@@ -342,5 +329,4 @@ const styles = StyleSheet.create({
   bold: { ...fontStyle('FiraSans', 700), textAlign: 'center' },
   center: { textAlign: 'center' },
   clearFilters: { marginTop: space.sm, alignSelf: 'stretch' },
-  listContent: { flexGrow: 1 },
 });

@@ -13,6 +13,7 @@ export { Pill } from './Pill';
 export { ProgressBar } from './ProgressBar';
 export { PropertyImage } from './PropertyImage';
 export { QueryView } from './QueryView';
+export { PageList } from './PageList';
 export { Screen, ScreenRefreshButton, useScreenFrame } from './Screen';
 export { ScreenHeader } from './ScreenHeader';
 export { Section } from './Section';
