@@ -47,5 +47,7 @@ export { injectAxe } from './axe';
 export { listingGoesLive } from './listings';
 export { mapRegion, pinStandingAlone, shownMarkers } from './map';
 export { startMarketplace, useMarketplace } from './marketplace';
+export { openPricedProperty, propertyWithAreaPrices } from './prices';
+export type { PricedProperty } from './prices';
 export { accessTokenRefused, allowTimeForNothingToHappen, nextFrames, pageSettled, settled } from './waits';
 export type { RunningMarketplace } from './marketplace';
