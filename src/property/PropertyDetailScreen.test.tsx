@@ -6,13 +6,14 @@ import { createTestContainer, deferred, renderWithApp, signIn } from '../testing
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { inTurn, stubService, type Answer, type StubbedService } from '../service/testing/stubService';
-import { detailAnswer, summaryAnswer } from '../testing/fixtures';
+import { detailAnswer, summaryAnswer, type DetailAnswer } from '../testing/fixtures';
 import { NO_MAPS_APP } from './contactActions';
 import { PropertyDetailScreen } from './PropertyDetailScreen';
 
-// a record that says nothing of where the property is unless told; extras may break its shape on purpose
+// a record that says nothing of where the property is, nor of its area (so no area prices are asked), unless
+// told; extras may break its shape on purpose
 const record = (extra: JsonMap = {}): JsonMap => ({
-  ...detailAnswer({
+  ...withoutArea({
     id: 5,
     title: 'Corner house in DHA',
     price_label: 'PKR 4.5 Crore',
@@ -35,6 +36,11 @@ const record = (extra: JsonMap = {}): JsonMap => ({
   }),
   ...extra,
 });
+
+function withoutArea(fields: Partial<DetailAnswer>): JsonMap {
+  const { area_id: _area, ...rest } = detailAnswer(fields);
+  return rest;
+}
 
 const DETAIL = 'GET properties/5';
 
