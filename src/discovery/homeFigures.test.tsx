@@ -7,8 +7,8 @@ import { HomeScreen } from './HomeScreen';
 
 // every drawing of the page itself: it reads its feed on each one
 const mockPageDrawn = jest.fn();
-jest.mock('./queries', () => {
-  const real = jest.requireActual('./queries');
+jest.mock('./homeFeedQuery', () => {
+  const real = jest.requireActual('./homeFeedQuery');
   return {
     ...real,
     useHomeFeed: (...args: unknown[]) => {
