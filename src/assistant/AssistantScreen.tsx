@@ -115,7 +115,7 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
           extraData={suggestions}
           keyExtractor={(e, i) => (e.kind === 'message' ? `m${i}` : e.kind)}
           contentContainerStyle={styles.list}
-          keyboardShouldPersistTaps="handled"
+          testID="assistant-conversation"
           onContentSizeChange={(_w, height) => {
             // by the new height: the list's own measure of its content may not have caught up yet
             if (Date.now() <= scrollUntil.current) listRef.current?.scrollToOffset({ offset: height + 200, animated: true });
