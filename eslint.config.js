@@ -6,7 +6,13 @@ const reactHooks = require('eslint-plugin-react-hooks');
 // The layers of src/, as folder names. Dependencies point one way (the README's Layout):
 // root -> features -> ui, navigation -> service -> platform. Among features, bottom to top: auth; summaries;
 // saved; account, discovery, assistant; property, listings.
-const FEATURE_LEVELS = [['auth'], ['summaries'], ['saved'], ['account', 'discovery', 'assistant'], ['property', 'listings']];
+const FEATURE_LEVELS = [
+  ['auth'],
+  ['summaries'],
+  ['saved'],
+  ['account', 'discovery', 'assistant', 'prices'],
+  ['property', 'listings'],
+];
 const FEATURES = FEATURE_LEVELS.flat();
 // Features on one level import each other one way only, [importer, imported]; what both need moves down.
 const ONE_WAY = [
@@ -23,6 +29,7 @@ const CALLS_FILES = {
   assistant: 'assistantApi.ts',
   property: 'propertyApi.ts',
   listings: 'listingApi.ts',
+  prices: 'pricesApi.ts',
 };
 const src = (folder) => `./src/${folder}`;
 

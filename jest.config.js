@@ -11,7 +11,11 @@ const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
   transformIgnorePatterns,
   // the map's native views cannot draw here: a fake of Views stands in (src/testing/maplibreNative.fake.tsx)
-  moduleNameMapper: { '^@maplibre/maplibre-react-native$': '<rootDir>/src/testing/maplibreNative.fake.tsx' },
+  moduleNameMapper: {
+    '^@maplibre/maplibre-react-native$': '<rootDir>/src/testing/maplibreNative.fake.tsx',
+    // the chart's d3 modules are ES modules; their bundled CommonJS builds load as they are
+    '^(d3-[a-z-]+|internmap)$': '<rootDir>/node_modules/$1/dist/$1.js',
+  },
 };
 
 // The tests run the components as they ship: through the React Compiler when app.json turns it on

@@ -6,6 +6,8 @@ import { authCalls, sessionCalls } from '../src/auth/authApi';
 import { readUserProfile } from '../src/auth/userProfile';
 import { DiscoveryApi } from '../src/discovery/discoveryApi';
 import { ListingApi } from '../src/listings/listingApi';
+import { PricesApi } from '../src/prices/pricesApi';
+import { areaPricesAnswer, detailPriceFields } from '../src/prices/testSupport';
 import { PropertyApi } from '../src/property/propertyApi';
 import { SavedApi } from '../src/saved/savedApi';
 import { DEMO_PASSWORD, DEMO_SECRET, startTestService, type TestService } from '../marketplace/src/testing';
@@ -72,6 +74,7 @@ describe('the app reads what the marketplace answers', () => {
     const auth = authCalls(c);
     const assistant = assistantCalls(c);
     const listings = new ListingApi(c);
+    const prices = new PricesApi(c);
 
     // as a guest
     const feed = await client.as('GET home', () => discovery.homeFeed());
@@ -85,7 +88,22 @@ describe('the app reads what the marketplace answers', () => {
     await client.as('GET search/map', () => discovery.searchMap({ city_id: Number(city.id) }));
     await client.as('GET nearby', () => discovery.nearby({ latitude: 31.5204, longitude: 74.3587 }));
     const id = page.items[0].id;
-    await client.as('GET properties/{id}', () => property.propertyDetail(id));
+    const detail = await client.as('GET properties/{id}', () => property.propertyDetail(id));
+    // the property's area prices, as its page asks them, and the area's page for renting and for another kind
+    expect(detail.areaId).toBeDefined();
+    expect(detail.vsArea).toBeDefined();
+    const areaId = Number(detail.areaId);
+    const forListing = await client.as('GET areas/{id}/prices', () =>
+      prices.areaPrices(areaId, { purpose: detail.purpose, propertyTypeId: detail.propertyTypeId }),
+    );
+    expect(forListing.points.length).toBeGreaterThan(0);
+    await client.as('GET areas/{id}/prices', () => prices.areaPrices(areaId, { purpose: 'rent' }));
+    const otherKind = forListing.kinds.find((k) => k.propertyTypeId !== detail.propertyTypeId);
+    if (otherKind) {
+      await client.as('GET areas/{id}/prices', () =>
+        prices.areaPrices(areaId, { purpose: 'sale', propertyTypeId: otherKind.propertyTypeId }),
+      );
+    }
     await client.as('POST auth/google/start', () => session.startGoogle());
 
     // signing in, then as the buyer
@@ -175,6 +193,8 @@ describe('the app reads what the marketplace answers', () => {
     ['GET saved', () => pageAnswer([summaryAnswer({ saved: true })])],
     ['GET recently-viewed', () => ({ properties: [summaryAnswer()] })],
     ['GET properties/{id}', () => ({ property: detailAnswer({ similar: [summaryAnswer()] }) })],
+    ['GET properties/{id}', () => ({ property: detailAnswer(detailPriceFields) })],
+    ['GET areas/{id}/prices', () => areaPricesAnswer()],
     ['GET me', () => ({ user: userAnswer() })],
     ['GET me', () => ({ user: testUser })],
   ])('the test fixture for %s names only fields its real answer has', (route, build) => {

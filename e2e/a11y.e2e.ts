@@ -1,15 +1,19 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import {
+  api,
   appUrl,
   button,
+  callsTo,
   DEMO,
   injectAxe,
   mapRegion,
   newContext,
   openApp,
+  openPricedProperty,
   openTab,
   pageSettled,
+  propertyWithAreaPrices,
   totp,
   visible,
   visibleLabel,
@@ -197,6 +201,39 @@ describe.each<Scheme>(['light', 'dark'])('accessibility audit, %s', (scheme) => 
       .first()
       .waitFor();
     seen.notifications = await audit(page);
+
+    expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((k) => [k, []])));
+  });
+
+  it('a property’s price section, its table, and the area’s prices page to buy and to rent', async () => {
+    const property = await propertyWithAreaPrices();
+    const { prices } = property;
+    const { page, calls } = await openPricedProperty(property, { colorScheme: scheme });
+    const seen: Record<string, string[]> = {};
+    const section = page.getByTestId('area-price-section').filter({ visible: true }).first();
+    await section.getByText(prices.change_12m_label, { exact: true }).scrollIntoViewIfNeeded();
+    seen.priceSection = await audit(page);
+    await section.getByRole('button', { name: 'Show as table', exact: true }).click();
+    await section.getByTestId('price-chart-table').waitFor();
+    seen.priceTable = await audit(page);
+
+    await section.getByRole('button', { name: 'See area prices', exact: true }).click();
+    await visible(page, `Based on ${prices.listings} listings`).waitFor();
+    seen.areaPrices = await audit(page);
+    const rent = await api<Record<string, any>>(
+      `areas/${prices.area.id}/prices?purpose=rent&property_type_id=${prices.property_type_id}`,
+    );
+    await button(page, 'Rent').click();
+    await waitFor(
+      () => callsTo(calls, 'GET', `areas/${prices.area.id}/prices`).some((c) => c.query.purpose === 'rent' && c.status === 200),
+      10_000,
+      'the rent figures',
+    );
+    await visible(
+      page,
+      rent.enough ? `Based on ${rent.listings} listings` : 'Not enough listings to show prices here yet.',
+    ).waitFor();
+    seen.areaPricesRent = await audit(page);
 
     expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((k) => [k, []])));
   });

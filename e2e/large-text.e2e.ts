@@ -6,8 +6,10 @@ import {
   newContext,
   nextFrames,
   openApp,
+  openPricedProperty,
   openTab,
   pinStandingAlone,
+  propertyWithAreaPrices,
   screenshot,
   visible,
   waitFor,
@@ -254,6 +256,36 @@ describe('text at 200 %', () => {
     expect(now.cards).toBeGreaterThan(1);
     expect(now.found).toEqual([]);
   });
+
+  it.each(['light', 'dark'] as const)(
+    'cuts nothing off on a property’s price section, the area’s prices page and its table, %s',
+    async (colorScheme) => {
+      const property = await propertyWithAreaPrices();
+      const { prices } = property;
+      const seen: Record<string, string[]> = {};
+      let { page } = await openPricedProperty(property, { colorScheme });
+      const section = page.getByTestId('area-price-section').filter({ visible: true }).first();
+      await section.getByText(prices.change_12m_label, { exact: true }).waitFor();
+      await section.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+      seen.priceSection = await atDoubleSize(page);
+
+      const openArea = async () => {
+        ({ page } = await openPricedProperty(property, { colorScheme }));
+        await page.getByRole('button', { name: 'See area prices', exact: true }).filter({ visible: true }).first().click();
+        await visible(page, `Based on ${prices.listings} listings`).waitFor();
+      };
+      await openArea();
+      seen.areaPrices = await atDoubleSize(page);
+
+      await openArea();
+      await page.getByRole('button', { name: 'Show as table', exact: true }).filter({ visible: true }).first().click();
+      const table = page.getByTestId('price-chart-table').filter({ visible: true }).first();
+      await table.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+      seen.areaTable = await atDoubleSize(page);
+
+      expect(seen).toEqual({ priceSection: [], areaPrices: [], areaTable: [] });
+    },
+  );
 
   it('cuts nothing off on a signed-in Account tab', async () => {
     const { page } = await openApp({ session: DEMO.buyer });

@@ -126,7 +126,7 @@ export const lighthouseTask: BenchTask = {
         bare: bare.bytes,
         target: '<= 2x bare',
         met: ours.bytes <= 2 * bare.bytes,
-        note: 'as sent (gzip), everything the load fetched: the hero clip once its poster has painted',
+        note: 'as sent (gzip): all the load fetched, the hero clip too (it starts once its poster is in)',
       },
       {
         name: 'First-load JS, as sent',

@@ -46,5 +46,7 @@ export { button, field, menuEntry, openTab, tab, visible, visibleLabel } from '.
 export { injectAxe } from './axe';
 export { mapRegion, pinStandingAlone, shownMarkers } from './map';
 export { startMarketplace, useMarketplace } from './marketplace';
+export { openPricedProperty, propertyWithAreaPrices } from './prices';
+export type { PricedProperty } from './prices';
 export { accessTokenRefused, allowTimeForNothingToHappen, nextFrames, pageSettled, settled } from './waits';
 export type { RunningMarketplace } from './marketplace';

@@ -213,3 +213,25 @@ describe('SearchScreen', () => {
     expect(pending[1].query.page).toBe(2);
   });
 });
+
+describe('SearchScreen and one area’s prices', () => {
+  it('offers the prices of the area the words named, and opens them', async () => {
+    const { c, pending } = setup({ q: 'house in DHA Phase 6' });
+    expect(screen.queryByRole('button', { name: 'See area prices' })).toBeNull();
+    await answer(pending[0], 1, [1], { understood: { city_id: 1, area_id: 7, property_type_id: 2, purpose: 'sale' } });
+    fireEvent.press(screen.getByRole('button', { name: 'See area prices' }));
+    await waitFor(() =>
+      expect(c.navigation.getCurrentRoute()).toMatchObject({
+        name: 'AreaPrices',
+        params: { id: 7, cityId: 1, purpose: 'sale', propertyTypeId: 2 },
+      }),
+    );
+  });
+
+  it('offers none for a search of a whole city', async () => {
+    const { pending } = setup({ q: 'house in Lahore' });
+    await answer(pending[0], 1, [1], { understood: { city_id: 1 } });
+    expect(screen.getByText('Home 1')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'See area prices' })).toBeNull();
+  });
+});

@@ -11,6 +11,7 @@ import {
 import { Appbar, Badge, Icon, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/routes';
+import { areaPricesOf } from './areaPricesOpening';
 import { headingProps } from '../ui/heading';
 import { appBarProps, AppButton, iconTargetStyle, TextButton, useAppTheme, fontStyle, radius, space } from '../ui/theme';
 import { ErrorView, LoadingView, PageList, SearchField, SegmentedChoice, type Segment } from '../ui/views';
@@ -119,6 +120,8 @@ export function SearchScreen({ query, view: givenView, opened, isTab }: SearchSc
     if (contentOffset.y > contentSize.height - layoutMeasurement.height - PAGE_AHEAD_PX) results.loadNextPage();
   };
 
+  const pricesOpening = areaPricesOf(state.query, state.understood);
+
   const filterCount = activeFilterCount(state.query);
   const hasParameters = Object.keys(savedSearchParams(state.query)).length > 0;
 
@@ -153,6 +156,11 @@ export function SearchScreen({ query, view: givenView, opened, isTab }: SearchSc
           </Text>
           <TextButton onPress={() => results.newSearch(withoutBounds(state.query))}>Search everywhere</TextButton>
         </View>
+      ) : null}
+      {pricesOpening ? (
+        <TextButton icon="chart-line" style={styles.start} onPress={() => navigation.push('AreaPrices', pricesOpening)}>
+          See area prices
+        </TextButton>
       ) : null}
       {countRow}
     </View>
@@ -312,6 +320,7 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: space.lg, paddingTop: space.md, paddingBottom: space.md, gap: space.md },
   understood: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderRadius: radius.control, padding: space.md },
   flex: { flex: 1 },
+  start: { alignSelf: 'flex-start' },
   countRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.sm },
   mapHeader: { paddingHorizontal: space.lg, paddingBottom: space.xs },
   cell: { paddingHorizontal: space.lg, paddingBottom: space.lg },

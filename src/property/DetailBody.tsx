@@ -7,6 +7,7 @@ import { headingProps } from '../ui/heading';
 import { serviceText } from '../ui/script';
 import { Section } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
+import { AreaPriceSection } from '../prices';
 import { SaveablePropertyCard } from '../saved';
 import type { Badge } from '../summaries';
 import { type DetailView, type FactTile, type ListedBy } from './propertyDetail';
@@ -138,6 +139,18 @@ export function DetailBody({ view }: { view: DetailView }) {
         <Section style={styles.section} title="Location">
           <PlaceMap title={view.title} position={view.position} purpose={view.purpose} />
         </Section>
+      ) : null}
+
+      {view.areaId !== undefined ? (
+        <AreaPriceSection
+          areaId={view.areaId}
+          cityId={view.cityId}
+          areaName={view.vsArea?.area ?? ''}
+          purpose={view.purpose}
+          propertyTypeId={view.propertyTypeId}
+          pricePerUnitLabel={view.pricePerUnitLabel}
+          vsArea={view.vsArea}
+        />
       ) : null}
 
       {view.features.length > 0 ? (

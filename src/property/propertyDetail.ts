@@ -1,7 +1,20 @@
 import { type Badge, type PropertySummary, purposeBadge, readPropertySummaries } from '../summaries';
-import { flag, int, JsonShapeError, list, listOf, optDisplay, optMap, optText, text, type JsonMap } from '../service/json';
+import {
+  flag,
+  int,
+  JsonShapeError,
+  list,
+  listOf,
+  optDisplay,
+  optInt,
+  optMap,
+  optText,
+  text,
+  type JsonMap,
+} from '../service/json';
 import { readPosition, type Position } from '../service/position';
 import { avatarLetter } from '../auth';
+import { readVsArea, type VsArea } from '../prices';
 
 /** The full property record as the service sends it; read once, by the query, into a `PropertyDetail`. */
 type DetailRecord = JsonMap;
@@ -177,6 +190,12 @@ export interface DetailView {
   /** where the listing is, when it says */
   position?: Position;
   purpose: string;
+  /** the area it is in and its kind, for the area's prices; no area, no prices */
+  areaId?: number;
+  cityId?: number;
+  propertyTypeId?: number;
+  pricePerUnitLabel?: string;
+  vsArea?: VsArea;
 }
 
 export function readDetailView(m: DetailRecord): DetailView {
@@ -202,6 +221,11 @@ export function readDetailView(m: DetailRecord): DetailView {
     url: text(m, 'url'),
     position: readPosition(m, 'latitude', 'longitude'),
     purpose: text(m, 'purpose', 'sale'),
+    areaId: optInt(m, 'area_id'),
+    cityId: optInt(m, 'city_id'),
+    propertyTypeId: optInt(m, 'property_type_id'),
+    pricePerUnitLabel: optText(m, 'price_per_unit_label'),
+    vsArea: readVsArea(m.vs_area),
   };
 }
 

@@ -186,6 +186,15 @@ export const pages = {
     path: 'notifications',
     preload: 11,
   }),
+  /** an area's prices, for a purpose and kind when given them */
+  AreaPrices: page({
+    load:
+      Platform.OS === 'web' ? () => import('../prices/AreaPricesScreen') : () => require('../prices/AreaPricesScreen') as never,
+    screen: 'AreaPricesScreen',
+    path: 'areas/:id/prices',
+    parse: { id: Number, cityId: Number, propertyTypeId: Number },
+    preload: 15,
+  }),
   /** the listing form: with an id it edits that listing, without one it starts a new one */
   ListingForm: page({
     load:

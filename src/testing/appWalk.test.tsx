@@ -14,6 +14,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { stubService, type Answer } from '../service/testing/stubService';
 import { detailAnswer, pageAnswer, summaryAnswer, type SummaryAnswer } from './fixtures';
 import { listingRecord, searchOptionsAnswer, areasAnswer } from '../listings/testSupport';
+import { areaPricesAnswer, detailPriceFields } from '../prices/testSupport';
 
 let mockScheme: 'light' | 'dark' = 'light';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: () => mockScheme }));
@@ -29,6 +30,7 @@ const OPENED_WITH: { [K in Pushed]: RootStackParamList[K] } = {
   PhotoViewer: { images: ['https://img.test/1.jpg', 'https://img.test/2.jpg'], index: 1 },
   SearchPage: { query: { q: 'house', city_id: 1 } },
   Notifications: undefined,
+  AreaPrices: { id: 7, purpose: 'sale', propertyTypeId: 2 },
   NearMe: undefined,
   Assistant: { propertyId: 5, title: 'Corner house in DHA' },
   ListingForm: { id: 41 },
@@ -87,8 +89,10 @@ const ROUTES: Record<string, Answer> = {
       facts: [{ label: 'Built in', value: '2019' }],
       similar: [card(7, 'House nearby')],
       images: ['https://img.test/1.jpg', 'https://img.test/2.jpg'],
+      ...detailPriceFields,
     }),
   },
+  'GET areas/7/prices': areaPricesAnswer(),
 };
 
 /** Android's own rule, which the test renderer does not apply: text only inside <Text>. */

@@ -1,0 +1,2 @@
+export { AreaPriceSection } from './AreaPriceSection';
+export { readVsArea, type VsArea } from './areaPrices';
