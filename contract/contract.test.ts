@@ -13,7 +13,7 @@ import { SavedApi } from '../src/saved/savedApi';
 import { DEMO_PASSWORD, DEMO_SECRET, startTestService, type TestService } from '../marketplace/src/testing';
 import { totpCode } from '../marketplace/src/auth/totp';
 import { testUser } from '../src/testing/app';
-import { detailAnswer, pageAnswer, summaryAnswer, userAnswer } from '../src/testing/fixtures';
+import { detailAnswer, ownListingAnswer, pageAnswer, summaryAnswer, userAnswer } from '../src/testing/fixtures';
 import { ContractClient, keysNotAnswered, unansweredReads } from './answers';
 
 // Fields the app reads that a seeded answer may leave out, each allowed by name. Keep this short: every
@@ -196,6 +196,7 @@ describe('the app reads what the marketplace answers', () => {
     ['GET properties/{id}', () => ({ property: detailAnswer(detailPriceFields) })],
     ['GET areas/{id}/prices', () => areaPricesAnswer()],
     ['GET me', () => ({ user: userAnswer() })],
+    ['GET listings', () => ({ listings: [ownListingAnswer()] })],
     ['GET me', () => ({ user: testUser })],
   ])('the test fixture for %s names only fields its real answer has', (route, build) => {
     const answer = client.firstAnswers.get(route);

@@ -1,5 +1,4 @@
 import type { Page } from 'playwright-core';
-import sharp from 'sharp';
 
 import {
   api,
@@ -8,6 +7,7 @@ import {
   callsTo,
   DEMO,
   freshAccount,
+  listingGoesLive,
   openApp,
   openTab,
   type SignedIn,
@@ -102,59 +102,6 @@ describe('saved searches', () => {
 describe('new-match alerts', () => {
   const market = useMarketplace({ REVIEW_DELAY_SECONDS: '3' });
 
-  async function photo(): Promise<Blob> {
-    const buffer = await sharp({ create: { width: 64, height: 48, channels: 3, background: { r: 200, g: 80, b: 40 } } })
-      .jpeg()
-      .toBuffer();
-    return new Blob([new Uint8Array(buffer)], { type: 'image/jpeg' });
-  }
-
-  /** An agent's listing with `word` in its title, submitted and waited for until live. */
-  async function goesLive(agent: SignedIn, word: string): Promise<{ id: number; title: string }> {
-    const token = agent.tokens.access_token;
-    const options = await api<Json>('search/options', { baseUrl: market.url });
-    const type = options.types.find((g: Json) => g.types?.length).types[0];
-    const title = `${word} house ${Date.now().toString(36)}`;
-    const draft = await api<Json>('listings', {
-      baseUrl: market.url,
-      token,
-      body: {
-        title,
-        description: 'Made by a journey.',
-        property_type_id: type.id,
-        purpose: 'sale',
-        price: '25000000',
-        price_on_request: false,
-        price_negotiable: false,
-        area_value: '10',
-        area_unit: 'marla',
-        bedrooms: '4',
-        bathrooms: '3',
-        city_id: options.cities[0].id,
-        contact_name: 'Bilal Ahmed',
-        contact_phone: '03001234567',
-        hide_contact: false,
-        features: [],
-      },
-    });
-    const id: number = draft.data.id;
-    const form = new FormData();
-    form.append('images[]', await photo(), 'front.jpg');
-    const res = await fetch(new URL(`api/v1/listings/${id}/images`, market.url), {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-      body: form,
-    });
-    if (!res.ok) throw new Error(`upload answered ${res.status}`);
-    await api(`listings/${id}/publish`, { baseUrl: market.url, token, method: 'POST' });
-    await waitFor(
-      async () => (await api<Json>(`listings/${id}`, { baseUrl: market.url, token })).listing.status === 'published' || null,
-      25_000,
-      'the listing to go live',
-    );
-    return { id, title };
-  }
-
   const alertsFor = async (buyer: SignedIn, id: number) =>
     (await api<Json>('notifications', { baseUrl: market.url, token: buyer.tokens.access_token })).notifications.filter(
       (n: Json) => n.type === 'saved_search_listing' && n.property_id === id,
@@ -166,7 +113,7 @@ describe('new-match alerts', () => {
     const agent = await apiLogin(DEMO.agent.email, DEMO.agent.password, undefined, market.url);
     await api('saved-searches', { baseUrl: market.url, token: buyer.tokens.access_token, body: { params: { q: word } } });
 
-    const first = await goesLive(agent, word);
+    const first = await listingGoesLive(agent, word, market.url);
     const { page } = await openApp({ signedIn: buyer, baseUrl: market.url });
     await page.locator('[data-testid="bell-badge"]').filter({ visible: true }).first().waitFor();
     await visibleLabel(page, 'Notifications').click();
@@ -197,7 +144,7 @@ describe('new-match alerts', () => {
         body: { params: { q: word, purpose: 'sale' } },
       })
     ).data;
-    const second = await goesLive(agent, word);
+    const second = await listingGoesLive(agent, word, market.url);
     await waitFor(
       async () => (await alertsFor(buyer, second.id)).length > 0 || null,
       10_000,

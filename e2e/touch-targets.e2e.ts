@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO, openApp } from './support';
+import { DEMO, openApp, openPricedProperty, propertyWithAreaPrices } from './support';
 
 // The eye button inside a password field draws 40 wide; on the phone its touch reaches
 // 48 through hit slop, which the browser build has no counterpart for.
@@ -58,6 +58,19 @@ describe('touch targets', () => {
     seen.detail = await smallControls(page);
 
     expect(seen).toEqual({ home: [], search: [], filters: [], account: [], detail: [] });
+  });
+
+  it('a property’s price section and its area’s prices page too', async () => {
+    const property = await propertyWithAreaPrices();
+    const { page } = await openPricedProperty(property);
+    const section = page.getByTestId('area-price-section').filter({ visible: true }).first();
+    await section.getByRole('button', { name: 'Show as table', exact: true }).click();
+    await section.getByTestId('price-chart-table').waitFor();
+    const priceSection = await smallControls(page);
+    await section.getByRole('button', { name: 'See area prices', exact: true }).click();
+    await page.getByText(`Based on ${property.prices.listings} listings`).filter({ visible: true }).first().waitFor();
+    const areaPrices = await smallControls(page);
+    expect({ priceSection, areaPrices }).toEqual({ priceSection: [], areaPrices: [] });
   });
 
   it('the sign-in and registration pages too', async () => {

@@ -44,6 +44,7 @@ export { closeBrowser, launchBrowser, newContext, openPages } from './browser';
 export type { ContextOptions } from './browser';
 export { button, field, menuEntry, openTab, tab, visible, visibleLabel } from './locators';
 export { injectAxe } from './axe';
+export { listingGoesLive } from './listings';
 export { mapRegion, pinStandingAlone, shownMarkers } from './map';
 export { startMarketplace, useMarketplace } from './marketplace';
 export { openPricedProperty, propertyWithAreaPrices } from './prices';

@@ -4,12 +4,12 @@ import { Avatar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useQueryClient } from '@tanstack/react-query';
 
-import { avatarLetter, useRefreshUser, type UserProfile, useSession, useSignOut } from '../auth';
+import { avatarLetter, SignedIn, useRefreshUser, type UserProfile, useSignOut } from '../auth';
 import { APP_VERSION } from '../ui/appInfo';
 import { headingProps } from '../ui/heading';
 import { useAppNavigation } from '../navigation/routes';
 import { AppButton, TextButton, useAppTheme, fontStyle, radius, space } from '../ui/theme';
-import { ConfirmDialog, Gradient, Screen, ScreenRefreshButton, SignInPrompt } from '../ui/views';
+import { ConfirmDialog, Gradient, Screen, ScreenRefreshButton } from '../ui/views';
 import { AccountRow, AccountSection } from './AccountRows';
 import { DevicesSection } from './DevicesSection';
 import { invalidateDevices } from './devicesQuery';
@@ -18,15 +18,11 @@ export const GUEST_MESSAGE = 'Sign in to manage your account, listings and saved
 
 /** The fifth tab: a sign-in invitation for a guest, the account page when signed in. */
 export function AccountScreen() {
-  const session = useSession();
-  if (session.kind !== 'signedIn') {
-    return (
-      <Screen title="Account" scroll={false}>
-        <SignInPrompt icon="account-outline" message={GUEST_MESSAGE} />
-      </Screen>
-    );
-  }
-  return <SignedInAccount user={session.user} />;
+  return (
+    <SignedIn prompt={{ icon: 'account-outline', message: GUEST_MESSAGE }} page={{ title: 'Account' }}>
+      {(user) => <SignedInAccount user={user} />}
+    </SignedIn>
+  );
 }
 
 /** The badges under the name, in their fixed order. */

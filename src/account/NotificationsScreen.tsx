@@ -2,10 +2,10 @@ import { useQueryClient } from '@tanstack/react-query';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { useSession } from '../auth';
+import { SignedIn } from '../auth';
 import { useAppNavigation } from '../navigation/routes';
 import { TextButton, useAppTheme, type AppTheme, fontStyle, radius, space } from '../ui/theme';
-import { EmptyState, LoadingView, PageList, QueryView, Screen, SignInPrompt } from '../ui/views';
+import { EmptyState, PageList, QueryView, Screen } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { useMarkNotificationsRead } from './accountMutations';
 import { notificationIcon, unreadCount, type AppNotification } from './notifications';
@@ -13,16 +13,14 @@ import { invalidateNotifications, useNotifications } from './notificationsQuery'
 
 const NO_NOTIFICATIONS = 'No notifications yet.';
 
-const NOTIFICATIONS_GUEST_MESSAGE = 'Sign in to see your notifications.';
+const GUEST_PROMPT = { icon: 'notifications', message: 'Sign in to see your notifications.' };
 
 /** The account's notifications, or, for a guest who opened the page by its address, a way to sign in. */
 export function NotificationsScreen(_props: Record<string, never> = {}) {
-  const session = useSession();
-  if (session.kind === 'signedIn') return <NotificationsList />;
   return (
-    <Screen title="Notifications" back scroll={false}>
-      {session.kind === 'loading' ? <LoadingView /> : <SignInPrompt icon="notifications" message={NOTIFICATIONS_GUEST_MESSAGE} />}
-    </Screen>
+    <SignedIn prompt={GUEST_PROMPT} page={{ title: 'Notifications', back: true }}>
+      {() => <NotificationsList />}
+    </SignedIn>
   );
 }
 

@@ -5,6 +5,7 @@ import type { AppContainer } from '../testing/app';
 import { createTestContainer, deferred, renderWithApp, setSessionState, signIn } from '../testing/app';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
+import { summaryAnswer } from '../testing/fixtures';
 import { APOLOGY, PROPERTY_SUGGESTIONS, THINKING } from './assistantMessage';
 import { AssistantScreen } from './AssistantScreen';
 import { SPEECH_UNAVAILABLE } from '../platform/speechRecognizer';
@@ -146,8 +147,8 @@ describe('a turn', () => {
         reply({
           reply: 'Here are 2 houses.',
           properties: [
-            { id: 11, title: 'House one', price_label: 'PKR 3.2 Crore', location: 'DHA Phase 5, Lahore' },
-            { id: 12, title: 'House two', price_label: 'PKR 4 Crore', location: 'DHA Phase 6, Lahore' },
+            summaryAnswer({ id: 11, title: 'House one', price_label: 'PKR 3.2 Crore', location: 'DHA Phase 5, Lahore' }),
+            summaryAnswer({ id: 12, title: 'House two', price_label: 'PKR 4 Crore', location: 'DHA Phase 6, Lahore' }),
           ],
           state: { city: 'Lahore', size: '10 marla' },
           link: { label: 'See all 14 results', url: '/search?city_id=1' },

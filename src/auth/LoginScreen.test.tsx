@@ -104,6 +104,27 @@ describe('sign-in screen', () => {
     expect(screen.getByLabelText('Email').props.value).toBe('bilal@example.pk');
   });
 
+  it("a failed check stands over its field and leaves the service's message on the other until a submission goes out", async () => {
+    const c = guestApp();
+    const service = stubService(c, {
+      'POST auth/login': refusal('The given data was invalid.', { email: 'These credentials do not match our records.' }),
+    });
+    renderWithApp(<LoginScreen />, c);
+    fill('bilal@example.pk', 'wrong-one');
+    press('Sign in');
+    expect(await screen.findByText('These credentials do not match our records.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Password'), '');
+    press('Sign in');
+    expect(screen.getByText(ValidationTexts.signInPassword)).toBeTruthy();
+    expect(screen.getByText('These credentials do not match our records.')).toBeTruthy();
+    expect(service.count('POST auth/login')).toBe(1);
+    service.routes['POST auth/login'] = () => new Promise(() => undefined);
+    fireEvent.changeText(screen.getByLabelText('Password'), 'another-one');
+    press('Sign in');
+    await waitFor(() => expect(screen.queryByText('These credentials do not match our records.')).toBeNull());
+    expect(screen.queryByText(ValidationTexts.signInPassword)).toBeNull();
+  });
+
   it('shows a failure without field messages in the banner, and clears it on the next submit', async () => {
     const c = guestApp();
     const gate = deferred<never>();

@@ -8,14 +8,12 @@ import { AppButton, TextButton, useAppTheme, space } from '../ui/theme';
 import { AccountPage, emailFieldProps, FailureBanner, formStyles, Heading, OrDivider } from './formParts';
 import { PasswordField } from './PasswordField';
 import { GoogleButton } from './GoogleButton';
-import { allValid, validateEmail, validateSignInPassword, type Validation } from './validators';
+import { validateEmail, validateSignInPassword } from './validators';
 import { FormField, useSubmission, type FieldHandle } from '../ui/form';
 import { useSignIn } from './sessionWrites';
 import { useLeaveSignedIn, type SignInParams } from './requireSignIn';
 
 const DEFAULT_SIGN_IN_PROMPT = 'Sign in to save properties and manage your listings.';
-
-type Checks = { email?: Validation; password?: Validation };
 
 /** Sign in with email and password (or Google); closes itself once signed in. */
 export function LoginScreen({ prompt, then }: SignInParams) {
@@ -29,13 +27,10 @@ export function LoginScreen({ prompt, then }: SignInParams) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
-  const [checks, setChecks] = useState<Checks>({});
 
   const submit = () => {
     if (form.isRunning()) return;
-    const next: Checks = { email: validateEmail(email), password: validateSignInPassword(password) };
-    setChecks(next);
-    if (!allValid(next)) return;
+    if (!form.check({ email: validateEmail(email), password: validateSignInPassword(password) })) return;
     void form.submit(
       async (step) => {
         const state = await step(signIn.mutation.mutateAsync({ email, password }));
@@ -63,7 +58,7 @@ export function LoginScreen({ prompt, then }: SignInParams) {
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}
-        error={checks.email ?? form.fieldErrors.email}
+        error={form.fieldErrors.email}
       />
       <PasswordField
         ref={passwordRef}
@@ -80,7 +75,7 @@ export function LoginScreen({ prompt, then }: SignInParams) {
         importantForAutofill="yes"
         returnKeyType="done"
         onSubmitEditing={submit}
-        error={checks.password ?? form.fieldErrors.password}
+        error={form.fieldErrors.password}
       />
       <View style={styles.forgotRow}>
         <TextButton onPress={() => navigation.push('ResetPassword', { email: email.trim() })}>Forgot password?</TextButton>

@@ -11,15 +11,7 @@ import { type ServiceError } from '../service/serviceError';
 import { AccountPage, emailFieldProps, FailureBanner, formStyles, Heading, newPasswordFieldProps, OrDivider } from './formParts';
 import { GoogleButton } from './GoogleButton';
 import { PasswordField } from './PasswordField';
-import {
-  allValid,
-  validateConfirmPassword,
-  validateEmail,
-  validateFullName,
-  validateNewPassword,
-  validatePhone,
-  type Validation,
-} from './validators';
+import { validateConfirmPassword, validateEmail, validateFullName, validateNewPassword, validatePhone } from './validators';
 import { FormField, useSubmission } from '../ui/form';
 import { useRegister } from './sessionWrites';
 import { useLeaveSignedIn, type SignInParams } from './requireSignIn';
@@ -31,7 +23,6 @@ export const RegisterTexts = {
 } as const;
 
 type AccountType = 'individual' | 'agent';
-type Checks = Partial<Record<'full_name' | 'email' | 'phone' | 'password' | 'password_confirmation', Validation>>;
 
 /** The banner after a refused registration: the message itself, else the terms message, else a pointer to the fields. */
 function registrationBanner(e: ServiceError): string {
@@ -58,19 +49,17 @@ export function RegisterScreen({ then }: SignInParams) {
   usePressedState(typeBlock, [accountType === 'individual', accountType === 'agent']);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [obscure, setObscure] = useState(true);
-  const [checks, setChecks] = useState<Checks>({});
 
   const submit = () => {
     if (form.isRunning()) return;
-    const next: Checks = {
+    const checked = form.check({
       full_name: validateFullName(fullName),
       email: validateEmail(email),
       phone: validatePhone(phone),
       password: validateNewPassword(password),
       password_confirmation: validateConfirmPassword(confirm, password),
-    };
-    setChecks(next);
-    if (!allValid(next)) return;
+    });
+    if (!checked) return;
     if (!termsAccepted) {
       form.setBanner(RegisterTexts.acceptTerms);
       return;
@@ -91,7 +80,6 @@ export function RegisterScreen({ then }: SignInParams) {
     }, registrationBanner);
   };
 
-  const error = (key: keyof Checks) => checks[key] ?? form.fieldErrors[key];
   const muted = { color: theme.colors.onSurfaceVariant };
   return (
     <AccountPage>
@@ -140,9 +128,9 @@ export function RegisterScreen({ then }: SignInParams) {
         autoComplete="name"
         textContentType="name"
         importantForAutofill="yes"
-        error={error('full_name')}
+        error={form.fieldErrors.full_name}
       />
-      <FormField label="Email" value={email} onChangeText={setEmail} {...emailFieldProps} error={error('email')} />
+      <FormField label="Email" value={email} onChangeText={setEmail} {...emailFieldProps} error={form.fieldErrors.email} />
       <FormField
         label="Mobile number"
         placeholder="03001234567"
@@ -152,7 +140,7 @@ export function RegisterScreen({ then }: SignInParams) {
         autoComplete="tel"
         textContentType="telephoneNumber"
         importantForAutofill="yes"
-        error={error('phone')}
+        error={form.fieldErrors.phone}
       />
       <PasswordField
         label="Password"
@@ -161,7 +149,7 @@ export function RegisterScreen({ then }: SignInParams) {
         obscured={obscure}
         onToggleObscured={() => setObscure((o) => !o)}
         {...newPasswordFieldProps}
-        error={error('password')}
+        error={form.fieldErrors.password}
       />
       <PasswordField
         label="Confirm password"
@@ -169,7 +157,7 @@ export function RegisterScreen({ then }: SignInParams) {
         onChangeText={setConfirm}
         obscured={obscure}
         {...newPasswordFieldProps}
-        error={error('password_confirmation')}
+        error={form.fieldErrors.password_confirmation}
       />
       <CheckRow label={RegisterTexts.terms} checked={termsAccepted} onChange={setTermsAccepted} />
       <AppButton busy={form.busy} onPress={submit}>

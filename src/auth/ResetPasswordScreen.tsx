@@ -8,14 +8,7 @@ import { AppIcon } from '../ui/views/AppIcon';
 import { AccountPage, emailFieldProps, FailureBanner, Heading, newPasswordFieldProps, SuccessBanner } from './formParts';
 import { usePasswordReset } from './passwordReset';
 import { PasswordField } from './PasswordField';
-import {
-  allValid,
-  validateConfirmPassword,
-  validateEmail,
-  validateNewPassword,
-  validateResetCode,
-  type Validation,
-} from './validators';
+import { validateConfirmPassword, validateEmail, validateNewPassword, validateResetCode } from './validators';
 import { FormField, useSubmission, type FieldHandle } from '../ui/form';
 import type { WhileShown } from '../ui/write';
 
@@ -56,8 +49,6 @@ const SHOWN_FIELDS: Record<Step, readonly string[]> = {
   code: ['code'],
   password: ['password', 'password_confirmation', 'code'],
 };
-
-type Checks = Partial<Record<'email' | 'code' | 'password' | 'password_confirmation', Validation>>;
 
 /** A one-second countdown that stops at 0 and when the screen closes. */
 function useCountdown() {
@@ -114,7 +105,6 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
   const [confirm, setConfirm] = useState('');
   const [obscure, setObscure] = useState(true);
   const [notice, setNotice] = useState<string>();
-  const [checks, setChecks] = useState<Checks>({});
 
   const run = (action: (step: WhileShown) => Promise<void>, at: Step) =>
     form.submit(action, (e) =>
@@ -143,12 +133,15 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
 
   const submit = () => {
     if (form.isRunning()) return;
-    let next: Checks;
-    if (step === 'email') next = { email: validateEmail(email) };
-    else if (step === 'code') next = { code: validateResetCode(code) };
-    else next = { password: validateNewPassword(password), password_confirmation: validateConfirmPassword(confirm, password) };
-    setChecks(next);
-    if (!allValid(next)) return;
+    // only the fields this step shows
+    const checked = form.check(
+      step === 'email'
+        ? { email: validateEmail(email) }
+        : step === 'code'
+          ? { code: validateResetCode(code) }
+          : { password: validateNewPassword(password), password_confirmation: validateConfirmPassword(confirm, password) },
+    );
+    if (!checked) return;
     void run(step === 'email' ? sendCode : step === 'code' ? checkCode : savePassword, step);
   };
 
@@ -169,7 +162,7 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
           {...emailFieldProps}
           returnKeyType="done"
           onSubmitEditing={submit}
-          error={checks.email ?? form.fieldErrors.email}
+          error={form.fieldErrors.email}
         />
       ) : null}
 
@@ -187,7 +180,7 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
             returnKeyType="done"
             onSubmitEditing={submit}
             contentStyle={styles.code}
-            error={checks.code ?? form.fieldErrors.code}
+            error={form.fieldErrors.code}
           />
           <View style={styles.resendRow}>
             <TextButton disabled={countdown.seconds > 0 || form.busy} onPress={() => void run(sendCode, 'code')}>
@@ -210,7 +203,7 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
             submitBehavior="submit"
             onSubmitEditing={() => confirmRef.current?.focus()}
             // the code field is gone by now, so a late word on the code shows here
-            error={checks.password ?? form.fieldErrors.password ?? form.fieldErrors.code}
+            error={form.fieldErrors.password ?? form.fieldErrors.code}
           />
           <PasswordField
             ref={confirmRef}
@@ -221,7 +214,7 @@ export function ResetPasswordScreen({ email: givenEmail }: { email: string }) {
             {...newPasswordFieldProps}
             returnKeyType="done"
             onSubmitEditing={submit}
-            error={checks.password_confirmation ?? form.fieldErrors.password_confirmation}
+            error={form.fieldErrors.password_confirmation}
           />
         </>
       ) : null}

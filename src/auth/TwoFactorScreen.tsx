@@ -26,15 +26,13 @@ export function TwoFactorScreen({ email }: { email: string }) {
   const cancel = useCancelTwoFactor();
   const form = useSubmission('two-factor');
   const [code, setCode] = useState('');
-  const [invalid, setInvalid] = useState<string>();
-  const error = invalid ?? form.fieldErrors.code ?? form.banner;
+  // one message, under the field: the check's, the service's for the code, or the refusal's own
+  const error = form.fieldErrors.code ?? form.banner;
 
   const submit = () => {
     if (form.isRunning()) return;
     const trimmed = code.trim();
-    const problem = validateTwoFactorCode(trimmed);
-    setInvalid(problem);
-    if (problem) return;
+    if (!form.check({ code: validateTwoFactorCode(trimmed) })) return;
     void form.submit(
       async (step) => {
         try {

@@ -5,4 +5,5 @@ export type { SessionController } from './sessionController';
 export { sessionIdentity, type SessionState } from './sessionState';
 export { useRefreshUser, useSignOut } from './sessionWrites';
 export { avatarLetter, firstName, type UserProfile } from './userProfile';
+export { SignedIn } from './SignedIn';
 export { useSession } from './useSession';

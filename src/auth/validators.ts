@@ -52,8 +52,3 @@ export function validateTwoFactorCode(value: string): Validation {
 export function validateResetCode(value: string): Validation {
   return value.length === 6 ? undefined : ValidationTexts.resetCode;
 }
-
-/** True when no check failed. */
-export function allValid(results: Record<string, Validation>): boolean {
-  return Object.values(results).every((r) => r === undefined);
-}

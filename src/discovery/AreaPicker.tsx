@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { parseWholeNumber } from '../service/textValues';
 import { TextButton, space, useAppTheme } from '../ui/theme';
 import { Picker, ProgressBar, type DropDownEntry } from '../ui/views';
-import { useCityAreas } from './queries';
+import { useCityAreas } from './cityAreasQuery';
 
 /**
  * The areas of one city as a pick list, with `anyLabel` for no area. A failed list offers to fetch it again: it is

@@ -9,7 +9,7 @@ import { headingProps } from '../ui/heading';
 import { BottomSheet, ChoiceChip, DropDown, ErrorView, LoadingView, Section, type DropDownEntry } from '../ui/views';
 import { AreaPicker } from './AreaPicker';
 import { amountInWords } from './priceWords';
-import { invalidateSearchOptions, useSearchOptions } from './queries';
+import { invalidateSearchOptions, useSearchOptions } from './searchOptionsQuery';
 import { type SearchOptions } from './searchOptions';
 import { copyQuery, roundHalfAway, type SearchQuery } from '../summaries';
 

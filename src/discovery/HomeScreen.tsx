@@ -10,7 +10,7 @@ import { searchOpening } from '../navigation/searchTab';
 import { radius, space, useAppTheme } from '../ui/theme';
 import { QueryView } from '../ui/views';
 import { badgeText } from './homeFeedModel';
-import { invalidateHomeFeed, useHomeFeed } from './queries';
+import { invalidateHomeFeed, useHomeFeed } from './homeFeedQuery';
 import type { SearchQuery } from '../summaries';
 import { clearOfBox, useExtendedWhileScrollingUp } from '../ui/scrollDirection';
 import { FiguresBlock, SignInBlock } from './home/AccountBlock';

@@ -1,11 +1,10 @@
-import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { usePlatform } from '../platform/platform';
 import type { Location } from '../platform/location';
 import { AppButton, TextButton, useAppTheme, space } from '../ui/theme';
-import { useMounted } from '../ui/useMounted';
+import { useFailureReport, usePress } from '../ui/write';
 import { AppIcon } from '../ui/views/AppIcon';
 import type { _Problem } from './nearMe';
 
@@ -53,26 +52,24 @@ function copyOf(problem: _Problem): ProblemCopy {
 export function LocationProblemView({ problem, load }: { problem: _Problem; load: () => void }) {
   const platform = usePlatform();
   const theme = useAppTheme();
-  const mounted = useMounted();
   // a second tap while the settings page is on its way does nothing
-  const [opening, setOpening] = useState(false);
+  const { busy, press } = usePress(useFailureReport('location settings'), 'location settings');
   const copy = copyOf(problem);
 
-  const main = async () => {
-    if (!copy.opens) {
+  const main = () => {
+    const opens = copy.opens;
+    if (!opens) {
       load();
       return;
     }
-    if (opening) return;
-    setOpening(true);
-    try {
-      await copy.opens(platform.location);
-    } catch {
-      // nothing could be opened: look again all the same
-    }
-    if (!mounted.current) return;
-    setOpening(false);
-    load();
+    void press(async (step) => {
+      try {
+        await step(opens(platform.location));
+      } catch {
+        // nothing could be opened: look again all the same
+      }
+      load();
+    });
   };
 
   return (
@@ -84,7 +81,7 @@ export function LocationProblemView({ problem, load }: { problem: _Problem; load
       <Text variant="bodyLarge" style={[styles.centre, styles.explanation, { color: theme.colors.onSurfaceVariant }]}>
         {copy.explanation}
       </Text>
-      <AppButton onPress={() => void main()} disabled={opening}>
+      <AppButton onPress={main} disabled={busy}>
         {copy.action}
       </AppButton>
       {copy.action === 'Try again' ? null : <TextButton onPress={load}>Try again</TextButton>}

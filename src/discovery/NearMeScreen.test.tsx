@@ -6,12 +6,15 @@ import { createTestContainer, deferred, renderWithApp, settleQueries } from '../
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { stubService } from '../service/testing/stubService';
+import { summaryAnswer } from '../testing/fixtures';
 import type { QueryMap } from '../service/url';
 import { BROWSER_BLOCKED_COPY, PROBLEM_COPY } from './LocationProblemView';
 import { LOCATION_FAILURE } from './nearMe';
 import { FINDING, NearMeScreen } from './NearMeScreen';
 
-const card = (id: number, title: string) => ({ id, title, price_label: 'PKR 2.5 Crore', location: 'Gulberg, Lahore' });
+// a card that says nothing of where it is, unless placed
+const card = (id: number, title: string) =>
+  summaryAnswer({ id, title, price_label: 'PKR 2.5 Crore', location: 'Gulberg, Lahore', lat: null, lng: null });
 
 const LAHORE: JsonMap = {
   city: 'Lahore',
@@ -276,12 +279,8 @@ describe('LocationProblemView', () => {
 });
 
 describe('Near me on a map', () => {
-  const placed = (id: number, title: string, lat: number, lng: number) => ({
-    ...card(id, title),
-    lat,
-    lng,
-    price_short: '2.5 Cr',
-  });
+  const placed = (id: number, title: string, lat: number, lng: number) =>
+    summaryAnswer({ ...card(id, title), lat, lng, price_short: '2.5 Cr' });
 
   it('shows the same results around the user’s position, asking nothing more, and back to the list', async () => {
     const { nearby } = setup(async () => ({

@@ -5,7 +5,7 @@ import { ProgressBar, Text } from 'react-native-paper';
 import { useAppNavigation } from '../navigation/routes';
 import { AppButton, fontStyle, useAppTheme, radius, space } from '../ui/theme';
 import { ScreenHeader } from '../ui/views/ScreenHeader';
-import { useMounted } from '../ui/useMounted';
+import { useWhileShown } from '../ui/write';
 import { ErrorView, Gradient, PageList, TooltipIconButton } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { LocationProblemView } from './LocationProblemView';
@@ -23,14 +23,14 @@ export function NearMeScreen(_props: Record<string, never> = {}) {
   const navigation = useAppNavigation();
   const nearMe = useNearMe();
   const { state } = nearMe;
-  const mounted = useMounted();
+  const step = useWhileShown('near me');
   const [pulled, setPulled] = useState(false);
   const [onMap, setOnMap] = useState(false);
   const load = () => void nearMe.load();
   const pull = async () => {
     setPulled(true);
-    await nearMe.load();
-    if (mounted.current) setPulled(false);
+    await step(nearMe.load());
+    setPulled(false);
   };
 
   const showResults = !state.loading && state.problem === null && state.error === null && state.properties.length > 0;

@@ -4,6 +4,7 @@ import type { JsonMap } from '../service/json';
 import { stubService } from '../service/testing/stubService';
 import { moveMap, resetFakeMap } from '../testing/maplibreNative.fake';
 import { createTestContainer, renderAsRoute, renderWithApp, settleQueries } from '../testing/app';
+import { pageAnswer, summaryAnswer } from '../testing/fixtures';
 import { SearchScreen } from './SearchScreen';
 
 const pin = (id: number, over: JsonMap = {}): JsonMap => ({
@@ -22,12 +23,10 @@ function setup(
 ) {
   const c = createTestContainer();
   const service = stubService(c, {
-    'GET search': (_data, call) => ({
-      properties: [{ id: 1, title: 'Home 1', price_label: 'PKR 1 Crore', location: 'DHA, Lahore' }],
-      total: call.query?.bounds ? 1 : 2,
-      page: 1,
-      last_page: 1,
-    }),
+    'GET search': (_data, call) =>
+      pageAnswer([summaryAnswer({ id: 1, title: 'Home 1', price_label: 'PKR 1 Crore', location: 'DHA, Lahore' })], {
+        total: call.query?.bounds ? 1 : 2,
+      }),
     'GET search/map': () => mapAnswer,
     'GET search/options': { cities: [{ id: 1, name: 'Lahore', lat: 31.52, lng: 74.36 }] },
   });

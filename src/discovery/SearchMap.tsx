@@ -9,7 +9,8 @@ import { useDiscoveryCalls } from './discoveryApi';
 import { MapPinCard } from './MapPinCard';
 import { mapName, truncatedText } from './mapPins';
 import { type PropertySummary, withoutBounds, type SearchQuery } from '../summaries';
-import { useSearchMap, useSearchOptions } from './queries';
+import { useSearchMap } from './searchMapQuery';
+import { useSearchOptions } from './searchOptionsQuery';
 
 /** All of Pakistan, for a search with nothing on the map and no city. */
 const COUNTRY: MapFrame = { kind: 'bounds', bounds: { south: 24, west: 61, north: 37, east: 77.5 } };

@@ -3,13 +3,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { RootApp, SPLASH_MIN_MS, createTestContainer, deferred, setSessionState } from '../testing/app';
 import type { JsonMap } from '../service/json';
 import { stubService } from '../service/testing/stubService';
+import { summaryAnswer } from '../testing/fixtures';
 import { discoveryKeys } from './keys';
 import { readHomeFeed } from './homeFeedModel';
 import * as pictures from '../ui/views/NetworkPicture';
 
 const FEED: JsonMap = {
-  featured: [{ id: 1, title: 'Corner house in DHA' }],
-  newest: [{ id: 2, title: 'Fresh flat in Gulberg' }],
+  featured: [summaryAnswer({ id: 1, title: 'Corner house in DHA', image_url: null })],
+  newest: [summaryAnswer({ id: 2, title: 'Fresh flat in Gulberg', image_url: null })],
   cities: [],
 };
 
@@ -60,7 +61,7 @@ describe('the home feed during the splash', () => {
     await act(async () =>
       answer.resolve({
         ...FEED,
-        featured: [1, 2, 3].map((n) => ({ id: n, title: `House ${n}`, image_url: picture(n) })),
+        featured: [1, 2, 3].map((n) => summaryAnswer({ id: n, title: `House ${n}`, image_url: picture(n) })),
       }),
     );
     // the answer reaches the views on the query cache's next turn

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { prefetchPicture } from '../ui/views/NetworkPicture';
 import { FIRST_PAGES } from './home/FeaturedCarousel';
 import { useDiscoveryCalls } from './discoveryApi';
-import { homeFeedQuery } from './queries';
+import { homeFeedQuery } from './homeFeedQuery';
 
 /**
  * Starts the home feed query while the splash shows and observes it until Home does, so Home's first

@@ -2,6 +2,7 @@
 export { AreaPicker } from './AreaPicker';
 export { useDiscoveryCalls } from './discoveryApi';
 export { pinOf } from './mapPins';
-export { homeFeedQuery, searchOptionsQuery } from './queries';
+export { homeFeedQuery } from './homeFeedQuery';
+export { searchOptionsQuery } from './searchOptionsQuery';
 export { useNoteRecentlyViewed } from './recentlyViewed';
 export type { Choice, SearchOptions } from './searchOptions';

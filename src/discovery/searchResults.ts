@@ -3,7 +3,7 @@ import { useCallback, useId, useMemo, useState } from 'react';
 
 import { useDiscoveryCalls } from './discoveryApi';
 import { copyQuery, type PropertySummary, type ResultPage, type SearchQuery } from '../summaries';
-import { searchResultsQuery } from './queries';
+import { searchResultsQuery } from './searchResultsQuery';
 
 interface SearchResultsState {
   readonly query: SearchQuery;

@@ -1,18 +1,12 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { usePlatform } from '../platform/platform';
 import type { ServiceError } from '../service/serviceError';
-import { useDiscoveryCalls } from './discoveryApi';
 import type { NearMeState } from './nearMe';
-import { nearMeQuery } from './queries';
+import { useNearMeQuery } from './nearMeQuery';
 
 /** The near-me page's state from its query, and a load that resolves when it has ended (never rejects). */
 export function useNearMe(): { state: NearMeState; load: () => Promise<void> } {
-  const calls = useDiscoveryCalls();
-  const { location } = usePlatform();
-  const queryClient = useQueryClient();
-  const query = useQuery(nearMeQuery(calls, location, queryClient));
+  const query = useNearMeQuery();
   const { refetch } = query;
   const load = useCallback(async () => {
     await refetch();

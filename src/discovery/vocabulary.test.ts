@@ -7,7 +7,8 @@ import { json, startLoopback, type Loopback } from '../service/testing/loopbackS
 import { readPropertySummaries, readPropertySummary } from '../summaries/propertySummary';
 import { readResultPage } from '../summaries/resultPage';
 import { DiscoveryApi } from './discoveryApi';
-import { cityAreasQuery, searchOptionsQuery } from './queries';
+import { cityAreasQuery } from './cityAreasQuery';
+import { searchOptionsQuery } from './searchOptionsQuery';
 import { readSearchOptions } from './searchOptions';
 import { activeFilterCount, copyQuery, fromSearchLink, toQueryParameters, type SearchQuery } from '../summaries/searchQuery';
 

@@ -3,6 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AA_TEXT, blend, contrastRatio, tintText } from '../ui/theme/contrast';
 import type { JsonMap } from '../service/json';
+import { ownListingAnswer } from '../testing/fixtures';
 import { LifecyclePanel } from './LifecyclePanel';
 import { readOwnListing, readOwnListingSummary } from './ownListing';
 import { OwnListingCard } from './OwnListingCard';
@@ -108,16 +109,18 @@ describe('own-listing card', () => {
     render(
       <PaperProvider>
         <OwnListingCard
-          listing={readOwnListingSummary({
-            id: 5,
-            status: 'published',
-            status_label: 'Live',
-            title: 'Flat in Clifton',
-            price_label: 'PKR 2.5 Crore',
-            views: 1047,
-            enquiries: 1,
-            image_count: 6,
-          })}
+          listing={readOwnListingSummary(
+            ownListingAnswer({
+              id: 5,
+              status: 'published',
+              status_label: 'Live',
+              title: 'Flat in Clifton',
+              price_label: 'PKR 2.5 Crore',
+              views: 1047,
+              enquiries: 1,
+              image_count: 6,
+            }),
+          )}
           onPress={onPress}
         />
       </PaperProvider>,

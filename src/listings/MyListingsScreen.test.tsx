@@ -4,18 +4,20 @@ import type { AppContainer } from '../testing/app';
 import { createTestContainer, renderWithApp, setSessionState, signIn } from '../testing/app';
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
+import { ownListingAnswer } from '../testing/fixtures';
 import { MyListingsScreen } from './MyListingsScreen';
 
-const summary = (id: number, title: string, status = 'published', label = 'Live'): JsonMap => ({
-  id,
-  status,
-  status_label: label,
-  title,
-  price_label: 'PKR 1 Crore',
-  views: 10,
-  enquiries: 2,
-  image_count: 3,
-});
+const summary = (id: number, title: string, status = 'published', label = 'Live'): JsonMap =>
+  ownListingAnswer({
+    id,
+    status,
+    status_label: label,
+    title,
+    price_label: 'PKR 1 Crore',
+    views: 10,
+    enquiries: 2,
+    image_count: 3,
+  });
 
 function listingsGet(c: AppContainer, answer: (query: Record<string, unknown>) => JsonMap | Promise<JsonMap>) {
   return jest.spyOn(c.client, 'get').mockImplementation(async (path, opts) => {

@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSession } from '../auth';
+import { SignedIn } from '../auth';
 import { useAppNavigation } from '../navigation/routes';
 import { space, useAppTheme } from '../ui/theme';
-import { ChoiceChip, EmptyState, PageList, QueryView, Screen, SignInPrompt } from '../ui/views';
+import { ChoiceChip, EmptyState, PageList, QueryView, Screen } from '../ui/views';
 import { STATUS_FILTERS, type ListingStatus } from './listingStatus';
 import { invalidateMyListings, useMyListings } from './myListings';
 import { OwnListingCard } from './OwnListingCard';
@@ -17,12 +17,10 @@ export const LISTINGS_GUEST_MESSAGE = 'Sign in to list your property and manage 
 
 /** The Listings tab: the owner's listings by status, or an invitation to sign in. */
 export function MyListingsScreen() {
-  const session = useSession();
-  if (session.kind === 'signedIn') return <OwnListings />;
   return (
-    <Screen title="My listings" scroll={false}>
-      <SignInPrompt icon="home-work" message={LISTINGS_GUEST_MESSAGE} />
-    </Screen>
+    <SignedIn prompt={{ icon: 'home-work', message: LISTINGS_GUEST_MESSAGE }} page={{ title: 'My listings' }}>
+      {() => <OwnListings />}
+    </SignedIn>
   );
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Line, Path } from 'react-native-svg';
 
 import { createTestContainer, renderAsRoute, renderWithApp, tabsOpened } from '../testing/app';
 import type { JsonMap } from '../service/json';
@@ -6,6 +7,7 @@ import { ServiceError } from '../service/serviceError';
 import { inTurn, stubService, type StubbedService } from '../service/testing/stubService';
 import { PropertyDetailScreen } from '../property/PropertyDetailScreen';
 import { chartSummary, readAreaPrices } from './areaPrices';
+import { buildTheme } from '../ui/theme/theme';
 import { AreaPricesScreen } from './AreaPricesScreen';
 import { monthAt } from './PriceChart';
 import { areaPricesAnswer, detailPriceFields } from './testSupport';
@@ -78,6 +80,15 @@ describe('the price section of a property page', () => {
       expect(chart.props.accessibilityLabel).toBe(
         'Median price per marla in DHA Phase 6, March 2021 to February 2024: PKR 28.5 Lakh in February 2024. +9.2% in a year.',
       );
+      // drawn once laid out, in the scheme's own colours
+      act(() => chart.props.onLayout({ nativeEvent: { layout: { width: 366, height: 120 } } }));
+      const theme = buildTheme(scheme);
+      const line = within(chart).UNSAFE_getByType(Path);
+      const baseline = within(chart).UNSAFE_getAllByType(Line)[0];
+      expect(line.props.stroke).toBe(theme.colors.primary);
+      expect(line.props.stroke).not.toBe(buildTheme(scheme === 'light' ? 'dark' : 'light').colors.primary);
+      expect(baseline.props.stroke).toBe(theme.colors.outlineVariant);
+      expect(line.props.d).toMatch(/^M[\d.]+,[\d.]+(L[\d.]+,[\d.]+){35}$/);
     },
   );
 

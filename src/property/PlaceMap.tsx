@@ -6,7 +6,7 @@ import type { Position } from '../service/position';
 import { LazyPinMap } from '../ui/map';
 import { useSnack } from '../ui/snack';
 import { AppButton, useAppTheme, radius, space } from '../ui/theme';
-import { useMounted } from '../ui/useMounted';
+import { useWhileShown } from '../ui/write';
 import { openInMaps } from './contactActions';
 import { placeLink } from './placeLink';
 import { usePropertyCalls } from './propertyApi';
@@ -19,7 +19,7 @@ export function PlaceMap({ title, position, purpose }: { title: string; position
   const calls = usePropertyCalls();
   const { launcher } = usePlatform();
   const showSnack = useSnack();
-  const mounted = useMounted();
+  const step = useWhileShown('open in maps');
   // a still map draws its one pin as a dot: no id or price is shown
   const pin = pinOf({ id: 0, ...position, label: '', title, purpose });
   return (
@@ -37,7 +37,7 @@ export function PlaceMap({ title, position, purpose }: { title: string; position
       <AppButton
         mode="outlined"
         icon="map-marker-outline"
-        onPress={() => void openInMaps(launcher, placeLink(position, title), showSnack, () => mounted.current)}
+        onPress={() => void openInMaps(launcher, placeLink(position, title), showSnack, step)}
       >
         Open in maps
       </AppButton>

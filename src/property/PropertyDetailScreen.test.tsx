@@ -6,33 +6,41 @@ import { createTestContainer, deferred, renderWithApp, signIn } from '../testing
 import type { JsonMap } from '../service/json';
 import { ServiceError } from '../service/serviceError';
 import { inTurn, stubService, type Answer, type StubbedService } from '../service/testing/stubService';
+import { detailAnswer, summaryAnswer, type DetailAnswer } from '../testing/fixtures';
 import { NO_MAPS_APP } from './contactActions';
 import { PropertyDetailScreen } from './PropertyDetailScreen';
 
+// a record that says nothing of where the property is, nor of its area (so no area prices are asked), unless
+// told; extras may break its shape on purpose
 const record = (extra: JsonMap = {}): JsonMap => ({
-  id: 5,
-  title: 'Corner house in DHA',
-  price_label: 'PKR 4.5 Crore',
-  purpose: 'sale',
-  type: 'House',
-  address: 'Street 4',
-  location: 'DHA Phase 6, Karachi',
-  bedrooms: 4,
-  bathrooms: 3,
-  area_label: '1 Kanal',
-  description: 'Bright and airy.',
-  facts: [{ label: 'Built in', value: 2019 }],
-  features: [{ group: 'Utilities', items: ['Gas', 'Electricity'] }],
-  nearby: [{ name: 'Agha Khan School', category: 'School', distance: '1.2 km' }],
-  contact: { name: 'Bilal Ahmed', agency: 'Capital Estates', phone: '03001234567', whatsapp_url: 'https://wa.me/923001234567' },
-  similar: [],
-  views: 120,
-  images: ['https://img.test/1.jpg', 'https://img.test/2.jpg', 'https://img.test/3.jpg'],
-  saved: false,
-  can_edit: false,
-  url: 'https://havenrow.test/properties/5',
+  ...withoutArea({
+    id: 5,
+    title: 'Corner house in DHA',
+    price_label: 'PKR 4.5 Crore',
+    location: 'DHA Phase 6, Karachi',
+    bedrooms: 4,
+    bathrooms: 3,
+    area_label: '1 Kanal',
+    latitude: null,
+    longitude: null,
+    contact: {
+      name: 'Bilal Ahmed',
+      avatar_url: null,
+      verified: false,
+      hidden: false,
+      agency: 'Capital Estates',
+      phone: '03001234567',
+      whatsapp_url: 'https://wa.me/923001234567',
+    },
+    images: ['https://img.test/1.jpg', 'https://img.test/2.jpg', 'https://img.test/3.jpg'],
+  }),
   ...extra,
 });
+
+function withoutArea(fields: Partial<DetailAnswer>): JsonMap {
+  const { area_id: _area, ...rest } = detailAnswer(fields);
+  return rest;
+}
 
 const DETAIL = 'GET properties/5';
 
@@ -233,7 +241,10 @@ describe('what the page shows', () => {
 
   it('lists similar properties as cards, and the edit action for the lister', async () => {
     const c = createTestContainer();
-    await openPage(c, record({ can_edit: true, similar: [{ id: 9, title: 'Flat in Clifton', price_label: 'PKR 2 Crore' }] }));
+    await openPage(
+      c,
+      record({ can_edit: true, similar: [summaryAnswer({ id: 9, title: 'Flat in Clifton', price_label: 'PKR 2 Crore' })] }),
+    );
     await pageShown();
     expect(screen.getByText('Similar properties')).toBeTruthy();
     expect(screen.getByText('Flat in Clifton')).toBeTruthy();
@@ -438,6 +449,22 @@ describe('contact actions', () => {
     service.routes['POST properties/5/contact'] = {};
     fireEvent.press(screen.getByText('Call'));
     await waitFor(() => expect(c.platform.launcher.opened).toHaveLength(1));
+    expect(screen.queryByText('Call 03001234567')).toBeNull();
+  });
+
+  it('shows no number when the page closed before the dialler answered', async () => {
+    const c = createTestContainer();
+    const service = stubDetail(c, record());
+    service.routes['POST properties/5/contact'] = {};
+    renderWithApp(<Text>Start</Text>, c);
+    await act(async () => c.navigation.navigate('PropertyDetail', { id: 5, title: 'Corner house in DHA' }));
+    await pageShown();
+    const opened = deferred<boolean>();
+    jest.spyOn(c.platform.launcher, 'open').mockReturnValue(opened.promise);
+    fireEvent.press(screen.getByText('Call'));
+    await act(async () => c.navigation.goBack());
+    await waitFor(() => expect(c.navigation.getCurrentRoute()?.name).toBe('Root'));
+    await act(async () => opened.resolve(false));
     expect(screen.queryByText('Call 03001234567')).toBeNull();
   });
 

@@ -10,7 +10,7 @@ import { useSnack } from '../ui/snack';
 import { QueryView, Screen } from '../ui/views';
 import { ActionRow } from '../ui/views/ActionRow';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
-import { useMounted } from '../ui/useMounted';
+import { useWhileShown } from '../ui/write';
 import { propertyWebAddress } from '../navigation/linking';
 import { callLister, copyLink, openWhatsApp } from './contactActions';
 import { DetailBody } from './DetailBody';
@@ -18,7 +18,7 @@ import { EnquirySheet } from './EnquirySheet';
 import { PhotoGallery } from './PhotoGallery';
 import { useLogContact } from './mutations';
 import type { ContactAction, PropertyDetail } from './propertyDetail';
-import { invalidatePropertyDetail, usePropertyDetail } from './queries';
+import { invalidatePropertyDetail, usePropertyDetail } from './propertyDetailQuery';
 import { useNoteRecentlyViewed } from '../discovery';
 import { useSaveHeart } from '../saved';
 import { AppButton, useAppTheme, radius, space } from '../ui/theme';
@@ -73,7 +73,7 @@ function DetailPage({
   const showSnack = useSnack();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const mounted = useMounted();
+  const step = useWhileShown('contact');
   const [enquiring, setEnquiring] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
 
@@ -89,10 +89,9 @@ function DetailPage({
     extrapolate: 'clamp',
   });
 
-  const stillShown = () => mounted.current;
   const onAction = (a: ContactAction) => {
-    if (a.kind === 'call') void callLister(logContact, platform.launcher, id, a.phone, showSnack, stillShown);
-    else if (a.kind === 'whatsapp') void openWhatsApp(logContact, platform.launcher, id, a.url, showSnack, stillShown);
+    if (a.kind === 'call') void callLister(logContact, platform.launcher, id, a.phone, showSnack, step);
+    else if (a.kind === 'whatsapp') void openWhatsApp(logContact, platform.launcher, id, a.url, showSnack, step);
     else setEnquiring(true);
   };
 

@@ -2,6 +2,7 @@ import type { Clipboard, UrlLauncher } from '../platform/launcher';
 import type { ContactChannel } from './propertyApi';
 import type { ShowSnack } from '../ui/snack';
 import { SnackDuration } from '../ui/snack';
+import type { WhileShown } from '../ui/write';
 
 /** Records a contact event without waiting for it. */
 export type LogContact = (id: number, channel: ContactChannel) => void;
@@ -21,11 +22,11 @@ export async function callLister(
   id: number,
   phone: string,
   showSnack: ShowSnack,
-  stillShown: () => boolean,
+  step: WhileShown,
 ): Promise<void> {
   logContact(id, 'call');
-  const opened = await launcher.open(`tel:${phone}`);
-  if (!opened && stillShown()) showSnack(`Call ${phone}`, SnackDuration.normal);
+  const opened = await step(launcher.open(`tel:${phone}`));
+  if (!opened) showSnack(`Call ${phone}`, SnackDuration.normal);
 }
 
 /** Opens the lister's WhatsApp link in the app that handles it. */
@@ -35,22 +36,17 @@ export async function openWhatsApp(
   id: number,
   url: string,
   showSnack: ShowSnack,
-  stillShown: () => boolean,
+  step: WhileShown,
 ): Promise<void> {
   logContact(id, 'whatsapp');
-  const opened = await launcher.open(url, { external: true });
-  if (!opened && stillShown()) showSnack(NO_WHATSAPP, SnackDuration.normal);
+  const opened = await step(launcher.open(url, { external: true }));
+  if (!opened) showSnack(NO_WHATSAPP, SnackDuration.normal);
 }
 
 /** Hands the place to the phone's maps app (or a maps site in the browser). */
-export async function openInMaps(
-  launcher: UrlLauncher,
-  url: string,
-  showSnack: ShowSnack,
-  stillShown: () => boolean,
-): Promise<void> {
-  const opened = await launcher.open(url, { external: true });
-  if (!opened && stillShown()) showSnack(NO_MAPS_APP, SnackDuration.normal);
+export async function openInMaps(launcher: UrlLauncher, url: string, showSnack: ShowSnack, step: WhileShown): Promise<void> {
+  const opened = await step(launcher.open(url, { external: true }));
+  if (!opened) showSnack(NO_MAPS_APP, SnackDuration.normal);
 }
 
 /** Puts the property's public link on the clipboard, and says "copied" only once it is there. */

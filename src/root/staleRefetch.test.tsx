@@ -8,19 +8,12 @@ import { MyListingsScreen } from '../listings/MyListingsScreen';
 import type { JsonMap } from '../service/json';
 import { inTurn, stubService } from '../service/testing/stubService';
 import { createTestContainer, renderWithApp, signIn, type AppContainer } from '../testing/app';
+import { ownListingAnswer } from '../testing/fixtures';
 import { installAppFocus } from './appFocus';
 import { MainShell } from './shell/MainShell';
 
-const listing = (status: string, label: string): JsonMap => ({
-  id: 41,
-  status,
-  status_label: label,
-  title: 'Flat in Clifton',
-  price_label: 'PKR 1 Crore',
-  views: 1,
-  enquiries: 0,
-  image_count: 3,
-});
+const listing = (status: string, label: string): JsonMap =>
+  ownListingAnswer({ id: 41, status, status_label: label, title: 'Flat in Clifton', views: 1, enquiries: 0 });
 const IN_REVIEW = { listings: [listing('pending', 'In review')] };
 const LIVE = { listings: [listing('published', 'Live')] };
 const overview = (notifications: number) => ({ overview: { listings: 1, saved: 0, notifications } });

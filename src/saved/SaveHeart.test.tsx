@@ -8,15 +8,11 @@ import { ServiceError } from '../service/serviceError';
 import { stubService, type Answer } from '../service/testing/stubService';
 import { readPropertySummary } from '../summaries/propertySummary';
 import { createTestContainer, deferred, renderWithApp, signIn, type AppContainer } from '../testing/app';
+import { summaryAnswer, type SummaryAnswer } from '../testing/fixtures';
 import { SaveablePropertyCard } from './SaveHeart';
 
-const record = (extra: JsonMap = {}): JsonMap => ({
-  id: 41,
-  title: 'Corner house',
-  price_label: 'PKR 2.5 Crore',
-  location: 'DHA Phase 6, Karachi',
-  ...extra,
-});
+const record = (extra: Partial<SummaryAnswer> = {}): SummaryAnswer =>
+  summaryAnswer({ id: 41, title: 'Corner house', price_label: 'PKR 2.5 Crore', location: 'DHA Phase 6, Karachi', ...extra });
 const savedList = (...ids: number[]): JsonMap => ({
   properties: ids.map((id) => record({ id, saved: true })),
   total: ids.length,

@@ -1,10 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
 
-import { useSession } from '../auth';
+import { SignedIn, useSession } from '../auth';
 import type { SearchQuery } from '../summaries';
 import { AppButton, space } from '../ui/theme';
-import { EmptyState, PageList, QueryView, Screen, SegmentedChoice, SignInPrompt, type Segment } from '../ui/views';
+import { EmptyState, PageList, QueryView, Screen, SegmentedChoice, type Segment } from '../ui/views';
 import { SaveablePropertyCard } from './SaveHeart';
 import { invalidateSavedProperties, useSavedProperties } from './savedProperties';
 import { SavedSearchesList } from './SavedSearchesList';
@@ -41,16 +41,15 @@ export function SavedScreen({ show }: { show?: SavedChoice }) {
       onRefresh={signedIn ? refresh : undefined}
     >
       <SegmentedChoice segments={CHOICES} choice={choice} onChange={setChoice} />
-      {!signedIn ? (
-        <SignInPrompt
-          icon={choice === 'properties' ? 'heart-outline' : 'bookmark-outline'}
-          message={choice === 'properties' ? SAVED_GUEST_MESSAGE : SAVE_SEARCH_PROMPT}
-        />
-      ) : choice === 'properties' ? (
-        <SavedList onBrowse={onBrowse} />
-      ) : (
-        <SavedSearchesList onOpenSearch={openSearch} />
-      )}
+      <SignedIn
+        prompt={
+          choice === 'properties'
+            ? { icon: 'heart-outline', message: SAVED_GUEST_MESSAGE }
+            : { icon: 'bookmark-outline', message: SAVE_SEARCH_PROMPT }
+        }
+      >
+        {() => (choice === 'properties' ? <SavedList onBrowse={onBrowse} /> : <SavedSearchesList onOpenSearch={openSearch} />)}
+      </SignedIn>
     </Screen>
   );
 }

@@ -3,11 +3,11 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { useOverviewFigures } from '../account/accountOverview';
 import { useDiscoveryCalls } from '../discovery/discoveryApi';
-import { homeFeedQuery } from '../discovery/queries';
+import { homeFeedQuery } from '../discovery/homeFeedQuery';
 import { useSearchResults } from '../discovery/searchResults';
 import { useNearMe } from '../discovery/useNearMe';
 import { usePropertyCalls } from '../property/propertyApi';
-import { propertyDetailQuery } from '../property/queries';
+import { propertyDetailQuery } from '../property/propertyDetailQuery';
 import type { JsonMap } from '../service/json';
 import { inTurn, stubService } from '../service/testing/stubService';
 import type { PropertySummary } from '../summaries/propertySummary';

@@ -172,3 +172,36 @@ export function userAnswer(fields: Partial<UserAnswer> = {}): UserAnswer {
     ...fields,
   };
 }
+
+export type OwnListingAnswer = {
+  id: number;
+  status: string;
+  status_label: string;
+  title: string;
+  price_label: string;
+  location: string;
+  purpose: string;
+  views: number;
+  enquiries: number;
+  image_count: number;
+  image_url: string | null;
+};
+
+/** One row of the owner's listings (the answer's "listings"); live, with photos but no cover unless told. */
+export function ownListingAnswer(fields: Partial<OwnListingAnswer> = {}): OwnListingAnswer {
+  const id = fields.id ?? 41;
+  return {
+    id,
+    status: 'published',
+    status_label: 'Live',
+    title: `Listing ${id}`,
+    price_label: 'PKR 1 Crore',
+    location: 'Clifton, Karachi',
+    purpose: 'sale',
+    views: 10,
+    enquiries: 2,
+    image_count: 3,
+    image_url: null,
+    ...fields,
+  };
+}

@@ -1,5 +1,5 @@
 // The one way a form is built: its text field, and its submission with the busy flag, banner and field messages.
-import { useCallback, useRef, useState, type ComponentProps, type ComponentRef, type Ref } from 'react';
+import { useCallback, useMemo, useRef, useState, type ComponentProps, type ComponentRef, type Ref } from 'react';
 import { Keyboard, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -49,24 +49,35 @@ function present(found: Readonly<Record<string, string | undefined>>): Record<st
   return out;
 }
 
+function without(errors: FieldErrors, key: string): FieldErrors {
+  if (!(key in errors)) return errors;
+  const rest = { ...errors };
+  delete rest[key];
+  return rest;
+}
+
 /**
  * One form's submission: one request at a time (a second press while one runs is ignored), the keyboard
  * put away, the busy flag, and the banner and per-field messages. The form's own checks (`check`) run
- * whole on every submit; the service's field messages replace them after a refusal; a field's message
- * goes as soon as that field changes (`fieldChanged`). `bannerFor` says what the banner shows for a
- * refusal (nothing: undefined). The action awaits through `step`, so nothing of it runs once the form has closed.
+ * whole on every submit and stand over the service's field messages, which stay until the next submission
+ * goes out; a field's message goes as soon as that field changes (`fieldChanged`). `bannerFor` says what
+ * the banner shows for a refusal (nothing: undefined). The action awaits through `step`, so nothing of it
+ * runs once the form has closed.
  */
 export function useSubmission(where = 'form') {
   const report = useFailureReport(where);
   const [banner, setBanner] = useState<string>();
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  // the form's own checks and the service's last refusal, each kept whole: a failed check hides no other field's refusal
+  const [checked, setChecked] = useState<FieldErrors>({});
+  const [refused, setRefused] = useState<FieldErrors>({});
+  const fieldErrors = useMemo<FieldErrors>(() => ({ ...refused, ...checked }), [refused, checked]);
   const bannerFor = useRef<(e: ServiceError) => string | undefined>(() => undefined);
   const onFailure = useCallback(
     (e: unknown) => {
       // failures that are not the service's end the busy state and are reported, not shown
       report(e);
       if (isServiceError(e)) {
-        setFieldErrors(e.fieldErrors);
+        setRefused(e.fieldErrors);
         setBanner(bannerFor.current(e));
       }
     },
@@ -77,17 +88,13 @@ export function useSubmission(where = 'form') {
   /** Shows every failed check at its field; true when all passed. */
   const check = useCallback((found: Readonly<Record<string, string | undefined>>): boolean => {
     const failed = present(found);
-    setFieldErrors(failed);
+    setChecked(failed);
     return Object.keys(failed).length === 0;
   }, []);
 
   const fieldChanged = useCallback((key: string) => {
-    setFieldErrors((errors) => {
-      if (!(key in errors)) return errors;
-      const rest = { ...errors };
-      delete rest[key];
-      return rest;
-    });
+    setChecked((errors) => without(errors, key));
+    setRefused((errors) => without(errors, key));
   }, []);
 
   const submit = useCallback(
@@ -96,7 +103,8 @@ export function useSubmission(where = 'form') {
         bannerFor.current = refusalBanner;
         Keyboard.dismiss();
         setBanner(undefined);
-        setFieldErrors({});
+        setChecked({});
+        setRefused({});
         await action(inner);
       }),
     [press],

@@ -13,7 +13,6 @@ export type WhileShown = <T>(promise: Promise<T>) => Promise<T>;
 /**
  * The screen's guard for what it awaits: a continuation after the screen has closed never runs, so no
  * state of a closed screen is changed. A failure that is not the service's is still logged.
- * @public for the screens still moving off their mounted guards
  */
 export function useWhileShown(where = 'screen'): WhileShown {
   const shown = useRef(true);

@@ -6,13 +6,15 @@ import { LISTINGS_GUEST_MESSAGE } from '../../listings/MyListingsScreen';
 import { SAVED_GUEST_MESSAGE } from '../../saved/SavedScreen';
 import type { JsonMap } from '../../service/json';
 import type { QueryMap } from '../../service/url';
-import { createTestContainer, renderWithApp } from '../../testing/app';
+import { createTestContainer, renderWithApp, setSessionState } from '../../testing/app';
 import { MainShell } from './MainShell';
 
 const FEED = { featured: [{ id: 6, title: 'Featured house' }], newest: [{ id: 5, title: 'Newest house' }], cities: [] };
 
 function setup(notice?: string) {
   const c = createTestContainer();
+  // a guest: the account's tabs show their sign-in prompts
+  setSessionState(c, { kind: 'guest' });
   const searches: QueryMap[] = [];
   jest.spyOn(c.client, 'get').mockImplementation(async (path: string, opts?: { query?: QueryMap }): Promise<JsonMap> => {
     if (path === 'home') return FEED;

@@ -4,13 +4,15 @@ import { propertyKeys } from './keys';
 import { usePropertyCalls, type PropertyApi } from './propertyApi';
 import type { PropertyDetail } from './propertyDetail';
 
+/** Dropped once the last page of the property closes: opening it again fetches it afresh. */
+const DROPPED_WHEN_CLOSED = 0;
+
 /** One property's detail as the page's model; dropped once no page observes it. */
 export function propertyDetailQuery(calls: PropertyApi, id: number) {
   return queryOptions({
     queryKey: propertyKeys.detail(id),
     queryFn: (): Promise<PropertyDetail> => calls.propertyDetail(id),
-    // dropped once the last page of the property closes: opening it again fetches it afresh
-    gcTime: 0,
+    gcTime: DROPPED_WHEN_CLOSED,
   });
 }
 
