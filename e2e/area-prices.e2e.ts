@@ -17,21 +17,9 @@ import {
 
 type Json = Record<string, any>;
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const monthName = (month: string) => `${MONTHS[Number(month.slice(5, 7)) - 1]} ${month.slice(0, 4)}`;
+/** "2024-02" → "February 2024", worked out apart from the app's own formatting */
+const monthName = (month: string) =>
+  new Date(`${month}-01T00:00:00Z`).toLocaleString('en-GB', { month: 'long', year: 'numeric', timeZone: 'UTC' });
 const NOT_ENOUGH = 'Not enough listings to show prices here yet.';
 
 /** The chart's accessible summary as a screen reader hears it. */

@@ -7,7 +7,7 @@ import { TextButton } from '../ui/theme/components';
 import { EmptyState, QueryView, SectionHeader } from '../ui/views';
 import { chartSummary, type AreaPrices, type VsArea } from './areaPrices';
 import { PriceChart } from './PriceChart';
-import { useAreaPrices } from './queries';
+import { useAreaPrices } from './areaPricesQuery';
 
 export const NOT_ENOUGH = 'Not enough listings to show prices here yet.';
 

@@ -10,7 +10,7 @@ import { ChoiceChip, EmptyState, QueryView, Screen, SegmentedChoice } from '../u
 import { chartSummary, medianTitle, type AreaPrices } from './areaPrices';
 import { NOT_ENOUGH } from './AreaPriceSection';
 import { PriceChart } from './PriceChart';
-import { useAreaPrices } from './queries';
+import { useAreaPrices } from './areaPricesQuery';
 
 const PURPOSES = [
   { value: 'sale', label: 'Buy' },

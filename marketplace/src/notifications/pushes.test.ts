@@ -22,6 +22,14 @@ let db: Db;
 
 const userId = (d: Db, email: string) => (d.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id;
 
+/** The service opened again on the same data folder and clock, as after a restart, once its push job has settled. */
+async function reopened(dataDir: string, first: TestService, options: Partial<Parameters<typeof buildServer>[0]>) {
+  const again = buildServer({ dataDir, webDir: null, now: () => first.clock.now, ...options });
+  await again.ready();
+  await again.havenrowPushes.idle();
+  return again;
+}
+
 async function register(svc: TestService, access: string, pushToken: string, platform = 'android') {
   return svc.call({ method: 'PUT', url: '/api/v1/devices/push', token: access, payload: { token: pushToken, platform } });
 }
@@ -425,16 +433,8 @@ describe('sending through a gateway', () => {
       await first.app.close();
       holding!();
 
-      const again = buildServer({
-        dataDir,
-        webDir: null,
-        now: () => first.clock.now,
-        pushGatewayUrl: gateway.url,
-        pushBatchSize: 2,
-      });
+      const again = await reopened(dataDir, first, { pushGatewayUrl: gateway.url, pushBatchSize: 2 });
       try {
-        await again.ready();
-        await again.havenrowPushes.idle();
         const sentTo = gateway.requests
           .flat()
           .map((m: { to: string }) => m.to)
@@ -644,16 +644,8 @@ describe('reading delivery receipts', () => {
       expect([gateway.requests.length, gateway.receiptRequests]).toEqual([1, []]);
       await first.app.close();
 
-      const again = buildServer({
-        dataDir,
-        webDir: null,
-        now: () => first.clock.now,
-        pushGatewayUrl: gateway.url,
-        pushReceiptDelaySeconds: 600,
-      });
+      const again = await reopened(dataDir, first, { pushGatewayUrl: gateway.url, pushReceiptDelaySeconds: 600 });
       try {
-        await again.ready();
-        await again.havenrowPushes.idle();
         expect(gateway.receiptRequests).toEqual([]);
         first.clock.advance(1_000);
         await again.havenrowPushes.idle();
