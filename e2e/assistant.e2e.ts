@@ -123,6 +123,46 @@ describe('Ask Havenrow', () => {
     await visible(page, /^(1 property|[\d,]+ properties) found$/).waitFor();
   });
 
+  it('keeps the turns in order and the newest reply in view as the conversation grows', async () => {
+    const { page } = await openApp();
+    await openFromHome(page);
+    const questions = ['DHA Lahore mein 10 marla ghar chahiye', 'Flats in Gulberg Lahore', 'Plots in Islamabad'];
+    const conversation = page.locator('[data-testid="assistant-conversation"]').filter({ visible: true });
+    // the lowest question and reply drawn in the conversation, and whether the reply's foot shows in its box
+    const newest = () =>
+      conversation.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const lowest = (id: string) =>
+          [...el.querySelectorAll(`[data-testid="${id}"]`)]
+            .map((b) => ({ rect: b.getBoundingClientRect(), text: (b as HTMLElement).innerText.trim() }))
+            .filter((b) => b.rect.height > 0)
+            .sort((a, b) => a.rect.top - b.rect.top)
+            .at(-1);
+        const question = lowest('bubble-user');
+        const reply = lowest('bubble-assistant');
+        if (!question || !reply) return null;
+        return {
+          question: question.text,
+          replyBelow: reply.rect.top > question.rect.top,
+          replyInView: reply.rect.bottom <= box.bottom + 1 && reply.rect.bottom > box.top,
+        };
+      });
+    for (const question of questions) {
+      const { data } = await ask(page, question);
+      await visible(page, String(data.reply).trim()).waitFor();
+      // the list follows the reply to its end
+      const shown = await waitFor(
+        async () => {
+          const now = await newest();
+          return now?.question === question && now.replyBelow && now.replyInView ? now : null;
+        },
+        10_000,
+        `the reply to "${question}" in view under it`,
+      );
+      expect(shown).toEqual({ question, replyBelow: true, replyInView: true });
+    }
+  });
+
   it('answers a request in Urdu script in Urdu, laid out right to left in the Urdu face', async () => {
     const { page } = await openApp();
     await openFromHome(page);

@@ -216,6 +216,47 @@ describe('text at 200 %', () => {
     },
   );
 
+  it("measures the results' cards again as their text grows: none runs into the next, scrolled or not", async () => {
+    const { page } = await openApp();
+    await openTab(page, 'Search');
+    await visible(page, /properties found/).waitFor();
+    const results = page.locator('[data-testid="search-results"]').filter({ visible: true });
+    // cards drawn in the list, top to bottom, and any that starts above the foot of the one before it
+    const overlaps = () =>
+      results.evaluate((el) => {
+        const boxes = [...el.querySelectorAll('[data-testid="property-card"]')]
+          .map((c) => c.getBoundingClientRect())
+          .filter((b) => b.height > 0)
+          .sort((a, b) => a.top - b.top);
+        const found: string[] = [];
+        for (let i = 1; i < boxes.length; i++) {
+          if (boxes[i]!.top < boxes[i - 1]!.bottom - 1) found.push(`${boxes[i - 1]!.bottom} over ${boxes[i]!.top}`);
+        }
+        return { cards: boxes.length, found };
+      });
+    const heightOfFirst = () =>
+      results
+        .locator('[data-testid="property-card"]')
+        .first()
+        .evaluate((c) => c.getBoundingClientRect().height);
+    const before = await heightOfFirst();
+    await doubleText(page);
+    await waitFor(async () => (await heightOfFirst()) > before || null, 10_000, 'the first card to grow');
+    await waitFor(async () => (await overlaps()).found.length === 0 || null, 10_000, 'the cards laid out again');
+
+    await results.evaluate((el) => {
+      el.scrollTop = 2000;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    await nextFrames(page);
+    // the cards drawn for the new place are doubled too, and laid out by their new size
+    await doubleText(page);
+    await waitFor(async () => ((await overlaps()).found.length === 0 ? true : null), 10_000, 'the scrolled cards laid out again');
+    const now = await overlaps();
+    expect(now.cards).toBeGreaterThan(1);
+    expect(now.found).toEqual([]);
+  });
+
   it.each(['light', 'dark'] as const)(
     'cuts nothing off on a property’s price section, the area’s prices page and its table, %s',
     async (colorScheme) => {

@@ -1,11 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { SignedIn } from '../auth';
 import { useAppNavigation } from '../navigation/routes';
 import { TextButton, useAppTheme, type AppTheme, fontStyle, radius, space } from '../ui/theme';
-import { EmptyState, QueryView, Screen, useScreenFrame } from '../ui/views';
+import { EmptyState, PageList, QueryView, Screen } from '../ui/views';
 import { AppIcon } from '../ui/views/AppIcon';
 import { useMarkNotificationsRead } from './accountMutations';
 import { notificationIcon, unreadCount, type AppNotification } from './notifications';
@@ -72,13 +72,11 @@ function NotificationsList() {
 
 function NotificationRows({ items, onPress }: { items: readonly AppNotification[]; onPress: (n: AppNotification) => void }) {
   const theme = useAppTheme();
-  const { refreshControl } = useScreenFrame();
   return (
-    <FlatList<AppNotification>
+    <PageList<AppNotification>
       data={items}
       keyExtractor={(n, i) => (n.id !== undefined ? `n${n.id}` : `i${i}`)}
       ItemSeparatorComponent={Divider}
-      refreshControl={refreshControl}
       alwaysBounceVertical
       renderItem={({ item }) => <NotificationRow n={item} onPress={onPress} theme={theme} />}
     />

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import type { FlashListRef } from '@shopify/flash-list';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/routes';
 import { BrandMark } from '../ui/brand/BrandMark';
 import { SnackDuration, useSnack } from '../ui/snack';
 import { appBarProps, fontStyle, iconTargetStyle, useAppTheme, space, textSize } from '../ui/theme';
-import { TooltipIconButton } from '../ui/views';
+import { PageList, TooltipIconButton } from '../ui/views';
 import { AssistantInputBar, SuggestionChips } from './AssistantInputBar';
 import { GROWING_BAR } from '../ui/views/ScreenHeader';
 import { linkAction } from './assistantLinks';
@@ -41,7 +42,7 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
     if (toSpeak) void speak(toSpeak.speech, toSpeak.lang);
   }, [speak, toSpeak]);
 
-  const listRef = useRef<FlatList<Entry>>(null);
+  const listRef = useRef<FlashListRef<Entry>>(null);
   // until when growing content keeps the list at its end (cards and pictures lay out late)
   const scrollUntil = useRef(0);
   const started = messages.length > 1 || busy;
@@ -49,7 +50,7 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
     // once a question is asked and again when its turn ends
     if (!started) return;
     scrollUntil.current = Date.now() + 800;
-    requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: true }));
+    requestAnimationFrame(() => void listRef.current?.scrollToEnd({ animated: true }));
   }, [started, messages.length, busy]);
 
   const onToggleReadAloud = () => {
@@ -103,15 +104,18 @@ export function AssistantScreen({ contextId, contextTitle }: { contextId?: numbe
       </Appbar.Header>
       {/* edge to edge, Android no longer resizes the window for the keyboard: the composer lifts itself */}
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
-        <FlatList
+        <PageList
           ref={listRef}
           data={entries}
           renderItem={renderEntry}
+          // the kinds of row differ in size: each keeps its own estimate
+          getItemType={(e) => e.kind}
+          gap={space.xs}
           // the chips entry draws the suggestions, which arrive without the entries changing
           extraData={suggestions}
           keyExtractor={(e, i) => (e.kind === 'message' ? `m${i}` : e.kind)}
           contentContainerStyle={styles.list}
-          keyboardShouldPersistTaps="handled"
+          testID="assistant-conversation"
           onContentSizeChange={(_w, height) => {
             // by the new height: the list's own measure of its content may not have caught up yet
             if (Date.now() <= scrollUntil.current) listRef.current?.scrollToOffset({ offset: height + 200, animated: true });
@@ -149,6 +153,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   titles: { flex: 1, marginLeft: space.sm },
   title: { ...fontStyle('FiraSans', 700), ...textSize.lg },
-  list: { padding: space.lg, gap: space.xs },
+  list: { padding: space.lg },
   thinking: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: space.sm, alignSelf: 'flex-start' },
 });

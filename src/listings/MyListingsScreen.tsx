@@ -1,13 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SignedIn } from '../auth';
 import { useAppNavigation } from '../navigation/routes';
 import { space, useAppTheme } from '../ui/theme';
-import { ChoiceChip, EmptyState, QueryView, Screen, useScreenFrame } from '../ui/views';
+import { ChoiceChip, EmptyState, PageList, QueryView, Screen } from '../ui/views';
 import { STATUS_FILTERS, type ListingStatus } from './listingStatus';
 import { invalidateMyListings, useMyListings } from './myListings';
 import { OwnListingCard } from './OwnListingCard';
@@ -89,13 +89,12 @@ function OwnListingList({
   onOpen: (id: number) => void;
   bottom: number;
 }) {
-  const { refreshControl } = useScreenFrame();
   return (
-    <FlatList
+    <PageList
       data={listings}
       keyExtractor={(l, i) => `${l.id}-${i}`}
-      contentContainerStyle={[styles.list, { paddingBottom: bottom }]}
-      refreshControl={refreshControl}
+      contentContainerStyle={{ ...styles.list, paddingBottom: bottom }}
+      gap={space.md}
       renderItem={({ item }) => <OwnListingCard listing={item} onPress={() => onOpen(item.id)} />}
     />
   );
@@ -105,6 +104,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   chips: { paddingHorizontal: space.lg, paddingVertical: space.sm, gap: space.sm },
   // Paper keeps a chip's content at its top: the label's margins make the 48 dp, so it stays centred
-  list: { padding: space.lg, gap: space.md },
+  list: { padding: space.lg },
   fab: { position: 'absolute', right: 16 },
 });

@@ -1,10 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { SignedIn, useSession } from '../auth';
 import type { SearchQuery } from '../summaries';
 import { AppButton, space } from '../ui/theme';
-import { EmptyState, QueryView, Screen, SegmentedChoice, useScreenFrame, type Segment } from '../ui/views';
+import { EmptyState, PageList, QueryView, Screen, SegmentedChoice, type Segment } from '../ui/views';
 import { SaveablePropertyCard } from './SaveHeart';
 import { invalidateSavedProperties, useSavedProperties } from './savedProperties';
 import { SavedSearchesList } from './SavedSearchesList';
@@ -56,7 +56,6 @@ export function SavedScreen({ show }: { show?: SavedChoice }) {
 
 function SavedList({ onBrowse }: { onBrowse: () => void }) {
   const query = useSavedProperties();
-  const { refreshControl } = useScreenFrame();
   return (
     <QueryView
       query={query}
@@ -70,12 +69,13 @@ function SavedList({ onBrowse }: { onBrowse: () => void }) {
       }
     >
       {(saved) => (
-        <FlatList
+        <PageList
           data={saved.list.items}
           keyExtractor={(s) => String(s.id)}
           contentContainerStyle={styles.list}
-          refreshControl={refreshControl}
+          gap={space.lg}
           renderItem={({ item }) => <SaveablePropertyCard summary={item} fullWidth />}
+          testID="saved-properties"
         />
       )}
     </QueryView>
@@ -83,5 +83,5 @@ function SavedList({ onBrowse }: { onBrowse: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: space.lg, gap: space.lg },
+  list: { padding: space.lg },
 });

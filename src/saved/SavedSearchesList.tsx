@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Badge, Icon, Text } from 'react-native-paper';
 
 import type { SearchQuery } from '../summaries';
 import { useNotificationsRefused } from '../ui/notificationPrompt';
 import { AppButton, radius, space, TOUCH_TARGET, useAppTheme } from '../ui/theme';
-import { ConfirmDialog, EmptyState, QueryView, useScreenFrame } from '../ui/views';
+import { ConfirmDialog, EmptyState, PageList, QueryView } from '../ui/views';
 import { TooltipIconButton } from '../ui/views/TooltipIconButton';
 import { newCountText, type SavedSearch } from './savedSearch';
 import { useSavedSearches } from './savedSearches';
@@ -18,7 +18,6 @@ export function SavedSearchesList({ onOpenSearch }: { onOpenSearch: (query: Sear
   const query = useSavedSearches();
   const markSeen = useMarkSearchSeen();
   const deleteSearch = useDeleteSavedSearch();
-  const { refreshControl } = useScreenFrame();
   const [deleting, setDeleting] = useState<number | null>(null);
 
   const open = (search: SavedSearch) => {
@@ -61,11 +60,11 @@ export function SavedSearchesList({ onOpenSearch }: { onOpenSearch: (query: Sear
     >
       {(searches) => (
         <>
-          <FlatList
+          <PageList
             data={searches}
             keyExtractor={(s) => String(s.id)}
             contentContainerStyle={styles.list}
-            refreshControl={refreshControl}
+            gap={space.md}
             renderItem={({ item }) => (
               <SavedSearchRow search={item} onOpen={() => open(item)} onDelete={() => setDeleting(item.id)} />
             )}
@@ -135,7 +134,7 @@ function SavedSearchRow({ search, onOpen, onDelete }: { search: SavedSearch; onO
 }
 
 const styles = StyleSheet.create({
-  list: { padding: space.lg, gap: space.md },
+  list: { padding: space.lg },
   row: { borderRadius: radius.control, borderWidth: 1, paddingHorizontal: space.md, paddingVertical: space.xs },
   open: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: TOUCH_TARGET, paddingVertical: space.sm },
   flex: { flex: 1 },

@@ -14,7 +14,7 @@ export { ProgressBar } from './ProgressBar';
 export { PropertyImage } from './PropertyImage';
 export { QueryView } from './QueryView';
 export { PageList } from './PageList';
-export { Screen, ScreenRefreshButton, useScreenFrame } from './Screen';
+export { Screen, ScreenRefreshButton } from './Screen';
 export { ScreenHeader } from './ScreenHeader';
 export { Section } from './Section';
 export { SectionHeader } from './SectionHeader';

@@ -1,14 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { FlatList, Platform, RefreshControl, ScrollView } from 'react-native';
+import { Platform, RefreshControl, ScrollView } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ServiceError } from '../../service/serviceError';
 import { deferred, renderWithApp, settleQueries } from '../../testing/app';
 import { EmptyState } from './EmptyState';
+import { PageList } from './PageList';
 import { QueryView } from './QueryView';
-import { Screen, useScreenFrame } from './Screen';
+import { Screen } from './Screen';
 
 /** A page that loads a list of names through `load`, drawn with the kit as a list page or a scrolling one. */
 function NamesPage({ load, asList = false }: { load: () => Promise<string[]>; asList?: boolean }) {
@@ -27,20 +28,13 @@ function NamesPage({ load, asList = false }: { load: () => Promise<string[]>; as
 }
 
 function NameList({ names }: { names: string[] }) {
-  const { refreshControl } = useScreenFrame();
-  return (
-    <FlatList
-      data={names}
-      keyExtractor={(n) => n}
-      refreshControl={refreshControl}
-      renderItem={({ item }) => <Text>{item}</Text>}
-    />
-  );
+  // the page's pull reaches the list without being handed to it
+  return <PageList data={names} keyExtractor={(n) => n} renderItem={({ item }) => <Text>{item}</Text>} />;
 }
 
 /** The pull of whatever scrolls on the page now. */
 function pull() {
-  const scroller = screen.UNSAFE_queryByType(FlatList) ?? screen.UNSAFE_getByType(ScrollView);
+  const scroller = screen.UNSAFE_getByType(ScrollView);
   const control = scroller.props.refreshControl;
   expect(control?.type).toBe(RefreshControl);
   act(() => {
