@@ -492,7 +492,9 @@ describe('voice input', () => {
 
   it('closing the screen cancels recognition and stops speech', async () => {
     const { c } = open({ pushed: true });
-    await act(async () => fireEvent.press(await screen.findByLabelText('Speak')));
+    // found before the press's act: a find polls outside the act environment, and under load it polls while updates land
+    const speak = await screen.findByLabelText('Speak');
+    await act(async () => fireEvent.press(speak));
     expect(c.platform.tts.calls).toEqual(['stop']);
     act(() => c.navigation.goBack());
     await waitFor(() => expect(c.platform.speech.calls).toEqual(['initialize', 'listen', 'cancel']));
