@@ -34,7 +34,7 @@ async function fling(ctx: BenchContext, url: string) {
     const page = await context.newPage();
     await page.goto(url);
     await page.getByRole('tab', { name: 'Search', exact: true }).click({ timeout: 30_000 });
-    await page.getByText(/^1,?000 properties found$/).waitFor({ timeout: 30_000 });
+    await page.getByText(/^1000 properties found$/).waitFor({ timeout: 30_000 });
     const list = page.locator(RESULTS);
     // from a list that has drawn its first cards: on the web one flung before then can stop at the
     // end of the first few, which is a fault to see in the note's distance, not a frame figure

@@ -25,7 +25,7 @@ const FIGURES = ['AccountFigures'];
 const BOX = ['SearchBox', 'SearchField'];
 const SAVED_TAB = ['SavedScreen'];
 
-const THOUSAND_FOUND = /^1,?000 properties found$/;
+const THOUSAND_FOUND = /^1000 properties found$/;
 
 /** A page is settled once it has committed nothing for this long. */
 const QUIET_MS = 600;

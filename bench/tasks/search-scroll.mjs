@@ -83,8 +83,8 @@ export async function measure(browser, appUrl) {
 
     await page.goto(appUrl);
     await page.getByRole('tab', { name: 'Search', exact: true }).click({ timeout: 30_000 });
-    // the count is shown grouped, as the app shows every figure
-    await page.getByText(`${TOTAL.toLocaleString('en-US')} properties found`).waitFor({ timeout: 30_000 });
+    // the count as the service sends it, without separators
+    await page.getByText(`${TOTAL} properties found`, { exact: true }).waitFor({ timeout: 30_000 });
     const list = page.locator(RESULTS);
     const heapAtStart = await heapAfterGc(cdp);
     const cardsAtStart = await list.locator('[data-testid="property-card"]').count();
