@@ -6,6 +6,9 @@ import http from 'node:http';
 import type { FastifyInstance } from 'fastify';
 
 import type { Config } from './core/config';
+import { openDatabase, type Db } from './db/db';
+import type { Vocab } from './interpreter/types';
+import { loadVocab } from './search/search';
 import { renderSeedPictures, seedPictureKey } from './seed/listingPhotos';
 import { AVATARS } from './seed/people';
 import { buildServer } from './server';
@@ -183,4 +186,29 @@ export function multipart(
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+export interface SeededData {
+  service: TestService;
+  /** a connection of the test's own to the service's database */
+  db: Db;
+  vocab: Vocab;
+}
+
+/**
+ * For a test file that reads the seeded data directly (search, replies): one fresh service for the file, a
+ * connection to its database and the words' vocabulary, handed over once ready and closed after the file.
+ */
+export function withSeededData(ready: (data: SeededData) => void): void {
+  let data: SeededData | undefined;
+  beforeAll(async () => {
+    const service = await startTestService();
+    const db = openDatabase(service.dataDir);
+    data = { service, db, vocab: loadVocab(db) };
+    ready(data);
+  });
+  afterAll(async () => {
+    data?.db.close();
+    await data?.service.close();
+  });
 }

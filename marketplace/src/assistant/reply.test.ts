@@ -1,27 +1,17 @@
 /** @jest-environment node */
 import fc from 'fast-check';
 
-import { openDatabase, type Db } from '../db/db';
+import type { Db } from '../db/db';
 import type { Vocab } from '../interpreter/types';
-import { loadVocab, readSearchQuery } from '../search/search';
+import { readSearchQuery } from '../search/search';
 import { propertyById } from '../search/summaries';
-import { startTestService, type TestService } from '../testing';
+import { withSeededData } from '../testing';
 import { answerChat, CREATE_LINK } from './reply';
 
-let s: TestService;
 let db: Db;
 let vocab: Vocab;
 
-beforeAll(async () => {
-  s = await startTestService();
-  db = openDatabase(s.dataDir);
-  vocab = loadVocab(db);
-});
-
-afterAll(async () => {
-  db.close();
-  await s.close();
-});
+withSeededData((data) => ({ db, vocab } = data));
 
 const WORDS = [
   'DHA',

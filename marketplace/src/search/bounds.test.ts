@@ -1,31 +1,21 @@
 /** @jest-environment node */
-import { openDatabase, type Db } from '../db/db';
+import type { Db } from '../db/db';
 import { interpret, MAX_TOKENS, MAX_WORDS } from '../interpreter/interpret';
 import type { Vocab } from '../interpreter/types';
 import { MAX_MATCH_TERMS } from '../repositories/search';
 import { describeSearch } from '../savedSearches/savedSearches';
-import { startTestService, type TestService } from '../testing';
+import { withSeededData } from '../testing';
 import { budgetOf } from './budget';
-import { loadVocab, readSearchQuery, runMapSearch, runSearch } from './search';
+import { readSearchQuery, runMapSearch, runSearch } from './search';
 
 // What one search may cost the service, counted rather than timed: the statements it runs, the
 // terms it hands the full-text index, and how the index is read. A text made to be expensive
 // costs no more than a realistic request.
 
-let s: TestService;
 let db: Db;
 let vocab: Vocab;
 
-beforeAll(async () => {
-  s = await startTestService();
-  db = openDatabase(s.dataDir);
-  vocab = loadVocab(db);
-});
-
-afterAll(async () => {
-  db?.close();
-  await s?.close();
-});
+withSeededData((data) => ({ db, vocab } = data));
 
 interface Ran {
   sql: string;

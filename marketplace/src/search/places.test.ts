@@ -1,27 +1,17 @@
 /** @jest-environment node */
-import { openDatabase, type Db } from '../db/db';
+import type { Db } from '../db/db';
 import type { Vocab } from '../interpreter/types';
 import type { PropertyRow } from '../repositories/properties';
-import { loadVocab, readSearchQuery, runSearch } from './search';
-import { startTestService, type TestService } from '../testing';
+import { readSearchQuery, runSearch } from './search';
+import { withSeededData } from '../testing';
 
 // Places and kinds as people name them, on the seeded data: each request finds
 // listings that fit, or says what it did not find and what it shows instead.
 
-let s: TestService;
 let db: Db;
 let vocab: Vocab;
 
-beforeAll(async () => {
-  s = await startTestService();
-  db = openDatabase(s.dataDir);
-  vocab = loadVocab(db);
-});
-
-afterAll(async () => {
-  db?.close();
-  await s?.close();
-});
+withSeededData((data) => ({ db, vocab } = data));
 
 const search = (q: string) => runSearch(db, vocab, readSearchQuery({ q }), 0);
 
