@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { openDatabase, type Db } from '../db/db';
 import { seedIfEmpty } from '../seed/write';
-import { DEMO_PASSWORD, DEMO_SECRET, startTestService, type TestService } from '../testing';
+import { DEMO_PASSWORD, DEMO_SECRET, withSeededData, type TestService } from '../testing';
 
 let s: TestService;
 let db: Db;
@@ -46,15 +46,7 @@ function liveMedian(scope: 'area' | 'city', placeId: number, type: string, purpo
 
 const prices = (path: string) => s.call({ url: `/api/v1/${path}` });
 
-beforeAll(async () => {
-  s = await startTestService();
-  db = openDatabase(s.dataDir);
-});
-
-afterAll(async () => {
-  db?.close();
-  await s?.close();
-});
+withSeededData((data) => ({ service: s, db } = data));
 
 interface Answer {
   unit: string;

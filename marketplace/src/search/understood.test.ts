@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { openDatabase, type Db } from '../db/db';
-import { startTestService, type TestService } from '../testing';
+import type { Db } from '../db/db';
+import { withSeededData, type TestService } from '../testing';
 
 // The search answer says what its words set, under the query's own names, so the app's filter sheet can start
 // from it; a filter given by hand wins for its field and the interpretation names what it set aside.
@@ -9,15 +9,7 @@ let s: TestService;
 let db: Db;
 const idOf = (sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { id: number }).id;
 
-beforeAll(async () => {
-  s = await startTestService();
-  db = openDatabase(s.dataDir);
-});
-
-afterAll(async () => {
-  db?.close();
-  await s?.close();
-});
+withSeededData((data) => ({ service: s, db } = data));
 
 async function search(params: Record<string, string | number>) {
   const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();

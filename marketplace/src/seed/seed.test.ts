@@ -11,7 +11,7 @@ import { AREA_FACTS, HOSPITALS, metresBetween, type SeedType } from '../catalog/
 import { GAZETTEER } from '../catalog/gazetteer';
 import { isLeaf, parentOf, placeNamed } from '../catalog/places';
 import { areaShape } from '../map/style';
-import { DEMO_PASSWORD, DEMO_SECRET, startTestService, type TestService } from '../testing';
+import { DEMO_PASSWORD, DEMO_SECRET, withSeededData, type TestService } from '../testing';
 
 // The seed must read true to someone who knows these cities, and be dense
 // enough that ordinary requests find something.
@@ -19,15 +19,7 @@ import { DEMO_PASSWORD, DEMO_SECRET, startTestService, type TestService } from '
 let s: TestService;
 let db: Db;
 
-beforeAll(async () => {
-  s = await startTestService();
-  db = openDatabase(s.dataDir);
-});
-
-afterAll(async () => {
-  db?.close();
-  await s?.close();
-});
+withSeededData((data) => ({ service: s, db } = data));
 
 const LIVE = "p.status IN ('published', 'featured')";
 
